@@ -1,0 +1,43 @@
+// Composition root: reads the environment once, picks the platform and starts the application.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { 시작 } from './shell/start.js';
+import type { 플랫폼 } from './platform/types.js';
+
+/** The maker's connection server; CONNECT_BASE replaces it. */
+const 연결서버 = 'https://connect.dorimo.kr';
+
+const 앱폴더 = dirname(fileURLToPath(import.meta.url));
+const 판 = (JSON.parse(readFileSync(join(앱폴더, '..', 'package.json'), 'utf8')) as { version: string }).version;
+const 환 = process.env;
+const 인자 = process.argv.slice(2);
+
+async function 플랫폼고르기(): Promise<플랫폼> {
+  if (process.versions.electron) {
+    const { 일렉트론플랫폼 } = await import('./platform/electron.js');
+    return 일렉트론플랫폼({ 앱폴더, 판 });
+  }
+  const { 크로미움플랫폼 } = await import('./platform/chromium.js');
+  const 화면있음 = process.platform === 'win32' || process.platform === 'darwin' || Boolean(환.DISPLAY || 환.WAYLAND_DISPLAY);
+  const 데이터폴더 = 환.APP_DATA;
+  return 크로미움플랫폼({
+    앱폴더,
+    판,
+    인자,
+    머리없이: !화면있음 || Boolean(환.APP_SHOT),
+    프로필폴더: 데이터폴더 !== undefined ? join(데이터폴더, '창') : undefined,
+  });
+}
+
+await 시작({
+  플랫폼: await 플랫폼고르기(),
+  환경: {
+    APP_DATA: 환.APP_DATA,
+    CONNECT_BASE: 환.CONNECT_BASE,
+    APP_SHOT: 환.APP_SHOT,
+    APP_SHOT_VIEWS: 환.APP_SHOT_VIEWS,
+    APP_SHOT_JS: 환.APP_SHOT_JS,
+  },
+  연결기본: 연결서버,
+});

@@ -1,0 +1,164 @@
+// The command table: one function per command of the bridge contract, over the store, the vault,
+// the rule documents and the clients. Collaborators come in through `명령재료`, so tests and the demo
+// can hand in loopback addresses and a controllable clock.
+import { join } from 'node:path';
+import type { 저장소객체 } from '../core/store.js';
+import { 새id } from '../core/store.js';
+import type { 규칙함수 } from '../core/rules.js';
+import type { 데이터문서, 스냅샷, 갈래항목 } from '../core/types.js';
+import { 열어도되나, 폴더안인가 } from '../core/open.js';
+import { 스타일성과 } from '../core/perf.js';
+import type { 금고, 금고객체 } from './vault.js';
+import { 있음 } from './vault.js';
+import type { 명령함수들 } from './contract.js';
+
+export const 육십일 = 5_184_000_000;
+
+export interface 명령재료 {
+  저장: 저장소객체;
+  금고: 금고객체;
+  규칙: 규칙함수;
+  데이터폴더: string;
+  판: string;
+  지금: () => number;
+  /** Start at login: with a wanted state registers it; answers whether it is on now. */
+  자동실행: (켜기?: boolean) => boolean;
+  클립보드쓰기: (내용: { text: string; html?: string }) => Promise<void>;
+  주소열기: (주소: string) => void;
+  폴더열기: (폴더: string) => void;
+  /** Operations of the features whose commands live in their own modules. */
+  기능: Partial<명령함수들>;
+}
+
+export function 준비중(이름: string): () => never {
+  return () => {
+    throw new Error(`${이름} 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.`);
+  };
+}
+
+/** The state snapshot: built afresh on every call; never carries a key or a token. */
+export async function 스냅샷만들기(재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'>, 자동DM?: () => Record<string, unknown>): Promise<스냅샷> {
+  const 키 = await 재료.금고.키읽기();
+  const 쓰레드 = 규칙문서<{ 판?: string }>(재료.규칙, 'threads');
+  const 블로그 = 규칙문서<{ 갈래?: Record<string, { 표본?: string; 임시?: boolean }> }>(재료.규칙, 'blog');
+  const 데이터 = 재료.저장.get();
+  const 블로그갈래: 갈래항목[] = Object.entries(블로그.갈래 ?? {}).map(([이름, 값]) => ({
+    이름,
+    표본: String(값?.표본 ?? ''),
+    임시: 값?.임시 === true,
+  }));
+  return {
+    데이터,
+    연결: 연결만들기(키),
+    규칙판: String(쓰레드.판 ?? ''),
+    성과: 스타일성과(데이터, 재료.지금()),
+    블로그갈래,
+    판: 재료.판,
+    자동실행: 재료.자동실행(),
+    자동DM: 자동DM?.() ?? {},
+  };
+}
+
+function 규칙문서<T>(규칙: 규칙함수, 종류: 'threads' | 'blog'): T {
+  return 규칙<T>(종류);
+}
+
+export function 연결만들기(키: 금고): 스냅샷['연결'] {
+  const 모델 = 키.모델 && typeof 키.모델 === 'object' ? 키.모델 : null;
+  return {
+    제미나이: 있음(키.제미나이키),
+    모델,
+    쓰레드: 있음(키.쓰레드토큰) ? { username: 키.쓰레드이름 ?? null, 만료: 키.쓰레드만료 ?? null } : null,
+    인스타: 있음(키.인스타토큰) ? { username: 키.인스타이름 ?? null, 만료: 키.인스타만료 ?? null } : null,
+  };
+}
+
+const 글로 = (값: unknown): string => (typeof 값 === 'string' ? 값 : '');
+
+export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promise<스냅샷>): 명령함수들 {
+  const { 저장, 기능 } = 재료;
+  const 표: 명령함수들 = {
+    상태: 스냅샷,
+    점검: 준비중('점검'),
+    자동실행바꾸기(켜기) {
+      const 원함 = 켜기 === true;
+      저장.바꾸기((d) => {
+        d.설정 = { ...d.설정, 자동실행: 원함 };
+      });
+      return 재료.자동실행(원함);
+    },
+    제미나이키: 준비중('제미나이 키 확인'),
+    쓰레드토큰: 준비중('쓰레드 연결'),
+    쓰레드연결: 준비중('브라우저로 쓰레드 연결하기'),
+    인스타연결: 준비중('브라우저로 인스타 연결하기'),
+    인스타토큰: 준비중('인스타 연결'),
+    async 연결끊기(무엇) {
+      if (무엇 === '쓰레드') {
+        await 재료.금고.키쓰기({ 쓰레드토큰: null, 쓰레드id: null, 쓰레드이름: null });
+      } else if (무엇 === '인스타') {
+        await 재료.금고.키쓰기({ 인스타토큰: null, 인스타id: null, 인스타이름: null, 신호키: null });
+      } else {
+        await 재료.금고.키쓰기({ 제미나이키: null, 모델: null });
+      }
+      return 스냅샷();
+    },
+    계정(바꿀것) {
+      const 필드 = 바꿀것 && typeof 바꿀것 === 'object' ? 바꿀것 : {};
+      저장.바꾸기((d) => {
+        d.계정 = { ...d.계정, ...필드 };
+      });
+      return 스냅샷();
+    },
+    메모추가(글) {
+      const 다듬은 = 글로(글).trim();
+      if (다듬은) {
+        저장.바꾸기((d) => {
+          d.메모.unshift({ id: 새id(), 글: 다듬은, at: new Date(재료.지금()).toISOString() });
+        });
+      }
+      return 스냅샷();
+    },
+    메모지우기(id) {
+      저장.바꾸기((d) => {
+        d.메모 = d.메모.filter((m) => m.id !== id);
+      });
+      return 스냅샷();
+    },
+    초안: 준비중('초안 쓰기'),
+    검사: 준비중('글 검사'),
+    예약: 준비중('예약'),
+    예약바꾸기: 준비중('예약 바꾸기'),
+    예약취소: 준비중('예약 취소'),
+    열기(주소) {
+      if (열어도되나(주소, 저장.get())) 재료.주소열기(주소);
+    },
+    원고: 준비중('블로그 원고'),
+    원고검사: 준비중('원고 검사'),
+    재료질문: 준비중('재료 질문'),
+    답을재료로: 준비중('재료 질문'),
+    async 복사(내용) {
+      const text = 글로(내용?.text);
+      const html = 글로(내용?.html);
+      await 재료.클립보드쓰기(html ? { text, html } : { text });
+      return true as const;
+    },
+    카드뉴스: 준비중('카드뉴스'),
+    카드검사: 준비중('카드뉴스 검사'),
+    카드굽기: 준비중('카드 굽기'),
+    릴스굽기: 준비중('릴스 만들기'),
+    폴더열기(폴더) {
+      if (폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) 재료.폴더열기(폴더);
+      return true as const;
+    },
+    인스타올리기: 준비중('인스타 올리기'),
+    자동DM규칙저장: 준비중('자동 DM'),
+    자동DM켜기: 준비중('자동 DM'),
+    자동DM규칙지우기: 준비중('자동 DM'),
+    자동DM지금: 준비중('자동 DM'),
+    인스타게시물: 준비중('인스타 게시물 보기'),
+  };
+  // Features built in their own modules take their place in the table.
+  return { ...표, ...기능 } as 명령함수들;
+}
+
+export type { 데이터문서 };

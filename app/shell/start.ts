@@ -1,0 +1,321 @@
+// Start-up and lifecycle: the order of things at load and when the platform is ready, the main
+// window, the timer table with its guards, and the screen-capture mode.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
+import { 저장소, type 저장소객체 } from '../core/store.js';
+import { 규칙읽기 } from '../core/rules.js';
+import { 명령이름들 } from './contract.js';
+import { 명령부르기 } from './envelope.js';
+import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 금고열기, type 금고객체 } from './vault.js';
+import { 진짜시계, type 시계 } from './clock.js';
+
+export const 이름 = '글마루';
+export const 폴더이름 = '온새벽';
+export const 앱id = 'kr.dorimo.app';
+export const 숨김 = '--숨김';
+export const 체계 = 'dorimo';
+export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
+
+const 여섯시간 = 21_600_000;
+
+export interface 환경 {
+  APP_DATA?: string;
+  CONNECT_BASE?: string;
+  APP_SHOT?: string;
+  APP_SHOT_VIEWS?: string;
+  APP_SHOT_JS?: string;
+}
+
+/** Outside addresses; every client defaults to the real host when one is not given. */
+export interface 주소들 {
+  제미나이?: string;
+  쓰레드?: string;
+  쓰레드웹?: string;
+  인스타?: string;
+  연결: string;
+}
+
+export interface 시작재료 {
+  플랫폼: 플랫폼;
+  환경: 환경;
+  /** The connection server's address when CONNECT_BASE is not set (a setting of the build). */
+  연결기본: string;
+  시계?: 시계;
+  주소?: Partial<Omit<주소들, '연결'>>;
+  fetch?: typeof fetch;
+  /** Standard output of the screen-capture mode. */
+  출력?: (줄: string) => void;
+}
+
+/** What a running instance exposes to tests and the demo. */
+export interface 실행중 {
+  데이터폴더: string;
+  저장: 저장소객체;
+  금고: 금고객체;
+  창열기(): Promise<void>;
+  창(): 창 | undefined;
+  트레이(): 트레이 | undefined;
+  돌리기(): Promise<void>;
+  자동DM(다읽기?: boolean): Promise<void>;
+  상태: { 끝내는중: boolean; 도는중: boolean; 자동DM도는중: boolean; 또살피기: boolean };
+  끝내기(): void;
+}
+
+/**
+ * Starts the application. Resolves with the running instance, or with nothing when another
+ * instance already runs (this process has then handed over its arguments and quit).
+ */
+export async function 시작(재료: 시작재료): Promise<실행중 | undefined> {
+  const { 플랫폼: 판, 환경: 환 } = 재료;
+  const 시계 = 재료.시계 ?? 진짜시계;
+  const 출력 = 재료.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
+
+  // ── at load ──
+  판.이름정하기(이름);
+  const 데이터폴더 = 환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름);
+  if (판.윈도우) 판.앱id정하기(앱id);
+  const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
+  let 창: 창 | undefined;
+  let 트레이: 트레이 | undefined;
+  let 저장: 저장소객체 | undefined;
+
+  const 혼자 = await 판.한번만(데이터폴더, (인자) => void 두번째(인자));
+  if (!혼자) {
+    판.끝내기();
+    return undefined;
+  }
+  판.주소체계등록(체계);
+
+  const 규칙 = 규칙읽기(데이터폴더, 판.앱폴더());
+  const 금고 = 금고열기({
+    폴더: 데이터폴더,
+    암호되나: () => 판.암호되나(),
+    잠그기: (글) => 판.잠그기(글),
+    풀기: (바이트) => 판.풀기(바이트),
+    지금: () => 시계.지금(),
+  });
+  const 바뀜 = () => 창?.바뀜보내기();
+  const 알림 = (제목: string, 본문: string) => {
+    if (판.알림되나()) 판.알리기(제목, 본문);
+    바뀜();
+  };
+  const 자동실행 = (켜기?: boolean): boolean => {
+    if (!판.자동실행.되나()) return false;
+    if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
+    return 판.자동실행.켜졌나();
+  };
+
+  // The store exists before any command can arrive: commands come only from the window's page,
+  // which is created after the store.
+  const 저장됨 = (): 저장소객체 => {
+    if (!저장) throw new Error('아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.');
+    return 저장;
+  };
+  const 명령재료: 명령재료 = {
+    get 저장() {
+      return 저장됨();
+    },
+    금고,
+    규칙,
+    데이터폴더,
+    판: 판.판(),
+    지금: () => 시계.지금(),
+    자동실행,
+    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
+    주소열기: (주소) => 판.주소열기(주소),
+    폴더열기: (폴더) => 판.폴더열기(폴더),
+    기능: {},
+  };
+  const 스냅샷 = () => 스냅샷만들기(명령재료);
+  const 표 = 명령표만들기(명령재료, 스냅샷);
+  판.명령받기((이름, 인자) => 명령부르기(표, 이름, 인자));
+  판.끝내기전(() => {
+    상태.끝내는중 = true;
+  });
+  판.주소받으면((주소) => void 연결돌아옴(주소));
+
+  async function 연결돌아옴(_주소: string): Promise<void> {
+    // Account connection returns are handled by the connection flow; until then they open the window.
+    await 창열기();
+  }
+
+  async function 두번째(인자: string[]): Promise<void> {
+    const 주소 = 인자.find((a) => a.startsWith(`${체계}://`));
+    if (주소) await 연결돌아옴(주소);
+    else await 창열기();
+  }
+
+  async function 창열기(): Promise<void> {
+    if (창) {
+      창.보이기();
+      창.앞으로();
+      return;
+    }
+    const 새창 = 판.창만들기({
+      너비: 1120,
+      높이: 780,
+      최소너비: 860,
+      최소높이: 600,
+      제목: 이름,
+      아이콘: join(판.앱폴더(), 'ui', 'icon.png'),
+      배경색: '#FFF1E5',
+      명령들: 명령이름들,
+    });
+    창 = 새창;
+    새창.닫기요청(() => {
+      if (상태.끝내는중) return true;
+      새창.숨기기();
+      return false;
+    });
+    새창.닫히면(() => {
+      if (창 === 새창) 창 = undefined;
+    });
+    새창.새창요청((주소) => void 표.열기(주소));
+    if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
+    await 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
+  }
+
+  async function 돌리기(): Promise<void> {
+    if (상태.도는중) return;
+    상태.도는중 = true;
+    try {
+      const 처리함 = await 예약돌리기();
+      if (처리함) 바뀜();
+    } catch {
+      // the next tick tries again
+    } finally {
+      상태.도는중 = false;
+    }
+  }
+
+  // The scheduler, reaction collection and auto-DM engine plug in here.
+  let 예약돌리기 = async (): Promise<boolean> => false;
+  let 반응돌리기 = async (): Promise<number> => 0;
+  let 자동DM돌리기 = async (_다읽기: boolean): Promise<number> => 0;
+  let 자동DM켜진규칙 = (): boolean => false;
+
+  async function 자동DM(다읽기 = false): Promise<void> {
+    const 키 = await 금고.키읽기();
+    if (상태.자동DM도는중) {
+      if (다읽기) 상태.또살피기 = true;
+      return;
+    }
+    if (!키.인스타토큰 || !키.인스타id || !자동DM켜진규칙()) return;
+    상태.자동DM도는중 = true;
+    try {
+      const 보낸수 = await 자동DM돌리기(다읽기);
+      바뀜();
+      if (보낸수 > 0) {
+        const 때 = new Date(시계.지금()).toLocaleTimeString('ko-KR', { hour: '2-digit', minute: '2-digit' });
+        트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${때})`);
+      }
+    } catch {
+      // the engine records its own blocking reasons
+    } finally {
+      상태.자동DM도는중 = false;
+      if (상태.또살피기) {
+        상태.또살피기 = false;
+        시계.나중(500, () => void 자동DM(true));
+      }
+    }
+  }
+
+  async function 반응모으기(): Promise<void> {
+    try {
+      if ((await 반응돌리기()) > 0) 바뀜();
+    } catch {
+      // the next period tries again
+    }
+  }
+
+  const 끝내기 = () => {
+    상태.끝내는중 = true;
+    판.끝내기();
+  };
+
+  function 트레이메뉴(새판?: string): void {
+    트레이?.메뉴([
+      { 이름: '열기', 누르면: () => void 창열기() },
+      ...(새판
+        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 판.업데이트.끄고설치(); } }]
+        : []),
+      { 이름: '', 구분: true },
+      { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },
+    ]);
+  }
+
+  const 찍기 = 환.APP_SHOT ? 환.APP_SHOT : undefined;
+
+  // ── when ready ──
+  await 판.준비();
+  저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
+  자동실행(저장.get().설정?.자동실행 !== false);
+  if (!판.인자().includes(숨김)) await 창열기();
+  트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
+  트레이메뉴();
+  if (판.업데이트.되나()) {
+    판.업데이트.받으면((새판) => {
+      알림('새 판을 받아 뒀어요', `${새판} — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.`);
+      트레이메뉴(새판);
+    });
+  }
+  트레이.눌리면(() => void 창열기());
+  const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
+  if (첫주소) await 연결돌아옴(첫주소);
+  await 토큰살피기();
+
+  // ── timers: first runs and periods count from this moment ──
+  const 규칙새로 = async () => {};
+  void 규칙새로();
+  시계.마다(여섯시간, () => void 규칙새로());
+  void 돌리기();
+  시계.마다(60_000, () => void 돌리기());
+  시계.나중(15_000, () => void 반응모으기());
+  시계.마다(여섯시간, () => void 반응모으기());
+  시계.나중(20_000, () => void 자동DM());
+  시계.마다(180_000, () => void 자동DM());
+  if (판.업데이트.되나()) {
+    const 살피기 = () => void 판.업데이트.살피기().catch(() => undefined);
+    살피기();
+    시계.마다(여섯시간, 살피기);
+  }
+
+  async function 토큰살피기(): Promise<void> {}
+
+  if (찍기) void 화면찍기(찍기);
+
+  async function 화면찍기(앞: string): Promise<void> {
+    const 지금창 = 창;
+    if (!지금창) return;
+    if (환.APP_SHOT_JS) {
+      try {
+        const 값 = await 지금창.실행(환.APP_SHOT_JS);
+        출력(`[시험] ${(JSON.stringify(값) ?? 'undefined').slice(0, 300)}`);
+      } catch (e) {
+        출력(`[시험] ${JSON.stringify(String((e as Error)?.message ?? e)).slice(0, 300)}`);
+      }
+    }
+    const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
+    for (const [번호, 화면] of 화면들.entries()) {
+      await 지금창.실행(`document.querySelector('nav [data-화면=' + ${JSON.stringify(JSON.stringify(화면))} + ']')?.click()`);
+      await new Promise((끝) => setTimeout(끝, 800));
+      writeFileSync(`${앞}-${번호}-${화면}.png`, await 지금창.찍기());
+    }
+    끝내기();
+  }
+
+  return {
+    데이터폴더,
+    저장,
+    금고,
+    창열기,
+    창: () => 창,
+    트레이: () => 트레이,
+    돌리기,
+    자동DM,
+    상태,
+    끝내기,
+  };
+}

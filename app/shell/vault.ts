@@ -1,0 +1,107 @@
+// The key vault: the user's Gemini key and platform tokens, in keys.bin beside the data document,
+// encrypted with the operating system's per-user string encryption when it is available and otherwise
+// kept as plain JSON in a file only the user may read and write. Read afresh by every reader.
+import { chmodSync, closeSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
+import { 바꿔치기 } from '../core/store.js';
+import type { 모델 } from '../core/types.js';
+
+export interface 금고 {
+  제미나이키?: string | null;
+  모델?: 모델 | null;
+  쓰레드토큰?: string | null;
+  쓰레드id?: string | null;
+  쓰레드이름?: string | null;
+  쓰레드받은때?: number | null;
+  쓰레드만료?: number | null;
+  인스타토큰?: string | null;
+  인스타id?: string | null;
+  인스타이름?: string | null;
+  인스타받은때?: number | null;
+  인스타만료?: number | null;
+  신호키?: string | null;
+  신호토큰때?: number | null;
+}
+
+export interface 금고재료 {
+  폴더: string;
+  암호되나(): Promise<boolean>;
+  잠그기(글: string): Promise<Buffer>;
+  풀기(바이트: Buffer): Promise<string>;
+  지금?: () => number;
+}
+
+export interface 금고객체 {
+  키읽기(): Promise<금고>;
+  키쓰기(바꿀것: Partial<금고>): Promise<금고>;
+}
+
+export function 금고열기(재료: 금고재료): 금고객체 {
+  const 파일 = join(재료.폴더, 'keys.bin');
+  const 지금 = 재료.지금 ?? Date.now;
+  // Writes run one after another: each reads the vault, overlays its change and writes, so two
+  // writers of different fields never lose each other's change across the encryption's await.
+  let 줄: Promise<unknown> = Promise.resolve();
+
+  async function 읽기(): Promise<{ 금고: 금고; 깨짐: boolean }> {
+    let 바이트: Buffer;
+    try {
+      바이트 = readFileSync(파일);
+    } catch {
+      return { 금고: {}, 깨짐: false };
+    }
+    try {
+      const 글 = (await 재료.암호되나()) ? await 재료.풀기(바이트) : 바이트.toString('utf8');
+      const 값: unknown = JSON.parse(글);
+      if (값 && typeof 값 === 'object' && !Array.isArray(값)) return { 금고: 값 as 금고, 깨짐: false };
+    } catch {
+      // undecryptable (another account, or the encryption came or went) or broken
+    }
+    return { 금고: {}, 깨짐: true };
+  }
+
+  async function 쓰기(바꿀것: Partial<금고>): Promise<금고> {
+    const { 금고: 지금것, 깨짐 } = await 읽기();
+    const 새것: 금고 = { ...지금것, ...바꿀것 };
+    const 글 = JSON.stringify(새것);
+    const 암호 = await 재료.암호되나();
+    const 바이트 = 암호 ? await 재료.잠그기(글) : Buffer.from(글, 'utf8');
+    if (깨짐) {
+      // It may become readable again (the platform's encryption back, the same account): keep it.
+      try {
+        renameSync(파일, `${파일}.broken-${new Date(지금()).toISOString().replace(/[-:.]/g, '')}`);
+      } catch {
+        // gone meanwhile
+      }
+    }
+    const 임시 = `${파일}.tmp`;
+    const fd = openSync(임시, 'w', 0o600);
+    try {
+      writeSync(fd, 바이트);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    try {
+      chmodSync(임시, 0o600);
+    } catch {
+      // not every file system keeps modes
+    }
+    바꿔치기(임시, 파일);
+    return 새것;
+  }
+
+  return {
+    키읽기: async () => (await 읽기()).금고,
+    키쓰기(바꿀것) {
+      const 이번 = 줄.then(() => 쓰기(바꿀것));
+      줄 = 이번.catch(() => undefined);
+      return 이번;
+    },
+  };
+}
+
+/** True for a present, non-empty value (a null field means cleared). */
+export function 있음(값: unknown): 값 is string | number {
+  return 값 !== null && 값 !== undefined && 값 !== '';
+}

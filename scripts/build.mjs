@@ -1,0 +1,53 @@
+// Bundles the page scripts (browser ESM), the window bridge (CommonJS for Electron's preload) and
+// copies the shipped fonts out of their npm packages. Fast enough to run before every start and test.
+import { build } from 'esbuild';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+
+const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ui = join(뿌리, 'app', 'ui');
+const require = createRequire(import.meta.url);
+
+const 쪽들 = ['app', 'card', 'reel'].filter((이름) => existsSync(join(ui, `${이름}.ts`)));
+await build({
+  entryPoints: 쪽들.map((이름) => join(ui, `${이름}.ts`)),
+  outdir: ui,
+  bundle: true,
+  format: 'esm',
+  target: 'chrome120',
+  logLevel: 'warning',
+});
+if (existsSync(join(뿌리, 'app', 'preload.ts'))) {
+  await build({
+    entryPoints: [join(뿌리, 'app', 'preload.ts')],
+    outfile: join(뿌리, 'dist', 'preload.cjs'),
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    external: ['electron'],
+    logLevel: 'warning',
+  });
+}
+
+// Fonts: Pretendard (body) and Noto Serif KR bold (titles), copied from their packages.
+const 글꼴 = join(ui, 'fonts');
+mkdirSync(글꼴, { recursive: true });
+const 프리텐다드 = dirname(require.resolve('pretendard/package.json'));
+for (const 굵기 of ['Regular', 'SemiBold', 'Bold']) {
+  const 원본 = join(프리텐다드, 'dist', 'web', 'static', 'woff2', `Pretendard-${굵기}.woff2`);
+  if (existsSync(원본)) cpSync(원본, join(글꼴, `Pretendard-${굵기}.woff2`));
+}
+const 명조 = dirname(require.resolve('@fontsource/noto-serif-kr/package.json'));
+const 명조글꼴 = readFileSync(join(명조, '700.css'), 'utf8')
+  .replace(/, url\(\.\/files\/[^)]+\.woff\) format\('woff'\)/g, '')
+  .replace(/url\(\.\/files\/([^)]+\.woff2)\)/g, (_, 파일) => {
+    cpSync(join(명조, 'files', 파일), join(글꼴, 파일));
+    return `url(./${파일})`;
+  });
+const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700']
+  .map((짝) => 짝.split(':'))
+  .map(([이름, 굵기]) => `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`)
+  .join('\n');
+writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
