@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체 } from '../core/store.js';
 import { 규칙읽기 } from '../core/rules.js';
-import { 명령이름들 } from './contract.js';
+import { 명령이름들, type 명령함수들 } from './contract.js';
 import { 명령부르기 } from './envelope.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 금고열기, type 금고객체 } from './vault.js';
@@ -107,30 +107,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return 판.자동실행.켜졌나();
   };
 
-  // The store exists before any command can arrive: commands come only from the window's page,
-  // which is created after the store.
-  const 저장됨 = (): 저장소객체 => {
-    if (!저장) throw new Error('아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.');
-    return 저장;
-  };
-  const 명령재료: 명령재료 = {
-    get 저장() {
-      return 저장됨();
-    },
-    금고,
-    규칙,
-    데이터폴더,
-    판: 판.판(),
-    지금: () => 시계.지금(),
-    자동실행,
-    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
-    주소열기: (주소) => 판.주소열기(주소),
-    폴더열기: (폴더) => 판.폴더열기(폴더),
-    기능: {},
-  };
-  const 스냅샷 = () => 스냅샷만들기(명령재료);
-  const 표 = 명령표만들기(명령재료, 스냅샷);
-  판.명령받기((이름, 인자) => 명령부르기(표, 이름, 인자));
+  // Commands arrive only from the window's page, which is created after the store; the table is
+  // registered now and filled in once the store exists.
+  let 표: 명령함수들 | undefined;
+  판.명령받기(async (이름, 인자) =>
+    표 ? 명령부르기(표, 이름, 인자) : { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' });
   판.끝내기전(() => {
     상태.끝내는중 = true;
   });
@@ -172,7 +153,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     새창.닫히면(() => {
       if (창 === 새창) 창 = undefined;
     });
-    새창.새창요청((주소) => void 표.열기(주소));
+    새창.새창요청((주소) => void 표?.열기(주소));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
     await 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
   }
@@ -251,6 +232,20 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // ── when ready ──
   await 판.준비();
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
+  const 명령재료: 명령재료 = {
+    저장,
+    금고,
+    규칙,
+    데이터폴더,
+    판: 판.판(),
+    지금: () => 시계.지금(),
+    자동실행,
+    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
+    주소열기: (주소) => 판.주소열기(주소),
+    폴더열기: (폴더) => 판.폴더열기(폴더),
+    기능: {},
+  };
+  표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
   자동실행(저장.get().설정?.자동실행 !== false);
   if (!판.인자().includes(숨김)) await 창열기();
   트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);

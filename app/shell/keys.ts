@@ -1,0 +1,81 @@
+// Storing credentials after they are checked online, and renewing ageing platform tokens at start.
+import { 키확인, type 제미나이도구 } from '../core/gemini.js';
+import { 토큰확인, 토큰연장, type 쓰레드도구 } from '../core/threads.js';
+import { 인스타토큰확인, 인스타토큰연장, type 인스타도구 } from '../core/instagram.js';
+import type { 확인결과, 모델 } from '../core/types.js';
+import type { 금고객체 } from './vault.js';
+
+export const 육십일 = 5_184_000_000;
+export const 오십일 = 4_320_000_000;
+
+export interface 열쇠재료 {
+  금고: 금고객체;
+  지금: () => number;
+  제미나이: 제미나이도구;
+  쓰레드: 쓰레드도구;
+  인스타: 인스타도구;
+  알림: (제목: string, 본문: string) => void;
+  /** Restarts the signal stream after a new Instagram token is stored. */
+  신호다시?: () => void;
+}
+
+type 계정확인 = 확인결과<{ id: string; username: string }>;
+
+export function 열쇠명령(재료: 열쇠재료) {
+  const 다듬기 = (값: unknown) => (typeof 값 === 'string' ? 값.trim() : '');
+  return {
+    // Nothing is read from the vault before the online check and everything is written after it,
+    // so a change of another field made meanwhile is not lost.
+    async 제미나이키(키: string): Promise<확인결과<{ 모델: 모델 }>> {
+      const 결과 = await 키확인(키, 재료.제미나이);
+      if (결과.ok) await 재료.금고.키쓰기({ 제미나이키: 다듬기(키), 모델: 결과.모델 });
+      return 결과;
+    },
+    async 쓰레드토큰(토큰: string): Promise<계정확인> {
+      const 결과 = await 토큰확인(토큰, 재료.쓰레드);
+      if (결과.ok) {
+        const 지금 = 재료.지금();
+        await 재료.금고.키쓰기({
+          쓰레드토큰: 다듬기(토큰), 쓰레드id: 결과.id, 쓰레드이름: 결과.username,
+          쓰레드받은때: 지금, 쓰레드만료: 지금 + 육십일,
+        });
+      }
+      return 결과;
+    },
+    async 인스타토큰(토큰: string): Promise<계정확인> {
+      const 결과 = await 인스타토큰확인(토큰, 재료.인스타);
+      if (결과.ok) {
+        const 지금 = 재료.지금();
+        await 재료.금고.키쓰기({
+          인스타토큰: 다듬기(토큰), 인스타id: 결과.id, 인스타이름: 결과.username,
+          인스타받은때: 지금, 인스타만료: 지금 + 육십일,
+        });
+        재료.신호다시?.();
+      }
+      return 결과;
+    },
+  };
+}
+
+/** Renews a platform token once it is 50 days old; Threads first, then Instagram, each on its own. */
+export async function 토큰살피기(재료: 열쇠재료): Promise<void> {
+  const 판들 = [
+    { 이름: '쓰레드', 토큰: '쓰레드토큰', 받은때: '쓰레드받은때', 만료: '쓰레드만료', 연장: (t: string) => 토큰연장(t, 재료.쓰레드) },
+    { 이름: '인스타', 토큰: '인스타토큰', 받은때: '인스타받은때', 만료: '인스타만료', 연장: (t: string) => 인스타토큰연장(t, 재료.인스타) },
+  ] as const;
+  for (const 판 of 판들) {
+    try {
+      const 키 = await 재료.금고.키읽기();
+      const 토큰 = 키[판.토큰];
+      if (typeof 토큰 !== 'string' || !토큰) continue;
+      const 받은때 = Number(키[판.받은때] ?? 0) || 0;
+      if (재료.지금() - 받은때 < 오십일) continue;
+      const 새것 = await 판.연장(토큰);
+      if (새것.token) {
+        await 재료.금고.키쓰기({ [판.토큰]: 새것.token, [판.받은때]: 재료.지금(), [판.만료]: 새것.만료 });
+      }
+    } catch (e) {
+      재료.알림(`${판.이름} 연결을 다시 해 주세요`, String((e as Error)?.message ?? e).slice(0, 80));
+    }
+  }
+}

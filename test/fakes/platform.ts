@@ -1,0 +1,160 @@
+// An in-memory platform: records what the core asks of the operating system, so start-up and
+// lifecycle can be tested without a browser.
+import type { 플랫폼, 창, 창옵션, 트레이, 명령처리 } from '../../app/platform/types.js';
+
+export interface 가짜창 extends 창 {
+  옵션: 창옵션;
+  보임: boolean;
+  닫힘: boolean;
+  불러온것: string[];
+  바뀜수: number;
+  /** The user presses the window's close button. */
+  닫기누름(): void;
+  새창열기(주소: string): void;
+}
+
+export interface 가짜플랫폼 extends 플랫폼 {
+  기록: string[];
+  창들: 가짜창[];
+  트레이들: (트레이 & { 누름(): void; 메뉴누름(이름: string): void })[];
+  알림들: { 제목: string; 본문: string }[];
+  열린주소: string[];
+  처리?: 명령처리;
+  두번째보내기(인자: string[]): void;
+  주소보내기(주소: string): void;
+  끝남: boolean;
+  자동실행상태: { 켜짐: boolean; 인자: string[] };
+}
+
+export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더: string; 잠김?: boolean; 설치판?: boolean }): 가짜플랫폼 {
+  const 기록: string[] = [];
+  let 두번째: ((인자: string[]) => void) | undefined;
+  let 주소받기: ((주소: string) => void) | undefined;
+  const 끝내기전들: (() => void)[] = [];
+  const 자동실행상태 = { 켜짐: false, 인자: [] as string[] };
+  const 판: 가짜플랫폼 = {
+    종류: 'chromium',
+    윈도우: false,
+    기록,
+    창들: [],
+    트레이들: [],
+    알림들: [],
+    열린주소: [],
+    끝남: false,
+    자동실행상태,
+    이름정하기: (이름) => void 기록.push(`이름 ${이름}`),
+    앱데이터: () => '/없는/앱데이터',
+    앱폴더: () => 옵션.앱폴더,
+    판: () => '0.1.0',
+    앱id정하기: (id) => void 기록.push(`앱id ${id}`),
+    인자: () => 옵션.인자 ?? [],
+    async 한번만(폴더, f) {
+      기록.push(`잠금 ${폴더}`);
+      두번째 = f;
+      return !옵션.잠김;
+    },
+    주소체계등록: (체계) => void 기록.push(`체계 ${체계}`),
+    주소받으면: (f) => void (주소받기 = f),
+    async 준비() {
+      기록.push('준비');
+    },
+    끝내기전: (f) => void 끝내기전들.push(f),
+    끝내기() {
+      for (const f of 끝내기전들) f();
+      for (const 창 of 판.창들) if (!창.닫힘) 창.닫기누름();
+      판.끝남 = true;
+      기록.push('끝');
+    },
+    명령받기(처리) {
+      기록.push('명령');
+      판.처리 = 처리;
+    },
+    창만들기(창옵션) {
+      기록.push('창');
+      let 닫기요청: () => boolean = () => true;
+      const 닫히면들: (() => void)[] = [];
+      let 새창요청: (주소: string) => void = () => {};
+      const 창: 가짜창 = {
+        옵션: 창옵션,
+        보임: true,
+        닫힘: false,
+        불러온것: [],
+        바뀜수: 0,
+        보이기: () => void (창.보임 = true),
+        숨기기: () => void (창.보임 = false),
+        앞으로: () => {},
+        보이나: () => 창.보임,
+        닫기요청: (f) => void (닫기요청 = f),
+        닫히면: (f) => void 닫히면들.push(f),
+        async 불러오기(파일) {
+          창.불러온것.push(파일);
+        },
+        바뀜보내기: () => void (창.바뀜수 += 1),
+        찍기: async () => Buffer.from('PNG'),
+        실행: async () => undefined,
+        콘솔: () => {},
+        새창요청: (f) => void (새창요청 = f),
+        닫기() {
+          창.닫힘 = true;
+          for (const f of 닫히면들) f();
+        },
+        닫기누름() {
+          if (닫기요청()) 창.닫기();
+        },
+        새창열기: (주소) => 새창요청(주소),
+      };
+      판.창들.push(창);
+      return 창;
+    },
+    숨은면만들기: async () => {
+      throw new Error('없음');
+    },
+    그림줄이기: async (png) => png,
+    데이터주소: (png) => `data:image/png;base64,${png.toString('base64')}`,
+    jpeg: async (png) => png,
+    암호되나: async () => false,
+    잠그기: async (글) => Buffer.from(글),
+    풀기: async (b) => b.toString(),
+    알림되나: () => true,
+    알리기: (제목, 본문) => void 판.알림들.push({ 제목, 본문 }),
+    트레이만들기(아이콘, 툴팁) {
+      기록.push('트레이');
+      let 지금툴팁 = 툴팁;
+      let 메뉴: { 이름: string; 누르면?: () => void; 구분?: boolean }[] = [];
+      let 눌리면: () => void = () => {};
+      const 트 = {
+        툴팁: (t: string) => void (지금툴팁 = t),
+        메뉴: (m: typeof 메뉴) => void (메뉴 = m),
+        눌리면: (f: () => void) => void (눌리면 = f),
+        모습: () => ({ 툴팁: 지금툴팁, 메뉴: 메뉴.map((m) => (m.구분 ? '-' : m.이름)) }),
+        없애기: () => {},
+        누름: () => 눌리면(),
+        메뉴누름: (이름: string) => 메뉴.find((m) => m.이름 === 이름)?.누르면?.(),
+      };
+      void 아이콘;
+      판.트레이들.push(트);
+      return 트;
+    },
+    클립보드쓰기: async () => {},
+    클립보드읽기: async () => ({ text: '', html: '' }),
+    주소열기: (주소) => void 판.열린주소.push(주소),
+    폴더열기: () => {},
+    자동실행: {
+      되나: () => Boolean(옵션.설치판),
+      정하기(켜기, 인자) {
+        자동실행상태.켜짐 = 켜기;
+        자동실행상태.인자 = 인자;
+      },
+      켜졌나: () => 자동실행상태.켜짐,
+    },
+    업데이트: {
+      되나: () => false,
+      살피기: async () => {},
+      받으면: () => {},
+      끄고설치: () => {},
+    },
+    두번째보내기: (인자) => 두번째?.(인자),
+    주소보내기: (주소) => 주소받기?.(주소),
+  };
+  return 판;
+}
