@@ -1,0 +1,177 @@
+// The post check: a Threads post measured by code against the Threads rule document, with the memo
+// as the only source of facts. Also the finding helpers that every content check shares.
+//
+// Runs on every pause in typing, so every pattern here is linear: no quantifier sits next to another
+// one over the same characters, and the list-marker pattern stays inside one line.
+import type { 걸림 } from './types.js';
+import type { 주장 } from './facts.js';
+
+/** The fields of the Threads rule document that the post check reads. */
+export interface 쓰레드규칙 {
+  모양: {
+    /** recommended minimum and maximum characters */
+    글자: readonly number[];
+    /** soft maximum of characters */
+    최대글자?: number;
+    /** recommended minimum and maximum content lines */
+    줄: readonly number[];
+    /** recommended maximum of the first line */
+    첫줄최대?: number;
+    [다른: string]: unknown;
+  };
+  상투문구?: readonly string[];
+  위험표현?: readonly string[];
+  회피표현?: readonly string[];
+  [다른: string]: unknown;
+}
+
+/** Threads' own limit; over it a post cannot be published. */
+export const 쓰레드상한 = 500;
+/** Blank lines allowed before the blank-line finding (fixed in code, not taken from the document). */
+const 빈줄허용 = 1;
+
+// ---------------------------------------------------------------------------------------------
+// Finding helpers shared by every content check
+
+/** A finding; `막음` is present only when it blocks, exactly as findings are stored. */
+export function 걸림만들기(무엇: string, 사유: string, 막음 = false): 걸림 {
+  return 막음 ? { 무엇, 사유, 막음: true } : { 무엇, 사유 };
+}
+
+/** True when any finding of the list blocks publishing. */
+export function 막힘(걸림들: readonly 걸림[]): boolean {
+  return Array.isArray(걸림들) && 걸림들.some((g) => g?.막음 === true);
+}
+
+export function 따옴(말: string): string {
+  return `"${말}"`;
+}
+
+/**
+ * The entries of a rule list that occur in the text as plain, case-sensitive substrings, in list
+ * order. An absent or malformed list counts as empty; an empty entry would match every text and is
+ * passed over.
+ */
+export function 찾은말(글: string, 목록: unknown): string[] {
+  if (!Array.isArray(목록)) return [];
+  return 목록.filter((말): 말 is string => typeof 말 === 'string' && 말 !== '' && 글.includes(말));
+}
+
+/**
+ * Blocking findings for the claims of the fact cross-check: `무엇` "{출처}에 없는 {종류}" (출처 "재료"
+ * for manuscripts, "메모" for card news), `사유` the fragment in quotation marks, " — ", the sentence.
+ */
+export function 사실걸림(주장들: readonly 주장[], 출처: string): 걸림[] {
+  return 주장들.map((c) => 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true));
+}
+
+/**
+ * The source text numbers are compared with, chosen by a memo id: "직접" means a text written by hand,
+ * which is its own source; any other id names a memo, and no memo means an empty source.
+ */
+export function 대조글(메모id: string, 자기글: string, 메모들: readonly { id: string; 글: string }[]): string {
+  if (메모id === '직접') return 자기글;
+  const 메모 = Array.isArray(메모들) ? 메모들.find((m) => m?.id === 메모id) : undefined;
+  return typeof 메모?.글 === 'string' ? 메모.글 : '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Numbers
+
+// A run starts with a digit and always matches where it starts, so a scan never goes back.
+const 숫자줄 = /[0-9][0-9,]*(?:\.[0-9]+)?/g;
+
+/** Every number run of the text, in order, repeats included, with commas removed ("1,000" → "1000"). */
+export function 숫자뽑기(글: string): string[] {
+  if (typeof 글 !== 'string') return [];
+  const 결과: string[] = [];
+  for (const m of 글.matchAll(숫자줄)) 결과.push(m[0].replaceAll(',', ''));
+  return 결과;
+}
+
+/**
+ * Numbers of the post that the memo does not hold, each once, in order of first appearance. The
+ * current year is always known. Whole numbers below 100 are counts, not claims, and never reported.
+ */
+export function 지어낸숫자(글: string, 메모: string, 올해: number = new Date().getFullYear()): string[] {
+  const 아는것 = new Set(숫자뽑기(typeof 메모 === 'string' ? 메모 : ''));
+  아는것.add(String(올해));
+  const 본것 = new Set<string>();
+  const 결과: string[] = [];
+  for (const 수 of 숫자뽑기(글)) {
+    if (본것.has(수)) continue;
+    본것.add(수);
+    if (아는것.has(수)) continue;
+    if (수.includes('.') || Number(수) >= 100) 결과.push(수);
+  }
+  return 결과;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The post check
+
+const 기호 = /[\u2014\u2013\u2192\u00b7\u2022\u2026]|\.\.\./;
+const 이모지 = /\p{Extended_Pictographic}/u;
+// white space before the marker stays inside the line, so each line start scans only its own line
+const 목록기호 = /^[^\S\n]*(?:[-*]|[0-9]+[.)])\s/m;
+const 해시태그 = /#[\uac00-\ud7a3A-Za-z]/;
+const 글자있음 = /\S/;
+
+function 수쌍(값: unknown, 이름: string): [number, number] {
+  if (!Array.isArray(값) || typeof 값[0] !== 'number' || typeof 값[1] !== 'number') {
+    throw new Error(`쓰레드 규칙 문서의 ${이름} 값이 잘못됐어요`);
+  }
+  return [값[0], 값[1]];
+}
+
+/**
+ * Checks one Threads post against the Threads rule document; the memo is the only source of facts
+ * (empty when not given). Returns the findings in rule order; an empty list passes. Throws only for a
+ * rule document without `모양`, `모양.글자` or `모양.줄`.
+ */
+export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모?: string } = {}): 걸림[] {
+  const 모양 = 규칙?.모양;
+  if (!모양 || typeof 모양 !== 'object') throw new Error('쓰레드 규칙 문서에 모양이 없어요');
+  const [최소글자, 권장최대] = 수쌍(모양.글자, '모양.글자');
+  const [최소줄, 최대줄] = 수쌍(모양.줄, '모양.줄');
+  const 본문 = typeof 글 === 'string' ? 글 : '';
+  const 메모 = typeof 선택?.메모 === 'string' ? 선택.메모 : '';
+  const 결과: 걸림[] = [];
+  const 더하기 = (무엇: string, 사유: string, 막음 = false) => 결과.push(걸림만들기(무엇, 사유, 막음));
+
+  const 길이 = 본문.length;
+  if (길이 > 쓰레드상한) 더하기('길이', `${길이}자 — 쓰레드 상한 ${쓰레드상한}자를 넘는다`, true);
+  else if (typeof 모양.최대글자 === 'number' && 길이 > 모양.최대글자) 더하기('길이', `${길이}자 — ${권장최대}자 안팎이 잘 읽힌다`);
+  // length < minimum × 0.6, kept in whole numbers
+  else if (길이 * 10 < 최소글자 * 6) 더하기('길이', `${길이}자 — 너무 짧다`);
+
+  const 줄들 = 본문.split('\n');
+  let 내용줄 = 0;
+  let 첫줄 = '';
+  for (const 줄 of 줄들) {
+    if (!글자있음.test(줄)) continue;
+    if (내용줄 === 0) 첫줄 = 줄.trim();
+    내용줄++;
+  }
+  const 빈줄 = 줄들.length - 내용줄;
+  if (내용줄 < 최소줄 - 1) 더하기('줄바꿈', `${내용줄}줄 — 한 덩어리로 붙어 있다. ${최소줄}~${최대줄}줄로 나눠 쌓는다`);
+  if (내용줄 > 최대줄 + 1) 더하기('줄바꿈', `${내용줄}줄 — 너무 잘게 끊었다`);
+  if (빈줄 > 빈줄허용) 더하기('빈 줄', `빈 줄 ${빈줄}개 — 잘되는 글은 빈 줄을 거의 안 쓴다`);
+  if (typeof 모양.첫줄최대 === 'number' && 첫줄.length > 모양.첫줄최대 + 6) {
+    더하기('첫 줄', `첫 줄 ${첫줄.length}자 — 짧게 치고 줄을 바꾼다`);
+  }
+
+  if (기호.test(본문)) 더하기('AI 티', '기호(— → · …)');
+  if (이모지.test(본문)) 더하기('AI 티', '이모지');
+  if (목록기호.test(본문)) 더하기('AI 티', '목록 기호');
+  if (본문.indexOf('!') !== 본문.lastIndexOf('!')) 더하기('AI 티', '느낌표 남발');
+  for (const 말 of 찾은말(본문, 규칙.상투문구)) 더하기('AI 티', `상투 문구 ${따옴(말)}`);
+  if (해시태그.test(본문)) 더하기('해시태그', '쓰레드에선 효과가 거의 없고 광고처럼 읽힌다');
+  for (const 말 of 찾은말(본문, 규칙.위험표현)) 더하기('과장', 따옴(말));
+  const 회피 = 찾은말(본문, 규칙.회피표현);
+  if (회피.length >= 2) 더하기('모호함', `${회피.map(따옴).join(', ')} — 위험은 0이지만 읽을 이유도 0이 된다`);
+  for (const 수 of 지어낸숫자(본문, 메모)) {
+    더하기('숫자', `${따옴(수)}은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것`, true);
+  }
+  return 결과;
+}

@@ -1,0 +1,14 @@
+// Runs every benchmark and prints its lines. Figures are ratios measured side by side in one run.
+import { 저장소벤치 } from './store.js';
+
+const 벤치들: [string, () => Promise<string[]>][] = [['저장소', 저장소벤치]];
+try {
+  const { 검사벤치 } = (await import('./check.js')) as { 검사벤치?: () => Promise<string[]> | string[] };
+  if (검사벤치) 벤치들.push(['검사', async () => 검사벤치()]);
+} catch {
+  // not there yet
+}
+for (const [이름, 벤치] of 벤치들) {
+  console.log(`## ${이름}`);
+  for (const 줄 of await 벤치()) console.log(줄);
+}

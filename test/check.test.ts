@@ -1,0 +1,364 @@
+import { test, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import {
+  글검사, 지어낸숫자, 숫자뽑기, 막힘, 걸림만들기, 사실걸림, 찾은말, 대조글, type 쓰레드규칙,
+} from '../app/core/check.js';
+import type { 걸림 } from '../app/core/types.js';
+
+// The built-in Threads rule values, written out here so that the check is tested on its own.
+const 규칙: 쓰레드규칙 = {
+  판: '2026-10-12',
+  모양: { 글자: [100, 300], 최대글자: 400, 줄: [4, 7], 첫줄최대: 14, 빈줄: 0 },
+  위험표현: [
+    '100%', '무조건', '완전 자동', '완전자동', '곧 사라진다', '충격', '대박', '누구나 가능', '확정 수익', '보장',
+    '실패 없는', '돈 복사', '필수', '비법', '꿀팁', '이것만 하면',
+  ],
+  회피표현: [
+    '확인해 보세요', '확인하세요', '다를 수 있습니다', '다를 수 있어요', '참고만', '개인차가 있', '정확한 내용은',
+    '공식 홈페이지에서',
+  ],
+  상투문구: [
+    '좋은 질문', '공감합니다', '공감해요', '말씀하신', '응원합니다', '응원해요', '화이팅', '파이팅', '도움이 되셨',
+    '참고하시', '궁금하시면', '진심으로', '함께 해요', '하시길 바랍니다', '결국 중요한 건', '정리하면', '의 핵심은',
+  ],
+};
+
+const 올해 = new Date().getFullYear();
+const 검사 = (글: string, 메모 = '') => 글검사(글, 규칙, { 메모 });
+const 만 = (무엇: string, 걸림들: 걸림[]) => 걸림들.filter((g) => g.무엇 === 무엇);
+
+/** A post of exactly n code units in 5 lines whose first line is short: it trips only length rules. */
+function 길이글(n: number): string {
+  const 첫 = '가'.repeat(10);
+  const 남은 = n - 첫.length - 4;
+  const 한줄 = Math.floor(남은 / 4);
+  const 줄들 = [첫, '나'.repeat(한줄), '다'.repeat(한줄), '라'.repeat(한줄), '마'.repeat(남은 - 3 * 한줄)];
+  const 글 = 줄들.join('\n');
+  assert.equal(글.length, n);
+  return 글;
+}
+
+/** A post of n content lines, each a plain sentence; long enough to pass the length rules. */
+const 줄글 = (n: number) => Array.from({ length: n }, (_, i) => `오늘 가게 이야기 ${'가'.repeat(i % 3)}`).join('\n');
+
+describe('글검사: length', () => {
+  const 표: [number, 걸림[]][] = [
+    [59, [{ 무엇: '길이', 사유: '59자 — 너무 짧다' }]],
+    [60, []],
+    [400, []],
+    [401, [{ 무엇: '길이', 사유: '401자 — 300자 안팎이 잘 읽힌다' }]],
+    [500, [{ 무엇: '길이', 사유: '500자 — 300자 안팎이 잘 읽힌다' }]],
+    [501, [{ 무엇: '길이', 사유: '501자 — 쓰레드 상한 500자를 넘는다', 막음: true }]],
+  ];
+  for (const [n, 기대] of 표) {
+    test(`${n} characters`, () => assert.deepEqual(검사(길이글(n)), 기대));
+  }
+
+  test('counts UTF-16 code units: an emoji counts two', () => {
+    const 글 = 길이글(499) + '😀';
+    assert.equal(글.length, 501);
+    assert.deepEqual(만('길이', 검사(글)), [{ 무엇: '길이', 사유: '501자 — 쓰레드 상한 500자를 넘는다', 막음: true }]);
+  });
+
+  test('only blocking findings carry 막음; the others have no such key', () => {
+    for (const g of [...검사(길이글(401)), ...검사(길이글(59))]) assert.equal('막음' in g, false);
+    assert.equal(막힘(검사(길이글(500))), false);
+    assert.equal(막힘(검사(길이글(501))), true);
+  });
+});
+
+describe('글검사: lines, blank lines and the first line', () => {
+  const 줄수표: [number, string[]][] = [
+    [2, ['2줄 — 한 덩어리로 붙어 있다. 4~7줄로 나눠 쌓는다']],
+    [3, []],
+    [8, []],
+    [9, ['9줄 — 너무 잘게 끊었다']],
+  ];
+  for (const [n, 기대] of 줄수표) {
+    test(`${n} content lines`, () => assert.deepEqual(만('줄바꿈', 검사(줄글(n))).map((g) => g.사유), 기대));
+  }
+
+  test('blank and white-space-only lines are not content lines', () => {
+    const 글 = ['첫 줄이다', '', '   ', '\t', '둘째 줄'].join('\n');
+    assert.deepEqual(만('줄바꿈', 검사(글)).map((g) => g.사유), ['2줄 — 한 덩어리로 붙어 있다. 4~7줄로 나눠 쌓는다']);
+  });
+
+  test('a single line feed at the end is one blank line; one more empty line makes two', () => {
+    const 본 = 줄글(5);
+    assert.deepEqual(만('빈 줄', 검사(본 + '\n')), []);
+    const 가운데 = 본.replace('\n', '\n\n') + '\n';
+    assert.deepEqual(만('빈 줄', 검사(가운데)), [{ 무엇: '빈 줄', 사유: '빈 줄 2개 — 잘되는 글은 빈 줄을 거의 안 쓴다' }]);
+  });
+
+  test('first line: 20 characters pass, 21 fire (14 + 6), measured on the first content line, trimmed', () => {
+    const 나머지 = '\n' + 줄글(4);
+    assert.deepEqual(만('첫 줄', 검사('가'.repeat(20) + 나머지)), []);
+    assert.deepEqual(만('첫 줄', 검사('가'.repeat(21) + 나머지)), [{ 무엇: '첫 줄', 사유: '첫 줄 21자 — 짧게 치고 줄을 바꾼다' }]);
+    assert.deepEqual(만('첫 줄', 검사('\n  \n   ' + '가'.repeat(20) + '  \t' + 나머지)), []);
+    assert.deepEqual(만('첫 줄', 검사('\n\n ' + '가'.repeat(21) + 나머지)).length, 1);
+  });
+
+  test('the thresholds come from the rule document', () => {
+    const 다른: 쓰레드규칙 = { 모양: { 글자: [200, 350], 최대글자: 450, 줄: [2, 3], 첫줄최대: 4 } };
+    const 재 = (글: string) => 글검사(글, 다른);
+    assert.deepEqual(만('길이', 재(길이글(119))), [{ 무엇: '길이', 사유: '119자 — 너무 짧다' }]);
+    assert.deepEqual(만('길이', 재(길이글(120))), []);
+    assert.deepEqual(만('길이', 재(길이글(451))), [{ 무엇: '길이', 사유: '451자 — 350자 안팎이 잘 읽힌다' }]);
+    assert.deepEqual(만('줄바꿈', 재(줄글(5))).map((g) => g.사유), ['5줄 — 너무 잘게 끊었다']);
+    assert.deepEqual(만('줄바꿈', 재(줄글(4))), []);
+    assert.deepEqual(만('첫 줄', 재('가'.repeat(10) + '\n나')), []);
+    assert.deepEqual(만('첫 줄', 재('가'.repeat(11) + '\n나')).length, 1);
+    // the hard limit is Threads' own and stays at 500 whatever the document says
+    assert.equal(막힘(글검사(길이글(501), { 모양: { 글자: [100, 300], 최대글자: 9999, 줄: [4, 7] } })), true);
+  });
+
+  test('without 모양.첫줄최대 the first-line rule never fires; absent lists count as empty', () => {
+    const 맨: 쓰레드규칙 = { 모양: { 글자: [100, 300], 최대글자: 400, 줄: [4, 7] } };
+    const 글 = '가'.repeat(300) + '\n대박 필수 확인하세요 참고만 화이팅\n셋\n넷';
+    assert.deepEqual(글검사(글, 맨), []);
+  });
+
+  test('a document without 모양, 모양.글자 or 모양.줄 fails with an error', () => {
+    const 나쁜것 = [{}, { 모양: { 줄: [4, 7] } }, { 모양: { 글자: [100, 300] } }, { 모양: { 글자: 100, 줄: [4, 7] } }];
+    for (const 문서 of 나쁜것) assert.throws(() => 글검사('글', 문서 as unknown as 쓰레드규칙), Error);
+  });
+});
+
+describe('글검사: AI tells, hashtags, exaggeration, hedges', () => {
+  // padded to a clean post, so each case shows only the rule under test
+  const 깨끗 = (한줄: string) => ['오늘 가게 문을 열었다', 한줄, '손님이 꽤 많았다', '내일도 연다 정말로'].join('\n');
+  const 기호사유 = '기호(— → · …)';
+  const 표: [string, string, string[]][] = [
+    ['em dash', '말이 — 이렇다', ['AI 티: 기호(— → · …)']],
+    ['en dash', '월–금 연다', ['AI 티: 기호(— → · …)']],
+    ['arrow', '주문 → 포장', ['AI 티: 기호(— → · …)']],
+    ['middle dot', '커피·빵 판다', ['AI 티: 기호(— → · …)']],
+    ['bullet', '• 커피 판다', ['AI 티: 기호(— → · …)']],
+    ['ellipsis', '그랬다…', ['AI 티: 기호(— → · …)']],
+    ['three full stops', '그랬다...', ['AI 티: 기호(— → · …)']],
+    ['two full stops are fine', '그랬다..', []],
+    ['emoji', '맛있다 😀', ['AI 티: 이모지']],
+    ['text-style pictograph', '좋다 ☺', ['AI 티: 이모지']],
+    ['digits, "#" and "*" are not pictographs', '1번 *3 #1', []],
+    ['dash list marker', '- 커피 판다', ['AI 티: 목록 기호']],
+    ['star list marker after spaces', '   * 커피 판다', ['AI 티: 목록 기호']],
+    ['numbered list marker', '1. 커피 판다', ['AI 티: 목록 기호']],
+    ['parenthesised number marker', '12) 커피 판다', ['AI 티: 목록 기호']],
+    ['decimal at line start', '1.5배 늘었다', []],
+    ['minus before a number', '-5도 였다', []],
+    ['marker without white space after it', '1.커피 판다', []],
+    ['dash inside a line', '커피 - 빵', []],
+    ['one exclamation mark', '좋다!', []],
+    ['two exclamation marks apart', '좋다! 정말!', ['AI 티: 느낌표 남발']],
+    ['full-width exclamation marks do not count', '좋다！！', []],
+    ['cliché', '응원합니다 사장님', ['AI 티: 상투 문구 "응원합니다"']],
+    ['cliché fragment', '가게의 핵심은 커피', ['AI 티: 상투 문구 "의 핵심은"']],
+    ['hashtag with Hangul', '#가게 이야기', ['해시태그: 쓰레드에선 효과가 거의 없고 광고처럼 읽힌다']],
+    ['hashtag with a Latin letter', '#cafe 이야기', ['해시태그: 쓰레드에선 효과가 거의 없고 광고처럼 읽힌다']],
+    ['"#" before a digit or a space', '#1 가게 # 이야기', []],
+    ['risky words in list order, not text order', '필수 대박 메뉴', ['과장: "대박"', '과장: "필수"']],
+    ['both spellings of 완전 자동', '완전 자동 완전자동', ['과장: "완전 자동"', '과장: "완전자동"']],
+    ['case-sensitive substrings', '정리하면 좋다', ['AI 티: 상투 문구 "정리하면"']],
+    ['a single hedge', '확인하세요 꼭', []],
+    [
+      'two hedges give one finding, list order',
+      '참고만 하시고 확인해 보세요',
+      ['모호함: "확인해 보세요", "참고만" — 위험은 0이지만 읽을 이유도 0이 된다'],
+    ],
+  ];
+  for (const [이름, 한줄, 기대] of 표) {
+    test(이름, () => {
+      const 글 = 깨끗(한줄) + '\n' + '라'.repeat(40);
+      // the post is its own memo here, so numbers in it stay out of the picture
+      assert.deepEqual(검사(글, 글).map((g) => `${g.무엇}: ${g.사유}`), 기대);
+    });
+  }
+
+  test('all symbols together give the symbol finding once', () => {
+    const 글 = 깨끗('— – → · • … ...') + '\n' + '라'.repeat(40);
+    assert.deepEqual(검사(글).filter((g) => g.사유 === 기호사유).length, 1);
+  });
+
+  test('rules fire in their fixed order', () => {
+    const 글 = '대박 확인하세요\n- 참고만 #가게 화이팅!! 😀 — 2.5배';
+    assert.deepEqual(
+      검사(글).map((g) => g.무엇 + (g.막음 ? '!' : '')),
+      ['길이', '줄바꿈', 'AI 티', 'AI 티', 'AI 티', 'AI 티', 'AI 티', '해시태그', '과장', '모호함', '숫자!'],
+    );
+  });
+});
+
+describe('숫자뽑기 and 지어낸숫자', () => {
+  const 뽑기표: [string, string[]][] = [
+    ['1,000원과 3.5배', ['1000', '3.5']],
+    ['1.2.3', ['1.2', '3']],
+    ['12. 다음', ['12']],
+    ['1,000,000', ['1000000']],
+    [',5 그리고 7,', ['5', '7']],
+    ['3 3 3', ['3', '3', '3']],
+    ['١٢ and １２ are not ASCII digits', []],
+    ['', []],
+  ];
+  for (const [글, 기대] of 뽑기표) test(`숫자뽑기 ${JSON.stringify(글)}`, () => assert.deepEqual(숫자뽑기(글), 기대));
+
+  const 표: [string, string, string, string[]][] = [
+    ['comma in the post, none in the memo', '3,000원 받았다', '가격 3000', []],
+    ['comma in the memo, none in the post', '1200원 받았다', '가격 1,200원', []],
+    ['1,200 against 1200 both ways', '1,200원 1200원', '1200', []],
+    ['the Korean word for thousand is not a number', '3,000원 받았다', '3천원', ['3000']],
+    ['a decimal below 100 the memo lacks', '2.5배 늘었다', '', ['2.5']],
+    ['exact text, not value: 1.5 is not 1.50', '1.5배', '1.50배', ['1.5']],
+    ['a count below 100 never', '99개 팔았다', '', []],
+    ['100 is the first reported whole number', '100개 팔았다', '', ['100']],
+    ['120 without the memo', '120명 왔다', '', ['120']],
+    ['120 with the memo', '120명 왔다', '오늘 120명', []],
+    ['a number repeated three times, reported once', '150 150 150', '', ['150']],
+    ['order of first appearance', '300 200 300 100', '', ['300', '200', '100']],
+    ['a memo number does not back a longer one', '1500원', '150원', ['1500']],
+    ['the current year', `${올해}년에`, '', []],
+    ['the previous year', `${올해 - 1}년에`, '', [String(올해 - 1)]],
+    ['the previous year held by the memo', `${올해 - 1}년에`, `${올해 - 1}년 기록`, []],
+  ];
+  for (const [이름, 글, 메모, 기대] of 표) test(이름, () => assert.deepEqual(지어낸숫자(글, 메모), 기대));
+
+  test('invented numbers block with their finding text', () => {
+    assert.deepEqual(만('숫자', 검사(길이글(100).replace('나', '3,000'), '3천원')), [
+      { 무엇: '숫자', 사유: '"3000"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]);
+  });
+
+  test('a memo that matches nothing: every decimal and number of 100 or more except the year blocks', () => {
+    const 글 = `${올해}년 4.5점 99개 100명 1,500원 ${올해 + 1}`;
+    assert.deepEqual(만('숫자', 검사(글)).map((g) => g.사유.split('"')[1]), ['4.5', '100', '1500', String(올해 + 1)]);
+  });
+
+  test('the year is taken from the local calendar unless given', () => {
+    assert.deepEqual(지어낸숫자('2031년', ''), 올해 === 2031 ? [] : ['2031']);
+    assert.deepEqual(지어낸숫자('2031년', '', 2031), []);
+  });
+});
+
+describe('finding helpers', () => {
+  test('걸림만들기 carries 막음 only when it blocks; 막힘 answers for a list', () => {
+    assert.deepEqual(걸림만들기('길이', '사유'), { 무엇: '길이', 사유: '사유' });
+    assert.deepEqual(걸림만들기('길이', '사유', true), { 무엇: '길이', 사유: '사유', 막음: true });
+    assert.equal(막힘([]), false);
+    assert.equal(막힘([{ 무엇: 'a', 사유: 'b' }]), false);
+    assert.equal(막힘([{ 무엇: 'a', 사유: 'b' }, { 무엇: 'c', 사유: 'd', 막음: true }]), true);
+    assert.equal(JSON.stringify(걸림만들기('a', 'b', false)), '{"무엇":"a","사유":"b"}');
+  });
+
+  test('사실걸림 names the source and the kind and blocks', () => {
+    const 주장들 = [
+      { 조각: '15분', 종류: '숫자' as const, 문장: '15분 걸렸다' },
+      { 조각: '정부', 종류: '제도·혜택' as const, 문장: '정부 지원' },
+    ];
+    assert.deepEqual(사실걸림(주장들, '재료'), [
+      { 무엇: '재료에 없는 숫자', 사유: '"15분" — 15분 걸렸다', 막음: true },
+      { 무엇: '재료에 없는 제도·혜택', 사유: '"정부" — 정부 지원', 막음: true },
+    ]);
+    assert.equal(사실걸림(주장들, '메모')[0]!.무엇, '메모에 없는 숫자');
+  });
+
+  test('찾은말 keeps list order and passes over absent lists and empty entries', () => {
+    assert.deepEqual(찾은말('나가다', ['다', '', '가', 3, '라']), ['다', '가']);
+    assert.deepEqual(찾은말('글', undefined), []);
+    assert.deepEqual(찾은말('글', '글'), []);
+  });
+
+  test('대조글: "직접" is its own source, a missing memo is an empty source', () => {
+    const 메모들 = [{ id: 'a1', 글: '오늘 150명' }];
+    assert.equal(대조글('직접', '내 글 300원', 메모들), '내 글 300원');
+    assert.equal(대조글('a1', '내 글', 메모들), '오늘 150명');
+    assert.equal(대조글('없음', '내 글', 메모들), '');
+  });
+
+  test('a post checked against itself ("직접") never gets a number finding', () => {
+    const 글 = `${올해 - 3}년부터 1,200명 3.5배 2,500원 99개\n줄\n줄\n줄`;
+    assert.deepEqual(만('숫자', 글검사(글, 규칙, { 메모: 대조글('직접', 글, []) })), []);
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom('1', '2', '0', ',', '.', ' ', '가', '\n') }), (s) => {
+        assert.deepEqual(만('숫자', 글검사(s, 규칙, { 메모: s })), []);
+      }),
+    );
+  });
+});
+
+describe('the shipped Threads rule document', () => {
+  test('gives the same findings as the built-in values above', () => {
+    const 문서 = JSON.parse(readFileSync(new URL('../app/rules/threads.json', import.meta.url), 'utf8')) as 쓰레드규칙;
+    const 글들 = [
+      길이글(59), 길이글(401), 길이글(501), 줄글(2), 줄글(9), 'a'.repeat(21) + '\n' + 줄글(4),
+      '완전자동 대박 100% 필수 꿀팁 이것만 하면\n확인하세요 공식 홈페이지에서\n의 핵심은 파이팅\n하시길 바랍니다',
+    ];
+    for (const 글 of 글들) assert.deepEqual(글검사(글, 문서), 검사(글));
+  });
+});
+
+// Any code unit, lone surrogates included, and the characters the rules look at.
+const 아무글 = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 400 }),
+  fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)), maxLength: 400 }),
+  fc.string({
+    unit: fc.constantFrom('1', '0', ',', '.', '\n', ' ', '\t', '-', '*', ')', '#', '!', '가', '…', '—', '😀', '\ud83d', '대박', '참고만', '확인하세요'),
+    maxLength: 600,
+  }),
+);
+
+describe('never throws, bounded time', () => {
+  test('any text gives a list of findings', () => {
+    fc.assert(
+      fc.property(아무글, 아무글, (글, 메모) => {
+        const 결과 = 글검사(글, 규칙, { 메모 });
+        assert.ok(Array.isArray(결과));
+        for (const g of 결과) assert.ok(typeof g.무엇 === 'string' && typeof g.사유 === 'string');
+        assert.ok(Array.isArray(지어낸숫자(글, 메모)));
+        assert.ok(Array.isArray(숫자뽑기(글)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('non-text input is treated as empty text', () => {
+    assert.ok(Array.isArray(글검사(undefined as unknown as string, 규칙, { 메모: null as unknown as string })));
+    assert.ok(Array.isArray(글검사(42 as unknown as string, 규칙)));
+    assert.deepEqual(숫자뽑기(null as unknown as string), []);
+  });
+
+  const 십만 = 100_000;
+  const 채우기 = (조각: string) => 조각.repeat(Math.ceil(십만 / 조각.length)).slice(0, 십만);
+  const 나쁜글: [string, string][] = [
+    ['digits', 채우기('1')],
+    ['digits and commas', 채우기('1,')],
+    ['digits and full stops', 채우기('1.')],
+    ['commas and digits with a full stop at the end', 채우기('12,') + '.'],
+    ['blank markers', 채우기('[[직접 채울 것')],
+    ['bold markers', 채우기('**')],
+    ['particles', 채우기('으로')],
+    ['one syllable', 채우기('가')],
+    ['digits and units', 채우기('10분 3.5kg, 1,200원으로 ')],
+    ['line feeds', 채우기('\n')],
+    ['spaces then a line feed', 채우기(' ').slice(1) + '\n'],
+    ['indented almost-markers', 채우기('   1\n')],
+    ['white-space lines', 채우기(' \t\n')],
+    ['full stops', 채우기('.')],
+    ['hashes and exclamation marks', 채우기('#!')],
+    ['emoji', 채우기('😀')],
+    ['hedge fragments', 채우기('확인해 보')],
+    ['distinct numbers', Array.from({ length: 20_000 }, (_, i) => String(i * 7919)).join(' ').slice(0, 십만)],
+  ];
+  for (const [이름, 글] of 나쁜글) {
+    test(`100,000 characters of ${이름} in well under 100 ms`, () => {
+      글검사(글, 규칙, { 메모: 글 });
+      let 가장 = 0;
+      for (const 메모 of ['', 글]) {
+        const 시작 = process.hrtime.bigint();
+        글검사(글, 규칙, { 메모 });
+        가장 = Math.max(가장, Number(process.hrtime.bigint() - 시작) / 1e6);
+      }
+      assert.ok(가장 < 100, `${가장.toFixed(1)} ms`);
+    });
+  }
+});
