@@ -9,7 +9,6 @@ import { 열어도되나, 폴더안인가 } from '../app/core/open.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/shell/envelope.js';
 import { 금고열기 } from '../app/shell/vault.js';
-import type { 데이터문서 } from '../app/core/types.js';
 
 const 앱폴더 = join(process.cwd(), 'app');
 
@@ -29,7 +28,11 @@ function 차리기(바꿀것: Partial<명령재료> = {}) {
     클립보드쓰기: async (내용) => void 클립보드.push(내용),
     주소열기: (주소) => void 열린주소.push(주소),
     폴더열기: (f) => void 열린폴더.push(f),
-    기능: {},
+    제미나이: {},
+    쓰레드: {},
+    인스타: {},
+    알림: () => {},
+    틱요청: () => {},
     ...바꿀것,
   };
   const 표 = 명령표만들기(재료, () => 스냅샷만들기(재료));
@@ -194,4 +197,3 @@ test('rule lookup: installed edition first, broken installed edition passed over
   assert.ok(!규칙<{ 위험표현: string[] }>('blog').위험표현.includes('바뀜'), 'a fresh object on every call');
 });
 
-export type { 데이터문서 };

@@ -5,14 +5,21 @@ import { join } from 'node:path';
 import type { 저장소객체 } from '../core/store.js';
 import { 새id } from '../core/store.js';
 import type { 규칙함수 } from '../core/rules.js';
-import type { 데이터문서, 스냅샷, 갈래항목 } from '../core/types.js';
+import type { 스냅샷, 갈래항목 } from '../core/types.js';
 import { 열어도되나, 폴더안인가 } from '../core/open.js';
 import { 스타일성과 } from '../core/perf.js';
+import { JSON받기, type 제미나이도구 } from '../core/gemini.js';
+import type { 쓰레드도구 } from '../core/threads.js';
+import type { 인스타도구 } from '../core/instagram.js';
+import { 글검사, 대조글, type 쓰레드규칙 } from '../core/check.js';
+import { 초안명령 } from '../core/draft.js';
+import { 원고명령, 원고검사명령 } from '../core/blog.js';
+import { 재료질문, 답을재료로명령 } from '../core/questions.js';
+import { 예약, 예약바꾸기, 예약취소 } from '../core/schedule.js';
 import type { 금고, 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
+import { 열쇠명령 } from './keys.js';
 import type { 명령함수들 } from './contract.js';
-
-export const 육십일 = 5_184_000_000;
 
 export interface 명령재료 {
   저장: 저장소객체;
@@ -26,8 +33,14 @@ export interface 명령재료 {
   클립보드쓰기: (내용: { text: string; html?: string }) => Promise<void>;
   주소열기: (주소: string) => void;
   폴더열기: (폴더: string) => void;
-  /** Operations of the features whose commands live in their own modules. */
-  기능: Partial<명령함수들>;
+  /** Collaborators of the clients: loopback addresses in tests and the demo, the real hosts otherwise. */
+  제미나이: 제미나이도구;
+  쓰레드: 쓰레드도구;
+  인스타: 인스타도구;
+  알림: (제목: string, 본문: string) => void;
+  /** Asks for a scheduler tick after `ms`. */
+  틱요청: (ms: number) => void;
+  신호다시?: () => void;
 }
 
 export function 준비중(이름: string): () => never {
@@ -76,8 +89,20 @@ export function 연결만들기(키: 금고): 스냅샷['연결'] {
 const 글로 = (값: unknown): string => (typeof 값 === 'string' ? 값 : '');
 
 export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promise<스냅샷>): 명령함수들 {
-  const { 저장, 기능 } = 재료;
-  const 표: 명령함수들 = {
+  const { 저장 } = 재료;
+  const 열쇠 = 열쇠명령(재료);
+  const 제미나이로 = <T>(요청: Parameters<typeof JSON받기>[0]) => JSON받기<T>(요청, 재료.제미나이);
+  const 글쓰기도구 = {
+    저장,
+    키읽기: async () => {
+      const 키 = await 재료.금고.키읽기();
+      return { 제미나이키: 키.제미나이키 ?? undefined, 모델: 키.모델 ?? undefined };
+    },
+    규칙: 재료.규칙,
+    JSON받기: 제미나이로,
+    지금: 재료.지금,
+  };
+  return {
     상태: 스냅샷,
     점검: 준비중('점검'),
     자동실행바꾸기(켜기) {
@@ -87,11 +112,11 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       });
       return 재료.자동실행(원함);
     },
-    제미나이키: 준비중('제미나이 키 확인'),
-    쓰레드토큰: 준비중('쓰레드 연결'),
+    제미나이키: 열쇠.제미나이키,
+    쓰레드토큰: 열쇠.쓰레드토큰,
     쓰레드연결: 준비중('브라우저로 쓰레드 연결하기'),
     인스타연결: 준비중('브라우저로 인스타 연결하기'),
-    인스타토큰: 준비중('인스타 연결'),
+    인스타토큰: 열쇠.인스타토큰,
     async 연결끊기(무엇) {
       if (무엇 === '쓰레드') {
         await 재료.금고.키쓰기({ 쓰레드토큰: null, 쓰레드id: null, 쓰레드이름: null });
@@ -124,18 +149,32 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       });
       return 스냅샷();
     },
-    초안: 준비중('초안 쓰기'),
-    검사: 준비중('글 검사'),
-    예약: 준비중('예약'),
-    예약바꾸기: 준비중('예약 바꾸기'),
-    예약취소: 준비중('예약 취소'),
+    초안: (메모id) =>
+      초안명령({ ...글쓰기도구, 약한스타일: () => 스타일성과(저장.get(), 재료.지금()).약한스타일 }, 글로(메모id)),
+    검사(글, 메모id) {
+      const 본글 = 글로(글);
+      const 메모 = 대조글(글로(메모id), 본글, 저장.get().메모);
+      return 글검사(본글, 재료.규칙<쓰레드규칙>('threads'), { 메모 });
+    },
+    예약(요청) {
+      예약(저장, 요청, { 시계: 재료.지금, 틱요청: 재료.틱요청 });
+      return 스냅샷();
+    },
+    예약바꾸기(id, 언제) {
+      예약바꾸기(저장, 글로(id), 글로(언제));
+      return 스냅샷();
+    },
+    예약취소(id) {
+      예약취소(저장, 글로(id));
+      return 스냅샷();
+    },
     열기(주소) {
       if (열어도되나(주소, 저장.get())) 재료.주소열기(주소);
     },
-    원고: 준비중('블로그 원고'),
-    원고검사: 준비중('원고 검사'),
-    재료질문: 준비중('재료 질문'),
-    답을재료로: 준비중('재료 질문'),
+    원고: (요청) => 원고명령(글쓰기도구, 요청 ?? {}),
+    원고검사: (원고) => 원고검사명령(글쓰기도구, 원고 ?? {}),
+    재료질문: (갈래) => 재료질문(글로(갈래)),
+    답을재료로: (갈래, 답들) => 답을재료로명령(글로(갈래), Array.isArray(답들) ? 답들 : []),
     async 복사(내용) {
       const text = 글로(내용?.text);
       const html = 글로(내용?.html);
@@ -157,8 +196,4 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
     자동DM지금: 준비중('자동 DM'),
     인스타게시물: 준비중('인스타 게시물 보기'),
   };
-  // Features built in their own modules take their place in the table.
-  return { ...표, ...기능 } as 명령함수들;
 }
-
-export type { 데이터문서 };

@@ -10,6 +10,10 @@ import { 명령부르기 } from './envelope.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from './clock.js';
+import { 토큰살피기 as 토큰새로 } from './keys.js';
+import { 예약처리, 끊긴올림정리 } from '../core/schedule.js';
+import { 반응모으기 } from '../core/perf.js';
+import { 올리기, 반응 } from '../core/threads.js';
 
 export const 이름 = '글마루';
 export const 폴더이름 = '온새벽';
@@ -47,6 +51,22 @@ export interface 시작재료 {
   fetch?: typeof fetch;
   /** Standard output of the screen-capture mode. */
   출력?: (줄: string) => void;
+  /** Replaces background jobs (tests drive the guards with jobs of their own). */
+  일들?: Partial<배경일>;
+}
+
+/** The background jobs behind the timers. Each answers what the timer needs to know. */
+export interface 배경일 {
+  /** One scheduler run: whether it processed a schedule. */
+  예약: () => Promise<boolean>;
+  /** One reaction collection: how many reactions it stored. */
+  반응: () => Promise<number>;
+  /** One auto-DM run: how many messages it sent. */
+  자동DM: (다읽기: boolean) => Promise<number>;
+  /** Whether any auto-DM rule is switched on. */
+  자동DM켜짐: () => boolean;
+  /** One rule update. */
+  규칙: () => Promise<void>;
 }
 
 /** What a running instance exposes to tests and the demo. */
@@ -162,7 +182,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     if (상태.도는중) return;
     상태.도는중 = true;
     try {
-      const 처리함 = await 예약돌리기();
+      const 처리함 = await 일.예약();
       if (처리함) 바뀜();
     } catch {
       // the next tick tries again
@@ -171,11 +191,14 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
   }
 
-  // The scheduler, reaction collection and auto-DM engine plug in here.
-  let 예약돌리기 = async (): Promise<boolean> => false;
-  let 반응돌리기 = async (): Promise<number> => 0;
-  let 자동DM돌리기 = async (_다읽기: boolean): Promise<number> => 0;
-  let 자동DM켜진규칙 = (): boolean => false;
+  // Jobs whose features come later are no-ops; the scheduler and reactions are set when ready.
+  const 일: 배경일 = {
+    예약: async () => false,
+    반응: async () => 0,
+    자동DM: async () => 0,
+    자동DM켜짐: () => false,
+    규칙: async () => {},
+  };
 
   async function 자동DM(다읽기 = false): Promise<void> {
     const 키 = await 금고.키읽기();
@@ -183,10 +206,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       if (다읽기) 상태.또살피기 = true;
       return;
     }
-    if (!키.인스타토큰 || !키.인스타id || !자동DM켜진규칙()) return;
+    if (!키.인스타토큰 || !키.인스타id || !일.자동DM켜짐()) return;
     상태.자동DM도는중 = true;
     try {
-      const 보낸수 = await 자동DM돌리기(다읽기);
+      const 보낸수 = await 일.자동DM(다읽기);
       바뀜();
       if (보낸수 > 0) {
         const 때 = new Date(시계.지금()).toLocaleTimeString('ko-KR', { hour: '2-digit', minute: '2-digit' });
@@ -203,9 +226,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
   }
 
-  async function 반응모으기(): Promise<void> {
+  async function 반응살피기(): Promise<void> {
     try {
-      if ((await 반응돌리기()) > 0) 바뀜();
+      if ((await 일.반응()) > 0) 바뀜();
     } catch {
       // the next period tries again
     }
@@ -243,9 +266,29 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
     주소열기: (주소) => 판.주소열기(주소),
     폴더열기: (폴더) => 판.폴더열기(폴더),
-    기능: {},
+    제미나이: { fetch: 재료.fetch, 주소: 재료.주소?.제미나이 },
+    쓰레드: { fetch: 재료.fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
+    인스타: { fetch: 재료.fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 },
+    알림,
+    틱요청: (ms) => void 시계.나중(ms, () => void 돌리기()),
   };
   표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
+  const 쓰레드도구 = 명령재료.쓰레드;
+  일.예약 = async () => {
+    const 키 = await 금고.키읽기();
+    const 한것 = await 예약처리(저장!, { 쓰레드토큰: 키.쓰레드토큰, 쓰레드id: 키.쓰레드id }, 알림, {
+      시계: 시계.지금,
+      올리기: (요청) => 올리기(요청, 쓰레드도구),
+    });
+    return 한것 !== null;
+  };
+  일.반응 = async () => {
+    const 키 = await 금고.키읽기();
+    return 반응모으기(저장!, { 쓰레드토큰: 키.쓰레드토큰 }, 시계.지금(), { 반응: (t, id) => 반응(t, id, 쓰레드도구) });
+  };
+  Object.assign(일, 재료.일들);
+  // A publication cut off by a crash is never sent a second time.
+  끊긴올림정리(저장, 알림);
   자동실행(저장.get().설정?.자동실행 !== false);
   if (!판.인자().includes(숨김)) await 창열기();
   트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
@@ -262,13 +305,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   await 토큰살피기();
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = async () => {};
-  void 규칙새로();
-  시계.마다(여섯시간, () => void 규칙새로());
+  const 규칙새로 = () => void 일.규칙().catch(() => undefined);
+  규칙새로();
+  시계.마다(여섯시간, 규칙새로);
   void 돌리기();
   시계.마다(60_000, () => void 돌리기());
-  시계.나중(15_000, () => void 반응모으기());
-  시계.마다(여섯시간, () => void 반응모으기());
+  시계.나중(15_000, () => void 반응살피기());
+  시계.마다(여섯시간, () => void 반응살피기());
   시계.나중(20_000, () => void 자동DM());
   시계.마다(180_000, () => void 자동DM());
   if (판.업데이트.되나()) {
@@ -277,7 +320,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     시계.마다(여섯시간, 살피기);
   }
 
-  async function 토큰살피기(): Promise<void> {}
+  async function 토큰살피기(): Promise<void> {
+    await 토큰새로({ ...명령재료, 금고 });
+  }
 
   if (찍기) void 화면찍기(찍기);
 

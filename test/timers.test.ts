@@ -1,0 +1,122 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { 시작, type 배경일 } from '../app/shell/start.js';
+import { 가짜플랫폼만들기 } from './fakes/platform.js';
+import { 가짜시계만들기 } from './fakes/clock.js';
+
+const 앱폴더 = join(process.cwd(), 'app');
+
+async function 켜기(일들: Partial<배경일>, 시계 = 가짜시계만들기()) {
+  const 판 = 가짜플랫폼만들기({ 앱폴더 });
+  const 앱 = await 시작({
+    플랫폼: 판,
+    환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-timers-')) },
+    연결기본: 'http://127.0.0.1:9',
+    시계,
+    출력: () => {},
+    일들,
+  });
+  return { 판, 앱: 앱!, 시계 };
+}
+
+function 기록하는일() {
+  const 때들: Record<string, number[]> = { 예약: [], 반응: [], 자동DM: [], 규칙: [] };
+  return { 때들, 적기: (이름: string, 때: number) => 때들[이름].push(때) };
+}
+
+test('timer table: first runs and periods counted from ready', async () => {
+  const { 때들, 적기 } = 기록하는일();
+  // The platform is ready at once, so periods count from the clock's start.
+  const 시계 = 가짜시계만들기();
+  const 시계시작 = 시계.지금();
+  const { 앱 } = await 켜기({
+    예약: async () => (적기('예약', 시계.지금() - 시계시작), false),
+    반응: async () => (적기('반응', 시계.지금() - 시계시작), 0),
+    규칙: async () => void 적기('규칙', 시계.지금() - 시계시작),
+    자동DM: async () => (적기('자동DM', 시계.지금() - 시계시작), 0),
+    자동DM켜짐: () => true,
+  }, 시계);
+  await 앱.금고.키쓰기({ 인스타토큰: 'IG-token-0000000000000000', 인스타id: '17' });
+  await 시계.흐르기(21_600_000);
+  assert.deepEqual(때들.예약.slice(0, 3), [0, 60_000, 120_000]);
+  assert.equal(때들.예약.length, 361);
+  assert.deepEqual(때들.반응, [15_000, 21_600_000]);
+  assert.deepEqual(때들.규칙, [0, 21_600_000]);
+  assert.deepEqual(때들.자동DM.slice(0, 3), [20_000, 180_000, 360_000]);
+});
+
+test('a scheduler tick that outlasts its period makes the next ticks return at once', async () => {
+  let 놓아주기: () => void = () => {};
+  let 돌림 = 0;
+  const { 시계, 앱, 판 } = await 켜기({
+    예약: async () => {
+      돌림 += 1;
+      if (돌림 === 1) await new Promise<void>((끝) => (놓아주기 = 끝));
+      return 돌림 === 1;
+    },
+  });
+  await 시계.흐르기(150_000);
+  assert.equal(돌림, 1, 'ticks at 60 s and 120 s were skipped');
+  assert.equal(앱.상태.도는중, true);
+  const 전 = 판.창들[0].바뀜수;
+  놓아주기();
+  await 시계.흐르기(1);
+  assert.equal(앱.상태.도는중, false);
+  assert.equal(판.창들[0].바뀜수, 전 + 1, 'a tick that processed a schedule sends the change notification');
+  await 시계.흐르기(30_000);
+  assert.equal(돌림, 2);
+});
+
+test('a failing tick clears its guard', async () => {
+  let 돌림 = 0;
+  const { 시계, 앱 } = await 켜기({
+    예약: async () => {
+      돌림 += 1;
+      throw new Error('네트워크');
+    },
+  });
+  await 시계.흐르기(60_000);
+  assert.equal(돌림, 2);
+  assert.equal(앱.상태.도는중, false);
+});
+
+test('signals during an auto-DM run cause exactly one more run with 다읽기, 500 ms after it ends', async () => {
+  const 부름: { 다읽기: boolean; 때: number }[] = [];
+  let 놓아주기: () => void = () => {};
+  const { 시계, 앱, 판 } = await 켜기({
+    자동DM켜짐: () => true,
+    자동DM: async (다읽기) => {
+      부름.push({ 다읽기, 때: 시계.지금() });
+      if (부름.length === 1) await new Promise<void>((끝) => (놓아주기 = 끝));
+      return 부름.length === 1 ? 2 : 0;
+    },
+  });
+  await 앱.금고.키쓰기({ 인스타토큰: 'IG-token-0000000000000000', 인스타id: '17' });
+  const 처음 = 시계.지금();
+  void 앱.자동DM();
+  await 시계.흐르기(10);
+  assert.equal(앱.상태.자동DM도는중, true);
+  for (let i = 0; i < 5; i++) void 앱.자동DM(true);
+  void 앱.자동DM(false);
+  await 시계.흐르기(10);
+  assert.equal(부름.length, 1);
+  놓아주기();
+  await 시계.흐르기(499);
+  assert.equal(부름.length, 1);
+  await 시계.흐르기(1);
+  assert.deepEqual(부름.map((b) => b.다읽기), [false, true]);
+  assert.equal(부름[1].때 - 처음, 20 + 499 + 1);
+  assert.match(판.트레이들[0].모습().툴팁, /^글마루 — 자동 DM 2건 보냄 \(.+\)$/);
+  await 시계.흐르기(1000);
+  assert.equal(부름.length, 2, 'one extra run only');
+});
+
+test('no auto-DM run without an Instagram token and account id', async () => {
+  let 돌림 = 0;
+  const { 시계 } = await 켜기({ 자동DM켜짐: () => true, 자동DM: async () => ((돌림 += 1), 0) });
+  await 시계.흐르기(400_000);
+  assert.equal(돌림, 0);
+});
