@@ -20,7 +20,7 @@ export interface 명령표 {
   메모지우기: { 인자: [id: string]; 값: 스냅샷 };
   초안: { 인자: [메모id: string]; 값: 초안기록[] };
   검사: { 인자: [글: string, 메모id: string]; 값: 걸림[] };
-  예약: { 인자: [예약: { 글들: string[]; 언제: string; 초안id?: string; 메모id?: string }]; 값: 스냅샷 };
+  예약: { 인자: [예약: { 글들: string[]; 언제?: string; 초안id?: string; 메모id?: string }]; 값: 스냅샷 };
   예약바꾸기: { 인자: [id: string, 언제: string]; 값: 스냅샷 };
   예약취소: { 인자: [id: string]; 값: 스냅샷 };
   열기: { 인자: [주소: string]; 값: void };
@@ -35,7 +35,7 @@ export interface 명령표 {
   카드뉴스: { 인자: [메모id: string]; 값: Record<string, unknown> & { 메모id: string } };
   카드검사: { 인자: [카드뉴스: Record<string, unknown>, 메모id: string]; 값: 걸림[] };
   카드굽기: {
-    인자: [요청: { 카드뉴스: Record<string, unknown>; 디자인: string; 메모id: string }];
+    인자: [요청: { 카드뉴스: Record<string, unknown>; 디자인: string; 메모id: string | null }];
     값: { 폴더: string; 미리보기: string[] };
   };
   릴스굽기: { 인자: [요청: { 폴더: string; 카드뉴스: Record<string, unknown> }]; 값: { 파일: string; 초: number } };

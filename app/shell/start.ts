@@ -339,7 +339,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
     const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
     for (const [번호, 화면] of 화면들.entries()) {
-      await 지금창.실행(`document.querySelector('nav [data-화면=' + ${JSON.stringify(JSON.stringify(화면))} + ']')?.click()`);
+      await 지금창.실행(
+        `[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`,
+      );
       await new Promise((끝) => setTimeout(끝, 800));
       writeFileSync(`${앞}-${번호}-${화면}.png`, await 지금창.찍기());
     }

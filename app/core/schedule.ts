@@ -1,0 +1,312 @@
+// Scheduled Threads posts: the schedule record's state machine, the scheduling commands and the
+// run that publishes at most one due record per tick.
+import type { 데이터문서, 예약기록 } from './types.js';
+import { 새id as 기본새id, type 저장소객체 } from './store.js';
+import { 올리기 as 기본올리기 } from './threads.js';
+
+export type 저장소꼴 = 저장소객체;
+
+/** The key-vault fields the scheduler reads. Cleared fields are null. */
+export interface 쓰레드열쇠 {
+  쓰레드토큰?: string | null;
+  쓰레드id?: string | null;
+  [다른: string]: unknown;
+}
+
+export type 올리기함수 = (요청: { token: string; userId: string; posts: string[] }) => Promise<{
+  ids: string[];
+  주소: string | null;
+}>;
+
+export type 알림함수 = (제목: string, 본문: string) => unknown;
+
+export interface 예약요청 {
+  글들?: string[];
+  언제?: string | null;
+  초안id?: string;
+  메모id?: string;
+}
+
+export const 글최대 = 500;
+export const 기본놓침허용시간 = 12;
+export const 한시간 = 3_600_000;
+export const 다시시도간격 = 1_800_000;
+export const 최대시도 = 4;
+export const 예약틱지연 = 500;
+
+export const 끊긴올림말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 올라갔는지 확인해 주세요.';
+
+function 시각글(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** ISO text of a given time; an unreadable time is refused rather than stored as garbage. */
+function 시간읽기(언제: string): string {
+  const ms = Date.parse(언제);
+  if (!Number.isFinite(ms)) throw new Error('예약 시간을 알아볼 수 없어요. 날짜와 시간을 다시 골라 주세요.');
+  return 시각글(ms);
+}
+
+function 찾기(문서: 데이터문서, id: string): 예약기록 | undefined {
+  return (문서.예약 ?? []).find((r) => r.id === id);
+}
+
+function 첫줄(글: string | undefined): string {
+  return (글 ?? '').split(/\r?\n/)[0] ?? '';
+}
+
+function 앞부분(글: string, n: number): string {
+  let 잘린 = 글.slice(0, n);
+  // Do not leave half of a surrogate pair at the cut.
+  if (/[\uD800-\uDBFF]$/.test(잘린)) 잘린 = 잘린.slice(0, -1);
+  return 잘린;
+}
+
+function 알리기(알림: 알림함수, 제목: string, 본문: string): void {
+  try {
+    const 결과 = 알림(제목, 본문) as { catch?: (f: () => void) => void } | undefined;
+    if (결과 && typeof 결과.catch === 'function') 결과.catch(() => {});
+  } catch {
+    // A notification that cannot be shown must not undo an outcome already recorded.
+  }
+}
+
+function 있는값(v: unknown): v is string {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+// ── commands ────────────────────────────────────────────────────────────────
+
+/**
+ * Adds a waiting schedule record and asks for a scheduler tick 500 ms later, so that a post
+ * without a time goes out at once. The caller returns the snapshot.
+ */
+export function 예약(
+  저장: 저장소꼴,
+  요청: 예약요청,
+  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void } = {},
+): 예약기록 {
+  const 글들 = 요청?.글들;
+  if (!Array.isArray(글들) || 글들.length === 0 || typeof 글들[0] !== 'string' || 글들[0].trim() === '') {
+    throw new Error('글이 비어 있어요');
+  }
+  if (글들.some((글) => typeof 글 !== 'string')) throw new Error('글이 비어 있어요');
+  if (글들.some((글) => 글.length > 글최대)) throw new Error('500자를 넘는 글이 있어요');
+
+  const 지금 = (곁.시계 ?? Date.now)();
+  const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
+  const 기록: 예약기록 = {
+    id: (곁.새id ?? 기본새id)(),
+    ...(요청.초안id !== undefined ? { 초안id: 요청.초안id } : {}),
+    ...(요청.메모id !== undefined ? { 메모id: 요청.메모id } : {}),
+    글들: [...글들],
+    언제,
+    상태: '대기',
+    만든때: 시각글(지금),
+  };
+  저장.바꾸기((문서) => {
+    문서.예약 ??= [];
+    문서.예약.push(기록);
+    if (요청.메모id !== undefined) {
+      const 메모 = (문서.메모 ?? []).find((m) => m.id === 요청.메모id);
+      if (메모) 메모.쓴날 = 언제.slice(0, 10);
+    }
+  });
+  곁.틱요청?.(예약틱지연);
+  return 기록;
+}
+
+/** Moves a record that has not been published to a new time and makes it wait afresh. */
+export function 예약바꾸기(저장: 저장소꼴, id: string, 언제: string): void {
+  const 기록 = 찾기(저장.get(), id);
+  if (!기록 || 기록.상태 === '올림') return;
+  const 새때 = 시간읽기(언제);
+  저장.바꾸기((문서) => {
+    const r = 찾기(문서, id);
+    if (!r || r.상태 === '올림') return;
+    r.언제 = 새때;
+    r.상태 = '대기';
+    r.시도 = 0;
+    r.다음시도 = null;
+    r.오류 = null;
+  });
+}
+
+/** Cancels a record that has not been published; the record itself stays in the list. */
+export function 예약취소(저장: 저장소꼴, id: string): void {
+  const 기록 = 찾기(저장.get(), id);
+  if (!기록 || 기록.상태 === '올림') return;
+  저장.바꾸기((문서) => {
+    const r = 찾기(문서, id);
+    if (r && r.상태 !== '올림') r.상태 = '취소';
+  });
+}
+
+// ── the run ────────────────────────────────────────────────────────────────
+
+export interface 처리곁 {
+  /** Fixed once at the start of the run. */
+  시계?: () => number;
+  올리기?: 올리기함수;
+}
+
+function 허용시간(문서: 데이터문서): number {
+  const 시간 = 문서.설정?.놓침허용시간;
+  return (typeof 시간 === 'number' && Number.isFinite(시간) ? 시간 : 기본놓침허용시간) * 한시간;
+}
+
+/** The record whose turn it is: due, not waiting for a retry, earliest time, then earliest made. */
+export function 차례(기록들: readonly 예약기록[], 지금: number): 예약기록 | undefined {
+  let 고른: 예약기록 | undefined;
+  let 고른때 = Infinity;
+  for (const r of 기록들) {
+    if (r.상태 !== '대기' || r.올리는중) continue;
+    const 때 = Date.parse(r.언제);
+    if (!(때 <= 지금)) continue;
+    if (r.다음시도 != null && r.다음시도 > 지금) continue;
+    if (때 < 고른때) {
+      고른 = r;
+      고른때 = 때;
+    }
+  }
+  return 고른;
+}
+
+/**
+ * One scheduler run: marks stale waiting records missed, then publishes at most one due record.
+ * Returns the id of the record it handled, or null when none was due.
+ */
+export async function 예약처리(
+  저장: 저장소꼴,
+  키: 쓰레드열쇠,
+  알림: 알림함수,
+  곁: 처리곁 = {},
+): Promise<string | null> {
+  const 지금 = (곁.시계 ?? Date.now)();
+  const 올리기 = 곁.올리기 ?? 기본올리기;
+
+  저장.바꾸기((문서) => {
+    const 허용 = 허용시간(문서);
+    for (const r of 문서.예약 ?? []) {
+      if (r.상태 === '대기' && !r.올리는중 && 지금 - Date.parse(r.언제) > 허용) r.상태 = '놓침';
+    }
+  });
+
+  const 고른 = 차례(저장.get().예약 ?? [], 지금);
+  if (!고른) return null;
+  const id = 고른.id;
+
+  if (!있는값(키?.쓰레드토큰)) {
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (!r) return;
+      r.상태 = '실패';
+      r.오류 = '쓰레드 계정이 연결돼 있지 않아요';
+    });
+    알리기(알림, '예약 글을 못 올렸어요', '쓰레드 계정을 먼저 연결해 주세요.');
+    return id;
+  }
+
+  const 글들 = [...고른.글들];
+  // Recorded before the first request, so that a crash between Meta's answer and our own write
+  // is found at the next start instead of publishing the same post again.
+  try {
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (r) r.올리는중 = 시각글(지금);
+    });
+  } catch (e) {
+    const r = 찾기(저장.get(), id);
+    if (r) delete r.올리는중;
+    throw e;
+  }
+
+  let 결과: { ids: string[]; 주소: string | null };
+  try {
+    결과 = await 올리기({ token: 키.쓰레드토큰.trim(), userId: 있는값(키.쓰레드id) ? 키.쓰레드id : '', posts: 글들 });
+  } catch (e) {
+    const 오류 = e as { message?: unknown; 다시?: unknown; 올라간것?: unknown };
+    const 말 = e instanceof Error ? e.message : typeof 오류?.message === 'string' ? 오류.message : String(e);
+    const 올라간것 = Array.isArray(오류?.올라간것) ? 오류.올라간것.map(String) : [];
+    const 다시 = 오류?.다시 === true;
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (!r) return;
+      delete r.올리는중;
+      r.시도 = (r.시도 ?? 0) + 1;
+      r.오류 = 말;
+      if (올라간것.length > 0) {
+        r.상태 = '실패';
+        r.ids = 올라간것;
+        r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요 — 쓰레드 앱에서 확인해 주세요)`;
+      } else if (다시 && r.시도 < 최대시도) {
+        r.다음시도 = 지금 + 다시시도간격;
+      } else {
+        r.상태 = '실패';
+      }
+    });
+    알리기(알림, '예약 글을 못 올렸어요', 앞부분(말, 80));
+    return id;
+  }
+
+  저장.바꾸기((문서) => {
+    const r = 찾기(문서, id);
+    if (!r) return;
+    delete r.올리는중;
+    r.상태 = '올림';
+    r.ids = [...결과.ids];
+    r.주소 = 결과.주소 ?? null;
+    r.올린때 = 시각글(지금);
+    r.오류 = null;
+  });
+  알리기(알림, '쓰레드에 올렸어요', 첫줄(글들[0]));
+  return id;
+}
+
+/**
+ * At start-up, before the first tick: a record still marked as being published was cut off by a
+ * crash or power loss, and Meta may already have taken it. It is failed with a message instead
+ * of being published a second time. Returns how many records were found.
+ */
+export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수): number {
+  const 끊긴 = (저장.get().예약 ?? []).filter((r) => r.올리는중).map((r) => r.id);
+  if (끊긴.length === 0) return 0;
+  저장.바꾸기((문서) => {
+    for (const r of 문서.예약 ?? []) {
+      if (!r.올리는중) continue;
+      delete r.올리는중;
+      r.상태 = '실패';
+      r.시도 = (r.시도 ?? 0) + 1;
+      r.오류 = 끊긴올림말;
+    }
+  });
+  for (let i = 0; i < 끊긴.length; i++) 알리기(알림, '예약 글을 못 올렸어요', 끊긴올림말);
+  return 끊긴.length;
+}
+
+/**
+ * The guarded tick: a tick that arrives while one is in progress returns at once (skipped, not
+ * queued); the change notification follows a run that handled a record; the guard is released
+ * whatever happened.
+ */
+export function 돌리기만들기(
+  처리: () => Promise<string | null>,
+  바뀜: () => void,
+): { 돌리기: () => Promise<void>; 도는중: () => boolean } {
+  let 도는중 = false;
+  return {
+    도는중: () => 도는중,
+    async 돌리기() {
+      if (도는중) return;
+      도는중 = true;
+      try {
+        const id = await 처리();
+        if (id) 바뀜();
+      } catch {
+        // The next timer run starts over.
+      } finally {
+        도는중 = false;
+      }
+    },
+  };
+}

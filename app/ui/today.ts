@@ -1,0 +1,420 @@
+// The Threads screen (`오늘`): memos, the three AI drafts with live measuring and checking, scheduling
+// and publishing now, and the direct-writing block. The memo list is redrawn on every refresh; the
+// drafts area and the direct-writing block are drawn only by their own actions, so text being edited
+// there survives any refresh.
+import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/types.js';
+import {
+  앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기,
+} from './common.js';
+
+export { 걸림그리기 };
+
+const 기다림 = 300;
+const 메모최대 = 30;
+
+/** Number runs as the post check extracts them: a digit, then digits and commas, then maybe ".digits". */
+export function 숫자뽑기(글: string): string[] {
+  return (String(글 ?? '').match(/[0-9][0-9,]*(?:\.[0-9]+)?/g) ?? []).map((n) => n.replace(/,/g, ''));
+}
+
+/** The live measure line: "{length}자 · {lines}줄 · 숫자 {count}개". */
+export function 재기(글: string): string {
+  const s = String(글 ?? '');
+  const 줄 = s.split('\n').filter((l) => /\S/.test(l)).length;
+  return `${s.length}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
+}
+
+export interface 카드뉴스문서 {
+  표지: { 큰글: string; 작은글: string };
+  카드: { 제목: string; 본문: string }[];
+  마무리: string;
+  캡션: string;
+  해시태그: string[];
+}
+
+/** A card-news set built from the user's own lines, with no AI: null when there is no line. */
+export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
+  const 줄들 = String(글 ?? '').split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  if (줄들.length === 0) return null;
+  const 카드 = 줄들.length > 2
+    ? 줄들.slice(2, 8).map((본문, i) => ({ 제목: `${i + 2}장`, 본문 }))
+    : [{ 제목: '2장', 본문: '본문을 적어 주세요' }];
+  return {
+    표지: { 큰글: 줄들[0], 작은글: 줄들[1] ?? '' },
+    카드,
+    마무리: '저장해 두고 필요할 때 보세요',
+    캡션: 줄들.join('\n'),
+    해시태그: [],
+  };
+}
+
+/**
+ * Where the card-news panel plugs in. Until it registers, a memo's card button asks the core for a
+ * set and a direct set is handed to the renderer, so the user sees the core's own answer.
+ */
+export const 카드잇기: {
+  메모로?: (메모id: string, 단추: HTMLButtonElement) => Promise<void>;
+  직접으로?: (문서: 카드뉴스문서) => void | Promise<void>;
+} = {};
+
+interface 보이는초안형 {
+  메모id: string;
+  초안들: 초안기록[];
+}
+let 보이는초안: 보이는초안형 | null = null;
+
+// Memo buttons whose command is running; kept here so a redraw of the list keeps their state.
+const 초안쓰는메모 = new Set<string>();
+const 카드만드는메모 = new Set<string>();
+
+const 초안단추말 = '쓰레드 글 3개';
+const 초안쓰는말 = '쓰는 중… 20초쯤';
+const 카드단추말 = '인스타 카드뉴스';
+const 카드만드는말 = '만드는 중…';
+
+function 요소<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+export function 오늘시작(): void {
+  const 면 = 요소('오늘');
+  if (!면) return;
+  면.innerHTML = `
+    <header class="면머리">
+      <h1 class="면제목">쓰레드</h1>
+      <p class="차례줄"><span>① 오늘 있었던 일을 적고</span><span>② 글 3개 중 하나를 골라</span><span>③ 예약해요</span></p>
+      <p class="면설명">메모에 없는 숫자는 쓰지 않아요. 같은 메모로 인스타 카드뉴스도 만들 수 있어요.
+        <button type="button" class="글단추" id="처음쓰는법">처음 쓰는 법 보기</button></p>
+    </header>
+    <div class="메모쓰기">
+      <textarea id="새메모" rows="4" placeholder="예) 스마트스토어 리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘고 매출은 그대로였음. 쿠폰 3천원 준 게 더 나았다는 말이 많았음."></textarea>
+      <div class="단추줄"><button type="button" class="주단추" id="메모저장">메모 남기기</button></div>
+    </div>
+    <details class="펼침" id="직접쓰기안내">
+      <summary>AI 없이 직접 써서 올리기</summary>
+      <div class="펼침속">
+        <p class="도움말">다 써 둔 글이 있으면 여기에 그대로 붙여 넣고 올려요. 구글 키가 없어도 돼요.</p>
+        <textarea id="직접글" rows="6" placeholder="올릴 글을 그대로 써요. 500자까지예요."></textarea>
+        <p class="잰줄" id="직접잰줄"></p>
+        <ul class="걸림들" id="직접걸림"></ul>
+        <div class="올림줄">
+          <input type="datetime-local" id="직접때" aria-label="올릴 때">
+          <button type="button" class="주단추" id="직접예약">예약</button>
+          <button type="button" id="직접바로">바로 올리기</button>
+        </div>
+        <div class="카드줄">
+          <button type="button" id="직접카드">이 글로 인스타 카드뉴스 직접 만들기</button>
+          <span class="도움말">첫 줄은 표지, 다음 줄들은 카드 본문이 돼요. 만든 뒤 칸마다 고쳐요.</span>
+        </div>
+      </div>
+    </details>
+    <div class="메모목록" id="메모목록"></div>
+    <div class="초안칸" id="초안칸"></div>
+    <div class="카드칸" id="카드칸"></div>`;
+
+  요소('처음쓰는법').addEventListener('click', () => 안내시작());
+  요소('메모저장').addEventListener('click', () => void 메모남기기());
+  요소('메모목록').addEventListener('click', 메모단추눌림);
+  직접쓰기잇기();
+}
+
+async function 메모남기기(): Promise<void> {
+  const 칸 = 요소<HTMLTextAreaElement>('새메모');
+  const 글 = 칸.value;
+  if (!/\S/.test(글)) return;
+  const 단추 = 요소<HTMLButtonElement>('메모저장');
+  단추.disabled = true;
+  try {
+    const s = await 앱.메모추가(글);
+    // Only what was sent is removed: anything typed while the command ran stays.
+    if (칸.value === 글) 칸.value = '';
+    상태넣기(s);
+  } catch (e) {
+    알림(오류말(e));
+  } finally {
+    단추.disabled = false;
+  }
+}
+
+/** The memo list, drawn on every refresh of the window. */
+export function 메모그리기(s: 스냅샷): void {
+  const 목록 = 요소('메모목록');
+  if (!목록) return;
+  const 메모들: 메모[] = Array.isArray(s?.데이터?.메모) ? s.데이터.메모 : [];
+  if (메모들.length === 0) {
+    목록.innerHTML = '<p class="빈목록">아직 메모가 없어요. 위에 오늘 있었던 일을 적어 보세요.</p>';
+    return;
+  }
+  목록.innerHTML = `<ul class="메모들">${메모들.slice(0, 메모최대).map(메모줄).join('')}</ul>`;
+}
+
+function 메모줄(m: 메모): string {
+  const id = 글자(m.id);
+  const 때 = 날짜표시(m.at) + (m.쓴날 ? ` · ${m.쓴날} 글로 씀` : '');
+  const 쓰는중 = 초안쓰는메모.has(m.id);
+  const 만드는중 = 카드만드는메모.has(m.id);
+  return `<li class="메모" data-id="${id}">
+    <p class="메모글">${글자(m.글)}</p>
+    <div class="메모아래">
+      <span class="메모때">${글자(때)}</span>
+      <span class="메모단추들">
+        <button type="button" class="주단추" data-할일="초안" data-id="${id}"${쓰는중 ? ' disabled' : ''}>${쓰는중 ? 초안쓰는말 : 초안단추말}</button>
+        <button type="button" data-할일="카드" data-id="${id}"${만드는중 ? ' disabled' : ''}>${만드는중 ? 카드만드는말 : 카드단추말}</button>
+        <button type="button" class="글단추" data-할일="지우기" data-id="${id}">지우기</button>
+      </span>
+    </div>
+  </li>`;
+}
+
+function 메모단추눌림(e: Event): void {
+  const 단추 = (e.target as Element | null)?.closest<HTMLButtonElement>('button[data-할일]');
+  if (!단추 || 단추.disabled) return;
+  const id = 단추.dataset.id ?? '';
+  const 할일 = 단추.dataset.할일;
+  if (할일 === '초안') void 초안쓰기(id);
+  else if (할일 === '카드') void 카드만들기(id, 단추);
+  else if (할일 === '지우기') void 메모지우기(id);
+}
+
+async function 메모지우기(id: string): Promise<void> {
+  if (!confirm('이 메모를 지울까요?')) return;
+  try {
+    상태넣기(await 앱.메모지우기(id));
+  } catch (e) {
+    알림(오류말(e));
+  }
+}
+
+/** The memo's button as it is in the list now (the list may have been redrawn meanwhile). */
+function 메모단추(id: string, 할일: string): HTMLButtonElement | null {
+  for (const b of document.querySelectorAll<HTMLButtonElement>(`#메모목록 button[data-할일="${할일}"]`)) {
+    if (b.dataset.id === id) return b;
+  }
+  return null;
+}
+
+function 단추상태(id: string, 할일: string, 하는중: boolean, 말: string): void {
+  const b = 메모단추(id, 할일);
+  if (!b) return;
+  b.disabled = 하는중;
+  b.textContent = 말;
+}
+
+async function 초안쓰기(메모id: string): Promise<void> {
+  초안쓰는메모.add(메모id);
+  단추상태(메모id, '초안', true, 초안쓰는말);
+  try {
+    const 초안들 = await 앱.초안(메모id);
+    보이는초안 = { 메모id, 초안들: Array.isArray(초안들) ? 초안들 : [] };
+    초안그리기();
+    요소('초안칸').scrollIntoView({ behavior: 'smooth', block: 'start' });
+  } catch (e) {
+    알림(오류말(e));
+  } finally {
+    초안쓰는메모.delete(메모id);
+    단추상태(메모id, '초안', false, 초안단추말);
+  }
+}
+
+async function 카드만들기(메모id: string, 단추: HTMLButtonElement): Promise<void> {
+  if (카드잇기.메모로) {
+    await 카드잇기.메모로(메모id, 단추);
+    return;
+  }
+  카드만드는메모.add(메모id);
+  단추상태(메모id, '카드', true, 카드만드는말);
+  try {
+    await 앱.카드뉴스(메모id);
+  } catch (e) {
+    알림(오류말(e));
+  } finally {
+    카드만드는메모.delete(메모id);
+    단추상태(메모id, '카드', false, 카드단추말);
+  }
+}
+
+/** Restarts a 300 ms wait on every call; the work runs once the calls stop. */
+function 쉼마다(일: () => void): () => void {
+  let 시계: ReturnType<typeof setTimeout> | undefined;
+  return () => {
+    clearTimeout(시계);
+    시계 = setTimeout(일, 기다림);
+  };
+}
+
+/** The drafts area: the set on screen, or nothing. */
+export function 초안그리기(): void {
+  const 칸 = 요소('초안칸');
+  if (!칸) return;
+  칸.innerHTML = '';
+  if (!보이는초안 || 보이는초안.초안들.length === 0) return;
+  const { 메모id, 초안들 } = 보이는초안;
+  칸.innerHTML = `
+    <h2 class="칸제목">글 세 가지 — 하나 골라 고쳐서 예약하세요</h2>
+    <p class="AI알림">구글 제미나이(생성형 AI)가 쓴 초안이에요. 메모에 없는 내용이 섞였을 수 있으니 올리기 전에 꼭 읽고 고쳐 주세요.</p>
+    <div class="초안들"></div>`;
+  const 줄 = 칸.querySelector('.초안들')!;
+  const 기본때 = 칸시각(다음자리());
+  초안들.forEach((초안, i) => {
+    const 열 = document.createElement('article');
+    열.className = '초안';
+    열.innerHTML = `
+      <h3 class="초안이름">${글자(스타일이름(초안.스타일))}${초안.다시씀 ? ' · 한 번 고쳐 씀' : ''}</h3>
+      <textarea class="초안글" rows="11" aria-label="초안 ${i + 1}"></textarea>
+      <p class="잰줄"></p>
+      <ul class="걸림들"></ul>
+      <div class="올림줄">
+        <input type="datetime-local" aria-label="올릴 때">
+        <button type="button" class="주단추" data-할일="예약">예약</button>
+        <button type="button" data-할일="바로">바로 올리기</button>
+      </div>`;
+    const 글칸 = 열.querySelector('textarea')!;
+    const 잰줄 = 열.querySelector('.잰줄')!;
+    const 걸림칸 = 열.querySelector('.걸림들')!;
+    const 때칸 = 열.querySelector<HTMLInputElement>('input[type="datetime-local"]')!;
+    글칸.value = 초안.글 ?? '';
+    잰줄.textContent = 재기(글칸.value);
+    걸림그리기(걸림칸, Array.isArray(초안.걸림) ? 초안.걸림 : []);
+    때칸.value = 기본때;
+    const 다시검사 = 쉼마다(async () => {
+      try {
+        걸림그리기(걸림칸, await 앱.검사(글칸.value, 메모id));
+      } catch (e) {
+        알림(오류말(e));
+      }
+    });
+    글칸.addEventListener('input', () => {
+      잰줄.textContent = 재기(글칸.value);
+      다시검사();
+    });
+    const 단추들 = [...열.querySelectorAll<HTMLButtonElement>('.올림줄 button')];
+    for (const 단추 of 단추들) {
+      단추.addEventListener('click', () => {
+        const 바로 = 단추.dataset.할일 === '바로';
+        void 올리기({
+          글: 글칸.value,
+          때: 바로 ? null : 때칸.value,
+          검사id: 메모id,
+          단추들,
+          예약더: { 초안id: 초안.id, 메모id },
+          끝나면: () => {
+            보이는초안 = null;
+            초안그리기();
+          },
+        });
+      });
+    }
+    줄.appendChild(열);
+  });
+}
+
+interface 올릴것 {
+  글: string;
+  /** The date-time field's value, or null for "바로 올리기". */
+  때: string | null;
+  검사id: string;
+  단추들: HTMLButtonElement[];
+  예약더: { 초안id?: string; 메모id?: string };
+  끝나면: () => void;
+}
+
+/** Scheduling shared by the drafts and the direct block; every failure ends as a toast. */
+async function 올리기(o: 올릴것): Promise<void> {
+  // One scheduling at a time per post, so a double click cannot schedule it twice.
+  if (o.단추들.some((b) => b.disabled)) return;
+  let 언제: Date | null = null;
+  if (o.때 !== null) {
+    언제 = 칸읽기(o.때);
+    if (!언제) return;
+  } else if (!confirm('지금 바로 내 쓰레드에 올릴까요?')) {
+    return;
+  }
+  for (const b of o.단추들) b.disabled = true;
+  try {
+    const 걸림들: 걸림[] = await 앱.검사(o.글, o.검사id);
+    const 막는것 = (Array.isArray(걸림들) ? 걸림들 : []).filter((g) => g?.막음);
+    if (막는것.length > 0) {
+      const 사유들 = 막는것.map((g) => g.사유).join('\n');
+      if (!confirm(`검사에서 막히는 게 있어요:\n${사유들}\n\n그래도 올릴까요?`)) return;
+    }
+    const 요청 = {
+      글들: [o.글.trim()],
+      ...(언제 ? { 언제: 언제.toISOString() } : {}),
+      ...o.예약더,
+    } as Parameters<typeof 앱.예약>[0];
+    const s = await 앱.예약(요청);
+    o.끝나면();
+    상태넣기(s);
+    알림(언제 ? `${날짜표시(언제.toISOString())}에 올라가요` : "지금 올리는 중이에요. '예약한 글'에서 확인하세요");
+  } catch (e) {
+    알림(오류말(e));
+  } finally {
+    for (const b of o.단추들) b.disabled = false;
+  }
+}
+
+function 직접쓰기잇기(): void {
+  const 글칸 = 요소<HTMLTextAreaElement>('직접글');
+  const 잰줄 = 요소('직접잰줄');
+  const 걸림칸 = 요소('직접걸림');
+  const 때칸 = 요소<HTMLInputElement>('직접때');
+  때칸.value = 칸시각(다음자리());
+
+  const 다시검사 = 쉼마다(async () => {
+    const 글 = 글칸.value;
+    try {
+      걸림그리기(걸림칸, /\S/.test(글) ? await 앱.검사(글, '직접') : []);
+    } catch (e) {
+      알림(오류말(e));
+    }
+  });
+  글칸.addEventListener('input', () => {
+    잰줄.textContent = 재기(글칸.value);
+    다시검사();
+  });
+
+  const 단추들 = [요소<HTMLButtonElement>('직접예약'), 요소<HTMLButtonElement>('직접바로')];
+  const 직접올리기 = (바로: boolean) => {
+    if (!/\S/.test(글칸.value)) {
+      알림('올릴 글을 먼저 써 주세요');
+      return;
+    }
+    void 올리기({
+      글: 글칸.value,
+      때: 바로 ? null : 때칸.value,
+      검사id: '직접',
+      단추들,
+      예약더: {},
+      끝나면: () => {
+        글칸.value = '';
+        잰줄.textContent = '';
+        걸림칸.innerHTML = '';
+      },
+    });
+  };
+  단추들[0].addEventListener('click', () => 직접올리기(false));
+  단추들[1].addEventListener('click', () => 직접올리기(true));
+
+  요소('직접카드').addEventListener('click', () => void 직접카드만들기(글칸.value));
+}
+
+async function 직접카드만들기(글: string): Promise<void> {
+  const 문서 = 직접카드뉴스(글);
+  if (!문서) {
+    알림('카드에 넣을 글을 먼저 써 주세요');
+    return;
+  }
+  if (카드잇기.직접으로) {
+    await 카드잇기.직접으로(문서);
+    return;
+  }
+  const 단추 = 요소<HTMLButtonElement>('직접카드');
+  단추.disabled = true;
+  try {
+    await 앱.카드굽기({ 카드뉴스: { ...문서 }, 디자인: '종이', 메모id: null });
+  } catch (e) {
+    알림(오류말(e));
+  } finally {
+    단추.disabled = false;
+  }
+}
