@@ -175,5 +175,6 @@ export interface 점검줄 {
   이름: string;
   판정: '좋음' | '나쁨' | '보통';
   말: string;
-  고칠곳?: string;
+  /** Where the fix is made: a settings step id, "예약" (the schedule screen), or null. */
+  고치기: string | null;
 }

@@ -1,0 +1,125 @@
+// Start of the main page: builds the screens, wires the navigation and the change notification, and
+// defines the one render order every refresh follows.
+import type { 스냅샷, 예약기록 } from '../core/types.js';
+import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 새로, 그림순서정하기 } from './common.js';
+import { 오늘시작, 메모그리기 } from './today.js';
+import { 블로그시작, 갈래그리기 } from './blog.js';
+import { 예약시작, 예약그리기 } from './schedule.js';
+import {
+  설정시작, 계정칸그리기, 제미나이줄그리기, 쓰레드줄그리기, 인스타줄그리기, 자동실행그리기,
+} from './settings.js';
+
+const 같은날 = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** Header counts: waiting schedules, and schedules posted on today's local calendar date. */
+export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number } {
+  let 대기 = 0;
+  let 오늘올림 = 0;
+  for (const r of Array.isArray(예약들) ? 예약들 : []) {
+    if (r?.상태 === '대기') 대기 += 1;
+    else if (r?.상태 === '올림' && r.올린때) {
+      const 때 = new Date(r.올린때);
+      if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) 오늘올림 += 1;
+    }
+  }
+  return { 대기, 오늘올림 };
+}
+
+function 머리그리기(s: 스냅샷): void {
+  const 연결 = s.연결;
+  const 빠짐 = (말: string) => `<b class="빠짐">${말}</b>`;
+  const 부분들 = [
+    연결?.쓰레드 ? `쓰레드 @${글자(연결.쓰레드.username)}` : 빠짐('쓰레드 연결 필요'),
+    연결?.인스타 ? `인스타 @${글자(연결.인스타.username)}` : '인스타 연결 안 함',
+    연결?.제미나이 ? '글 쓰는 AI 연결됨' : 빠짐('글 쓰는 AI 키 필요'),
+  ];
+  document.getElementById('상태줄')!.innerHTML = 부분들.join(' · ');
+  const 지금 = new Date();
+  const 수 = 머리수(s.데이터?.예약 ?? [], 지금);
+  const 날 = 지금.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
+  document.getElementById('오늘줄')!.textContent = [날, `예약 ${수.대기}건`, `오늘 올림 ${수.오늘올림}건`].join(' · ');
+}
+
+/** The launch screen's navigation button stays while a required setup step is open. */
+function 창간그리기(s: 스냅샷): void {
+  const 단추 = document.querySelector<HTMLElement>('[data-면="시작"]');
+  if (단추) 단추.hidden = !!(s.연결?.제미나이 && s.연결?.쓰레드);
+}
+
+// The auto-DM screen is drawn here once it exists.
+function 자동DM그리기(_s: 스냅샷): void {}
+
+const 그림차례: ((s: 스냅샷) => void)[] = [
+  머리그리기,
+  메모그리기,
+  예약그리기,
+  계정칸그리기,
+  제미나이줄그리기,
+  쓰레드줄그리기,
+  갈래그리기,
+  인스타줄그리기,
+  자동DM그리기,
+  창간그리기,
+  자동실행그리기,
+];
+
+let 그린적 = false;
+let 그린수 = 0;
+
+function 모두그리기(s: 스냅샷): void {
+  const 뿌리 = document.documentElement;
+  // One broken screen must not leave the others (and the header) undrawn.
+  for (const 그림 of 그림차례) {
+    try {
+      그림(s);
+    } catch (e) {
+      뿌리.dataset.그림오류 = `${그림.name}: ${오류말(e)}`;
+    }
+  }
+  if (!그린적) {
+    if (!s.연결?.제미나이 || !s.연결?.쓰레드) 보기('시작');
+    그린적 = true;
+  }
+  뿌리.dataset.그림 = String(++그린수);
+}
+
+// Links never navigate the window: an external address goes to the core, which opens allowed ones
+// in the default browser.
+function 링크잇기(): void {
+  const 가로채기 = (ev: MouseEvent) => {
+    const a = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!a) return;
+    const 주소 = a.getAttribute('href') ?? '';
+    if (주소.startsWith('#')) return;
+    ev.preventDefault();
+    if (/^https?:\/\//i.test(주소)) 앱.열기(주소).catch(() => {});
+  };
+  document.addEventListener('click', 가로채기);
+  document.addEventListener('auxclick', 가로채기);
+}
+
+function 시작하기(): void {
+  for (const 단추 of document.querySelectorAll<HTMLElement>('[data-면]')) {
+    단추.addEventListener('click', () => 보기(단추.dataset.면 ?? '오늘'));
+  }
+  링크잇기();
+  for (const 시작 of [오늘시작, 블로그시작, 예약시작, 설정시작]) {
+    try {
+      시작();
+    } catch (e) {
+      document.documentElement.dataset.그림오류 = `${시작.name}: ${오류말(e)}`;
+    }
+  }
+  그림순서정하기(모두그리기);
+  // The returned promise is ignored by the bridge; returning it lets a caller wait for the redraw.
+  바뀌면(() => 새로().catch((e) => 알림(오류말(e))));
+  보기('오늘');
+  새로()
+    .catch((e) => 알림(오류말(e)))
+    .finally(() => {
+      document.documentElement.dataset.시작 = '끝';
+    });
+}
+
+시작하기();

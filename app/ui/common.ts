@@ -1,0 +1,182 @@
+// Page functions shared by every screen: the bridge, escaping, the toast, time formats, screen
+// switching and the refresh cycle. The render order itself is given by app.ts through 그림순서정하기.
+import type { 앱객체 } from '../shell/contract.js';
+import type { 걸림, 스냅샷 } from '../core/types.js';
+
+interface 다리전역 {
+  앱: 앱객체;
+  바뀌면(f: () => void): void;
+}
+const 전역 = globalThis as unknown as 다리전역;
+
+/** The core's commands. Each one throws an Error carrying the core's Korean message on failure. */
+export const 앱: 앱객체 = 전역.앱;
+
+/** Registers a function for every change notification of the core. */
+export function 바뀌면(f: () => void): void {
+  전역.바뀌면(f);
+}
+
+/** Any value as markup-safe text: &, <, > and " become entities; nothing gives ''. */
+export function 글자(값: unknown): string {
+  if (값 === undefined || 값 === null) return '';
+  return String(값)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+const 알림시간 = 3_500;
+let 알림시계: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows a message at the bottom centre for 3.5 s; a new one replaces it and restarts the time. */
+export function 알림(말: string): void {
+  const 칸 = document.getElementById('토스트');
+  if (!칸) return;
+  칸.textContent = String(말 ?? '');
+  칸.classList.add('보임');
+  clearTimeout(알림시계);
+  알림시계 = setTimeout(() => 칸.classList.remove('보임'), 알림시간);
+}
+
+/** Message of a thrown value, for the toast. */
+export function 오류말(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const 두자리 = (n: number) => String(n).padStart(2, '0');
+
+/** "{월}월 {일}일 {시}:{분}" in local time; '' for an unreadable time. */
+export function 날짜표시(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getMonth() + 1}월 ${d.getDate()}일 ${두자리(d.getHours())}:${두자리(d.getMinutes())}`;
+}
+
+/** Local YYYY-MM-DDTHH:MM, the value a datetime-local field takes; '' for an unreadable time. */
+export function 칸시각(때: Date | number | string): string {
+  const d = new Date(때);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${두자리(d.getMonth() + 1)}-${두자리(d.getDate())}T${두자리(d.getHours())}:${두자리(d.getMinutes())}`;
+}
+
+/** A datetime-local value read as local time; null when empty or unreadable. */
+export function 칸읽기(값: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(값)) return null;
+  const d = new Date(값);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Tomorrow at 08:00 local time: the time offered for a new schedule. */
+export function 다음자리(): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  d.setHours(8, 0, 0, 0);
+  return d;
+}
+
+const 스타일이름표: Record<string, string> = {
+  숫자훅: '숫자로 시작',
+  통념반박: '통념 뒤집기',
+  목록: '목록',
+  자기정정: '생각이 바뀐 이야기',
+  과정: '해 본 과정',
+  질문: '질문으로 시작',
+};
+
+/** Display name of a writing style; an unknown id (a newer rule edition's style) is shown as is. */
+export function 스타일이름(id: string): string {
+  return Object.prototype.hasOwnProperty.call(스타일이름표, id) ? 스타일이름표[id] : String(id ?? '');
+}
+
+/**
+ * List items (`<li>`) of a findings list: "{무엇}: {사유}" per finding, blocking ones in the blocking
+ * style and the others as warnings; an empty list gives the single item "검사 통과". All escaped.
+ */
+export function 걸림목록(걸림들: 걸림[]): string {
+  if (!Array.isArray(걸림들) || 걸림들.length === 0) return '<li class="걸림-통과">검사 통과</li>';
+  return 걸림들
+    .map((g) => `<li class="${g?.막음 ? '걸림-막음' : '걸림-경고'}">${글자(g?.무엇)}: ${글자(g?.사유)}</li>`)
+    .join('');
+}
+
+/** Fills a list element with the findings items of 걸림목록. */
+export function 걸림그리기(요소: Element | null, 걸림들: 걸림[]): void {
+  if (요소) 요소.innerHTML = 걸림목록(걸림들);
+}
+
+/** Start of the first-post tour; the tour itself comes later, so this only announces the request. */
+export function 안내시작(i = 0): void {
+  document.dispatchEvent(new CustomEvent('안내시작', { detail: i }));
+}
+
+function 안내봤나(): boolean {
+  try {
+    return localStorage.getItem('안내본') === '1';
+  } catch {
+    return true;
+  }
+}
+
+/** Shows one screen and hides the others; the Threads screen may start the tour for a new user. */
+export function 보기(이름: string): void {
+  for (const 면 of document.querySelectorAll<HTMLElement>('main > section')) 면.hidden = 면.id !== 이름;
+  for (const 단추 of document.querySelectorAll<HTMLElement>('[data-면]')) {
+    const 켜짐 = 단추.dataset.면 === 이름;
+    단추.classList.toggle('켜짐', 켜짐);
+    if (켜짐) 단추.setAttribute('aria-current', 'page');
+    else 단추.removeAttribute('aria-current');
+  }
+  const s = 지금;
+  if (이름 === '오늘' && !안내봤나() && s?.연결?.제미나이 && s.연결.쓰레드) setTimeout(() => 안내시작(), 300);
+}
+
+/** Shows a screen and, given a section id, highlights that settings step and scrolls it to the top. */
+export function 가기(이름: string, 구역id?: string): void {
+  보기(이름);
+  if (!구역id) return;
+  for (const 단계 of document.querySelectorAll('.강조단계')) 단계.classList.remove('강조단계');
+  const 구역 = document.getElementById(구역id);
+  if (!구역) return;
+  구역.classList.add('강조단계');
+  구역.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+let 지금: 스냅샷 | undefined;
+let 그림순서: ((s: 스냅샷) => void) | undefined;
+let 요청번호 = 0;
+let 넣은번호 = 0;
+
+/** The last state snapshot received, or undefined before the first refresh. */
+export function 지금상태(): 스냅샷 | undefined {
+  return 지금;
+}
+
+/** Puts a snapshot a command returned as the current state and renders every screen from it. */
+export function 상태넣기(s: 스냅샷): void {
+  지금 = s;
+  넣은번호 = 요청번호;
+  그리기();
+}
+
+/** Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. */
+export async function 새로(): Promise<void> {
+  const 번호 = ++요청번호;
+  const s = await 앱.상태();
+  // An older refresh answering after a newer state was put must not roll the screens back.
+  if (번호 < 넣은번호) return;
+  지금 = s;
+  넣은번호 = 번호;
+  그리기();
+}
+
+/** Set once by the page start: the full render, in its order. */
+export function 그림순서정하기(f: (s: 스냅샷) => void): void {
+  그림순서 = f;
+}
+
+/** Draws every screen from the current state. */
+export function 그리기(): void {
+  if (지금 && 그림순서) 그림순서(지금);
+}
