@@ -1,0 +1,322 @@
+// Loopback stand-in for Meta's Instagram Graph API (Instagram login): /me and token renewal on the
+// root; under /v23.0 the account's media, containers and publishing, comments and replies,
+// messages, conversations, follow status and webhook subscription, with cursor paging.
+//
+//   const 가짜 = await 인스타가짜({ 토큰들?, 만료토큰들?, 게시물?, 처리읽기?, 쪽크기? })
+//   가짜.주소 / 가짜.로그 / 가짜.답하기(경로, 답) / 가짜.닫기()      (see server.ts)
+//   가짜.게시물 / 가짜.보낸메시지 / 가짜.답글 / 가짜.구독 / 가짜.그릇들
+//   가짜.댓글달기(게시물id, { text, from })   가짜.메시지받기(from, 글)   가짜.팔로우(사람id, 켜기)
+//
+// Tokens: with `토큰들` only those are accepted; without, every token of 20 or more URL-safe
+// characters belongs to the default business account.
+import { 가짜서버, 길찾기, type 답, type 받은요청, type 가짜서버 as 서버형 } from './server.js';
+import { 메타오류 } from './threads.js';
+
+export const 가짜인스타토큰 = 'IGAAfake0123456789abcdefghijklmnopqrs';
+
+export interface 인스타계정 {
+  user_id: string;
+  username: string;
+  account_type?: string;
+}
+export const 기본인스타계정: 인스타계정 = { user_id: '17841499999999999', username: 'glmaru_shop', account_type: 'BUSINESS' };
+
+export interface 사람 {
+  id: string;
+  username: string;
+}
+
+export interface 인스타댓글 {
+  id: string;
+  text: string;
+  timestamp: string;
+  from: 사람;
+  username: string;
+}
+
+export interface 인스타게시물 {
+  id: string;
+  caption?: string;
+  media_type: string;
+  timestamp: string;
+  permalink: string;
+  댓글: 인스타댓글[];
+}
+
+export interface 인스타그릇 {
+  id: string;
+  params: Record<string, string>;
+  읽은수: number;
+  /** Forces the status code this container reports. */
+  상태?: 'FINISHED' | 'IN_PROGRESS' | 'ERROR' | 'EXPIRED';
+  올림?: string;
+}
+
+export interface 받은메시지 {
+  id: string;
+  message: string;
+  from: 사람;
+  created_time: string;
+}
+
+export interface 인스타가짜옵션 {
+  토큰들?: Record<string, 인스타계정>;
+  만료토큰들?: string[];
+  게시물?: 인스타게시물[];
+  /** Status reads that answer IN_PROGRESS before a container reports FINISHED. */
+  처리읽기?: number;
+  /** Items per page when the request names no `limit`. */
+  쪽크기?: number;
+  연장수명초?: number;
+}
+
+export interface 인스타가짜 extends 서버형 {
+  게시물: 인스타게시물[];
+  그릇들: Map<string, 인스타그릇>;
+  보낸메시지: { 주소: string; recipient: unknown; message: unknown }[];
+  답글: { 댓글id: string; message: string }[];
+  구독: string[];
+  댓글달기(게시물id: string, 댓글: { text: string; from: 사람; id?: string }): 인스타댓글;
+  메시지받기(from: 사람, 글: string): 받은메시지;
+  팔로우(사람id: string, 켜기?: boolean): void;
+}
+
+const 토큰모양 = /^[A-Za-z0-9_-]{20,}$/;
+
+function 기본게시물(): 인스타게시물[] {
+  const 때 = (일: number) => new Date(Date.UTC(2026, 11, 20 - 일, 9, 0, 0)).toISOString();
+  return [
+    { id: '18000000000000101', caption: '오늘 새로 들어온 향 소개해요\n사진은 매장 창가에서', media_type: 'CAROUSEL_ALBUM', timestamp: 때(0), permalink: 'https://www.instagram.com/p/FAKE101/', 댓글: [] },
+    { id: '18000000000000102', caption: '포장 과정 영상', media_type: 'VIDEO', timestamp: 때(1), permalink: 'https://www.instagram.com/p/FAKE102/', 댓글: [] },
+    { id: '18000000000000103', caption: '', media_type: 'IMAGE', timestamp: 때(2), permalink: 'https://www.instagram.com/p/FAKE103/', 댓글: [] },
+  ];
+}
+
+/** Keeps the top-level members named by a `fields` parameter (nested selections keep the member). */
+function 골라내기(값: Record<string, unknown>, fields: string | undefined): Record<string, unknown> {
+  if (!fields) return 값;
+  const 이름들 = new Set<string>();
+  let 깊이 = 0;
+  let 지금 = '';
+  for (const 글자 of fields) {
+    if (글자 === '{' || 글자 === '(') 깊이++;
+    if (글자 === '}' || 글자 === ')') 깊이--;
+    if (글자 === ',' && 깊이 === 0) {
+      이름들.add(지금.split(/[.{(]/)[0]!.trim());
+      지금 = '';
+    } else 지금 += 글자;
+  }
+  if (지금) 이름들.add(지금.split(/[.{(]/)[0]!.trim());
+  const 결과: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(값)) if (이름들.has(k) || k === 'id') 결과[k] = v;
+  return 결과;
+}
+
+export async function 인스타가짜(옵션: 인스타가짜옵션 = {}): Promise<인스타가짜> {
+  const 토큰들 = new Map<string, 인스타계정>(Object.entries(옵션.토큰들 ?? {}));
+  const 아무토큰 = 옵션.토큰들 === undefined;
+  const 만료 = new Set(옵션.만료토큰들 ?? []);
+  const 게시물 = 옵션.게시물 ?? 기본게시물();
+  const 그릇들 = new Map<string, 인스타그릇>();
+  const 보낸메시지: 인스타가짜['보낸메시지'] = [];
+  const 답글: 인스타가짜['답글'] = [];
+  const 구독: string[] = [];
+  const 대화 = new Map<string, 받은메시지[]>();
+  const 팔로워 = new Set<string>();
+  let 번호 = 0;
+  const 새번호 = () => String(17_900_000_000_000_000 + ++번호 * 104_729);
+  let 주소 = '';
+
+  const 누구 = (요청: 받은요청): 인스타계정 | 답 => {
+    const t = 요청.쿼리.access_token ?? 요청.폼?.access_token ?? '';
+    if (만료.has(t)) {
+      return 메타오류(400, 'Error validating access token: Session has expired on Tuesday, 01-Dec-26.', 190, 463);
+    }
+    const 계정 = 토큰들.get(t) ?? (아무토큰 && 토큰모양.test(t) ? 기본인스타계정 : undefined);
+    return 계정 ?? 메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190);
+  };
+  const 오류인가 = (x: 인스타계정 | 답): x is 답 => !('user_id' in x);
+  const 내계정인가 = (id: string | undefined, 계정: 인스타계정) => id === 'me' || id === 계정.user_id;
+
+  /** One page of `목록`, with a `next` address carrying the token and the cursor as Meta does. */
+  const 쪽 = (요청: 받은요청, 목록: unknown[]) => {
+    const 크기 = Math.max(1, Number(요청.쿼리.limit) || 옵션.쪽크기 || 25);
+    const 시작 = Math.max(0, Number(요청.쿼리.after ?? 0) || 0);
+    const data = 목록.slice(시작, 시작 + 크기);
+    const paging: Record<string, unknown> = { cursors: { before: String(시작), after: String(시작 + data.length) } };
+    if (시작 + 크기 < 목록.length) {
+      const 다음 = new URLSearchParams(요청.쿼리목록.filter(([k]) => k !== 'after'));
+      다음.set('after', String(시작 + 크기));
+      paging.next = `${주소}${요청.path}?${다음}`;
+    }
+    return { json: { data, paging } };
+  };
+
+  const 게시물모양 = (p: 인스타게시물) => ({
+    id: p.id,
+    caption: p.caption,
+    media_type: p.media_type,
+    timestamp: p.timestamp,
+    permalink: p.permalink,
+    comments_count: p.댓글.length,
+  });
+
+  const 서버 = await 가짜서버({
+    기본: 길찾기({
+      'GET /me': (요청) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        return { json: 골라내기({ ...계정, id: 계정.user_id }, 요청.쿼리.fields) };
+      },
+      'GET /refresh_access_token': (요청) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (요청.쿼리.grant_type !== 'ig_refresh_token') return 메타오류(400, 'Unsupported grant_type', 100);
+        const 새것 = `IGAArenewed${++번호}${'x'.repeat(24)}`;
+        토큰들.set(새것, 계정);
+        return { json: { access_token: 새것, token_type: 'bearer', expires_in: 옵션.연장수명초 ?? 5_184_000 } };
+      },
+      'GET /v23.0/me/conversations': (요청) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        const 목록 = [...대화.entries()].map(([사람id, 메시지들]) => ({
+          id: `conv-${사람id}`,
+          // Newest first, as Meta lists them; at most five, as the field selection asks.
+          messages: { data: [...메시지들].reverse().slice(0, 5) },
+        }));
+        return 쪽(요청, 목록);
+      },
+      'POST /v23.0/me/subscribed_apps': (요청) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        구독.push(요청.폼?.subscribed_fields ?? '');
+        return { json: { success: true } };
+      },
+      'GET /v23.0/{igId}/media': (요청, { igId }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (!내계정인가(igId, 계정)) return 메타오류(400, 'Unsupported get request.', 100, 33);
+        return 쪽(요청, 게시물.map((p) => 골라내기(게시물모양(p), 요청.쿼리.fields)));
+      },
+      'POST /v23.0/{igId}/media': (요청, { igId }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (!내계정인가(igId, 계정)) return 메타오류(400, 'Unsupported post request.', 100, 33);
+        const 폼 = { ...(요청.폼 ?? {}) };
+        delete 폼.access_token;
+        const 종류 = 폼.media_type;
+        if (종류 === 'CAROUSEL') {
+          const 아이들 = (폼.children ?? '').split(',').filter(Boolean);
+          if (아이들.length < 2 || 아이들.length > 10 || 아이들.some((c) => !그릇들.has(c))) {
+            return 메타오류(400, 'The parameter children is invalid.', 100);
+          }
+        } else if (종류 === 'REELS') {
+          if (!폼.video_url) return 메타오류(400, 'The parameter video_url is required.', 100);
+        } else if (!폼.image_url) return 메타오류(400, 'The parameter image_url is required.', 100);
+        if ((폼.caption ?? '').length > 2200) return 메타오류(400, 'The caption is too long.', 100);
+        const id = 새번호();
+        그릇들.set(id, { id, params: 폼, 읽은수: 0 });
+        return { json: { id } };
+      },
+      'POST /v23.0/{igId}/media_publish': (요청, { igId }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (!내계정인가(igId, 계정)) return 메타오류(400, 'Unsupported post request.', 100, 33);
+        const 그릇 = 그릇들.get(요청.폼?.creation_id ?? '');
+        if (!그릇 || 그릇.params.is_carousel_item === 'true') return 메타오류(400, 'Media ID is not available', 9007, 2207027);
+        if (그릇.올림) return 메타오류(400, 'The media has already been published.', 9007);
+        const id = 새번호();
+        그릇.올림 = id;
+        게시물.unshift({
+          id,
+          caption: 그릇.params.caption ?? '',
+          media_type: 그릇.params.media_type === 'CAROUSEL' ? 'CAROUSEL_ALBUM' : 그릇.params.media_type === 'REELS' ? 'VIDEO' : 'IMAGE',
+          timestamp: new Date().toISOString(),
+          permalink: `https://www.instagram.com/p/FAKE${id.slice(-6)}/`,
+          댓글: [],
+        });
+        return { json: { id } };
+      },
+      'POST /v23.0/{igId}/messages': (요청, { igId }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (!내계정인가(igId, 계정)) return 메타오류(400, 'Unsupported post request.', 100, 33);
+        const 풀기 = (글: string | undefined) => {
+          try {
+            return JSON.parse(글 ?? '');
+          } catch {
+            return undefined;
+          }
+        };
+        const recipient = 풀기(요청.폼?.recipient);
+        const message = 풀기(요청.폼?.message);
+        if (!recipient || (!recipient.id && !recipient.comment_id)) return 메타오류(400, 'The parameter recipient is required.', 100);
+        if (!message) return 메타오류(400, 'The parameter message is required.', 100);
+        보낸메시지.push({ 주소: 요청.path, recipient, message });
+        return { json: { recipient_id: String(recipient.id ?? `from-${recipient.comment_id}`), message_id: `mid.${새번호()}` } };
+      },
+      'GET /v23.0/{id}/comments': (요청, { id }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        const 글 = 게시물.find((p) => p.id === id);
+        if (!글) return 메타오류(400, "Unsupported get request. Object with ID does not exist", 100, 33);
+        return 쪽(요청, 글.댓글.map((c) => 골라내기({ ...c }, 요청.쿼리.fields)));
+      },
+      'POST /v23.0/{id}/replies': (요청, { id }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (!게시물.some((p) => p.댓글.some((c) => c.id === id))) return 메타오류(400, 'Unsupported post request.', 100, 33);
+        const message = 요청.폼?.message ?? '';
+        if (!message) return 메타오류(400, 'The parameter message is required.', 100);
+        답글.push({ 댓글id: id!, message });
+        return { json: { id: 새번호() } };
+      },
+      'GET /v23.0/{id}': (요청, { id }) => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        const fields = 요청.쿼리.fields;
+        if (id === 'me' || id === 계정.user_id) return { json: 골라내기({ ...계정, id: 계정.user_id }, fields) };
+        const 그릇 = 그릇들.get(id!);
+        if (그릇) {
+          그릇.읽은수++;
+          const 상태 = 그릇.상태 ?? (그릇.읽은수 > (옵션.처리읽기 ?? 0) ? 'FINISHED' : 'IN_PROGRESS');
+          return { json: 골라내기({ id, status_code: 상태, status: 상태 === 'ERROR' ? 'Error: media could not be fetched' : 상태 }, fields) };
+        }
+        const 글 = 게시물.find((p) => p.id === id);
+        if (글) return { json: 골라내기(게시물모양(글), fields) };
+        // Anyone else is a person who wrote to or commented on the account.
+        return { json: 골라내기({ id, username: `person_${id}`, is_user_follow_business: 팔로워.has(id!) }, fields) };
+      },
+    }),
+  });
+  주소 = 서버.주소;
+  return Object.assign(서버, {
+    게시물,
+    그릇들,
+    보낸메시지,
+    답글,
+    구독,
+    댓글달기(게시물id: string, 댓글: { text: string; from: 사람; id?: string }) {
+      const 글 = 게시물.find((p) => p.id === 게시물id);
+      if (!글) throw new Error(`가짜 인스타에 없는 게시물: ${게시물id}`);
+      const 새것: 인스타댓글 = {
+        id: 댓글.id ?? 새번호(),
+        text: 댓글.text,
+        timestamp: new Date().toISOString(),
+        from: 댓글.from,
+        username: 댓글.from.username,
+      };
+      글.댓글.push(새것);
+      return 새것;
+    },
+    메시지받기(from: 사람, 글: string) {
+      const 메시지: 받은메시지 = { id: `mid.${새번호()}`, message: 글, from, created_time: new Date().toISOString() };
+      대화.set(from.id, [...(대화.get(from.id) ?? []), 메시지]);
+      return 메시지;
+    },
+    팔로우(사람id: string, 켜기 = true) {
+      if (켜기) 팔로워.add(사람id);
+      else 팔로워.delete(사람id);
+    },
+  });
+}
