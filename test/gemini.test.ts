@@ -1,21 +1,18 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import {
-  JSON받기,
-  거절된키,
-  모델고르기,
-  무료량끝,
-  잘린키,
-  키없음,
-  키확인,
-  type 제미나이도구,
-} from '../app/core/gemini.js';
+import { JSON받기, 모델고르기, 키확인, type 제미나이도구 } from '../app/core/gemini.js';
 import { 글검사, 막힘 } from '../app/core/check.js';
 import { 사실대조 } from '../app/core/facts.js';
 import { 원고검사, 원고스키마, 원고요청, 갈래자, 덧붙임스키마 } from '../app/core/blog.js';
 import { 그럴듯한답, 가짜제미나이키, 제미나이가짜, 제미나이답, 제미나이오류, type 제미나이가짜 as 가짜형 } from './fakes/gemini.js';
-import type { 답 } from './fakes/server.js';
+import { 시간제한재기, type 답 } from './fakes/server.js';
+
+// The user's words, spelled out so that a changed text in the client fails here.
+const 잘린키 = '키가 잘린 것 같아요. 복사 버튼으로 다시 복사해 주세요.';
+const 거절된키 = '구글이 이 키를 거절했어요. 다시 복사해 주세요.';
+const 무료량끝 = '오늘 무료 사용량을 다 썼어요. 내일 다시 하거나 구글 AI 스튜디오에서 결제를 켜 주세요.';
+const 키없음 = '제미나이 키를 먼저 넣어 주세요';
 
 const 키 = 가짜제미나이키;
 let 가짜: 가짜형;
@@ -194,6 +191,10 @@ describe('JSON받기', () => {
     { 이름: 'a 429 without a message counts as quota ("HTTP 429")', 글: [제미나이오류(429)], 가벼운: [제미나이오류(429)], 결과: { 오류: 무료량끝 }, 요청: ['gemini-a', 'gemini-b'] },
     { 이름: 'a 429 whose message says nothing of quota keeps its message', 글: [제미나이오류(429, 'Too busy')], 가벼운: [제미나이오류(429, 'Slow down')], 결과: { 오류: '제미나이: Slow down' }, 요청: ['gemini-a', 'gemini-b'] },
     { 이름: 'overload on both models ends with the last problem after all waits', 글: [제미나이오류(503)], 가벼운: [제미나이오류(503)], 결과: { 오류: '제미나이: HTTP 503' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000, 3000, 6000, 9000] },
+    { 이름: 'the overload wait follows the attempt number, not the count of overloads', 글: [제미나이오류(503), JSON아님, 제미나이오류(503)], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'], 쉼: [3000, 9000] },
+    { 이름: 'the final message follows the last problem only', 글: [제미나이오류(429, 'Quota exceeded')], 가벼운: [제미나이오류(503)], 결과: { 오류: '제미나이: HTTP 503' }, 요청: ['gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000] },
+    { 이름: 'quota wording on another status stops at once, not with the free-quota message', 글: [제미나이오류(400, 'Project quota settings are invalid')], 가벼운: [좋은답], 결과: { 오류: '제미나이: Project quota settings are invalid' }, 요청: ['gemini-a'] },
+    { 이름: 'a success whose body is not JSON counts as an empty answer', 글: [{ text: '<html>ok</html>' }], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-b'] },
     { 이름: 'one name in both slots is tried twice', 모델쌍: { 글: 'gemini-a', 가벼운: 'gemini-a' }, 글: [제미나이오류(429, 'quota'), 좋은답], 결과: { 모델: 'gemini-a' }, 요청: ['gemini-a', 'gemini-a'] },
     { 이름: 'a missing writing model starts with the light one', 모델쌍: { 가벼운: 'gemini-b' }, 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-b'] },
     { 이름: 'an empty model pair fails with "제미나이: " and sends nothing', 모델쌍: { 글: '', 가벼운: '' }, 결과: { 오류: '제미나이: ' }, 요청: [] },
@@ -222,6 +223,14 @@ describe('JSON받기', () => {
     const 끊김 = await 실패말(JSON받기({ key: 키, 모델, system: 's', user: 'u', schema: 틀 }, { ...도구, 주소: 'http://127.0.0.1:1' }));
     assert.match(끊김, /제미나이/);
     assert.deepEqual(쉰것, []);
+  });
+
+  it('gives the key check 15 s and each writing request 90 s', async () => {
+    const 표: [string, (fetch: 제미나이도구['fetch']) => Promise<unknown>, number][] = [
+      ['키확인', (fetch) => 키확인(키, { fetch, 주소: 'http://gemini.invalid' }), 15_000],
+      ['JSON받기', (fetch) => JSON받기({ key: 키, 모델, system: 's', user: 'u', schema: 틀 }, { fetch, 주소: 'http://gemini.invalid', 쉬기: async () => {} }), 90_000],
+    ];
+    for (const [이름, 작업, 기대] of 표) assert.equal(await 시간제한재기(작업), 기대, 이름);
   });
 
   it('asks for the key first when there is none', async () => {

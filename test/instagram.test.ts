@@ -1,7 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  개인계정,
   인스타api,
   인스타오류,
   인스타토큰연장,
@@ -10,7 +9,10 @@ import {
 } from '../app/core/instagram.js';
 import { 기본인스타계정, 인스타가짜, type 인스타가짜 as 가짜형, type 인스타게시물 } from './fakes/instagram.js';
 import { 메타오류 } from './fakes/threads.js';
-import type { 답 } from './fakes/server.js';
+import { 시간제한재기, type 답 } from './fakes/server.js';
+
+// The user's words, spelled out so that a changed text in the client fails here.
+const 개인계정 = '개인 계정이에요. 인스타 앱 → 설정 → 계정 유형 및 도구 → 프로페셔널 계정으로 전환을 먼저 해 주세요.';
 
 const 토큰 = 'IGAA+secret/token=0123456789abcdefgh';
 let 가짜: 가짜형;
@@ -236,6 +238,25 @@ describe('인스타api', () => {
   });
 });
 
+describe('시간 제한', () => {
+  it('gives validation and renewal 15 s, and every request of the bound caller 30 s', async () => {
+    const 곳 = 'http://instagram.invalid';
+    // For the paged read the first page answers at once and names a second one.
+    const 첫쪽 = (주소: string) =>
+      new URL(주소).searchParams.has('after')
+        ? undefined
+        : new Response(JSON.stringify({ data: [{ id: '1' }], paging: { next: `${곳}/v23.0/me/media?after=1` } }), { status: 200 });
+    const 표: [string, Parameters<typeof 시간제한재기>[0], Parameters<typeof 시간제한재기>[1], number][] = [
+      ['인스타토큰확인', (fetch) => 인스타토큰확인(토큰, { 주소: 곳, fetch }), undefined, 15_000],
+      ['인스타토큰연장', (fetch) => 인스타토큰연장(토큰, { 주소: 곳, fetch }), undefined, 15_000],
+      ['GET', (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('me/media'), undefined, 30_000],
+      ['POST', (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('1/media', { image_url: 'x' }, 'POST'), undefined, 30_000],
+      ['전부, second page', (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('me/media', {}, 'GET', { 전부: true }), 첫쪽, 30_000],
+    ];
+    for (const [이름, 작업, 답, 기대] of 표) assert.equal(await 시간제한재기(작업, 답), 기대, 이름);
+  });
+});
+
 describe('토큰 보호', () => {
   it('keeps the token out of every failure text, even when Meta echoes it', async () => {
     const 메아리 = 메타오류(400, `Malformed access token ${토큰}`, 190);
@@ -250,6 +271,12 @@ describe('토큰 보호', () => {
       (await 실패(api('1/media', { image_url: 'x' }, 'POST'))).message,
       (await 실패(인스타api(토큰, 'http://127.0.0.1:1/v23.0')('me/media', {}, 'GET', { 전부: true }))).message,
     ];
+    // An echoed address carries the token percent-encoded.
+    가짜.답하기('GET /me', 메타오류(400, `Cannot parse /me?access_token=${encodeURIComponent(토큰)}`, 190));
+    가짜.답하기('POST /v23.0/{id}/replies', 메타오류(400, `Bad request for access_token=${encodeURIComponent(토큰)}`, 100));
+    const 주소메아리 = await 인스타토큰확인(토큰, 도구);
+    assert.ok(!주소메아리.ok);
+    말들.push(주소메아리.사유, (await 실패(api('1/replies', { message: 'x' }, 'POST'))).message);
     for (const 말 of 말들) assert.ok(!말.includes(토큰) && !말.includes(encodeURIComponent(토큰)), 말);
   });
 });

@@ -11,7 +11,7 @@ import {
   type 쓰레드도구,
 } from '../app/core/threads.js';
 import { 기본쓰레드계정, 메타오류, 쓰레드가짜, type 쓰레드가짜 as 가짜형 } from './fakes/threads.js';
-import type { 답 } from './fakes/server.js';
+import { 시간제한재기, type 답 } from './fakes/server.js';
 
 // A token with characters that need percent-encoding, so that the encoding is tested too.
 const 토큰 = 'THQW+secret/token=0123456789abcdef';
@@ -197,12 +197,15 @@ describe('올리기', () => {
       [메타오류(400, 'Error validating access token: Session has expired', 190), '토큰 기간이 끝났어요. 새로 받아 주세요.', false],
       [메타오류(400, 'Too many calls to this account', 17), '쓰레드가 거절했어요: Too many calls to this account', true],
       [메타오류(400, 'Invalid OAuth access token', 190), '쓰레드가 거절했어요: Invalid OAuth access token', false],
+      // a time-out is not transient, whatever the HTTP layer calls it
+      [{ 늦게: 2000, json: { id: 나 } }, '', false],
     ];
     for (const [답, 말, 다시] of 표) {
       가짜.로그비우기();
       가짜.답하기('GET /v1.0/me', 답);
-      const e = await 실패(올리기({ token: 토큰, posts: ['글'] }, 도구));
-      assert.deepEqual([e.message, e.다시, e.올라간것], [말, 다시, []]);
+      const e = await 실패(올리기({ token: 토큰, posts: ['글'] }, { ...도구, 짧은시간: 50 }));
+      if (!말) assert.ok(e.message.startsWith('쓰레드가 거절했어요: ') && !e.message.includes(토큰), e.message);
+      assert.deepEqual([말 ? e.message : '', e.다시, e.올라간것], [말, 다시, []]);
       assert.deepEqual(길들(), ['GET /v1.0/me']);
     }
   });
@@ -265,6 +268,29 @@ describe('반응', () => {
   });
 });
 
+describe('시간 제한', () => {
+  it('gives the token check, renewal and reactions 15 s, and each container step 30 s', async () => {
+    const 곳 = 'http://threads.invalid';
+    const json = (값: unknown) => new Response(JSON.stringify(값), { status: 200 });
+    const 쉼없음 = { 주소: 곳, 쉬기: async () => {} };
+    // `/me` and, for the second row of publishing, the container answer at once.
+    const 앞만 = (길들: string[]) => (주소: string) => {
+      const 길 = new URL(주소).pathname;
+      if (!길들.includes(길)) return undefined;
+      return json(길.endsWith('/me') ? 기본쓰레드계정 : { id: 'c1' });
+    };
+    const 표: [string, Parameters<typeof 시간제한재기>[0], Parameters<typeof 시간제한재기>[1], number][] = [
+      ['토큰확인', (fetch) => 토큰확인(토큰, { ...쉼없음, fetch }), undefined, 15_000],
+      ['토큰연장', (fetch) => 토큰연장(토큰, { ...쉼없음, fetch }), undefined, 15_000],
+      ['반응', (fetch) => 반응(토큰, '1', { ...쉼없음, fetch }), undefined, 15_000],
+      ['부르기', (fetch) => 부르기(`${곳}/x`, {}, undefined, { fetch }), undefined, 30_000],
+      ['올리기: container', (fetch) => 올리기({ token: 토큰, posts: ['글'] }, { ...쉼없음, fetch }), 앞만(['/v1.0/me']), 30_000],
+      ['올리기: publish', (fetch) => 올리기({ token: 토큰, posts: ['글'] }, { ...쉼없음, fetch }), 앞만(['/v1.0/me', `/v1.0/${나}/threads`]), 30_000],
+    ];
+    for (const [이름, 작업, 답, 기대] of 표) assert.equal(await 시간제한재기(작업, 답), 기대, 이름);
+  });
+});
+
 describe('일시적', () => {
   it('recognises passing blocks and 5xx statuses only', () => {
     const 표: [unknown, boolean][] = [
@@ -298,8 +324,13 @@ describe('토큰 보호', () => {
     말들.push((await 실패(토큰연장(토큰, 도구))).message, (await 실패(반응(토큰, '1', 도구))).message);
     가짜.답하기('POST /v1.0/{id}/threads', 메아리);
     말들.push((await 실패(올리기({ token: 토큰, posts: ['글'] }, 도구))).message);
+    // An echoed address carries the token percent-encoded.
+    가짜.답하기('GET /v1.0/me', 메타오류(400, `Malformed access token in /me?access_token=${encodeURIComponent(토큰)}`, 190));
+    const 주소메아리 = await 토큰확인(토큰, 도구);
+    assert.ok(!주소메아리.ok);
+    말들.push(주소메아리.사유);
     for (const 말 of 말들) {
-      assert.ok(!말.includes(토큰), 말);
+      assert.ok(!말.includes(토큰) && !말.includes(encodeURIComponent(토큰)), 말);
       assert.ok(말.includes('Malformed access token'), 말);
     }
   });

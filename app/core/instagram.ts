@@ -62,8 +62,21 @@ export interface 인스타호출 {
 const 뿌리 = (도구: 인스타도구) => (도구.주소 ?? 인스타주소).replace(/\/+$/, '');
 const 토큰값 = (token: unknown) => (typeof token === 'string' ? token : token == null ? '' : String(token)).trim();
 
+// A pasted text may hold a lone surrogate, which encodeURIComponent refuses.
+const 부호화 = (t: string) => {
+  try {
+    return encodeURIComponent(t);
+  } catch {
+    return t;
+  }
+};
+
+/** Hides the token in a text, as sent and as it appears percent-encoded in an echoed address. */
 function 가리기(말: string, 숨길것: string): string {
-  return 숨길것.length > 0 ? 말.split(숨길것).join('…') : 말;
+  if (!숨길것) return 말;
+  let 글 = 말;
+  for (const 모양 of new Set([숨길것, 부호화(숨길것)])) 글 = 글.split(모양).join('…');
+  return 글;
 }
 
 const 숫자로 = (v: unknown) => {

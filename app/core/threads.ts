@@ -83,9 +83,22 @@ function 토큰들(주소: string, body: unknown): string[] {
   return 값들.filter((t) => t.length >= 8);
 }
 
+// A pasted text may hold a lone surrogate, which encodeURIComponent refuses.
+const 부호화 = (t: string) => {
+  try {
+    return encodeURIComponent(t);
+  } catch {
+    return t;
+  }
+};
+
+/** Hides every token in a text, as sent and as it appears percent-encoded in an echoed address. */
 function 가리기(말: string, 숨길것: readonly string[]): string {
   let 글 = 말;
-  for (const t of 숨길것) 글 = 글.split(t).join('…');
+  for (const t of 숨길것) {
+    if (!t) continue;
+    for (const 모양 of new Set([t, 부호화(t)])) 글 = 글.split(모양).join('…');
+  }
   return 글;
 }
 

@@ -14,7 +14,7 @@
 // shows the token and sends the browser on to dorimo://…?token=…&s=…, the same address in the
 // x-return-to header); POST {규칙경로} (default
 // /rules) → {서명된}; POST /instagram/signal/register {token} → {키}; GET /instagram/signal
-// (Bearer key, event stream); POST /instagram/media (Bearer key, image/jpeg or video/mp4) →
+// (Bearer key and accept: text/event-stream, event stream); POST /instagram/media (Bearer key, image/jpeg or video/mp4) →
 // {url, 이름}; GET /m/{이름} serves the staged bytes; DELETE /instagram/media/{이름}.
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
@@ -94,6 +94,10 @@ export async function 연결가짜(옵션: 연결가짜옵션 = {}): Promise<연
       },
       'GET /instagram/signal': (요청) => {
         if (!키들.has(열쇠(요청))) return { status: 401, json: { 오류: '신호 키가 맞지 않아요' } };
+        // A client that does not ask for an event stream gets none, so a missing header shows.
+        if (!String(요청.headers.accept ?? '').includes('text/event-stream')) {
+          return { status: 406, json: { 오류: '이벤트 흐름(accept: text/event-stream)만 보내요' } };
+        }
         return {
           직접: (_요청, res) => {
             res.writeHead(200, {

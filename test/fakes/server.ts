@@ -332,3 +332,46 @@ export async function 가짜서버(옵션: 서버옵션 = {}): Promise<가짜서
     },
   };
 }
+
+/** A `fetch`-compatible function for `시간제한재기`. */
+export type 재는fetch = (주소: string, 설정?: RequestInit) => Promise<Response>;
+
+/**
+ * How long, in milliseconds of mocked time, an operation waits on a request that never answers
+ * before it abandons it. `답` answers some addresses at once (return a Response; a fresh one each
+ * call); the first request it leaves unanswered hangs until its signal aborts, and the time is
+ * counted from that request. Only `setTimeout` is mocked, so pauses must be injected.
+ */
+export async function 시간제한재기(
+  작업: (fetch: 재는fetch) => Promise<unknown>,
+  답: (주소: string) => Response | undefined = () => undefined,
+  한계ms = 200_000,
+): Promise<number> {
+  let 신호: AbortSignal | null | undefined;
+  const fetch: 재는fetch = (주소, 설정 = {}) => {
+    const 바로 = 답(String(주소));
+    if (바로) return Promise.resolve(바로);
+    신호 = 설정.signal ?? null;
+    return new Promise<Response>((_, 안됨) => {
+      설정.signal?.addEventListener('abort', () => 안됨(new DOMException('The operation was aborted.', 'AbortError')));
+    });
+  };
+  // Loaded here, so that the demo, which starts the fakes outside the test runner, never loads it.
+  const { mock } = await import('node:test');
+  mock.timers.enable({ apis: ['setTimeout'] });
+  try {
+    const 끝 = 작업(fetch).catch(() => undefined);
+    for (let i = 0; 신호 === undefined && i < 1000; i++) await new Promise<void>((r) => setImmediate(r));
+    if (!신호) throw new Error(신호 === null ? '요청에 끊을 신호가 없어요' : '매달린 요청이 오지 않았어요');
+    let 지난 = 0;
+    while (!신호.aborted && 지난 < 한계ms) {
+      mock.timers.tick(1);
+      지난++;
+    }
+    if (!신호.aborted) throw new Error(`${한계ms}ms 안에 요청을 끊지 않았어요`);
+    await 끝;
+    return 지난;
+  } finally {
+    mock.timers.reset();
+  }
+}
