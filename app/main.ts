@@ -1,5 +1,5 @@
 // Composition root: reads the environment once, picks the platform and starts the application.
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { 시작 } from './shell/start.js';
@@ -16,17 +16,17 @@ const 인자 = process.argv.slice(2);
 async function 플랫폼고르기(): Promise<플랫폼> {
   if (process.versions.electron) {
     const { 일렉트론플랫폼 } = await import('./platform/electron.js');
-    return 일렉트론플랫폼({ 앱폴더, 판 });
+    // Electron's own lock belongs to its profile folder: keep it with the data folder it guards.
+    return 일렉트론플랫폼({ 앱폴더, 판, 프로필폴더: 환.APP_DATA !== undefined ? join(환.APP_DATA, '창') : undefined });
   }
   const { 크로미움플랫폼 } = await import('./platform/chromium.js');
   const 화면있음 = process.platform === 'win32' || process.platform === 'darwin' || Boolean(환.DISPLAY || 환.WAYLAND_DISPLAY);
-  const 데이터폴더 = 환.APP_DATA;
   return 크로미움플랫폼({
     앱폴더,
     판,
     인자,
     머리없이: !화면있음 || Boolean(환.APP_SHOT),
-    프로필폴더: 데이터폴더 !== undefined ? join(데이터폴더, '창') : undefined,
+    찾을곳: (환.PATH ?? '').split(delimiter).filter(Boolean),
   });
 }
 

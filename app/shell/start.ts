@@ -101,7 +101,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   let 트레이: 트레이 | undefined;
   let 저장: 저장소객체 | undefined;
 
-  const 혼자 = await 판.한번만(데이터폴더, (인자) => void 두번째(인자));
+  const 혼자 = await 판.한번만(데이터폴더, (인자) => void 두번째(인자).catch(() => undefined));
   if (!혼자) {
     판.끝내기();
     return undefined;
@@ -135,7 +135,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   판.끝내기전(() => {
     상태.끝내는중 = true;
   });
-  판.주소받으면((주소) => void 연결돌아옴(주소));
+  판.주소받으면((주소) => void 연결돌아옴(주소).catch(() => undefined));
 
   async function 연결돌아옴(_주소: string): Promise<void> {
     // Account connection returns are handled by the connection flow; until then they open the window.
@@ -241,7 +241,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   function 트레이메뉴(새판?: string): void {
     트레이?.메뉴([
-      { 이름: '열기', 누르면: () => void 창열기() },
+      { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
         ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 판.업데이트.끄고설치(); } }]
         : []),
@@ -299,7 +299,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       트레이메뉴(새판);
     });
   }
-  트레이.눌리면(() => void 창열기());
+  트레이.눌리면(() => void 창열기().catch(() => undefined));
   const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
   if (첫주소) await 연결돌아옴(첫주소);
   await 토큰살피기();

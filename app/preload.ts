@@ -1,0 +1,14 @@
+// Electron's window bridge: the page gets `앱` with exactly the commands of the contract, and
+// `바뀌면`. Runs sandboxed in the preload's isolated world; bundled to CommonJS by scripts/build.mjs.
+import { contextBridge, ipcRenderer } from 'electron';
+import { 명령이름들 } from './shell/contract.js';
+import { 다리만들기, 통로 } from './shell/pagebridge.js';
+
+const 다리 = 다리만들기(
+  명령이름들,
+  (이름, 인자) => ipcRenderer.invoke(통로.명령, 이름, 인자),
+  (알리기) => void ipcRenderer.on(통로.바뀜, () => 알리기()),
+);
+
+contextBridge.exposeInMainWorld('앱', 다리.앱);
+contextBridge.exposeInMainWorld('바뀌면', 다리.바뀌면);

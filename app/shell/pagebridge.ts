@@ -1,0 +1,85 @@
+// The page's end of the command bridge, shared by the Electron preload and the Chromium window's
+// init script: one asynchronous function per allowed command, and the one place where an envelope
+// is unwrapped. Runs in a page (or a preload's isolated world), so it imports nothing at run time.
+import type { 다리, 앱객체 } from './contract.js';
+
+/** Hands one command to the core and resolves with its envelope. */
+export type 부르기함수 = (이름: string, 인자: unknown[]) => Promise<unknown>;
+
+/** Receives the function to call on every change notification. */
+export type 구독함수 = (알리기: () => void) => void;
+
+/** Electron's IPC channels: the command call, and the change notification. */
+export const 통로 = { 명령: 'glmaru:command', 바뀜: 'glmaru:changed' } as const;
+
+const 못넘김 = '명령에 넘길 수 없는 값이 들어 있어요';
+
+/**
+ * Copies a value as plain data: strings, finite numbers (others become null), booleans, null,
+ * arrays and plain objects. `undefined` is dropped from objects and becomes null in arrays;
+ * functions, class instances, symbols and cycles are refused.
+ */
+export function 평범하게(값: unknown, 깊이 = 0): unknown {
+  if (깊이 > 64) throw new Error(못넘김);
+  if (값 === null || typeof 값 === 'string' || typeof 값 === 'boolean') return 값;
+  if (typeof 값 === 'number') return Number.isFinite(값) ? 값 : null;
+  if (값 === undefined) return undefined;
+  if (Array.isArray(값)) return 값.map((v) => 평범하게(v, 깊이 + 1) ?? null);
+  if (typeof 값 === 'object') {
+    const 원형 = Object.getPrototypeOf(값);
+    if (원형 !== Object.prototype && 원형 !== null) throw new Error(못넘김);
+    const 새것: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(값)) {
+      const 복사 = 평범하게(v, 깊이 + 1);
+      if (복사 !== undefined) Object.defineProperty(새것, k, { value: 복사, enumerable: true, writable: true, configurable: true });
+    }
+    return 새것;
+  }
+  throw new Error(못넘김);
+}
+
+/** The command's result, or a thrown Error whose message is exactly the core's `오류`. */
+export function 봉투풀기(봉투: unknown): unknown {
+  if (typeof 봉투 !== 'object' || 봉투 === null) throw new Error('본체의 답을 알아볼 수 없어요');
+  const { ok, 값, 오류 } = 봉투 as { ok?: unknown; 값?: unknown; 오류?: unknown };
+  if (ok === true) return 평범하게(값);
+  throw new Error(typeof 오류 === 'string' ? 오류 : '알 수 없는 오류가 났어요');
+}
+
+export function 다리만들기(이름들: readonly string[], 부르기: 부르기함수, 구독: 구독함수): 다리 {
+  const 앱: Record<string, (...인자: unknown[]) => Promise<unknown>> = {};
+  for (const 이름 of 이름들) {
+    const 함수 = async (...인자: unknown[]): Promise<unknown> => {
+      const 보낼것 = 인자.map((v) => 평범하게(v));
+      let 봉투: unknown;
+      try {
+        봉투 = await 부르기(이름, 보낼것);
+      } catch {
+        throw new Error('본체와 연결이 끊겼어요. 창을 다시 열어 주세요');
+      }
+      return 봉투풀기(봉투);
+    };
+    Object.defineProperty(앱, 이름, { value: 함수, enumerable: true });
+  }
+  Object.freeze(앱);
+
+  const 받는이들: (() => void)[] = [];
+  구독(() => {
+    for (const f of [...받는이들]) {
+      try {
+        f();
+      } catch (e) {
+        // One failing handler must not keep the others from refreshing; the error stays visible
+        // to the page's own error reporting.
+        (globalThis as { reportError?: (e: unknown) => void }).reportError?.(e);
+      }
+    }
+  });
+
+  return {
+    앱: 앱 as unknown as 앱객체,
+    바뀌면(f: () => void) {
+      if (typeof f === 'function') 받는이들.push(f);
+    },
+  };
+}
