@@ -463,7 +463,10 @@ export function 크로미움플랫폼(옵션: 크로미움옵션): 크로미움�
       await 쪽꾸미기(새쪽, () => 뿌리, 넘기기);
       await 새쪽.exposeBinding(부르기이름, (출처, 이름값: unknown, 인자: unknown) => 부르기(출처, 새쪽, 이름값, 인자));
       if (스크립트) await 새쪽.addInitScript(스크립트);
-      새쪽.on('console', (m) => 콘솔(m.text()));
+      새쪽.on('console', (m) => {
+        // Chromium's own verbose notes (about forms and the like) are not the page's messages.
+        if (!['verbose', 'debug'].includes(String(m.type()))) 콘솔(m.text());
+      });
       새쪽.on('pageerror', (e) => 콘솔(e.message));
       새쪽.on('close', () => 쪽사라짐(새쪽));
       창쪽들.add(새쪽);

@@ -1,7 +1,7 @@
 // Start of the main page: builds the screens, wires the navigation and the change notification, and
 // defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/types.js';
-import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 새로, 그림순서정하기 } from './common.js';
+import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
@@ -102,6 +102,9 @@ function 링크잇기(): void {
 function 시작하기(): void {
   for (const 단추 of document.querySelectorAll<HTMLElement>('[data-면]')) {
     단추.addEventListener('click', () => 보기(단추.dataset.면 ?? '오늘'));
+  }
+  for (const 단추 of document.querySelectorAll<HTMLElement>('[data-가기]')) {
+    단추.addEventListener('click', () => 가기('연결', 단추.dataset.가기));
   }
   링크잇기();
   for (const 시작 of [오늘시작, 블로그시작, 예약시작, 설정시작]) {
