@@ -31,6 +31,19 @@ if (existsSync(join(뿌리, 'app', 'preload.ts'))) {
   });
 }
 
+// The core for Electron: one ES module beside main.ts (so the application folder stays app/), with
+// Electron, the browser driver and the bundler left to the runtime.
+await build({
+  entryPoints: [join(뿌리, 'app', 'main.ts')],
+  outfile: join(뿌리, 'app', 'main.electron.mjs'),
+  bundle: true,
+  format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  external: ['electron', 'electron-updater', 'playwright-core', 'esbuild'],
+  logLevel: 'warning',
+});
+
 // Fonts: Pretendard (body) and Noto Serif KR bold (titles), copied from their packages.
 const 글꼴 = join(ui, 'fonts');
 mkdirSync(글꼴, { recursive: true });

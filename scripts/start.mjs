@@ -1,13 +1,27 @@
-// Starts the application. Inside Electron the bundled core runs there; elsewhere the core runs on
+// Starts the application: in Electron when its binary is installed, otherwise the core runs on
 // Node (through tsx) and drives the system's Chromium as its window.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
-const 자식 = spawn(process.execPath, ['--import', 'tsx', join(뿌리, 'app', 'main.ts'), ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  cwd: 뿌리,
-});
+const 인자 = process.argv.slice(2);
+
+function 일렉트론() {
+  try {
+    // The package answers the path of its binary, which exists only when it was downloaded.
+    const 길 = createRequire(import.meta.url)('electron');
+    return typeof 길 === 'string' && existsSync(길) ? 길 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const 실행파일 = 일렉트론();
+const 자식 = 실행파일
+  ? spawn(실행파일, [뿌리, ...인자], { stdio: 'inherit', cwd: 뿌리 })
+  : spawn(process.execPath, ['--import', 'tsx', join(뿌리, 'app', 'main.ts'), ...인자], { stdio: 'inherit', cwd: 뿌리 });
 자식.on('exit', (코드) => process.exit(코드 ?? 0));
 for (const 신호 of ['SIGINT', 'SIGTERM']) process.on(신호, () => 자식.kill(신호));
