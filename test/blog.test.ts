@@ -316,14 +316,14 @@ describe('원고만들기: the first call', () => {
 
     const 줄 = 요청.system.split('\n');
     assert.match(줄[0]!, /네이버 블로그/);
-    assert.equal(줄[1], '블로그 주인: 카페 사장');
-    assert.equal(줄[2], '읽는 사람: (정하지 않음)');
+    assert.equal(줄[1], '블로그 주인:카페 사장');
+    assert.equal(줄[2], '읽는 사람:(정하지 않음)');
     assert.deepEqual([줄[3], 줄[4]], ['', '절대 규칙:']);
     assert.deepEqual(줄.slice(5, 11).map((l) => l.slice(0, 2)), ['1.', '2.', '3.', '4.', '5.', '6.']);
     assert.match(줄[6]!, /\[\[직접 채울 것: 무엇을 채워야 하는지\]\]/);
     assert.equal(줄[9], '5. 금지 과장어: 과장1, 과장2, 과장3, 과장4, 과장5, 과장6, 과장7, 과장8, 과장9, 과장10');
     assert.equal(줄[11], '');
-    assert.ok(줄[12]!.startsWith('말투: ~어요체(상위 글 실측 — ~다체가 아니다). '), 줄[12]);
+    assert.ok(줄[12]!.startsWith('말투:~어요체(상위 글 실측 — ~다체가 아니다). '), 줄[12]);
     assert.match(줄[12]!, /8%/);
     assert.equal(줄.length, 13);
     assert.ok(!요청.system.includes('반말'));
@@ -403,7 +403,9 @@ describe('원고만들기: the continuation pass', () => {
     const 줄 = 이어!.user.split('\n');
     assert.match(줄[0]!, /100자.*200자.*140자 이상/);
     assert.match(줄[1]!, /버린다.*\[\[직접 채울 것: …\]\]/);
-    assert.ok(이어!.user.endsWith(`\n## 재료\n${재료}\n---\n${본문}`));
+    // two instruction lines, then the material as entered and the body, with no blank line between
+    assert.equal(줄.length, 6);
+    assert.deepEqual(줄.slice(2), ['## 재료', 재료, '---', 본문]);
     // an empty addition changes nothing
     assert.equal(결과.이어씀, undefined);
     assert.equal(결과.본문, 본문);
@@ -502,7 +504,7 @@ describe('원고 commands', () => {
     assert.equal(결과.제목, '노션 재고관리');
     assert.match(요청들[0]!.user, /- 키8\n\n/);
     assert.ok(!요청들[0]!.user.includes('키9'));
-    assert.match(요청들[0]!.system, /블로그 주인: 카페 사장/);
+    assert.match(요청들[0]!.system, /블로그 주인:카페 사장/);
     assert.equal(요청들[0]!.key, 'AIza-test');
   });
 

@@ -150,6 +150,8 @@ describe('글검사: AI tells, hashtags, exaggeration, hedges', () => {
     ['minus before a number', '-5도 였다', []],
     ['marker without white space after it', '1.커피 판다', []],
     ['dash inside a line', '커피 - 빵', []],
+    ['a carriage return does not start a line', '커피\r- 빵 판다', []],
+    ['a line separator does not start a line', '커피\u2028* 빵 판다', []],
     ['one exclamation mark', '좋다!', []],
     ['two exclamation marks apart', '좋다! 정말!', ['AI 티: 느낌표 남발']],
     ['full-width exclamation marks do not count', '좋다！！', []],

@@ -26,6 +26,7 @@ const 기호2 = 깨끗.replace('비었음', '비었음…'); // one other adviso
 const 기호느낌표 = 기호.replace('비었음', '비었음!!'); // two advisory findings
 const 지어냄 = 깨끗.replace('3,000', '3,500'); // one blocking finding
 const 기호지어냄 = 기호.replace('3,000', '3,500'); // two findings, one blocking
+const 엉망 = '짧다 — 대박!!'; // five findings, more than an empty text has
 
 type 답 = unknown | Error;
 
@@ -138,8 +139,8 @@ describe('초안만들기: the request', () => {
 
     const 줄 = 요청!.system.split('\n');
     assert.match(줄[0]!, /쓰레드 계정의 주인/);
-    assert.equal(줄[1], '계정 소개: 동네 빵집 사장');
-    assert.equal(줄[2], '읽는 사람: (정하지 않음)');
+    assert.equal(줄[1], '계정 소개:동네 빵집 사장');
+    assert.equal(줄[2], '읽는 사람:(정하지 않음)');
     const 머리 = ['말투:', '모양 (잘되는 계정 27편 실측):', '절대 규칙:'].map((h) => 줄.indexOf(h));
     assert.deepEqual(머리, [3, 8, 13]);
     assert.match(줄[4]!, /반말/);
@@ -179,8 +180,8 @@ describe('초안만들기: the request', () => {
     const { f, 요청들 } = 녹음(후보답());
     await 만들기(f, { 계정: { 소개: '', 독자: '주부', 말투: '존댓말' } });
     const 줄 = 요청들[0]!.system.split('\n');
-    assert.equal(줄[1], '계정 소개: (소개 없음)');
-    assert.equal(줄[2], '읽는 사람: 주부');
+    assert.equal(줄[1], '계정 소개:(소개 없음)');
+    assert.equal(줄[2], '읽는 사람:주부');
     assert.match(줄[4]!, /존댓말/);
     assert.match(줄[4]!, /~했어요, ~더라고요/);
     assert.match(줄[4]!, /~습니다/);
@@ -256,6 +257,8 @@ describe('초안만들기: candidates', () => {
       ['advisory finding gone', 기호, 깨끗, true],
       ['block gone', 지어냄, 깨끗, true],
       ['more findings', 기호, 기호느낌표, false],
+      ['an empty rewrite never replaces, though it has fewer findings', 엉망, '', false],
+      ['a non-empty rewrite of the same post does', 엉망, 깨끗, true],
     ];
     for (const [이름, 옛, 새, 바뀜] of 경우) {
       const 결과 = await 만들기(녹음(후보답(깨끗, 옛, 깨끗), 후보답({ 글: `「${새}」`, 구체: '새 구체' })).f);
@@ -342,7 +345,7 @@ describe('초안명령', () => {
 
     assert.equal(요청들[0]!.key, 'AIza-test');
     assert.deepEqual(요청들[0]!.모델, { 글: 'g', 가벼운: 'l' });
-    assert.match(요청들[0]!.system, /계정 소개: 동네 빵집/);
+    assert.match(요청들[0]!.system, /계정 소개:동네 빵집/);
     assert.equal(기록들.length, 3);
     // 과정 is the weak style: pool 숫자훅 통념반박 목록 질문, 20261012 % 4 = 0
     assert.deepEqual(기록들.map((d) => d.스타일), ['숫자훅', '통념반박', '목록']);

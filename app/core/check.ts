@@ -112,8 +112,9 @@ export function 지어낸숫자(글: string, 메모: string, 올해: number = ne
 
 const 기호 = /[\u2014\u2013\u2192\u00b7\u2022\u2026]|\.\.\./;
 const 이모지 = /\p{Extended_Pictographic}/u;
-// white space before the marker stays inside the line, so each line start scans only its own line
-const 목록기호 = /^[^\S\n]*(?:[-*]|[0-9]+[.)])\s/m;
+// Lines are cut at line feeds only (a carriage return or U+2028 does not start one), and white space
+// before the marker stays inside the line, so each line start scans only its own line.
+const 목록기호 = /(?:^|\n)[^\S\n]*(?:[-*]|[0-9]+[.)])\s/;
 const 해시태그 = /#[\uac00-\ud7a3A-Za-z]/;
 const 글자있음 = /\S/;
 

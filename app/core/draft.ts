@@ -100,8 +100,8 @@ export function 초안시스템(계정: Partial<계정> | undefined, 규칙: 초
   const 금지어 = (규칙.위험표현 ?? []).slice(0, 10).join(', ');
   return [
     '너는 이 쓰레드 계정의 주인이다. 주인이 직접 쓰듯이 쓴다.',
-    `계정 소개: ${소개}`,
-    `읽는 사람: ${독자}`,
+    `계정 소개:${소개}`,
+    `읽는 사람:${독자}`,
     '말투:',
     말씨,
     '- 기호 — → · … • 는 쓰지 않는다. 이모지도, 목록 기호도 없다. 쉼표, 마침표, 물음표만 쓴다.',
@@ -219,6 +219,8 @@ export async function 초안만들기({
         .forEach((항목, k) => {
           const { 자리, 후보: 옛 } = 걸린것[k]!;
           const 글 = 다듬기(항목.글);
+          // An empty rewrite can score fewer findings than a flawed post; it never replaces one.
+          if (!글) return;
           const 새걸림 = 글검사(글, 규칙, { 메모: 메모글 });
           if (!나아졌나(옛.걸림, 새걸림)) return;
           const 구체 = typeof 항목.구체 === 'string' ? 항목.구체 : 옛.구체;
