@@ -278,3 +278,23 @@ test('screen-capture mode writes one PNG of the window per named screen and quit
   }
   assert.equal(readdirSync(폴더).filter((f) => f.endsWith('.png')).length, 2);
 });
+
+test('two launches over one data folder at the same moment leave exactly one running instance', async () => {
+  const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-twice-'));
+  const 띄우기 = (인자: string[]) =>
+    spawn(process.execPath, ['--import', 'tsx', join(앱폴더, 'main.ts'), ...인자], {
+      env: { ...process.env, APP_DATA: 폴더, DISPLAY: '' },
+      stdio: 'ignore',
+    });
+  const 끝남 = (자식: ReturnType<typeof spawn>) => new Promise<number | null>((끝) => 자식.on('exit', (코드) => 끝(코드)));
+  const 둘 = [띄우기(['--숨김']), 띄우기(['--숨김', 'dorimo://threads?token=x'])];
+  const 먼저 = await Promise.race(둘.map(async (자식, i) => ({ i, 코드: await 끝남(자식) })));
+  assert.equal(먼저.코드, 0, 'the second instance hands over and ends cleanly');
+  const 남은것 = 둘[1 - 먼저.i];
+  const 더 = await Promise.race([끝남(남은것).then(() => '끝남'), 쉼(3_000).then(() => '돎')]);
+  assert.equal(더, '돎', 'the first keeps running');
+  // A third launch later still finds the first one.
+  assert.equal(await 끝남(띄우기([])), 0);
+  남은것.kill('SIGTERM');
+  assert.equal(await 끝남(남은것), 0);
+});
