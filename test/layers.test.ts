@@ -1,0 +1,86 @@
+// The layers of the program, read from the imports of every file: the core knows no platform and
+// no page, the page knows nothing of the core at run time, only the composition root picks a
+// platform, and only it reads the environment.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const 뿌리 = process.cwd();
+
+function 파일들(폴더: string): string[] {
+  return readdirSync(폴더).flatMap((이름) => {
+    const 길 = join(폴더, 이름);
+    if (statSync(길).isDirectory()) return 이름 === 'fonts' ? [] : 파일들(길);
+    return /\.ts$/.test(이름) && !이름.endsWith('.d.ts') ? [길] : [];
+  });
+}
+
+interface 들여옴 {
+  곳: string;
+  형만: boolean;
+}
+
+/** Every import and re-export of a file; `import type` / `export type` cross layers freely. */
+export function 들여옴들(글: string): 들여옴[] {
+  const 답: 들여옴[] = [];
+  const 틀 = /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
+  for (const m of 글.matchAll(틀)) 답.push({ 곳: m[3], 형만: Boolean(m[2]) });
+  for (const m of 글.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)) 답.push({ 곳: m[1], 형만: false });
+  return 답;
+}
+
+function 층(파일: string): string {
+  const 길 = relative(뿌리, 파일).split('\\').join('/');
+  if (길 === 'app/main.ts') return 'main';
+  if (길 === 'app/preload.ts') return 'preload';
+  const [앞, 둘] = 길.split('/');
+  return 앞 === 'app' ? 둘 : 앞;
+}
+
+function 대상층(파일: string, 곳: string): string | undefined {
+  if (!곳.startsWith('.')) return undefined;
+  return 층(resolve(dirname(파일), 곳));
+}
+
+test('the import parser sees what the layer rules need', () => {
+  const 보기 = `import { a } from './a.js';\nimport type { B } from '../core/b.js';\nexport { c } from "./c.js";\nexport type { D } from './d.js';\nimport './side.js';\nconst m = await import('./platform/chromium.js');\nimport {\n  e,\n  f,\n} from 'node:fs';`;
+  assert.deepEqual(들여옴들(보기), [
+    { 곳: './a.js', 형만: false },
+    { 곳: '../core/b.js', 형만: true },
+    { 곳: './c.js', 형만: false },
+    { 곳: './d.js', 형만: true },
+    { 곳: './side.js', 형만: false },
+    { 곳: 'node:fs', 형만: false },
+    { 곳: './platform/chromium.js', 형만: false },
+  ]);
+});
+
+test('every file keeps to its layer', () => {
+  const 어김: string[] = [];
+  for (const 파일 of 파일들(join(뿌리, 'app'))) {
+    const 내층 = 층(파일);
+    const 글 = readFileSync(파일, 'utf8');
+    const 이름 = relative(뿌리, 파일);
+    for (const { 곳, 형만 } of 들여옴들(글)) {
+      const 그층 = 대상층(파일, 곳);
+      const 바깥 = !곳.startsWith('.');
+      if (형만) continue;
+      if (내층 === 'core') {
+        if (바깥 && !곳.startsWith('node:')) 어김.push(`${이름}: the core imports the package ${곳}`);
+        if (그층 && 그층 !== 'core') 어김.push(`${이름}: the core imports ${곳}`);
+      }
+      if (내층 === 'ui') {
+        if (바깥) 어김.push(`${이름}: a page imports the package ${곳}`);
+        if (그층 && 그층 !== 'ui') 어김.push(`${이름}: a page imports ${곳} at run time`);
+      }
+      if (그층 === 'platform' && 내층 !== 'main' && 내층 !== 'platform') 어김.push(`${이름}: only the composition root picks a platform (${곳})`);
+      if (그층 === 'ui' && 내층 !== 'ui') 어김.push(`${이름}: page code imported by ${곳}`);
+      if ((곳 === 'electron' || 곳 === 'playwright-core') && 내층 !== 'platform' && 내층 !== 'preload') {
+        어김.push(`${이름}: ${곳} outside the platform layer`);
+      }
+    }
+    if (내층 !== 'main' && /\bprocess\.env\b/.test(글)) 어김.push(`${이름}: reads process.env`);
+  }
+  assert.deepEqual(어김, []);
+});
