@@ -3,7 +3,9 @@
 import type { 모델, 확인결과 } from './types.js';
 
 /** A `fetch`-compatible HTTP function. */
-export type HTTP함수 = (주소: string, 설정: RequestInit) => Promise<Response>;
+import { 시간안에, type HTTP함수 } from './http.js';
+
+export type { HTTP함수 };
 
 export const 제미나이주소 = 'https://generativelanguage.googleapis.com';
 export const 제미나이판 = 'v1beta';
@@ -87,39 +89,19 @@ async function 요청(
   시간: number,
   도구: 제미나이도구,
 ): Promise<받은답> {
-  const http = 도구.fetch ?? fetch;
   const 주소 = `${(도구.주소 ?? 제미나이주소).replace(/\/+$/, '')}/${제미나이판}/${길}`;
-  const 끊개 = new AbortController();
-  const 시계 = setTimeout(() => 끊개.abort(), 시간);
-  try {
-    let 응답: Response;
-    let 글: string;
-    try {
-      응답 = await http(주소, {
-        method: 몸 === undefined ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json', 'x-goog-api-key': key },
-        body: 몸 === undefined ? undefined : JSON.stringify(몸),
-        signal: 끊개.signal,
-      });
-      글 = await 응답.text();
-    } catch {
-      // The transport's own wording may carry the address; ours names only what happened.
-      throw new Error(
-        끊개.signal.aborted
-          ? '제미나이가 제때 답하지 않았어요. 잠시 뒤 다시 해 주세요.'
-          : '제미나이에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.',
-      );
-    }
-    let 읽은것: unknown = {};
-    try {
-      읽은것 = JSON.parse(글);
-    } catch {
-      읽은것 = {};
-    }
-    return { 성공: 응답.status >= 200 && 응답.status < 300, status: 응답.status, 몸: 읽은것 ?? {} };
-  } finally {
-    clearTimeout(시계);
-  }
+  const { status, 몸: 읽은것 } = await 시간안에(
+    도구.fetch ?? fetch,
+    주소,
+    {
+      method: 몸 === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', 'x-goog-api-key': key },
+      body: 몸 === undefined ? undefined : JSON.stringify(몸),
+    },
+    시간,
+    '제미나이',
+  );
+  return { 성공: status >= 200 && status < 300, status, 몸: 읽은것 };
 }
 
 const 키모양 = /^[A-Za-z0-9_.-]{30,}$/;

@@ -4,7 +4,9 @@
 // error text.
 import type { 확인결과 } from './types.js';
 
-export type HTTP함수 = (주소: string, 설정: RequestInit) => Promise<Response>;
+import { 시간안에, type HTTP함수 } from './http.js';
+
+export type { HTTP함수 };
 
 /** The API host; validation and renewal use its unversioned root. */
 export const 인스타주소 = 'https://graph.instagram.com';
@@ -92,31 +94,14 @@ async function 한번(
   token: string,
   도구: 인스타도구,
 ): Promise<인스타답> {
-  const http = 도구.fetch ?? fetch;
-  const 끊개 = new AbortController();
-  const 시계 = setTimeout(() => 끊개.abort(), 시간);
-  let status: number;
-  let 글: string;
+  let 받은: Awaited<ReturnType<typeof 시간안에>>;
   try {
-    const 응답 = await http(주소, { ...설정, signal: 끊개.signal });
-    status = 응답.status;
-    글 = await 응답.text();
-  } catch {
-    throw new 인스타오류(
-      끊개.signal.aborted
-        ? '인스타가 제때 답하지 않았어요. 잠시 뒤 다시 해 주세요.'
-        : '인스타에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.',
-    );
-  } finally {
-    clearTimeout(시계);
+    받은 = await 시간안에(도구.fetch ?? fetch, 주소, 설정, 시간, '인스타');
+  } catch (e) {
+    throw new 인스타오류((e as Error).message);
   }
-  let 몸: 인스타답 = {};
-  try {
-    const 읽은것 = JSON.parse(글);
-    if (읽은것 && typeof 읽은것 === 'object' && !Array.isArray(읽은것)) 몸 = 읽은것;
-  } catch {
-    몸 = {};
-  }
+  const { status } = 받은;
+  const 몸: 인스타답 = 받은.몸;
   const 성공 = status >= 200 && status <= 299;
   if (성공 && !('error' in 몸)) return 몸;
   const 오류 = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};

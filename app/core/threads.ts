@@ -4,7 +4,9 @@
 // it: no address, body or transport message ever goes into an error text.
 import type { 확인결과 } from './types.js';
 
-export type HTTP함수 = (주소: string, 설정: RequestInit) => Promise<Response>;
+import { 시간안에, type HTTP함수 } from './http.js';
+
+export type { HTTP함수 };
 
 /** API root; the versioned base is this plus `/v1.0`. Renewal alone lives at the root. */
 export const 쓰레드주소 = 'https://graph.threads.net';
@@ -119,32 +121,8 @@ export async function 부르기(
   시간제한: number = 긴시간제한,
   도구: 쓰레드도구 = {},
 ): Promise<Record<string, any>> {
-  const http = 도구.fetch ?? fetch;
   const 숨길것 = 토큰들(주소, 요청.body);
-  const 끊개 = new AbortController();
-  const 시계 = setTimeout(() => 끊개.abort(), 시간제한);
-  let status: number;
-  let 글: string;
-  try {
-    const 응답 = await http(주소, { ...요청, signal: 끊개.signal });
-    status = 응답.status;
-    글 = await 응답.text();
-  } catch {
-    throw 실패(
-      끊개.signal.aborted
-        ? '쓰레드가 제때 답하지 않았어요. 잠시 뒤 다시 해 주세요.'
-        : '쓰레드에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.',
-    );
-  } finally {
-    clearTimeout(시계);
-  }
-  let 몸: Record<string, any> = {};
-  try {
-    const 읽은것 = JSON.parse(글);
-    if (읽은것 && typeof 읽은것 === 'object' && !Array.isArray(읽은것)) 몸 = 읽은것;
-  } catch {
-    몸 = {};
-  }
+  const { status, 몸 } = await 시간안에(도구.fetch ?? fetch, 주소, 요청, 시간제한, '쓰레드');
   if (status < 200 || status > 299) {
     const 말 = 몸.error?.message;
     throw 실패(가리기(typeof 말 === 'string' && 말 !== '' ? 말 : `HTTP ${status}`, 숨길것), status);
