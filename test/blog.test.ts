@@ -7,10 +7,10 @@ import {
   type 블로그규칙, type 원고도구,
 } from '../app/core/blog.js';
 import type { JSON받기함수 } from '../app/core/draft.js';
-import type { JSON요청 } from '../app/core/gemini.js';
 import type { 규칙함수 } from '../app/core/rules.js';
 import { 기본문서 } from '../app/core/store.js';
 import type { 데이터문서, 원고기록 } from '../app/core/types.js';
+import { 녹음 } from './fakes/recorder.js';
 
 const 기본규칙: 블로그규칙 = JSON.parse(readFileSync(new URL('../app/rules/blog.json', import.meta.url), 'utf8'));
 const 규칙 = () => structuredClone(기본규칙);
@@ -264,18 +264,6 @@ describe('원고검사: the nine rules', () => {
   });
 });
 
-type 답 = unknown | Error;
-
-function 녹음(...답들: 답[]): { f: JSON받기함수; 요청들: JSON요청[] } {
-  const 요청들: JSON요청[] = [];
-  const f: JSON받기함수 = async (요청) => {
-    요청들.push(요청);
-    const 다음 = 답들.shift();
-    if (다음 instanceof Error) throw 다음;
-    return { 답: 다음, 모델: `모델${요청들.length}` };
-  };
-  return { f, 요청들 };
-}
 
 /** A rule document with a small threshold, so that shortfalls are easy to write. */
 function 작은규칙(문턱 = 200): 블로그규칙 {

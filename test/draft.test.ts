@@ -6,10 +6,10 @@ import {
   다듬기, 스타일고르기, 초안만들기, 초안명령, 초안스키마,
   type JSON받기함수, type 초안규칙, type 초안도구,
 } from '../app/core/draft.js';
-import type { JSON요청 } from '../app/core/gemini.js';
 import type { 규칙함수 } from '../app/core/rules.js';
 import { 기본문서 } from '../app/core/store.js';
 import type { 데이터문서, 초안기록 } from '../app/core/types.js';
+import { 녹음 } from './fakes/recorder.js';
 
 const 기본규칙: 초안규칙 = JSON.parse(
   readFileSync(new URL('../app/rules/threads.json', import.meta.url), 'utf8'),
@@ -28,19 +28,6 @@ const 지어냄 = 깨끗.replace('3,000', '3,500'); // one blocking finding
 const 기호지어냄 = 기호.replace('3,000', '3,500'); // two findings, one blocking
 const 엉망 = '짧다 — 대박!!'; // five findings, more than an empty text has
 
-type 답 = unknown | Error;
-
-/** A recording stand-in for the Gemini call: answers in order, an Error is thrown. */
-function 녹음(...답들: 답[]): { f: JSON받기함수; 요청들: JSON요청[] } {
-  const 요청들: JSON요청[] = [];
-  const f: JSON받기함수 = async (요청) => {
-    요청들.push(요청);
-    const 다음 = 답들.shift();
-    if (다음 instanceof Error) throw 다음;
-    return { 답: 다음, 모델: `모델${요청들.length}` };
-  };
-  return { f, 요청들 };
-}
 
 const 후보답 = (...글들: (string | Record<string, unknown>)[]) => ({
   후보: 글들.map((g, i) => (typeof g === 'string' ? { 스타일: '아무거나', 구체: `구체${i + 1}`, 글: g } : g)),
