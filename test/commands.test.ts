@@ -9,6 +9,7 @@ import { 열어도되나, 폴더안인가 } from '../app/core/open.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/shell/envelope.js';
 import { 금고열기 } from '../app/shell/vault.js';
+import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
 
 const 앱폴더 = join(process.cwd(), 'app');
 
@@ -76,6 +77,9 @@ test('열기 opens only https addresses on the allow-list, exactly as written', 
   await 표.열기('https://www.instagram.com/p/남의글/');
   await 표.열기(42 as unknown as string);
   assert.deepEqual(열린주소, ['https://www.instagram.com/p/내글/']);
+
+  const 던짐 = 차리기({ 주소열기: () => { throw new Error('브라우저 없음'); } });
+  assert.deepEqual(await 명령부르기(던짐.표, '열기', ['https://aistudio.google.com/app/apikey']), { ok: true }, 'opening never fails');
 });
 
 test('the folder rule admits only real folders inside insta, whatever the path says', async () => {
@@ -107,9 +111,7 @@ test('the folder rule admits only real folders inside insta, whatever the path s
 
 test('the envelope carries a thrown Korean message unchanged and refuses names outside the table', async () => {
   const { 표 } = 차리기();
-  const 실패 = await 명령부르기(표, '초안', ['없는메모']);
-  assert.equal(실패.ok, false);
-  assert.equal((실패 as { 오류: string }).오류.length > 0, true);
+  assert.deepEqual(await 명령부르기(표, '초안', ['없는메모']), { ok: false, 오류: '제미나이 키를 먼저 넣어 주세요' });
   const 던지는표 = { ...표, 메모지우기: () => { throw new Error('메모를 못 찾았어요'); } };
   assert.deepEqual(await 명령부르기(던지는표, '메모지우기', ['x']), { ok: false, 오류: '메모를 못 찾았어요' });
   for (const 이름 of ['toString', '__proto__', 'constructor', '없는명령', 'hasOwnProperty']) {
@@ -119,6 +121,74 @@ test('the envelope carries a thrown Korean message unchanged and refuses names o
   assert.deepEqual(열기, { ok: true });
   const 이상한인자 = await 명령부르기(표, '메모추가', [new Date()]);
   assert.equal(이상한인자.ok, false);
+});
+
+test('AI commands ask for the key first and then the memo; features still to come say so', async () => {
+  const { 표, 재료 } = 차리기();
+  for (const [이름, 인자] of [['초안', ['없는메모']], ['원고', [{ 주제: '캔들' }]]] as const) {
+    assert.deepEqual(await 명령부르기(표, 이름, [...인자]), { ok: false, 오류: '제미나이 키를 먼저 넣어 주세요' }, 이름);
+  }
+  await 재료.금고.키쓰기({ 제미나이키: 가짜제미나이키, 모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' } });
+  assert.deepEqual(await 명령부르기(표, '초안', ['없는메모']), { ok: false, 오류: '메모를 못 찾았어요' });
+  assert.deepEqual(await 명령부르기(표, '카드뉴스', ['없는메모']), {
+    ok: false,
+    오류: '카드뉴스 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.',
+  });
+});
+
+test('a refused Gemini key is an answer, not an error: the envelope is ok with the inner ok false', async () => {
+  const 제미나이 = await 제미나이가짜({ 키들: [가짜제미나이키] });
+  try {
+    const { 표, 재료 } = 차리기({ 제미나이: { 주소: 제미나이.주소, 쉬기: async () => {} } });
+    const 봉투 = await 명령부르기(표, '제미나이키', ['AIzaSy-this-key-is-not-known-000000000']);
+    assert.equal(봉투.ok, true);
+    const 값 = (봉투 as { 값: { ok: boolean; 사유?: string } }).값;
+    assert.equal(값.ok, false);
+    assert.ok(typeof 값.사유 === 'string' && 값.사유.length > 0);
+    assert.deepEqual(await 재료.금고.키읽기(), {});
+  } finally {
+    await 제미나이.닫기();
+  }
+});
+
+test('복사 puts text and HTML on the clipboard together, and only text when the HTML is empty', async () => {
+  const { 표, 클립보드 } = 차리기();
+  assert.equal(await 표.복사({ text: '본문', html: '<p>본문</p>' }), true);
+  assert.equal(await 표.복사({ text: '본문', html: '' }), true);
+  await 표.복사({ text: '본문' });
+  await 표.복사({} as { text: string });
+  assert.deepEqual(클립보드, [{ text: '본문', html: '<p>본문</p>' }, { text: '본문' }, { text: '본문' }, { text: '' }]);
+});
+
+test('검사 compares numbers with the memo, or with the post itself for "직접"; 완전자동 is a Threads word only', async () => {
+  const { 표, 재료 } = 차리기();
+  재료.저장.바꾸기((d) => {
+    d.메모 = [{ id: 'm1', 글: '오늘 택배를 보냈음', at: '2026-12-22T00:00:00.000Z' }];
+  });
+  const 글 = '오늘 택배 120개 보냄\n포장은 어제 미리 해 둠\n테이프를 잘라 두니 빨랐음\n다음에도 이렇게 할 생각';
+  const 숫자걸림 = (걸림: { 무엇: string; 막음?: true }[]) => 걸림.filter((g) => g.무엇 === '숫자');
+  assert.deepEqual(숫자걸림(await 표.검사(글, '직접')), []);
+  assert.equal(숫자걸림(await 표.검사(글, 'm1')).length, 1);
+  assert.equal(숫자걸림(await 표.검사(글, 'm1'))[0].막음, true);
+  assert.equal(숫자걸림(await 표.검사(글, '없는메모')).length, 1, 'no memo: the source text is empty');
+  assert.deepEqual(재료.저장.get().메모.length, 1, 'checking changes nothing');
+
+  const 과장 = (걸림: { 무엇: string; 사유: string }[]) => 걸림.filter((g) => g.무엇 === '과장').map((g) => g.사유);
+  assert.equal(과장(await 표.검사('주문 확인이 완전자동으로 돌아감', '직접')).length, 1);
+  assert.deepEqual(과장((await 표.원고검사({ 제목: '주문 확인', 본문: '주문 확인이 완전자동으로 돌아감' })).걸림), []);
+  assert.equal(과장((await 표.원고검사({ 본문: '주문 확인이 완전 자동으로 돌아감' })).걸림).length, 1);
+});
+
+test('원고검사 splits keywords at runs of commas and line feeds, keeps every one, and takes missing texts as empty', async () => {
+  const { 표 } = 차리기();
+  const 없는말 = (걸림: { 무엇: string; 사유: string }[]) =>
+    걸림.filter((g) => g.무엇 === '키워드' && g.사유.endsWith('가 글에 한 번도 없다')).map((g) => g.사유.split('"')[1]);
+  const 결과 = await 표.원고검사({ 키워드: ',캔들,, 소이 캔들\n\n 심지 ,\n' });
+  assert.deepEqual(없는말(결과.걸림), ['캔들', '소이 캔들', '심지']);
+  assert.equal(결과.잰것.글자, 0);
+  const 열개 = Array.from({ length: 10 }, (_, i) => `말${i}`);
+  assert.equal(없는말((await 표.원고검사({ 키워드: 열개.join(',') })).걸림).length, 10, 'not cut to eight');
+  assert.deepEqual(없는말((await 표.원고검사({})).걸림), []);
 });
 
 test('memos: blanks add nothing, text is trimmed and put first; delete removes by id', async () => {
@@ -133,13 +203,18 @@ test('memos: blanks add nothing, text is trimmed and put first; delete removes b
   assert.deepEqual(s.데이터.메모.map((m) => m.글), ['둘째 메모']);
   s = await 표.메모지우기('없는id');
   assert.equal(s.데이터.메모.length, 1);
+  s = await 표.메모추가('\u3000전각 공백도 다듬음\u3000');
+  assert.equal(s.데이터.메모[0].글, '전각 공백도 다듬음');
+  assert.match(s.데이터.메모[0].id, /^[0-9a-z]{5,}$/);
 });
 
 test('계정 merges fields; 자동실행바꾸기 stores a strict boolean and answers the actual state', async () => {
   const { 표, 재료 } = 차리기();
   let s = await 표.계정({ 소개: '캔들 가게' });
   assert.deepEqual(s.데이터.계정, { 소개: '캔들 가게', 독자: '', 말투: '반말' });
-  s = await 표.계정({ 말투: '존댓말' });
+  s = await 표.계정({ 말투: '존댓말', 별명: '초' } as { 말투: string });
+  assert.deepEqual(s.데이터.계정, { 소개: '캔들 가게', 독자: '', 말투: '존댓말', 별명: '초' }, 'other fields are kept as given');
+  s = await 표.계정(['x'] as unknown as { 소개: string });
   assert.equal(s.데이터.계정.소개, '캔들 가게');
   assert.equal(await 표.자동실행바꾸기('yes' as unknown as boolean), false);
   assert.equal(재료.저장.get().설정.자동실행, false);
@@ -171,9 +246,29 @@ test('snapshot: empty connections without a vault, genres in document order, a r
   const 금고 = await 재료.금고.키읽기();
   assert.equal(금고.제미나이키, null);
   assert.equal(금고.쓰레드토큰, 토큰);
+  assert.equal(금고.모델, null);
   s = await 표.연결끊기('쓰레드');
   assert.equal(s.연결.쓰레드, null);
-  assert.equal((await 재료.금고.키읽기()).쓰레드만료, 1, 'expiry stays after disconnecting');
+  assert.deepEqual(await 재료.금고.키읽기(), {
+    제미나이키: null, 모델: null,
+    쓰레드토큰: null, 쓰레드id: null, 쓰레드이름: null, 쓰레드만료: 1,
+  }, 'the times stay after disconnecting');
+});
+
+test('disconnecting Instagram stops the signal stream and keeps the times, so a new token gets a new signal key', async () => {
+  let 꺼짐 = 0;
+  const { 표, 재료 } = 차리기({ 신호끄기: () => void (꺼짐 += 1) });
+  await 재료.금고.키쓰기({
+    인스타토큰: 'IGAAsecret', 인스타id: '17', 인스타이름: 'shop', 인스타받은때: 5, 인스타만료: 6, 신호키: 'sig', 신호토큰때: 5,
+    쓰레드토큰: 'TH', 제미나이키: 'AIza',
+  });
+  const s = await 표.연결끊기('인스타');
+  assert.equal(s.연결.인스타, null);
+  assert.equal(꺼짐, 1);
+  assert.deepEqual(await 재료.금고.키읽기(), {
+    인스타토큰: null, 인스타id: null, 인스타이름: null, 인스타받은때: 5, 인스타만료: 6, 신호키: null, 신호토큰때: 5,
+    쓰레드토큰: 'TH', 제미나이키: 'AIza',
+  });
 });
 
 test('snapshot fails with the rules message when no rule document can be read', async () => {
@@ -195,5 +290,43 @@ test('rule lookup: installed edition first, broken installed edition passed over
   const 문서 = 규칙<{ 위험표현: string[] }>('blog');
   문서.위험표현.push('바뀜');
   assert.ok(!규칙<{ 위험표현: string[] }>('blog').위험표현.includes('바뀜'), 'a fresh object on every call');
+  writeFileSync(join(폴더, 'rules', 'threads.json'), '[1, 2]');
+  assert.equal(규칙<{ 판: string }>('threads').판, '2026-10-12', 'a document that is not an object is passed over');
+});
+
+test('the built-in rule documents carry the shipped numbers and word lists', () => {
+  const 규칙 = 규칙읽기(mkdtempSync(join(tmpdir(), 'glmaru-builtin-')), 앱폴더);
+  type 문서 = Record<string, any>;
+  const t = 규칙<문서>('threads');
+  const b = 규칙<문서>('blog');
+  assert.deepEqual(
+    { 판: t.판, 글자: t.모양.글자, 최대글자: t.모양.최대글자, 줄: t.모양.줄, 첫줄최대: t.모양.첫줄최대, 빈줄: t.모양.빈줄 },
+    { 판: '2026-10-12', 글자: [100, 300], 최대글자: 400, 줄: [4, 7], 첫줄최대: 14, 빈줄: 0 },
+  );
+  assert.deepEqual(t.스타일.map((x: 문서) => x.id), ['숫자훅', '통념반박', '목록', '자기정정', '과정', '질문']);
+  assert.equal(t.스타일[4].desc, '메모에 적힌 순서대로 해 본 과정을 보여 주는 일지형. 결론보다 과정. 메모에 없는 장면("오늘 정산 보다가" 같은 것)이나 감정은 만들지 마라.');
+  const 위험 = ['100%', '무조건', '완전 자동', '완전자동', '곧 사라진다', '충격', '대박', '누구나 가능', '확정 수익', '보장', '실패 없는', '돈 복사', '필수', '비법', '꿀팁', '이것만 하면'];
+  const 회피 = ['확인해 보세요', '확인하세요', '다를 수 있습니다', '다를 수 있어요', '참고만', '개인차가 있', '정확한 내용은', '공식 홈페이지에서'];
+  assert.deepEqual(t.위험표현, 위험);
+  assert.deepEqual(b.위험표현, 위험.filter((말) => 말 !== '완전자동'));
+  assert.deepEqual(t.회피표현, 회피);
+  assert.deepEqual(b.회피표현, 회피);
+  assert.deepEqual(t.상투문구, ['좋은 질문', '공감합니다', '공감해요', '말씀하신', '응원합니다', '응원해요', '화이팅', '파이팅', '도움이 되셨', '참고하시', '궁금하시면', '진심으로', '함께 해요', '하시길 바랍니다', '결국 중요한 건', '정리하면', '의 핵심은']);
+  assert.deepEqual(
+    { 판: b.판, 문체: b.문체, 구조: b.구조, 제목글자: b.제목글자 },
+    {
+      판: '2026-10-13',
+      문체: { 종결: '~어요체(상위 글 실측 — ~다체가 아니다)', 종결어미쏠림상한: 0.05, 이모지: '없어도 된다(상위 5편 중 3편이 0개)' },
+      구조: '이 글을 왜 쓰는지 → 결론부터 → 근거를 덩어리로 → 안 좋았던 점·한계 → 이런 사람에게 권한다',
+      제목글자: [25, 40],
+    },
+  );
+  const 칸 = ['표본', '임시', '문턱', '중앙', '키워드중앙', '문단당글자', '문단당굵게', '사진중앙', '사진당글자', '문장길이'];
+  assert.deepEqual(Object.entries(b.갈래).map(([이름, g]) => [이름, ...칸.map((k) => (g as 문서)[k])]), [
+    ['제품리뷰', '38편', false, 4164, 5615, 3, 57, 0.29, 8, 602, 23],
+    ['일상·장소', '전체 554편(갈래 5편이라 폴백)', true, 3870, 4780, 8, 39, 0.25, 15, 318, 20],
+    ['정보·운영', '전체 554편(갈래 1편이라 폴백)', true, 3870, 4780, 8, 39, 0.25, 15, 318, 20],
+    ['리빙', '12편', true, 4656, 5379, 2, 25, 0.14, 28, 234, 19],
+  ]);
 });
 

@@ -121,6 +121,21 @@ test('a failed Threads renewal notifies once, keeps the old token, and Instagram
   }
 });
 
+test('a renewal that answers without a new token changes nothing and tells no one', async () => {
+  const 곳 = await 차리기();
+  try {
+    곳.쓰레드.답하기('GET /refresh_access_token', { json: { token_type: 'bearer' } });
+    await 곳.재료.금고.키쓰기({ 쓰레드토큰: 가짜쓰레드토큰, 쓰레드받은때: 1, 쓰레드만료: 2 });
+    await 토큰살피기(곳.재료);
+    assert.equal(곳.쓰레드.요청들('GET /refresh_access_token').length, 1);
+    assert.deepEqual(await 곳.재료.금고.키읽기(), { 쓰레드토큰: 가짜쓰레드토큰, 쓰레드받은때: 1, 쓰레드만료: 2 });
+    assert.deepEqual(곳.알림들, []);
+    assert.equal(곳.인스타.요청들('GET /refresh_access_token').length, 0, 'no Instagram token, no renewal');
+  } finally {
+    await 곳.닫기();
+  }
+});
+
 test('no key or token appears in the data folder outside the vault', async () => {
   const 곳 = await 차리기();
   try {

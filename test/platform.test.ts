@@ -348,7 +348,7 @@ describe('Chromium platform (headless)', () => {
       assert.equal(await 플.암호되나(), false);
       await assert.rejects(플.잠그기('비밀'));
       assert.equal(플.자동실행.되나(), false);
-      assert.equal(플.자동실행.켜졌나(), false);
+      assert.equal(플.자동실행.켜졌나(['--숨김']), false);
       assert.equal(플.업데이트.되나(), false);
       assert.equal(플.알림되나(), false, 'no desktop notifier without a display');
       assert.deepEqual(플.인자(), ['--숨김']);

@@ -1,33 +1,70 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { 시작 } from '../app/shell/start.js';
-import { 가짜플랫폼만들기 } from './fakes/platform.js';
+import { join, relative } from 'node:path';
+import { 시작, type 시작재료 } from '../app/shell/start.js';
+import { 기본문서 } from '../app/core/store.js';
+import { 가짜플랫폼만들기, type 가짜플랫폼옵션 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
+import { 쓰레드가짜, 가짜쓰레드토큰, 메타오류 } from './fakes/threads.js';
 
 const 앱폴더 = join(process.cwd(), 'app');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-start-'));
 
-async function 켜기(옵션: { 인자?: string[]; 잠김?: boolean; 설치판?: boolean; 폴더?: string } = {}) {
+type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들'>>;
+
+async function 켜기(옵션: 켜기옵션 = {}) {
   const 폴더 = 옵션.폴더 ?? 새폴더();
   const 판 = 가짜플랫폼만들기({ 앱폴더, ...옵션 });
   const 시계 = 가짜시계만들기();
-  const 앱 = await 시작({ 플랫폼: 판, 환경: { APP_DATA: 폴더 }, 연결기본: 'http://127.0.0.1:9', 시계, 출력: () => {} });
+  const 앱 = await 시작({
+    플랫폼: 판,
+    환경: { APP_DATA: 폴더, ...옵션.환경 },
+    연결기본: 'http://127.0.0.1:9',
+    시계,
+    출력: 옵션.출력 ?? (() => {}),
+    주소: 옵션.주소,
+    일들: 옵션.일들,
+  });
   return { 판, 앱, 폴더, 시계 };
 }
+
+const 한숨 = () => new Promise((끝) => setImmediate(끝));
 
 test('start-up runs in order: name, lock, scheme, commands, ready, window, tray', async () => {
   const { 판, 폴더 } = await 켜기();
   assert.deepEqual(판.기록.slice(0, 7), ['이름 글마루', `잠금 ${폴더}`, '체계 dorimo', '명령', '준비', '창', '트레이']);
+  assert.ok(!판.기록.includes('앱id kr.dorimo.app'), 'the user model id is for Windows only');
   const 창 = 판.창들[0];
   assert.deepEqual(
-    [창.옵션.너비, 창.옵션.높이, 창.옵션.최소너비, 창.옵션.최소높이, 창.옵션.제목, 창.옵션.배경색],
-    [1120, 780, 860, 600, '글마루', '#FFF1E5'],
+    [창.옵션.너비, 창.옵션.높이, 창.옵션.최소너비, 창.옵션.최소높이, 창.옵션.제목, 창.옵션.배경색, 창.옵션.아이콘],
+    [1120, 780, 860, 600, '글마루', '#FFF1E5', join(앱폴더, 'ui', 'icon.png')],
   );
   assert.equal(창.불러온것[0], join(앱폴더, 'ui', 'index.html'));
+  assert.equal(판.트레이들[0].아이콘, join(앱폴더, 'ui', 'tray.png'));
   assert.deepEqual(판.트레이들[0].모습(), { 툴팁: '글마루 — 예약 글을 올리려면 켜 두세요', 메뉴: ['열기', '-', '끝내기 (예약이 멈춰요)'] });
+});
+
+test('an empty data folder starts with the default document and the built-in rules, and the files go there', async () => {
+  const 폴더 = 새폴더();
+  // A relative APP_DATA names the same folder as the absolute one.
+  const { 판, 앱 } = await 켜기({ 폴더: relative(process.cwd(), 폴더) });
+  assert.equal(앱!.데이터폴더, 폴더);
+  const 상태 = await 판.처리!('상태', []);
+  assert.equal(상태.ok, true);
+  const s = (상태 as { 값: { 데이터: unknown; 규칙판: string; 연결: unknown } }).값;
+  assert.deepEqual(s.데이터, 기본문서());
+  assert.equal(s.규칙판, '2026-10-12');
+  // The first scheduler tick's change has written the document.
+  await 한숨();
+  assert.deepEqual(readdirSync(폴더), ['data.json']);
+  assert.deepEqual(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')), 기본문서());
+  assert.equal((await 판.처리!('메모추가', ['첫 메모'])).ok, true);
+  assert.equal(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).메모[0].글, '첫 메모');
+  assert.equal(앱!.연결주소, 'http://127.0.0.1:9');
+  const 다른곳 = await 켜기({ 환경: { CONNECT_BASE: 'http://127.0.0.1:8' } });
+  assert.equal(다른곳.앱!.연결주소, 'http://127.0.0.1:8');
 });
 
 test('a second instance ends at once: no store, no window, no tray', async () => {
@@ -45,13 +82,13 @@ test('hidden start shows only the tray; a tray click, a second launch and the tr
   assert.equal(판.창들.length, 0);
   assert.equal(판.트레이들.length, 1);
   판.트레이들[0].누름();
-  await new Promise((끝) => setImmediate(끝));
+  await 한숨();
   assert.equal(판.창들.length, 1);
   판.창들[0].닫기누름();
   assert.equal(판.창들[0].닫힘, false, 'closing hides');
   assert.equal(판.창들[0].보임, false);
   판.두번째보내기(['--숨김']);
-  await new Promise((끝) => setImmediate(끝));
+  await 한숨();
   assert.equal(판.창들.length, 1);
   assert.equal(판.창들[0].보임, true);
   assert.equal(판.트레이들.length, 1, 'no second tray icon');
@@ -76,18 +113,104 @@ test('new windows of the page are refused and their address goes through the all
   assert.deepEqual(판.열린주소, ['https://aistudio.google.com/app/apikey']);
 });
 
+test('a launch or an address that arrives before the platform is ready is handled once it is', async () => {
+  let 준비시키기: () => void = () => {};
+  const 준비 = new Promise<void>((끝) => (준비시키기 = 끝));
+  const 판 = 가짜플랫폼만들기({ 앱폴더, 인자: ['--숨김'], 준비: () => 준비 });
+  const 켜짐 = 시작({ 플랫폼: 판, 환경: { APP_DATA: 새폴더() }, 연결기본: 'http://127.0.0.1:9', 시계: 가짜시계만들기(), 출력: () => {} });
+  await 한숨();
+  판.두번째보내기([]);
+  판.주소보내기('dorimo://threads?token=x');
+  await 한숨();
+  assert.equal(판.창들.length, 0, 'no window before the store exists');
+  준비시키기();
+  await 켜짐;
+  await 한숨();
+  assert.equal(판.창들.length, 1);
+  assert.ok(판.기록.indexOf('창') > 판.기록.indexOf('트레이'));
+});
+
 test('start at login: registered with --숨김 unless the user switched it off', async () => {
   const 켜짐 = await 켜기({ 설치판: true });
-  assert.deepEqual(켜짐.판.자동실행상태, { 켜짐: true, 인자: ['--숨김'] });
+  assert.deepEqual(켜짐.판.자동실행정하기, [{ 켜기: true, 인자: ['--숨김'] }]);
   const 폴더 = 새폴더();
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 설정: { 자동실행: false } }));
   const 꺼짐 = await 켜기({ 설치판: true, 폴더 });
-  assert.deepEqual(꺼짐.판.자동실행상태, { 켜짐: false, 인자: ['--숨김'] });
+  assert.deepEqual(꺼짐.판.자동실행정하기, [], 'a user who switched it off is not registered again');
+  for (const 설정 of [{ 자동실행: true }, { 자동실행: 'false' }, {}]) {
+    const 다른폴더 = 새폴더();
+    writeFileSync(join(다른폴더, 'data.json'), JSON.stringify({ 설정 }));
+    const 판 = (await 켜기({ 설치판: true, 폴더: 다른폴더 })).판;
+    assert.deepEqual(판.자동실행정하기, [{ 켜기: true, 인자: ['--숨김'] }], JSON.stringify(설정));
+  }
+  const 개발판 = await 켜기();
+  assert.deepEqual(개발판.판.자동실행정하기, [], 'a development build registers nothing');
 });
 
-test('notify shows a desktop notification and sends the change notification', async () => {
-  const { 판, 앱 } = await 켜기();
-  const 전 = 판.창들[0].바뀜수;
-  await 앱!.금고.키쓰기({ 쓰레드토큰: 'TH-old-token-000000000000', 쓰레드받은때: 0 });
-  assert.equal(판.창들[0].바뀜수, 전);
+test('old tokens are renewed at start without holding up the timers; a failed renewal notifies', async () => {
+  const 쓰레드 = await 쓰레드가짜();
+  try {
+    쓰레드.답하기('GET /refresh_access_token', { ...메타오류(400, 'Session has expired', 190), 늦게: 400 });
+    const 폴더 = 새폴더();
+    writeFileSync(join(폴더, 'keys.bin'), JSON.stringify({ 쓰레드토큰: 가짜쓰레드토큰, 쓰레드받은때: 0 }));
+    let 틱 = 0;
+    const { 판 } = await 켜기({ 폴더, 주소: { 쓰레드: 쓰레드.주소 }, 일들: { 예약: async () => ((틱 += 1), false) } });
+    assert.equal(틱, 1, 'the first scheduler tick ran at once');
+    assert.deepEqual(판.알림들, [], 'the renewal is still waiting for its answer');
+    const 전 = 판.창들[0].바뀜수;
+    for (let i = 0; i < 200 && 판.알림들.length === 0; i++) await new Promise((끝) => setTimeout(끝, 10));
+    assert.deepEqual(판.알림들, [{ 제목: '쓰레드 연결을 다시 해 주세요', 본문: 'Session has expired' }]);
+    assert.equal(판.창들[0].바뀜수, 전 + 1, 'notify also sends the change notification');
+  } finally {
+    await 쓰레드.닫기();
+  }
+});
+
+test('updates: checked in installed builds; a downloaded one notifies and adds the restart item', async () => {
+  const { 판, 앱 } = await 켜기({ 설치판: true });
+  assert.equal(판.업데이트.살핀수, 1);
+  assert.deepEqual(판.트레이들[0].모습().메뉴, ['열기', '-', '끝내기 (예약이 멈춰요)']);
+  판.업데이트보내기('0.2.0');
+  assert.deepEqual(판.알림들, [{ 제목: '새 판을 받아 뒀어요', 본문: '0.2.0 — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.' }]);
+  assert.deepEqual(판.트레이들[0].모습().메뉴, ['열기', '새 판 0.2.0으로 다시 켜기', '-', '끝내기 (예약이 멈춰요)']);
+  판.트레이들[0].메뉴누름('새 판 0.2.0으로 다시 켜기');
+  assert.equal(앱!.상태.끝내는중, true);
+  assert.equal(판.업데이트.설치함, true);
+  assert.equal(판.창들[0].닫힘, true);
+  const 개발판 = await 켜기();
+  assert.equal(개발판.판.업데이트.살핀수, 0);
+});
+
+test('screen-capture mode: console lines, the script result cut to 300, one file per screen, then quit', async () => {
+  const 폴더 = 새폴더();
+  const 줄들: string[] = [];
+  const 앞 = join(폴더, '찍음');
+  const { 판, 앱 } = await 켜기({
+    인자: ['--숨김'],
+    환경: { APP_SHOT: 앞, APP_SHOT_VIEWS: '오늘,예약', APP_SHOT_JS: 'window.시험()' },
+    출력: (줄) => void 줄들.push(줄),
+    실행: (스크립트) => (스크립트 === 'window.시험()' ? { 글: 'ㄱ'.repeat(400) } : undefined),
+  });
+  assert.equal(판.창들.length, 1, 'capture opens the window also when started hidden');
+  판.창들[0].콘솔보내기('그리기 끝');
+  for (let i = 0; i < 300 && !판.끝남; i++) await new Promise((끝) => setTimeout(끝, 10));
+  assert.equal(판.끝남, true);
+  assert.equal(앱!.상태.끝내는중, true);
+  const 시험줄 = 줄들.filter((줄) => 줄.startsWith('[시험] '));
+  assert.deepEqual(시험줄, [`[시험] ${JSON.stringify({ 글: 'ㄱ'.repeat(400) }).slice(0, 300)}`]);
+  assert.equal(시험줄[0].length, '[시험] '.length + 300);
+  assert.ok(줄들.includes('[화면] 그리기 끝'));
+  assert.deepEqual(readdirSync(폴더).sort(), ['찍음-0-오늘.png', '찍음-1-예약.png']);
+  assert.match(판.창들[0].실행한것[1], /data-면/);
+  assert.ok(판.창들[0].실행한것[1].includes('"오늘"') && 판.창들[0].실행한것[2].includes('"예약"'));
+});
+
+test('without APP_SHOT (or with it empty) nothing is captured and nothing is printed', async () => {
+  const 줄들: string[] = [];
+  const { 판 } = await 켜기({ 환경: { APP_SHOT: '', APP_SHOT_JS: '1' }, 출력: (줄) => void 줄들.push(줄) });
+  판.창들[0].콘솔보내기('아무 말');
+  await new Promise((끝) => setTimeout(끝, 900));
+  assert.deepEqual(줄들, []);
+  assert.equal(판.끝남, false);
+  assert.deepEqual(판.창들[0].실행한것, []);
 });

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -31,6 +31,7 @@ test('loading is a shallow merge: missing lists filled, nested objects replaced 
   assert.deepEqual(d.초안, []);
   assert.equal('원고' in d, false);
   assert.deepEqual(d.설정, { 자동실행: false });
+  assert.deepEqual(Object.keys(d), ['계정', '메모', '초안', '예약', '설정', '딴것'], 'the defaults\' key order first');
   저장.바꾸기(() => {});
   assert.deepEqual(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).딴것, { a: [1] });
 });
@@ -51,6 +52,11 @@ test('get hands out the live document; a throwing change writes nothing and keep
     }),
   /중간에 실패/);
   assert.equal(저장.get().계정.소개, '바뀜');
+  assert.equal(readFileSync(join(폴더, 'data.json'), 'utf8'), 전);
+  // A write that the file system refuses reaches the caller; the change stays in memory.
+  mkdirSync(join(폴더, 'data.json.tmp'));
+  assert.throws(() => 저장.바꾸기((d) => void (d.계정.독자 = '이웃')), { code: 'EISDIR' });
+  assert.equal(저장.get().계정.독자, '이웃');
   assert.equal(readFileSync(join(폴더, 'data.json'), 'utf8'), 전);
 });
 
@@ -87,6 +93,23 @@ test('ids: time prefix in base 36 and four random base-36 digits; caps keep the 
   const 때 = parseInt(ids[0].slice(0, -4), 36);
   assert.ok(때 >= 전 && 때 <= Date.now());
   assert.ok(new Set(ids).size > 1990);
+  // Made in one millisecond: one time prefix, four digits of the random fraction after it.
+  const { now } = Date;
+  const { random } = Math;
+  try {
+    Date.now = () => Date.UTC(2026, 11, 22, 9, 30, 5, 123);
+    const 같은때 = Array.from({ length: 50 }, 새id);
+    const 앞 = Date.UTC(2026, 11, 22, 9, 30, 5, 123).toString(36);
+    for (const id of 같은때) assert.equal(id.slice(0, -4), 앞);
+    assert.ok(new Set(같은때.map((id) => id.slice(-4))).size >= 48);
+    for (const [수, 끝] of [[0.5, 'i000'], [0, '0000'], [0.123456789, '4fzz']] as const) {
+      Math.random = () => 수;
+      assert.equal(새id(), 앞 + 끝, String(수));
+    }
+  } finally {
+    Date.now = now;
+    Math.random = random;
+  }
   const 초안 = Array.from({ length: 300 }, (_, i) => i);
   assert.deepEqual(앞에넣기(초안, [-1], 300).slice(0, 2), [-1, 0]);
   assert.equal(앞에넣기(초안, [-1], 300).length, 300);

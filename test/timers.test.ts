@@ -9,8 +9,8 @@ import { 가짜시계만들기 } from './fakes/clock.js';
 
 const 앱폴더 = join(process.cwd(), 'app');
 
-async function 켜기(일들: Partial<배경일>, 시계 = 가짜시계만들기()) {
-  const 판 = 가짜플랫폼만들기({ 앱폴더 });
+async function 켜기(일들: Partial<배경일>, 시계 = 가짜시계만들기(), 설치판 = false) {
+  const 판 = 가짜플랫폼만들기({ 앱폴더, 설치판 });
   const 앱 = await 시작({
     플랫폼: 판,
     환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-timers-')) },
@@ -27,20 +27,26 @@ function 기록하는일() {
   return { 때들, 적기: (이름: string, 때: number) => 때들[이름].push(때) };
 }
 
-test('timer table: first runs and periods counted from ready', async () => {
+test('timer table: first runs and periods counted from ready, also with the window closed', async () => {
   const { 때들, 적기 } = 기록하는일();
   // The platform is ready at once, so periods count from the clock's start.
   const 시계 = 가짜시계만들기();
   const 시계시작 = 시계.지금();
-  const { 앱 } = await 켜기({
+  const { 앱, 판 } = await 켜기({
     예약: async () => (적기('예약', 시계.지금() - 시계시작), false),
     반응: async () => (적기('반응', 시계.지금() - 시계시작), 0),
     규칙: async () => void 적기('규칙', 시계.지금() - 시계시작),
     자동DM: async () => (적기('자동DM', 시계.지금() - 시계시작), 0),
     자동DM켜짐: () => true,
-  }, 시계);
+  }, 시계, true);
+  assert.equal(판.업데이트.살핀수, 1, 'the update check at once');
   await 앱.금고.키쓰기({ 인스타토큰: 'IG-token-0000000000000000', 인스타id: '17' });
-  await 시계.흐르기(21_600_000);
+  판.창들[0].닫기누름();
+  assert.equal(판.창들[0].보임, false);
+  await 시계.흐르기(21_599_999);
+  assert.equal(판.업데이트.살핀수, 1);
+  await 시계.흐르기(1);
+  assert.equal(판.업데이트.살핀수, 2, 'and every 6 hours');
   assert.deepEqual(때들.예약.slice(0, 3), [0, 60_000, 120_000]);
   assert.equal(때들.예약.length, 361);
   assert.deepEqual(때들.반응, [15_000, 21_600_000]);
@@ -86,6 +92,7 @@ test('a failing tick clears its guard', async () => {
 test('signals during an auto-DM run cause exactly one more run with 다읽기, 500 ms after it ends', async () => {
   const 부름: { 다읽기: boolean; 때: number }[] = [];
   let 놓아주기: () => void = () => {};
+  // 15:04 local time, when the run that sent messages returns.
   const { 시계, 앱, 판 } = await 켜기({
     자동DM켜짐: () => true,
     자동DM: async (다읽기) => {
@@ -93,7 +100,7 @@ test('signals during an auto-DM run cause exactly one more run with 다읽기, 5
       if (부름.length === 1) await new Promise<void>((끝) => (놓아주기 = 끝));
       return 부름.length === 1 ? 2 : 0;
     },
-  });
+  }, 가짜시계만들기(new Date(2026, 11, 22, 15, 3, 59, 980).getTime()));
   await 앱.금고.키쓰기({ 인스타토큰: 'IG-token-0000000000000000', 인스타id: '17' });
   const 처음 = 시계.지금();
   void 앱.자동DM();
@@ -109,9 +116,12 @@ test('signals during an auto-DM run cause exactly one more run with 다읽기, 5
   await 시계.흐르기(1);
   assert.deepEqual(부름.map((b) => b.다읽기), [false, true]);
   assert.equal(부름[1].때 - 처음, 20 + 499 + 1);
-  assert.match(판.트레이들[0].모습().툴팁, /^글마루 — 자동 DM 2건 보냄 \(.+\)$/);
+  // Korean locale, two-digit hour and minute ("오후 03:04").
+  const 툴팁 = 판.트레이들[0].모습().툴팁;
+  assert.match(툴팁, /^글마루 — 자동 DM 2건 보냄 \(\S+ 03:04\)$/);
   await 시계.흐르기(1000);
   assert.equal(부름.length, 2, 'one extra run only');
+  assert.equal(판.트레이들[0].모습().툴팁, 툴팁, 'a run that sent nothing leaves the tooltip');
 });
 
 test('no auto-DM run without an Instagram token and account id', async () => {

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 금고열기, type 금고재료 } from '../app/shell/vault.js';
@@ -54,6 +54,16 @@ test('an undecryptable or broken vault reads as empty and is kept aside before t
     assert.deepEqual(readFileSync(join(폴더, 따로[0])), 내용, 이름);
     assert.deepEqual(await 금고.키읽기(), { 쓰레드토큰: '새것' }, 이름);
   }
+  // There but unreadable as a file: kept aside the same way, not written over.
+  const 폴더 = 새폴더();
+  mkdirSync(join(폴더, 'keys.bin'));
+  writeFileSync(join(폴더, 'keys.bin', '안'), '그대로');
+  const 금고 = 금고열기({ 폴더, ...흉내암호() });
+  assert.deepEqual(await 금고.키읽기(), {});
+  await 금고.키쓰기({ 쓰레드토큰: '새것' });
+  const 따로 = readdirSync(폴더).filter((f) => f.startsWith('keys.bin.broken-'));
+  assert.equal(readFileSync(join(폴더, 따로[0], '안'), 'utf8'), '그대로');
+  assert.deepEqual(await 금고.키읽기(), { 쓰레드토큰: '새것' });
 });
 
 test('writes of different fields that overlap in time both survive', async () => {

@@ -1,7 +1,7 @@
 // The data document: one JSON file, held in memory for the life of the process and rewritten whole,
 // crash-safely, after every change.
 import {
-  closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync,
+  closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import type { 데이터문서 } from './types.js';
@@ -70,7 +70,8 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 저장�
     const 글 = JSON.stringify(문서, null, 2);
     const fd = openSync(임시, 'w');
     try {
-      writeSync(fd, 글);
+      // writeFileSync keeps writing until every byte is out; a bare write may stop short on a full disk.
+      writeFileSync(fd, 글);
       fsyncSync(fd);
     } finally {
       closeSync(fd);

@@ -53,7 +53,6 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
   let 처리: 명령처리 | undefined;
   /** Allowed command names by the web contents of each main window. */
   const 허용목록 = new Map<number, Set<string>>();
-  let 자동실행인자: string[] = [];
 
   // The process stays in the tray when its last window closes.
   app.on('window-all-closed', () => {});
@@ -278,16 +277,18 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
     자동실행: {
       되나: () => app.isPackaged && (process.platform === 'win32' || process.platform === 'darwin'),
       정하기(켜기, 인자) {
-        자동실행인자 = [...인자];
-        app.setLoginItemSettings({ openAtLogin: 켜기, args: 자동실행인자 });
+        app.setLoginItemSettings({ openAtLogin: 켜기, args: [...인자] });
       },
-      켜졌나: () => app.getLoginItemSettings({ args: 자동실행인자 }).openAtLogin,
+      켜졌나: (인자) => app.getLoginItemSettings({ args: [...인자] }).openAtLogin,
     },
 
     업데이트: {
       되나: () => app.isPackaged,
       async 살피기() {
-        if (app.isPackaged) await updater.autoUpdater.checkForUpdates();
+        if (!app.isPackaged) return;
+        // A downloaded update installs when the program quits.
+        updater.autoUpdater.autoInstallOnAppQuit = true;
+        await updater.autoUpdater.checkForUpdates();
       },
       받으면(f) {
         updater.autoUpdater.on('update-downloaded', (정보) => f(정보.version));

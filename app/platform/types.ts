@@ -126,7 +126,8 @@ export interface 플랫폼 {
     /** False in a development build: nothing can be registered. */
     되나(): boolean;
     정하기(켜기: boolean, 인자: string[]): void;
-    켜졌나(): boolean;
+    /** Whether the login item with these arguments opens the program at login. */
+    켜졌나(인자: string[]): boolean;
   };
 
   // updates

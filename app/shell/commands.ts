@@ -41,6 +41,8 @@ export interface 명령재료 {
   /** Asks for a scheduler tick after `ms`. */
   틱요청: (ms: number) => void;
   신호다시?: () => void;
+  /** Stops the signal stream and shows it as off (disconnecting Instagram). */
+  신호끄기?: () => void;
 }
 
 export function 준비중(이름: string): () => never {
@@ -121,6 +123,7 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       if (무엇 === '쓰레드') {
         await 재료.금고.키쓰기({ 쓰레드토큰: null, 쓰레드id: null, 쓰레드이름: null });
       } else if (무엇 === '인스타') {
+        재료.신호끄기?.();
         await 재료.금고.키쓰기({ 인스타토큰: null, 인스타id: null, 인스타이름: null, 신호키: null });
       } else {
         await 재료.금고.키쓰기({ 제미나이키: null, 모델: null });
@@ -128,7 +131,7 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       return 스냅샷();
     },
     계정(바꿀것) {
-      const 필드 = 바꿀것 && typeof 바꿀것 === 'object' ? 바꿀것 : {};
+      const 필드 = 바꿀것 && typeof 바꿀것 === 'object' && !Array.isArray(바꿀것) ? 바꿀것 : {};
       저장.바꾸기((d) => {
         d.계정 = { ...d.계정, ...필드 };
       });
@@ -169,7 +172,11 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       return 스냅샷();
     },
     열기(주소) {
-      if (열어도되나(주소, 저장.get())) 재료.주소열기(주소);
+      try {
+        if (열어도되나(주소, 저장.get())) 재료.주소열기(주소);
+      } catch {
+        // opening never fails the page
+      }
     },
     원고: (요청) => 원고명령(글쓰기도구, 요청 ?? {}),
     원고검사: (원고) => 원고검사명령(글쓰기도구, 원고 ?? {}),
@@ -186,7 +193,11 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
     카드굽기: 준비중('카드 굽기'),
     릴스굽기: 준비중('릴스 만들기'),
     폴더열기(폴더) {
-      if (폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) 재료.폴더열기(폴더);
+      try {
+        if (폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) 재료.폴더열기(폴더);
+      } catch {
+        // the answer is true whatever the file manager did
+      }
       return true as const;
     },
     인스타올리기: 준비중('인스타 올리기'),

@@ -1,7 +1,7 @@
 // Start-up and lifecycle: the order of things at load and when the platform is ready, the main
 // window, the timer table with its guards, and the screen-capture mode.
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체 } from '../core/store.js';
 import { 규칙읽기 } from '../core/rules.js';
@@ -72,6 +72,8 @@ export interface 배경일 {
 /** What a running instance exposes to tests and the demo. */
 export interface 실행중 {
   데이터폴더: string;
+  /** The connection server's base address: CONNECT_BASE when set, otherwise the build's. */
+  연결주소: string;
   저장: 저장소객체;
   금고: 금고객체;
   창열기(): Promise<void>;
@@ -94,14 +96,25 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   // ── at load ──
   판.이름정하기(이름);
-  const 데이터폴더 = 환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름);
+  // Made absolute once, so that the lock, the store and the folder rule all name the same folder.
+  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
   if (판.윈도우) 판.앱id정하기(앱id);
+  const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
+  const 찍기 = 환.APP_SHOT ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
   let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
   let 저장: 저장소객체 | undefined;
+  /** Load of the current window's page. */
+  let 불러옴: Promise<void> | undefined;
+  // A second launch or an address that arrives before the platform is ready waits for the store
+  // and the tray; it is handled right after the ready sequence has opened them.
+  let 준비됨 = false;
+  const 미룬일: (() => void)[] = [];
+  const 준비되면 = (f: () => void) => (준비됨 ? f() : void 미룬일.push(f));
 
-  const 혼자 = await 판.한번만(데이터폴더, (인자) => void 두번째(인자).catch(() => undefined));
+  const 혼자 = await 판.한번만(데이터폴더, (인자) =>
+    준비되면(() => void 두번째(인자).catch(() => undefined)));
   if (!혼자) {
     판.끝내기();
     return undefined;
@@ -118,13 +131,17 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   });
   const 바뀜 = () => 창?.바뀜보내기();
   const 알림 = (제목: string, 본문: string) => {
-    if (판.알림되나()) 판.알리기(제목, 본문);
+    try {
+      if (판.알림되나()) 판.알리기(제목, 본문);
+    } catch {
+      // a desktop that refuses the notification still gets the change notification
+    }
     바뀜();
   };
   const 자동실행 = (켜기?: boolean): boolean => {
     if (!판.자동실행.되나()) return false;
     if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
-    return 판.자동실행.켜졌나();
+    return 판.자동실행.켜졌나([숨김]);
   };
 
   // Commands arrive only from the window's page, which is created after the store; the table is
@@ -135,7 +152,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   판.끝내기전(() => {
     상태.끝내는중 = true;
   });
-  판.주소받으면((주소) => void 연결돌아옴(주소).catch(() => undefined));
+  판.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
 
   async function 연결돌아옴(_주소: string): Promise<void> {
     // Account connection returns are handled by the connection flow; until then they open the window.
@@ -175,7 +192,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     });
     새창.새창요청((주소) => void 표?.열기(주소));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
-    await 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
+    불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
+    await 불러옴;
   }
 
   async function 돌리기(): Promise<void> {
@@ -250,8 +268,6 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     ]);
   }
 
-  const 찍기 = 환.APP_SHOT ? 환.APP_SHOT : undefined;
-
   // ── when ready ──
   await 판.준비();
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
@@ -289,8 +305,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   Object.assign(일, 재료.일들);
   // A publication cut off by a crash is never sent a second time.
   끊긴올림정리(저장, 알림);
-  자동실행(저장.get().설정?.자동실행 !== false);
-  if (!판.인자().includes(숨김)) await 창열기();
+  // A user who switched it off is left alone; otherwise the current program path is registered anew.
+  if (저장.get().설정?.자동실행 !== false) 자동실행(true);
+  // Nothing in this sequence waits for the page, the network or a connection return: the timers
+  // below count from the moment the platform was ready.
+  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
   트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
   if (판.업데이트.되나()) {
@@ -301,8 +320,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   }
   트레이.눌리면(() => void 창열기().catch(() => undefined));
   const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
-  if (첫주소) await 연결돌아옴(첫주소);
-  await 토큰살피기();
+  if (첫주소) void 연결돌아옴(첫주소).catch(() => undefined);
+  준비됨 = true;
+  for (const f of 미룬일.splice(0)) f();
+  void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
   const 규칙새로 = () => void 일.규칙().catch(() => undefined);
@@ -320,36 +341,46 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     시계.마다(여섯시간, 살피기);
   }
 
-  async function 토큰살피기(): Promise<void> {
-    await 토큰새로({ ...명령재료, 금고 });
-  }
-
   if (찍기) void 화면찍기(찍기);
+  // The running instance is handed out once the window's page has loaded (the timers already run).
+  await 불러옴?.catch(() => undefined);
 
+  /** Screen-capture mode: captures the named screens once the page has loaded, then quits. */
   async function 화면찍기(앞: string): Promise<void> {
-    const 지금창 = 창;
-    if (!지금창) return;
-    if (환.APP_SHOT_JS) {
-      try {
-        const 값 = await 지금창.실행(환.APP_SHOT_JS);
-        출력(`[시험] ${(JSON.stringify(값) ?? 'undefined').slice(0, 300)}`);
-      } catch (e) {
-        출력(`[시험] ${JSON.stringify(String((e as Error)?.message ?? e)).slice(0, 300)}`);
+    try {
+      // A hidden start has no window yet; the capture needs one.
+      if (!창) void 창열기().catch(() => undefined);
+      await 불러옴;
+      const 지금창 = 창;
+      if (!지금창) return;
+      if (환.APP_SHOT_JS) {
+        let 글: string;
+        try {
+          글 = JSON.stringify(await 지금창.실행(환.APP_SHOT_JS)) ?? 'undefined';
+        } catch (e) {
+          글 = JSON.stringify(String((e as Error)?.message ?? e));
+        }
+        출력(`[시험] ${글.slice(0, 300)}`);
       }
+      const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
+      for (const [번호, 화면] of 화면들.entries()) {
+        await 지금창.실행(
+          `[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`,
+        );
+        await new Promise((끝) => setTimeout(끝, 800));
+        writeFileSync(`${앞}-${번호}-${화면}.png`, await 지금창.찍기());
+      }
+    } catch (e) {
+      출력(`[화면] ${String((e as Error)?.message ?? e)}`);
+    } finally {
+      // The capture run always ends, also when the page or a file failed.
+      끝내기();
     }
-    const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
-    for (const [번호, 화면] of 화면들.entries()) {
-      await 지금창.실행(
-        `[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`,
-      );
-      await new Promise((끝) => setTimeout(끝, 800));
-      writeFileSync(`${앞}-${번호}-${화면}.png`, await 지금창.찍기());
-    }
-    끝내기();
   }
 
   return {
     데이터폴더,
+    연결주소,
     저장,
     금고,
     창열기,

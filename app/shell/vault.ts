@@ -1,7 +1,7 @@
 // The key vault: the user's Gemini key and platform tokens, in keys.bin beside the data document,
 // encrypted with the operating system's per-user string encryption when it is available and otherwise
 // kept as plain JSON in a file only the user may read and write. Read afresh by every reader.
-import { chmodSync, closeSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, fsyncSync, openSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { 바꿔치기 } from '../core/store.js';
 import type { 모델 } from '../core/types.js';
@@ -47,8 +47,9 @@ export function 금고열기(재료: 금고재료): 금고객체 {
     let 바이트: Buffer;
     try {
       바이트 = readFileSync(파일);
-    } catch {
-      return { 금고: {}, 깨짐: false };
+    } catch (e) {
+      // A file that is there but cannot be read (locked, no permission) is kept like a broken one.
+      return { 금고: {}, 깨짐: (e as NodeJS.ErrnoException).code !== 'ENOENT' };
     }
     try {
       const 글 = (await 재료.암호되나()) ? await 재료.풀기(바이트) : 바이트.toString('utf8');
@@ -77,7 +78,7 @@ export function 금고열기(재료: 금고재료): 금고객체 {
     const 임시 = `${파일}.tmp`;
     const fd = openSync(임시, 'w', 0o600);
     try {
-      writeSync(fd, 바이트);
+      writeFileSync(fd, 바이트);
       fsyncSync(fd);
     } finally {
       closeSync(fd);

@@ -11,12 +11,16 @@ export interface 가짜창 extends 창 {
   /** The user presses the window's close button. */
   닫기누름(): void;
   새창열기(주소: string): void;
+  /** The page writes a console line. */
+  콘솔보내기(줄: string): void;
+  /** Scripts evaluated in the page, in order. */
+  실행한것: string[];
 }
 
 export interface 가짜플랫폼 extends 플랫폼 {
   기록: string[];
   창들: 가짜창[];
-  트레이들: (트레이 & { 누름(): void; 메뉴누름(이름: string): void })[];
+  트레이들: (트레이 & { 아이콘: string; 누름(): void; 메뉴누름(이름: string): void })[];
   알림들: { 제목: string; 본문: string }[];
   열린주소: string[];
   처리?: 명령처리;
@@ -24,14 +28,34 @@ export interface 가짜플랫폼 extends 플랫폼 {
   주소보내기(주소: string): void;
   끝남: boolean;
   자동실행상태: { 켜짐: boolean; 인자: string[] };
+  /** Every registration of start at login, in order. */
+  자동실행정하기: { 켜기: boolean; 인자: string[] }[];
+  /** Update checks made, and installs asked for. */
+  업데이트: 플랫폼['업데이트'] & { 살핀수: number; 설치함: boolean };
+  /** The update facility reports a downloaded version (installed builds only). */
+  업데이트보내기(판: string): void;
 }
 
-export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더: string; 잠김?: boolean; 설치판?: boolean }): 가짜플랫폼 {
+export interface 가짜플랫폼옵션 {
+  인자?: string[];
+  앱폴더: string;
+  잠김?: boolean;
+  /** An installed build: start at login and updates exist. */
+  설치판?: boolean;
+  /** Resolves when the platform becomes ready (at once by default). */
+  준비?: () => Promise<void>;
+  /** Answers of scripts evaluated in the window's page. */
+  실행?: (스크립트: string) => unknown;
+}
+
+export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜플랫폼 {
   const 기록: string[] = [];
   let 두번째: ((인자: string[]) => void) | undefined;
   let 주소받기: ((주소: string) => void) | undefined;
   const 끝내기전들: (() => void)[] = [];
   const 자동실행상태 = { 켜짐: false, 인자: [] as string[] };
+  const 자동실행정하기: { 켜기: boolean; 인자: string[] }[] = [];
+  let 받으면: ((판: string) => void) | undefined;
   const 판: 가짜플랫폼 = {
     종류: 'chromium',
     윈도우: false,
@@ -42,6 +66,7 @@ export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더:
     열린주소: [],
     끝남: false,
     자동실행상태,
+    자동실행정하기,
     이름정하기: (이름) => void 기록.push(`이름 ${이름}`),
     앱데이터: () => '/없는/앱데이터',
     앱폴더: () => 옵션.앱폴더,
@@ -56,6 +81,7 @@ export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더:
     주소체계등록: (체계) => void 기록.push(`체계 ${체계}`),
     주소받으면: (f) => void (주소받기 = f),
     async 준비() {
+      await 옵션.준비?.();
       기록.push('준비');
     },
     끝내기전: (f) => void 끝내기전들.push(f),
@@ -74,6 +100,7 @@ export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더:
       let 닫기요청: () => boolean = () => true;
       const 닫히면들: (() => void)[] = [];
       let 새창요청: (주소: string) => void = () => {};
+      const 콘솔들: ((줄: string) => void)[] = [];
       const 창: 가짜창 = {
         옵션: 창옵션,
         보임: true,
@@ -90,9 +117,16 @@ export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더:
           창.불러온것.push(파일);
         },
         바뀜보내기: () => void (창.바뀜수 += 1),
-        찍기: async () => Buffer.from('PNG'),
-        실행: async () => undefined,
-        콘솔: () => {},
+        찍기: async () => Buffer.from(`PNG ${창.실행한것.length}`),
+        실행한것: [],
+        async 실행(스크립트) {
+          창.실행한것.push(스크립트);
+          return 옵션.실행?.(스크립트);
+        },
+        콘솔: (f) => void 콘솔들.push(f),
+        콘솔보내기: (줄) => {
+          for (const f of 콘솔들) f(줄);
+        },
         새창요청: (f) => void (새창요청 = f),
         닫기() {
           창.닫힘 = true;
@@ -127,11 +161,11 @@ export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더:
         메뉴: (m: typeof 메뉴) => void (메뉴 = m),
         눌리면: (f: () => void) => void (눌리면 = f),
         모습: () => ({ 툴팁: 지금툴팁, 메뉴: 메뉴.map((m) => (m.구분 ? '-' : m.이름)) }),
+        아이콘,
         없애기: () => {},
         누름: () => 눌리면(),
         메뉴누름: (이름: string) => 메뉴.find((m) => m.이름 === 이름)?.누르면?.(),
       };
-      void 아이콘;
       판.트레이들.push(트);
       return 트;
     },
@@ -142,17 +176,26 @@ export function 가짜플랫폼만들기(옵션: { 인자?: string[]; 앱폴더:
     자동실행: {
       되나: () => Boolean(옵션.설치판),
       정하기(켜기, 인자) {
+        자동실행정하기.push({ 켜기, 인자: [...인자] });
         자동실행상태.켜짐 = 켜기;
         자동실행상태.인자 = 인자;
       },
       켜졌나: () => 자동실행상태.켜짐,
     },
     업데이트: {
-      되나: () => false,
-      살피기: async () => {},
-      받으면: () => {},
-      끄고설치: () => {},
+      되나: () => Boolean(옵션.설치판),
+      살핀수: 0,
+      설치함: false,
+      async 살피기() {
+        판.업데이트.살핀수 += 1;
+      },
+      받으면: (f) => void (받으면 = f),
+      끄고설치() {
+        판.업데이트.설치함 = true;
+        판.끝내기();
+      },
     },
+    업데이트보내기: (새판) => 받으면?.(새판),
     두번째보내기: (인자) => 두번째?.(인자),
     주소보내기: (주소) => 주소받기?.(주소),
   };
