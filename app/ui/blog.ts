@@ -153,7 +153,7 @@ function 블로그입력(): { 주제: string; 키워드: string; 재료: string;
 }
 
 /** Fills the genre list once per window and brings back the newest stored manuscript. */
-export function 갈래그리기(s: 스냅샷): void {
+export function 갈래채우기(s: 스냅샷): void {
   const 고르기 = 요소<HTMLSelectElement>('블로그갈래');
   if (!고르기 || 고르기.options.length > 0 || !Array.isArray(s?.블로그갈래) || s.블로그갈래.length === 0) return;
   for (const 갈래 of s.블로그갈래) {
@@ -174,6 +174,9 @@ export function 갈래그리기(s: 스냅샷): void {
   원고보이기({ 제목: 마지막.제목 ?? '', 본문: 마지막.본문 ?? '', 해시태그: 마지막.해시태그 ?? [] });
   원고다시재기();
 }
+
+/** The blog screen's part of every render. */
+export const 갈래그리기 = 갈래채우기;
 
 function 재료재기(): void {
   const n = 요소<HTMLTextAreaElement>('블로그재료').value.replace(/\s/g, '').length;

@@ -14,7 +14,7 @@ const 화면 = `
 </header>
 <table class="표 편성표">
   <colgroup><col class="칸-언제"><col class="칸-글"><col class="칸-상태"><col class="칸-손"></colgroup>
-  <thead><tr><th scope="col">언제</th><th scope="col">글 첫 줄</th><th scope="col">상태</th><th scope="col"><span class="숨김글">바꾸기</span></th></tr></thead>
+  <thead><tr><th scope="col">언제</th><th scope="col">글 첫 줄</th><th scope="col">상태</th><th scope="col"></th></tr></thead>
   <tbody id="예약목록"></tbody>
 </table>
 <section class="성과묶음" id="성과묶음">

@@ -233,13 +233,14 @@ async function 카드만들기(메모id: string, 단추: HTMLButtonElement): Pro
   }
 }
 
-/** Restarts a 300 ms wait on every call; the work runs once the calls stop. */
-function 쉼마다(일: () => void): () => void {
+/** Restarts a 300 ms wait on every call; the work runs once the calls stop. `멈추기` drops a pending run. */
+function 쉼마다(일: () => void): (() => void) & { 멈추기(): void } {
   let 시계: ReturnType<typeof setTimeout> | undefined;
-  return () => {
+  const 다시 = () => {
     clearTimeout(시계);
     시계 = setTimeout(일, 기다림);
   };
+  return Object.assign(다시, { 멈추기: () => clearTimeout(시계) });
 }
 
 /** The drafts area: the set on screen, or nothing. */
@@ -360,12 +361,17 @@ function 직접쓰기잇기(): void {
   const 때칸 = 요소<HTMLInputElement>('직접때');
   때칸.value = 칸시각(다음자리());
 
+  // Bumped when the block is emptied after scheduling: a check still on its way then belongs to a
+  // text that is gone and must not draw findings under the empty field.
+  let 비운수 = 0;
   const 다시검사 = 쉼마다(async () => {
     const 글 = 글칸.value;
+    const 그때 = 비운수;
     try {
-      걸림그리기(걸림칸, /\S/.test(글) ? await 앱.검사(글, '직접') : []);
+      const 걸림들 = /\S/.test(글) ? await 앱.검사(글, '직접') : [];
+      if (그때 === 비운수) 걸림그리기(걸림칸, 걸림들);
     } catch (e) {
-      알림(오류말(e));
+      if (그때 === 비운수) 알림(오류말(e));
     }
   });
   글칸.addEventListener('input', () => {
@@ -386,6 +392,8 @@ function 직접쓰기잇기(): void {
       단추들,
       예약더: {},
       끝나면: () => {
+        비운수 += 1;
+        다시검사.멈추기();
         글칸.value = '';
         잰줄.textContent = '';
         걸림칸.innerHTML = '';

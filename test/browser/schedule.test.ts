@@ -96,7 +96,7 @@ describe('schedule table', () => {
       ]);
       assert.equal(await 쪽.page.locator('#예약목록 img, #예약목록 b').count(), 0);
       assert.equal(await 쪽.page.evaluate(() => (window as unknown as { 터짐?: number }).터짐), undefined);
-      assert.deepEqual(await 쪽.page.$$eval('.편성표 thead th', (ths) => ths.map((t) => t.textContent)), ['언제', '글 첫 줄', '상태', '바꾸기']);
+      assert.deepEqual(await 쪽.page.$$eval('.편성표 thead th', (ths) => ths.map((t) => t.textContent)), ['언제', '글 첫 줄', '상태', '']);
 
       쪽.처리('열기', () => undefined);
       await 쪽.page.click('tr[data-id="올린것"] a.보기링크');

@@ -356,6 +356,47 @@ describe('Threads screen: direct writing', () => {
     }
   });
 
+  it('leaves the emptied block without findings when a check was pending or on its way at scheduling', async () => {
+    const 늦은답: ((v: 걸림[]) => void)[] = [];
+    let 늦출까 = false;
+    const 쪽 = await 열기({
+      처리: {
+        검사: (글: string, id: string) => (늦출까 ? new Promise<걸림[]>((r) => 늦은답.push(r)) : 가짜검사(글, id)),
+        예약: () => 메모있는스냅샷(),
+      },
+    });
+    try {
+      await 쪽.page.clock.pauseAt(new Date(Date.parse(지금) + 3_600_000));
+      await 쪽.page.click('#직접쓰기안내 summary');
+      const 비었나 = () => 쪽.page.waitForFunction(() => (document.getElementById('직접글') as HTMLTextAreaElement).value === '');
+
+      // Scheduled within 300 ms of the last key: the wait is dropped with the text.
+      await 쪽.page.fill('#직접글', '첫 글');
+      await 쪽.page.click('#직접예약');
+      await 쪽.부름기다리기('예약');
+      await 비었나();
+      await 쪽.page.clock.runFor(400);
+      assert.equal(await 쪽.page.innerHTML('#직접걸림'), '');
+      assert.equal(쪽.부름만('검사').length, 1, 'only the check of the scheduling itself');
+
+      // The wait's check is still on its way when the block is emptied: its late answer is dropped.
+      늦출까 = true;
+      await 쪽.page.fill('#직접글', '둘째 글 1,200만원');
+      await 쪽.page.clock.runFor(300);
+      await 쪽.부름기다리기('검사', 2);
+      늦출까 = false;
+      await 쪽.page.click('#직접예약');
+      await 쪽.부름기다리기('예약', 2);
+      await 비었나();
+      늦은답[0]([{ 무엇: '숫자', 사유: '"1200"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }]);
+      await 쪽.page.waitForTimeout(100);
+      assert.equal(await 쪽.page.innerHTML('#직접걸림'), '');
+      assert.equal(await 쪽.page.innerText('#직접잰줄'), '');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('shows "검사 통과" for an emptied field without asking the core', async () => {
     const 쪽 = await 열기();
     try {
