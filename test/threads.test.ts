@@ -40,6 +40,10 @@ const 실패 = async (p: Promise<unknown>) => {
   assert.fail('실패해야 하는데 성공했어요');
 };
 const 길들 = () => 가짜.로그.map((r) => `${r.method} ${r.path}`);
+/** An abandoned request may reach the fake's log a little after the client gave up on it. */
+const 다왔나 = async (수: number) => {
+  for (let i = 0; i < 150 && 가짜.로그.length < 수; i++) await new Promise((끝) => setTimeout(끝, 20));
+};
 const 나 = 기본쓰레드계정.id;
 
 describe('부르기', () => {
@@ -203,9 +207,13 @@ describe('올리기', () => {
     for (const [답, 말, 다시] of 표) {
       가짜.로그비우기();
       가짜.답하기('GET /v1.0/me', 답);
-      const e = await 실패(올리기({ token: 토큰, posts: ['글'] }, { ...도구, 짧은시간: 50 }));
+      // Only the delayed answer runs into a short time-out; the others keep the default, so a busy
+      // machine cannot turn them into time-outs.
+      const 짧게 = 'json' in 답 && 답.늦게 ? { 짧은시간: 50 } : {};
+      const e = await 실패(올리기({ token: 토큰, posts: ['글'] }, { ...도구, ...짧게 }));
       if (!말) assert.ok(e.message.startsWith('쓰레드가 거절했어요: ') && !e.message.includes(토큰), e.message);
       assert.deepEqual([말 ? e.message : '', e.다시, e.올라간것], [말, 다시, []]);
+      await 다왔나(1);
       assert.deepEqual(길들(), ['GET /v1.0/me']);
     }
   });
@@ -225,7 +233,9 @@ describe('올리기', () => {
       let 번째 = 0;
       // With `두번째`, the first request goes through to the fake and the second fails.
       가짜.답하기(줄.길, 줄.두번째 ? () => (++번째 === 2 ? 줄.두번째 : undefined) : 줄.답들);
-      const e = await 실패(올리기({ token: 토큰, posts: ['하나', '둘', '셋'] }, { ...도구, 긴시간: 50 }));
+      const 짧게 = 줄.답들.some((답) => 답.늦게) ? { 긴시간: 50 } : {};
+      const e = await 실패(올리기({ token: 토큰, posts: ['하나', '둘', '셋'] }, { ...도구, ...짧게 }));
+      await 다왔나(줄.요청수);
       assert.ok(e instanceof 올리기오류, 줄.이름);
       assert.equal(e.다시, 줄.다시, 줄.이름);
       assert.equal(e.올라간것!.length, 줄.올라간수, 줄.이름);
