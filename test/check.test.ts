@@ -356,9 +356,14 @@ describe('never throws, bounded time', () => {
       글검사(글, 규칙, { 메모: 글 });
       let 가장 = 0;
       for (const 메모 of ['', 글]) {
-        const 시작 = process.hrtime.bigint();
-        글검사(글, 규칙, { 메모 });
-        가장 = Math.max(가장, Number(process.hrtime.bigint() - 시작) / 1e6);
+        // The quickest of three runs: a busy machine slows a run down, backtracking slows them all.
+        let 빠른 = Infinity;
+        for (let 번 = 0; 번 < 3; 번++) {
+          const 시작 = process.hrtime.bigint();
+          글검사(글, 규칙, { 메모 });
+          빠른 = Math.min(빠른, Number(process.hrtime.bigint() - 시작) / 1e6);
+        }
+        가장 = Math.max(가장, 빠른);
       }
       assert.ok(가장 < 100, `${가장.toFixed(1)} ms`);
     });

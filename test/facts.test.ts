@@ -285,9 +285,14 @@ describe('bounded time on 100,000 characters', () => {
       사실대조(본문, 본문);
       let 가장 = 0;
       for (const 재료 of ['', 본문, 긴재료]) {
-        const 시작 = process.hrtime.bigint();
-        사실대조(본문, 재료);
-        가장 = Math.max(가장, Number(process.hrtime.bigint() - 시작) / 1e6);
+        // The quickest of three runs: a busy machine slows a run down, backtracking slows them all.
+        let 빠른 = Infinity;
+        for (let 번 = 0; 번 < 3; 번++) {
+          const 시작 = process.hrtime.bigint();
+          사실대조(본문, 재료);
+          빠른 = Math.min(빠른, Number(process.hrtime.bigint() - 시작) / 1e6);
+        }
+        가장 = Math.max(가장, 빠른);
       }
       assert.ok(가장 < 100, `${가장.toFixed(1)} ms`);
     });
