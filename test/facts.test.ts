@@ -285,12 +285,14 @@ describe('bounded time on 100,000 characters', () => {
       사실대조(본문, 본문);
       let 가장 = 0;
       for (const 재료 of ['', 본문, 긴재료]) {
-        // The quickest of three runs: a busy machine slows a run down, backtracking slows them all.
+        // Processor time of the quickest of three runs: other work on a busy machine stretches the
+        // clock on the wall, not the work this check does; backtracking would multiply that work.
         let 빠른 = Infinity;
         for (let 번 = 0; 번 < 3; 번++) {
-          const 시작 = process.hrtime.bigint();
+          const 시작 = process.cpuUsage();
           사실대조(본문, 재료);
-          빠른 = Math.min(빠른, Number(process.hrtime.bigint() - 시작) / 1e6);
+          const 쓴것 = process.cpuUsage(시작);
+          빠른 = Math.min(빠른, (쓴것.user + 쓴것.system) / 1000);
         }
         가장 = Math.max(가장, 빠른);
       }

@@ -96,6 +96,7 @@ describe('키확인', () => {
     const 시작 = Date.now();
     const 늦음 = await 키확인(키, { ...도구, 확인시간: 50 });
     assert.ok(Date.now() - 시작 < 1500);
+    await 가짜.기다리기('GET /v1beta/models');
     assert.equal(늦음.ok, false);
     const 죽은 = await 키확인(키, { ...도구, 주소: 'http://127.0.0.1:1' });
     assert.equal(죽은.ok, false);
@@ -218,6 +219,7 @@ describe('JSON받기', () => {
     const 시작 = Date.now();
     const 말 = await 실패말(JSON받기({ key: 키, 모델, system: 's', user: 'u', schema: 틀 }, { ...도구, 쓰기시간: 50 }));
     assert.ok(Date.now() - 시작 < 1500);
+    await 가짜.기다리기(생성길('gemini-a'));
     assert.match(말, /제미나이/);
     assert.deepEqual(요청모델들(), ['gemini-a']);
     const 끊김 = await 실패말(JSON받기({ key: 키, 모델, system: 's', user: 'u', schema: 틀 }, { ...도구, 주소: 'http://127.0.0.1:1' }));

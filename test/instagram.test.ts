@@ -91,6 +91,7 @@ describe('인스타토큰확인', () => {
     }
     가짜.답하기('GET /me', { 늦게: 2000, json: {} });
     const 늦음 = await 인스타토큰확인(토큰, { ...도구, 확인시간: 50 });
+    await 가짜.기다리기('GET /me', 표.length + 1);
     assert.ok(!늦음.ok && 늦음.사유.startsWith('인스타가 거절했어요: ') && !늦음.사유.includes(토큰));
   });
 });
@@ -213,6 +214,7 @@ describe('인스타api', () => {
     const 시작 = Date.now();
     const e = await 실패(인스타api(토큰, undefined, { ...도구, 호출시간: 50 })('me/media'));
     assert.ok(Date.now() - 시작 < 1500);
+    await 가짜.기다리기('GET /v23.0/me/media');
     assert.equal(e.code, undefined);
     assert.ok(e.message.length > 0 && !e.message.includes(토큰));
   });

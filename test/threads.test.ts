@@ -74,6 +74,8 @@ describe('부르기', () => {
     const 시작 = Date.now();
     const 늦음 = await 실패(부르기(`${가짜.주소}/x?access_token=${encodeURIComponent(토큰)}`, {}, 50));
     assert.ok(Date.now() - 시작 < 1500);
+    // The abandoned request may reach the log only now; it must not land in the next test's.
+    await 가짜.기다리기('GET /x');
     const 끊김 = await 실패(부르기(`http://127.0.0.1:1/x?access_token=${encodeURIComponent(토큰)}`));
     for (const e of [늦음, 끊김]) {
       assert.equal(e.status, undefined);
@@ -111,6 +113,7 @@ describe('토큰확인', () => {
     }
     가짜.답하기('GET /v1.0/me', { 늦게: 2000, json: {} });
     const 늦음 = await 토큰확인(토큰, { ...도구, 짧은시간: 50 });
+    await 가짜.기다리기('GET /v1.0/me', 표.length + 1);
     assert.ok(!늦음.ok && 늦음.사유.startsWith('쓰레드가 거절했어요: ') && !늦음.사유.includes(토큰));
   });
 });
