@@ -52,10 +52,10 @@ export function 준비중(이름: string): () => never {
 }
 
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
-export async function 스냅샷만들기(재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'>, 자동DM?: () => Record<string, unknown>): Promise<스냅샷> {
+export async function 스냅샷만들기(재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'>): Promise<스냅샷> {
   const 키 = await 재료.금고.키읽기();
-  const 쓰레드 = 규칙문서<{ 판?: string }>(재료.규칙, 'threads');
-  const 블로그 = 규칙문서<{ 갈래?: Record<string, { 표본?: string; 임시?: boolean }> }>(재료.규칙, 'blog');
+  const 쓰레드 = 재료.규칙<{ 판?: string }>('threads');
+  const 블로그 = 재료.규칙<{ 갈래?: Record<string, { 표본?: string; 임시?: boolean }> }>('blog');
   const 데이터 = 재료.저장.get();
   const 블로그갈래: 갈래항목[] = Object.entries(블로그.갈래 ?? {}).map(([이름, 값]) => ({
     이름,
@@ -70,12 +70,8 @@ export async function 스냅샷만들기(재료: Pick<명령재료, '저장' | '
     블로그갈래,
     판: 재료.판,
     자동실행: 재료.자동실행(),
-    자동DM: 자동DM?.() ?? {},
+    자동DM: {},
   };
-}
-
-function 규칙문서<T>(규칙: 규칙함수, 종류: 'threads' | 'blog'): T {
-  return 규칙<T>(종류);
 }
 
 export function 연결만들기(키: 금고): 스냅샷['연결'] {

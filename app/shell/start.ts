@@ -38,7 +38,6 @@ export interface 주소들 {
   쓰레드?: string;
   쓰레드웹?: string;
   인스타?: string;
-  연결: string;
 }
 
 export interface 시작재료 {
@@ -47,7 +46,7 @@ export interface 시작재료 {
   /** The connection server's address when CONNECT_BASE is not set (a setting of the build). */
   연결기본: string;
   시계?: 시계;
-  주소?: Partial<Omit<주소들, '연결'>>;
+  주소?: 주소들;
   fetch?: typeof fetch;
   /** Standard output of the screen-capture mode. */
   출력?: (줄: string) => void;
