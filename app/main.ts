@@ -1,5 +1,5 @@
 // Composition root: reads the environment once, picks the platform and starts the application.
-import { delimiter, dirname, join } from 'node:path';
+import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { 시작 } from './shell/start.js';
@@ -8,7 +8,10 @@ import type { 플랫폼 } from './platform/types.js';
 /** The maker's connection server; CONNECT_BASE replaces it. */
 const 연결서버 = 'https://connect.dorimo.kr';
 
-const 앱폴더 = dirname(fileURLToPath(import.meta.url));
+// The folder of what the build made (pages, rules, bridge scripts): out/ itself for the bundled core,
+// out/ beside app/ when the sources run through tsx.
+const 여기 = dirname(fileURLToPath(import.meta.url));
+const 앱폴더 = basename(여기) === 'app' ? join(여기, '..', 'out') : 여기;
 const 판 = (JSON.parse(readFileSync(join(앱폴더, '..', 'package.json'), 'utf8')) as { version: string }).version;
 const 환 = process.env;
 const 인자 = process.argv.slice(2);

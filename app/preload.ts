@@ -1,8 +1,9 @@
 // Electron's window bridge: the page gets `앱` with exactly the commands of the contract, and
 // `바뀌면`. Runs sandboxed in the preload's isolated world; bundled to CommonJS by scripts/build.mjs.
 import { contextBridge, ipcRenderer } from 'electron';
-import { 명령이름들 } from './shell/contract.js';
-import { 다리만들기, 통로 } from './shell/pagebridge.js';
+import { 명령이름들 } from './bridge/contract.js';
+import { 다리만들기 } from './bridge/page.js';
+import { 통로 } from './bridge/common.js';
 
 const 다리 = 다리만들기(
   명령이름들,

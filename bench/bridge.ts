@@ -5,18 +5,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { 저장소 } from '../app/core/store.js';
-import { 규칙읽기 } from '../app/core/rules.js';
+import { 저장소 } from '../app/core/base/store.js';
+import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
-import { 명령부르기 } from '../app/shell/envelope.js';
-import { 명령이름들 } from '../app/shell/contract.js';
-import { 평범하게 } from '../app/shell/pagebridge.js';
+import { 명령부르기 } from '../app/bridge/host.js';
+import { 명령이름들 } from '../app/bridge/contract.js';
+import { 평범하게 } from '../app/bridge/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 크로미움플랫폼 } from '../app/platform/chromium.js';
 import { 일년문서 } from './store.js';
 
 const 여기 = dirname(fileURLToPath(import.meta.url));
-const 앱폴더 = join(여기, '..', 'app');
+const 앱폴더 = join(여기, '..', 'out');
 const 쪽 = join(여기, '..', 'test', 'fixtures', 'platform', 'page', 'index.html');
 
 /** Page-side timing: runs `식` n times after a warm-up and answers the median in ms. */

@@ -11,11 +11,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { 크로미움플랫폼 } from '../app/platform/chromium.js';
-import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../app/core/insta.js';
-import { 저장소 } from '../app/core/store.js';
-import type { 카드뉴스 } from '../app/core/cards.js';
+import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../app/core/instagram/bake.js';
+import { 저장소 } from '../app/core/base/store.js';
+import type { 카드뉴스 } from '../app/core/instagram/cards.js';
 
-const 앱폴더 = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
+const 앱폴더 = join(dirname(fileURLToPath(import.meta.url)), '..', 'out');
 const 비트 = 6_000_000;
 
 // Five cards of 47+ characters each: seven sheets that each dwell the longest, 6 s.

@@ -2,9 +2,9 @@
 // (a /\d+/g scan): the post check on a 500-character post, the fact cross-check and the manuscript
 // check on a 6,000-character manuscript with its material. They run on every pause in typing.
 import { readFileSync } from 'node:fs';
-import { 글검사, type 쓰레드규칙 } from '../app/core/check.js';
-import { 사실대조 } from '../app/core/facts.js';
-import { 원고검사, type 블로그규칙 } from '../app/core/blog.js';
+import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
+import { 사실대조 } from '../app/core/writing/facts.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
 
 const 규칙글 = (이름: string) => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8'));
 

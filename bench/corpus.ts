@@ -8,9 +8,9 @@
 // afterwards; the third to sixth were written by authors who never saw the checker). Each slice's
 // first scoring is its figure for unseen text; the reader was mended after each. `--모두` all.
 import { readFileSync } from 'node:fs';
-import { 글검사, 막힘, type 쓰레드규칙 } from '../app/core/check.js';
-import { 원고검사, type 블로그규칙 } from '../app/core/blog.js';
-import type { 걸림 } from '../app/core/types.js';
+import { 글검사, 막힘, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
+import type { 걸림 } from '../app/core/base/types.js';
 
 /** The corpus was written in this year; its "this year" figures are meant as the current year. */
 const 말뭉치해 = 2026;

@@ -4,10 +4,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 저장소 } from '../app/core/store.js';
-import { 인스타api } from '../app/core/instagram.js';
-import { 규칙다듬기, 상태잡기, type 자동DM규칙 } from '../app/core/igdm.js';
-import { 자동DM돌리기 } from '../app/core/igdmrun.js';
+import { 저장소 } from '../app/core/base/store.js';
+import { 인스타api } from '../app/core/instagram/client.js';
+import { 규칙다듬기, 상태잡기, type 자동DM규칙 } from '../app/core/autodm/rules.js';
+import { 자동DM돌리기 } from '../app/core/autodm/run.js';
 import { 가짜인스타토큰, 기본인스타계정, 인스타가짜, 메타때 } from '../test/fakes/instagram.js';
 
 interface 잰것 {

@@ -38,7 +38,7 @@ export async function 시작벤치(): Promise<string[]> {
     try {
       const 앱 = await 돌리기(
         // What `npm start` runs without Electron, once the build has made it.
-        [join(뿌리, 'app', 'main.node.mjs')],
+        [join(뿌리, 'out', 'main.node.mjs')],
         { APP_DATA: 폴더, APP_SHOT: join(폴더, 'shot'), APP_SHOT_VIEWS: '', APP_SHOT_JS: 첫그림때 },
         (출력) => {
           const 줄 = /\[시험\] (\d+(?:\.\d+)?)/.exec(출력);

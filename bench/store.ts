@@ -4,13 +4,13 @@ import { closeSync, fsyncSync, mkdtempSync, openSync, renameSync, writeSync } fr
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { 새id, 저장소 } from '../app/core/store.js';
-import { 규칙읽기 } from '../app/core/rules.js';
+import { 새id, 저장소 } from '../app/core/base/store.js';
+import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 스냅샷만들기 } from '../app/shell/commands.js';
 import { 금고열기 } from '../app/shell/vault.js';
-import type { 데이터문서 } from '../app/core/types.js';
+import type { 데이터문서 } from '../app/core/base/types.js';
 
-const 앱폴더 = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
+const 앱폴더 = join(dirname(fileURLToPath(import.meta.url)), '..', 'out');
 
 export function 일년문서(): 데이터문서 {
   const 때 = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 86_400_000).toISOString();

@@ -1,19 +1,33 @@
-// Bundles the page scripts (browser ESM), the window bridge (CommonJS for Electron's preload) and
-// copies the shipped fonts out of their npm packages. Fast enough to run before every start and test.
+// Builds everything the program reads at run time into out/ (never committed): the pages with their
+// bundled scripts (browser ESM) and the shipped fonts in out/ui, the built-in rule documents in
+// out/rules, the window bridge (CommonJS for Electron's preload), the page-side bridge script of the
+// Chromium window, and the bundled core. Fast enough to run before every start and test.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ui = join(뿌리, 'app', 'ui');
+const 나옴 = join(뿌리, 'out');
+const 나온ui = join(나옴, 'ui');
 const require = createRequire(import.meta.url);
+
+// The pages' own files (markup, styles, pictures) go beside their bundles; sources stay behind.
+mkdirSync(나온ui, { recursive: true });
+for (const 이름 of readdirSync(ui)) {
+  if (/\.(html|css|png|svg)$/.test(이름)) cpSync(join(ui, 이름), join(나온ui, 이름));
+}
+mkdirSync(join(나옴, 'rules'), { recursive: true });
+for (const 이름 of readdirSync(join(뿌리, 'app', 'rules'))) {
+  if (이름.endsWith('.json')) cpSync(join(뿌리, 'app', 'rules', 이름), join(나옴, 'rules', 이름));
+}
 
 const 쪽들 = ['app', 'card', 'reel'].filter((이름) => existsSync(join(ui, `${이름}.ts`)));
 await build({
   entryPoints: 쪽들.map((이름) => join(ui, `${이름}.ts`)),
-  outdir: ui,
+  outdir: 나온ui,
   bundle: true,
   format: 'esm',
   target: 'chrome120',
@@ -22,7 +36,7 @@ await build({
 if (existsSync(join(뿌리, 'app', 'preload.ts'))) {
   await build({
     entryPoints: [join(뿌리, 'app', 'preload.ts')],
-    outfile: join(뿌리, 'dist', 'preload.cjs'),
+    outfile: join(나옴, 'preload.cjs'),
     bundle: true,
     format: 'cjs',
     platform: 'node',
@@ -33,8 +47,8 @@ if (existsSync(join(뿌리, 'app', 'preload.ts'))) {
 
 // The page-side bridge of the Chromium window as one script text (its init script reads it at start).
 await build({
-  entryPoints: [join(뿌리, 'app', 'shell', 'pagebridge.ts')],
-  outfile: join(뿌리, 'dist', 'pagebridge.js'),
+  entryPoints: [join(뿌리, 'app', 'bridge', 'page.ts')],
+  outfile: join(나옴, 'pagebridge.js'),
   bundle: true,
   format: 'iife',
   globalName: '__glmaruBridge',
@@ -44,7 +58,7 @@ await build({
   logLevel: 'warning',
 });
 
-// The core for Electron: one ES module beside main.ts (so the application folder stays app/), with
+// The core for Electron: one ES module in out/ beside the pages and rules it serves, with
 // Electron and its updater left to the runtime. The development platform (system Chromium through
 // playwright-core) is never used under Electron, so it is left out and the installed program needs
 // neither the browser driver, the bundler nor tsx.
@@ -61,7 +75,7 @@ const 개발창빼기 = {
 await build({
   plugins: [개발창빼기],
   entryPoints: [join(뿌리, 'app', 'main.ts')],
-  outfile: join(뿌리, 'app', 'main.electron.mjs'),
+  outfile: join(나옴, 'main.electron.mjs'),
   bundle: true,
   format: 'esm',
   platform: 'node',
@@ -73,10 +87,10 @@ await build({
 // The core for plain Node (the Chromium stand-in): the same entry, its Electron platform split off
 // into a chunk that is loaded only under Electron. `npm start` runs it, so no TypeScript is compiled
 // while the program starts.
-rmSync(join(뿌리, 'app', '.node'), { recursive: true, force: true });
+rmSync(join(나옴, '.node'), { recursive: true, force: true });
 await build({
   entryPoints: { 'main.node': join(뿌리, 'app', 'main.ts') },
-  outdir: join(뿌리, 'app'),
+  outdir: 나옴,
   chunkNames: '.node/[name]-[hash]',
   outExtension: { '.js': '.mjs' },
   bundle: true,
@@ -89,7 +103,7 @@ await build({
 });
 
 // Fonts: Pretendard (body) and Noto Serif KR bold (titles), copied from their packages.
-const 글꼴 = join(ui, 'fonts');
+const 글꼴 = join(나온ui, 'fonts');
 mkdirSync(글꼴, { recursive: true });
 const 프리텐다드 = dirname(require.resolve('pretendard/package.json'));
 for (const 굵기 of ['Regular', 'SemiBold', 'Bold', 'ExtraBold']) {

@@ -4,7 +4,7 @@ import { FuseV1Options, FuseVersion, flipFuses } from '@electron/fuses';
 import { join } from 'node:path';
 
 /** The bundled core that the installed program starts (made by scripts/build.mjs). */
-export const 들머리 = 'app/main.electron.mjs';
+export const 들머리 = 'out/main.electron.mjs';
 /** Where the updater looks for new versions unless the build names another address. */
 export const 기본업데이트주소 = 'https://connect.dorimo.kr/updates/';
 
@@ -35,16 +35,15 @@ export function 빌드설정(환경 = {}) {
     files: [
       'package.json',
       들머리,
-      'app/ui/**/*',
-      '!app/ui/**/*.ts',
-      'app/rules/*.json',
-      'dist/preload.cjs',
+      'out/ui/**/*',
+      'out/rules/*.json',
+      'out/preload.cjs',
       // development-only runtime packages: the installed program runs on Electron alone
       '!**/node_modules/{playwright-core,esbuild,@esbuild,tsx,typescript,fast-check,mediabunny}/**',
     ],
     win: {
       target: [{ target: 'nsis', arch: ['x64'] }],
-      icon: 'app/ui/icon.png',
+      icon: 'out/ui/icon.png',
     },
     nsis: {
       oneClick: true,

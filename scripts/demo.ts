@@ -14,7 +14,7 @@ import { 인스타가짜 } from '../test/fakes/instagram.js';
 import { 연결가짜, 동의하기 } from '../test/fakes/connect.js';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
-const 앱폴더 = join(뿌리, 'app');
+const 앱폴더 = join(뿌리, 'out');
 const 판 = (JSON.parse(readFileSync(join(뿌리, 'package.json'), 'utf8')) as { version: string }).version;
 
 const [제미나이, 쓰레드, 인스타, 연결] = await Promise.all([제미나이가짜(), 쓰레드가짜(), 인스타가짜(), 연결가짜()]);

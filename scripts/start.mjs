@@ -23,7 +23,7 @@ function 일렉트론() {
 
 /** The core bundled by the build when it is there (no compiling at start); tsx over the sources otherwise. */
 function 노드로() {
-  const 묶음 = join(뿌리, 'app', 'main.node.mjs');
+  const 묶음 = join(뿌리, 'out', 'main.node.mjs');
   return existsSync(묶음) ? [묶음, ...인자] : ['--import', 'tsx', join(뿌리, 'app', 'main.ts'), ...인자];
 }
 

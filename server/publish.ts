@@ -6,7 +6,7 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { access, readFile } from 'node:fs/promises';
 import { isDeepStrictEqual } from 'node:util';
-import { 묶음검사, 묶음만들기, 묶음최대길이, 규칙공개키, 서명풀기 } from '../app/core/bundle.js';
+import { 묶음검사, 묶음만들기, 묶음최대길이, 규칙공개키, 서명풀기 } from '../app/core/rules/bundle.js';
 import { 통째쓰기 } from './files.js';
 import { 파일규칙, 레디스규칙, type 규칙보관 } from './stores/rules.js';
 

@@ -5,11 +5,11 @@ import fc from 'fast-check';
 import {
   갈래자, 글자세기, 덧붙임스키마, 여럿세기, 원고검사, 원고검사명령, 원고만들기, 원고명령, 원고스키마, 키워드나누기,
   type 블로그규칙, type 원고도구,
-} from '../app/core/blog.js';
-import type { JSON받기함수 } from '../app/core/draft.js';
-import type { 규칙함수 } from '../app/core/rules.js';
-import { 기본문서 } from '../app/core/store.js';
-import type { 데이터문서, 원고기록 } from '../app/core/types.js';
+} from '../app/core/writing/blog.js';
+import type { JSON받기함수 } from '../app/core/writing/draft.js';
+import type { 규칙함수 } from '../app/core/rules/update.js';
+import { 기본문서 } from '../app/core/base/store.js';
+import type { 데이터문서, 원고기록 } from '../app/core/base/types.js';
 import { 녹음 } from './fakes/recorder.js';
 
 const 기본규칙: 블로그규칙 = JSON.parse(readFileSync(new URL('../app/rules/blog.json', import.meta.url), 'utf8'));
@@ -543,9 +543,9 @@ describe('원고명령 through the Gemini fake', () => {
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
     const { 제미나이가짜, 가짜제미나이키 } = await import('./fakes/gemini.js');
-    const { JSON받기 } = await import('../app/core/gemini.js');
-    const { 저장소 } = await import('../app/core/store.js');
-    const { 규칙읽기 } = await import('../app/core/rules.js');
+    const { JSON받기 } = await import('../app/core/writing/gemini.js');
+    const { 저장소 } = await import('../app/core/base/store.js');
+    const { 규칙읽기 } = await import('../app/core/rules/update.js');
 
     const 덧붙임 = '우유 발주는 주 2회로 줄였다는 점을 다시 짚어 둘게요.';
     const 가짜 = await 제미나이가짜({

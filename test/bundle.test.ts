@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import {
   서명풀기, 서명하기, 묶음검사, 묶음풀기, 묶음만들기, 규칙공개키, 묶음최대길이, type 묶음,
-} from '../app/core/bundle.js';
+} from '../app/core/rules/bundle.js';
 
 const 내장 = (이름: string) => JSON.parse(readFileSync(new URL(`../app/rules/${이름}.json`, import.meta.url), 'utf8'));
 const 문서들 = () => ({ threads: 내장('threads'), blog: 내장('blog') });

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import {
   카드검사, 카드검사명령, 카드뉴스명령, 카드스키마, 답정리, type 카드뉴스,
-} from '../app/core/cards.js';
-import { JSON받기 } from '../app/core/gemini.js';
-import { 저장소 } from '../app/core/store.js';
-import type { 걸림 } from '../app/core/types.js';
+} from '../app/core/instagram/cards.js';
+import { JSON받기 } from '../app/core/writing/gemini.js';
+import { 저장소 } from '../app/core/base/store.js';
+import type { 걸림 } from '../app/core/base/types.js';
 import { 제미나이가짜, 가짜제미나이키, 그럴듯한답 } from './fakes/gemini.js';
 
 const 글자 = (n: number, 씨 = '가') => 씨.repeat(n);

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import {
   글검사, 지어낸숫자, 숫자뽑기, 막힘, 걸림만들기, 사실걸림, 찾은말, 대조글, type 쓰레드규칙,
-} from '../app/core/check.js';
-import type { 걸림 } from '../app/core/types.js';
+} from '../app/core/writing/postcheck.js';
+import type { 걸림 } from '../app/core/base/types.js';
 
 // The built-in Threads rule values, written out here so that the check is tested on its own.
 const 규칙: 쓰레드규칙 = {
@@ -441,12 +441,12 @@ describe('the samples a rule update is tried on', () => {
   }
 
   test('the bundle check passes a bundle of the built-in documents', async () => {
-    const { 묶음검사 } = await import('../app/core/bundle.js');
+    const { 묶음검사 } = await import('../app/core/rules/bundle.js');
     assert.deepEqual(묶음검사({ 판: '2026-12-23', threads: 문서('threads.json'), blog: 문서('blog.json') }), []);
   });
 
   test('a manuscript in every genre of the built-in blog document', async () => {
-    const { 원고검사 } = await import('../app/core/blog.js');
+    const { 원고검사 } = await import('../app/core/writing/blog.js');
     const 블로그 = 문서('blog.json');
     const 제목 = '시험 삼아 써 본 블로그 원고, 처음부터 끝까지 정리한 이야기';
     const 본문 = '시험으로 쓰는 첫 문단이에요. 가게 이야기를 짧게 적어요.\n\n둘째 문단이에요. 오늘도 문을 열었어요.';

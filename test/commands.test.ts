@@ -3,18 +3,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 저장소 } from '../app/core/store.js';
-import { 규칙읽기 } from '../app/core/rules.js';
-import { 열어도되나, 폴더안인가 } from '../app/core/open.js';
+import { 저장소 } from '../app/core/base/store.js';
+import { 규칙읽기 } from '../app/core/rules/update.js';
+import { 열어도되나, 폴더안인가 } from '../app/core/base/open.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
-import { 명령부르기 } from '../app/shell/envelope.js';
-import { 다리만들기 } from '../app/shell/pagebridge.js';
-import { 명령이름들 } from '../app/shell/contract.js';
+import { 명령부르기 } from '../app/bridge/host.js';
+import { 다리만들기 } from '../app/bridge/page.js';
+import { 명령이름들 } from '../app/bridge/contract.js';
 import { 명령건네기 } from '../app/platform/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 
 function 차리기(바꿀것: Partial<명령재료> = {}) {
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-cmd-'));

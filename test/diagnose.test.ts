@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 점검, type 점검재료 } from '../app/shell/diagnose.js';
-import { 저장소 } from '../app/core/store.js';
+import { 저장소 } from '../app/core/base/store.js';
 import { 금고열기, type 금고 } from '../app/shell/vault.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
 import { 연결가짜, type 연결가짜 as 연결형 } from './fakes/connect.js';
@@ -13,7 +13,7 @@ import { 인스타가짜, 가짜인스타토큰, type 인스타가짜 as 인스�
 import { 제미나이가짜, 가짜제미나이키, type 제미나이가짜 as 제미나이형 } from './fakes/gemini.js';
 import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 시작 } from '../app/shell/start.js';
-import type { 점검줄 } from '../app/core/types.js';
+import type { 점검줄 } from '../app/core/base/types.js';
 
 interface 밖 { 연결: 연결형; 쓰레드: 쓰레드형; 인스타: 인스타형; 제미나이: 제미나이형 }
 let 바깥: 밖 | undefined;
@@ -167,7 +167,7 @@ test('server: an error status or no server is bad; a hanging health request ends
 
 test('the command 점검 of a running installed application with a waiting update', async () => {
   const b = await 밖얻기();
-  const 판 = 가짜플랫폼만들기({ 앱폴더: join(process.cwd(), 'app'), 인자: ['--숨김'], 설치판: true });
+  const 판 = 가짜플랫폼만들기({ 앱폴더: join(process.cwd(), 'out'), 인자: ['--숨김'], 설치판: true });
   await 시작({
     플랫폼: 판, 환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-diag-')), CONNECT_BASE: b.연결.주소 }, 연결기본: 'x',
     시계: 가짜시계만들기(), 출력: () => {}, 주소: { 쓰레드: b.쓰레드.주소, 인스타: b.인스타.주소, 제미나이: b.제미나이.주소 },

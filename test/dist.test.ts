@@ -46,7 +46,7 @@ test('the configuration names the entry point the build produces, and packs what
   assert.equal(설정.extraMetadata.main, 들머리);
   assert.equal(꾸러미.main, 들머리);
   assert.ok(설정.files.includes(들머리));
-  for (const 파일 of [들머리, 'dist/preload.cjs', 'app/ui/index.html', 'app/ui/app.js', 'app/rules/threads.json', 'app/rules/blog.json']) {
+  for (const 파일 of [들머리, 'out/preload.cjs', 'out/ui/index.html', 'out/ui/app.js', 'out/rules/threads.json', 'out/rules/blog.json']) {
     assert.ok(existsSync(join(뿌리, 파일)), 파일);
   }
   const 묶음 = readFileSync(join(뿌리, 들머리), 'utf8');

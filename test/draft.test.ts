@@ -1,14 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { 글검사 } from '../app/core/check.js';
+import { 글검사 } from '../app/core/writing/postcheck.js';
 import {
   다듬기, 스타일고르기, 초안만들기, 초안명령, 초안스키마,
   type JSON받기함수, type 초안규칙, type 초안도구,
-} from '../app/core/draft.js';
-import type { 규칙함수 } from '../app/core/rules.js';
-import { 기본문서 } from '../app/core/store.js';
-import type { 데이터문서, 초안기록 } from '../app/core/types.js';
+} from '../app/core/writing/draft.js';
+import type { 규칙함수 } from '../app/core/rules/update.js';
+import { 기본문서 } from '../app/core/base/store.js';
+import type { 데이터문서, 초안기록 } from '../app/core/base/types.js';
 import { 녹음 } from './fakes/recorder.js';
 
 const 기본규칙: 초안규칙 = JSON.parse(
@@ -389,9 +389,9 @@ describe('초안명령 through the Gemini fake', () => {
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
     const { 제미나이가짜, 가짜제미나이키 } = await import('./fakes/gemini.js');
-    const { JSON받기 } = await import('../app/core/gemini.js');
-    const { 저장소, 새id } = await import('../app/core/store.js');
-    const { 규칙읽기 } = await import('../app/core/rules.js');
+    const { JSON받기 } = await import('../app/core/writing/gemini.js');
+    const { 저장소, 새id } = await import('../app/core/base/store.js');
+    const { 규칙읽기 } = await import('../app/core/rules/update.js');
 
     const 가짜 = await 제미나이가짜({
       답: (요청) => (요청.temperature === 0.6 ? 후보답({ 글: 깨끗, 구체: '다시' }) : 후보답(기호, 깨끗, 깨끗)),

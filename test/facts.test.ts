@@ -2,7 +2,7 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
-import { 사실대조, 제도말, 기능말, 기본사실예외 } from '../app/core/facts.js';
+import { 사실대조, 제도말, 기능말, 기본사실예외 } from '../app/core/writing/facts.js';
 
 const 조각들 = (본문: string, 재료 = '') => 사실대조(본문, 재료).map((c) => c.조각);
 

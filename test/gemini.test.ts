@@ -1,10 +1,10 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { JSON받기, 모델고르기, 키확인, type 제미나이도구 } from '../app/core/gemini.js';
-import { 글검사, 막힘 } from '../app/core/check.js';
-import { 사실대조 } from '../app/core/facts.js';
-import { 원고검사, 원고스키마, 원고요청, 갈래자, 덧붙임스키마 } from '../app/core/blog.js';
+import { JSON받기, 모델고르기, 키확인, type 제미나이도구 } from '../app/core/writing/gemini.js';
+import { 글검사, 막힘 } from '../app/core/writing/postcheck.js';
+import { 사실대조 } from '../app/core/writing/facts.js';
+import { 원고검사, 원고스키마, 원고요청, 갈래자, 덧붙임스키마 } from '../app/core/writing/blog.js';
 import {
   그럴듯한답, 가짜제미나이키, 제미나이가짜, 제미나이답, 제미나이오류, 막힌답, 끝난답, 끊긴답, 분당한도답, 하루한도답,
   type 제미나이가짜 as 가짜형,
@@ -423,8 +423,8 @@ describe('drafting through the command table', () => {
     const { mkdtempSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { 저장소 } = await import('../app/core/store.js');
-    const { 규칙읽기 } = await import('../app/core/rules.js');
+    const { 저장소 } = await import('../app/core/base/store.js');
+    const { 규칙읽기 } = await import('../app/core/rules/update.js');
     const { 금고열기 } = await import('../app/shell/vault.js');
     const { 명령표만들기, 스냅샷만들기 } = await import('../app/shell/commands.js');
     const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-gem-'));
@@ -432,7 +432,7 @@ describe('drafting through the command table', () => {
     const 재료 = {
       저장: 저장소(폴더),
       금고: 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g: string) => Buffer.from(g), 풀기: async (b: Buffer) => b.toString() }),
-      규칙: 규칙읽기(폴더, join(process.cwd(), 'app')),
+      규칙: 규칙읽기(폴더, join(process.cwd(), 'out')),
       데이터폴더: 폴더,
       판: '0.1.0',
       지금: () => Date.UTC(2026, 11, 22, 3, 0, 0),

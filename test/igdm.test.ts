@@ -6,9 +6,9 @@ import {
   규칙다듬기, 키워드맞나, 보낼댓글, 너무많나, 누른규칙, 막힘인가, 정리, 빈상태, 안내붙이기, 자료말, 자료글만,
   남는버튼, 빠른답장, 링크버튼, 요약, 규칙넣기, 규칙켜기, 바이트, 상태보기, 때읽기,
   type 자동DM규칙, type 인스타댓글,
-} from '../app/core/igdm.js';
-import { 인스타오류 } from '../app/core/instagram.js';
-import type { 데이터문서 } from '../app/core/types.js';
+} from '../app/core/autodm/rules.js';
+import { 인스타오류 } from '../app/core/instagram/client.js';
+import type { 데이터문서 } from '../app/core/base/types.js';
 
 const 분 = 60_000;
 const 하루 = 86_400_000;

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { 저장소 } from '../app/core/store.js';
-import { 규칙다듬기, 상태잡기, type 자동DM규칙 } from '../app/core/igdm.js';
+import { 저장소 } from '../app/core/base/store.js';
+import { 규칙다듬기, 상태잡기, type 자동DM규칙 } from '../app/core/autodm/rules.js';
 import { 가짜인스타토큰, 기본인스타계정, 인스타가짜 } from './fakes/instagram.js';
 
 const 판수 = Number(process.env.IGDM_ROUNDS) || 200;

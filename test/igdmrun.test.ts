@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 저장소, type 저장소객체 } from '../app/core/store.js';
-import { 인스타api } from '../app/core/instagram.js';
-import { 규칙다듬기, 상태보기, 상태잡기, 바이트, type 자동DM규칙, type 자동DM상태 } from '../app/core/igdm.js';
-import { 자동DM돌리기, 인스타게시물, 막힘말 } from '../app/core/igdmrun.js';
+import { 저장소, type 저장소객체 } from '../app/core/base/store.js';
+import { 인스타api } from '../app/core/instagram/client.js';
+import { 규칙다듬기, 상태보기, 상태잡기, 바이트, type 자동DM규칙, type 자동DM상태 } from '../app/core/autodm/rules.js';
+import { 자동DM돌리기, 인스타게시물, 막힘말 } from '../app/core/autodm/run.js';
 import { 가짜인스타토큰, 기본인스타계정, 인스타가짜, 메타때, type 인스타가짜 as 가짜형, type 인스타게시물 as 게시물형 } from './fakes/instagram.js';
 import { 메타오류 } from './fakes/threads.js';
 

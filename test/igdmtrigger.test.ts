@@ -10,10 +10,10 @@ import { 시작 } from '../app/shell/start.js';
 import { 가짜플랫폼만들기, 답풀기 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
 import { 가짜인스타토큰, 기본인스타계정, 인스타가짜 } from './fakes/instagram.js';
-import type { 스냅샷 } from '../app/core/types.js';
-import type { 자동DM요약 } from '../app/core/igdm.js';
+import type { 스냅샷 } from '../app/core/base/types.js';
+import type { 자동DM요약 } from '../app/core/autodm/rules.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 글id = '18000000000000901';
 
 async function 켜기() {

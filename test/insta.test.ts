@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   굽기줄, 머무름, 릴스굽기, 장글자수, 세트폴더, 카드굽기, 카드면지기, type 면, type 굽기도구,
-} from '../app/core/insta.js';
-import { 저장소 } from '../app/core/store.js';
-import type { 카드뉴스 } from '../app/core/cards.js';
+} from '../app/core/instagram/bake.js';
+import { 저장소 } from '../app/core/base/store.js';
+import type { 카드뉴스 } from '../app/core/instagram/cards.js';
 
 const 그림 = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const 문서 = (카드수: number): 카드뉴스 => ({

@@ -6,7 +6,7 @@ import {
   인스타토큰연장,
   인스타토큰확인,
   type 인스타도구,
-} from '../app/core/instagram.js';
+} from '../app/core/instagram/client.js';
 import { 기본인스타계정, 인스타오류답, 인스타가짜, type 인스타가짜 as 가짜형, type 인스타게시물 } from './fakes/instagram.js';
 import { 메타오류 } from './fakes/threads.js';
 import { 시간제한재기, type 답 } from './fakes/server.js';

@@ -30,6 +30,14 @@ export function 들여옴들(글: string): 들여옴[] {
   return 답;
 }
 
+/** Source files named by path in strings (`new URL('../x/y.ts', import.meta.url)`, a bundler's entry). */
+export function 길로들여옴(글: string): string[] {
+  const 문장빼고 = 글
+    .replace(/(?:^|\n)\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"][^'"]+['"]/g, '')
+    .replace(/import\(\s*['"][^'"]+['"]\s*\)/g, '');
+  return [...문장빼고.matchAll(/['"`](\.\.?\/[^'"`\s]+\.(?:ts|js|mjs|cjs))['"`]/g)].map((m) => m[1]!);
+}
+
 function 층(파일: string): string {
   const 길 = relative(뿌리, 파일).split('\\').join('/');
   if (길 === 'app/main.ts') return 'main';
@@ -54,6 +62,7 @@ test('the import parser sees what the layer rules need', () => {
     { 곳: 'node:fs', 형만: false },
     { 곳: './platform/chromium.js', 형만: false },
   ]);
+  assert.deepEqual(길로들여옴(`${보기}\nbuild({ entryPoints: [new URL('../shell/pagebridge.ts', import.meta.url)] });`), ['../shell/pagebridge.ts']);
 });
 
 // Browser libraries a page may bundle: the reel page's MP4 muxer.
@@ -65,7 +74,8 @@ test('every file keeps to its layer', () => {
     const 내층 = 층(파일);
     const 글 = readFileSync(파일, 'utf8');
     const 이름 = relative(뿌리, 파일);
-    for (const { 곳, 형만 } of 들여옴들(글)) {
+    const 길들 = 길로들여옴(글).map((곳) => ({ 곳, 형만: false }));
+    for (const { 곳, 형만 } of [...들여옴들(글), ...길들]) {
       const 그층 = 대상층(파일, 곳);
       const 바깥 = !곳.startsWith('.');
       if (형만) continue;
@@ -76,6 +86,12 @@ test('every file keeps to its layer', () => {
       if (내층 === 'ui') {
         if (바깥 && !쪽꾸러미.has(곳)) 어김.push(`${이름}: a page imports the package ${곳}`);
         if (그층 && 그층 !== 'ui') 어김.push(`${이름}: a page imports ${곳} at run time`);
+      }
+      if (내층 === 'bridge' && 그층 && 그층 !== 'bridge') 어김.push(`${이름}: the bridge imports ${곳}`);
+      if (내층 === 'bridge' && 바깥) 어김.push(`${이름}: the bridge imports the package ${곳}`);
+      // Platforms carry envelopes; what is in them is the shell's business.
+      if (내층 === 'platform' && 그층 && !['platform', 'core'].includes(그층) && !(그층 === 'bridge' && /bridge\/common\.js$/.test(곳))) {
+        어김.push(`${이름}: a platform imports ${곳}`);
       }
       if (그층 === 'platform' && 내층 !== 'main' && 내층 !== 'platform') 어김.push(`${이름}: only the composition root picks a platform (${곳})`);
       if (그층 === 'ui' && 내층 !== 'ui') 어김.push(`${이름}: page code imported by ${곳}`);

@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
-import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나 } from '../app/core/numbers.js';
+import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나 } from '../app/core/numbers/reader.js';
 
 /** "slice=value unit", with "·" for figures that are not claims. */
 const 읽기 = (글: string) => 숫자읽기(글).map((f) => `${f.글}=${f.값}${f.단위}${주장인가(f) ? '' : '·'}`);

@@ -1,8 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { 열어도되나 } from '../app/core/open.js';
-import { 기본문서 } from '../app/core/store.js';
-import type { 데이터문서 } from '../app/core/types.js';
+import { 열어도되나 } from '../app/core/base/open.js';
+import { 기본문서 } from '../app/core/base/store.js';
+import type { 데이터문서 } from '../app/core/base/types.js';
 
 test('열기 takes a post address that Meta gave for a published post, exactly and only over https', () => {
   const 문서: 데이터문서 = {

@@ -4,10 +4,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { 저장소, 기본문서 } from '../app/core/store.js';
-import { 잴글, 반응모으기, 중앙값, 스타일성과, 스타일이름 } from '../app/core/perf.js';
-import type { 데이터문서, 예약기록, 반응기록 } from '../app/core/types.js';
-import { 올리기, 반응 } from '../app/core/threads.js';
+import { 저장소, 기본문서 } from '../app/core/base/store.js';
+import { 잴글, 반응모으기, 중앙값, 스타일성과, 스타일이름 } from '../app/core/threads/perf.js';
+import type { 데이터문서, 예약기록, 반응기록 } from '../app/core/base/types.js';
+import { 올리기, 반응 } from '../app/core/threads/client.js';
 import { 쓰레드가짜, 가짜쓰레드토큰 } from './fakes/threads.js';
 
 const 시간 = 3_600_000;

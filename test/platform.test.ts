@@ -12,7 +12,7 @@ import type { 봉투, 창옵션 } from '../app/platform/types.js';
 
 const 여기 = dirname(fileURLToPath(import.meta.url));
 const 쪽폴더 = join(여기, 'fixtures', 'platform', 'page');
-const 앱폴더 = join(여기, '..', 'app');
+const 앱폴더 = join(여기, '..', 'out');
 const 임시들: string[] = [];
 function 새폴더(): string {
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-platform-'));

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { 답을재료로, 답을재료로명령, 재료질문 } from '../app/core/questions.js';
+import { 답을재료로, 답을재료로명령, 재료질문 } from '../app/core/writing/questions.js';
 
 const 블로그규칙 = JSON.parse(readFileSync(new URL('../app/rules/blog.json', import.meta.url), 'utf8'));
 

@@ -5,14 +5,14 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 묶음쓰기, 받은판지우기, 규칙받기, 규칙읽기, 규칙경로 } from '../app/core/rules.js';
-import { 묶음만들기, type 묶음 } from '../app/core/bundle.js';
+import { 묶음쓰기, 받은판지우기, 규칙받기, 규칙읽기, 규칙경로 } from '../app/core/rules/update.js';
+import { 묶음만들기, type 묶음 } from '../app/core/rules/bundle.js';
 import { 연결가짜 } from './fakes/connect.js';
 import { 가짜플랫폼만들기, 답풀기 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
 import { 시작 } from '../app/shell/start.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-rules-'));
 const 내장 = (이름: string) => JSON.parse(readFileSync(join(앱폴더, 'rules', `${이름}.json`), 'utf8'));
 const 문서들 = () => ({ threads: 내장('threads'), blog: 내장('blog') });

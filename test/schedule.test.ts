@@ -6,12 +6,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 저장소, type 저장소객체 } from '../app/core/store.js';
+import { 저장소, type 저장소객체 } from '../app/core/base/store.js';
 import {
   예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 돌리기만들기, 끊긴올림말, type 올리기함수,
-} from '../app/core/schedule.js';
-import type { 예약기록 } from '../app/core/types.js';
-import { 올리기 } from '../app/core/threads.js';
+} from '../app/core/threads/schedule.js';
+import type { 예약기록 } from '../app/core/base/types.js';
+import { 올리기 } from '../app/core/threads/client.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 기본쓰레드계정, 메타오류 } from './fakes/threads.js';
 
 const 분 = 60_000;

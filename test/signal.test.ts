@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { 사건나누기, 묶기, 듣기시작, 신호키만들기, 신호줄, type 듣기재료 } from '../app/core/signal.js';
+import { 사건나누기, 묶기, 듣기시작, 신호키만들기, 신호줄, type 듣기재료 } from '../app/core/autodm/signal.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
 import { 연결가짜, type 연결가짜 as 연결형 } from './fakes/connect.js';

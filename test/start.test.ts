@@ -4,14 +4,14 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { 시작, type 시작재료 } from '../app/shell/start.js';
-import { 기본문서 } from '../app/core/store.js';
+import { 기본문서 } from '../app/core/base/store.js';
 import { 가짜플랫폼만들기, type 가짜플랫폼옵션 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 메타오류 } from './fakes/threads.js';
 import { 연결가짜 } from './fakes/connect.js';
 import { 인스타가짜, 가짜인스타토큰, 기본인스타계정 } from './fakes/instagram.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-start-'));
 
 type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들'>>;

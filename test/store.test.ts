@@ -5,8 +5,8 @@ import { existsSync, fsyncSync, mkdtempSync, openSync, readFileSync, readdirSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import type { 데이터문서 } from '../app/core/types.js';
-import { 기본문서, 새id, 저장소, 앞에넣기, type 파일도구 } from '../app/core/store.js';
+import type { 데이터문서 } from '../app/core/base/types.js';
+import { 기본문서, 새id, 저장소, 앞에넣기, type 파일도구 } from '../app/core/base/store.js';
 
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-store-'));
 
@@ -198,7 +198,7 @@ test('a writer killed at random moments always leaves data.json whole and equal 
   const 일터 = 새폴더();
   const 쓰는이 = join(일터, 'writer.mjs');
   writeFileSync(join(일터, 'writer-src.ts'), `
-    import { 저장소 } from ${JSON.stringify(join(process.cwd(), 'app/core/store.ts'))};
+    import { 저장소 } from ${JSON.stringify(join(process.cwd(), 'app/core/base/store.ts'))};
     const 저장 = 저장소(process.argv[2]);
     const 큰글 = 'ㄱ'.repeat(20000);
     let n = 저장.get().판 ?? 0;

@@ -10,7 +10,7 @@ import {
   토큰확인,
   쓰레드길이,
   type 쓰레드도구,
-} from '../app/core/threads.js';
+} from '../app/core/threads/client.js';
 import { 기본쓰레드계정, 메타길이, 메타오류, 쓰레드가짜, type 쓰레드가짜 as 가짜형 } from './fakes/threads.js';
 import { 시간제한재기, type 답 } from './fakes/server.js';
 

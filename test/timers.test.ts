@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { 시작, type 배경일 } from '../app/shell/start.js';
 import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
-import { 한국시각 } from '../app/core/time.js';
+import { 한국시각 } from '../app/core/base/time.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 
 async function 켜기(일들: Partial<배경일>, 시계 = 가짜시계만들기(), 설치판 = false) {
   const 판 = 가짜플랫폼만들기({ 앱폴더, 설치판 });

@@ -148,38 +148,12 @@ const 클립보드읽기소스 = `async () => {
   return 결과;
 }`;
 
-/**
- * The page-side bridge (app/shell/pagebridge.ts) as one script text: the build's dist/pagebridge.js
- * when it is there and not older than its source, otherwise bundled here once.
- */
+/** The page-side bridge (app/bridge/page.ts) as one script text, bundled by the build into out/. */
 let 다리틀약속: Promise<string> | undefined;
-function 다리틀(앱폴더?: string): Promise<string> {
-  const 약속 = (다리틀약속 ??= (async () => {
-    if (앱폴더) {
-      const 만든것 = join(앱폴더, '..', 'dist', 'pagebridge.js');
-      const 원본 = join(앱폴더, 'shell', 'pagebridge.ts');
-      try {
-        if (!existsSync(원본) || statSync(만든것).mtimeMs >= statSync(원본).mtimeMs) return await readFile(만든것, 'utf8');
-      } catch {
-        // not built: bundle it below
-      }
-    }
-    const { build } = await import('esbuild');
-    const 결과 = await build({
-      entryPoints: [fileURLToPath(new URL('../shell/pagebridge.ts', import.meta.url))],
-      bundle: true,
-      format: 'iife',
-      globalName: '__glmaruBridge',
-      platform: 'browser',
-      target: 'chrome120',
-      charset: 'utf8',
-      write: false,
-      logLevel: 'silent',
-    });
-    const 글 = 결과.outputFiles[0]?.text;
-    if (!글) throw new Error('창의 다리 스크립트를 만들지 못했어요');
-    return 글;
-  })());
+function 다리틀(앱폴더: string): Promise<string> {
+  const 약속 = (다리틀약속 ??= readFile(join(앱폴더, 'pagebridge.js'), 'utf8').catch(() => {
+    throw new Error('창의 다리 스크립트가 없어요. npm run build를 먼저 실행해 주세요');
+  }));
   약속.catch(() => {
     if (다리틀약속 === 약속) 다리틀약속 = undefined;
   });
@@ -190,7 +164,7 @@ function 다리틀(앱폴더?: string): Promise<string> {
  * The init script of a window page: defines `앱` (exactly the allowed names) and `바뀌면`, keeps the
  * raw binding out of the page's reach, and gives the platform one call that runs every handler.
  */
-async function 다리스크립트(이름들: readonly string[], 앱폴더?: string): Promise<string> {
+async function 다리스크립트(이름들: readonly string[], 앱폴더: string): Promise<string> {
   const 틀 = await 다리틀(앱폴더);
   const J = JSON.stringify;
   return `(() => {

@@ -3,7 +3,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import type { 봉투, 명령처리, 가진조각 } from './types.js';
-import { 평범하게 } from '../shell/pagebridge.js';
+import { 평범하게 } from '../bridge/common.js';
 
 /** Pages load only their own files; images may also be data addresses; inline styles are allowed. */
 export const 보안정책 = [

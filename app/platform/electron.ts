@@ -33,7 +33,7 @@ import updater from 'electron-updater';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { 플랫폼, 창, 창옵션, 숨은면, 트레이, 명령처리 } from './types.js';
 import { PNG인가, 내줄것, 데이터주소, 머리들, 명령건네기, 크기확인 } from './common.js';
-import { 통로 } from '../shell/pagebridge.js';
+import { 통로 } from '../bridge/common.js';
 
 export interface 일렉트론옵션 {
   /** The folder holding ui/ and rules/. */
@@ -42,7 +42,7 @@ export interface 일렉트론옵션 {
   판?: string;
   /** Chromium's profile folder (localStorage, caches); Electron's usual one otherwise. */
   프로필폴더?: string;
-  /** The bundled window bridge; dist/preload.cjs beside the application folder otherwise. */
+  /** The bundled window bridge; preload.cjs in the application folder otherwise. */
   프리로드?: string;
 }
 
@@ -59,7 +59,7 @@ function 허용주소(주소: string): boolean {
 
 export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
   const 앱폴더 = resolve(옵션.앱폴더);
-  const 프리로드 = 옵션.프리로드 ?? join(앱폴더, '..', 'dist', 'preload.cjs');
+  const 프리로드 = 옵션.프리로드 ?? join(앱폴더, 'preload.cjs');
   const 이인자 = process.argv.slice(app.isPackaged ? 1 : 2);
   if (옵션.프로필폴더) app.setPath('userData', 옵션.프로필폴더);
   let 처리: 명령처리 | undefined;

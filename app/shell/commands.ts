@@ -2,32 +2,32 @@
 // the rule documents and the clients. Collaborators come in through `명령재료`, so tests and the demo
 // can hand in loopback addresses and a controllable clock.
 import { join } from 'node:path';
-import type { 저장소객체, 열린저장소 } from '../core/store.js';
-import { 글붙이기 } from './envelope.js';
-import { 새id } from '../core/store.js';
-import type { 규칙함수 } from '../core/rules.js';
-import type { 스냅샷, 갈래항목, 점검줄 } from '../core/types.js';
-import { 열어도되나, 폴더안인가 } from '../core/open.js';
-import { 스타일성과 } from '../core/perf.js';
-import { JSON받기, type 제미나이도구 } from '../core/gemini.js';
-import type { 쓰레드도구 } from '../core/threads.js';
-import { 인스타api, type 인스타도구 } from '../core/instagram.js';
-import { 규칙다듬기, 규칙넣기, 규칙켜기, 상태잡기, 요약 } from '../core/igdm.js';
-import { 인스타게시물 } from '../core/igdmrun.js';
-import { 글검사, 대조글, type 쓰레드규칙 } from '../core/check.js';
-import { 초안명령 } from '../core/draft.js';
-import { 원고명령, 원고검사명령 } from '../core/blog.js';
-import { 재료질문, 답을재료로명령 } from '../core/questions.js';
-import { 예약, 예약바꾸기, 예약취소 } from '../core/schedule.js';
-import { 인스타올리기 as 인스타올리기명령 } from '../core/instapub.js';
-import { 카드뉴스명령, 카드검사명령 } from '../core/cards.js';
+import type { 저장소객체, 열린저장소 } from '../core/base/store.js';
+import { 글붙이기 } from '../bridge/host.js';
+import { 새id } from '../core/base/store.js';
+import type { 규칙함수 } from '../core/rules/update.js';
+import type { 스냅샷, 갈래항목, 점검줄 } from '../core/base/types.js';
+import { 열어도되나, 폴더안인가 } from '../core/base/open.js';
+import { 스타일성과 } from '../core/threads/perf.js';
+import { JSON받기, type 제미나이도구 } from '../core/writing/gemini.js';
+import type { 쓰레드도구 } from '../core/threads/client.js';
+import { 인스타api, type 인스타도구 } from '../core/instagram/client.js';
+import { 규칙다듬기, 규칙넣기, 규칙켜기, 상태잡기, 요약 } from '../core/autodm/rules.js';
+import { 인스타게시물 } from '../core/autodm/run.js';
+import { 글검사, 대조글, type 쓰레드규칙 } from '../core/writing/postcheck.js';
+import { 초안명령 } from '../core/writing/draft.js';
+import { 원고명령, 원고검사명령 } from '../core/writing/blog.js';
+import { 재료질문, 답을재료로명령 } from '../core/writing/questions.js';
+import { 예약, 예약바꾸기, 예약취소 } from '../core/threads/schedule.js';
+import { 인스타올리기 as 인스타올리기명령 } from '../core/instagram/publish.js';
+import { 카드뉴스명령, 카드검사명령 } from '../core/instagram/cards.js';
 import {
   카드굽기, 릴스굽기, 굽기줄, 카드면지기, 카드너비, 카드높이, 릴스너비, 릴스높이, type 면, type 굽기요청, type 굽기결과,
-} from '../core/insta.js';
+} from '../core/instagram/bake.js';
 import type { 금고, 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
 import { 열쇠명령 } from './keys.js';
-import type { 명령함수들 } from './contract.js';
+import type { 명령함수들 } from '../bridge/contract.js';
 
 export interface 명령재료 {
   저장: 저장소객체;

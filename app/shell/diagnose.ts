@@ -1,14 +1,14 @@
 // Diagnosis: one fixed list of eight lines, every connection and background job with a verdict, a
 // sentence saying what to do, and where the fix is made. Reads only; every failure becomes a line.
-import { 키확인, type 제미나이도구 } from '../core/gemini.js';
-import { 토큰확인, type 쓰레드도구 } from '../core/threads.js';
-import { 인스타토큰확인, type 인스타도구 } from '../core/instagram.js';
-import type { HTTP함수 } from '../core/http.js';
-import type { 저장소객체 } from '../core/store.js';
-import type { 점검줄 } from '../core/types.js';
+import { 키확인, type 제미나이도구 } from '../core/writing/gemini.js';
+import { 토큰확인, type 쓰레드도구 } from '../core/threads/client.js';
+import { 인스타토큰확인, type 인스타도구 } from '../core/instagram/client.js';
+import type { HTTP함수 } from '../core/base/http.js';
+import type { 저장소객체 } from '../core/base/store.js';
+import type { 점검줄 } from '../core/base/types.js';
 import type { 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
-import { 한국시각 } from '../core/time.js';
+import { 한국시각 } from '../core/base/time.js';
 
 export const 살펴보기시간 = 8_000;
 

@@ -1,8 +1,8 @@
 // Storing credentials after they are checked online, and renewing ageing platform tokens at start.
-import { 키확인, type 제미나이도구 } from '../core/gemini.js';
-import { 토큰확인, 토큰연장, type 쓰레드도구 } from '../core/threads.js';
-import { 인스타토큰확인, 인스타토큰연장, type 인스타도구 } from '../core/instagram.js';
-import type { 확인결과, 모델 } from '../core/types.js';
+import { 키확인, type 제미나이도구 } from '../core/writing/gemini.js';
+import { 토큰확인, 토큰연장, type 쓰레드도구 } from '../core/threads/client.js';
+import { 인스타토큰확인, 인스타토큰연장, type 인스타도구 } from '../core/instagram/client.js';
+import type { 확인결과, 모델 } from '../core/base/types.js';
 import type { 금고객체 } from './vault.js';
 
 export const 육십일 = 5_184_000_000;

@@ -3,8 +3,8 @@
 // kept as plain JSON in a file only the user may read and write. Read afresh by every reader.
 import { chmodSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import { 통째쓰기 } from '../core/store.js';
-import type { 모델 } from '../core/types.js';
+import { 통째쓰기 } from '../core/base/store.js';
+import type { 모델 } from '../core/base/types.js';
 
 export interface 금고 {
   제미나이키?: string | null;

@@ -1,6 +1,6 @@
 // Start of the main page: builds the screens, wires the navigation and the change notification, and
 // defines the one render order every refresh follows.
-import type { 스냅샷, 예약기록 } from '../core/types.js';
+import type { 스냅샷, 예약기록 } from '../core/base/types.js';
 import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
 import './cards.js';

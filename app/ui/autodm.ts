@@ -1,8 +1,8 @@
 // Auto-DM screen (자동DM): whether auto-DM works, the keyword rules with their switches, the rule
 // editor, a check at once, and the recent log. Everything shown comes from the snapshot; the only
 // state of its own is the rule being edited.
-import type { 스냅샷 } from '../core/types.js';
-import type { 자동DM요약, 자동DM규칙, 기록줄 } from '../core/igdm.js';
+import type { 스냅샷 } from '../core/base/types.js';
+import type { 자동DM요약, 자동DM규칙, 기록줄 } from '../core/autodm/rules.js';
 import { 앱, 글자, 알림, 오류말, 날짜표시, 상태넣기, 지금상태, 묻기 } from './common.js';
 
 export const 기본공개답글 = ['DM 보내 드렸어요!', 'DM 확인해 주세요 :)', '보내 드렸어요, 받은 메시지함을 봐 주세요'];

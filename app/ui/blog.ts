@@ -1,6 +1,6 @@
 // The blog screen (`블로그`): the manuscript form with its material measure and questions, writing,
 // the live re-check while editing, and copying title, body (text + HTML) and hashtags.
-import type { 걸림, 스냅샷, 원고결과, 잰것 } from '../core/types.js';
+import type { 걸림, 스냅샷, 원고결과, 잰것 } from '../core/base/types.js';
 import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기 } from './common.js';
 
 const 기다림 = 300;

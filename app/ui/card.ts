@@ -1,6 +1,6 @@
 // The card page: lays out one sheet of a card-news document in one of the three designs. It keeps
 // nothing between sheets; every draw replaces the whole sheet. Every text is set as plain text.
-import type { 카드뉴스 } from '../core/cards.js';
+import type { 카드뉴스 } from '../core/instagram/cards.js';
 
 const 디자인들 = ['종이', '숫자', '노트'];
 const 줄시작 = 119;

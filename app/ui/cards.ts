@@ -1,8 +1,8 @@
 // The card-news panel in the Threads screen's card area: edit a set, pick its design, see the baked
 // sheets, make a reel and publish. It is drawn only when a set starts; the window's refresh leaves
 // it alone, and a bake replaces only the preview strip.
-import type { 카드뉴스 } from '../core/cards.js';
-import type { 걸림 } from '../core/types.js';
+import type { 카드뉴스 } from '../core/instagram/cards.js';
+import type { 걸림 } from '../core/base/types.js';
 import { 앱, 알림, 오류말, 걸림그리기, 묻기, 막혀도올릴까, 지금상태, 쓰던것읽기, 쓰던것쓰기 } from './common.js';
 import { 카드잇기 } from './today.js';
 

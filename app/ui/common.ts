@@ -1,7 +1,7 @@
 // Page functions shared by every screen: the bridge, escaping, the toast, time formats, screen
 // switching and the refresh cycle. The render order itself is given by app.ts through 그림순서정하기.
-import type { 앱객체 } from '../shell/contract.js';
-import type { 걸림, 스냅샷 } from '../core/types.js';
+import type { 앱객체 } from '../bridge/contract.js';
+import type { 걸림, 스냅샷 } from '../core/base/types.js';
 
 interface 다리전역 {
   앱: 앱객체;

@@ -1,6 +1,6 @@
 // The launch screen (시작, "창간 준비"): four setup steps done in place, one at a time, with the
 // common snags beside each; and the first-post tour over the real Threads screen.
-import type { 스냅샷 } from '../core/types.js';
+import type { 스냅샷 } from '../core/base/types.js';
 import { 앱, 글자, 오류말, 보기, 새로, 지금상태 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';

@@ -1,6 +1,6 @@
 // Schedule screen (예약, "편성표"): every Threads post waiting, posted, failed or missed, with the
 // controls to move or cancel it, and the reactions per writing style.
-import type { 예약기록, 스냅샷 } from '../core/types.js';
+import type { 예약기록, 스냅샷 } from '../core/base/types.js';
 import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 지금상태 } from './common.js';
 
 const 최대줄 = 100;

@@ -1,6 +1,6 @@
 // Settings screen (연결): diagnosis, start at login, the Gemini key, the Threads and Instagram
 // connections and the account profile.
-import type { 스냅샷, 점검줄, 확인결과 } from '../core/types.js';
+import type { 스냅샷, 점검줄, 확인결과 } from '../core/base/types.js';
 import { 앱, 글자, 알림, 오류말, 보기, 가기, 새로, 상태넣기, 지금상태, 안내시작 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';

@@ -2,7 +2,7 @@
 // and publishing now, and the direct-writing block. The memo list is redrawn on every refresh; the
 // drafts area and the direct-writing block are drawn only by their own actions, so text being edited
 // there survives any refresh.
-import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/types.js';
+import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
 import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
   쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태,

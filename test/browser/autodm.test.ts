@@ -4,8 +4,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽, type 열기옵션 } from './harness.js';
-import type { 스냅샷 } from '../../app/core/types.js';
-import { 규칙다듬기, 규칙넣기, 빈상태, 요약, type 기록줄, type 자동DM상태 } from '../../app/core/igdm.js';
+import type { 스냅샷 } from '../../app/core/base/types.js';
+import { 규칙다듬기, 규칙넣기, 빈상태, 요약, type 기록줄, type 자동DM상태 } from '../../app/core/autodm/rules.js';
 
 const 지금 = Date.parse('2026-12-22T01:00:00.000Z');
 const 위험 = '<img src=x onerror="window.터짐=1">';

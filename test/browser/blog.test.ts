@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
 import fc from 'fast-check';
 import { 원고HTML, 원고글, 표칠하기 } from '../../app/ui/blog.js';
-import type { 원고결과, 원고기록, 스냅샷 } from '../../app/core/types.js';
+import type { 원고결과, 원고기록, 스냅샷 } from '../../app/core/base/types.js';
 
 const 노랑 = (s: string) => `<span style="background-color:#fff3c4">${s}</span>`;
 

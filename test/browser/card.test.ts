@@ -7,12 +7,12 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium.js';
-import { 카드굽기, 카드면지기, type 면 } from '../../app/core/insta.js';
-import { 저장소 } from '../../app/core/store.js';
-import type { 카드뉴스 } from '../../app/core/cards.js';
+import { 카드굽기, 카드면지기, type 면 } from '../../app/core/instagram/bake.js';
+import { 저장소 } from '../../app/core/base/store.js';
+import type { 카드뉴스 } from '../../app/core/instagram/cards.js';
 import { png읽기, 비슷, type 픽셀들 } from './png.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 카드쪽 = join(앱폴더, 'ui', 'card.html');
 
 const 다섯장: 카드뉴스 = {

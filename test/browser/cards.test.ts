@@ -3,8 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import type { 카드뉴스 } from '../../app/core/cards.js';
-import type { 스냅샷 } from '../../app/core/types.js';
+import type { 카드뉴스 } from '../../app/core/instagram/cards.js';
+import type { 스냅샷 } from '../../app/core/base/types.js';
 
 const 작은그림 = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 

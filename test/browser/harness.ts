@@ -13,11 +13,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { 명령이름들, type 명령이름 } from '../../app/shell/contract.js';
-import type { 스냅샷 } from '../../app/core/types.js';
+import { 명령이름들, type 명령이름 } from '../../app/bridge/contract.js';
+import type { 스냅샷 } from '../../app/core/base/types.js';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ui = join(뿌리, 'app', 'ui');
+/** What the build made for the pages (the fonts); the sources above are bundled here in memory. */
+const 나온ui = join(뿌리, 'out', 'ui');
 export const 주소 = 'https://app.invalid/';
 
 /** The state snapshot of a fresh installation: default data document, nothing connected. */
@@ -163,7 +165,7 @@ let 글꼴확인 = false;
 function 글꼴있게() {
   if (글꼴확인) return;
   글꼴확인 = true;
-  if (!existsSync(join(ui, 'fonts', 'fonts.css'))) {
+  if (!existsSync(join(나온ui, 'fonts', 'fonts.css'))) {
     spawnSync(process.execPath, [join(뿌리, 'scripts', 'build.mjs')], { stdio: 'ignore' });
   }
 }
@@ -284,8 +286,10 @@ export async function 페이지열기(옵션: 열기옵션 = {}): Promise<열린
       if (확장 === '.js' && existsSync(파일.slice(0, -3) + '.ts')) {
         return await route.fulfill({ status: 200, contentType: 종류표['.js'], body: await 묶기(파일.slice(0, -3) + '.ts') });
       }
-      if (!existsSync(파일)) return await route.fulfill({ status: 404, body: '' });
-      return await route.fulfill({ status: 200, contentType: 종류표[확장] ?? 'application/octet-stream', body: readFileSync(파일) });
+      const 있는곳 = existsSync(파일) ? 파일 : normalize(join(나온ui, 길));
+      if (!있는곳.startsWith(ui + sep) && !있는곳.startsWith(나온ui + sep)) return await route.fulfill({ status: 404, body: '' });
+      if (!existsSync(있는곳)) return await route.fulfill({ status: 404, body: '' });
+      return await route.fulfill({ status: 200, contentType: 종류표[확장] ?? 'application/octet-stream', body: readFileSync(있는곳) });
     } catch (e) {
       return route.fulfill({ status: 500, body: String(e) });
     }

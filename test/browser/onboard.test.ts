@@ -2,7 +2,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 빈스냅샷, 연결된스냅샷, type 열린쪽 } from './harness.js';
-import type { 스냅샷 } from '../../app/core/types.js';
+import type { 스냅샷 } from '../../app/core/base/types.js';
 
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 

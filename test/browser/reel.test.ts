@@ -7,12 +7,12 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium.js';
-import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../../app/core/insta.js';
+import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../../app/core/instagram/bake.js';
 import type { 숨은면 } from '../../app/platform/types.js';
-import { 저장소 } from '../../app/core/store.js';
-import type { 카드뉴스 } from '../../app/core/cards.js';
+import { 저장소 } from '../../app/core/base/store.js';
+import type { 카드뉴스 } from '../../app/core/instagram/cards.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const ffmpeg있음 = spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
 
 let 판: 크로미움플랫폼객체;

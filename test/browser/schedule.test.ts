@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽, type 열기옵션 } from './harness.js';
-import type { 예약기록, 스냅샷 } from '../../app/core/types.js';
+import type { 예약기록, 스냅샷 } from '../../app/core/base/types.js';
 
 // 2026-10-12 10:00 in Seoul (UTC+9).
 const 지금 = Date.parse('2026-10-12T01:00:00.000Z');

@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 빈스냅샷, 연결된스냅샷, 토스트, type 열린쪽, type 열기옵션 } from './harness.js';
-import type { 스냅샷, 점검줄 } from '../../app/core/types.js';
+import type { 스냅샷, 점검줄 } from '../../app/core/base/types.js';
 
 async function 설정열기(옵션: 열기옵션 = {}): Promise<열린쪽> {
   const 쪽 = await 페이지열기({ 상태: 연결된스냅샷(), ...옵션 });

@@ -2,7 +2,7 @@
 import { describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 빈스냅샷, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import type { 예약기록, 스냅샷 } from '../../app/core/types.js';
+import type { 예약기록, 스냅샷 } from '../../app/core/base/types.js';
 import { 글자, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림목록 } from '../../app/ui/common.js';
 
 // 2026-10-12 10:00 in Seoul (UTC+9) = 01:00 UTC, a Monday.

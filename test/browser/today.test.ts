@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
 import { 재기, 글길이, 직접카드뉴스 } from '../../app/ui/today.js';
-import { 쓰레드길이 } from '../../app/core/threads.js';
-import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/types.js';
+import { 쓰레드길이 } from '../../app/core/threads/client.js';
+import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/base/types.js';
 
 // 10:00 in Seoul on 12 October 2026; the default slot is then 13 October 08:00.
 const 지금 = '2026-10-12T10:00:00+09:00';

@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import type { 스냅샷, 예약기록, 초안기록 } from '../../app/core/types.js';
+import type { 스냅샷, 예약기록, 초안기록 } from '../../app/core/base/types.js';
 
 // 10:00 in Seoul on 12 October 2026.
 const 지금 = '2026-10-12T10:00:00+09:00';

@@ -18,7 +18,7 @@ const 누르기 = (선택: string) => `(document.querySelector(${JSON.stringify(
 test('a rule saved on the screen answers a new comment once, and the log shows it literally', async () => {
   const 시계 = 가짜시계만들기(Date.now());
   const 인스타 = await 인스타가짜({ 시계: 시계.지금 });
-  const 판 = 크로미움플랫폼({ 앱폴더: join(process.cwd(), 'app'), 판: '0.1.0', 인자: [], 머리없이: true, 나가기: () => {}, 신호받기: false });
+  const 판 = 크로미움플랫폼({ 앱폴더: join(process.cwd(), 'out'), 판: '0.1.0', 인자: [], 머리없이: true, 나가기: () => {}, 신호받기: false });
   const 앱 = (await 시작({
     플랫폼: 판, 환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-e2e-dm-')) }, 연결기본: 'http://127.0.0.1:9', 시계, 출력: () => {},
     주소: { 인스타: 인스타.주소 },

@@ -7,11 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
 import { 시작 } from '../../app/shell/start.js';
-import { 장글자수, 머무름 } from '../../app/core/insta.js';
+import { 장글자수, 머무름 } from '../../app/core/instagram/bake.js';
 import { 가짜시계만들기 } from '../fakes/clock.js';
 import { 제미나이가짜, 가짜제미나이키 } from '../fakes/gemini.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 const 메모 = '스마트스토어 리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘고 매출은 그대로였음. 쿠폰 3천원 준 게 더 나았다는 말이 많았음.';
 

@@ -14,7 +14,7 @@ import { 쓰레드가짜, 가짜쓰레드토큰, type 쓰레드가짜 as 쓰레�
 import { 인스타가짜, 가짜인스타토큰, type 인스타가짜 as 인스타형 } from '../fakes/instagram.js';
 import { 연결가짜, 동의하기, type 연결가짜 as 연결형 } from '../fakes/connect.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 const 십오분 = 900_000;
 

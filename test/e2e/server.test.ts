@@ -8,8 +8,8 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 시작 } from '../../app/shell/start.js';
-import { 인스타api } from '../../app/core/instagram.js';
-import { 인스타게시, 스테이징 } from '../../app/core/instapub.js';
+import { 인스타api } from '../../app/core/instagram/client.js';
+import { 인스타게시, 스테이징 } from '../../app/core/instagram/publish.js';
 import { 규칙명령 } from '../../server/publish.js';
 import { 가짜플랫폼만들기, 답풀기 } from '../fakes/platform.js';
 import { 가짜시계만들기 } from '../fakes/clock.js';
@@ -18,7 +18,7 @@ import { 쓰레드가짜 } from '../fakes/threads.js';
 import { 메타가짜, 모든파일, 빈포트, 서명, 시험서버만들기, 오스토큰, 작은JPEG, type 시험서버 } from '../server/kit.js';
 import type { 서버설정 } from '../../server/config.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-e2e-server-'));
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 

@@ -24,7 +24,7 @@ import { 쓰레드가짜, 기본쓰레드계정, type 쓰레드가짜 as 쓰레�
 import { 동의가짜, type 동의가짜 as 동의형 } from '../fakes/consent.js';
 import { 모든파일, 빈포트, 서명, 시험서버만들기, type 시험서버 } from '../server/kit.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 const 여섯시간 = 21_600_000;
 const 글id = '18000000000000777';

@@ -15,7 +15,7 @@ import { 쓰레드가짜, 가짜쓰레드토큰, type 쓰레드가짜 as 쓰레�
 import { 인스타가짜, 가짜인스타토큰, 기본인스타계정, type 인스타가짜 as 인스타형 } from '../fakes/instagram.js';
 import { 연결가짜 } from '../fakes/connect.js';
 
-const 앱폴더 = join(process.cwd(), 'app');
+const 앱폴더 = join(process.cwd(), 'out');
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 
 interface 판짜기 {
@@ -262,7 +262,7 @@ test('screen-capture mode writes one PNG of the window per named screen and quit
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-shot-'));
   const 앞 = join(폴더, '찍음');
   const 출력 = await new Promise<string>((끝, 실패) => {
-    const 자식 = spawn(process.execPath, ['--import', 'tsx', join(앱폴더, 'main.ts')], {
+    const 자식 = spawn(process.execPath, ['--import', 'tsx', join(process.cwd(), 'app', 'main.ts')], {
       env: { ...process.env, APP_DATA: join(폴더, '데이터'), APP_SHOT: 앞, APP_SHOT_VIEWS: '오늘,연결', APP_SHOT_JS: 'Promise.resolve(document.title + "!")', DISPLAY: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -286,7 +286,7 @@ test('screen-capture mode writes one PNG of the window per named screen and quit
 test('two launches over one data folder at the same moment leave exactly one running instance', async () => {
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-twice-'));
   const 띄우기 = (인자: string[]) =>
-    spawn(process.execPath, ['--import', 'tsx', join(앱폴더, 'main.ts'), ...인자], {
+    spawn(process.execPath, ['--import', 'tsx', join(process.cwd(), 'app', 'main.ts'), ...인자], {
       env: { ...process.env, APP_DATA: 폴더, DISPLAY: '' },
       stdio: 'ignore',
     });

@@ -1,6 +1,6 @@
 // A clock that moves only when the test says so. Timers due within a step run in time order, and
 // the promises they start get a chance to settle before the next one fires.
-import type { 시계 } from '../../app/shell/clock.js';
+import type { 시계 } from '../../app/core/base/clock.js';
 
 interface 할일 {
   때: number;

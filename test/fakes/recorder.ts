@@ -1,7 +1,7 @@
 // A recording stand-in for the Gemini call: answers in the order given (an Error is thrown instead)
 // and keeps every request for the test to read.
-import type { JSON받기함수 } from '../../app/core/draft.js';
-import type { JSON요청 } from '../../app/core/gemini.js';
+import type { JSON받기함수 } from '../../app/core/writing/draft.js';
+import type { JSON요청 } from '../../app/core/writing/gemini.js';
 
 export type 녹음답 = unknown | Error;
 

@@ -6,7 +6,7 @@ import { createPublicKey } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 묶음최대길이, 서명풀기 } from '../../app/core/bundle.js';
+import { 묶음최대길이, 서명풀기 } from '../../app/core/rules/bundle.js';
 import { 규칙명령 } from '../../server/publish.js';
 import { 시험서버만들기 } from './kit.js';
 

@@ -4,8 +4,8 @@
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { 묶음풀기, type 묶음 } from './bundle.js';
-import { 시간안에, type HTTP함수 } from './http.js';
-import { 바꿔치기 } from './store.js';
+import { 시간안에, type HTTP함수 } from '../base/http.js';
+import { 바꿔치기 } from '../base/store.js';
 
 export type 규칙종류 = 'threads' | 'blog';
 

@@ -8,7 +8,7 @@
 // Every scan here is linear by construction: the number reader is one forward scan, the efficacy
 // patterns have no two adjacent quantifiers over the same class, word occurrences are found with
 // indexOf, and sentence bounds are found with cursors that move forward only.
-import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from './numbers.js';
+import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from '../numbers/reader.js';
 
 export type 주장종류 = '숫자' | '제도·혜택' | '제품 기능' | '효능';
 

@@ -1,8 +1,8 @@
 // Reactions of published posts and the per-style performance table that decides which writing
 // style the next drafts leave out.
-import type { 데이터문서, 반응기록, 성과, 스타일줄, 예약기록 } from './types.js';
+import type { 데이터문서, 반응기록, 성과, 스타일줄, 예약기록 } from '../base/types.js';
 import type { 저장소꼴 } from './schedule.js';
-import { 반응 as 기본반응 } from './threads.js';
+import { 반응 as 기본반응 } from './client.js';
 
 export const 하루 = 86_400_000;
 export const 성숙일 = 2;

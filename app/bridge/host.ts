@@ -2,7 +2,7 @@
 // plain data by the same rule on both sides.
 import type { 봉투, 가진조각, 조각목록 } from '../platform/types.js';
 import { 명령이름들, type 명령함수들 } from './contract.js';
-import { 평범하게 } from './pagebridge.js';
+import { 평범하게 } from './common.js';
 import { 인자맞추기 } from './shapes.js';
 
 const 알려진이름 = new Set<string>(명령이름들);

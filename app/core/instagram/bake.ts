@@ -4,8 +4,8 @@
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { 문서읽기, type 카드뉴스 } from './cards.js';
-import { 폴더안인가 } from './open.js';
-import { 바꿔치기, 새id, 앞에넣기, type 저장소객체 } from './store.js';
+import { 폴더안인가 } from '../base/open.js';
+import { 바꿔치기, 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
 
 export const 카드너비 = 1080;
 export const 카드높이 = 1350;

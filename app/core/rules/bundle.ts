@@ -2,8 +2,8 @@
 // checks with this same module before it publishes, so both sides measure a bundle by one rule.
 // Pure: no files, no platform; the caller installs what this module accepts.
 import crypto from 'node:crypto';
-import { 원고검사, type 블로그규칙 } from './blog.js';
-import { 글검사, type 쓰레드규칙 } from './check.js';
+import { 원고검사, type 블로그규칙 } from '../writing/blog.js';
+import { 글검사, type 쓰레드규칙 } from '../writing/postcheck.js';
 
 /** The maker's rule-signing key (Ed25519, SubjectPublicKeyInfo). The private half never enters the repository. */
 export const 규칙공개키 = `-----BEGIN PUBLIC KEY-----

@@ -2,10 +2,10 @@
 // it, through which every other Instagram request goes. Meta's API takes the token as
 // `access_token` in the query or form, so no address, body or transport message ever goes into an
 // error text.
-import { 메타말하기 } from './errors.js';
-import type { 확인결과 } from './types.js';
+import { 메타말하기 } from '../base/errors.js';
+import type { 확인결과 } from '../base/types.js';
 
-import { 시간안에, type HTTP함수 } from './http.js';
+import { 시간안에, type HTTP함수 } from '../base/http.js';
 
 export type { HTTP함수 };
 

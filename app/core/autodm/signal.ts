@@ -1,8 +1,8 @@
 // The real-time signal stream: one event-stream connection to the connection server, which relays
 // only the fact that the Instagram account has something new. A signal starts an auto-DM run that
 // reads everything afresh; the timer runs cover whatever is lost while the stream is down.
-import { 시간안에, type HTTP함수 } from './http.js';
-import { 인스타api, type 인스타도구 } from './instagram.js';
+import { 시간안에, type HTTP함수 } from '../base/http.js';
+import { 인스타api, type 인스타도구 } from '../instagram/client.js';
 
 /** Waits between failed attempts: 5 s, doubling up to a minute. */
 export const 첫쉼 = 5_000;

@@ -2,14 +2,14 @@
 // under the rules of igdm.ts. Every decision reads the stored state afresh, and every record that
 // keeps a message from going out twice is written before the message is sent, so a run stopped at
 // any moment leaves nothing answerable a second time.
-import type { 저장소객체 } from './store.js';
-import type { 인스타호출 } from './instagram.js';
-import { 한국시각 } from './time.js';
+import type { 저장소객체 } from '../base/store.js';
+import type { 인스타호출 } from '../instagram/client.js';
+import { 한국시각 } from '../base/time.js';
 import {
   한번최대, 댓글다시읽기, 팔로우요청간격, 같은사람창, 같은사람최대, 상태보기, 상태잡기, 켜진규칙, 보낼댓글, 너무많나, 풀리는때,
   누른규칙, 막힘인가, 정리, 오류번호, 오류말, 한사람만인가, 댓글사람, 남는버튼, 빠른답장, 안내붙이기,
   자료말, 자료글만, type 자동DM규칙, type 자동DM상태, type 기록줄, type 인스타댓글, type 내계정, type 메시지,
-} from './igdm.js';
+} from './rules.js';
 
 export const 막힘말 = '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.';
 export const 잠시실패 = (말: string) => `잠시 실패했어요(다음에 다시 살펴요): ${말.slice(0, 100)}`;

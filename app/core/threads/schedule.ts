@@ -1,8 +1,8 @@
 // Scheduled Threads posts: the schedule record's state machine, the scheduling commands and the
 // run that publishes at most one due record per tick.
-import type { 데이터문서, 예약기록 } from './types.js';
-import { 새id as 기본새id, type 저장소객체 } from './store.js';
-import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청 } from './threads.js';
+import type { 데이터문서, 예약기록 } from '../base/types.js';
+import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
+import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청 } from './client.js';
 
 export type 저장소꼴 = 저장소객체;
 

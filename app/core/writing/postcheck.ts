@@ -3,10 +3,10 @@
 //
 // Runs on every pause in typing, so every pattern here is linear: no quantifier sits next to another
 // one over the same characters, and the list-marker pattern stays inside one line.
-import type { 걸림 } from './types.js';
-import { 쓰레드길이 } from './threads.js';
+import type { 걸림 } from '../base/types.js';
+import { 쓰레드길이 } from '../threads/client.js';
 import { 말대조, type 주장, type 사실규칙 } from './facts.js';
-import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from './numbers.js';
+import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from '../numbers/reader.js';
 
 /** The fields of the Threads rule document that the post check reads. */
 export interface 쓰레드규칙 {

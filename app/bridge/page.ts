@@ -1,7 +1,9 @@
 // The page's end of the command bridge, shared by the Electron preload and the Chromium window's
 // init script: one asynchronous function per allowed command, and the one place where an envelope
-// is unwrapped. Runs in a page (or a preload's isolated world), so it imports nothing at run time.
+// is unwrapped. Runs in a page (or a preload's isolated world), so it imports nothing at run time but
+// what both sides share.
 import type { 다리, 앱객체 } from './contract.js';
+import { 평범하게 } from './common.js';
 
 /**
  * Hands one command to the core and resolves with its envelope. `가진것` names the versions of the
@@ -11,35 +13,6 @@ export type 부르기함수 = (이름: string, 인자: unknown[], 가진것: Rec
 
 /** Receives the function to call on every change notification. */
 export type 구독함수 = (알리기: () => void) => void;
-
-/** Electron's IPC channels: the command call, and the change notification. */
-export const 통로 = { 명령: 'glmaru:command', 바뀜: 'glmaru:changed' } as const;
-
-const 못넘김 = '명령에 넘길 수 없는 값이 들어 있어요';
-
-/**
- * Copies a value as plain data: strings, finite numbers (others become null), booleans, null,
- * arrays and plain objects. `undefined` is dropped from objects and becomes null in arrays;
- * functions, class instances, symbols and cycles are refused.
- */
-export function 평범하게(값: unknown, 깊이 = 0): unknown {
-  if (깊이 > 64) throw new Error(못넘김);
-  if (값 === null || typeof 값 === 'string' || typeof 값 === 'boolean') return 값;
-  if (typeof 값 === 'number') return Number.isFinite(값) ? 값 : null;
-  if (값 === undefined) return undefined;
-  if (Array.isArray(값)) return 값.map((v) => 평범하게(v, 깊이 + 1) ?? null);
-  if (typeof 값 === 'object') {
-    const 원형 = Object.getPrototypeOf(값);
-    if (원형 !== Object.prototype && 원형 !== null) throw new Error(못넘김);
-    const 새것: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(값)) {
-      const 복사 = 평범하게(v, 깊이 + 1);
-      if (복사 !== undefined) Object.defineProperty(새것, k, { value: 복사, enumerable: true, writable: true, configurable: true });
-    }
-    return 새것;
-  }
-  throw new Error(못넘김);
-}
 
 /** The command's result, or a thrown Error whose message is exactly the core's `오류`. */
 export function 봉투풀기(봉투: unknown): unknown {

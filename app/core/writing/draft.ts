@@ -1,10 +1,10 @@
 // Threads drafting: three candidates in three styles of the day, checked by code, the flagged ones
 // rewritten once in a single call and kept only when the rewrite is measurably better.
-import { 글검사, 막힘, type 쓰레드규칙 as 검사규칙 } from './check.js';
+import { 글검사, 막힘, type 쓰레드규칙 as 검사규칙 } from './postcheck.js';
 import type { JSON답, JSON요청 } from './gemini.js';
-import type { 규칙함수 } from './rules.js';
-import { 새id, 앞에넣기, type 저장소객체 } from './store.js';
-import type { 걸림, 계정, 모델, 초안기록 } from './types.js';
+import type { 규칙함수 } from '../rules/update.js';
+import { 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
+import type { 걸림, 계정, 모델, 초안기록 } from '../base/types.js';
 
 /** The Gemini call (`JSON받기` of the Gemini client), passed in so that drafting can be tested alone. */
 export type JSON받기함수 = (요청: JSON요청) => Promise<JSON답>;

@@ -1,7 +1,7 @@
 // Auto-DM rules and their state: the rule record, the state document `자동DM` of the data document,
 // the pure decisions the engine makes (which comments to answer, the per-person limit, which button
 // a message presses, what is blocking), the message shapes, pruning, and the rule commands.
-import type { 데이터문서 } from './types.js';
+import type { 데이터문서 } from '../base/types.js';
 
 export const 한번최대 = 20;
 export const 하루 = 86_400_000;

@@ -2,10 +2,10 @@
 // replies, and reads a post's reaction counts. Stateless; the caller passes the token every time.
 // Meta's API takes the token as `access_token` in the query or form, so addresses and bodies hold
 // it: no address, body or transport message ever goes into an error text.
-import type { 확인결과 } from './types.js';
+import type { 확인결과 } from '../base/types.js';
 
-import { 시간안에, 전송오류, type HTTP함수 } from './http.js';
-import { 메타종류, 메타풀이, 합치기, 앞자르기, type 메타오류값 } from './errors.js';
+import { 시간안에, 전송오류, type HTTP함수 } from '../base/http.js';
+import { 메타종류, 메타풀이, 합치기, 앞자르기, type 메타오류값 } from '../base/errors.js';
 
 export type { HTTP함수 };
 

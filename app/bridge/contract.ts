@@ -3,8 +3,8 @@
 // page's `앱` is typed by it. Adding a command means adding it here first.
 import type {
   걸림, 스냅샷, 초안기록, 확인결과, 모델, 원고결과, 잰것, 점검줄,
-} from '../core/types.js';
-import type { 카드뉴스 } from '../core/cards.js';
+} from '../core/base/types.js';
+import type { 카드뉴스 } from '../core/instagram/cards.js';
 
 export interface 명령표 {
   상태: { 인자: []; 값: 스냅샷 };

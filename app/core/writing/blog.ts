@@ -1,11 +1,11 @@
 // Blog manuscripts: written from the user's material only, lengthened at most once, and measured by
 // code against the numbers of top-ranked posts of the same genre.
-import { 사실걸림 } from './check.js';
+import { 사실걸림 } from './postcheck.js';
 import type { JSON받기함수, 금고내용 } from './draft.js';
 import { 사실대조 } from './facts.js';
-import type { 규칙함수 } from './rules.js';
-import { 새id, 앞에넣기, type 저장소객체 } from './store.js';
-import type { 걸림, 계정, 모델, 원고결과, 원고기록, 잰것 } from './types.js';
+import type { 규칙함수 } from '../rules/update.js';
+import { 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
+import type { 걸림, 계정, 모델, 원고결과, 원고기록, 잰것 } from '../base/types.js';
 
 export interface 갈래수 {
   문턱: number;

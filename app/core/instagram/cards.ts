@@ -1,10 +1,10 @@
 // Card news: one memo becomes a cover, three to five cards, a closing, a caption and hashtags, written
 // by the model in one structured answer, trimmed to the card limits and checked by code.
-import { 걸림만들기, 사실걸림 } from './check.js';
-import type { JSON받기함수, 금고내용 } from './draft.js';
-import { 사실대조 } from './facts.js';
-import type { 저장소객체 } from './store.js';
-import type { 걸림, 계정, 모델 } from './types.js';
+import { 걸림만들기, 사실걸림 } from '../writing/postcheck.js';
+import type { JSON받기함수, 금고내용 } from '../writing/draft.js';
+import { 사실대조 } from '../writing/facts.js';
+import type { 저장소객체 } from '../base/store.js';
+import type { 걸림, 계정, 모델 } from '../base/types.js';
 
 export interface 카드 {
   제목: string;

@@ -3,10 +3,10 @@
 // published once Instagram has fetched and processed it. Staged files are removed in every case.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { 시간안에, type HTTP함수 } from './http.js';
-import { 인스타api, 인스타오류, type 인스타도구, type 인스타호출 } from './instagram.js';
-import { 폴더안인가 } from './open.js';
-import type { 저장소객체 } from './store.js';
+import { 시간안에, type HTTP함수 } from '../base/http.js';
+import { 인스타api, 인스타오류, type 인스타도구, type 인스타호출 } from './client.js';
+import { 폴더안인가 } from '../base/open.js';
+import type { 저장소객체 } from '../base/store.js';
 
 export type 게시종류 = '카드' | '릴스';
 

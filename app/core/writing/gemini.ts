@@ -1,10 +1,10 @@
 // Gemini client: checks the user's own key and picks the models to write with, and asks for one
 // JSON answer shaped by a response schema. The key travels only in the x-goog-api-key header.
-import type { 모델, 확인결과 } from './types.js';
+import type { 모델, 확인결과 } from '../base/types.js';
 
 /** A `fetch`-compatible HTTP function. */
-import { 시간안에, type HTTP함수 } from './http.js';
-import { 구글풀이, 합치기, 앞자르기 } from './errors.js';
+import { 시간안에, type HTTP함수 } from '../base/http.js';
+import { 구글풀이, 합치기, 앞자르기 } from '../base/errors.js';
 
 export type { HTTP함수 };
 
