@@ -45,7 +45,7 @@ const 요일틀 = /[월화수목금토일](?:요일)?(?:(?:\s?[·,/、~-]\s?|\s?
 const 날범위 = /(?<![0-9])([0-9]{1,2})\s?[~-]\s?([0-9]{1,2})\s?일/g;
 
 /** The number of days in each list of weekdays of a text: "화·목" 2, "금토" 2, "수~토" 4. */
-function 요일목록(글: string): number[] {
+export function 요일목록(글: string): number[] {
   const 답: number[] = [];
   for (const m of 글.matchAll(요일틀)) {
     const 앞 = 글.charCodeAt(m.index - 1);
