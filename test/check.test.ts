@@ -253,7 +253,7 @@ describe('숫자뽑기 and 지어낸숫자', () => {
 
   test('invented numbers block with their finding text, quoted as written', () => {
     assert.deepEqual(만('숫자', 검사(길이글(100).replace('나', '20%'), '3천원')), [
-      { 무엇: '숫자', 사유: '"20%"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      { 무엇: '숫자', 사유: '"20%"는 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
     ]);
   });
 
@@ -454,5 +454,46 @@ describe('the samples a rule update is tried on', () => {
       const 결과 = 원고검사(제목, 본문, { 키워드: ['시험'], 갈래, 규칙: 블로그 });
       assert.deepEqual(결과.걸림.filter((g) => g.막음), [], 갈래);
     }
+  });
+});
+
+describe('글검사: figures a calculation over the memo gives', () => {
+  const 숫자걸림 = (글: string, 메모: string) =>
+    글검사(글, 규칙, { 메모, 올해: 2026 }).filter((g) => g.무엇 === '숫자' || g.무엇 === '계산');
+  const 표: [string, string, string, 걸림[]][] = [
+    ['a price and its extra per person', '독채 기준 2인 주말 25만 1인 추가 2만 최대 4인', '두 분 더 오시면 29만 원이에요.', [
+      { 무엇: '계산', 사유: '"29만 원" = 25만 원 + 2만 원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a price less its discount', '족발 대 38000 포장 5천원 할인', '대 38,000원에서 5천 원 빠져서 33,000원이에요.', [
+      { 무엇: '계산', 사유: '"33,000원" = 3만 8천 원 − 5,000원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a percentage of change', '원컬러 35000→29000', '35,000원에서 29,000원, 약 17% 내렸어요.', [
+      { 무엇: '계산', 사유: '"17%" = (3만 5천 원 − 2만 9천 원) ÷ 3만 5천 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['the span of a time range', '영업 10시~8시', '하루 10시간 열어요.', [
+      { 무엇: '계산', 사유: '"10시간" = 오전 10시부터 오후 8시까지 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['the right kind of calculation with a wrong result', '쿠키 개당 3800 6개박스 21000', '6개 박스는 낱개로 사실 때보다 1,900원 저렴해요.', [
+      { 무엇: '숫자', 사유: '"1,900원" — 메모대로 계산하면 1,800원이에요', 막음: true },
+    ]],
+    // a threshold is a condition, and a difference needs a sentence that says so
+    ['a threshold is never a result', '떡볶이 4천 튀김5개 4천', '2만 원 이상이면 배달비가 없어요.', [
+      { 무엇: '숫자', 사유: '"2만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['two prices do not make a third without a word of it', '뱅쇼 6500 핫초코 5500 유자차 5천 텀블러 300원 할인', '텀블러 가져오시면 500원 할인해 드려요.', [
+      { 무엇: '숫자', 사유: '"500원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+  ];
+  for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
+
+  test('the particle follows the last sound of the quoted figure', () => {
+    const 사유 = (글: string) => 숫자걸림(글, '').map((g) => g.사유.split(' 메모에')[0]);
+    assert.deepEqual(사유('30% 할인, 2배 적립, 3,000원 쿠폰, 오후 2시, 1kg'), ['"30%"는', '"2배"는', '"3,000원"은', '"오후 2시"는', '"1kg"은']);
+  });
+
+  test('decomposed Hangul is read as the composed text', () => {
+    const 풀린 = '3만 원이에요. 오후 두 시에 열어요.'.normalize('NFD');
+    assert.deepEqual(숫자걸림(풀린, '3만원 오후2시'), []);
+    assert.deepEqual(숫자걸림(풀린, '').map((g) => g.사유.split(' 메모에')[0]), ['"3만 원"은', '"오후 두 시"는']);
   });
 });

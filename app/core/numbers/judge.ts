@@ -16,23 +16,19 @@ export interface 숫자판정 {
   바른?: 셈;
 }
 
-/**
- * Only the source amounts the text itself states: a writer who works a figure out shows what it is
- * made of, and a memo's other amounts would otherwise add up to an invented figure by chance.
- */
-function 글에든것(재: ReturnType<typeof 셈재료만들기>, 수들: readonly 수[]): ReturnType<typeof 셈재료만들기> {
-  if (process.env.MODE !== 'A') return 재;
-  const 값들 = new Set(수들.filter((f) => f.단위 === '원' || f.종류 === '맨수').map((f) => f.값));
-  return { ...재, 돈: 재.돈.filter((x) => 값들.has(x.값)) };
-}
+/** Unstated figures of one text that are searched for a calculation; the rest are invented outright. */
+const 셈한도 = 64;
 
-/** The sentence around a place: from the last stop before it to the next one. */
-function 둘레(글: string, 자리: number, 끝: number): string {
+const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
+
+/** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
+function 둘레(글: string, 자리: number, 끝: number): [number, number] {
+  const 멈춤 = (i: number) => 마침표(글[i]) && !(글[i] === '.' && /[0-9]/.test(글[i - 1] ?? '') && /[0-9]/.test(글[i + 1] ?? ''));
   let 시작 = 자리;
-  while (시작 > 0 && !'.!?\n'.includes(글[시작 - 1]!) && 자리 - 시작 < 120) 시작--;
+  while (시작 > 0 && !멈춤(시작 - 1) && 자리 - 시작 < 120) 시작--;
   let 뒤 = 끝;
-  while (뒤 < 글.length && !'.!?\n'.includes(글[뒤]!) && 뒤 - 끝 < 120) 뒤++;
-  return 글.slice(시작, 뒤);
+  while (뒤 < 글.length && !멈춤(뒤) && 뒤 - 끝 < 120) 뒤++;
+  return [시작, 뒤];
 }
 
 /**
@@ -41,18 +37,29 @@ function 둘레(글: string, 자리: number, 끝: number): string {
  * `건너뜀` passes over places (blanks of a manuscript).
  */
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
+  // the source is read once, before the text (the reader keeps its last text)
+  const 출처수들 = 숫자읽기(출처);
   const 열쇠 = 근거열쇠(출처, 올해);
   const 결과: 숫자판정[] = [];
   let 재: ReturnType<typeof 셈재료만들기> | undefined;
   let 글셈: ReturnType<typeof 글셈들> | undefined;
   const 수들 = 숫자읽기(글);
-  for (const f of 수들) {
+  let 남은셈 = 셈한도;
+  for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 출처)) continue;
+    // a text with more unstated figures than any post or manuscript has is no restatement to verify
+    if (남은셈-- <= 0) {
+      결과.push({ 수: f });
+      continue;
+    }
     // the calculator is made only when a figure needs it
-    재 ??= 글에든것(셈재료만들기(숫자읽기(출처), 출처), 수들);
+    재 ??= 셈재료만들기(출처수들, 출처);
     글셈 ??= 글셈들(수들.filter((x) => 받쳐지나(x, 열쇠)));
-    const 문장 = 둘레(글, f.자리, f.끝);
-    const 곁 = 수들.filter((x) => x !== f && x.자리 >= f.자리 - 문장.length && x.끝 <= f.끝 + 문장.length && 문장.includes(x.글));
+    const [시작, 뒤] = 둘레(글, f.자리, f.끝);
+    const 문장 = 글.slice(시작, 뒤);
+    const 곁: 수[] = [];
+    for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 시작; i--) 곁.push(수들[i]!);
+    for (let i = k + 1; i < 수들.length && 수들[i]!.끝 <= 뒤; i++) 곁.push(수들[i]!);
     const 곁돈 = new Set(곁.filter((x) => x.단위 === '원' && 받쳐지나(x, 열쇠)).map((x) => x.값));
     const 말 = 셈말읽기(문장, 글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), 곁돈);
     const 셈 = 조건인가(글, f) ? undefined : 셈으로받침(f, 재, 글셈, 말);

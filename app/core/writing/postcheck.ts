@@ -5,7 +5,7 @@
 // one over the same characters, and the list-marker pattern stays inside one line.
 import type { 걸림 } from '../base/types.js';
 import { 쓰레드길이 } from '../threads/client.js';
-import { 말대조, type 주장, type 사실규칙 } from './facts.js';
+import { 말대조, type 계산, type 주장, type 사실규칙 } from './facts.js';
 import { 숫자대조, 숫자읽기, 주장인가, 원글, type 숫자판정, type 셈 } from '../numbers/reader.js';
 
 /** The fields of the Threads rule document that the post check reads. */
@@ -122,7 +122,16 @@ export function 예외밖에(글: string, 말: string, 예외: readonly string[]
  * for manuscripts, "메모" for card news), `사유` the fragment in quotation marks, " — ", the sentence.
  */
 export function 사실걸림(주장들: readonly 주장[], 출처: string): 걸림[] {
-  return 주장들.map((c) => 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true));
+  return 주장들.map((c) =>
+    c.바른값 !== undefined
+      ? 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${출처}대로 계산하면 ${c.바른값}${받침있나(c.바른값) ? '이에요' : '예요'}`, true)
+      : 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true),
+  );
+}
+
+/** The non-blocking findings that show the calculations behind figures the source does not state. */
+export function 계산걸림들(계산들: readonly 계산[]): 걸림[] {
+  return 계산들.map((c) => 계산걸림(c.조각, c.셈));
 }
 
 /**
@@ -231,8 +240,9 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   if (!모양 || typeof 모양 !== 'object') throw new Error('쓰레드 규칙 문서에 모양이 없어요');
   const [최소글자, 권장최대] = 수쌍(모양.글자, '모양.글자');
   const [최소줄, 최대줄] = 수쌍(모양.줄, '모양.줄');
-  const 본문 = typeof 글 === 'string' ? 글 : '';
-  const 메모 = typeof 선택?.메모 === 'string' ? 선택.메모 : '';
+  // decomposed Hangul (as some keyboards and pastes give it) reads as the composed text
+  const 본문 = typeof 글 === 'string' ? 글.normalize('NFC') : '';
+  const 메모 = typeof 선택?.메모 === 'string' ? 선택.메모.normalize('NFC') : '';
   const 결과: 걸림[] = [];
   const 더하기 = (무엇: string, 사유: string, 막음 = false) => 결과.push(걸림만들기(무엇, 사유, 막음));
 
