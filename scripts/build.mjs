@@ -79,7 +79,7 @@ await build({
   bundle: true,
   format: 'esm',
   platform: 'node',
-  target: 'node20',
+  target: 'node22', // the oldest Node inside a supported Electron
   external: ['electron', 'electron-updater'],
   logLevel: 'warning',
 });
@@ -97,7 +97,7 @@ await build({
   splitting: true,
   format: 'esm',
   platform: 'node',
-  target: 'node20',
+  target: 'node24',
   external: ['electron', 'electron-updater', 'playwright-core', 'esbuild'],
   logLevel: 'warning',
 });
@@ -123,3 +123,9 @@ const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800'
   .map(([이름, 굵기]) => `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`)
   .join('\n');
 writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
+
+// The fonts' and the bundled libraries' licence texts travel with the files they cover.
+cpSync(join(프리텐다드, 'dist', 'LICENSE.txt'), join(글꼴, 'Pretendard-LICENSE.txt'));
+cpSync(join(명조, 'LICENSE'), join(글꼴, 'NotoSerifKR-LICENSE.txt'));
+mkdirSync(join(나온ui, 'licenses'), { recursive: true });
+cpSync(join(dirname(require.resolve('mediabunny/package.json')), 'LICENSE'), join(나온ui, 'licenses', 'mediabunny-LICENSE.txt'));
