@@ -128,4 +128,4 @@ writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
 cpSync(join(프리텐다드, 'dist', 'LICENSE.txt'), join(글꼴, 'Pretendard-LICENSE.txt'));
 cpSync(join(명조, 'LICENSE'), join(글꼴, 'NotoSerifKR-LICENSE.txt'));
 mkdirSync(join(나온ui, 'licenses'), { recursive: true });
-cpSync(join(dirname(require.resolve('mediabunny/package.json')), 'LICENSE'), join(나온ui, 'licenses', 'mediabunny-LICENSE.txt'));
+cpSync(join(뿌리, 'node_modules', 'mediabunny', 'LICENSE'), join(나온ui, 'licenses', 'mediabunny-LICENSE.txt'));
