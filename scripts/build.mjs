@@ -65,7 +65,7 @@ await build({
 const 개발창빼기 = {
   name: '개발창빼기',
   setup(빌드) {
-    빌드.onResolve({ filter: /[\\/]platform[\\/]chromium\.js$/ }, () => ({ path: 'chromium', namespace: '빠짐' }));
+    빌드.onResolve({ filter: /[\\/]platform[\\/]chromium[\\/]index\.js$/ }, () => ({ path: 'chromium', namespace: '빠짐' }));
     빌드.onLoad({ filter: /.*/, namespace: '빠짐' }, () => ({
       contents: "export function 크로미움플랫폼() { throw new Error('이 판은 일렉트론에서만 켜져요'); }",
       loader: 'js',
