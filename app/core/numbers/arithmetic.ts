@@ -11,6 +11,7 @@
 
 import type { 수 } from './figure.js';
 import { 요일목록 } from './claims.js';
+import { 만원줄임, 주횟수 } from './shorthand.js';
 
 /** A calculation that gives a figure: its value in the figure's base unit and how it was made. */
 export interface 셈 {
@@ -109,9 +110,11 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string): �
   const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [] };
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
-  for (const f of 수들) {
+  for (const [k, f] of 수들.entries()) {
     if (f.구조) continue;
     const 역할 = f.단위 === '원' || f.종류 === '맨수' ? 돈역할(목록글, f) : undefined;
+    const 만 = 만원줄임(목록글, f, 수들[k - 1]);
+    if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할);
     if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할);
     else if (f.종류 === '맨수') {
       // a memo's bare prices: "4500", "3.5" (3만5천), "월 40" (40만)
@@ -151,7 +154,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string): �
       앞날짜 = f;
     }
   }
-  for (const n of 요일목록(목록글)) 넣기(재.셈, n, String(n));
+  for (const n of [...요일목록(목록글), ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
   return 재;
 }
 
