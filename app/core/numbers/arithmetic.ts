@@ -298,7 +298,7 @@ export interface 셈말 {
  */
 function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾기 {
   const 돈 = 재.돈.filter((x) => x.역할 !== '기준');
-  const 값돈 = 돈.filter((x) => !x.역할);
+  const 값돈 = 돈.filter((x) => !x.역할 || x.역할 === '계산');
   // a count the sentence names multiplies freely; one the text or the memo names only in a stated calculation
   const 곱셈 = 말.셈들.filter((n) => n.값 >= 2);
   const 다른셈: 재료수[] = [];
@@ -484,7 +484,7 @@ function 날짜셈(재: 셈재료): 찾기 {
       for (const n of 재.날들) {
         for (const 더 of [n.값 - 1, n.값]) {
           const 날 = 해날(가) + 더;
-          if (날 <= 365 && 해날(t) === 날) return { 값: t, 식: `${날짜글(가)}부터 ${n.글}` };
+          if (날 <= 365 && 해날(t) === 날) return { 값: t, 식: `${날짜글(가)}부터 ${n.글}${더 < n.값 ? '째' : ' 뒤'}` };
         }
       }
     }
