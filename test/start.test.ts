@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { 시작, type 시작재료 } from '../app/shell/start.js';
+import { 시작, 창다시말, type 시작재료 } from '../app/shell/start.js';
 import { 기본문서 } from '../app/core/base/store.js';
 import { 가짜플랫폼만들기, type 가짜플랫폼옵션 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
@@ -211,6 +211,22 @@ test('screen-capture mode: console lines, the script result cut to 300, one file
   assert.deepEqual(readdirSync(폴더).sort(), ['찍음-0-오늘.png', '찍음-1-예약.png']);
   assert.match(판.창들[0].실행한것[1], /data-면/);
   assert.ok(판.창들[0].실행한것[1].includes('"오늘"') && 판.창들[0].실행한것[2].includes('"예약"'));
+});
+
+test('an installed build has no capture mode: no script runs, nothing is captured, it keeps running', async () => {
+  const 폴더 = 새폴더();
+  const { 판 } = await 켜기({ 설치판: true, 환경: { APP_SHOT: join(폴더, '찍음'), APP_SHOT_JS: 'window.시험()' } });
+  await new Promise((끝) => setTimeout(끝, 900));
+  assert.deepEqual(판.창들[0].실행한것, []);
+  assert.equal(판.끝남, false);
+  assert.ok(!readdirSync(폴더).some((이름) => 이름.startsWith('찍음')));
+});
+
+test('a window page that crashed and came back tells the user once, in Korean, that what was typed is kept', async () => {
+  const { 판 } = await 켜기();
+  판.창들[0].다시열어보기();
+  assert.deepEqual(판.알림들, [{ 제목: 창다시말.제목, 본문: 창다시말.본문 }]);
+  assert.match(창다시말.본문, /쓰던 글은 그대로 있어요/);
 });
 
 test('without APP_SHOT (or with it empty) nothing is captured and nothing is printed', async () => {

@@ -31,6 +31,12 @@ export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세
 
 const 여섯시간 = 21_600_000;
 
+/** Told after the window's page crashed and was loaded again (the page keeps what was typed). */
+export const 창다시말 = {
+  제목: '글마루 창을 다시 열었어요',
+  본문: '창이 갑자기 멈춰서 다시 불러왔어요. 쓰던 글은 그대로 있어요. 같은 일이 되풀이되면 설정에서 \'지금 점검\'을 눌러 주세요.',
+};
+
 export interface 환경 {
   APP_DATA?: string;
   CONNECT_BASE?: string;
@@ -114,7 +120,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
   if (판.윈도우) 판.앱id정하기(앱id);
   const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
-  const 찍기 = 환.APP_SHOT ? 환.APP_SHOT : undefined;
+  // Capture mode runs scripts in the window: a development tool that an installed build never has.
+  const 찍기 = 환.APP_SHOT && !판.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
   let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
@@ -208,6 +215,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       if (창 === 새창) 창 = undefined;
     });
     새창.새창요청((주소) => void 표?.열기(주소));
+    새창.다시열림(() => 알림(창다시말.제목, 창다시말.본문));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
     불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
     await 불러옴;

@@ -1,8 +1,7 @@
 // The desktop's own helpers: its opener for addresses and folders, and notify-send for notices.
 // Each is handed its arguments without a shell, and is silently nothing when absent.
 import { execFile, spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
-import { isAbsolute, resolve } from 'node:path';
+import { 있는폴더 } from '../common.js';
 import { 실행파일인가 } from './launch.js';
 
 export function 데스크톱(o: {
@@ -49,14 +48,8 @@ export function 데스크톱(o: {
       if (u.protocol === 'https:' || u.protocol === 'http:') 열어주기(u.href);
     },
     폴더열기(폴더: string) {
-      if (typeof 폴더 !== 'string' || !isAbsolute(폴더)) return;
-      const 절대 = resolve(폴더);
-      try {
-        if (!statSync(절대).isDirectory()) return;
-      } catch {
-        return;
-      }
-      열어주기(절대);
+      const 절대 = 있는폴더(폴더);
+      if (절대) 열어주기(절대);
     },
   };
 }

@@ -1,6 +1,7 @@
 // Scaling and JPEG encoding through nativeImage.
 import { nativeImage } from 'electron';
 import { PNG인가, 크기확인 } from '../common.js';
+import { 흰바탕에 } from './flatten.js';
 
 function 읽기(png: Buffer) {
   const 그림 = PNG인가(png) ? nativeImage.createFromBuffer(png) : nativeImage.createEmpty();
@@ -14,5 +15,8 @@ export async function 그림줄이기(png: Buffer, 너비: number, 높이?: numb
 }
 
 export async function jpeg(png: Buffer, 품질: number): Promise<Buffer> {
-  return 읽기(png).toJPEG(Math.round(Math.min(100, Math.max(0, Number.isFinite(품질) ? 품질 : 90))));
+  const 그림 = 읽기(png);
+  const { width, height } = 그림.getSize();
+  const 흰 = nativeImage.createFromBitmap(흰바탕에(그림.toBitmap()), { width, height });
+  return 흰.toJPEG(Math.round(Math.min(100, Math.max(0, Number.isFinite(품질) ? 품질 : 90))));
 }
