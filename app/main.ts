@@ -3,6 +3,7 @@ import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { 시작 } from './shell/start.js';
+import { 기록열기 } from './shell/log.js';
 import type { 플랫폼 } from './platform/types.js';
 
 /** The maker's connection server; CONNECT_BASE replaces it. */
@@ -47,6 +48,7 @@ const 플랫폼 = await 플랫폼고르기();
     APP_SHOT_JS: 환.APP_SHOT_JS,
   },
   연결기본: 연결서버,
+  기록열기,
 }).catch((e: unknown) => {
   process.stderr.write(`글마루를 켜지 못했어요: ${e instanceof Error ? e.message : String(e)}\n`);
   플랫폼.끝내기();

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getCurrentFuseWire, FuseV1Options } from '@electron/fuses';
@@ -129,6 +129,10 @@ test('the bundled core starts under plain Node as an installed Windows build, wi
   assert.ok(줄들.some((r) => r.무엇 === 'updater.on' && r.값 === 'error'), 'updater errors are caught');
   assert.equal(값('setToolTip'), '글마루 — 예약 글을 올리려면 켜 두세요');
   assert.equal(출력, '', 'nothing on the console');
+  const 로그 = readdirSync(join(데이터, '기록')).filter((이름) => 이름.endsWith('.log'));
+  assert.equal(로그.length, 1, 'the log file is in the data folder');
+  const 첫줄 = JSON.parse(readFileSync(join(데이터, '기록', 로그[0]!), 'utf8').split('\n')[0]!);
+  assert.deepEqual([첫줄.일, 첫줄.플랫폼, 첫줄.설치판], ['시작', 'electron', true]);
 });
 
 test('an installed build: a crashed window page is loaded again, and capture mode does not exist', async () => {

@@ -229,6 +229,33 @@ test('a window page that crashed and came back tells the user once, in Korean, t
   assert.match(창다시말.본문, /쓰던 글은 그대로 있어요/);
 });
 
+test('the log: start, each failed command, and the stop; "로그 폴더 열기" opens its folder in the data folder', async () => {
+  const 폴더 = 새폴더();
+  const 판 = 가짜플랫폼만들기({ 앱폴더 });
+  const 줄들: string[] = [];
+  const 적기 = (수준: string) => (일: string, 자세히?: Record<string, unknown>) => void 줄들.push(`${수준} ${일} ${JSON.stringify(자세히 ?? {})}`);
+  await 시작({
+    플랫폼: 판,
+    환경: { APP_DATA: 폴더 },
+    연결기본: 'http://127.0.0.1:9',
+    시계: 가짜시계만들기(),
+    출력: () => {},
+    기록열기: async (데이터, 판이름) => {
+      줄들.push(`열기 ${relative(폴더, 데이터) || '.'} ${판이름}`);
+      return { 정보: 적기('정보'), 경고: 적기('경고'), 오류: 적기('오류') };
+    },
+  });
+  await 판.처리!('메모추가', [42]);
+  await 판.처리!('로그폴더열기', []);
+  판.끝내기();
+  assert.deepEqual(판.열린폴더, [join(폴더, '기록')]);
+  assert.ok(existsSync(join(폴더, '기록')));
+  assert.equal(줄들[0], '열기 . 0.1.0');
+  assert.match(줄들[1]!, /^정보 시작 \{"플랫폼":"chromium","설치판":false/);
+  assert.ok(줄들.some((줄) => /^경고 명령 실패 \{"명령":"메모추가","말":"[^"]+"\}$/.test(줄)), 줄들.join('\n'));
+  assert.equal(줄들.at(-1), '정보 끝 {}');
+});
+
 test('without APP_SHOT (or with it empty) nothing is captured and nothing is printed', async () => {
   const 줄들: string[] = [];
   const { 판 } = await 켜기({ 환경: { APP_SHOT: '', APP_SHOT_JS: '1' }, 출력: (줄) => void 줄들.push(줄) });
