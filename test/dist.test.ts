@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdi
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getCurrentFuseWire, FuseV1Options } from '@electron/fuses';
-import { 빌드설정, 들머리, 퓨즈바꾸기, 기본업데이트주소 } from '../scripts/builder.mjs';
+import { 빌드설정, 들머리, 퓨즈바꾸기, 기본업데이트주소, 서명방식, 서명없음말 } from '../scripts/builder.mjs';
 
 const 뿌리 = process.cwd();
 const require = createRequire(join(뿌리, 'package.json'));
@@ -55,18 +55,46 @@ test('the configuration names the entry point the build produces, and packs what
   assert.ok(!/playwright-core|from "esbuild"/.test(묶음));
 });
 
-test('the fuses: no Node mode, no inspector, only a checked app.asar', async () => {
+test('the fuses: no Node mode or NODE_OPTIONS, no inspector, a checked app.asar, no file:// privileges, encrypted cookies; an unknown fuse fails', async () => {
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-fuses-'));
-  // A stand-in executable holding the fuse wire (sentinel, version 1, eight fuses all on).
-  const 줄 = Buffer.concat([Buffer.alloc(64, 7), Buffer.from('dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX'), Buffer.from([1, 8]), Buffer.from('11111111'), Buffer.alloc(64, 7)]);
-  writeFileSync(join(폴더, '글마루.exe'), 줄);
-  await 퓨즈바꾸기({ appOutDir: 폴더, packager: { appInfo: { productFilename: '글마루' } } });
-  const 선 = await getCurrentFuseWire(join(폴더, '글마루.exe'));
+  // A stand-in executable holding the fuse wire (sentinel, version 1, n fuses as Electron ships them).
+  const 선만들기 = (이름: string, 켬: string) => {
+    const 줄 = Buffer.concat([Buffer.alloc(64, 7), Buffer.from('dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX'), Buffer.from([1, 켬.length]), Buffer.from(켬), Buffer.alloc(64, 7)]);
+    mkdirSync(join(폴더, 이름));
+    writeFileSync(join(폴더, 이름, '글마루.exe'), 줄);
+    return join(폴더, 이름);
+  };
+  const 곳 = 선만들기('알맞음', '100111011');
+  await 퓨즈바꾸기({ appOutDir: 곳, packager: { appInfo: { productFilename: '글마루' } } });
+  const 선 = await getCurrentFuseWire(join(곳, '글마루.exe'));
   const 상태 = (f: FuseV1Options) => String.fromCharCode(선[f] as number);
-  assert.equal(상태(FuseV1Options.RunAsNode), '0');
-  assert.equal(상태(FuseV1Options.EnableNodeCliInspectArguments), '0');
-  assert.equal(상태(FuseV1Options.EnableEmbeddedAsarIntegrityValidation), '1');
-  assert.equal(상태(FuseV1Options.OnlyLoadAppFromAsar), '1');
+  assert.deepEqual(
+    [
+      FuseV1Options.RunAsNode, FuseV1Options.EnableCookieEncryption, FuseV1Options.EnableNodeOptionsEnvironmentVariable,
+      FuseV1Options.EnableNodeCliInspectArguments, FuseV1Options.EnableEmbeddedAsarIntegrityValidation,
+      FuseV1Options.OnlyLoadAppFromAsar, FuseV1Options.GrantFileProtocolExtraPrivileges,
+    ].map(상태),
+    ['0', '1', '0', '0', '1', '1', '0'],
+  );
+  // A newer Electron with a fuse this build does not name: the build stops instead of guessing.
+  const 새것 = 선만들기('새퓨즈', '1001110111');
+  await assert.rejects(퓨즈바꾸기({ appOutDir: 새것, packager: { appInfo: { productFilename: '글마루' } } }));
+});
+
+test('signing comes from the environment, and a build without it says that it is unsigned', () => {
+  assert.equal(서명방식({}), null);
+  assert.equal(빌드설정({}).win.forceCodeSigning, false);
+  assert.match(서명없음말, /서명하지 않은 설치 파일이에요/);
+  assert.equal(서명방식({ CSC_LINK: 'C:/cert.pfx', CSC_KEY_PASSWORD: 'x' }), 'signtool');
+  assert.equal(빌드설정({ CSC_LINK: 'C:/cert.pfx' }).win.forceCodeSigning, true);
+  const 애저 = 빌드설정({ GLMARU_AZURE_ENDPOINT: 'https://weu.codesigning.azure.net', GLMARU_AZURE_ACCOUNT: 'glmaru', GLMARU_AZURE_PROFILE: 'public' });
+  assert.deepEqual(애저.win.azureSignOptions, {
+    endpoint: 'https://weu.codesigning.azure.net', codeSigningAccountName: 'glmaru', certificateProfileName: 'public', publisherName: '도리모',
+  });
+  // Windows' list of programs shows the product name and the publisher.
+  assert.equal(꾸러미.author, '도리모');
+  assert.deepEqual(빌드설정({}).extraMetadata.author, { name: '도리모' });
+  assert.equal(빌드설정({}).productName, '글마루');
 });
 
 type 줄 = { 무엇: string; 값: any };
