@@ -80,7 +80,7 @@ await build({
   bundle: true,
   format: 'esm',
   platform: 'node',
-  target: 'node20',
+  target: 'node22', // the oldest Node inside a supported Electron
   external: ['electron', 'electron-updater'],
   // The log library is CommonJS and loads Node's modules with require.
   banner: { js: 요구틀 },
@@ -100,7 +100,7 @@ await build({
   splitting: true,
   format: 'esm',
   platform: 'node',
-  target: 'node20',
+  target: 'node24',
   external: ['electron', 'electron-updater', 'playwright-core', 'esbuild'],
   banner: { js: 요구틀 },
   logLevel: 'warning',
@@ -127,3 +127,9 @@ const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800'
   .map(([이름, 굵기]) => `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`)
   .join('\n');
 writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
+
+// The fonts' and the bundled libraries' licence texts travel with the files they cover.
+cpSync(join(프리텐다드, 'dist', 'LICENSE.txt'), join(글꼴, 'Pretendard-LICENSE.txt'));
+cpSync(join(명조, 'LICENSE'), join(글꼴, 'NotoSerifKR-LICENSE.txt'));
+mkdirSync(join(나온ui, 'licenses'), { recursive: true });
+cpSync(join(뿌리, 'node_modules', 'mediabunny', 'LICENSE'), join(나온ui, 'licenses', 'mediabunny-LICENSE.txt'));
