@@ -115,7 +115,7 @@ async function 스텁으로켜기(더환경: Record<string, string>, 다됐나: 
   자식.stderr.on('data', (d) => (출력 += d));
   const 기록 = (): 줄[] => readFileSync(기록파일, 'utf8').trim().split('\n').filter(Boolean).map((줄) => JSON.parse(줄) as 줄);
   try {
-    for (let i = 0; i < 150 && !다됐나(기록()); i++) await new Promise((끝) => setTimeout(끝, 20));
+    for (let i = 0; i < 400 && !다됐나(기록()); i++) await new Promise((끝) => setTimeout(끝, 20));
     await new Promise((끝) => setTimeout(끝, 100));
     return { 줄들: 기록(), 출력, 데이터: join(폴더, 'data') };
   } finally {
@@ -124,7 +124,9 @@ async function 스텁으로켜기(더환경: Record<string, string>, 다됐나: 
 }
 
 test('the bundled core starts under plain Node as an installed Windows build, with Electron stood in for', async () => {
-  const { 줄들, 출력, 데이터 } = await 스텁으로켜기({}, (줄들) => 줄들.some((r) => r.무엇 === 'checkForUpdates'));
+  const { 줄들, 출력, 데이터 } = await 스텁으로켜기({}, (줄들) =>
+    줄들.some((r) => r.무엇 === 'checkForUpdates') && 줄들.filter((r) => r.무엇 === 'served').length >= 4,
+  );
   const 값 = (무엇: string) => 줄들.find((r) => r.무엇 === 무엇)?.값;
   const 차례 = (무엇: string) => 줄들.findIndex((r) => r.무엇 === 무엇);
   // `ready` comes only after the entry module evaluated: an entry that awaits the start never gets here.

@@ -19,7 +19,12 @@ async function 오류코드(응답: Response): Promise<Record<string, unknown>> 
     const 오류 = (JSON.parse(글) as { error?: Record<string, unknown> })?.error;
     if (!오류 || typeof 오류 !== 'object') return {};
     const 답: Record<string, unknown> = {};
-    for (const [k, 이름] of [['code', '코드'], ['error_subcode', '부코드'], ['type', '갈래'], ['status', '상태말']] as const) {
+    for (const [k, 이름] of [
+      ['code', '코드'],
+      ['error_subcode', '부코드'],
+      ['type', '갈래'],
+      ['status', '상태말'],
+    ] as const) {
       const v = 오류[k];
       if (typeof v === 'string' || typeof v === 'number') 답[이름] = v;
     }
@@ -34,7 +39,8 @@ function 전송코드(e: unknown, 깊이 = 0): string | undefined {
   if (!e || typeof e !== 'object' || 깊이 > 4) return undefined;
   const 코드 = (e as { code?: unknown }).code;
   if (typeof 코드 === 'string') return 코드;
-  for (const 안 of (e as { errors?: unknown }).errors instanceof Array ? ((e as { errors: unknown[] }).errors) : []) {
+  const 여럿 = (e as { errors?: unknown }).errors;
+  for (const 안 of Array.isArray(여럿) ? 여럿 : []) {
     const 찾음 = 전송코드(안, 깊이 + 1);
     if (찾음) return 찾음;
   }
@@ -49,7 +55,11 @@ export function 기록하는fetch(바탕: typeof fetch | undefined, 기록: 기�
     try {
       응답 = await 쓸것(주소, 설정);
     } catch (e) {
-      기록.경고('바깥 연결 실패', { 곳, 길, 까닭: (e as Error)?.name === 'AbortError' ? '시간 넘김' : (전송코드(e) ?? (e as Error)?.name) });
+      기록.경고('바깥 연결 실패', {
+        곳,
+        길,
+        까닭: (e as Error)?.name === 'AbortError' ? '시간 넘김' : (전송코드(e) ?? (e as Error)?.name),
+      });
       throw e;
     }
     if (!응답.ok) 기록.경고('바깥 서비스 거절', { 곳, 길, 상태: 응답.status, ...(await 오류코드(응답)) });

@@ -49,7 +49,13 @@ test('only feed files answer: other names, traversal and files outside the folde
   mkdirSync(판폴더, { recursive: true });
   writeFileSync(join(판폴더, 'notes.txt'), '비밀');
   writeFileSync(join(서버.설정.데이터, 'rules-signing-key.pem'), 'KEY');
-  for (const 길 of ['/updates/notes.txt', '/updates/..%2Frules-signing-key.pem', '/updates/%2E%2E%2Frules-signing-key.pem', '/updates/없음.exe', '/updates/.latest.yml.새것']) {
+  for (const 길 of [
+    '/updates/notes.txt',
+    '/updates/..%2Frules-signing-key.pem',
+    '/updates/%2E%2E%2Frules-signing-key.pem',
+    '/updates/없음.exe',
+    '/updates/.latest.yml.새것',
+  ]) {
     const 답 = await 서버.app.inject({ method: 'GET', url: 길 });
     assert.equal(답.statusCode, 404, 길);
     assert.doesNotMatch(답.body, /KEY|비밀/);

@@ -57,7 +57,11 @@ export function 실패자세히(e: unknown): 기록자세히 {
   if (!(e instanceof Error)) return { 말: String(e) };
   const 곁 = e as { code?: unknown; status?: unknown; 종류?: unknown };
   const 자세히: 기록자세히 = { 말: e.message };
-  for (const [k, v] of [['코드', 곁.code], ['상태', 곁.status], ['종류', 곁.종류]] as const) {
+  for (const [k, v] of [
+    ['코드', 곁.code],
+    ['상태', 곁.status],
+    ['종류', 곁.종류],
+  ] as const) {
     if (typeof v === 'string' || typeof v === 'number') 자세히[k] = v;
   }
   return 자세히;

@@ -13,7 +13,7 @@ export function 데스크톱(o: {
 }) {
   const 알리미 = !o.머리없이 && !o.윈도우 && !o.맥 ? o.찾기(['notify-send']) : undefined;
   const 여는것 = o.윈도우
-    ? ['C:\\Windows\\explorer.exe'].find((길) => 실행파일인가(길, true)) ?? o.찾기(['explorer'])
+    ? (['C:\\Windows\\explorer.exe'].find((길) => 실행파일인가(길, true)) ?? o.찾기(['explorer']))
     : o.맥
       ? '/usr/bin/open'
       : o.찾기(['xdg-open']);

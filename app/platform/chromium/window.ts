@@ -265,9 +265,7 @@ export function 창짓개(b: 바탕 & { 안내: (줄: string) => void }) {
         뿌리 = dirname(절대);
         const p = await 살리기();
         await 가기(p, 절대);
-        await p
-          .evaluate(`document.title || (document.title = ${JSON.stringify(창옵션.제목)})`)
-          .catch(() => {});
+        await p.evaluate(`document.title || (document.title = ${JSON.stringify(창옵션.제목)})`).catch(() => {});
       },
       바뀜보내기() {
         if (닫힘 || !쪽) return;

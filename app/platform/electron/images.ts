@@ -11,7 +11,9 @@ function 읽기(png: Buffer) {
 
 export async function 그림줄이기(png: Buffer, 너비: number, 높이?: number): Promise<Buffer> {
   크기확인(너비, 높이);
-  return 읽기(png).resize(높이 === undefined ? { width: 너비, quality: 'best' } : { width: 너비, height: 높이, quality: 'best' }).toPNG();
+  return 읽기(png)
+    .resize(높이 === undefined ? { width: 너비, quality: 'best' } : { width: 너비, height: 높이, quality: 'best' })
+    .toPNG();
 }
 
 export async function jpeg(png: Buffer, 품질: number): Promise<Buffer> {
