@@ -56,7 +56,12 @@ async function 차리기() {
   저장.바꾸기((d) => {
     d.메모.push({ id: 'm1', 글: 메모글, at: '2026-12-20T00:00:00.000Z' });
   });
-  const 금고 = 금고열기({ 폴더: 데이터폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() });
+  const 금고 = 금고열기({
+    폴더: 데이터폴더,
+    암호되나: async () => false,
+    잠그기: async (g) => Buffer.from(g),
+    풀기: async (b) => b.toString(),
+  });
   await 금고.키쓰기({ 인스타토큰: 가짜인스타토큰, 인스타id: igId });
   let 지금 = Date.UTC(2026, 11, 22, 3, 0, 0);
   const 흔적: string[] = [];
@@ -93,7 +98,13 @@ async function 차리기() {
   const 돌리기 = () =>
     예약처리(저장, {}, (제목, 본문) => void 알림들.push(`${제목}: ${본문}`), { 시계: () => 지금, 인스타: 인스타예약올리기(도구) });
   return {
-    데이터폴더, 저장, 도구, 세트id: 세트.id, 흔적, 알림들, 돌리기,
+    데이터폴더,
+    저장,
+    도구,
+    세트id: 세트.id,
+    흔적,
+    알림들,
+    돌리기,
     시간가기: (ms: number) => void (지금 += ms),
     기록: () => 저장.get().예약[0]!,
   };
@@ -108,7 +119,15 @@ describe('세트올리기: one publish road for a set', () => {
     const 결과 = await 세트올리기(곳.세트id, '릴스', 곳.도구, { 진행: (말) => 진행.push(말) });
     assert.deepEqual(곳.흔적, ['굽기 (인스타 요청 1개 뒤)', '릴스']);
     assert.match(인스타.로그[0]!.path, /content_publishing_limit$/);
-    assert.deepEqual(진행, ['검사하는 중', '게시 한도 확인 중', '다시 굽는 중', '영상 만드는 중', '보내는 중', '인스타가 처리하는 중', '게시하는 중']);
+    assert.deepEqual(진행, [
+      '검사하는 중',
+      '게시 한도 확인 중',
+      '다시 굽는 중',
+      '영상 만드는 중',
+      '보내는 중',
+      '인스타가 처리하는 중',
+      '게시하는 중',
+    ]);
     assert.equal(인스타.게시물[0]!.media_type, 'VIDEO');
     assert.equal(인스타.게시물[0]!.caption, '리뷰 이벤트 2주\n\n#리뷰');
     const 세트 = 세트찾기(곳.저장.get(), 곳.세트id)!;
@@ -136,10 +155,19 @@ describe('인스타예약 and the scheduler', () => {
   it('checks when scheduled, stages the sheets only when the time comes, publishes with its permalink', async () => {
     const 곳 = await 차리기();
     const 틱: number[] = [];
-    const 기록 = 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 언제: '2026-12-22T05:00:00.000Z' }, {
-      시계: 곳.도구.지금, 검사: 곳.도구.검사, 틱요청: (ms) => void 틱.push(ms),
-    });
-    assert.deepEqual([기록.종류, 기록.세트id, 기록.상태, 기록.글들, 기록.메모id], ['카드', 곳.세트id, '대기', ['리뷰 이벤트 2주\n\n#리뷰'], 'm1']);
+    const 기록 = 인스타예약(
+      곳.저장,
+      { 세트id: 곳.세트id, 종류: '카드', 언제: '2026-12-22T05:00:00.000Z' },
+      {
+        시계: 곳.도구.지금,
+        검사: 곳.도구.검사,
+        틱요청: (ms) => void 틱.push(ms),
+      },
+    );
+    assert.deepEqual(
+      [기록.종류, 기록.세트id, 기록.상태, 기록.글들, 기록.메모id],
+      ['카드', 곳.세트id, '대기', ['리뷰 이벤트 2주\n\n#리뷰'], 'm1'],
+    );
     assert.deepEqual(틱, [500]);
     assert.equal(await 곳.돌리기(), null, 'not due yet');
     assert.equal(연결.로그.length + 인스타.로그.length, 0, 'nothing staged before its time');
@@ -160,9 +188,18 @@ describe('인스타예약 and the scheduler', () => {
     assert.equal(인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁).막혀도, true);
     세트넣기(곳.저장, { 세트id: 곳.세트id, 카드뉴스: 문서({ 캡션: '가'.repeat(2201) }) }, { 데이터폴더: 곳.데이터폴더, 지금: 0 });
     assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁), { message: '캡션은 2,200자까지예요' });
-    세트넣기(곳.저장, { 세트id: 곳.세트id, 카드뉴스: 문서({ 카드: Array(9).fill({ 제목: '가', 본문: '나' }) }) }, { 데이터폴더: 곳.데이터폴더, 지금: 0 });
-    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁), { message: '카드는 10장까지 올릴 수 있어요' });
-    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '릴스', 언제: '2026-12-21T03:00:00.000Z', 막혀도: true }, 곁), /12시간보다 더 지난 시각은 예약할 수 없어요/);
+    세트넣기(
+      곳.저장,
+      { 세트id: 곳.세트id, 카드뉴스: 문서({ 카드: Array(9).fill({ 제목: '가', 본문: '나' }) }) },
+      { 데이터폴더: 곳.데이터폴더, 지금: 0 },
+    );
+    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁), {
+      message: '카드는 10장까지 올릴 수 있어요',
+    });
+    assert.throws(
+      () => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '릴스', 언제: '2026-12-21T03:00:00.000Z', 막혀도: true }, 곁),
+      /12시간보다 더 지난 시각은 예약할 수 없어요/,
+    );
     assert.throws(() => 인스타예약(곳.저장, { 세트id: 'x', 종류: '카드' }, 곁), /카드 세트를 못 찾았어요/);
     assert.equal(곳.저장.get().예약.length, 1);
   });
@@ -257,7 +294,10 @@ describe('인스타예약 and the scheduler', () => {
     });
     곳.저장.바꾸기((d) => void d.예약.push({ ...d.예약[0]!, id: 'c', 그릇id: undefined }));
     const 알림들: string[] = [];
-    assert.equal(끊긴올림정리(곳.저장, (_, 본문) => void 알림들.push(본문)), 2);
+    assert.equal(
+      끊긴올림정리(곳.저장, (_, 본문) => void 알림들.push(본문)),
+      2,
+    );
     const [첫, 둘] = 곳.저장.get().예약;
     assert.deepEqual([첫!.상태, 첫!.올리는중], ['대기', undefined]);
     assert.deepEqual([둘!.상태, 둘!.오류], ['실패', 인스타모름말]);

@@ -5,7 +5,17 @@ import { join } from 'node:path';
 import type { 명령재료 } from './commands.js';
 import { 카드검사명령 } from '../core/instagram/cards.js';
 import {
-  세트굽기, 세트릴스, 굽기줄, 카드면지기, 카드너비, 카드높이, 릴스너비, 릴스높이, type 면, type 굽기결과, type 릴스결과,
+  세트굽기,
+  세트릴스,
+  굽기줄,
+  카드면지기,
+  카드너비,
+  카드높이,
+  릴스너비,
+  릴스높이,
+  type 면,
+  type 굽기결과,
+  type 릴스결과,
 } from '../core/instagram/bake.js';
 import { 캡션글, 세트넣기, 세트찾기, 구울까, 없는세트, type 세트내용, type 인스타세트 } from '../core/instagram/sets.js';
 import { 세트올리기, type 세트올리기도구 } from '../core/instagram/send.js';
@@ -35,7 +45,20 @@ export interface 카드세트 {
 
 type 세트재료 = Pick<
   명령재료,
-  '저장' | '금고' | '데이터폴더' | '지금' | '인스타' | '숨은면만들기' | '그림줄이기' | '데이터주소' | '앱폴더' | '신호키' | 'jpeg' | '연결주소' | '쉬기' | '틱요청'
+  | '저장'
+  | '금고'
+  | '데이터폴더'
+  | '지금'
+  | '인스타'
+  | '숨은면만들기'
+  | '그림줄이기'
+  | '데이터주소'
+  | '앱폴더'
+  | '신호키'
+  | 'jpeg'
+  | '연결주소'
+  | '쉬기'
+  | '틱요청'
 > & { 바뀜?: () => void };
 
 const 준비전 = (이름: string) => new Error(`${이름} 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.`);
@@ -53,7 +76,11 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
     데이터폴더: 재료.데이터폴더,
     지금: 재료.지금,
     카드면: 카드면.얻기,
-    그림줄이기: 재료.그림줄이기 ?? (async (): Promise<Buffer> => { throw new Error('그림을 바꾸지 못했어요'); }),
+    그림줄이기:
+      재료.그림줄이기 ??
+      (async (): Promise<Buffer> => {
+        throw new Error('그림을 바꾸지 못했어요');
+      }),
     데이터주소,
     async 계정이름() {
       const 키 = await 재료.금고.키읽기();
@@ -61,7 +88,10 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
     },
   };
   // One queue for the one card surface; requests for the same set collapse into the latest.
-  const 줄 = 굽기줄<string, 굽기결과>((세트id) => 세트굽기(세트id, 굽기도구), (세트id) => 세트id);
+  const 줄 = 굽기줄<string, 굽기결과>(
+    (세트id) => 세트굽기(세트id, 굽기도구),
+    (세트id) => 세트id,
+  );
   const 릴스도구 = {
     데이터폴더: 재료.데이터폴더,
     데이터주소,
@@ -142,8 +172,16 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
         const 때 = new Date(재료.지금()).toISOString();
         저장.바꾸기((d) => {
           (d.예약 ??= []).push({
-            id: 새id(), 종류, 세트id: 세트.id, 글들: [캡션글(세트찾기(d, 세트.id)?.카드뉴스 ?? 세트.카드뉴스)], 언제: 때, 상태: '올림', 만든때: 때,
-            올린때: 때, ids: 결과.id ? [결과.id] : [], permalink: 결과.permalink,
+            id: 새id(),
+            종류,
+            세트id: 세트.id,
+            글들: [캡션글(세트찾기(d, 세트.id)?.카드뉴스 ?? 세트.카드뉴스)],
+            언제: 때,
+            상태: '올림',
+            만든때: 때,
+            올린때: 때,
+            ids: 결과.id ? [결과.id] : [],
+            permalink: 결과.permalink,
             ...(세트.메모id ? { 메모id: 세트.메모id } : {}),
           });
         });
@@ -154,11 +192,15 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
     },
     예약(요청) {
       const 세트 = 넣기(요청);
-      return 인스타예약(저장, { 세트id: 세트.id, 종류: 요청.종류 === '릴스' ? '릴스' : '카드', 언제: 요청.언제 ?? null, 막혀도: 요청.막혀도 === true }, {
-        시계: 재료.지금,
-        검사,
-        틱요청: 재료.틱요청,
-      });
+      return 인스타예약(
+        저장,
+        { 세트id: 세트.id, 종류: 요청.종류 === '릴스' ? '릴스' : '카드', 언제: 요청.언제 ?? null, 막혀도: 요청.막혀도 === true },
+        {
+          시계: 재료.지금,
+          검사,
+          틱요청: 재료.틱요청,
+        },
+      );
     },
     폴더: (세트id) => 세트찾기(저장.get(), 세트id)?.폴더,
     예약올리기: (기록, 훅) => 인스타예약올리기(세트도구(), 진행알림)(기록, 훅),

@@ -5,7 +5,18 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { 걸림 } from '../base/types.js';
 import type { 저장소객체 } from '../base/store.js';
-import { 게시계정읽기, 게시전검사, 한도살피기, 올라갔나, 주소읽기, 폴더게시, 최대장수, type 게시결과, type 게시종류, type 올리기명령재료 } from './publish.js';
+import {
+  게시계정읽기,
+  게시전검사,
+  한도살피기,
+  올라갔나,
+  주소읽기,
+  폴더게시,
+  최대장수,
+  type 게시결과,
+  type 게시종류,
+  type 올리기명령재료,
+} from './publish.js';
 import { 캡션글, 구울까, 릴스만들까, 세트고치기, 세트찾기, 없는세트, type 인스타세트 } from './sets.js';
 
 export interface 세트올리기도구 {
@@ -34,7 +45,10 @@ export interface 세트올리기옵션 {
 export function 막힘말(걸림들: 걸림[]): string | null {
   const 막힘 = 걸림들.filter((g) => g.막음);
   if (막힘.length === 0) return null;
-  return `검사에 걸린 곳이 있어서 올리지 않았어요: ${막힘.map((g) => `${g.무엇} — ${g.사유}`).join(', ').slice(0, 160)}`;
+  return `검사에 걸린 곳이 있어서 올리지 않았어요: ${막힘
+    .map((g) => `${g.무엇} — ${g.사유}`)
+    .join(', ')
+    .slice(0, 160)}`;
 }
 
 /** The limits a set is held to before it is scheduled or published. Throws the user's message. */
@@ -46,12 +60,7 @@ export function 세트전검사(세트: 인스타세트, 종류: 게시종류, �
   게시전검사(종류, 1, 캡션글(세트.카드뉴스));
 }
 
-export async function 세트올리기(
-  세트id: string,
-  종류: 게시종류,
-  도구: 세트올리기도구,
-  옵션: 세트올리기옵션 = {},
-): Promise<게시결과> {
+export async function 세트올리기(세트id: string, 종류: 게시종류, 도구: 세트올리기도구, 옵션: 세트올리기옵션 = {}): Promise<게시결과> {
   const 진행 = 옵션.진행 ?? (() => {});
   const 지금세트 = () => {
     const 세트 = 세트찾기(도구.저장.get(), 세트id);
@@ -66,7 +75,10 @@ export async function 세트올리기(
   if (옵션.그릇id) {
     const 올라감 = await 올라갔나(계정.api, 계정.igId, 옵션.그릇id, 캡션);
     if (올라감 === '모름') {
-      throw Object.assign(new Error('인스타에 올라갔는지 아직 알 수 없어요. 조금 뒤에 다시 살펴볼게요.'), { 모름: true, 그릇id: 옵션.그릇id });
+      throw Object.assign(new Error('인스타에 올라갔는지 아직 알 수 없어요. 조금 뒤에 다시 살펴볼게요.'), {
+        모름: true,
+        그릇id: 옵션.그릇id,
+      });
     }
     if (올라감 !== '아님') return 기록하기(도구, 세트id, 종류, { id: 올라감.id, permalink: await 주소읽기(계정.api, 올라감.id) });
   }
