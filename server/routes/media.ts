@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Readable } from 'node:stream';
+import type { Readable, Writable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
 import { 베어러, 키해시 } from '../keys.js';
 import { 새미디어이름, 이름만료, type 미디어종류 } from '../stores/media.js';
@@ -27,6 +27,19 @@ class 올림오류 extends Error {
 
 const 크기말 = (종류: 미디어종류) => (종류 === 'image/jpeg' ? '그림은 8MB까지 올릴 수 있어요.' : '영상은 300MB까지 올릴 수 있어요.');
 
+/** Resolves when the stream takes more or has closed, and leaves no listener behind either way. */
+function 비거나닫힘(쓰기: Writable): Promise<void> {
+  return new Promise((r) => {
+    const 끝 = () => {
+      쓰기.off('drain', 끝);
+      쓰기.off('close', 끝);
+      r();
+    };
+    쓰기.on('drain', 끝);
+    쓰기.on('close', 끝);
+  });
+}
+
 /** Streams the body to `파일`, checking the first bytes and the size on the way. */
 async function 받아쓰기(몸: Readable, 파일: string, 종류: 미디어종류): Promise<number> {
   const 한계 = 최대크기[종류];
@@ -48,12 +61,7 @@ async function 받아쓰기(몸: Readable, 파일: string, 종류: 미디어종�
       크기 += c.length;
       if (크기 > 한계) throw new 올림오류(413, 크기말(종류));
       if (쓰기오류) throw 쓰기오류;
-      if (!쓰기.write(c)) {
-        await new Promise<void>((r) => {
-          쓰기.once('drain', r);
-          쓰기.once('close', r);
-        });
-      }
+      if (!쓰기.write(c)) await 비거나닫힘(쓰기);
     }
     if (크기 === 0) throw new 올림오류(400, '빈 파일이에요.');
     if (!첫바이트맞나(종류, 앞)) throw new 올림오류(415, 내용틀림(종류));

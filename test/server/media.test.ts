@@ -4,7 +4,7 @@ import { before, after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { 메타가짜, 시험서버만들기, 작은JPEG, 작은MP4, type 메타가짜 as 메타형, type 시험서버 } from './kit.js';
+import { 메타가짜, 듣게하기, 시험서버만들기, 작은JPEG, 작은MP4, type 메타가짜 as 메타형, type 시험서버 } from './kit.js';
 
 const 토큰들 = ['IGAAtoken-of-the-shop-0123456789abcdef', 'IGAAtoken-of-another-shop-0123456789'];
 
@@ -91,6 +91,27 @@ describe('media staging', () => {
       }
       assert.deepEqual(await readdir(join(s.폴더, 'media')), []);
     } finally {
+      await s.닫기();
+    }
+  });
+
+  test('a 30 MB reel over a real connection waits out back-pressure without piling up listeners', async () => {
+    const { s, 키 } = await 준비();
+    const 경고들: Error[] = [];
+    const 듣기 = (w: Error) => 경고들.push(w);
+    process.on('warning', 듣기);
+    try {
+      const 주소 = await 듣게하기(s.app);
+      const 릴스 = Buffer.concat([작은MP4, Buffer.alloc(30_000_000, 5)]);
+      const 답 = await fetch(`${주소}/instagram/media`, { method: 'POST', headers: { 'content-type': 'video/mp4', authorization: `Bearer ${키}` }, body: 릴스 });
+      assert.equal(답.status, 200);
+      const { url } = (await 답.json()) as { url: string };
+      const 받음 = Buffer.from(await (await fetch(`${주소}${주소길(url)}`)).arrayBuffer());
+      assert.ok(받음.equals(릴스));
+      await new Promise((r) => setImmediate(r)); // warnings are emitted on the next tick
+      assert.deepEqual(경고들.map((w) => w.name), []);
+    } finally {
+      process.off('warning', 듣기);
       await s.닫기();
     }
   });
