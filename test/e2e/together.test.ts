@@ -301,8 +301,8 @@ describe('the application and the connection server together', () => {
     assert.deepEqual(인스타.구독, ['comments,messages,messaging_postbacks']);
     // The server knows the key only by its SHA-256, for the account /me named.
     const 신호키 = String((await 앱.금고.키읽기()).신호키);
-    const 키들 = (JSON.parse(readFileSync(join(서버.폴더, 'signal-keys.json'), 'utf8')) as { 키들: Record<string, { 계정: string }> }).키들;
-    assert.deepEqual(Object.entries(키들).map(([h, v]) => [h, v.계정]), [[createHash('sha256').update(신호키).digest('hex'), 기본인스타계정.user_id]]);
+    const 기록 = readFileSync(join(서버.폴더, 'signal-keys.log'), 'utf8').trim().split('\n').map((줄) => JSON.parse(줄) as unknown[]);
+    assert.deepEqual(기록.filter((r) => r[0] === '+').map((r) => [r[1], r[2]]), [[createHash('sha256').update(신호키).digest('hex'), 기본인스타계정.user_id]]);
   });
 
   it('refuses forged callbacks and a denied consent without trading a code', async () => {
@@ -441,7 +441,7 @@ describe('the application and the connection server together', () => {
       ['the rule-signing key', 개인키몸],
     ];
     const 파일들 = await 모든파일(서버.폴더);
-    assert.ok(파일들.some(([이름]) => 이름.endsWith('signal-keys.json')), 'the key registry was written');
+    assert.ok(파일들.some(([이름]) => 이름.endsWith('signal-keys.log')), 'the key registry was written');
     const 찍힘 = 찍힌것.join('') + 명령출력.join('\n');
     // The vault holds the tokens by design; everything else of the application, its window's
     // browser profile included, must not.

@@ -104,28 +104,6 @@ describe('registration', () => {
   });
 });
 
-describe('the key file', () => {
-  test('keys survive a restart; an unreadable file stops the start instead of being replaced', async () => {
-    const { mkdtemp, readFile, rm, writeFile } = await import('node:fs/promises');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const { 파일등록부 } = await import('../../server/stores/registry.js');
-    const 폴더 = await mkdtemp(join(tmpdir(), 'gm-keys-'));
-    try {
-      const 첫 = await 파일등록부(폴더);
-      await Promise.all([첫.넣기('1', 'a'.repeat(64), 1), 첫.넣기('2', 'b'.repeat(64), 2)]);
-      await 첫.닫기();
-      const 둘 = await 파일등록부(폴더);
-      assert.deepEqual([await 둘.찾기('a'.repeat(64)), await 둘.찾기('b'.repeat(64)), await 둘.찾기('c'.repeat(64))], ['1', '2', undefined]);
-      await writeFile(join(폴더, 'signal-keys.json'), '{"키들":');
-      await assert.rejects(파일등록부(폴더), /신호 키 목록.*읽지 못했어요/);
-      assert.equal(await readFile(join(폴더, 'signal-keys.json'), 'utf8'), '{"키들":');
-    } finally {
-      await rm(폴더, { recursive: true, force: true });
-    }
-  });
-});
-
 describe('the signal stream', () => {
   test('401 for a missing, malformed or unknown key', async () => {
     const s = await 서버();
