@@ -34,7 +34,7 @@ type 쪽지 = Record<string, unknown> & { 일: string };
 async function 서버역(인자: { 데이터: string; 레디스?: string }) {
   const 설정 = 설정읽기({ SERVER_DATA: 인자.데이터, INSTAGRAM_APP_SECRET: 비밀, REDIS_URL: 인자.레디스, PUBLIC_BASE: 'http://127.0.0.1' });
   // Every client of the benchmark shares one address; the per-address limits assume one user each.
-  설정.한도 = { 연결: 1e9, 등록: 1e9, 흐름주소: 1e9, 흐름키: 1e9, 올림주소: 1e9, 올림키: 1e9, 지움: 1e9 };
+  설정.한도 = { 연결: 1e9, 등록: 1e9, 흐름주소: 1e9, 흐름키: 1e9, 올림주소: 1e9, 올림키: 1e9, 지움: 1e9, 웹훅: 1e9 };
   const 고른 = await 가게고르기(설정);
   const app = await 서버앱({ 설정, 가게: 고른.가게, 레디스: 고른.레디스 });
   await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });

@@ -1,9 +1,10 @@
 // The connection server as one fastify app: a plugin per concern, the stores handed in as
 // decorations, so the embedded and the Redis/S3 forms run the same routes.
+import { BlockList, isIPv4 } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import type { Redis } from 'ioredis';
-import type { 서버설정 } from './config.js';
+import type { 레디스 } from './stores/redis.js';
+import type { 서버설정, 프록시믿음 } from './config.js';
 import type { 신호버스 } from './stores/bus.js';
 import type { 신호등록부 } from './stores/registry.js';
 import type { 미디어보관 } from './stores/media.js';
@@ -50,7 +51,7 @@ export interface 앱옵션 {
   /** Outbound requests to Meta; fetch unless replaced. */
   http?: HTTP함수;
   /** Shared counters of the rate limits when several instances run. */
-  레디스?: Redis;
+  레디스?: 레디스;
 }
 
 /** The answer of every failure: a status and a Korean sentence, never an internal detail. */
@@ -64,11 +65,33 @@ function 오류답(e: { statusCode?: number; 오류?: unknown; code?: string }):
   return [상태, '서버에서 문제가 생겼어요. 잠시 뒤 다시 해 주세요.'];
 }
 
+/** Addresses a load balancer in front of the server talks from: loopback and the private ranges. */
+const 사설망 = new BlockList();
+for (const [망, 길이] of [['10.0.0.0', 8], ['172.16.0.0', 12], ['192.168.0.0', 16], ['127.0.0.0', 8], ['169.254.0.0', 16]] as const) {
+  사설망.addSubnet(망, 길이, 'ipv4');
+}
+for (const [망, 길이] of [['fc00::', 7], ['fe80::', 10], ['::1', 128]] as const) 사설망.addSubnet(망, 길이, 'ipv6');
+
+export function 사설주소인가(주소: string): boolean {
+  const 맨 = 주소.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  return 사설망.check(맨, isIPv4(맨) ? 'ipv4' : 'ipv6');
+}
+
+/**
+ * The framework's trust of x-forwarded-for. A hop count trusts that many proxies, and the nearest
+ * one only when it talks from loopback or a private range: a client that reaches the instance
+ * directly over the internet cannot choose its own address by sending the header.
+ */
+function 믿을곳(믿음: 프록시믿음): false | string[] | ((주소: string, 홉: number) => boolean) {
+  if (typeof 믿음 !== 'number') return 믿음;
+  return (주소, 홉) => 홉 < 믿음 && (홉 > 0 || 사설주소인가(주소));
+}
+
 export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
   const app = Fastify({
     // No request log: addresses of the connect callback and webhook bodies must not be kept.
     logger: false,
-    trustProxy: 옵션.설정.프록시믿음,
+    trustProxy: 믿을곳(옵션.설정.프록시믿음),
     forceCloseConnections: 'idle',
     bodyLimit: 1_048_576,
   });

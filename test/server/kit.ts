@@ -1,5 +1,6 @@
 // Shared ground of the server tests: a server on a temporary data folder with a controllable clock,
 // a loopback stand-in for Meta, and a reader of event streams.
+import { spawnSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -194,19 +195,17 @@ export async function 빈포트(): Promise<number> {
 
 export interface 레디스 {
   주소: string;
+  /** Stops the server process (SIGSTOP): connections stay open and nothing answers. */
+  멈추기(): void;
+  잇기(): void;
   닫기(): Promise<void>;
 }
 
-/**
- * A redis-server of its own on a free port and a temporary folder, or nothing when the machine has
- * no redis-server.
- */
-export async function 레디스켜기(): Promise<레디스 | undefined> {
-  const { spawn, spawnSync } = await import('node:child_process');
-  if (spawnSync('redis-server', ['--version']).error) return undefined;
-  const 폴더 = await mkdtemp(join(tmpdir(), 'gm-redis-'));
+/** One redis-server of the test's own, on a free port and in its own folder. */
+async function 레디스하나(폴더: string, 더: string[] = []): Promise<레디스 & { 포트: number }> {
+  const { spawn } = await import('node:child_process');
   const 포트 = await 빈포트();
-  const 일 = spawn('redis-server', ['--port', String(포트), '--bind', '127.0.0.1', '--dir', 폴더, '--save', '', '--appendonly', 'no'], {
+  const 일 = spawn('redis-server', ['--port', String(포트), '--bind', '127.0.0.1', '--dir', 폴더, '--save', '', '--appendonly', 'no', ...더], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise<void>((끝, 실패) => {
@@ -223,10 +222,83 @@ export async function 레디스켜기(): Promise<레디스 | undefined> {
   });
   return {
     주소: `redis://127.0.0.1:${포트}`,
+    포트,
+    멈추기: () => 일.kill('SIGSTOP'),
+    잇기: () => 일.kill('SIGCONT'),
     async 닫기() {
       const 멈춤 = new Promise((r) => 일.once('exit', r));
+      일.kill('SIGCONT');
       일.kill('SIGTERM');
       await 멈춤;
+    },
+  };
+}
+
+/** Why the Redis tests are skipped, or false on a machine with redis-server. */
+export const 레디스없음: string | false = spawnSync('redis-server', ['--version']).error
+  ? 'redis-server is not installed on this machine'
+  : false;
+const 레디스있나 = async () => !레디스없음;
+
+/**
+ * A redis-server of its own on a free port and a temporary folder, or nothing when the machine has
+ * no redis-server.
+ */
+export async function 레디스켜기(): Promise<레디스 | undefined> {
+  if (!(await 레디스있나())) return undefined;
+  const 폴더 = await mkdtemp(join(tmpdir(), 'gm-redis-'));
+  const 하나 = await 레디스하나(폴더);
+  return {
+    ...하나,
+    async 닫기() {
+      await 하나.닫기();
+      await rm(폴더, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A Redis Cluster of three masters, each owning a third of the slots, so a command or script whose
+ * keys are not in one slot fails as it would in production; or nothing without redis-server.
+ * `주소` lists the seed nodes for REDIS_URL.
+ */
+export async function 레디스무리켜기(): Promise<레디스 | undefined> {
+  if (!(await 레디스있나())) return undefined;
+  const { Redis } = await import('ioredis');
+  const 폴더 = await mkdtemp(join(tmpdir(), 'gm-redis-cluster-'));
+  const 마디들: (레디스 & { 포트: number })[] = [];
+  try {
+    for (let i = 0; i < 3; i++) {
+      const 자리 = join(폴더, String(i));
+      await (await import('node:fs/promises')).mkdir(자리);
+      마디들.push(await 레디스하나(자리, ['--cluster-enabled', 'yes', '--cluster-config-file', 'nodes.conf', '--cluster-node-timeout', '2000']));
+    }
+    const 연결들 = 마디들.map((m) => new Redis(m.포트, '127.0.0.1'));
+    try {
+      const 몫 = Math.ceil(16384 / 3);
+      await Promise.all(연결들.map((r, i) => r.call('CLUSTER', 'ADDSLOTSRANGE', String(i * 몫), String(Math.min(16383, (i + 1) * 몫 - 1)))));
+      for (const m of 마디들.slice(1)) await 연결들[0]!.call('CLUSTER', 'MEET', '127.0.0.1', String(m.포트));
+      const 기한 = Date.now() + 15_000;
+      for (;;) {
+        const 상태들 = await Promise.all(연결들.map((r) => r.call('CLUSTER', 'INFO') as Promise<string>));
+        if (상태들.every((x) => x.includes('cluster_state:ok') && x.includes('cluster_known_nodes:3'))) break;
+        if (Date.now() > 기한) throw new Error(`Redis Cluster가 준비되지 않았어요: ${상태들[0]}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    } finally {
+      연결들.forEach((r) => r.disconnect());
+    }
+  } catch (e) {
+    await Promise.allSettled(마디들.map((m) => m.닫기()));
+    await rm(폴더, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    주소: 마디들.map((m) => m.주소).join(','),
+    멈추기: () => 마디들.forEach((m) => m.멈추기()),
+    잇기: () => 마디들.forEach((m) => m.잇기()),
+    async 닫기() {
+      await Promise.allSettled(마디들.map((m) => m.닫기()));
       await rm(폴더, { recursive: true, force: true });
     },
   };

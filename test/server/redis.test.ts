@@ -1,7 +1,7 @@
 // Two instances sharing one real redis-server: a webhook received by one reaches a stream held by
 // the other, a key registered on one is honoured by the other, and so are published rules and the
 // rate limits.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { 규칙키 } from '../../server/stores/rules.js';
 import { Redis } from 'ioredis';
@@ -79,4 +79,56 @@ test('an edition published to Redis is served by both; rate limits count across 
   const 상태들 = [];
   for (const 주소 of [주소A, 주소B, 주소B]) 상태들.push((await 등록(주소)).status);
   assert.deepEqual(상태들, [200, 200, 429]);
+});
+
+test('an instance holds one command connection and one subscriber, however many stores and streams', { skip: 없으면() }, async (t) => {
+  if (!레디스) return t.skip();
+  const r = new Redis(레디스.주소);
+  try {
+    await r.client('SETNAME', 'the-test');
+    const 목록 = String(await r.client('LIST')).trim().split('\n').filter((줄) => !줄.includes('name=the-test'));
+    assert.equal(목록.length, 4, `two instances: ${목록.join('\n')}`);
+  } finally {
+    await r.quit();
+  }
+});
+
+describe('a Redis that stops answering', () => {
+  test('requests that need it answer 503 in Korean within the time-out, and work again once it is back', { skip: 없으면() }, async (t) => {
+    const 멈출 = await 레디스켜기();
+    t.after(() => 멈출?.닫기());
+    const s = await 시험서버만들기((설정) => {
+      설정.바깥.인스타그래프 = 메타.주소;
+      설정.레디스 = 멈출!.주소;
+      설정.레디스시간ms = 300;
+    });
+    t.after(() => s.닫기());
+    const 주소 = await 듣게하기(s.app);
+    const 등록 = () => fetch(`${주소}/instagram/signal/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 토큰 }), signal: AbortSignal.timeout(5000) });
+    const { 키 } = (await (await 등록()).json()) as { 키: string };
+    const 몸 = JSON.stringify({ object: 'instagram', entry: [{ id: 계정, time: 1 }] });
+    const 요청들: [string, () => Promise<Response>][] = [
+      ['registration', 등록],
+      ['stream', () => fetch(`${주소}/instagram/signal`, { headers: { authorization: `Bearer ${키}` }, signal: AbortSignal.timeout(5000) })],
+      ['webhook', () => fetch(`${주소}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, body: 몸, signal: AbortSignal.timeout(5000) })],
+      ['rules', () => fetch(`${주소}/rules`, { method: 'POST', signal: AbortSignal.timeout(5000) })],
+      ['media delete', () => fetch(`${주소}/instagram/media/0-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.jpg`, { method: 'DELETE', headers: { authorization: `Bearer ${키}` }, signal: AbortSignal.timeout(5000) })],
+    ];
+    멈출!.멈추기();
+    try {
+      for (const [이름, 보내기] of 요청들) {
+        const 시작 = performance.now();
+        const 답 = await 보내기();
+        const 걸림 = performance.now() - 시작;
+        assert.equal(답.status, 503, 이름);
+        assert.match(((await 답.json()) as { 오류: string }).오류, /[가-힣]/, 이름);
+        // The rate limit's own command waits out one time-out before it lets the request through.
+        assert.ok(걸림 < 2000, `${이름} took ${걸림.toFixed(0)} ms`);
+      }
+    } finally {
+      멈출!.잇기();
+    }
+    const 다시 = await 등록();
+    assert.equal(다시.status, 200);
+  });
 });
