@@ -1,7 +1,7 @@
 // The connection server as one fastify app: a plugin per concern, the stores handed in as
 // decorations, so the embedded and the Redis/S3 forms run the same routes.
 import { BlockList, isIPv4 } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { 레디스 } from './stores/redis.js';
 import type { 서버설정, 프록시믿음 } from './config.js';
@@ -9,6 +9,8 @@ import type { 신호버스 } from './stores/bus.js';
 import type { 신호등록부 } from './stores/registry.js';
 import type { 미디어보관 } from './stores/media.js';
 import type { 규칙보관 } from './stores/rules.js';
+import { 로그만들기 } from './log.js';
+import { 가게오류 } from './stores/redis.js';
 import { 건강 } from './routes/health.js';
 import { 연결 } from './routes/connect.js';
 import { 규칙 } from './routes/rules.js';
@@ -52,6 +54,8 @@ export interface 앱옵션 {
   http?: HTTP함수;
   /** Shared counters of the rate limits when several instances run. */
   레디스?: 레디스;
+  /** The server's logger (see log.ts); silent unless given. */
+  로그?: FastifyBaseLogger;
 }
 
 /** The answer of every failure: a status and a Korean sentence, never an internal detail. */
@@ -89,8 +93,8 @@ function 믿을곳(믿음: 프록시믿음): false | string[] | ((주소: string
 
 export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
   const app = Fastify({
-    // No request log: addresses of the connect callback and webhook bodies must not be kept.
-    logger: false,
+    // Request lines (info) carry method and path only; see log.ts for what no line may carry.
+    loggerInstance: 옵션.로그 ?? 로그만들기({ 수준: 'silent' }),
     trustProxy: 믿을곳(옵션.설정.프록시믿음),
     forceCloseConnections: 'idle',
     bodyLimit: 1_048_576,
@@ -101,10 +105,23 @@ export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
   app.decorate('상황', { 열린흐름수: () => 0, 미디어쓸기: async () => 0 } satisfies 상황판);
   app.decorate('http', 옵션.http ?? ((주소: string, 설정: RequestInit) => fetch(주소, 설정)));
 
-  app.setErrorHandler((e, _req, reply) => {
+  /** Requests whose 5xx the error handler has logged with its cause. */
+  const 적은것 = new WeakSet<object>();
+  app.setErrorHandler((e, req, reply) => {
     const [상태, 말] = 오류답(e as never);
+    if (상태 >= 500) {
+      적은것.add(req);
+      if (e instanceof 가게오류) req.log.error({ err: e, 가게: e.가게 }, `${e.가게}가 답하지 않아 ${상태}으로 답했어요`);
+      else req.log.error({ err: e }, `요청을 처리하지 못해 ${상태}으로 답했어요`);
+    }
     if (상태 === 429) reply.header('retry-after', reply.getHeader('retry-after') ?? '60');
     reply.code(상태).send({ 오류: 말 });
+  });
+  // Every 5xx a route answers itself (an upstream that failed, a closed feature) leaves a line too.
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode >= 500 && !적은것.has(req)) {
+      req.log.warn({ req, res: reply }, `${reply.statusCode}으로 답했어요`);
+    }
   });
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ 오류: '없는 주소예요.' });

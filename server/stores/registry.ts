@@ -130,6 +130,8 @@ export interface 파일등록부옵션 {
   최대?: number;
   /** Lines beyond the live state that may pile up before the log is rewritten; at least this many. */
   압축여유?: number;
+  /** Told when a rewrite that nobody waits for fails (the appends stay valid). */
+  알림?: (e: unknown) => void;
 }
 
 /**
@@ -144,7 +146,7 @@ export interface 파일등록부옵션 {
  * stops the start instead of losing keys.
  */
 export async function 파일등록부(폴더: string, 옵션: 파일등록부옵션 | number = {}): Promise<신호등록부> {
-  const { 최대 = 계정당키, 압축여유 = 1024 } = typeof 옵션 === 'number' ? { 최대: 옵션 } : 옵션;
+  const { 최대 = 계정당키, 압축여유 = 1024, 알림 = () => {} } = typeof 옵션 === 'number' ? { 최대: 옵션 } : 옵션;
   const 파일 = join(폴더, 'signal-keys.log');
   const 옛파일 = join(폴더, 'signal-keys.json');
   await mkdir(폴더, { recursive: true });
@@ -232,6 +234,7 @@ export async function 파일등록부(폴더: string, 옵션: 파일등록부옵
         } catch (e) {
           // Without a waiter the appends stay in the log, and the next flush tries again.
           for (const d of 들) d.실패(e);
+          if (들.length === 0) 알림(e);
         }
       }
     }

@@ -9,6 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import { 기본한도, 설정읽기, type 서버설정 } from '../../server/config.js';
 import { 서버앱, type 가게들 } from '../../server/app.js';
 import { 가게고르기 } from '../../server/stores/choose.js';
+import { 로그만들기 } from '../../server/log.js';
+import type { FastifyBaseLogger } from 'fastify';
 import { 가짜서버, 길찾기, type 가짜서버 as 서버형, type 받은요청 } from '../fakes/server.js';
 
 export const 앱비밀 = 'ig-app-secret-for-tests-0123456789';
@@ -67,6 +69,7 @@ export async function 메타가짜(): Promise<메타가짜> {
 export async function 시험서버만들기(
   고침: (설정: 서버설정) => void = () => {},
   가게바꿈?: (가게: 가게들) => 가게들,
+  로그?: FastifyBaseLogger,
 ): Promise<시험서버> {
   const 폴더 = await mkdtemp(join(tmpdir(), 'gm-server-'));
   const 설정 = 설정읽기({
@@ -81,9 +84,9 @@ export async function 시험서버만들기(
   설정.한도 = { ...기본한도 };
   고침(설정);
   const 시계 = { 지금: Date.UTC(2026, 11, 23, 3, 0, 0) };
-  const 고른 = await 가게고르기(설정);
+  const 고른 = await 가게고르기(설정, 로그);
   const 가게 = 가게바꿈 ? 가게바꿈(고른.가게) : 고른.가게;
-  const app = await 서버앱({ 설정, 가게, 지금: () => 시계.지금, 레디스: 고른.레디스 });
+  const app = await 서버앱({ 설정, 가게, 지금: () => 시계.지금, 레디스: 고른.레디스, 로그 });
   return {
     app,
     설정,
@@ -307,3 +310,10 @@ export async function 레디스무리켜기(): Promise<레디스 | undefined> {
 /** The smallest bodies whose first bytes are those of their type. */
 export const 작은JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
 export const 작은MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(300, 1)]);
+
+/** A logger that keeps its lines for the test to read, at the level given. */
+export function 받는로그(수준 = 'warn') {
+  const 줄들: string[] = [];
+  const 로그 = 로그만들기({ 수준, 목적지: { write: (줄: string) => void 줄들.push(줄) } });
+  return { 로그, 줄들, 글: () => 줄들.join(''), 값들: () => 줄들.map((줄) => JSON.parse(줄) as Record<string, unknown> & { level: number; msg: string }) };
+}
