@@ -35,6 +35,9 @@ export function 레디스버스(보냄: 레디스, 받음: 레디스): 신호버
     async 알리기(계정) {
       await 레디스로(보냄.publish(신호채널(계정), '1'));
     },
+    async 살피기() {
+      await 레디스로(Promise.all([보냄.ping(), 받음.ping()]));
+    },
     async 닫기() {},
   };
 }

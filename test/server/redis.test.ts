@@ -114,8 +114,13 @@ describe('a Redis that stops answering', () => {
       ['rules', () => fetch(`${주소}/rules`, { method: 'POST', signal: AbortSignal.timeout(5000) })],
       ['media delete', () => fetch(`${주소}/instagram/media/0-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.jpg`, { method: 'DELETE', headers: { authorization: `Bearer ${키}` }, signal: AbortSignal.timeout(5000) })],
     ];
+    assert.equal((await fetch(`${주소}/readyz`)).status, 200);
     멈출!.멈추기();
     try {
+      const 준비 = await fetch(`${주소}/readyz`, { signal: AbortSignal.timeout(5000) });
+      assert.equal(준비.status, 503, 'taken out of rotation');
+      assert.deepEqual(((await 준비.json()) as { 살핌: unknown }).살핌, { 버스: '답 없음', 등록부: '답 없음', 미디어: 'ok' });
+      assert.equal((await fetch(`${주소}/healthz`)).status, 200, 'the process itself is fine');
       for (const [이름, 보내기] of 요청들) {
         const 시작 = performance.now();
         const 답 = await 보내기();
@@ -130,5 +135,6 @@ describe('a Redis that stops answering', () => {
     }
     const 다시 = await 등록();
     assert.equal(다시.status, 200);
+    assert.equal((await fetch(`${주소}/readyz`)).status, 200);
   });
 });

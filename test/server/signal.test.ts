@@ -246,3 +246,21 @@ describe('webhook deliveries', () => {
     }
   });
 });
+
+test('health: the process, the stores, and the old address older applications call', async () => {
+  const s = await 서버();
+  try {
+    const 표: [string, number, unknown][] = [
+      ['/healthz', 200, { ok: true }],
+      ['/readyz', 200, { ok: true, 살핌: { 버스: 'ok', 등록부: 'ok', 미디어: 'ok' } }],
+      ['/threads/health', 200, { ok: true }],
+    ];
+    for (const [길, 상태, 몸] of 표) {
+      const 답 = await s.app.inject({ method: 'GET', url: 길 });
+      assert.equal(답.statusCode, 상태, 길);
+      assert.deepEqual(답.json(), 몸, 길);
+    }
+  } finally {
+    await s.닫기();
+  }
+});
