@@ -117,6 +117,17 @@ export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
     if (상태 === 429) reply.header('retry-after', reply.getHeader('retry-after') ?? '60');
     reply.code(상태).send({ 오류: 말 });
   });
+  // Headers of every answer, pages or not: nothing is framed or sniffed, no address leaks on as a
+  // referrer (a redirect carries the connect state), and over HTTPS browsers stay on HTTPS.
+  const hsts = 옵션.설정.공개주소.startsWith('https://');
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+    if (hsts) reply.header('strict-transport-security', 'max-age=63072000; includeSubDomains');
+  });
+
   // Every 5xx a route answers itself (an upstream that failed, a closed feature) leaves a line too.
   app.addHook('onResponse', async (req, reply) => {
     if (reply.statusCode >= 500 && !적은것.has(req)) {

@@ -31,13 +31,15 @@ a.단추{display:inline-block;padding:.6rem 1.2rem;background:#222;color:#fff;bo
 textarea{width:100%;font:13px/1.4 monospace;word-break:break-all}</style></head>
 <body><h1>${글막기(제목)}</h1>${속}</body></html>`;
 
+/** Pages have no script, load nothing, submit nothing, and may not be framed (the callback page shows a token). */
+export const 쪽보안정책 = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 export function 쪽보내기(reply: FastifyReply, 상태: number, 제목: string, 속: string, 머리 = '') {
   return reply
     .code(상태)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('content-security-policy', 쪽보안정책)
     .send(쪽틀(제목, 속, 머리));
 }
 

@@ -49,3 +49,33 @@ describe('client addresses behind a proxy', () => {
     });
   }
 });
+
+describe('headers of every answer', () => {
+  test('pages and answers are never framed, sniffed or referred on; HSTS only over HTTPS', async () => {
+    for (const 공개주소 of ['https://connect.example', 'http://127.0.0.1:8787']) {
+      const s = await 시험서버만들기((설정) => (설정.공개주소 = 공개주소));
+      try {
+        const 길들: [string, number][] = [
+          ['/instagram/connect?s=AbCdEfGhIjKlMnOpQrStUv_-', 302],
+          ['/instagram/connect?s=short', 400],
+          ['/instagram/callback?code=x&state=y', 400],
+          ['/deletion/nothing', 404],
+          ['/healthz', 200],
+          ['/no/such/address', 404],
+        ];
+        for (const [길, 상태] of 길들) {
+          const 답 = await s.app.inject({ method: 'GET', url: 길 });
+          assert.equal(답.statusCode, 상태, 길);
+          const 이름 = `${공개주소} ${길}`;
+          assert.match(String(답.headers['content-security-policy']), /frame-ancestors 'none'/, 이름);
+          assert.match(String(답.headers['content-security-policy']), /default-src 'none'/, 이름);
+          assert.equal(답.headers['referrer-policy'], 'no-referrer', 이름);
+          assert.equal(답.headers['x-content-type-options'], 'nosniff', 이름);
+          assert.equal(답.headers['strict-transport-security'], 공개주소.startsWith('https:') ? 'max-age=63072000; includeSubDomains' : undefined, 이름);
+        }
+      } finally {
+        await s.닫기();
+      }
+    }
+  });
+});
