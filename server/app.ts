@@ -9,6 +9,7 @@ import type { 신호버스 } from './stores/bus.js';
 import type { 신호등록부 } from './stores/registry.js';
 import type { 미디어보관 } from './stores/media.js';
 import type { 규칙보관 } from './stores/rules.js';
+import type { 한번표 } from './stores/once.js';
 import { 로그만들기 } from './log.js';
 import { 가게오류 } from './stores/redis.js';
 import { 건강 } from './routes/health.js';
@@ -26,6 +27,8 @@ export interface 가게들 {
   등록부: 신호등록부;
   미디어: 미디어보관;
   규칙: 규칙보관;
+  /** Used connect states and relayed webhook deliveries. */
+  한번: 한번표;
 }
 
 declare module 'fastify' {

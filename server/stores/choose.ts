@@ -10,6 +10,7 @@ import { 폴더보관 } from './media.js';
 import { S3보관 } from './media-s3.js';
 import { 파일규칙, 레디스규칙 } from './rules.js';
 import { 레디스열기, type 레디스 } from './redis.js';
+import { 메모리한번표, 레디스한번표 } from './once.js';
 
 /** Where the stores tell what the operator should see (the server's logger). */
 export interface 가게알림 {
@@ -28,7 +29,7 @@ export interface 고른가게 {
   닫기(): Promise<void>;
 }
 
-export async function 가게고르기(설정: 서버설정, 알림: 가게알림 = 조용히): Promise<고른가게> {
+export async function 가게고르기(설정: 서버설정, 알림: 가게알림 = 조용히, 지금: () => number = Date.now): Promise<고른가게> {
   const 레디스설정 = 레디스설정고르기(설정);
   const 쌍 = 레디스설정
     ? 레디스열기(레디스설정, (일, e) =>
@@ -49,13 +50,14 @@ export async function 가게고르기(설정: 서버설정, 알림: 가게알림
     등록부: 쌍 ? 레디스등록부(쌍.명령) : await 파일등록부(설정.데이터, { 알림: (e) => 알림.error({ err: e }, '신호 키 기록을 다시 쓰지 못했어요') }),
     미디어,
     규칙: 쌍 ? 레디스규칙(쌍.명령) : 파일규칙(설정.데이터),
+    한번: 쌍 ? 레디스한번표(쌍.명령) : 메모리한번표(지금),
   };
   return {
     가게,
     레디스: 쌍?.명령,
     수명규칙,
     async 닫기() {
-      await Promise.allSettled([가게.버스.닫기(), 가게.등록부.닫기(), 가게.미디어.닫기(), 가게.규칙.닫기()]);
+      await Promise.allSettled([가게.버스.닫기(), 가게.등록부.닫기(), 가게.미디어.닫기(), 가게.규칙.닫기(), 가게.한번.닫기()]);
       await 쌍?.닫기();
     },
   };

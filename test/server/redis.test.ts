@@ -24,7 +24,7 @@ before(async () => {
   메타.계정들.set(토큰, { user_id: 계정, username: 'shop' });
   const 만들기 = () =>
     시험서버만들기((설정) => {
-      설정.바깥.인스타그래프 = 메타.주소;
+      설정.바깥 = { 쓰레드인증: 메타.주소, 쓰레드그래프: 메타.주소, 인스타인증: 메타.주소, 인스타토큰: 메타.주소, 인스타그래프: 메타.주소 };
       설정.레디스 = 레디스!.주소;
       설정.한도.등록 = 3;
     });
@@ -54,7 +54,11 @@ test('a key registered on A opens a stream on B, and a webhook on A reaches it',
     // A second, unsigned delivery to B relays nothing.
     const 가짜 = await fetch(`${주소B}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: 몸 });
     assert.equal(가짜.status, 401);
-    await fetch(`${주소B}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, body: 몸 });
+    // The same delivery replayed to B was relayed already; a new one is.
+    const 재생 = await fetch(`${주소B}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, body: 몸 });
+    assert.deepEqual(await 재생.json(), { 받음: 0 });
+    const 새몸 = JSON.stringify({ object: 'instagram', entry: [{ id: 계정, time: 3 }] });
+    await fetch(`${주소B}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(새몸) }, body: 새몸 });
     await 흐름.기다리기((글) => 몇번(글, 'event: 새것') === 2);
     assert.equal(A.app.상황.열린흐름수() + B.app.상황.열린흐름수(), 1);
   } finally {
@@ -79,6 +83,18 @@ test('an edition published to Redis is served by both; rate limits count across 
   const 상태들 = [];
   for (const 주소 of [주소A, 주소B, 주소B]) 상태들.push((await 등록(주소)).status);
   assert.deepEqual(상태들, [200, 200, 429]);
+});
+
+test('a connect state used on A is refused on B', { skip: 없으면() }, async (t) => {
+  if (!레디스) return t.skip();
+  const 시작 = await fetch(`${주소A}/threads/connect?s=AbCdEfGhIjKlMnOpQrStUv_-`, { redirect: 'manual' });
+  const 쿠키 = (시작.headers.get('set-cookie') ?? '').split(';')[0]!;
+  const state = new URL(시작.headers.get('location')!).searchParams.get('state')!;
+  const 돌아옴 = (주소: string) => fetch(`${주소}/threads/callback?${new URLSearchParams({ code: 'good-code', state })}`, { headers: { cookie: 쿠키 } });
+  assert.equal((await 돌아옴(주소A)).status, 200);
+  const 또 = await 돌아옴(주소B);
+  assert.equal(또.status, 400);
+  assert.match(await 또.text(), /이미 썼어요/);
 });
 
 test('an instance holds one command connection and one subscriber, however many stores and streams', { skip: 없으면() }, async (t) => {

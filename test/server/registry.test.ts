@@ -87,15 +87,15 @@ describe('the key log', () => {
         let 글 = '';
         일.stdout.on('data', (c: Buffer) => (글 += c));
         const 끝남 = new Promise((r) => 일.once('exit', r));
+        // Killed some way into a busy run, at a moment that differs from round to round.
         await new Promise<void>((r) => {
-          const 보기 = () => (글.includes('ready\n') ? r() : setTimeout(보기, 10));
+          const 보기 = () => (글.split('\n').length > 40 ? r() : setTimeout(보기, 5));
           보기();
         });
-        await new Promise((r) => setTimeout(r, 150 + 판 * 60));
+        await new Promise((r) => setTimeout(r, 판 * 17));
         일.kill('SIGKILL');
         await 끝남;
         const 답한것 = 글.split('\n').slice(1, -1).map((줄) => 줄.split(' ') as [string, string]);
-        assert.ok(답한것.length > 20, `round ${판}: ${답한것.length} keys registered before the kill`);
         때 += 답한것.length + 100;
         // The newest key each account was answered for is among its three newest on disk.
         const 최신 = new Map<string, string>();

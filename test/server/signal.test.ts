@@ -194,15 +194,54 @@ describe('webhook deliveries', () => {
     }
   });
 
-  test('each delivery signals every named account once, a repeated delivery once more', async () => {
+  test('each delivery signals every named account once; a replay within the window signals nothing, one after it again', async () => {
     const 버스 = 세는버스();
-    const s = await 서버(undefined, 버스.바꿈);
+    const s = await 서버((설정) => (설정.웹훅창ms = 3_600_000), 버스.바꿈);
     try {
-      for (let i = 0; i < 2; i++) {
+      const 보내기 = async () => {
         const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
-        assert.equal(답.statusCode, 200);
+        assert.equal(답.statusCode, 200, 'answered as received, so Meta does not retry');
+      };
+      await 보내기();
+      assert.deepEqual([...버스.셈].sort(), [계정, '17841400000000002']);
+      for (let i = 0; i < 50; i++) await 보내기();
+      assert.equal(버스.셈.length, 2, 'fifty replays relayed nothing');
+      s.시계.지금 += 3_600_001;
+      await 보내기();
+      assert.equal(버스.셈.length, 4);
+    } finally {
+      await s.닫기();
+    }
+  });
+
+  test('a delivery the bus could not take comes through on Meta\'s retry', async () => {
+    let 고장 = true;
+    const 셈: string[] = [];
+    const 바꿈 = (가게: { 버스: 신호버스 }) =>
+      ({ ...가게, 버스: { ...가게.버스, 알리기: async (a: string) => (고장 ? Promise.reject(new Error('down')) : void 셈.push(a)) } }) as never;
+    const s = await 서버(undefined, 바꿈);
+    try {
+      const 보내기 = () => s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      assert.equal((await 보내기()).statusCode, 503);
+      고장 = false;
+      assert.equal((await 보내기()).statusCode, 200);
+      assert.deepEqual(셈.sort(), [계정, '17841400000000002']);
+    } finally {
+      await s.닫기();
+    }
+  });
+
+  test('deliveries are limited per source address before their signature is even computed', async () => {
+    const s = await 서버((설정) => (설정.한도.웹훅 = 3));
+    try {
+      const 상태들 = [];
+      for (let i = 0; i < 4; i++) {
+        const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': `sha256=${'0'.repeat(64)}` }, payload: 몸 });
+        상태들.push(답.statusCode);
       }
-      assert.deepEqual(버스.셈.sort(), [계정, 계정, '17841400000000002', '17841400000000002']);
+      assert.deepEqual(상태들, [401, 401, 401, 429]);
+      const 다른곳 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', remoteAddress: '203.0.113.5', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      assert.equal(다른곳.statusCode, 200, 'another source is not held up');
     } finally {
       await s.닫기();
     }
