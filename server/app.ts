@@ -10,6 +10,7 @@ import type { 신호등록부 } from './stores/registry.js';
 import type { 미디어보관 } from './stores/media.js';
 import type { 규칙보관 } from './stores/rules.js';
 import type { 한번표 } from './stores/once.js';
+import type { 올림장부 } from './stores/ledger.js';
 import { 로그만들기 } from './log.js';
 import { 가게오류 } from './stores/redis.js';
 import { 건강 } from './routes/health.js';
@@ -29,6 +30,8 @@ export interface 가게들 {
   규칙: 규칙보관;
   /** Used connect states and relayed webhook deliveries. */
   한번: 한번표;
+  /** Bytes each signal key has staged. */
+  장부: 올림장부;
 }
 
 declare module 'fastify' {
@@ -101,6 +104,10 @@ export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
     trustProxy: 믿을곳(옵션.설정.프록시믿음),
     forceCloseConnections: 'idle',
     bodyLimit: 1_048_576,
+    // A socket that carries nothing is closed (streams lift this on their own socket); a request
+    // must arrive whole within the time a 300 MB reel needs over a slow line.
+    connectionTimeout: 옵션.설정.연결시간ms,
+    requestTimeout: 옵션.설정.요청시간ms,
   });
   app.decorate('설정', 옵션.설정);
   app.decorate('가게', 옵션.가게);
@@ -152,6 +159,16 @@ export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
       오류: `요청이 너무 잦아요. ${Math.max(1, Math.ceil(맥락.ttl / 1000))}초 뒤에 다시 해 주세요.`,
     }),
   });
+
+  // Closing closes the idle keep-alive connections once; one whose last answer was still flushing
+  // at that moment would hold the close for the whole keep-alive time-out. Such connections are
+  // closed as soon as they go idle; a request still running keeps its connection.
+  let 비우기: NodeJS.Timeout | undefined;
+  app.addHook('preClose', async () => {
+    비우기 = setInterval(() => app.server.closeIdleConnections(), 100);
+    비우기.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(비우기));
 
   await app.register(건강);
   await app.register(연결);

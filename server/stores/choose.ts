@@ -11,6 +11,7 @@ import { S3보관 } from './media-s3.js';
 import { 파일규칙, 레디스규칙 } from './rules.js';
 import { 레디스열기, type 레디스 } from './redis.js';
 import { 메모리한번표, 레디스한번표 } from './once.js';
+import { 메모리장부, 레디스장부 } from './ledger.js';
 
 /** Where the stores tell what the operator should see (the server's logger). */
 export interface 가게알림 {
@@ -51,13 +52,14 @@ export async function 가게고르기(설정: 서버설정, 알림: 가게알림
     미디어,
     규칙: 쌍 ? 레디스규칙(쌍.명령) : 파일규칙(설정.데이터),
     한번: 쌍 ? 레디스한번표(쌍.명령) : 메모리한번표(지금),
+    장부: 쌍 ? 레디스장부(쌍.명령) : 메모리장부(),
   };
   return {
     가게,
     레디스: 쌍?.명령,
     수명규칙,
     async 닫기() {
-      await Promise.allSettled([가게.버스.닫기(), 가게.등록부.닫기(), 가게.미디어.닫기(), 가게.규칙.닫기(), 가게.한번.닫기()]);
+      await Promise.allSettled([가게.버스.닫기(), 가게.등록부.닫기(), 가게.미디어.닫기(), 가게.규칙.닫기(), 가게.한번.닫기(), 가게.장부.닫기()]);
       await 쌍?.닫기();
     },
   };
