@@ -128,21 +128,27 @@ export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
     reply.code(상태).send({ 오류: 말 });
   });
   // Headers of every answer, pages or not: nothing is framed or sniffed, no address leaks on as a
-  // referrer (a redirect carries the connect state), and over HTTPS browsers stay on HTTPS.
-  const hsts = 옵션.설정.공개주소.startsWith('https://');
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
-    if (hsts) reply.header('strict-transport-security', 'max-age=63072000; includeSubDomains');
+  // referrer (a redirect carries the connect state), and over HTTPS browsers stay on HTTPS. Set as
+  // the request comes in, so a page's own policy replaces the default one; a callback hook, as it
+  // runs on every webhook delivery.
+  const 머리들: Record<string, string> = {
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    ...(옵션.설정.공개주소.startsWith('https://') ? { 'strict-transport-security': 'max-age=63072000; includeSubDomains' } : {}),
+  };
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(머리들);
+    done();
   });
 
   // Every 5xx a route answers itself (an upstream that failed, a closed feature) leaves a line too.
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     if (reply.statusCode >= 500 && !적은것.has(req)) {
       req.log.warn({ req, res: reply }, `${reply.statusCode}으로 답했어요`);
     }
+    done();
   });
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ 오류: '없는 주소예요.' });
