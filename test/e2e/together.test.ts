@@ -373,10 +373,14 @@ describe('the application and the connection server together', () => {
     assert.equal(런수(), 전 + 1, 'exactly one run');
     assert.deepEqual(인스타.보낸메시지.map((m) => [(m.recipient as { comment_id?: string }).comment_id, m.message]), [[댓글.id, { text: '표예요\n\n(자동 응답이에요)' }]]);
 
-    // Meta delivers the same notification again: one more signal, one more run, nothing sent twice.
-    assert.equal((await 웹훅보내기(몸)).status, 200);
-    await 될때까지(() => 새것수() === 새것전 + 2, 'the repeated delivery reached the application');
-    await 흘리며(() => 런수() === 전 + 2 && !앱.상태.자동DM도는중, 'the second run ended', 250, 40);
+    // Meta delivers the same notification again: answered as received, relayed no more, so no
+    // second signal, no second run, nothing sent twice.
+    const 또 = await 웹훅보내기(몸);
+    assert.equal(또.status, 200);
+    assert.deepEqual(await 또.json(), { 받음: 0 });
+    await 쉼(500);
+    assert.equal(새것수(), 새것전 + 1);
+    assert.equal(런수(), 전 + 1);
     assert.equal(인스타.보낸메시지.length, 1);
     // A delivery signed with another secret relays nothing.
     assert.equal((await 웹훅보내기(몸, 쓰레드앱.비밀)).status, 401);
