@@ -7,6 +7,7 @@ import { 카드진행그리기 } from './cards.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
 import { 시간지도그리기 } from './besttime.js';
+import { 달력그리기 } from './calendar.js';
 import { 흐름그리기, 스타일막대그리기, 주간그리기 } from './charts.js';
 import { 자동DM시작, 자동DM그리기 } from './autodm.js';
 import {
@@ -51,6 +52,7 @@ const 그림차례: ((s: 스냅샷) => void)[] = [
   머리그리기,
   메모그리기,
   예약그리기,
+  달력그리기,
   시간지도그리기,
   흐름그리기,
   스타일막대그리기,
