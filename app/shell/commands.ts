@@ -11,6 +11,8 @@ import type { 규칙함수 } from '../core/rules/update.js';
 import type { 스냅샷, 갈래항목, 점검줄 } from '../core/base/types.js';
 import { 열어도되나, 폴더안인가 } from '../core/base/open.js';
 import { 스타일성과 } from '../core/threads/perf.js';
+import { 시간지도만들기 } from '../core/threads/besttime.js';
+import { 통계만들기 } from '../core/threads/stats.js';
 import { JSON받기, type 제미나이도구 } from '../core/writing/gemini.js';
 import type { 쓰레드도구 } from '../core/threads/client.js';
 import { 인스타api, type 인스타도구 } from '../core/instagram/client.js';
@@ -109,6 +111,8 @@ export async function 스냅샷만들기(
     자동실행: 재료.자동실행(),
     자동DM: { ...요약(데이터, 재료.신호상태?.() ?? '꺼짐') },
     인스타진행: 재료.카드세트?.진행() ?? {},
+    시간표: 시간지도만들기(데이터, 재료.지금()),
+    통계: 통계만들기(데이터, 재료.지금()),
   };
   // The document's JSON text is the store's, written once per change and cut at its top-level keys:
   // the page is sent only the parts it does not hold yet, and parses each once.

@@ -138,11 +138,27 @@ export function 칸읽기(값: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** Tomorrow at 08:00 local time: the time offered for a new schedule. */
+/**
+ * The time offered for a new schedule: the next suggested slot from the owner's own reactions when
+ * there is one, else tomorrow at 08:00 local time.
+ */
 export function 다음자리(): Date {
+  const 추천 = 지금?.시간표?.추천;
+  if (추천) return 다음그때(추천.요일, 추천.시);
   const d = new Date();
   d.setDate(d.getDate() + 1);
   d.setHours(8, 0, 0, 0);
+  return d;
+}
+
+/** The next time on weekday `요일` (0 = Sunday) at `시` o'clock that is at least five minutes away. */
+export function 다음그때(요일: number, 시: number, 지금때: Date = new Date()): Date {
+  const d = new Date(지금때);
+  for (let 날 = 0; 날 < 8; 날++) {
+    d.setHours(시, 0, 0, 0);
+    if (d.getDay() === 요일 && d.getTime() >= 지금때.getTime() + 300_000) return d;
+    d.setDate(d.getDate() + 1);
+  }
   return d;
 }
 

@@ -106,6 +106,7 @@ export function 오늘시작(): void {
   면.innerHTML = `
     <header class="면머리">
       <h1 class="면제목">쓰레드</h1>
+      <p class="주간줄" id="주간줄" hidden></p>
       <p class="차례줄"><span>① 오늘 있었던 일을 적고</span><span>② 글 3개 중 하나를 골라</span><span>③ 예약해요</span></p>
       <p class="면설명">메모에 없는 숫자는 쓰지 않아요. 같은 메모로 인스타 카드뉴스도 만들 수 있어요.
         <button type="button" class="글단추" id="처음쓰는법">처음 쓰는 법 보기</button></p>
@@ -175,6 +176,7 @@ async function 메모남기기(): Promise<void> {
 
 /** The memo list, drawn on every refresh of the window. */
 export function 메모그리기(s: 스냅샷): void {
+  for (const 새로 of 때칸새로들) 새로();
   const 목록 = 요소('메모목록');
   if (!목록) return;
   const 메모들: 메모[] = Array.isArray(s?.데이터?.메모) ? s.데이터.메모 : [];
@@ -307,6 +309,9 @@ function 초안간직(): void {
   쓰던것쓰기('초안', 보이는초안);
 }
 
+/** Untouched time fields follow the default slot when a snapshot brings a new suggestion. */
+const 때칸새로들 = new Set<() => void>();
+
 /**
  * Presets a date-time field to the default slot and answers a reader of the time to use: the
  * field's value once the user changed it, otherwise the default slot computed at that moment (a
@@ -319,8 +324,14 @@ function 기본때칸(칸: HTMLInputElement): () => string {
     손댐 = true;
   });
   const 새로 = () => {
+    if (!칸.isConnected) {
+      // A drafts area drawn afresh leaves its old fields behind.
+      때칸새로들.delete(새로);
+      return;
+    }
     if (!손댐 && document.activeElement !== 칸) 칸.value = 칸시각(다음자리());
   };
+  때칸새로들.add(새로);
   칸.addEventListener('focus', 새로);
   document.addEventListener('visibilitychange', 새로);
   return () => {
