@@ -110,6 +110,18 @@ function 한번묻기(질문: string, 옵션: 물음옵션): Promise<boolean> {
   });
 }
 
+/** How long ago a chosen time may be before it counts as past (the field has no seconds). */
+const 지난여유 = 60_000;
+
+/**
+ * A publish time more than a minute gone is a slip more often than a wish: asks whether to publish
+ * now instead. Resolves the time to use, null for "now", or undefined when the user said no.
+ */
+export async function 지난때물음(때: Date): Promise<Date | null | undefined> {
+  if (때.getTime() >= Date.now() - 지난여유) return 때;
+  return (await 묻기('지난 시각이에요. 지금 바로 올릴까요?')) ? null : undefined;
+}
+
 /** Message of a thrown value, for the toast. */
 export function 오류말(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

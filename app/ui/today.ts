@@ -5,15 +5,13 @@
 import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
 import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
-  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태,
+  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
 } from './common.js';
 
 export { 걸림그리기 };
 
 const 기다림 = 300;
 const 메모최대 = 30;
-/** A chosen time this far in the past is asked about rather than published silently. */
-const 지난여유 = 60_000;
 let 메모다보기 = false;
 
 /** Number runs as the post check extracts them: a digit, then digits and commas, then maybe ".digits". */
@@ -415,12 +413,11 @@ async function 올리기(o: 올릴것): Promise<void> {
   if (o.단추들.some((b) => b.disabled)) return;
   let 언제: Date | null = null;
   if (o.때 !== null) {
-    언제 = 칸읽기(o.때);
-    if (!언제) return;
-    if (언제.getTime() < Date.now() - 지난여유) {
-      if (!(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
-      언제 = null;
-    }
+    const 고른 = 칸읽기(o.때);
+    if (!고른) return;
+    const 답 = await 지난때물음(고른);
+    if (답 === undefined) return;
+    언제 = 답;
   } else if (!(await 묻기('지금 바로 내 쓰레드에 올릴까요?'))) {
     return;
   }

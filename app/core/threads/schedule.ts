@@ -125,12 +125,21 @@ export function 예약(
   return 기록;
 }
 
-/** Moves a record that has not been published to a new time and makes it wait afresh. */
-export function 예약바꾸기(저장: 저장소꼴, id: string, 언제: string, 곁: { 시계?: () => number } = {}): void {
+/**
+ * Moves a record that has not been published to a new time and makes it wait afresh; a time that is
+ * already due asks for a tick, as a new record without a time does.
+ */
+export function 예약바꾸기(
+  저장: 저장소꼴,
+  id: string,
+  언제: string,
+  곁: { 시계?: () => number; 틱요청?: (ms: number) => void } = {},
+): void {
   const 기록 = 찾기(저장.get(), id);
   if (!기록 || 기록.상태 === '올림') return;
   const 새때 = 시간읽기(언제);
-  너무지난때(저장.get(), 새때, (곁.시계 ?? Date.now)());
+  const 지금 = (곁.시계 ?? Date.now)();
+  너무지난때(저장.get(), 새때, 지금);
   저장.바꾸기((문서) => {
     const r = 찾기(문서, id);
     if (!r || r.상태 === '올림') return;
@@ -141,6 +150,7 @@ export function 예약바꾸기(저장: 저장소꼴, id: string, 언제: string
     r.오류 = null;
     delete r.한도대기;
   });
+  if (Date.parse(새때) <= 지금) 곁.틱요청?.(예약틱지연);
 }
 
 /** Cancels a record that has not been published; the record itself stays in the list. */
