@@ -463,7 +463,7 @@ describe('예약바꾸기 and 예약취소', () => {
     p.넣기(['글'], '2026-03-11T00:00:00.000Z');
     const 틱들: number[] = [];
     예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 시계: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
-    assert.deepEqual(틱들, []);
+    assert.equal(틱들.length, 0);
     예약바꾸기(p.저장, 'r1', new Date(p.시계.지금).toISOString(), { 시계: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
     assert.deepEqual(틱들, [500]);
   });

@@ -15,6 +15,7 @@ import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
 import { 예약처리, 끊긴올림정리 } from '../core/threads/schedule.js';
+import { 흠살피기 } from '../core/base/records.js';
 import { 반응모으기 } from '../core/threads/perf.js';
 import { 올리기, 반응 } from '../core/threads/client.js';
 import { 묶기, 신호줄, 신호키만들기 } from '../core/autodm/signal.js';
@@ -395,6 +396,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   };
   일.자동DM켜짐 = () => 켠규칙있나(저장!.get());
   Object.assign(일, 재료.일들);
+  // Malformed records are moved aside before any reader, the window included, sees them.
+  흠살피기(저장, 알림, 시계.지금());
   // A publication cut off by a crash is never sent a second time.
   끊긴올림정리(저장, 알림);
   따로둔것알리기(저장.따로둔것());

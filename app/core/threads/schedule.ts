@@ -2,6 +2,7 @@
 // run that publishes at most one due record per tick.
 import type { 데이터문서, 예약기록 } from '../base/types.js';
 import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
+import { 예약흠, 흠살피기 } from '../base/records.js';
 import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청 } from './client.js';
 
 export type 저장소꼴 = 저장소객체;
@@ -189,7 +190,7 @@ export function 차례(기록들: readonly 예약기록[], 지금: number): 예�
   let 고른: 예약기록 | undefined;
   let 고른때 = Infinity;
   for (const r of 기록들) {
-    if (r.상태 !== '대기' || r.올리는중) continue;
+    if (r.상태 !== '대기' || r.올리는중 || 예약흠(r) !== null) continue;
     const 때 = Date.parse(r.언제);
     if (!(때 <= 지금)) continue;
     if (r.다음시도 != null && r.다음시도 > 지금) continue;
@@ -215,6 +216,8 @@ export async function 예약처리(
   const 지금 = (곁.시계 ?? Date.now)();
   const 올리기 = 곁.올리기 ?? 기본올리기;
 
+  // A malformed record is moved aside before anything is chosen; one that cannot be moved is skipped.
+  흠살피기(저장, (제목, 본문) => 알리기(알림, 제목, 본문), 지금);
   let 놓친것: string | null = null;
   저장.바꾸기((문서) => {
     const 허용 = 허용시간(문서);
@@ -345,7 +348,7 @@ export async function 예약처리(
 }
 
 function 놓칠까(r: 예약기록, 지금: number, 허용: number): boolean {
-  return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && 지금 - Date.parse(r.언제) > 허용;
+  return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && 지금 - Date.parse(r.언제) > 허용 && 예약흠(r) === null;
 }
 
 /**
