@@ -14,7 +14,7 @@ import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
-import { 예약처리, 끊긴올림정리 } from '../core/threads/schedule.js';
+import { 예약처리, 끊긴올림정리, type 밀린결과 } from '../core/threads/schedule.js';
 import { 흠살피기 } from '../core/base/records.js';
 import { 반응모으기 } from '../core/threads/perf.js';
 import { 올리기, 반응 } from '../core/threads/client.js';
@@ -372,11 +372,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     인스타토큰: (토큰) => Promise.resolve(명령들.인스타토큰(토큰)),
   });
   const 쓰레드도구 = 명령재료.쓰레드;
+  const 밀린결과: 밀린결과 = new Map();
   일.예약 = async () => {
     const 키 = await 금고.키읽기();
     const 한것 = await 예약처리(저장!, { 쓰레드토큰: 키.쓰레드토큰, 쓰레드id: 키.쓰레드id }, 알림, {
       시계: 시계.지금,
       올리기: (요청) => 올리기(요청, 쓰레드도구),
+      밀림: 밀린결과,
     });
     return 한것 !== null;
   };

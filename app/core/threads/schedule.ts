@@ -170,6 +170,64 @@ export interface 처리곁 {
   /** Fixed once at the start of the run. */
   시계?: () => number;
   올리기?: 올리기함수;
+  /** Outcomes the disk could not take yet; the same map for every run of the process. */
+  밀림?: 밀린결과;
+}
+
+/**
+ * Outcomes of publishing that could not be written (a full disk right after Meta took the post),
+ * by record id. They are kept in memory and written at the start of every run until one succeeds.
+ */
+export type 밀린결과 = Map<string, (r: 예약기록) => void>;
+
+const 디스크가득 = /공간이 없어서/;
+
+/**
+ * Writes one record's outcome; when the write fails the outcome waits in `밀림` and the user is told
+ * once, while nothing waits yet. Answers whether it was written.
+ */
+function 남기기(저장: 저장소꼴, 밀림: 밀린결과, id: string, 적용: (r: 예약기록) => void, 알림: 알림함수, 올라감: boolean): boolean {
+  try {
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (r) 적용(r);
+    });
+    return true;
+  } catch (e) {
+    const 처음 = 밀림.size === 0;
+    const 앞 = 밀림.get(id);
+    밀림.set(id, 앞 ? (r) => { 앞(r); 적용(r); } : 적용);
+    if (처음) {
+      const 가득 = 디스크가득.test(e instanceof Error ? e.message : '');
+      const 무엇 = 올라감 ? '쓰레드에는 올라갔지만 ' : '';
+      알리기(
+        알림,
+        가득 ? '디스크가 가득 찼어요' : '예약 결과를 저장하지 못했어요',
+        가득
+          ? `${무엇}디스크가 가득 차서 결과를 저장하지 못했어요. 디스크 공간을 비우면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.`
+          : `${무엇}결과를 저장하지 못했어요(${e instanceof Error ? e.message : String(e)}). 저장할 수 있게 되면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.`,
+      );
+    }
+    return false;
+  }
+}
+
+/** Writes the outcomes that waited for the disk, oldest first; stops at the first that still fails. */
+function 밀린것쓰기(저장: 저장소꼴, 밀림: 밀린결과): string | null {
+  let 쓴것: string | null = null;
+  for (const [id, 적용] of 밀림) {
+    try {
+      저장.바꾸기((문서) => {
+        const r = 찾기(문서, id);
+        if (r) 적용(r);
+      });
+    } catch {
+      break;
+    }
+    밀림.delete(id);
+    쓴것 = id;
+  }
+  return 쓴것;
 }
 
 /** A time the scheduler would only mark missed is refused when it is chosen, not discovered later. */
@@ -215,6 +273,10 @@ export async function 예약처리(
 ): Promise<string | null> {
   const 지금 = (곁.시계 ?? Date.now)();
   const 올리기 = 곁.올리기 ?? 기본올리기;
+  const 밀림 = 곁.밀림 ?? new Map();
+  // Nothing new is published before what is already public is written down.
+  const 밀렸던것 = 밀린것쓰기(저장, 밀림);
+  if (밀림.size > 0) return 밀렸던것;
 
   // A malformed record is moved aside before anything is chosen; one that cannot be moved is skipped.
   흠살피기(저장, (제목, 본문) => 알리기(알림, 제목, 본문), 지금);
@@ -230,7 +292,7 @@ export async function 예약처리(
   });
 
   const 고른 = 차례(저장.get().예약 ?? [], 지금);
-  if (!고른) return 놓친것;
+  if (!고른) return 놓친것 ?? 밀렸던것;
   const id = 고른.id;
 
   if (!있는값(키?.쓰레드토큰)) {
@@ -251,6 +313,8 @@ export async function 예약처리(
   // once, so the crash message can name the post to look for.
   let 표시실패: { e: unknown } | null = null;
   const 올리기전 = (번째: number) => {
+    // Written once, before the first post: the rest of a chain must not stop for a write it does not need.
+    if (번째 > 0 && 찾기(저장.get(), id)?.올리는중) return;
     try {
       저장.바꾸기((문서) => {
         const r = 찾기(문서, id);
@@ -265,13 +329,14 @@ export async function 예약처리(
       throw e;
     }
   };
+  // A post that went up is never lost for want of disk space: its id waits in memory and the chain
+  // goes on, since stopping would leave it half public.
+  const 올린ids: string[] = [];
   const 올라감 = (번째: number, 글id: string) => {
-    저장.바꾸기((문서) => {
-      const r = 찾기(문서, id);
-      if (!r) return;
-      r.ids = [...(번째 > 0 && Array.isArray(r.ids) ? r.ids.slice(0, 번째) : []), 글id];
-      // The mark stays: once part of a chain is public the record must never be published afresh.
-    });
+    올린ids[번째] = 글id;
+    const ids = 올린ids.slice(0, 번째 + 1);
+    // The mark stays: once part of a chain is public the record must never be published afresh.
+    남기기(저장, 밀림, id, (r) => void (r.ids = [...ids]), 알림, true);
   };
 
   let 결과: Awaited<ReturnType<올리기함수>>;
@@ -294,21 +359,17 @@ export async function 예약처리(
     if (오류?.한도 === true) {
       // Not a failure: the 24-hour window makes room by itself. Told once, then tried every 30 minutes.
       const 처음 = !찾기(저장.get(), id)?.한도대기;
-      저장.바꾸기((문서) => {
-        const r = 찾기(문서, id);
-        if (!r) return;
+      남기기(저장, 밀림, id, (r) => {
         delete r.올리는중;
         r.한도대기 = true;
         r.다음시도 = 지금 + 다시시도간격;
         r.오류 = 말;
-      });
+      }, 알림, false);
       if (처음) 알리기(알림, '예약 글이 한도를 기다려요', 앞부분(말, 80));
       return id;
     }
 
-    저장.바꾸기((문서) => {
-      const r = 찾기(문서, id);
-      if (!r) return;
+    남기기(저장, 밀림, id, (r) => {
       delete r.올리는중;
       delete r.한도대기;
       r.시도 = (r.시도 ?? 0) + 1;
@@ -326,14 +387,12 @@ export async function 예약처리(
       } else {
         r.상태 = '실패';
       }
-    });
+    }, 알림, 올라간것.length > 0);
     알리기(알림, '예약 글을 못 올렸어요', 앞부분(말, 80));
     return id;
   }
 
-  저장.바꾸기((문서) => {
-    const r = 찾기(문서, id);
-    if (!r) return;
+  남기기(저장, 밀림, id, (r) => {
     delete r.올리는중;
     delete r.한도대기;
     r.상태 = '올림';
@@ -342,7 +401,7 @@ export async function 예약처리(
     r.permalink = 결과.permalink ?? null;
     r.올린때 = 시각글(지금);
     r.오류 = null;
-  });
+  }, 알림, true);
   알리기(알림, '쓰레드에 올렸어요', 첫줄(글들[0]));
   return id;
 }
