@@ -11,7 +11,7 @@ import {
   예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 돌리기만들기, 끊긴올림말, type 올리기함수,
 } from '../app/core/threads/schedule.js';
 import type { 예약기록 } from '../app/core/base/types.js';
-import { 올리기 } from '../app/core/threads/client.js';
+import { 올리기, 최근글 } from '../app/core/threads/client.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 기본쓰레드계정, 메타오류 } from './fakes/threads.js';
 
 const 분 = 60_000;
@@ -704,6 +704,35 @@ describe('against the Threads fake', () => {
     const r = JSON.parse(readFileSync(join(p.폴더, 'data.json'), 'utf8')).예약[0];
     const 말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 1번 글이 올라갔는지 확인해 주세요.';
     assert.deepEqual([r.상태, r.오류, '올리는중' in r], ['실패', 말, false]);
+    assert.deepEqual(알림들, [['예약 글을 못 올렸어요', 말]]);
+  });
+
+  test("at the next start the account's latest posts settle it: a post found by its text and time is published, a chain found in part names the post to check", async () => {
+    const p = 판(Date.now());
+    p.넣기(['한 편'], new Date().toISOString());
+    await 죽는자식(p, '/threads_publish');
+    const 한편 = 가짜.올린글[0]!;
+    // The same text posted by hand an hour before the run does not count.
+    가짜.올린글.unshift({ ...한편, id: '17000000000000001', 때: 한편.때 - 시간, permalink: 'https://www.threads.com/@glmaru_shop/post/old' });
+    const 새저장 = 저장소(p.폴더);
+    const 알림들: string[][] = [];
+    const 최근 = await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 });
+    assert.equal(끊긴올림정리(새저장, (제목, 본문) => { 알림들.push([제목, 본문]); }, { 최근 }), 1);
+    const r = 새저장.get().예약[0]!;
+    assert.deepEqual([r.상태, r.ids, r.permalink, r.오류, '올리는중' in r], ['올림', [한편.id], 한편.permalink, null, false]);
+    assert.equal(Date.parse(r.올린때!), Math.floor(한편.때 / 1000) * 1000);
+    assert.deepEqual(알림들, []);
+    assert.equal(await 예약처리(새저장, 진짜키, () => {}, { 올리기: 진짜로 }), null);
+    assert.equal(가짜.요청들('POST /v1.0/{u}/threads_publish').length, 1);
+
+    const q = 판(Date.now());
+    가짜.올린글.length = 0;
+    q.넣기(['본글', '답글'], new Date().toISOString());
+    await 죽는자식(q, '/threads_publish');
+    const 또 = 저장소(q.폴더);
+    끊긴올림정리(또, (제목, 본문) => { 알림들.push([제목, 본문]); }, { 최근: await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 }) });
+    const 말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 2번 글이 올라갔는지 확인해 주세요. (앞 1개는 올라갔어요)';
+    assert.deepEqual([또.get().예약[0]!.상태, 또.get().예약[0]!.ids, 또.get().예약[0]!.오류], ['실패', [가짜.올린글[0]!.id], 말]);
     assert.deepEqual(알림들, [['예약 글을 못 올렸어요', 말]]);
   });
 

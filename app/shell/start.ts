@@ -14,10 +14,10 @@ import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
-import { 예약처리, 끊긴올림정리, type 밀린결과 } from '../core/threads/schedule.js';
+import { 예약처리, 끊긴올림정리, 끊긴것들, type 밀린결과 } from '../core/threads/schedule.js';
 import { 흠살피기 } from '../core/base/records.js';
 import { 반응모으기 } from '../core/threads/perf.js';
-import { 올리기, 반응 } from '../core/threads/client.js';
+import { 올리기, 반응, 최근글 } from '../core/threads/client.js';
 import { 묶기, 신호줄, 신호키만들기 } from '../core/autodm/signal.js';
 import { 인스타api } from '../core/instagram/client.js';
 import { 켠규칙있나 } from '../core/autodm/rules.js';
@@ -400,8 +400,20 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   Object.assign(일, 재료.일들);
   // Malformed records are moved aside before any reader, the window included, sees them.
   흠살피기(저장, 알림, 시계.지금());
-  // A publication cut off by a crash is never sent a second time.
-  끊긴올림정리(저장, 알림);
+  // A publication cut off by a crash is never sent a second time; the account's latest posts tell
+  // which of them are public after all. Only the records marked now are settled: a tick may mark
+  // one of its own meanwhile, and those records are skipped by every tick until then.
+  const 끊긴 = 끊긴것들(저장.get());
+  if (끊긴.length > 0) {
+    void (async () => {
+      const 키 = await 금고.키읽기().catch(() => ({}) as Awaited<ReturnType<typeof 금고.키읽기>>);
+      const 최근 = 키.쓰레드토큰
+        ? await 최근글(키.쓰레드토큰, String(키.쓰레드id ?? ''), 명령재료.쓰레드).catch(() => undefined)
+        : undefined;
+      끊긴올림정리(저장!, 알림, { 최근, 대상: 끊긴 });
+      바뀜();
+    })().catch(() => undefined);
+  }
   따로둔것알리기(저장.따로둔것());
   // A user who switched it off is left alone; otherwise the current program path is registered anew.
   if (저장.get().설정?.자동실행 !== false) 자동실행(true);

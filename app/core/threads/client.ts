@@ -489,6 +489,48 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
   return { ids, 주소: 확인.username ? `${웹}/@${확인.username}` : null, permalink };
 }
 
+/** One of the account's own posts as Meta lists it. */
+export interface 내글 {
+  id: string;
+  글: string;
+  /** When Meta says it was published (ms). */
+  때: number;
+  permalink: string | null;
+  /** The post it answers, for a reply. */
+  답한글: string | null;
+}
+
+/**
+ * The account's latest posts and replies (50 of each, newest first): what was published when a run
+ * was cut off is looked for here. Throws the caller's failure when either list cannot be read.
+ */
+export async function 최근글(token: unknown, userId: string, 도구: 쓰레드도구 = {}): Promise<내글[]> {
+  const 누구 = encodeURIComponent(userId.trim() || 'me');
+  const 글들: 내글[] = [];
+  for (const 어느 of ['threads', 'replies']) {
+    const 몸 = await 부르기(
+      `${판주소(도구)}/${누구}/${어느}?fields=id,text,timestamp,permalink${어느 === 'replies' ? ',replied_to' : ''}&limit=50&access_token=${encodeURIComponent(토큰값(token))}`,
+      { method: 'GET' },
+      도구.짧은시간 ?? 짧은시간제한,
+      도구,
+    );
+    for (const p of Array.isArray(몸.data) ? 몸.data : []) {
+      // Meta writes "+0000" where Date.parse wants "Z" or "+00:00".
+      const 때 = Date.parse(String(p?.timestamp ?? '').replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+      if (p?.id == null || typeof p.text !== 'string' || !Number.isFinite(때)) continue;
+      const 답한 = p.replied_to?.id;
+      글들.push({
+        id: String(p.id),
+        글: p.text,
+        때,
+        permalink: typeof p.permalink === 'string' && /^https:\/\/\S+$/.test(p.permalink) ? p.permalink : null,
+        답한글: 답한 == null ? null : String(답한),
+      });
+    }
+  }
+  return 글들;
+}
+
 /** Reaction counts of a published post: views, likes, replies, reposts and quotes. */
 export async function 반응(token: unknown, 글id: string, 도구: 쓰레드도구 = {}): Promise<Record<string, number>> {
   const 몸 = await 부르기(

@@ -3,7 +3,7 @@
 import type { 데이터문서, 예약기록 } from '../base/types.js';
 import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
 import { 예약흠, 흠살피기 } from '../base/records.js';
-import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청 } from './client.js';
+import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청, type 내글 } from './client.js';
 
 export type 저장소꼴 = 저장소객체;
 
@@ -410,30 +410,79 @@ function 놓칠까(r: 예약기록, 지금: number, 허용: number): boolean {
   return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && 지금 - Date.parse(r.언제) > 허용 && 예약흠(r) === null;
 }
 
+/** Records still marked as being published: cut off by a crash or a power loss. */
+export function 끊긴것들(문서: 데이터문서): string[] {
+  return (문서.예약 ?? []).filter((r) => r.올리는중).map((r) => r.id);
+}
+
+/** How much earlier than our mark Meta's clock may date a post. */
+const 시계차 = 5 * 60_000;
+const 같은글 = (가: string, 나: string) => 가.replace(/\r\n/g, '\n').trim() === 나.replace(/\r\n/g, '\n').trim();
+
 /**
- * At start-up, before the first tick: a record still marked as being published was cut off by a
- * crash or power loss, and Meta may already have taken it. It is failed with a message instead
- * of being published a second time; for a chain the message names the post to look for. Returns
- * how many records were found.
+ * The posts of a record cut off while publishing that are public after all: among the account's
+ * latest, the chain's posts in order — same text, each answering the one before, published no
+ * earlier than the mark — as far as they go. Posts already claimed by another record are skipped.
  */
-export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수): number {
-  const 끊긴 = (저장.get().예약 ?? []).filter((r) => r.올리는중);
-  if (끊긴.length === 0) return 0;
-  const 말들 = new Map<string, string>();
-  for (const r of 끊긴) {
-    const 앞수 = Array.isArray(r.ids) ? r.ids.length : 0;
-    말들.set(r.id, (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(앞수 + 1, 앞수) : 끊긴올림말);
+export function 올라간것찾기(r: 예약기록, 최근: readonly 내글[], 쓴것: ReadonlySet<string> = new Set()): string[] {
+  const 부터 = Date.parse(r.올리는중 ?? r.언제) - 시계차;
+  const ids = Array.isArray(r.ids) ? [...r.ids] : [];
+  for (let i = ids.length; i < r.글들.length; i++) {
+    const 앞 = i > 0 ? ids[i - 1]! : null;
+    const 찾은 = 최근
+      .filter((p) => !쓴것.has(p.id) && p.답한글 === 앞 && p.때 >= 부터 && 같은글(p.글, r.글들[i]!))
+      .sort((가, 나) => 가.때 - 나.때)[0];
+    if (!찾은) break;
+    ids.push(찾은.id);
   }
+  return ids;
+}
+
+/**
+ * At start-up: a record still marked as being published was cut off by a crash or power loss, and
+ * Meta may already have taken it. With the account's latest posts at hand, a record whose whole
+ * chain is found there is published; any other is failed with a message instead of being published
+ * a second time, naming the post to look for. `대상` limits this to the records marked at start.
+ * Returns how many records were found.
+ */
+export function 끊긴올림정리(
+  저장: 저장소꼴,
+  알림: 알림함수,
+  곁: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {},
+): number {
+  const 대상 = 곁.대상 ? new Set(곁.대상) : null;
+  const 끊긴 = (저장.get().예약 ?? []).filter((r) => r.올리는중 && (!대상 || 대상.has(r.id)));
+  if (끊긴.length === 0) return 0;
+  const 쓴것 = new Set((저장.get().예약 ?? []).flatMap((r) => (r.올리는중 || !Array.isArray(r.ids) ? [] : r.ids)));
+  const 결과 = new Map<string, { ids: string[]; 말: string | null }>();
+  for (const r of 끊긴) {
+    const ids = 곁.최근 ? 올라간것찾기(r, 곁.최근, 쓴것) : Array.isArray(r.ids) ? r.ids : [];
+    for (const i of ids) 쓴것.add(i);
+    const 다 = ids.length >= (r.글들?.length ?? 1);
+    const 말 = 다 ? null : (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(ids.length + 1, ids.length) : 끊긴올림말;
+    결과.set(r.id, { ids, 말 });
+  }
+  const 최근 = 곁.최근 ?? [];
   저장.바꾸기((문서) => {
     for (const r of 문서.예약 ?? []) {
-      if (!r.올리는중) continue;
+      const 찾은 = 결과.get(r.id);
+      if (!r.올리는중 || !찾은) continue;
       delete r.올리는중;
+      if (찾은.ids.length > 0) r.ids = 찾은.ids;
+      if (찾은.말 === null) {
+        const 첫 = 최근.find((p) => p.id === 찾은.ids[0]);
+        r.상태 = '올림';
+        r.permalink = 첫?.permalink ?? null;
+        r.올린때 = 시각글(첫?.때 ?? Date.parse(r.언제));
+        r.오류 = null;
+        continue;
+      }
       r.상태 = '실패';
       r.시도 = (r.시도 ?? 0) + 1;
-      r.오류 = 말들.get(r.id) ?? 끊긴올림말;
+      r.오류 = 찾은.말;
     }
   });
-  for (const 말 of 말들.values()) 알리기(알림, '예약 글을 못 올렸어요', 말);
+  for (const { 말 } of 결과.values()) if (말) 알리기(알림, '예약 글을 못 올렸어요', 말);
   return 끊긴.length;
 }
 
