@@ -721,7 +721,7 @@ describe('against the Threads fake', () => {
     const r = 새저장.get().예약[0]!;
     assert.deepEqual([r.상태, r.ids, r.permalink, r.오류, '올리는중' in r], ['올림', [한편.id], 한편.permalink, null, false]);
     assert.equal(Date.parse(r.올린때!), Math.floor(한편.때 / 1000) * 1000);
-    assert.deepEqual(알림들, []);
+    assert.equal(알림들.length, 0);
     assert.equal(await 예약처리(새저장, 진짜키, () => {}, { 올리기: 진짜로 }), null);
     assert.equal(가짜.요청들('POST /v1.0/{u}/threads_publish').length, 1);
 
