@@ -16,6 +16,8 @@ import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
 import { 예약처리, 끊긴올림정리, 끊긴것들, type 밀린결과 } from '../core/threads/schedule.js';
 import { 흠살피기 } from '../core/base/records.js';
+import { 배경실패만들기 } from '../core/base/jobs.js';
+import { 전송오류 } from '../core/base/http.js';
 import { 반응모으기 } from '../core/threads/perf.js';
 import { 올리기, 반응, 최근글 } from '../core/threads/client.js';
 import { 묶기, 신호줄, 신호키만들기 } from '../core/autodm/signal.js';
@@ -62,6 +64,8 @@ export interface 시작재료 {
   일들?: Partial<배경일>;
   /** The rule-signing public key; the built-in one otherwise. */
   규칙공개키?: string;
+  /** Writes one line to the program's log (standard error when not given). */
+  기록?: (줄: string) => void;
 }
 
 /** The background jobs behind the timers. Each answers what the timer needs to know. */
@@ -153,6 +157,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
     바뀜();
   };
+  const 기록 = 재료.기록 ?? ((줄: string) => void process.stderr.write(`${줄}\n`));
+  const 배경 = 배경실패만들기({ 알림, 기록 });
   const 자동실행 = (켜기?: boolean): boolean => {
     if (!판.자동실행.되나()) return false;
     if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
@@ -231,9 +237,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.도는중 = true;
     try {
       const 처리함 = await 일.예약();
+      배경.성공('예약');
       if (처리함) 바뀜();
-    } catch {
+    } catch (e) {
       // the next tick tries again
+      배경.실패('예약', e);
     } finally {
       상태.도는중 = false;
     }
@@ -258,12 +266,14 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.자동DM도는중 = true;
     try {
       const 보낸수 = await 일.자동DM(다읽기);
+      배경.성공('자동DM');
       바뀜();
       if (보낸수 > 0) {
         트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
       }
-    } catch {
-      // the engine records its own blocking reasons
+    } catch (e) {
+      // the engine records its own blocking reasons; anything else is unexpected
+      배경.실패('자동DM', e);
     } finally {
       상태.자동DM도는중 = false;
       if (상태.또살피기) {
@@ -276,8 +286,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   async function 반응살피기(): Promise<void> {
     try {
       if ((await 일.반응()) > 0) 바뀜();
-    } catch {
+      배경.성공('반응');
+    } catch (e) {
       // the next period tries again
+      배경.실패('반응', e);
     }
   }
 
@@ -383,7 +395,14 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return 한것 !== null;
   };
   일.규칙 = async () => {
-    await 규칙받기({ 데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 재료.fetch, 공개키: 재료.규칙공개키, 규칙 });
+    let 까닭: Error | undefined;
+    await 규칙받기({
+      데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 재료.fetch, 공개키: 재료.규칙공개키, 규칙,
+      실패: (e) => void (까닭 = e),
+    });
+    // No answer at all is the network's state, which the diagnosis shows; it is only logged.
+    if (까닭 instanceof 전송오류) 기록(`규칙 받기: ${까닭.message}`);
+    else if (까닭) throw 까닭;
   };
   일.반응 = async () => {
     const 키 = await 금고.키읽기();
@@ -438,7 +457,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = () => void 일.규칙().catch(() => undefined);
+  const 규칙새로 = () =>
+    void 일.규칙().then(
+      () => 배경.성공('규칙'),
+      (e) => 배경.실패('규칙', e),
+    );
   규칙새로();
   시계.마다(여섯시간, 규칙새로);
   void 돌리기();
