@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../../app/platform/chromium/index.js';
 import { 시작 } from '../../app/shell/start.js';
 import { 장글자수, 머무름 } from '../../app/core/instagram/bake.js';
 import { 가짜시계만들기 } from '../fakes/clock.js';

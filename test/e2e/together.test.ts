@@ -14,7 +14,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../../app/platform/chromium/index.js';
 import { 한번만잡기 } from '../../app/platform/instance.js';
 import { 시작, type 실행중 } from '../../app/shell/start.js';
 import { 규칙명령 } from '../../server/publish.js';

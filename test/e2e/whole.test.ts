@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium/index.js';
 import { 시작, type 실행중 } from '../../app/shell/start.js';
 import { 가짜시계만들기, type 가짜시계 } from '../fakes/clock.js';
 import { 제미나이가짜, 가짜제미나이키, 제미나이오류, type 제미나이가짜 as 제미나이형 } from '../fakes/gemini.js';
