@@ -64,7 +64,7 @@ export interface 시작재료 {
   일들?: Partial<배경일>;
   /** The rule-signing public key; the built-in one otherwise. */
   규칙공개키?: string;
-  /** Writes one line to the program's log (standard error when not given). */
+  /** Writes one line to the program's log; the composition root passes the log's writer. */
   기록?: (줄: string) => void;
 }
 
@@ -157,7 +157,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
     바뀜();
   };
-  const 기록 = 재료.기록 ?? ((줄: string) => void process.stderr.write(`${줄}\n`));
+  const 기록 = 재료.기록 ?? (() => {});
   const 배경 = 배경실패만들기({ 알림, 기록 });
   const 자동실행 = (켜기?: boolean): boolean => {
     if (!판.자동실행.되나()) return false;

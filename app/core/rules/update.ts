@@ -120,6 +120,8 @@ export async function 규칙받기(재료: 규칙받기재료): Promise<boolean>
       재료.시간 ?? 30_000,
       '우리 서버',
     );
+    // 404: no edition has been published yet, which is nothing to tell.
+    if (답.status === 404) return false;
     if (답.status < 200 || 답.status >= 300) return 못받음(`우리 서버가 규칙을 주지 않았어요 (HTTP ${답.status}).`);
     const 묶음 = 묶음풀기(답.몸.서명된, 재료.공개키);
     if (!묶음) return 못받음('받은 규칙의 서명이 맞지 않아서 쓰지 않았어요.');
