@@ -622,7 +622,7 @@ describe('against the Threads fake', () => {
       assert.deepEqual([p.기록('r1').시도, p.기록('r1').상태], [번, 번 < 4 ? '대기' : '실패']);
       p.시계.지금 += 30 * 분;
     }
-    assert.equal(p.기록('r1').오류, '쓰레드가 거절했어요: 쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)');
+    assert.equal(p.기록('r1').오류, '쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)');
     assert.equal(가짜.요청들('GET /v1.0/me').length, 4);
     assert.equal(가짜.요청들('POST /v1.0/{u}/threads').length, 0);
   });

@@ -233,7 +233,7 @@ async function 토큰읽기(t: string, 도구: 쓰레드도구): Promise<토큰�
     const 풀이값 = 메타풀이(메타값({ ...오류, message: 말 }), '쓰레드');
     const 다시 = 풀이값.종류 === '일시적' || 풀이값.종류 === '한도';
     if (/expired/i.test(말)) return { ok: false, 사유: '토큰 기간이 끝났어요. 새로 받아 주세요.', 다시: false };
-    return { ok: false, 사유: `쓰레드가 거절했어요: ${합치기(풀이값, 120)}`, 다시 };
+    return { ok: false, 사유: 합치기(풀이값, 120), 다시 };
   }
 }
 
@@ -287,7 +287,7 @@ function 올리기말(e: 쓰레드실패, token: string): string {
   const 말 = 가리기(String(e?.message ?? ''), [token]);
   if (e.status === undefined) return 말;
   const 풀이값 = 메타풀이(메타값({ ...e, message: 말 }), '쓰레드');
-  return 풀이값.말 ? 합치기(풀이값) : `쓰레드가 거절했어요: ${앞자르기(말, 200)}`;
+  return 합치기(풀이값);
 }
 
 // ── readiness, limits, addresses ─────────────────────────────────────────────
