@@ -60,7 +60,7 @@ export interface 명령재료 {
   /** The pause between Instagram's status reads while publishing. */
   쉬기?: (ms: number) => Promise<void>;
   /** Starts the browser connection of a platform (opens its consent page). */
-  연결시작?: (플랫폼: 'threads' | 'instagram') => true;
+  연결시작?: (플랫폼: 'threads' | 'instagram') => true | Promise<true>;
   /** The diagnosis list. */
   점검?: () => Promise<점검줄[]>;
   /** Hidden page surfaces of a fixed size (card sheets, reels) and the image helpers. */

@@ -6,7 +6,7 @@ import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체, type 열린저장소 } from '../core/base/store.js';
 import { 규칙읽기, 규칙받기 } from '../core/rules/update.js';
 import { 연결흐름만들기, type 연결흐름 } from './connect.js';
-import { 점검 } from './diagnose.js';
+import { 점검, 서버닿나 } from './diagnose.js';
 import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
@@ -381,6 +381,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     주소열기: (주소) => 판.주소열기(주소),
     알림,
     창열기,
+    서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 재료.fetch }),
     쓰레드토큰: (토큰) => Promise.resolve(명령들.쓰레드토큰(토큰)),
     인스타토큰: (토큰) => Promise.resolve(명령들.인스타토큰(토큰)),
   });
