@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { 시작, type 시작재료 } from '../app/shell/start.js';
+import { 시작, 창다시말, type 시작재료 } from '../app/shell/start.js';
 import { 기본문서 } from '../app/core/base/store.js';
 import { 가짜플랫폼만들기, type 가짜플랫폼옵션 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
@@ -14,7 +14,7 @@ import { 인스타가짜, 가짜인스타토큰, 기본인스타계정 } from '.
 const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-start-'));
 
-type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들' | '기록'>>;
+type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들' | '기록열기'>>;
 
 async function 켜기(옵션: 켜기옵션 = {}) {
   const 폴더 = 옵션.폴더 ?? 새폴더();
@@ -28,7 +28,7 @@ async function 켜기(옵션: 켜기옵션 = {}) {
     출력: 옵션.출력 ?? (() => {}),
     주소: 옵션.주소,
     일들: 옵션.일들,
-    기록: 옵션.기록 ?? (() => {}),
+    기록열기: 옵션.기록열기,
   });
   return { 판, 앱, 폴더, 시계 };
 }
@@ -178,8 +178,9 @@ test('old tokens are renewed at start without holding up the timers; a failed re
 test('a background job that fails is logged every time and told once, in Korean with what to do, until it works again', async () => {
   let 고장 = true;
   const 줄들: string[] = [];
+  const 적기 = (일: string, 자세히?: Record<string, unknown>) => void 줄들.push(`${일} ${JSON.stringify(자세히 ?? {})}`);
   const { 판, 앱 } = await 켜기({
-    기록: (줄) => void 줄들.push(줄),
+    기록열기: async () => ({ 정보: () => {}, 경고: 적기, 오류: 적기 }),
     일들: {
       예약: async () => {
         if (고장) throw new TypeError("Cannot read properties of null (reading 'length')");
@@ -201,7 +202,7 @@ test('a background job that fails is logged every time and told once, in Korean 
     { 제목: '검사 규칙 새 판을 받지 못했어요', 본문: '받은 규칙의 서명이 맞지 않아서 쓰지 않았어요. 지금 가진 규칙으로 계속 검사하고, 6시간 뒤에 다시 받아요.' },
   ]);
   // The first tick at start and the three above.
-  assert.equal(줄들.filter((줄) => 줄.includes('(예약)')).length, 4);
+  assert.equal(줄들.filter((줄) => 줄.includes('"일":"예약"')).length, 4);
   고장 = false;
   await 앱!.돌리기();
   고장 = true;
@@ -246,6 +247,49 @@ test('screen-capture mode: console lines, the script result cut to 300, one file
   assert.deepEqual(readdirSync(폴더).sort(), ['찍음-0-오늘.png', '찍음-1-예약.png']);
   assert.match(판.창들[0].실행한것[1], /data-면/);
   assert.ok(판.창들[0].실행한것[1].includes('"오늘"') && 판.창들[0].실행한것[2].includes('"예약"'));
+});
+
+test('an installed build has no capture mode: no script runs, nothing is captured, it keeps running', async () => {
+  const 폴더 = 새폴더();
+  const { 판 } = await 켜기({ 설치판: true, 환경: { APP_SHOT: join(폴더, '찍음'), APP_SHOT_JS: 'window.시험()' } });
+  await new Promise((끝) => setTimeout(끝, 900));
+  assert.deepEqual(판.창들[0].실행한것, []);
+  assert.equal(판.끝남, false);
+  assert.ok(!readdirSync(폴더).some((이름) => 이름.startsWith('찍음')));
+});
+
+test('a window page that crashed and came back tells the user once, in Korean, that what was typed is kept', async () => {
+  const { 판 } = await 켜기();
+  판.창들[0].다시열어보기();
+  assert.deepEqual(판.알림들, [{ 제목: 창다시말.제목, 본문: 창다시말.본문 }]);
+  assert.match(창다시말.본문, /쓰던 글은 그대로 있어요/);
+});
+
+test('the log: start, each failed command, and the stop; "로그 폴더 열기" opens its folder in the data folder', async () => {
+  const 폴더 = 새폴더();
+  const 판 = 가짜플랫폼만들기({ 앱폴더 });
+  const 줄들: string[] = [];
+  const 적기 = (수준: string) => (일: string, 자세히?: Record<string, unknown>) => void 줄들.push(`${수준} ${일} ${JSON.stringify(자세히 ?? {})}`);
+  await 시작({
+    플랫폼: 판,
+    환경: { APP_DATA: 폴더 },
+    연결기본: 'http://127.0.0.1:9',
+    시계: 가짜시계만들기(),
+    출력: () => {},
+    기록열기: async (데이터, 판이름) => {
+      줄들.push(`열기 ${relative(폴더, 데이터) || '.'} ${판이름}`);
+      return { 정보: 적기('정보'), 경고: 적기('경고'), 오류: 적기('오류') };
+    },
+  });
+  await 판.처리!('메모추가', [42]);
+  await 판.처리!('로그폴더열기', []);
+  판.끝내기();
+  assert.deepEqual(판.열린폴더, [join(폴더, '기록')]);
+  assert.ok(existsSync(join(폴더, '기록')));
+  assert.equal(줄들[0], '열기 . 0.1.0');
+  assert.match(줄들[1]!, /^정보 시작 \{"플랫폼":"chromium","설치판":false/);
+  assert.ok(줄들.some((줄) => /^경고 명령 실패 \{"명령":"메모추가","말":"[^"]+"\}$/.test(줄)), 줄들.join('\n'));
+  assert.equal(줄들.at(-1), '정보 끝 {}');
 });
 
 test('without APP_SHOT (or with it empty) nothing is captured and nothing is printed', async () => {

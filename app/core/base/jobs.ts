@@ -2,6 +2,8 @@
 // logged; the user is told once per job, in Korean with what to do, until that job succeeds again,
 // so a network that stays down for an afternoon gives one notice instead of one a minute.
 
+import { 실패적기, type 기록기 } from './log.js';
+
 export type 배경일이름 = '예약' | '반응' | '규칙' | '자동DM';
 
 const 말들: Record<배경일이름, { 제목: string; 할일: string }> = {
@@ -34,8 +36,8 @@ export function 실패글(e: unknown): string {
 
 export interface 배경실패곁 {
   알림: (제목: string, 본문: string) => unknown;
-  /** One line for the log; never shown to the user. */
-  기록: (줄: string) => void;
+  /** The program's log; never shown to the user. */
+  기록: 기록기;
 }
 
 export interface 배경실패 {
@@ -50,11 +52,7 @@ export function 배경실패만들기(곁: 배경실패곁): 배경실패 {
   return {
     실패(일, e) {
       const 말 = 실패글(e);
-      try {
-        곁.기록(`배경 작업 실패 (${일}): ${e instanceof Error && e.stack ? e.stack : 말}`);
-      } catch {
-        // a log that cannot be written must not stop the notice
-      }
+      실패적기(곁.기록, '배경 작업 실패', e, { 일 });
       if (알린.has(일)) return;
       알린.add(일);
       const { 제목, 할일 } = 말들[일];
