@@ -51,6 +51,8 @@ describe('schedule records of the wrong shape', () => {
     ['상태 unknown', 앞({ 상태: 'waiting' })],
     ['ids a string', 앞({ ids: '글1' })],
     ['다음시도 a string', 앞({ 다음시도: '곧' })],
+    ['an unknown kind', 앞({ 종류: '블로그' })],
+    ['a card record without its set', 앞({ 종류: '카드', 글들: [''] })],
   ];
 
   test('each is never published, is moved aside whole with one notice, and the earlier-due good record behind it goes out', async () => {
@@ -70,6 +72,10 @@ describe('schedule records of the wrong shape', () => {
       await 판.돌기();
       assert.equal(판.알림들.filter(([제목]) => 제목 === 따로둔제목).length, 1);
     }
+  });
+
+  test('an Instagram record with an empty caption and its set is whole', () => {
+    assert.equal(예약흠({ ...좋은예약('i'), 종류: '릴스', 세트id: 's1', 글들: [''] }), null);
   });
 
   test('a document that cannot be written keeps them in place, and the scheduler still skips them', async () => {

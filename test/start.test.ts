@@ -304,11 +304,13 @@ test('without APP_SHOT (or with it empty) nothing is captured and nothing is pri
 
 test('an open-address event is a connection return like a second launch', async () => {
   const 쓰레드 = await 쓰레드가짜();
+  // The connection server answers its health check before the browser is sent there.
+  const 서버 = await 연결가짜();
   try {
-    const { 판, 앱 } = await 켜기({ 인자: ['--숨김'], 주소: { 쓰레드: 쓰레드.주소 } });
+    const { 판, 앱 } = await 켜기({ 인자: ['--숨김'], 주소: { 쓰레드: 쓰레드.주소 }, 환경: { CONNECT_BASE: 서버.주소 } });
     assert.equal((await 판.처리!('쓰레드연결', [])).ok, true);
     const s = new URL(판.열린주소[0]!).searchParams.get('s')!;
-    assert.equal(판.열린주소[0], `http://127.0.0.1:9/threads/connect?s=${s}`);
+    assert.equal(판.열린주소[0], `${서버.주소.replace(/\/+$/, '')}/threads/connect?s=${s}`);
     판.주소보내기(`dorimo://threads?token=${가짜쓰레드토큰}&s=${s}`);
     for (let i = 0; i < 200 && 판.알림들.length === 0; i++) await new Promise((끝) => setTimeout(끝, 10));
     assert.deepEqual(판.알림들, [{ 제목: '쓰레드 연결됐어요', 본문: '@glmaru_shop' }]);
@@ -316,6 +318,7 @@ test('an open-address event is a connection return like a second launch', async 
     assert.equal(판.창들.length, 1, 'the return opens the window');
   } finally {
     await 쓰레드.닫기();
+    await 서버.닫기();
   }
 });
 
