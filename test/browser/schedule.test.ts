@@ -220,6 +220,29 @@ describe('reschedule and cancel', () => {
     }
   });
 
+  test('at the smallest window the time field shows its minutes and the first line keeps its room', async () => {
+    const 쪽 = await 편성표열기({ 상태: 스냅샷과([예약('a', '실패', 지금 - 60 * 분, { 오류: '안 됨' })]), 너비: 860, 높이: 600 });
+    try {
+      const 잰것 = await 쪽.page.evaluate(() => {
+        const 칸 = document.querySelector<HTMLInputElement>('tr[data-id="a"] input.예약시각')!;
+        const 글 = document.querySelector<HTMLElement>('tr[data-id="a"] .예약글')!;
+        // The value's text as the field lays it out: its width must fit inside the field.
+        const 재기 = document.createElement('span');
+        재기.style.cssText = `font: ${getComputedStyle(칸).font}; position: absolute; white-space: nowrap;`;
+        재기.textContent = '2026. 10. 12. 오후 10:05';
+        document.body.append(재기);
+        const 글자폭 = 재기.getBoundingClientRect().width;
+        재기.remove();
+        return { 칸폭: 칸.clientWidth, 글자폭, 글폭: 글.getBoundingClientRect().width };
+      });
+      // Room for the text and the picker's icon (about 24 pixels).
+      assert.ok(잰것.칸폭 >= 잰것.글자폭 + 24, JSON.stringify(잰것));
+      assert.ok(잰것.글폭 >= 240, JSON.stringify(잰것));
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   test('a published row shows when it went out, not the time it waited for', async () => {
     const 쪽 = await 편성표열기({
       상태: 스냅샷과([예약('a', '올림', 지금 - 120 * 분, { 올린때: new Date(지금 - 3 * 분).toISOString() }), 예약('b', '올림', 지금 - 240 * 분)]),
