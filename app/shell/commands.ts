@@ -62,7 +62,7 @@ export interface 명령재료 {
   /** The pause between Instagram's status reads while publishing. */
   쉬기?: (ms: number) => Promise<void>;
   /** Starts the browser connection of a platform (opens its consent page). */
-  연결시작?: (플랫폼: 'threads' | 'instagram') => true;
+  연결시작?: (플랫폼: 'threads' | 'instagram') => true | Promise<true>;
   /** The diagnosis list. */
   점검?: () => Promise<점검줄[]>;
   /** Hidden page surfaces of a fixed size (card sheets, reels) and the image helpers. */
@@ -228,7 +228,7 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       return 스냅샷();
     },
     예약바꾸기(id, 언제) {
-      예약바꾸기(저장, 글로(id), 글로(언제), { 시계: 재료.지금 });
+      예약바꾸기(저장, 글로(id), 글로(언제), { 시계: 재료.지금, 틱요청: 재료.틱요청 });
       return 스냅샷();
     },
     예약취소(id) {

@@ -1,7 +1,7 @@
 // Schedule screen (예약, "편성표"): every Threads post waiting, posted, failed or missed, with the
 // controls to move or cancel it, and the reactions per writing style.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 지금상태, 그리기, 다음자리 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 지금상태, 그리기, 다음자리, 지난때물음 } from './common.js';
 import { 시간지도틀 } from './besttime.js';
 import { 흐름틀, 흐름시작 } from './charts.js';
 import { 달력시작 } from './calendar.js';
@@ -106,7 +106,9 @@ function 줄글(r: 예약기록): string {
   <button type="button" class="작은단추" data-할일="바꾸기">${r.상태 === '대기' ? '시간 바꾸기' : '다시 예약'}</button>
   <button type="button" class="글단추" data-할일="취소">취소</button>
 </div>`;
-  return `<td class="예약언제">${글자(날짜표시(r.언제))}</td>
+  // A published row shows when it went out, which may be later than the time it waited for.
+  const 때 = r.상태 === '올림' && typeof r.올린때 === 'string' && 날짜표시(r.올린때) ? r.올린때 : r.언제;
+  return `<td class="예약언제">${글자(날짜표시(때))}</td>
 <td class="예약글"><div class="예약첫줄" title="${글자(첫줄)}">${종류표(r)}${글자(첫줄)}</div>${오류}</td>
 <td class="예약상태"><span class="상태말 상태-${글자(r.상태)}">${글자(상태말(r))}</span>${보기}${반응}</td>
 <td class="예약손칸">${손}</td>`;
@@ -223,11 +225,13 @@ async function 바꾸기(id: string, 칸: HTMLInputElement | null): Promise<void
     알림('바꿀 날짜와 시간을 골라 주세요');
     return;
   }
+  const 고른 = await 지난때물음(때);
+  if (고른 === undefined) return;
   try {
-    const s = await 앱.예약바꾸기(id, 때.toISOString());
+    const s = await 앱.예약바꾸기(id, (고른 ?? new Date()).toISOString());
     고친시각.delete(id);
     상태넣기(s);
-    알림('예약을 바꿨어요');
+    알림(고른 ? '예약을 바꿨어요' : "지금 올리는 중이에요. 올라가면 이 표에 떠요");
   } catch (e) {
     알림(오류말(e));
   }
