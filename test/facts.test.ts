@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { 사실대조, 제도말, 기능말, 기본사실예외 } from '../app/core/writing/facts.js';
+import { 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
 
 const 조각들 = (본문: string, 재료 = '') => 사실대조(본문, 재료).map((c) => c.조각);
 
@@ -198,7 +199,7 @@ const 아무글 = fc.oneof(
 
 describe('properties', () => {
   test('any text never throws and gives a list of well-formed claims', () => {
-    const 종류들 = new Set(['숫자', '제도·혜택', '제품 기능', '효능']);
+    const 종류들 = new Set(['숫자', '제도·혜택', '제품 기능', '효능', ...Object.keys(기본주장갈래)]);
     fc.assert(
       fc.property(아무글, 아무글, (본문, 재료) => {
         const 결과 = 사실대조(본문, 재료);
