@@ -12,7 +12,8 @@
 // `예외` lists phrases in which a word is ordinary ("직접 오셔서", "생산"): an occurrence inside one
 // of them is no claim, in the text or in the source.
 //
-// Every scan is linear: forms are found with indexOf, a word ending looks back at most a few letters.
+// Every scan is linear: forms are found with indexOf, a word ending looks back at most a few letters,
+// and the source is searched a bounded number of times per entry.
 
 export interface 주장갈래 {
   말: readonly string[];
@@ -102,6 +103,8 @@ interface 꼴 {
   근거만: boolean;
   /** the ordinary phrases that hold it, found once when the family is read */
   감싼것: readonly string[];
+  /** where it stands: family and entry, in the order of the table */
+  차례: number;
 }
 interface 낱말항목 {
   꼴들: 꼴[];
@@ -114,7 +117,15 @@ interface 갈래틀 {
   경고?: string;
 }
 
-const 틀모음 = new WeakMap<object, 갈래틀[]>();
+interface 읽은표 {
+  틀들: 갈래틀[];
+  /** the forms found in a text, by their first character, so that one pass finds which occur */
+  첫글자: Map<number, 꼴[]>;
+  /** 1 for each UTF-16 unit that starts a form: most characters of a text are passed over with one read */
+  여는글자: Uint8Array;
+}
+
+const 틀모음 = new WeakMap<object, 읽은표>();
 
 function 공통앞(말들: readonly string[]): string {
   if (말들.length < 2) return '';
@@ -123,24 +134,50 @@ function 공통앞(말들: readonly string[]): string {
   return 앞.length >= 2 ? 앞 : '';
 }
 
-function 틀짓기(표: 주장갈래표): 갈래틀[] {
+function 틀짓기(표: 주장갈래표): 읽은표 {
   const 있던 = 틀모음.get(표);
   if (있던) return 있던;
   const 틀들: 갈래틀[] = [];
+  const 첫글자 = new Map<number, 꼴[]>();
   for (const [이름, 갈래] of Object.entries(표)) {
     const 항목들: 낱말항목[] = [];
     for (const 항목 of 갈래.말) {
       const 예외 = 갈래.예외 ?? [];
+      const 차례 = 틀들.length * 항목한도 + 항목들.length;
       const 꼴들 = 항목.split('|').map((f) => {
         const 심 = f.startsWith('…') || f.startsWith('=') ? f.slice(1) : f;
-        return { 심, 끝말: f.startsWith('…'), 근거만: f.startsWith('='), 감싼것: 감싼말(심, 예외) };
+        return { 심, 끝말: f.startsWith('…'), 근거만: f.startsWith('='), 감싼것: 감싼말(심, 예외), 차례 };
       });
       항목들.push({ 꼴들, 줄기: 공통앞(꼴들.filter((f) => !f.끝말 && !f.근거만).map((f) => f.심)) });
+      for (const f of 꼴들) {
+        if (f.근거만) continue;
+        const 칸 = 첫글자.get(f.심.charCodeAt(0));
+        if (칸) 칸.push(f);
+        else 첫글자.set(f.심.charCodeAt(0), [f]);
+      }
     }
     틀들.push({ 이름, 항목들, 예외: 갈래.예외 ?? [], ...(갈래.경고 ? { 경고: 갈래.경고 } : {}) });
   }
-  틀모음.set(표, 틀들);
-  return 틀들;
+  const 여는글자 = new Uint8Array(0x10000);
+  for (const c of 첫글자.keys()) 여는글자[c] = 1;
+  const 읽음 = { 틀들, 첫글자, 여는글자 };
+  틀모음.set(표, 읽음);
+  return 읽음;
+}
+
+/** More entries than one family may hold (the bundle check allows fewer words in all). */
+const 항목한도 = 1024;
+
+/** The first place of each form that occurs in the text, found in one pass. */
+function 처음자리(글: string, { 첫글자, 여는글자 }: 읽은표): Map<꼴, number> {
+  const 답 = new Map<꼴, number>();
+  for (let i = 0; i < 글.length; i++) {
+    const c = 글.charCodeAt(i);
+    if (여는글자[c] === 0) continue;
+    const 칸 = 첫글자.get(c);
+    if (칸) for (const f of 칸) if (!답.has(f) && 글.startsWith(f.심, i)) 답.set(f, i);
+  }
+  return 답;
 }
 
 /** The phrases of a list that hold the word and are longer than it. */
@@ -175,6 +212,8 @@ const 라틴수 = (c: number) => (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 
 const 뒤토씨 = '이으의을만과와도은에인임입로처뿐까';
 /** The longest word before an ending that is still read as one word. */
 const 끝말앞최대 = 6;
+/** Different words one ending names at most: each costs a search of the source, so a list stops here. */
+const 끝말낱말최대 = 12;
 
 /** The word that ends with the ending `끝` found at `자리`, or '' when the ending is not a word's end. */
 function 끝말낱말(글: string, 자리: number, 끝: string): string {
@@ -213,7 +252,17 @@ function 받치나(근거: string, 항목: 낱말항목, 조각: string, 끝말:
  */
 export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 빈칸안: (자리: number) => boolean = 밖): 갈래주장[] {
   const 결과: 갈래주장[] = [];
-  for (const 틀 of 틀짓기(표)) {
+  const 읽음 = 틀짓기(표);
+  const 틀들 = 읽음.틀들;
+  const 처음 = 처음자리(글, 읽음);
+  // only the entries with a form in the text, in table order
+  const 차례들 = [...new Set([...처음.keys()].map((f) => f.차례))].sort((a, b) => a - b);
+  let 다음 = 0;
+  while (다음 < 차례들.length) {
+    const 틀 = 틀들[Math.floor(차례들[다음]! / 항목한도)]!;
+    const 여기 = 차례들[다음]! - (차례들[다음]! % 항목한도);
+    const 항목들: 낱말항목[] = [];
+    while (다음 < 차례들.length && 차례들[다음]! - (차례들[다음]! % 항목한도) === 여기) 항목들.push(틀.항목들[차례들[다음++]! % 항목한도]!);
     const 잡은곳: [number, number][] = [];
     const 겹치나 = (a: number, b: number) => 잡은곳.some(([x, y]) => a < y && x < b);
     const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string) => {
@@ -222,13 +271,14 @@ export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 
       if (받침 && !틀.경고) return;
       결과.push({ 갈래: 틀.이름, 조각, 자리, 받침, ...(틀.경고 ? { 경고: 틀.경고 } : {}) });
     };
-    for (const 항목 of 틀.항목들) {
+    for (const 항목 of 항목들) {
       // literal forms: the earliest occurrence of any form, and the longest form there
       let 곳 = -1;
       let 조각 = '';
       for (const f of 항목.꼴들) {
-        if (f.끝말 || f.근거만) continue;
-        let i = 첫자리(글, f.심, f.감싼것, 빈칸안);
+        const 먼저 = 처음.get(f);
+        if (f.끝말 || 먼저 === undefined) continue;
+        let i = 첫자리(글, f.심, f.감싼것, 빈칸안, 먼저);
         while (i !== -1 && 겹치나(i, i + f.심.length)) i = 첫자리(글, f.심, f.감싼것, 빈칸안, i + 1);
         if (i !== -1 && (곳 === -1 || i < 곳 || (i === 곳 && f.심.length > 조각.length))) {
           곳 = i;
@@ -237,15 +287,17 @@ export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 
       }
       if (곳 !== -1) 더하기(항목, 조각, 곳);
       for (const f of 항목.꼴들) {
-        if (!f.끝말) continue;
+        const 먼저 = 처음.get(f);
+        if (!f.끝말 || 먼저 === undefined) continue;
         const 본것 = new Set<string>();
-        for (let i = 글.indexOf(f.심); i !== -1; i = 글.indexOf(f.심, i + 1)) {
+        for (let i = 먼저; i !== -1; i = 글.indexOf(f.심, i + 1)) {
           const 낱말 = 끝말낱말(글, i, f.심);
           if (낱말 === '' || 본것.has(낱말) || 빈칸안(i) || 덮였나(글, i, f.심, f.감싼것)) continue;
           const 시작 = i + f.심.length - 낱말.length;
           if (겹치나(시작, i + f.심.length)) continue;
           본것.add(낱말);
           더하기(항목, 낱말, 시작, f.심);
+          if (본것.size >= 끝말낱말최대) break;
         }
       }
     }
@@ -256,8 +308,14 @@ export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 
 /** The families of a rule document: its own when it has a well-formed map, otherwise the built-in ones. */
 export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주장갈래표 {
   const 표 = 규칙?.주장갈래;
-  return 표 !== undefined && 갈래잘못(표).length === 0 ? (표 as 주장갈래표) : 기본주장갈래;
+  if (typeof 표 !== 'object' || 표 === null) return 기본주장갈래;
+  let 좋음 = 쓸만함.get(표);
+  if (좋음 === undefined) 쓸만함.set(표, (좋음 = 갈래잘못(표).length === 0));
+  return 좋음 ? (표 as 주장갈래표) : 기본주장갈래;
 }
+
+/** Whether a family map read before was well formed: the checks run on every pause in typing. */
+const 쓸만함 = new WeakMap<object, boolean>();
 
 const 갈래칸 = new Set(['말', '예외', '경고']);
 const 꼴최대 = 20;

@@ -204,7 +204,7 @@ function 말주장들(글: string, 근거: string, 결과: 주장[], 문장: (�
   }
 
   // claim families; a word an earlier claim already names ("치료" of "치료해요") is not told twice
-  const 앞것 = 결과.length;
+  const 앞말 = 결과.filter((d) => d.종류 !== '숫자');
   for (const c of 갈래찾기(글, 근거, 갈래표(선택.규칙), 빈칸안)) {
     if (c.받침) {
       if (c.경고 && Array.isArray(선택.경고들) && !선택.경고들.some((w) => w.조각 === c.조각)) {
@@ -215,8 +215,8 @@ function 말주장들(글: string, 근거: string, 결과: 주장[], 문장: (�
     const 문 = 문장(c.자리);
     // an efficacy phrase already names the health claim of its sentence ("통증이 완화돼요")
     const 같은것 = (d: 주장) =>
-      d.종류 !== '숫자' && d.문장 === 문 && (d.조각.includes(c.조각) || c.조각.includes(d.조각) || (d.종류 === '효능' && c.경고 !== undefined));
-    if (결과.slice(0, 앞것).some(같은것)) continue;
+      d.문장 === 문 && (d.조각.includes(c.조각) || c.조각.includes(d.조각) || (d.종류 === '효능' && c.경고 !== undefined));
+    if (앞말.some(같은것)) continue;
     결과.push({ 조각: c.조각, 종류: c.갈래, 문장: 문 });
   }
 }
