@@ -76,6 +76,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a gift season', '설 선물로 좋아요', ''],
     ["superlatives over the shop's own figures", '정액권이 제일 싸요. 2월이 제일 바빠요. 제일 먼저 오세요', ''],
     ['a vaccination record', '예방접종 기록을 봐요', ''],
+  ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
+  ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
