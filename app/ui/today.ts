@@ -7,6 +7,7 @@ import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
   쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태,
 } from './common.js';
+import { 숫자뽑기 } from '../core/numbers/reader.js';
 
 export { 걸림그리기 };
 
@@ -16,10 +17,8 @@ const 메모최대 = 30;
 const 지난여유 = 60_000;
 let 메모다보기 = false;
 
-/** Number runs as the post check extracts them: a digit, then digits and commas, then maybe ".digits". */
-export function 숫자뽑기(글: string): string[] {
-  return (String(글 ?? '').match(/[0-9][0-9,]*(?:\.[0-9]+)?/g) ?? []).map((n) => n.replace(/,/g, ''));
-}
+// The live count reads figures with the post check's own reader (a pure core module in the page bundle).
+export { 숫자뽑기 };
 
 // The page's copy of the core's Threads length (the page cannot import the core); a test keeps the
 // two equal. Each emoji counts its UTF-8 bytes, as Threads counts against its 500.
@@ -515,7 +514,7 @@ async function 직접카드만들기(글: string): Promise<void> {
   const 단추 = 요소<HTMLButtonElement>('직접카드');
   단추.disabled = true;
   try {
-    await 앱.카드굽기({ 카드뉴스: { ...문서 }, 디자인: '종이', 메모id: null });
+    await 앱.카드굽기({ 카드뉴스: { ...문서 }, 디자인: '종이', 메모id: null, 직접: true });
   } catch (e) {
     알림(오류말(e));
   } finally {

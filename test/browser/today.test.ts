@@ -65,6 +65,8 @@ describe('재기 and the direct card-news set (page functions)', () => {
       ['첫 줄\n\n  \n끝\n', '10자 · 2줄 · 숫자 0개'],
       ['3개 3개 1,000원 2.5배 2026년', '23자 · 1줄 · 숫자 5개'],
       ['😀', '4자 · 1줄 · 숫자 0개'],
+      // the post check's reader: native numerals and amounts in words count, a list position does not
+      ['오후 세 시에 삼천 원\n1. 커피 두 잔', '22자 · 2줄 · 숫자 3개'],
     ];
     for (const [글, 줄] of 표) assert.equal(재기(글), 줄, 글);
   });
@@ -451,6 +453,7 @@ describe('Threads screen: direct writing', () => {
       await 쪽.page.click('#직접카드');
       const [부름] = await 쪽.부름기다리기('카드굽기');
       assert.deepEqual(부름.인자, [{
+        세트id: null,
         카드뉴스: {
           표지: { 큰글: '표지 글', 작은글: '작은 글' },
           카드: [{ 제목: '2장', 본문: '첫 카드' }],
@@ -460,6 +463,7 @@ describe('Threads screen: direct writing', () => {
         },
         디자인: '종이',
         메모id: null,
+        직접: true,
       }]);
       assert.equal(쪽.부름만('카드뉴스').length, 0, 'no AI call');
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent!.startsWith('카드뉴스는'));

@@ -6,7 +6,7 @@
 import type { 걸림 } from '../base/types.js';
 import { 쓰레드길이 } from '../threads/client.js';
 import { 말대조, type 계산, type 경고주장, type 주장, type 사실규칙 } from './facts.js';
-import { 숫자대조, 숫자읽기, 주장인가, 원글, type 숫자판정, type 셈 } from '../numbers/reader.js';
+import { 숫자대조, 숫자뽑기 as 읽은숫자, 출처가말한수, 원글, type 숫자판정, type 셈 } from '../numbers/reader.js';
 
 /** The fields of the Threads rule document that the post check reads. */
 export interface 쓰레드규칙 {
@@ -159,7 +159,7 @@ export function 대조글(메모id: string, 자기글: string, 메모들: readon
  * left out.
  */
 export function 숫자뽑기(글: string): string[] {
-  return 숫자읽기(글).filter(주장인가).map((f) => f.글);
+  return 읽은숫자(글);
 }
 
 /**
@@ -283,7 +283,9 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   // a risky word or hedge that the memo itself uses is the shop's own wording; a post that is its own
   // source ("직접") is still told about its wording
   const 말출처 = 메모 === 본문 ? '' : 메모;
-  for (const 말 of 찾은말(본문, 규칙.위험표현, { 메모: 말출처, 예외: 규칙.위험표현예외 })) 더하기('과장', 따옴(말));
+  for (const 말 of 찾은말(본문, 규칙.위험표현, { 메모: 말출처, 예외: 규칙.위험표현예외 })) {
+    if (!출처가말한수(본문, 말, 말출처, 선택?.올해 ?? new Date().getFullYear())) 더하기('과장', 따옴(말));
+  }
   const 회피 = 찾은말(본문, 규칙.회피표현, { 메모: 말출처 });
   if (회피.length >= 2) 더하기('모호함', `${회피.map(따옴).join(', ')} — 위험은 0이지만 읽을 이유도 0이 된다`);
   const 올해 = typeof 선택?.올해 === 'number' ? 선택.올해 : new Date().getFullYear();
