@@ -6,10 +6,9 @@ import { join } from 'node:path';
 import { 저장소 } from '../app/core/base/store.js';
 import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 열어도되나, 폴더안인가 } from '../app/core/base/open.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/bridge/host.js';
 import { 다리만들기 } from '../app/bridge/page.js';
-import { 명령이름들 } from '../app/bridge/contract.js';
 import { 명령건네기 } from '../app/platform/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
@@ -124,6 +123,20 @@ test('the envelope carries a thrown Korean message unchanged and refuses names o
   assert.deepEqual(열기, { ok: true });
   const 이상한인자 = await 명령부르기(표, '메모추가', [new Date()]);
   assert.equal(이상한인자.ok, false);
+});
+
+test('the envelope: one name check, one copy of arguments and result, one answer while starting', async () => {
+  const { 표 } = 차리기();
+  const 이상한표 = { ...표, 상태: async () => ({ 때: new Date(0) }), 점검: async () => ({ 없앨것: undefined, 목록: [1, undefined] }) } as unknown as typeof 표;
+  const 경우들: [string, unknown, unknown, unknown][] = [
+    ['not a name', 3, [], { ok: false, 오류: '없는 명령이에요' }],
+    ['arguments not a list', '메모추가', '가', { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
+    ['argument not plain', '메모추가', [new Date(0)], { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
+    ['result not plain', '상태', [], { ok: false, 오류: '답을 화면으로 옮기지 못했어요' }],
+    ['result copied as plain data', '점검', [], { ok: true, 값: { 목록: [1, null] } }],
+  ];
+  for (const [무엇, 이름, 인자, 기대] of 경우들) assert.deepEqual(await 명령부르기(이상한표, 이름, 인자), 기대, 무엇);
+  assert.deepEqual(await 명령부르기(undefined, '상태', []), { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' });
 });
 
 test('AI commands ask for the key first and then the memo; features still to come say so', async () => {
@@ -391,7 +404,7 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   const 보낸것: { 이름: string; 글수: number }[] = [];
   const 다리 = 다리만들기(명령이름들, async (이름, 인자, 가진것) => {
     // What the platform does: arguments and holdings copied as plain data, the envelope as JSON.
-    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), new Set(명령이름들), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
+    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
     const 조각 = (봉투 as { 조각?: unknown[][] }).조각 ?? [];
     보낸것.push({ 이름, 글수: 조각.filter((c) => c.length === 3).length });
     return JSON.parse(JSON.stringify(봉투));

@@ -433,7 +433,6 @@ export function 크로미움플랫폼(옵션: 크로미움옵션): 크로미움�
   const 쓴빈쪽 = new WeakSet<Page>();
 
   function 창짓기(창옵션: 창옵션): 크로미움창 {
-    const 허용 = new Set(창옵션.명령들);
     const 이름들 = [...창옵션.명령들];
     const 닫기요청들: (() => boolean)[] = [];
     const 닫히면들: (() => void)[] = [];
@@ -464,7 +463,7 @@ export function 크로미움플랫폼(옵션: 크로미움옵션): 크로미움�
       if (출처.frame !== 새쪽.mainFrame() || !출처.frame.url().startsWith(`${기원}/`)) {
         return Promise.resolve({ ok: false as const, 오류: '없는 명령이에요' });
       }
-      return 명령건네기(처리, 허용, 이름값, 인자, 가진것);
+      return 명령건네기(처리, 이름값, 인자, 가진것);
     }
 
     async function 새로짓기(): Promise<Page> {

@@ -33,7 +33,7 @@ import updater from 'electron-updater';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { 플랫폼, 창, 창옵션, 숨은면, 트레이, 명령처리 } from './types.js';
 import { PNG인가, 내줄것, 데이터주소, 머리들, 명령건네기, 크기확인 } from './common.js';
-import { 통로 } from '../bridge/common.js';
+import { 통로, 명령들인자 } from '../bridge/common.js';
 
 export interface 일렉트론옵션 {
   /** The folder holding ui/ and rules/. */
@@ -63,8 +63,8 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
   const 이인자 = process.argv.slice(app.isPackaged ? 1 : 2);
   if (옵션.프로필폴더) app.setPath('userData', 옵션.프로필폴더);
   let 처리: 명령처리 | undefined;
-  /** Allowed command names by the web contents of each main window. */
-  const 허용목록 = new Map<number, Set<string>>();
+  /** The web contents of the main windows: only their pages may call commands. */
+  const 창내용들 = new Set<number>();
 
   // The process stays in the tray when its last window closes.
   app.on('window-all-closed', () => {});
@@ -85,12 +85,11 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
 
   // [명령]
   ipcMain.handle(통로.명령, (e: IpcMainInvokeEvent, 이름: unknown, 인자: unknown, 가진것: unknown) => {
-    const 허용 = 허용목록.get(e.sender.id);
     const 틀 = e.senderFrame;
-    if (!허용 || !틀 || 틀 !== e.sender.mainFrame || !틀.url.startsWith(`${기원}/`)) {
+    if (!창내용들.has(e.sender.id) || !틀 || 틀 !== e.sender.mainFrame || !틀.url.startsWith(`${기원}/`)) {
       return { ok: false, 오류: '없는 명령이에요' };
     }
-    return 명령건네기(처리, 허용, 이름, 인자, 가진것);
+    return 명령건네기(처리, 이름, 인자, 가진것);
   });
 
   // [창설정]
@@ -186,17 +185,17 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
         icon: o.아이콘,
         backgroundColor: o.배경색,
         autoHideMenuBar: true,
-        webPreferences: { ...웹창설정, preload: 프리로드 },
+        webPreferences: { ...웹창설정, preload: 프리로드, additionalArguments: [명령들인자(o.명령들)] },
       });
       const 번호 = 창.webContents.id;
-      허용목록.set(번호, new Set(o.명령들));
+      창내용들.add(번호);
       const 새창들: ((주소: string) => void)[] = [];
       // [새창] refused; the address goes to the open command, which opens allowed ones in the browser
       창.webContents.setWindowOpenHandler(({ url }) => {
         for (const f of 새창들) f(url);
         return { action: 'deny' };
       });
-      창.on('closed', () => 허용목록.delete(번호));
+      창.on('closed', () => 창내용들.delete(번호));
       const 살아있나 = () => !창.isDestroyed();
       return {
         보이기: () => 살아있나() && 창.show(),

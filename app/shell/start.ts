@@ -7,9 +7,9 @@ import { 저장소, type 저장소객체, type 열린저장소 } from '../core/b
 import { 규칙읽기, 규칙받기 } from '../core/rules/update.js';
 import { 연결흐름만들기, type 연결흐름 } from './connect.js';
 import { 점검 } from './diagnose.js';
-import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
+import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
@@ -161,8 +161,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // Commands arrive only from the window's page, which is created after the store; the table is
   // registered now and filled in once the store exists.
   let 표: 명령함수들 | undefined;
-  판.명령받기(async (이름, 인자, 가진것) =>
-    표 ? 명령부르기(표, 이름, 인자, 가진것) : { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' });
+  판.명령받기((이름, 인자, 가진것) => 명령부르기(표, 이름, 인자, 가진것));
   판.끝내기전(() => {
     상태.끝내는중 = true;
   });
@@ -357,6 +356,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     앱폴더: 판.앱폴더(),
     자동DM요청: (ms) => void 시계.나중(ms, () => void 자동DM()),
     자동DM지금: () => 자동DM(),
+    바뀜,
   };
   표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
   const 명령들 = 표;
