@@ -236,15 +236,33 @@ export function 상태넣기(s: 스냅샷): void {
   그리기();
 }
 
-/** Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. */
+/**
+ * Whether two snapshots are the same state. The bridge hands an unchanged part of the document
+ * back as the very object it gave before, so the document compares by identity, the rest by value.
+ */
+function 같은상태(가: 스냅샷, 나: 스냅샷): boolean {
+  const { 데이터: 가데이터, ...가나머지 } = 가;
+  const { 데이터: 나데이터, ...나나머지 } = 나;
+  const 가키 = Object.keys(가데이터 ?? {});
+  const 같은데이터 = 가키.length === Object.keys(나데이터 ?? {}).length
+    && 가키.every((k) => (가데이터 as unknown as Record<string, unknown>)[k] === (나데이터 as unknown as Record<string, unknown>)?.[k]);
+  return 같은데이터 && JSON.stringify(가나머지) === JSON.stringify(나나머지);
+}
+
+/**
+ * Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. The
+ * same state is not drawn again: a notification that follows a change the page already drew (or a
+ * window brought to the front) leaves what an action just wrote on the screen in place.
+ */
 export async function 새로(): Promise<void> {
   const 번호 = ++요청번호;
   const s = await 앱.상태();
   // An older refresh answering after a newer state was put must not roll the screens back.
   if (번호 < 넣은번호) return;
+  const 같음 = 지금 !== undefined && 같은상태(지금, s);
   지금 = s;
   넣은번호 = 번호;
-  그리기();
+  if (!같음) 그리기();
 }
 
 /** Set once by the page start: the full render, in its order. */
