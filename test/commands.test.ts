@@ -390,6 +390,35 @@ test('every argument is checked against the contract before the command runs', a
   }
 });
 
+test('the publish gate: 예약 and 예약바꾸기 re-check every post and refuse a blocking finding unless the call says 그래도', async () => {
+  const { 표, 재료 } = 차리기();
+  재료.저장.바꾸기((d) => void (d.메모 = [{ id: 'm1', 글: '리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘었음', at: '2026-12-22T00:00:00.000Z' }]));
+  const 지어냄 = '리뷰 14개 늘었음\n매출은 120만원 그대로';
+  const 막힘 = /^검사에서 막히는 게 있어요: .*120.*그래도 올릴지 물음에 답해 주세요\.$/;
+  const 경우들: [string, unknown[], RegExp | true][] = [
+    ['a number the memo lacks', [{ 글들: [지어냄], 메모id: 'm1' }], 막힘],
+    ['in a later post of the thread', [{ 글들: ['리뷰 14개 늘었음', 지어냄], 메모id: 'm1' }], 막힘],
+    ['the user said yes', [{ 글들: [지어냄], 메모id: 'm1', 그래도: true }], true],
+    ['a direct post is checked against itself', [{ 글들: [지어냄] }], true],
+    ['a clean post', [{ 글들: ['리뷰 14개 늘었음'], 메모id: 'm1' }], true],
+  ];
+  for (const [무엇, 인자, 바람] of 경우들) {
+    const 전 = 재료.저장.get().예약.length;
+    const 봉투 = await 명령부르기(표, '예약', 인자);
+    if (바람 === true) assert.equal(봉투.ok, true, 무엇);
+    else assert.match((봉투 as { 오류: string }).오류, 바람, 무엇);
+    assert.equal(재료.저장.get().예약.length, 전 + (바람 === true ? 1 : 0), 무엇);
+  }
+  // A waiting record whose memo no longer backs it (rules or memo changed) is moved only with 그래도.
+  재료.저장.바꾸기((d) => void (d.예약[0]!.글들 = [지어냄]));
+  const id = 재료.저장.get().예약[0]!.id;
+  const 언제 = '2026-12-23T01:00:00.000Z';
+  assert.match((await 명령부르기(표, '예약바꾸기', [id, 언제]) as { 오류: string }).오류, 막힘);
+  assert.notEqual(재료.저장.get().예약[0]!.언제, 언제);
+  assert.equal((await 명령부르기(표, '예약바꾸기', [id, 언제, { 그래도: true }])).ok, true);
+  assert.equal(재료.저장.get().예약[0]!.언제, 언제);
+});
+
 test('계정 keeps only its three text fields', async () => {
   const { 표, 재료 } = 차리기();
   const 봉투 = await 명령부르기(표, '계정', [{ 소개: '캔들 가게', 말투: '존댓말', 관리자: true, __proto__x: 1, 독자2: 'x' }]);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { 인스타게시, 인스타올리기, 스테이징, type 게시재료, type 올리기명령재료, type 올릴파일 } from '../app/core/instagram/publish.js';
 import { 인스타api } from '../app/core/instagram/client.js';
 import { 저장소 } from '../app/core/base/store.js';
+import { 카드검사명령 } from '../app/core/instagram/cards.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 인스타가짜, 가짜인스타토큰, 기본인스타계정, 인스타오류답, type 인스타가짜 as 인스타형 } from './fakes/instagram.js';
 import { 연결가짜, type 연결가짜 as 연결형 } from './fakes/connect.js';
@@ -371,6 +372,23 @@ describe('인스타올리기', () => {
     for (const [이름, 작업, 말] of 표) assert.equal(await 실패말(작업), 말, 이름);
     assert.deepEqual(곳.부호화, [], 'no sheet was even encoded');
     assert.equal(연결.로그.length + 인스타.로그.length, 0);
+  });
+
+  it('refuses a set whose card check blocks, before anything is sent, unless the user said to publish anyway', async () => {
+    const 곳 = await 명령차리기({ 검사: (카드뉴스, 메모id) => 카드검사명령(곳.저장, 카드뉴스, 메모id) });
+    곳.저장.바꾸기((d) => {
+      d.메모 = [{ id: 'memo1', 글: '리뷰 이벤트를 했음', at: '2026-12-22T00:00:00.000Z' }];
+      d.인스타![0]!.카드뉴스 = { 표지: { 큰글: '리뷰 이벤트', 작은글: '' }, 카드: [{ 제목: '결과', 본문: '리뷰가 늘었음' }], 마무리: '', 캡션: '' };
+    });
+    writeFileSync(join(곳.폴더, '1.png'), PNG('1'));
+    // The caption going out is what is checked, not the one baked with the set.
+    const 막힘 = await 실패말(인스타올리기({ 폴더: 곳.폴더, 종류: '카드', 캡션: '리뷰 30개 늘었어요' }, 곳.재료));
+    assert.match(막힘, /^검사에서 막히는 게 있어요: .*30개.*그래도 올릴지 물음에 답해 주세요\.$/);
+    assert.deepEqual(곳.부호화, [], 'no sheet was even encoded');
+    assert.equal(연결.로그.length + 인스타.로그.length, 0);
+    const 결과 = await 인스타올리기({ 폴더: 곳.폴더, 종류: '카드', 캡션: '리뷰 30개 늘었어요', 그래도: true }, 곳.재료);
+    assert.ok(결과.id);
+    await 인스타올리기({ 폴더: 곳.폴더, 종류: '카드', 캡션: '리뷰가 늘었어요' }, 곳.재료);
   });
 
   it('posts reel.mp4 as a reel', async () => {

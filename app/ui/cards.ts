@@ -405,19 +405,20 @@ async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '릴스')
   try {
     // Checked as it stands now, as a Threads post is before it goes: a blocking finding asks again.
     칸읽기();
-    if (!(await 막혀도올릴까(await 앱.카드검사(문서복사(지금것.카드뉴스), 검사id(지금것))))) return;
+    const 답 = await 막혀도올릴까(await 앱.카드검사(문서복사(지금것.카드뉴스), 검사id(지금것)));
+    if (!답) return;
     if (!(await 그림맞추기()) || 상태 !== 지금것) return;
     if (종류 === '릴스') {
       단추.textContent = '영상 만드는 중…';
       await 앱.릴스굽기({ 폴더: 지금것.폴더, 카드뉴스: 문서복사(지금것.카드뉴스) });
     }
     단추.textContent = '올리는 중… 1분쯤';
-    const 답 = await 앱.인스타올리기({ 폴더: 지금것.폴더, 종류, 캡션: (캡션필드()?.value ?? '').trim() });
+    const 올림 = await 앱.인스타올리기({ 폴더: 지금것.폴더, 종류, 캡션: (캡션필드()?.value ?? '').trim(), ...답 });
     // Published: the set is not brought back after a reload any more.
     if (상태 === 지금것) 쓰던것쓰기(쓰던이름, '');
-    if (답?.permalink) {
+    if (올림?.permalink) {
       알림('인스타에 올렸어요 — 열어 볼게요');
-      await 앱.열기(답.permalink).catch(() => {});
+      await 앱.열기(올림.permalink).catch(() => {});
     } else {
       알림('인스타에 올렸어요');
     }

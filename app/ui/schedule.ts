@@ -1,7 +1,7 @@
 // Schedule screen (예약, "편성표"): every Threads post waiting, posted, failed or missed, with the
 // controls to move or cancel it, and the reactions per writing style.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 지금상태 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 막혀도올릴까, 지금상태 } from './common.js';
 
 const 최대줄 = 100;
 const 늦은여유 = 300_000;
@@ -207,7 +207,13 @@ async function 바꾸기(id: string, 칸: HTMLInputElement | null): Promise<void
     return;
   }
   try {
-    const s = await 앱.예약바꾸기(id, 때.toISOString());
+    // Moved posts pass the check again, as when they were scheduled: a blocking finding asks.
+    const 기록 = 지금상태()?.데이터?.예약?.find((r) => r.id === id);
+    const 걸림들 = [];
+    for (const 글 of 기록?.글들 ?? []) 걸림들.push(...(await 앱.검사(글, 기록?.메모id ?? '직접')));
+    const 답 = await 막혀도올릴까(걸림들);
+    if (!답) return;
+    const s = await 앱.예약바꾸기(id, 때.toISOString(), 답);
     고친시각.delete(id);
     상태넣기(s);
     알림('예약을 바꿨어요');

@@ -426,11 +426,13 @@ async function 올리기(o: 올릴것): Promise<void> {
   }
   for (const b of o.단추들) b.disabled = true;
   try {
-    if (!(await 막혀도올릴까(await 앱.검사(o.글, o.검사id)))) return;
+    const 답 = await 막혀도올릴까(await 앱.검사(o.글, o.검사id));
+    if (!답) return;
     const 요청 = {
       글들: [o.글.trim()],
       ...(언제 ? { 언제: 언제.toISOString() } : {}),
       ...o.예약더,
+      ...답,
     } as Parameters<typeof 앱.예약>[0];
     const s = await 앱.예약(요청);
     o.끝나면();

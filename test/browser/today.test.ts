@@ -280,6 +280,7 @@ describe('Threads screen: scheduling', () => {
         언제: '2026-10-14T00:30:00.000Z',
         초안id: 'd1',
         메모id: 'm1',
+        그래도: true,
       }]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
       assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);

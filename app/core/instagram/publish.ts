@@ -7,6 +7,9 @@ import { 시간안에, type HTTP함수 } from '../base/http.js';
 import { 인스타api, 인스타오류, type 인스타도구, type 인스타호출 } from './client.js';
 import { 폴더안인가 } from '../base/open.js';
 import type { 저장소객체 } from '../base/store.js';
+import type { 걸림, 인스타기록 } from '../base/types.js';
+import type { 카드뉴스 } from './cards.js';
+import { 막힘확인 } from '../writing/gate.js';
 
 export type 게시종류 = '카드' | '릴스';
 
@@ -200,6 +203,8 @@ export interface 올리기명령재료 {
   인스타: 인스타도구;
   지금: () => number;
   쉬기?: (ms: number) => Promise<void>;
+  /** The card check of a set against its memo, or against itself ("직접"); the gate before publishing. */
+  검사?: (카드뉴스: 카드뉴스, 메모id: string) => 걸림[];
 }
 
 export const JPEG품질 = 92;
@@ -246,12 +251,30 @@ export function 장파일들(폴더: string): string[] {
     .map((이름) => join(폴더, 이름));
 }
 
-/** The command: publishes a baked folder and records the post on the folder's newest card set. */
-export async function 인스타올리기(요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown }, 재료: 올리기명령재료): Promise<게시결과> {
+/** The card set baked into a folder: the newest record naming it. */
+function 폴더의세트(세트들: readonly 인스타기록[] | undefined, 폴더: string): 인스타기록 | undefined {
+  const 여기 = resolve(폴더);
+  return (세트들 ?? []).find((r) => typeof r.폴더 === 'string' && resolve(r.폴더) === 여기);
+}
+
+/**
+ * The command: publishes a baked folder and records the post on the folder's newest card set. The
+ * set, with the caption going out, passes the card check first; a blocking finding refuses unless
+ * the user said to publish anyway (`그래도`).
+ */
+export async function 인스타올리기(
+  요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown; 그래도?: unknown },
+  재료: 올리기명령재료,
+): Promise<게시결과> {
   const 폴더 = typeof 요청?.폴더 === 'string' ? 요청.폴더 : '';
   const 종류: 게시종류 = 요청?.종류 === '릴스' ? '릴스' : '카드';
   const 캡션 = typeof 요청?.캡션 === 'string' ? 요청.캡션 : '';
   if (!폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) throw new Error('카드를 먼저 구워 주세요');
+  const 세트 = 폴더의세트(재료.저장.get().인스타, 폴더);
+  if (세트 && 재료.검사) {
+    const 메모id = typeof 세트.메모id === 'string' && 세트.메모id !== '' ? 세트.메모id : '직접';
+    막힘확인(재료.검사({ ...(세트.카드뉴스 as 카드뉴스), 캡션 }, 메모id), 요청?.그래도 === true);
+  }
   const 키 = await 재료.키읽기();
   const 연결전 = '인스타를 먼저 연결해 주세요 — 연결 화면 3번';
   if (!키.인스타토큰 || !키.인스타id) throw new Error(연결전);
@@ -298,9 +321,8 @@ export async function 인스타올리기(요청: { 폴더?: unknown; 종류?: un
     쉬기: 재료.쉬기,
   });
 
-  const 여기 = resolve(폴더);
   재료.저장.바꾸기((d) => {
-    const 기록 = (d.인스타 ?? []).find((r) => typeof r.폴더 === 'string' && resolve(r.폴더) === 여기);
+    const 기록 = 폴더의세트(d.인스타, 폴더);
     if (!기록) return;
     (기록.올림 ??= []).push({ 종류, at: new Date(재료.지금()).toISOString(), id: 결과.id, permalink: 결과.permalink });
   });
