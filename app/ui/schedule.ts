@@ -213,7 +213,7 @@ async function 바꾸기(id: string, 칸: HTMLInputElement | null): Promise<void
     for (const 글 of 기록?.글들 ?? []) 걸림들.push(...(await 앱.검사(글, 기록?.메모id ?? '직접')));
     const 답 = await 막혀도올릴까(걸림들);
     if (!답) return;
-    const s = await 앱.예약바꾸기(id, 때.toISOString(), 답);
+    const s = await (답.그래도 ? 앱.예약바꾸기(id, 때.toISOString(), 답) : 앱.예약바꾸기(id, 때.toISOString()));
     고친시각.delete(id);
     상태넣기(s);
     알림('예약을 바꿨어요');

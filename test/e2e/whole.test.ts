@@ -339,7 +339,7 @@ test('a baked folder goes to Instagram from the page: sheets encoded as real JPE
       d.인스타 = [{ id: 'set1', at: new Date().toISOString(), 메모id: 'memo', 디자인: '종이', 카드뉴스: {}, 폴더 }];
     });
     const 결과 = await 곳.쪽<{ id: string; permalink: string | null }>(
-      `앱.인스타올리기(${JSON.stringify({ 폴더, 종류: '카드', 캡션: '두 장 <b>그대로</b>' })})`,
+      `앱.인스타올리기(${JSON.stringify({ 폴더, 종류: '카드', 캡션: '두 장 <b>그대로</b>', 그래도: true })})`,
     );
     assert.equal(결과.id, 곳.인스타.게시물[0]!.id);
     const 아이들 = [...곳.인스타.그릇들.values()].filter((g) => g.params.is_carousel_item === 'true');
