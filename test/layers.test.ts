@@ -68,6 +68,29 @@ test('the import parser sees what the layer rules need', () => {
 // Browser libraries a page may bundle: the reel page's MP4 muxer.
 const 쪽꾸러미 = new Set(['mediabunny']);
 
+// Core modules a page bundles as they are, so that a rule has one copy: each pure (no node: import,
+// no package, nothing run at load but declarations) and importing only modules of this list.
+const 쪽이쓰는핵심 = new Set([
+  'app/core/threads/length.ts',
+  'app/core/threads/styles.ts',
+  'app/core/instagram/reeltime.ts',
+]);
+
+const 앱길 = (파일: string) => relative(뿌리, 파일).split('\\').join('/');
+const 소스길 = (파일: string, 곳: string) => 앱길(resolve(dirname(파일), 곳)).replace(/\.js$/, '.ts');
+
+/** Top-level statements that run something at load: anything but imports, exports and declarations. */
+function 불러올때하는일(글: string): string[] {
+  return 글.split('\n').filter((줄) => /^[^\s/*}\])]/.test(줄)
+    && !/^(?:import|export|const|let|function|async function|class|interface|type|enum|declare)\b/.test(줄));
+}
+
+test('the core modules pages bundle exist, and what runs at load in a file is seen', () => {
+  for (const 길 of 쪽이쓰는핵심) assert.ok(statSync(join(뿌리, 길)).isFile(), 길);
+  const 보기 = "// 설명\nimport { a } from './a.js';\nexport const b = a + 1;\nconsole.log(b);\nfunction f() {\n  g();\n}\nglobalThis.x = 1;\n";
+  assert.deepEqual(불러올때하는일(보기), ['console.log(b);', 'globalThis.x = 1;']);
+});
+
 test('every file keeps to its layer', () => {
   const 어김: string[] = [];
   for (const 파일 of 파일들(join(뿌리, 'app'))) {
@@ -85,7 +108,12 @@ test('every file keeps to its layer', () => {
       }
       if (내층 === 'ui') {
         if (바깥 && !쪽꾸러미.has(곳)) 어김.push(`${이름}: a page imports the package ${곳}`);
-        if (그층 && 그층 !== 'ui') 어김.push(`${이름}: a page imports ${곳} at run time`);
+        const 쓸수있음 = 그층 === 'ui' || (그층 === 'core' && 쪽이쓰는핵심.has(소스길(파일, 곳)));
+        if (그층 && !쓸수있음) 어김.push(`${이름}: a page imports ${곳} at run time`);
+      }
+      if (쪽이쓰는핵심.has(앱길(파일))) {
+        if (바깥) 어김.push(`${이름}: a core module pages bundle imports the package ${곳}`);
+        else if (!쪽이쓰는핵심.has(소스길(파일, 곳))) 어김.push(`${이름}: a core module pages bundle imports ${곳}`);
       }
       if (내층 === 'bridge' && 그층 && 그층 !== 'bridge') 어김.push(`${이름}: the bridge imports ${곳}`);
       if (내층 === 'bridge' && 바깥) 어김.push(`${이름}: the bridge imports the package ${곳}`);
@@ -100,6 +128,9 @@ test('every file keeps to its layer', () => {
       }
     }
     if (내층 !== 'main' && /\bprocess\.env\b/.test(글)) 어김.push(`${이름}: reads process.env`);
+    if (쪽이쓰는핵심.has(앱길(파일))) {
+      for (const 줄 of 불러올때하는일(글)) 어김.push(`${이름}: a core module pages bundle runs something at load: ${줄}`);
+    }
   }
   assert.deepEqual(어김, []);
 });

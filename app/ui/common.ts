@@ -148,19 +148,8 @@ export function 다음자리(): Date {
   return d;
 }
 
-const 스타일이름표: Record<string, string> = {
-  숫자훅: '숫자로 시작',
-  통념반박: '통념 뒤집기',
-  목록: '목록',
-  자기정정: '생각이 바뀐 이야기',
-  과정: '해 본 과정',
-  질문: '질문으로 시작',
-};
-
 /** Display name of a writing style; an unknown id (a newer rule edition's style) is shown as is. */
-export function 스타일이름(id: string): string {
-  return Object.prototype.hasOwnProperty.call(스타일이름표, id) ? 스타일이름표[id] : String(id ?? '');
-}
+export { 스타일이름 } from '../core/threads/styles.js';
 
 /**
  * List items (`<li>`) of a findings list: "{무엇}: {사유}" per finding, blocking ones in the blocking

@@ -4,6 +4,7 @@
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { 문서읽기, type 카드뉴스 } from './cards.js';
+export { 머무름 } from './reeltime.js';
 import { 폴더안인가 } from '../base/open.js';
 import { 바꿔치기, 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
 
@@ -89,11 +90,6 @@ export function 장글자수(카드뉴스값: unknown): number[] {
     ...문서.카드.map((c) => 세기(c.제목, c.본문)),
     세기(문서.마무리),
   ];
-}
-
-/** Seconds a sheet stays: reading at about nine characters a second, between 2.2 and 6. */
-export function 머무름(글자수: number): number {
-  return Math.min(6, Math.max(2.2, 글자수 / 9 + 0.8));
 }
 
 export interface 찍기도구 {
