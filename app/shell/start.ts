@@ -104,15 +104,15 @@ export interface 실행중 {
  * instance already runs (this process has then handed over its arguments and quit).
  */
 export async function 시작(재료: 시작재료): Promise<실행중 | undefined> {
-  const { 플랫폼: 판, 환경: 환 } = 재료;
+  const { 플랫폼: 플, 환경: 환 } = 재료;
   const 시계 = 재료.시계 ?? 진짜시계;
   const 출력 = 재료.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
 
   // ── at load ──
-  판.이름정하기(이름);
+  플.이름정하기(이름);
   // Made absolute once, so that the lock, the store and the folder rule all name the same folder.
-  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
-  if (판.윈도우) 판.앱id정하기(앱id);
+  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(플.앱데이터(), 폴더이름));
+  if (플.윈도우) 플.앱id정하기(앱id);
   const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
   const 찍기 = 환.APP_SHOT ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
@@ -127,45 +127,45 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 미룬일: (() => void)[] = [];
   const 준비되면 = (f: () => void) => (준비됨 ? f() : void 미룬일.push(f));
 
-  const 혼자 = await 판.한번만(데이터폴더, (인자) =>
+  const 혼자 = await 플.한번만(데이터폴더, (인자) =>
     준비되면(() => void 두번째(인자).catch(() => undefined)));
   if (!혼자) {
-    판.끝내기();
+    플.끝내기();
     return undefined;
   }
-  판.주소체계등록(체계);
+  플.주소체계등록(체계);
 
-  const 규칙 = 규칙읽기(데이터폴더, 판.앱폴더());
+  const 규칙 = 규칙읽기(데이터폴더, 플.앱폴더());
   const 금고 = 금고열기({
     폴더: 데이터폴더,
-    암호되나: () => 판.암호되나(),
-    잠그기: (글) => 판.잠그기(글),
-    풀기: (바이트) => (판.풀기판 ? 판.풀기판(바이트) : 판.풀기(바이트)),
+    암호되나: () => 플.암호되나(),
+    잠그기: (글) => 플.잠그기(글),
+    풀기: (바이트) => (플.풀기판 ? 플.풀기판(바이트) : 플.풀기(바이트)),
     지금: () => 시계.지금(),
   });
   const 바뀜 = () => 창?.바뀜보내기();
   const 알림 = (제목: string, 본문: string) => {
     try {
-      if (판.알림되나()) 판.알리기(제목, 본문);
+      if (플.알림되나()) 플.알리기(제목, 본문);
     } catch {
       // a desktop that refuses the notification still gets the change notification
     }
     바뀜();
   };
   const 자동실행 = (켜기?: boolean): boolean => {
-    if (!판.자동실행.되나()) return false;
-    if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
-    return 판.자동실행.켜졌나([숨김]);
+    if (!플.자동실행.되나()) return false;
+    if (켜기 !== undefined) 플.자동실행.정하기(켜기, [숨김]);
+    return 플.자동실행.켜졌나([숨김]);
   };
 
   // Commands arrive only from the window's page, which is created after the store; the table is
   // registered now and filled in once the store exists.
   let 표: 명령함수들 | undefined;
-  판.명령받기((이름, 인자, 가진것) => 명령부르기(표, 이름, 인자, 가진것));
-  판.끝내기전(() => {
+  플.명령받기((이름, 인자, 가진것) => 명령부르기(표, 이름, 인자, 가진것));
+  플.끝내기전(() => {
     상태.끝내는중 = true;
   });
-  판.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
+  플.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
 
   let 흐름: 연결흐름 | undefined;
   let 새판: string | undefined;
@@ -187,13 +187,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       창.앞으로();
       return;
     }
-    const 새창 = 판.창만들기({
+    const 새창 = 플.창만들기({
       너비: 1120,
       높이: 780,
       최소너비: 860,
       최소높이: 600,
       제목: 이름,
-      아이콘: join(판.앱폴더(), 'ui', 'icon.png'),
+      아이콘: join(플.앱폴더(), 'ui', 'icon.png'),
       배경색: '#FFF1E5',
       명령들: 명령이름들,
     });
@@ -208,7 +208,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     });
     새창.새창요청((주소) => void 표?.열기(주소));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
-    불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
+    불러옴 = 새창.불러오기(join(플.앱폴더(), 'ui', 'index.html'));
     await 불러옴;
   }
 
@@ -237,7 +237,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
   }
 
-  // Jobs whose features come later are no-ops; the scheduler and reactions are set when ready.
+  // Set once the store is open (below); until then a timer that fires finds nothing to do.
   const 일: 배경일 = {
     예약: async () => false,
     반응: async () => 0,
@@ -281,14 +281,14 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   const 끝내기 = () => {
     상태.끝내는중 = true;
-    판.끝내기();
+    플.끝내기();
   };
 
   function 트레이메뉴(새판?: string): void {
     트레이?.메뉴([
       { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
-        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 판.업데이트.끄고설치(); } }]
+        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
         : []),
       { 이름: '', 구분: true },
       { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },
@@ -296,7 +296,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   }
 
   // ── when ready ──
-  await 판.준비();
+  await 플.준비();
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
   const 인스타도구 = { fetch: 재료.fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
@@ -311,18 +311,18 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     나중: 시계.나중,
     바뀜,
   });
-  판.끝내기전(() => 신호.끄기());
+  플.끝내기전(() => 신호.끄기());
   const 명령재료: 명령재료 = {
     저장,
     금고,
     규칙,
     데이터폴더,
-    판: 판.판(),
+    판: 플.판(),
     지금: () => 시계.지금(),
     자동실행,
-    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
-    주소열기: (주소) => 판.주소열기(주소),
-    폴더열기: (폴더) => 판.폴더열기(폴더),
+    클립보드쓰기: (내용) => 플.클립보드쓰기(내용),
+    주소열기: (주소) => 플.주소열기(주소),
+    폴더열기: (폴더) => 플.폴더열기(폴더),
     제미나이: { fetch: 재료.fetch, 주소: 재료.주소?.제미나이 },
     쓰레드: { fetch: 재료.fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
     인스타: 인스타도구,
@@ -333,7 +333,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     신호상태: () => 신호.상태(),
     신호다시: () => 신호.켜기(),
     신호끄기: () => 신호.끄기(),
-    jpeg: (png, 품질) => 판.jpeg(png, 품질),
+    jpeg: (png, 품질) => 플.jpeg(png, 품질),
     쉬기: 시계.쉬기,
     연결시작: (플랫폼) => 흐름!.연결시작(플랫폼),
     점검: () =>
@@ -341,19 +341,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         연결주소,
         금고,
         저장: 저장!,
-        판: 판.판(),
+        판: 플.판(),
         나중: (ms, f) => 시계.나중(ms, f),
         fetch: 재료.fetch,
         제미나이: 명령재료.제미나이,
         쓰레드: 명령재료.쓰레드,
         인스타: 명령재료.인스타,
-        자동실행: () => (판.자동실행.되나() ? 자동실행() : undefined),
+        자동실행: () => (플.자동실행.되나() ? 자동실행() : undefined),
         새판: () => 새판,
       }),
-    숨은면만들기: (너비, 높이) => 판.숨은면만들기(너비, 높이),
-    그림줄이기: (png, 너비, 높이) => 판.그림줄이기(png, 너비, 높이),
-    데이터주소: (png) => 판.데이터주소(png),
-    앱폴더: 판.앱폴더(),
+    숨은면만들기: (너비, 높이) => 플.숨은면만들기(너비, 높이),
+    그림줄이기: (png, 너비, 높이) => 플.그림줄이기(png, 너비, 높이),
+    데이터주소: (png) => 플.데이터주소(png),
+    앱폴더: 플.앱폴더(),
     자동DM요청: (ms) => void 시계.나중(ms, () => void 자동DM()),
     자동DM지금: () => 자동DM(),
     바뀜,
@@ -364,7 +364,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     데이터폴더,
     연결주소,
     지금: () => 시계.지금(),
-    주소열기: (주소) => 판.주소열기(주소),
+    주소열기: (주소) => 플.주소열기(주소),
     알림,
     창열기,
     쓰레드토큰: (토큰) => Promise.resolve(명령들.쓰레드토큰(토큰)),
@@ -380,7 +380,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return 한것 !== null;
   };
   일.규칙 = async () => {
-    await 규칙받기({ 데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 재료.fetch, 공개키: 재료.규칙공개키, 규칙 });
+    await 규칙받기({ 데이터폴더, 앱폴더: 플.앱폴더(), 연결주소, 바뀜, fetch: 재료.fetch, 공개키: 재료.규칙공개키, 규칙 });
   };
   일.반응 = async () => {
     const 키 = await 금고.키읽기();
@@ -402,18 +402,18 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   if (저장.get().설정?.자동실행 !== false) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
-  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
-  트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
+  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
+  트레이 = 플.트레이만들기(join(플.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
-  if (판.업데이트.되나()) {
-    판.업데이트.받으면((받은판) => {
+  if (플.업데이트.되나()) {
+    플.업데이트.받으면((받은판) => {
       새판 = 받은판;
       알림('새 판을 받아 뒀어요', `${받은판} — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.`);
       트레이메뉴(받은판);
     });
   }
   트레이.눌리면(() => void 창열기().catch(() => undefined));
-  const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
+  const 첫주소 = 플.인자().find((a) => a.startsWith(`${체계}://`));
   // Started by the operating system with a return: the mark in memory is gone, the file decides.
   if (첫주소) void 연결돌아옴(첫주소, true).catch(() => undefined);
   준비됨 = true;
@@ -431,8 +431,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   시계.나중(20_000, () => void 자동DM());
   시계.마다(180_000, () => void 자동DM());
   신호.켜기();
-  if (판.업데이트.되나()) {
-    const 살피기 = () => void 판.업데이트.살피기().catch(() => undefined);
+  if (플.업데이트.되나()) {
+    const 살피기 = () => void 플.업데이트.살피기().catch(() => undefined);
     살피기();
     시계.마다(여섯시간, 살피기);
   }

@@ -380,30 +380,3 @@ export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수): 
   for (const 말 of 말들.values()) 알리기(알림, '예약 글을 못 올렸어요', 말);
   return 끊긴.length;
 }
-
-/**
- * The guarded tick: a tick that arrives while one is in progress returns at once (skipped, not
- * queued); the change notification follows a run that handled a record; the guard is released
- * whatever happened.
- */
-export function 돌리기만들기(
-  처리: () => Promise<string | null>,
-  바뀜: () => void,
-): { 돌리기: () => Promise<void>; 도는중: () => boolean } {
-  let 도는중 = false;
-  return {
-    도는중: () => 도는중,
-    async 돌리기() {
-      if (도는중) return;
-      도는중 = true;
-      try {
-        const id = await 처리();
-        if (id) 바뀜();
-      } catch {
-        // The next timer run starts over.
-      } finally {
-        도는중 = false;
-      }
-    },
-  };
-}
