@@ -11,7 +11,7 @@ import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재
 import { 명령부르기 } from '../app/bridge/host.js';
 import { 평범하게 } from '../app/bridge/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
-import { 크로미움플랫폼 } from '../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../app/platform/chromium/index.js';
 import { 일년문서 } from './store.js';
 
 const 여기 = dirname(fileURLToPath(import.meta.url));

@@ -39,7 +39,7 @@ function 차리기(바꿀것: Partial<명령재료> = {}) {
     ...바꿀것,
   };
   const 표 = 명령표만들기(재료, () => 스냅샷만들기(재료));
-  return { 폴더, 재료, 표, 열린주소, 열린폴더, 클립보드 };
+  return { 폴더, 재료, 표, 열린주소, 열린폴더, 클립보드, 저장: 재료.저장 };
 }
 
 test('열기 opens only https addresses on the allow-list, exactly as written', async () => {
@@ -85,7 +85,7 @@ test('열기 opens only https addresses on the allow-list, exactly as written', 
 });
 
 test('the folder rule admits only real folders inside insta, whatever the path says', async () => {
-  const { 폴더, 표, 열린폴더 } = 차리기();
+  const { 폴더, 표, 열린폴더, 저장 } = 차리기();
   const 인스타 = join(폴더, 'insta');
   mkdirSync(join(인스타, '2026-12-22-abc'), { recursive: true });
   mkdirSync(join(폴더, 'insta2'), { recursive: true });
@@ -107,7 +107,12 @@ test('the folder rule admits only real folders inside insta, whatever the path s
     ['', false],
   ];
   for (const [길, 통과] of 경우들) assert.equal(폴더안인가(길, 인스타), 통과, 길);
-  for (const [길] of 경우들) assert.equal(await 표.폴더열기(길), true);
+  // A set's folder is opened by the set's id; a folder written into data.json by hand is held to the rule.
+  저장.바꾸기((d) => {
+    d.인스타 = 경우들.map(([길], i) => ({ id: `s${i}`, 폴더: 길 }));
+  });
+  for (const [, i] of 경우들.map((_, i) => [0, i] as const)) assert.equal(await 표.폴더열기(`s${i}`), true);
+  assert.equal(await 표.폴더열기('없는세트'), true);
   assert.deepEqual(열린폴더, 경우들.filter(([, 통과]) => 통과).map(([길]) => 길));
 });
 
@@ -390,7 +395,7 @@ test('every argument is checked against the contract before the command runs', a
   }
 });
 
-test('the publish gate: 예약 and 예약바꾸기 re-check every post and refuse a blocking finding unless the call says 그래도', async () => {
+test('the publish gate: 예약 and 예약바꾸기 re-check every post and refuse a blocking finding unless the call says 막혀도', async () => {
   const { 표, 재료 } = 차리기();
   재료.저장.바꾸기((d) => void (d.메모 = [{ id: 'm1', 글: '리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘었음', at: '2026-12-22T00:00:00.000Z' }]));
   const 지어냄 = '리뷰 14개 늘었음\n매출은 120만원 그대로';
@@ -398,7 +403,7 @@ test('the publish gate: 예약 and 예약바꾸기 re-check every post and refus
   const 경우들: [string, unknown[], RegExp | true][] = [
     ['a number the memo lacks', [{ 글들: [지어냄], 메모id: 'm1' }], 막힘],
     ['in a later post of the thread', [{ 글들: ['리뷰 14개 늘었음', 지어냄], 메모id: 'm1' }], 막힘],
-    ['the user said yes', [{ 글들: [지어냄], 메모id: 'm1', 그래도: true }], true],
+    ['the user said yes', [{ 글들: [지어냄], 메모id: 'm1', 막혀도: true }], true],
     ['a direct post is checked against itself', [{ 글들: [지어냄] }], true],
     ['a clean post', [{ 글들: ['리뷰 14개 늘었음'], 메모id: 'm1' }], true],
   ];
@@ -409,13 +414,13 @@ test('the publish gate: 예약 and 예약바꾸기 re-check every post and refus
     else assert.match((봉투 as { 오류: string }).오류, 바람, 무엇);
     assert.equal(재료.저장.get().예약.length, 전 + (바람 === true ? 1 : 0), 무엇);
   }
-  // A waiting record whose memo no longer backs it (rules or memo changed) is moved only with 그래도.
+  // A waiting record whose memo no longer backs it (rules or memo changed) is moved only with 막혀도.
   재료.저장.바꾸기((d) => void (d.예약[0]!.글들 = [지어냄]));
   const id = 재료.저장.get().예약[0]!.id;
   const 언제 = '2026-12-23T01:00:00.000Z';
   assert.match((await 명령부르기(표, '예약바꾸기', [id, 언제]) as { 오류: string }).오류, 막힘);
   assert.notEqual(재료.저장.get().예약[0]!.언제, 언제);
-  assert.equal((await 명령부르기(표, '예약바꾸기', [id, 언제, { 그래도: true }])).ok, true);
+  assert.equal((await 명령부르기(표, '예약바꾸기', [id, 언제, { 막혀도: true }])).ok, true);
   assert.equal(재료.저장.get().예약[0]!.언제, 언제);
 });
 

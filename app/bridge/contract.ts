@@ -16,9 +16,7 @@ export interface 선언<S extends readonly z.ZodType[] = readonly z.ZodType[], R
 
 type 선언표 = typeof 명령선언들;
 /** Trailing arguments that may be left out become optional parameters. */
-type 끝은선택<T> = T extends [...infer 앞, infer 끝]
-  ? undefined extends 끝 ? [...끝은선택<앞>, 끝?] : T
-  : T;
+type 끝은선택<T> = T extends [...infer 앞, infer 끝] ? (undefined extends 끝 ? [...끝은선택<앞>, 끝?] : T) : T;
 type 입력들<S extends readonly unknown[]> = 끝은선택<{ -readonly [I in keyof S]: S[I] extends z.ZodType ? z.input<S[I]> : never }>;
 type 출력들<S extends readonly unknown[]> = 끝은선택<{ -readonly [I in keyof S]: S[I] extends z.ZodType ? z.output<S[I]> : never }>;
 

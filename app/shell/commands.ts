@@ -12,6 +12,7 @@ import type { 쓰레드도구 } from '../core/threads/client.js';
 import type { 인스타도구 } from '../core/instagram/client.js';
 import { 요약 } from '../core/autodm/rules.js';
 import type { 면 } from '../core/instagram/bake.js';
+import type { 카드세트 } from './cardsets.js';
 import type { 금고, 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
 import type { 명령함수들 } from '../bridge/contract.js';
@@ -87,11 +88,13 @@ export interface 명령재료 {
   신호상태?: () => string;
   /** Tells the pages that what they show has changed. */
   바뀜?: () => void;
+  /** The card sets' machinery, shared with the scheduler; made for the table when not given. */
+  카드세트?: 카드세트;
 }
 
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
 export async function 스냅샷만들기(
-  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태'>>,
+  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태' | '카드세트'>>,
 ): Promise<스냅샷> {
   const 키 = await 재료.금고.키읽기();
   const 쓰레드 = 재료.규칙<{ 판?: string }>('threads');
@@ -110,6 +113,7 @@ export async function 스냅샷만들기(
     판: 재료.판,
     자동실행: 재료.자동실행(),
     자동DM: { ...요약(데이터, 재료.신호상태?.() ?? '꺼짐') },
+    인스타진행: 재료.카드세트?.진행() ?? {},
   };
   // The document's JSON text is the store's, written once per change and cut at its top-level keys:
   // the page is sent only the parts it does not hold yet, and parses each once.

@@ -188,7 +188,7 @@ describe('reschedule and cancel', () => {
     }
   });
 
-  test('a moved post whose check blocks asks first: no sends nothing, yes sends 그래도', async () => {
+  test('a moved post whose check blocks asks first: no sends nothing, yes sends 막혀도', async () => {
     let 답 = false;
     const 쪽 = await 편성표열기({
       상태: 스냅샷과([예약('a', '대기', 지금 + 60 * 분, { 메모id: 'm1' })]),
@@ -209,7 +209,7 @@ describe('reschedule and cancel', () => {
       답 = true;
       await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
       await 쪽.부름기다리기('예약바꾸기');
-      assert.deepEqual(쪽.부름만('예약바꾸기')[0].인자, ['a', '2026-10-20T00:30:00.000Z', { 그래도: true }]);
+      assert.deepEqual(쪽.부름만('예약바꾸기')[0].인자, ['a', '2026-10-20T00:30:00.000Z', { 막혀도: true }]);
     } finally {
       await 쪽.닫기();
     }

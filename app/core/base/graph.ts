@@ -58,9 +58,10 @@ export async function 그래프부르기(
   if (성공) return { 몸 };
   const 오류: Record<string, any> = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};
   const 말 = typeof 오류.message === 'string' && 오류.message !== '' ? 오류.message : `HTTP ${status}`;
-  const 사용자말 = typeof 오류.error_user_msg === 'string' && 오류.error_user_msg.trim() !== ''
-    ? 가리기(오류.error_user_msg.trim(), 곁.숨길것)
-    : undefined;
+  const 사용자말 =
+    typeof 오류.error_user_msg === 'string' && 오류.error_user_msg.trim() !== ''
+      ? 가리기(오류.error_user_msg.trim(), 곁.숨길것)
+      : undefined;
   return {
     실패: { status, 오류, 말: 가리기(말, 곁.숨길것), code: 숫자로(오류.code), sub: 숫자로(오류.error_subcode), 사용자말 },
   };

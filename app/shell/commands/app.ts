@@ -1,5 +1,8 @@
-// The program itself: the state snapshot, the diagnosis, start at login, opening an allowed address
-// and copying to the clipboard.
+// The program itself: the state snapshot, the diagnosis, start at login, opening an allowed address,
+// the log folder and copying to the clipboard.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { 기록폴더이름 } from '../../core/base/log.js';
 import { 열어도되나 } from '../../core/base/open.js';
 import { 명령, 준비중, 참거짓, 글, 글로, 딱기록, 없어도, 한도 } from './kit.js';
 
@@ -25,6 +28,17 @@ export const 앱명령 = {
       } catch {
         // opening never fails the page
       }
+    },
+  }),
+  로그폴더열기: 명령({
+    인자: [],
+    바꿈: false,
+    처리(곁) {
+      // The log and the crash dumps of this data folder; the folder exists once the log was opened.
+      const 폴더 = join(곁.데이터폴더, 기록폴더이름);
+      mkdirSync(폴더, { recursive: true });
+      곁.폴더열기(폴더);
+      return true as const;
     },
   }),
   복사: 명령({

@@ -5,11 +5,12 @@ import { 명령, 준비중, 글, 한도, 곁마다 } from './kit.js';
 const 열쇠 = 곁마다(열쇠명령);
 /** A refused key or token is stored nowhere: nothing changed. */
 const 저장됨 = (답: { ok: boolean }) => 답.ok;
-const 연결시작 = (이름: string, 플랫폼: 'threads' | 'instagram') => 명령({
-  인자: [],
-  바꿈: false,
-  처리: (곁) => (곁.연결시작 ? 곁.연결시작(플랫폼) : 준비중(이름)()),
-});
+const 연결시작 = (이름: string, 플랫폼: 'threads' | 'instagram') =>
+  명령({
+    인자: [],
+    바꿈: false,
+    처리: (곁) => (곁.연결시작 ? 곁.연결시작(플랫폼) : 준비중(이름)()),
+  });
 
 export const 연결명령 = {
   제미나이키: 명령({ 인자: [글(한도.키, '키')], 바꿈: 저장됨, 처리: (곁, 키) => 열쇠(곁).제미나이키(키) }),

@@ -16,9 +16,11 @@ export interface 명령곁 extends 명령재료 {
  * One command: its argument shapes (one per argument), whether it changes what the screens show
  * (the bridge then sends the change notification; a function decides by the result), and its handler.
  */
-export function 명령<const S extends readonly z.ZodType[], R>(
-  선언: { 인자: S; 바꿈: boolean | ((값: Awaited<R>) => boolean); 처리: (곁: 명령곁, ...인자: { -readonly [I in keyof S]: z.output<S[I]> }) => R },
-): 선언<S, R> {
+export function 명령<const S extends readonly z.ZodType[], R>(선언: {
+  인자: S;
+  바꿈: boolean | ((값: Awaited<R>) => boolean);
+  처리: (곁: 명령곁, ...인자: { -readonly [I in keyof S]: z.output<S[I]> }) => R;
+}): 선언<S, R> {
   return 선언 as unknown as 선언<S, R>;
 }
 
@@ -61,19 +63,21 @@ const 틀림 = (자리: string, 말: string) => (이슈: { input?: unknown }) =>
   없나(이슈.input) ? `${자리}이(가) 빠졌어요` : `${자리}은(는) ${말}`;
 
 export const 글 = (최대: number, 이름 = '{자리}') =>
-  z.string({ error: 틀림(이름, '글자여야 해요') })
-    .max(최대, { error: `${이름}이(가) 너무 길어요. ${수표기(최대)}자까지 넣을 수 있어요.` });
+  z.string({ error: 틀림(이름, '글자여야 해요') }).max(최대, { error: `${이름}이(가) 너무 길어요. ${수표기(최대)}자까지 넣을 수 있어요.` });
 export const 참거짓 = z.boolean({ error: 틀림('{자리}', '켜기나 끄기여야 해요') });
 export const 목록 = <T extends z.ZodType>(안: T, 최대: number, 이름 = '{자리}') =>
-  z.array(안, { error: 틀림(이름, '목록이어야 해요') })
-    .max(최대, { error: `${이름}이(가) 너무 많아요. ${수표기(최대)}개까지예요.` });
+  z.array(안, { error: 틀림(이름, '목록이어야 해요') }).max(최대, { error: `${이름}이(가) 너무 많아요. ${수표기(최대)}개까지예요.` });
 /** A record of exactly these fields: others are dropped. */
 export const 딱기록 = <T extends z.ZodRawShape>(칸: T) => z.object(칸, { error: 틀림('{자리}', '묶음이어야 해요') });
 /** A plain record passed on as it is, typed as what the handler reads from it. */
 export const 열린기록 = <T extends object>() =>
   z.looseObject({}, { error: 틀림('{자리}', '묶음이어야 해요') }) as unknown as z.ZodType<T, T>;
 /** May be left out; null counts as left out. */
-export const 없어도 = <T extends z.ZodType>(꼴: T) => 꼴.nullish().transform((v) => v ?? undefined).optional();
+export const 없어도 = <T extends z.ZodType>(꼴: T) =>
+  꼴
+    .nullish()
+    .transform((v) => v ?? undefined)
+    .optional();
 /** May be null. */
 export const 널도 = <T extends z.ZodType>(꼴: T) => 꼴.nullable();
 export const id = 글(한도.id, 'id');
