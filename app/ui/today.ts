@@ -9,6 +9,7 @@ import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
   쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태,
 } from './common.js';
+import { 숫자뽑기 } from '../core/numbers/reader.js';
 
 export { 걸림그리기 };
 
@@ -18,10 +19,8 @@ const 메모최대 = 30;
 const 지난여유 = 60_000;
 let 메모다보기 = false;
 
-/** Number runs as the post check extracts them: a digit, then digits and commas, then maybe ".digits". */
-export function 숫자뽑기(글: string): string[] {
-  return (String(글 ?? '').match(/[0-9][0-9,]*(?:\.[0-9]+)?/g) ?? []).map((n) => n.replace(/,/g, ''));
-}
+// The live count reads figures with the post check's own reader (a pure core module in the page bundle).
+export { 숫자뽑기 };
 
 /** The live measure line: "{length}자 · {lines}줄 · 숫자 {count}개". */
 export function 재기(글: string): string {

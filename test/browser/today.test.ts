@@ -65,6 +65,8 @@ describe('재기 and the direct card-news set (page functions)', () => {
       ['첫 줄\n\n  \n끝\n', '10자 · 2줄 · 숫자 0개'],
       ['3개 3개 1,000원 2.5배 2026년', '23자 · 1줄 · 숫자 5개'],
       ['😀', '4자 · 1줄 · 숫자 0개'],
+      // the post check's reader: native numerals and amounts in words count, a list position does not
+      ['오후 세 시에 삼천 원\n1. 커피 두 잔', '22자 · 2줄 · 숫자 3개'],
     ];
     for (const [글, 줄] of 표) assert.equal(재기(글), 줄, 글);
   });

@@ -1,8 +1,8 @@
 // Card news: one memo becomes a cover, three to five cards, a closing, a caption and hashtags, written
 // by the model in one structured answer, trimmed to the card limits and checked by code.
-import { 걸림만들기, 사실걸림 } from '../writing/postcheck.js';
+import { 걸림만들기, 계산걸림들, 사실걸림 } from '../writing/postcheck.js';
 import type { JSON받기함수, 금고내용 } from '../writing/draft.js';
-import { 사실대조 } from '../writing/facts.js';
+import { 사실대조, type 계산 } from '../writing/facts.js';
 import type { 저장소객체 } from '../base/store.js';
 import type { 걸림, 계정, 모델 } from '../base/types.js';
 
@@ -214,7 +214,9 @@ export function 카드검사(카드뉴스값: unknown, 메모: unknown): 걸림[
   ].join('\n');
   if (AI기호.test(전체)) 걸림들.push(걸림만들기('AI 티', '기호(— → …)'));
   if (그림문자.test(문서.캡션)) 걸림들.push(걸림만들기('AI 티', '캡션 이모지'));
-  걸림들.push(...사실걸림(사실대조(전체, 기준), '메모'));
+  const 계산들: 계산[] = [];
+  걸림들.push(...사실걸림(사실대조(전체, 기준, { 계산들 }), '메모'));
+  걸림들.push(...계산걸림들(계산들));
   return 걸림들;
 }
 

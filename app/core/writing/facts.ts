@@ -8,7 +8,7 @@
 // Every scan here is linear by construction: the number reader is one forward scan, the efficacy
 // patterns have no two adjacent quantifiers over the same class, word occurrences are found with
 // indexOf, and sentence bounds are found with cursors that move forward only.
-import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from '../numbers/reader.js';
+import { 숫자대조, 원글, type 셈 } from '../numbers/reader.js';
 
 export type 주장종류 = '숫자' | '제도·혜택' | '제품 기능' | '효능';
 
@@ -19,6 +19,14 @@ export interface 주장 {
   종류: 주장종류;
   /** the sentence around the claim, at most 160 UTF-16 code units */
   문장: string;
+  /** a figure that is a wrong result of the calculation it reads as: the right result, as written */
+  바른값?: string;
+}
+
+/** A figure of the text that the source does not state but a calculation over its figures gives. */
+export interface 계산 {
+  조각: string;
+  셈: 셈;
 }
 
 export const 제도말 = [
@@ -115,6 +123,8 @@ export interface 대조선택 {
   /** the current year, known without a source; the local calendar's when absent */
   올해?: number;
   규칙?: 사실규칙;
+  /** receives the figures a calculation backs (not claims), for the findings that show them */
+  계산들?: 계산[];
 }
 
 const 빈칸머리 = '[[직접 채울 것';
@@ -205,18 +215,23 @@ function 말주장들(글: string, 근거: string, 결과: 주장[], 문장: (�
  * words, feature words, efficacy phrases, in that order. Text inside blanks is passed over.
  */
 export function 사실대조(본문: string, 재료?: string, 선택: 대조선택 = {}): 주장[] {
-  const 글 = typeof 본문 === 'string' ? 본문 : '';
-  const 근거 = typeof 재료 === 'string' ? 재료 : '';
+  const 글 = typeof 본문 === 'string' ? 본문.normalize('NFC') : '';
+  const 근거 = typeof 재료 === 'string' ? 재료.normalize('NFC') : '';
   const 고름 = 선택 && typeof 선택 === 'object' ? 선택 : {};
   const 올해 = typeof 고름.올해 === 'number' ? 고름.올해 : new Date().getFullYear();
   const 결과: 주장[] = [];
   const 문장 = 문장잡이(글);
   const 빈칸안 = 빈칸자리(글);
-  const 열쇠 = 근거열쇠(근거, 올해);
-  for (const f of 숫자읽기(글)) {
-    if (!주장인가(f) || 빈칸안(f.자리) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 근거)) continue;
+  for (const { 수: f, 셈, 바른 } of 숫자대조(글, 근거, 올해, 빈칸안)) {
     // the number as written with its unit right after it; words keep their spaces ("한 달")
-    결과.push({ 조각: f.글.replace(숫자뒤빈칸, '$1').replace(빈칸들, ' '), 종류: '숫자', 문장: 문장(f.자리) });
+    const 조각 = f.글.replace(숫자뒤빈칸, '$1').replace(빈칸들, ' ');
+    if (셈) {
+      if (Array.isArray(고름.계산들) && !고름.계산들.some((c) => c.조각 === 조각)) 고름.계산들.push({ 조각, 셈 });
+      continue;
+    }
+    const c: 주장 = { 조각, 종류: '숫자', 문장: 문장(f.자리) };
+    if (바른) c.바른값 = f.단위 === '원' ? 원글(바른.값) : String(바른.값);
+    결과.push(c);
   }
   말주장들(글, 근거, 결과, 문장, 고름, 빈칸안);
   return 결과;
@@ -224,8 +239,8 @@ export function 사실대조(본문: string, 재료?: string, 선택: 대조선�
 
 /** The scheme, feature and efficacy claims alone: what the post check adds against the memo. */
 export function 말대조(본문: string, 재료?: string, 선택: 대조선택 = {}): 주장[] {
-  const 글 = typeof 본문 === 'string' ? 본문 : '';
-  const 근거 = typeof 재료 === 'string' ? 재료 : '';
+  const 글 = typeof 본문 === 'string' ? 본문.normalize('NFC') : '';
+  const 근거 = typeof 재료 === 'string' ? 재료.normalize('NFC') : '';
   const 결과: 주장[] = [];
   // the sentence finder is made only when a claim needs a sentence
   let 문장: ((자리: number) => string) | undefined;
