@@ -17,8 +17,12 @@ export type 조각목록 = ([키: string, 판: string, 글: string] | [키: stri
 /** What the page holds from earlier answers: version by top-level key. */
 export type 가진조각 = Record<string, string>;
 
-/** Handler the core gives the platform: runs one named command with the page's arguments. */
-export type 명령처리 = (이름: string, 인자: unknown[], 가진것?: 가진조각) => Promise<봉투>;
+/**
+ * Handler the core gives the platform: runs one named command with the page's arguments, exactly
+ * as the page sent them (the core checks the name, copies and reads the arguments), and answers an
+ * envelope of plain data.
+ */
+export type 명령처리 = (이름: unknown, 인자: unknown, 가진것?: unknown) => Promise<봉투>;
 
 export interface 창옵션 {
   너비: number;
@@ -28,7 +32,7 @@ export interface 창옵션 {
   제목: string;
   아이콘: string; // absolute path of a PNG
   배경색: string; // #RRGGBB
-  /** Allowed command names; the page's `앱` exposes exactly these. */
+  /** The command names the page's `앱` exposes. */
   명령들: readonly string[];
 }
 
