@@ -347,6 +347,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     판: 판.판(),
     지금: () => 시계.지금(),
     자동실행,
+    자동실행되나: () => 판.자동실행.되나(),
     클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
     주소열기: (주소) => 판.주소열기(주소),
     폴더열기: (폴더) => 판.폴더열기(폴더),
@@ -428,8 +429,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // A publication cut off by a crash is never sent a second time.
   끊긴올림정리(저장, 알림);
   따로둔것알리기(저장.따로둔것());
-  // A user who switched it off is left alone; otherwise the current program path is registered anew.
-  if (저장.get().설정?.자동실행 !== false) 자동실행(true);
+  // Start at login is the user's answer (asked during onboarding): only a yes registers the current
+  // program path anew; no answer yet and a no leave the login items alone.
+  if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
   if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
