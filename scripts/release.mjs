@@ -45,7 +45,10 @@ export async function 보내기(릴리스, 주소, 토큰, http = fetch) {
       body: await openAsBlob(join(릴리스, 파일)),
     });
     if (!답.ok) {
-      const 말 = await 답.json().then((j) => j?.오류, () => undefined);
+      const 말 = await 답.json().then(
+        (j) => j?.오류,
+        () => undefined,
+      );
       throw new Error(`${파일}을 올리지 못했어요 (${답.status})${말 ? `: ${말}` : ''}`);
     }
   }
@@ -55,7 +58,9 @@ export async function 보내기(릴리스, 주소, 토큰, http = fetch) {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
   const { UPDATES_DIR: 목적지, UPDATES_URL: 주소, UPDATES_TOKEN: 토큰 } = process.env;
   if (!목적지 && !(주소 && 토큰)) {
-    console.error('UPDATES_URL과 UPDATES_TOKEN(연결 서버의 /updates/ 주소와 운영자 토큰), 또는 UPDATES_DIR(서버 데이터 폴더의 updates 폴더)을 적어 주세요');
+    console.error(
+      'UPDATES_URL과 UPDATES_TOKEN(연결 서버의 /updates/ 주소와 운영자 토큰), 또는 UPDATES_DIR(서버 데이터 폴더의 updates 폴더)을 적어 주세요',
+    );
     process.exit(1);
   }
   try {

@@ -74,7 +74,11 @@ test('the release script puts a release on the server by PUT with the operator t
     writeFileSync(join(릴리스, 'glmaru-setup-0.4.0.exe.blockmap'), 'map');
     const 판폴더 = join(올림서버.설정.데이터, 'updates');
     const 올림 = (이름: string, 몸: string | Uint8Array<ArrayBuffer>, 누구 = 토큰) =>
-      fetch(`${주소}${이름}`, { method: 'PUT', headers: { authorization: `Bearer ${누구}`, 'content-type': 'application/octet-stream' }, body: 몸 });
+      fetch(`${주소}${이름}`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${누구}`, 'content-type': 'application/octet-stream' },
+        body: 몸,
+      });
 
     // Refused before anything is written: no token, a wrong one, a feed naming files not there yet.
     const 표: [string, Promise<Response>, number][] = [
@@ -91,7 +95,10 @@ test('the release script puts a release on the server by PUT with the operator t
     assert.deepEqual(readdirSync(판폴더).sort(), ['glmaru-setup-0.4.0.exe', 'glmaru-setup-0.4.0.exe.blockmap', 'latest.yml']);
     assert.equal(await (await fetch(`${주소}glmaru-setup-0.4.0.exe`)).text(), 'MZ-installer');
     assert.match(await (await fetch(`${주소}latest.yml`)).text(), /^version: 0\.4\.0/);
-    await assert.rejects(보내기(릴리스, 주소, `op-${'z9y8x7w6'.repeat(5)}`), /glmaru-setup-0\.4\.0\.exe을 올리지 못했어요 \(401\): 올릴 권한이 없어요/);
+    await assert.rejects(
+      보내기(릴리스, 주소, `op-${'z9y8x7w6'.repeat(5)}`),
+      /glmaru-setup-0\.4\.0\.exe을 올리지 못했어요 \(401\): 올릴 권한이 없어요/,
+    );
   } finally {
     await 올림서버.닫기();
   }
@@ -102,7 +109,9 @@ test('a server without an operator token, or with a short one, takes no upload',
     const 올림서버 = await 시험서버만들기((설정) => (설정.판올림토큰 = 토큰));
     try {
       const 답 = await 올림서버.app.inject({
-        method: 'PUT', url: '/updates/latest.yml', payload: Buffer.from('x'),
+        method: 'PUT',
+        url: '/updates/latest.yml',
+        payload: Buffer.from('x'),
         headers: { authorization: `Bearer ${토큰 || 'short-token-0123456789'}`, 'content-type': 'application/octet-stream' },
       });
       assert.equal(답.statusCode, 401, JSON.stringify(토큰));
