@@ -46,6 +46,14 @@ function 층(파일: string): string {
   return 앞 === 'app' ? 둘 : 앞;
 }
 
+// Pure core modules a page may bundle: the number reader, so that the live count and the post check
+// read figures alike. They import nothing outside their own folder.
+const 쪽핵심폴더 = ['app/core/numbers/'];
+function 쪽핵심(길: string): boolean {
+  const 상대 = relative(뿌리, 길).split('\\').join('/').replace(/\.js$/, '.ts');
+  return 쪽핵심폴더.some((폴더) => 상대.startsWith(폴더));
+}
+
 function 대상층(파일: string, 곳: string): string | undefined {
   if (!곳.startsWith('.')) return undefined;
   return 층(resolve(dirname(파일), 곳));
@@ -85,8 +93,9 @@ test('every file keeps to its layer', () => {
       }
       if (내층 === 'ui') {
         if (바깥 && !쪽꾸러미.has(곳)) 어김.push(`${이름}: a page imports the package ${곳}`);
-        if (그층 && 그층 !== 'ui') 어김.push(`${이름}: a page imports ${곳} at run time`);
+        if (그층 && 그층 !== 'ui' && !쪽핵심(resolve(dirname(파일), 곳))) 어김.push(`${이름}: a page imports ${곳} at run time`);
       }
+      if (쪽핵심(파일) && 그층 && !쪽핵심(resolve(dirname(파일), 곳))) 어김.push(`${이름}: a module pages bundle imports ${곳}`);
       if (내층 === 'bridge' && 그층 && 그층 !== 'bridge') 어김.push(`${이름}: the bridge imports ${곳}`);
       if (내층 === 'bridge' && 바깥) 어김.push(`${이름}: the bridge imports the package ${곳}`);
       // Platforms carry envelopes; what is in them is the shell's business.

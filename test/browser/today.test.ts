@@ -65,6 +65,8 @@ describe('재기 and the direct card-news set (page functions)', () => {
       ['첫 줄\n\n  \n끝\n', '10자 · 2줄 · 숫자 0개'],
       ['3개 3개 1,000원 2.5배 2026년', '23자 · 1줄 · 숫자 5개'],
       ['😀', '4자 · 1줄 · 숫자 0개'],
+      // the post check's reader: native numerals and amounts in words count, a list position does not
+      ['오후 세 시에 삼천 원\n1. 커피 두 잔', '22자 · 2줄 · 숫자 3개'],
     ];
     for (const [글, 줄] of 표) assert.equal(재기(글), 줄, 글);
   });
@@ -283,6 +285,23 @@ describe('Threads screen: scheduling', () => {
       }]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
       assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('without a Threads connection "바로 올리기" says what is missing instead of asking', async () => {
+    const s = 메모있는스냅샷();
+    s.연결.쓰레드 = null;
+    const 쪽 = await 열기({ 상태: s, 처리: { 예약: () => s } });
+    try {
+      await 쪽.page.click('nav [data-면="오늘"]');
+      await 초안열기(쪽);
+      await 쪽.page.click('#초안칸 .초안:nth-child(2) button[data-할일="바로"]');
+      await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
+      assert.equal(await 토스트(쪽), "쓰레드 계정이 아직 연결 안 됐어요. '설정'에서 쓰레드를 먼저 연결해 주세요.");
+      assert.deepEqual(쪽.대화들, []);
+      assert.equal(쪽.부름만('예약').length, 0);
     } finally {
       await 쪽.닫기();
     }
