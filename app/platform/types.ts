@@ -83,6 +83,20 @@ export interface 트레이 {
   없애기(): void;
 }
 
+/** What the updater last saw of the update feed. */
+export interface 판모습 {
+  /**
+   * 개발판: this build cannot update; 아직: no check finished yet; 닿지않음: the feed was not reachable;
+   * 최신: the feed names this version; 받는중: a newer one is downloading; 못받음: its download failed;
+   * 받음: downloaded, installed when the program quits.
+   */
+  상태: '개발판' | '아직' | '닿지않음' | '최신' | '받는중' | '못받음' | '받음';
+  /** The newest version the feed named. */
+  새판?: string;
+  /** When the last check ended (ms since the epoch). */
+  살핀때?: number;
+}
+
 export interface 플랫폼 {
   readonly 종류: 'electron' | 'chromium';
   readonly 윈도우: boolean; // running on Windows
@@ -160,5 +174,7 @@ export interface 플랫폼 {
     살피기(): Promise<void>;
     받으면(f: (판: string) => void): void;
     끄고설치(): void;
+    /** What the last check saw; the running version is 판(). */
+    모습(): 판모습;
   };
 }

@@ -51,6 +51,8 @@ export interface 명령재료 {
   지금: () => number;
   /** Start at login: with a wanted state registers it; answers whether it is on now. */
   자동실행: (켜기?: boolean) => boolean;
+  /** Whether start at login can be set at all (never in a development build). */
+  자동실행되나?: () => boolean;
   클립보드쓰기: (내용: { text: string; html?: string }) => Promise<void>;
   주소열기: (주소: string) => void;
   폴더열기: (폴더: string) => void;
@@ -96,7 +98,7 @@ export interface 명령재료 {
 
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
 export async function 스냅샷만들기(
-  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태' | '카드세트'>>,
+  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태' | '카드세트' | '자동실행되나'>>,
 ): Promise<스냅샷> {
   const 키 = await 재료.금고.키읽기();
   const 쓰레드 = 재료.규칙<{ 판?: string }>('threads');
@@ -114,6 +116,7 @@ export async function 스냅샷만들기(
     블로그갈래,
     판: 재료.판,
     자동실행: 재료.자동실행(),
+    ...(재료.자동실행되나?.() ? { 자동실행되나: true } : {}),
     자동DM: { ...요약(데이터, 재료.신호상태?.() ?? '꺼짐') },
     인스타진행: 재료.카드세트?.진행() ?? {},
     시간표: 시간지도만들기(데이터, 재료.지금()),

@@ -353,6 +353,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     판: 플.판(),
     지금: () => 시계.지금(),
     자동실행,
+    자동실행되나: () => 플.자동실행.되나(),
     클립보드쓰기: (내용) => 플.클립보드쓰기(내용),
     주소열기: (주소) => 플.주소열기(주소),
     폴더열기: (폴더) => 플.폴더열기(폴더),
@@ -381,8 +382,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         쓰레드: 명령재료.쓰레드,
         인스타: 명령재료.인스타,
         자동실행: () => (플.자동실행.되나() ? 자동실행() : undefined),
-        새판: () => 새판,
-        업데이트되나: () => 플.업데이트.되나(),
+        판모습: () => 플.업데이트.모습(),
       }),
     숨은면만들기: (너비, 높이) => 플.숨은면만들기(너비, 높이),
     그림줄이기: (png, 너비, 높이) => 플.그림줄이기(png, 너비, 높이),
@@ -459,8 +459,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     })().catch(() => undefined);
   }
   따로둔것알리기(저장.따로둔것());
-  // A user who switched it off is left alone; otherwise the current program path is registered anew.
-  if (저장.get().설정?.자동실행 !== false) 자동실행(true);
+  // Start at login is the user's answer (asked during onboarding): only a yes registers the current
+  // program path anew; no answer yet and a no leave the login items alone.
+  if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
   if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
