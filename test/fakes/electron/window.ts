@@ -215,7 +215,19 @@ export class WebContents extends EventEmitter {
       if (허용.has(이름)) return process.getBuiltinModule(이름);
       throw new Error(`module not found: ${이름}`);
     };
-    const 맥 = createContext({ console, setTimeout, clearTimeout, setInterval, clearInterval, queueMicrotask, TextEncoder, TextDecoder });
+    // A sandboxed preload's `process` is a small subset; `argv` ends with the window's
+    // `additionalArguments`, after the renderer's own switches.
+    const 덧인자 = Array.isArray(this.설정.additionalArguments) ? (this.설정.additionalArguments as unknown[]).map(String) : [];
+    const 작은process = Object.freeze({
+      argv: Object.freeze([process.execPath, '--type=renderer', '--enable-sandbox', ...덧인자]),
+      platform: process.platform,
+      env: Object.freeze({}),
+      type: 'renderer',
+      sandboxed: true,
+      contextIsolated: true,
+      versions: Object.freeze({ ...process.versions }),
+    });
+    const 맥 = createContext({ console, setTimeout, clearTimeout, setInterval, clearInterval, queueMicrotask, TextEncoder, TextDecoder, process: 작은process });
     const 세계: 세계 = { 노출, 함수들, 맥, 복사: runInContext(복사틀, 맥), 받는이 };
     const 모듈 = runInContext('({ exports: {} })', 맥) as { exports: unknown };
     const 감싼 = runInContext(`(function (exports, require, module, __filename, __dirname) {${readFileSync(프리로드, 'utf8')}\n})`, 맥, {
