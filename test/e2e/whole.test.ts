@@ -130,7 +130,9 @@ test('settings: a refused key shows its reason in red and stores nothing; an acc
     await 곳.쪽(누르기('#제미나이확인'));
     const 좋음 = await 곳.될때까지<string>(`document.getElementById('제미나이줄').className.includes('줄-좋음') && document.getElementById('제미나이줄').textContent`);
     const 모델 = (await 곳.앱.금고.키읽기()).모델!.글;
-    assert.equal(좋음, `연결됐어요 · 쓰는 모델 ${모델}`);
+    // The answer of the button, or the next render's words for the same state once the core's change
+    // notice has been drawn: both name the model that was chosen.
+    assert.ok(좋음 === `연결됐어요 · 쓰는 모델 ${모델}` || 좋음 === `연결됨 · 쓰는 모델 ${모델}`, 좋음);
     assert.equal(await 곳.쪽(`document.getElementById('제미나이키칸').value`), '');
   } finally {
     await 곳.닫기();
