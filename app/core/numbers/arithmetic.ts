@@ -31,6 +31,8 @@ interface 재료수 {
   조건?: string[];
   /** what a source amount is the price of: the word before it ("가위컷 +2만": 가위컷, "2호 48000": 2호) */
   이름?: string;
+  /** the price of one ("개당 3800", "개2800"), which a sentence names as "낱개", "하나", "한 개" */
+  낱개?: true;
 }
 
 /** What the source gives to calculate with, by role. */
@@ -251,6 +253,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const 역할 = f.단위 === '원' || f.종류 === '맨수' ? 돈역할(목록글, f) : undefined;
     const 만 = 만원줄임(목록글, f, 수들[k - 1]);
     const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
+    const 처음 = 재.돈.length;
     if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할, 이름);
     if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
     if (f.종류 === '맨수') {
@@ -260,6 +263,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
       if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
     }
+    if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (역할 === '할인') {
       const 돈 = 재.돈.find((x) => x.역할 === '할인' && x.조건 === undefined);
       if (돈) 돈.조건 = 조건말(목록글, f);
@@ -342,6 +346,8 @@ export interface 셈말 {
   문장: string;
   /** the clause that ends at the result ("뿌리염색 4만 원, 전체염색은 5만 원": 전체염색은) */
   마디: string;
+  /** whether the amounts of `돈들` are the clause's own (else the sentence's) */
+  마디돈?: boolean;
 }
 
 /**
@@ -364,11 +370,13 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
   const 깎음 = 말.할인 || 말.차이;
   // "박당 3만 원이 적용돼서 15만 원": an amount the sentence names before the result is one of the operands;
   // "전체염색은 5만 원부터": so is the price of an item its clause names
-  const 앞돈 = 돈.filter((x) => 말.돈들.has(x.값));
   const 이름돈 = 돈.filter((x) => x.이름 && 이름나나(말.마디, x.이름));
+  const 앞돈 = 돈.filter((x) => 말.돈들.has(x.값) && (이름돈.length === 0 || 말.마디돈));
   const 낸 = (t: number, 식: string): 셈 | undefined => {
-    if (앞돈.length && !앞돈.some((x) => 식에있나(식, x.글))) return undefined;
-    if (이름돈.length && !이름돈.some((x) => 식에있나(식, x.글))) return undefined;
+    // a multiple the sentence names ("두 배인 30만 원") says itself what the result is made of
+    const 배로 = 말.셈들.some((n) => /배$/.test(n.글) && 식에있나(식, n.글));
+    const 쓸돈 = [...앞돈, ...이름돈];
+    if (쓸돈.length && !배로 && !쓸돈.some((x) => 식에있나(식, x.글))) return undefined;
     return { 값: t, 식 };
   };
   const 찾기: 찾기 = (t, 맞음) => {
@@ -611,8 +619,10 @@ export function 조건인가(글: string, f: 수): boolean {
 
 /**
  * For a money figure that no calculation gives: the result of the calculation its sentence names
- * (a difference, a per-unit price, a discount, a total), when that result is near (within a fifth)
- * and different: the writer meant that calculation and got it wrong.
+ * (a difference, a per-unit price, a discount, a total), when that result is near (within a fifth),
+ * different, and unambiguous: every amount it is made of is one the sentence states or whose item it
+ * names, and no other such calculation gives another value. Otherwise the writer may have meant a
+ * calculation this does not model, and a confident wrong correction is worse than none.
  */
 export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined {
   if (f.단위 !== '원' || 재.돈.length < 2) return undefined;
@@ -620,9 +630,11 @@ export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined 
   const 후보: 셈[] = [];
   const { 차이, 나눔, 합 } = 말;
   const 할인 = 말.할인 && 재.퍼.length > 0;
+  const 문장 = 말.문장.replace(/\s/g, '');
   const 돈 = 재.돈.filter((x) => x.역할 !== '기준');
-  for (const a of 돈) {
-    for (const b of 돈) {
+  const 난 = new Set(돈.filter((x) => 말.돈들.has(x.값) || (x.이름 !== undefined && 이름나나(문장, x.이름)) || (x.낱개 && /낱개|하나|한개|개당/.test(문장))));
+  for (const a of 난) {
+    for (const b of 난) {
       if (b === a) continue;
       if (차이 && a.값 > b.값) 후보.push({ 값: a.값 - b.값, 식: `${a.글} − ${b.글}` });
       if (합 && a.값 >= b.값) 후보.push({ 값: a.값 + b.값, 식: `${a.글} + ${b.글}` });
@@ -631,13 +643,9 @@ export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined 
     if (나눔) for (const n of 여러) 후보.push({ 값: Math.round(a.값 / n.값), 식: `${a.글} ÷ ${n.글}` });
     if (할인) for (const p of 재.퍼) 후보.push({ 값: Math.round((a.값 * (100 - p.값)) / 100), 식: `${a.글} − ${p.글}` });
   }
-  let 가장: 셈 | undefined;
-  for (const c of 후보) {
-    if (c.값 <= 0 || c.값 === f.값) continue;
-    const 거리 = Math.abs(c.값 - f.값) / f.값;
-    if (거리 <= 0.2 && (!가장 || 거리 < Math.abs(가장.값 - f.값) / f.값)) 가장 = c;
-  }
-  return 가장;
+  const 가까운 = 후보.filter((c) => c.값 > 0 && c.값 !== f.값 && Math.abs(c.값 - f.값) / f.값 <= 0.2);
+  if (가까운.length === 0 || 가까운.some((c) => c.값 !== 가까운[0]!.값)) return undefined;
+  return 가까운[0];
 }
 
 export function 셈값글(f: 수, 값: number): string {
