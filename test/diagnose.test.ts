@@ -124,11 +124,36 @@ test('two failed and one missed schedule make three; cancelled and waiting ones 
 });
 
 test('auto-DM: a recorded blocking reason leads to the Instagram step; a last look shows its time', async () => {
-  const 블록 = await 재료({}, { 데이터: (d) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: '인스타 토큰이 만료됐어요', 마지막: null }) });
+  const 블록 = await 재료({ 인스타토큰: 가짜인스타토큰 }, { 데이터: (d) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: '인스타 토큰이 만료됐어요', 마지막: null }) });
   assert.deepEqual((await 점검(블록))[4], 줄('자동 DM', '나쁨', '인스타 토큰이 만료됐어요 — 인스타를 다시 연결하면 대개 풀려요.', '인스타단계'));
   const 때 = new Date(2026, 11, 22, 15, 4, 0).toISOString();
-  const 요약 = await 재료({}, { 자동DM요약: () => ({ 규칙: [{ 켜짐: true }], 막힘: null, 마지막: 때 }) });
+  const 요약 = await 재료({ 인스타토큰: 가짜인스타토큰 }, { 자동DM요약: () => ({ 규칙: [{ 켜짐: true }], 막힘: null, 마지막: 때 }) });
   assert.equal((await 점검(요약))[4]!.말, '규칙 1개 켜짐 · 마지막으로 살핀 때 오후 03:04');
+});
+
+test('every line tells the truth about its own state when the network is down or a service cannot be reached', async () => {
+  const 닫힌 = 'http://127.0.0.1:9';
+  const 모두 = { 제미나이키: 가짜제미나이키, 쓰레드토큰: 가짜쓰레드토큰, 인스타토큰: 가짜인스타토큰 };
+  const 규칙켬 = (d: any) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: null, 마지막: null });
+  const 끊김 = await 점검(await 재료(모두, {
+    연결주소: 닫힌, 제미나이: { 주소: 닫힌 }, 쓰레드: { 주소: 닫힌 }, 인스타: { 주소: 닫힌 }, 데이터: 규칙켬, 업데이트되나: () => true,
+  }));
+  assert.deepEqual(끊김.slice(0, 5).concat(끊김.slice(7)), [
+    줄('인터넷·우리 서버', '나쁨', '인터넷에 닿지 않아요. 인터넷 연결을 확인하고 잠시 뒤 다시 점검해 주세요.'),
+    줄('글 쓰는 AI 키', '보통', '구글에 닿지 않아 살피지 못했어요. 인터넷이 되면 다시 살펴요.'),
+    줄('쓰레드', '보통', '쓰레드에 닿지 않아 살피지 못했어요. 인터넷이 되면 다시 살펴요.'),
+    줄('인스타', '보통', '인스타에 닿지 않아 살피지 못했어요. 인터넷이 되면 다시 살펴요.'),
+    줄('자동 DM', '보통', '규칙 1개 켜짐 · 인스타에 닿지 않아 지금은 못 보내요. 인터넷이 되면 다시 살펴요.'),
+    줄('프로그램 판', '보통', '0.1.0 — 인터넷이 되면 다시 살펴요.'),
+  ]);
+  // Only our server down: the keys are checked as usual and the first line says which it is.
+  const 서버만 = await 점검(await 재료({ 제미나이키: 가짜제미나이키 }, { 연결주소: 닫힌 }));
+  assert.deepEqual(서버만[0], 줄('인터넷·우리 서버', '나쁨', '인터넷은 되지만 우리 서버(127.0.0.1)에 닿지 않아요. 연결과 규칙 받기만 잠시 안 돼요. 잠시 뒤 다시 점검해 주세요.'));
+  assert.equal(서버만[1]!.판정, '좋음');
+  // Rules on without Instagram; a build that cannot update itself.
+  const 인스타없음 = await 점검(await 재료({}, { 데이터: 규칙켬, 업데이트되나: () => false }));
+  assert.deepEqual(인스타없음[4], 줄('자동 DM', '나쁨', '규칙 1개가 켜져 있지만 인스타가 연결 안 돼서 보내지 못해요. 아래 3번에서 인스타를 연결해 주세요.', '인스타단계'));
+  assert.deepEqual(인스타없음[7], 줄('프로그램 판', '보통', '0.1.0 — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.'));
 });
 
 test('start at login off in an installed build', async () => {

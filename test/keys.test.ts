@@ -163,3 +163,26 @@ test('an empty Gemini key asks for a key and calls nothing', async () => {
     await 곳.닫기();
   }
 });
+
+test('a wrong token pasted while a connection works says the pasted one was refused and the connection is kept', async () => {
+  const 곳 = await 차리기();
+  try {
+    const 명령 = 열쇠명령(곳.재료);
+    assert.equal((await 명령.쓰레드토큰(가짜쓰레드토큰)).ok, true);
+    곳.쓰레드.답하기('GET /v1.0/me', 메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190));
+    const 답 = await 명령.쓰레드토큰('THQWwrong0123456789abcdefghij');
+    assert.deepEqual(답, {
+      ok: false,
+      사유: '붙여 넣은 토큰을 쓰레드가 받지 않았어요. 지금 연결(@glmaru_shop)은 그대로 두었어요. 토큰을 처음부터 끝까지 다시 복사해 넣어 주세요. (Invalid OAuth access token - Cannot parse access token)',
+    });
+    assert.equal((await 곳.재료.금고.키읽기()).쓰레드토큰, 가짜쓰레드토큰);
+    // Without a connection there is nothing to keep.
+    곳.인스타.답하기('GET /me', 메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190));
+    assert.deepEqual(await 명령.인스타토큰('IGQWwrong0123456789abcdefghij'), {
+      ok: false,
+      사유: '붙여 넣은 토큰을 인스타가 받지 않았어요. 토큰을 처음부터 끝까지 다시 복사해 넣어 주세요. (Invalid OAuth access token - Cannot parse access token)',
+    });
+  } finally {
+    await 곳.닫기();
+  }
+});

@@ -11,6 +11,8 @@ import type { 규칙함수 } from '../core/rules/update.js';
 import type { 스냅샷, 갈래항목, 점검줄 } from '../core/base/types.js';
 import { 열어도되나, 폴더안인가 } from '../core/base/open.js';
 import { 스타일성과 } from '../core/threads/perf.js';
+import { 시간지도만들기 } from '../core/threads/besttime.js';
+import { 통계만들기 } from '../core/threads/stats.js';
 import { JSON받기, type 제미나이도구 } from '../core/writing/gemini.js';
 import type { 쓰레드도구 } from '../core/threads/client.js';
 import { 인스타api, type 인스타도구 } from '../core/instagram/client.js';
@@ -60,7 +62,7 @@ export interface 명령재료 {
   /** The pause between Instagram's status reads while publishing. */
   쉬기?: (ms: number) => Promise<void>;
   /** Starts the browser connection of a platform (opens its consent page). */
-  연결시작?: (플랫폼: 'threads' | 'instagram') => true;
+  연결시작?: (플랫폼: 'threads' | 'instagram') => true | Promise<true>;
   /** The diagnosis list. */
   점검?: () => Promise<점검줄[]>;
   /** Hidden page surfaces of a fixed size (card sheets, reels) and the image helpers. */
@@ -109,6 +111,8 @@ export async function 스냅샷만들기(
     자동실행: 재료.자동실행(),
     자동DM: { ...요약(데이터, 재료.신호상태?.() ?? '꺼짐') },
     인스타진행: 재료.카드세트?.진행() ?? {},
+    시간표: 시간지도만들기(데이터, 재료.지금()),
+    통계: 통계만들기(데이터, 재료.지금()),
   };
   // The document's JSON text is the store's, written once per change and cut at its top-level keys:
   // the page is sent only the parts it does not hold yet, and parses each once.
@@ -224,7 +228,7 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       return 스냅샷();
     },
     예약바꾸기(id, 언제) {
-      예약바꾸기(저장, 글로(id), 글로(언제), { 시계: 재료.지금 });
+      예약바꾸기(저장, 글로(id), 글로(언제), { 시계: 재료.지금, 틱요청: 재료.틱요청 });
       return 스냅샷();
     },
     예약취소(id) {
@@ -249,7 +253,7 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       return true as const;
     },
     카드뉴스: (메모id) => 카드뉴스명령(글쓰기도구, 글로(메모id)),
-    카드검사: (카드뉴스, 메모id) => 카드검사명령(저장, 카드뉴스, 메모id),
+    카드검사: (카드뉴스, 메모id) => 카드검사명령(저장, 카드뉴스, 메모id, 재료.규칙('threads')),
     카드굽기: (요청) => 세트.굽기(요청),
     릴스굽기: (요청) => 세트.릴스(요청),
     폴더열기(세트id) {

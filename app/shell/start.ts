@@ -6,7 +6,7 @@ import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체, type 열린저장소 } from '../core/base/store.js';
 import { 규칙읽기, 규칙받기 } from '../core/rules/update.js';
 import { 연결흐름만들기, type 연결흐름 } from './connect.js';
-import { 점검 } from './diagnose.js';
+import { 점검, 서버닿나 } from './diagnose.js';
 import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
@@ -15,9 +15,12 @@ import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
-import { 예약처리, 끊긴올림정리 } from '../core/threads/schedule.js';
+import { 예약처리, 끊긴올림정리, 끊긴것들, type 밀린결과 } from '../core/threads/schedule.js';
+import { 흠살피기 } from '../core/base/records.js';
+import { 배경실패만들기 } from '../core/base/jobs.js';
+import { 전송오류 } from '../core/base/http.js';
 import { 반응모으기 } from '../core/threads/perf.js';
-import { 올리기, 반응 } from '../core/threads/client.js';
+import { 올리기, 반응, 최근글 } from '../core/threads/client.js';
 import { 묶기, 신호줄, 신호키만들기 } from '../core/autodm/signal.js';
 import { 인스타api } from '../core/instagram/client.js';
 import { 켠규칙있나 } from '../core/autodm/rules.js';
@@ -168,6 +171,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
     바뀜();
   };
+  const 배경 = 배경실패만들기({ 알림, 기록 });
   const 자동실행 = (켜기?: boolean): boolean => {
     if (!판.자동실행.되나()) return false;
     if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
@@ -252,10 +256,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.도는중 = true;
     try {
       const 처리함 = await 일.예약();
+      배경.성공('예약');
       if (처리함) 바뀜();
     } catch (e) {
       // the next tick tries again
-      실패적기(기록, '예약 돌리기 실패', e);
+      배경.실패('예약', e);
     } finally {
       상태.도는중 = false;
     }
@@ -280,14 +285,15 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.자동DM도는중 = true;
     try {
       const 보낸수 = await 일.자동DM(다읽기);
+      배경.성공('자동DM');
       기록.정보('자동 DM 돌림', { 보낸수, 다읽기 });
       바뀜();
       if (보낸수 > 0) {
         트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
       }
     } catch (e) {
-      // the engine records its own blocking reasons
-      실패적기(기록, '자동 DM 실패', e);
+      // the engine records its own blocking reasons; anything else is unexpected
+      배경.실패('자동DM', e);
     } finally {
       상태.자동DM도는중 = false;
       if (상태.또살피기) {
@@ -300,9 +306,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   async function 반응살피기(): Promise<void> {
     try {
       if ((await 일.반응()) > 0) 바뀜();
+      배경.성공('반응');
     } catch (e) {
       // the next period tries again
-      실패적기(기록, '반응 모으기 실패', e);
+      배경.실패('반응', e);
     }
   }
 
@@ -376,6 +383,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         인스타: 명령재료.인스타,
         자동실행: () => (판.자동실행.되나() ? 자동실행() : undefined),
         새판: () => 새판,
+        업데이트되나: () => 판.업데이트.되나(),
       }),
     숨은면만들기: (너비, 높이) => 판.숨은면만들기(너비, 높이),
     그림줄이기: (png, 너비, 높이) => 판.그림줄이기(png, 너비, 높이),
@@ -395,22 +403,32 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     주소열기: (주소) => 판.주소열기(주소),
     알림,
     창열기,
+    서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 재료.fetch }),
     쓰레드토큰: (토큰) => Promise.resolve(명령들.쓰레드토큰(토큰)),
     인스타토큰: (토큰) => Promise.resolve(명령들.인스타토큰(토큰)),
   });
   const 쓰레드도구 = 명령재료.쓰레드;
+  const 밀린결과: 밀린결과 = new Map();
   일.예약 = async () => {
     const 키 = await 금고.키읽기();
     const 한것 = await 예약처리(저장!, { 쓰레드토큰: 키.쓰레드토큰, 쓰레드id: 키.쓰레드id }, 알림, {
       시계: 시계.지금,
       올리기: (요청) => 올리기(요청, 쓰레드도구),
+      밀림: 밀린결과,
       인스타: (기록, 훅) => 명령재료.카드세트!.예약올리기(기록, 훅),
     });
     if (한것 !== null) 기록.정보('예약 처리', { id: 한것, 상태: 저장!.get().예약?.find((r) => r.id === 한것)?.상태 });
     return 한것 !== null;
   };
   일.규칙 = async () => {
-    await 규칙받기({ 데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙 });
+    let 까닭: Error | undefined;
+    await 규칙받기({
+      데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
+      실패: (e) => void (까닭 = e),
+    });
+    // No answer at all is the network's state, which the diagnosis shows; it is only logged.
+    if (까닭 instanceof 전송오류) 실패적기(기록, '규칙 받기 실패', 까닭);
+    else if (까닭) throw 까닭;
   };
   일.반응 = async () => {
     const 키 = await 금고.키읽기();
@@ -425,8 +443,22 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   };
   일.자동DM켜짐 = () => 켠규칙있나(저장!.get());
   Object.assign(일, 재료.일들);
-  // A publication cut off by a crash is never sent a second time.
-  끊긴올림정리(저장, 알림);
+  // Malformed records are moved aside before any reader, the window included, sees them.
+  흠살피기(저장, 알림, 시계.지금());
+  // A publication cut off by a crash is never sent a second time; the account's latest posts tell
+  // which of them are public after all. Only the records marked now are settled: a tick may mark
+  // one of its own meanwhile, and those records are skipped by every tick until then.
+  const 끊긴 = 끊긴것들(저장.get());
+  if (끊긴.length > 0) {
+    void (async () => {
+      const 키 = await 금고.키읽기().catch(() => ({}) as Awaited<ReturnType<typeof 금고.키읽기>>);
+      const 최근 = 키.쓰레드토큰
+        ? await 최근글(키.쓰레드토큰, String(키.쓰레드id ?? ''), 명령재료.쓰레드).catch(() => undefined)
+        : undefined;
+      끊긴올림정리(저장!, 알림, { 최근, 대상: 끊긴 });
+      바뀜();
+    })().catch(() => undefined);
+  }
   따로둔것알리기(저장.따로둔것());
   // A user who switched it off is left alone; otherwise the current program path is registered anew.
   if (저장.get().설정?.자동실행 !== false) 자동실행(true);
@@ -452,7 +484,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = () => void 일.규칙().catch((e) => 실패적기(기록, '규칙 받기 실패', e));
+  const 규칙새로 = () =>
+    void 일.규칙().then(
+      () => 배경.성공('규칙'),
+      (e) => 배경.실패('규칙', e),
+    );
   규칙새로();
   시계.마다(여섯시간, 규칙새로);
   void 돌리기();

@@ -110,6 +110,70 @@ function 한번묻기(질문: string, 옵션: 물음옵션): Promise<boolean> {
   });
 }
 
+/** How long ago a chosen time may be before it counts as past (the field has no seconds). */
+const 지난여유 = 60_000;
+
+/**
+ * A publish time more than a minute gone is a slip more often than a wish: asks whether to publish
+ * now instead. Resolves the time to use, null for "now", or undefined when the user said no.
+ */
+export async function 지난때물음(때: Date): Promise<Date | null | undefined> {
+  if (때.getTime() >= Date.now() - 지난여유) return 때;
+  return (await 묻기('지난 시각이에요. 지금 바로 올릴까요?')) ? null : undefined;
+}
+
+/** How long a connect button waits for the browser's return before it gives up. */
+export const 연결기다림 = 900_000;
+const 연결살핌 = 1_000;
+
+/**
+ * A connect button ("쓰레드 연결", "인스타 연결"): the core checks its server before it opens the
+ * browser; then the button becomes "그만 기다리기" until the account in the snapshot changes, the
+ * wait runs out or the user stops it. `말하기` writes the step's result line.
+ */
+export function 연결단추만들기(
+  단추: HTMLButtonElement,
+  부르기: () => Promise<unknown>,
+  말하기: (말: string, 꼴: '좋음' | '나쁨' | '보통') => void,
+  계정: (s: 스냅샷 | undefined) => unknown,
+  기다림말: string,
+): void {
+  const 원래 = 단추.textContent ?? '';
+  let 끝내기: ((말?: string) => void) | undefined;
+  단추.addEventListener('click', async () => {
+    if (끝내기) {
+      끝내기(`기다리기를 그만뒀어요. 다시 하려면 '${원래}'을 눌러 주세요.`);
+      return;
+    }
+    단추.disabled = true;
+    말하기('우리 서버를 살피는 중이에요…', '보통');
+    try {
+      await 부르기();
+    } catch (e) {
+      말하기(오류말(e), '나쁨');
+      return;
+    } finally {
+      단추.disabled = false;
+    }
+    const 처음 = JSON.stringify(계정(지금상태()) ?? null);
+    const 시작 = Date.now();
+    말하기(기다림말, '보통');
+    단추.textContent = '그만 기다리기';
+    const 살핌 = setInterval(() => {
+      if (JSON.stringify(계정(지금상태()) ?? null) !== 처음) 끝내기?.();
+      else if (Date.now() - 시작 >= 연결기다림) {
+        끝내기?.(`${연결기다림 / 60_000}분 안에 허용이 돌아오지 않았어요. 다시 하려면 '${원래}'을 눌러 주세요.`);
+      }
+    }, 연결살핌);
+    끝내기 = (말) => {
+      clearInterval(살핌);
+      끝내기 = undefined;
+      단추.textContent = 원래;
+      if (말) 말하기(말, '나쁨');
+    };
+  });
+}
+
 /** Message of a thrown value, for the toast. */
 export function 오류말(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -138,11 +202,27 @@ export function 칸읽기(값: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** Tomorrow at 08:00 local time: the time offered for a new schedule. */
+/**
+ * The time offered for a new schedule: the next suggested slot from the owner's own reactions when
+ * there is one, else tomorrow at 08:00 local time.
+ */
 export function 다음자리(): Date {
+  const 추천 = 지금?.시간표?.추천;
+  if (추천) return 다음그때(추천.요일, 추천.시);
   const d = new Date();
   d.setDate(d.getDate() + 1);
   d.setHours(8, 0, 0, 0);
+  return d;
+}
+
+/** The next time on weekday `요일` (0 = Sunday) at `시` o'clock that is at least five minutes away. */
+export function 다음그때(요일: number, 시: number, 지금때: Date = new Date()): Date {
+  const d = new Date(지금때);
+  for (let 날 = 0; 날 < 8; 날++) {
+    d.setHours(시, 0, 0, 0);
+    if (d.getDay() === 요일 && d.getTime() >= 지금때.getTime() + 300_000) return d;
+    d.setDate(d.getDate() + 1);
+  }
   return d;
 }
 

@@ -1,7 +1,7 @@
 // The launch screen (시작, "창간 준비"): four setup steps done in place, one at a time, with the
 // common snags beside each; and the first-post tour over the real Threads screen.
 import type { 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 오류말, 보기, 새로, 지금상태 } from './common.js';
+import { 앱, 글자, 오류말, 보기, 새로, 지금상태, 연결단추만들기 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';
 const 건너뜀키 = '창간건너뜀';
@@ -51,15 +51,10 @@ export async function 창간확인(일: () => Promise<답>, 좋을때: string | 
   }
 }
 
-function 연결단추잇기(id: string, 부르기: () => Promise<unknown>): void {
-  요소(id)?.addEventListener('click', async () => {
-    try {
-      await 부르기();
-      창간말(기다림말);
-    } catch (e) {
-      창간말(오류말(e), false);
-    }
-  });
+function 연결단추잇기(id: string, 부르기: () => Promise<unknown>, 계정: (s: 스냅샷 | undefined) => unknown): void {
+  const 단추 = 요소<HTMLButtonElement>(id);
+  if (!단추) return;
+  연결단추만들기(단추, 부르기, (말, 꼴) => 창간말(말, 꼴 === '보통' ? undefined : 꼴 === '좋음'), 계정, 기다림말);
 }
 
 export const 창간단계들: 창간단계[] = [
@@ -105,7 +100,7 @@ export const 창간단계들: 창간단계[] = [
     선택: false,
     말: "버튼을 누르면 브라우저에 쓰레드 허용 화면이 열려요. 허용을 누르고, 브라우저가 '프로그램 열기'를 물으면 허용해요. 끝나면 여기가 저절로 다음으로 넘어가요.",
     칸: `<p class="단추줄"><button type="button" class="주단추" id="창간쓰레드">쓰레드 연결</button></p>`,
-    붙이기: () => 연결단추잇기('창간쓰레드', () => 앱.쓰레드연결()),
+    붙이기: () => 연결단추잇기('창간쓰레드', () => 앱.쓰레드연결(), (s) => s?.연결?.쓰레드),
     막힘: [
       ['허용을 눌렀는데 프로그램이 안 열려요', "브라우저에 나온 긴 글자를 복사해서 설정 면 2번의 '프로그램이 안 열렸어요' 칸에 붙여 넣어요."],
       ["'앱에 권한이 없다'고 나와요", '지금은 시험판이라 저희가 계정을 먼저 등록해야 해요. 베타 신청 때 적은 쓰레드 아이디로 등록해 드려요.'],
@@ -118,7 +113,7 @@ export const 창간단계들: 창간단계[] = [
     선택: true,
     말: '카드뉴스·릴스 올리기와 댓글 자동 DM을 쓸 때만 필요해요. 인스타가 프로페셔널 계정이어야 해요.',
     칸: `<p class="단추줄"><button type="button" class="주단추" id="창간인스타">인스타 연결</button></p>`,
-    붙이기: () => 연결단추잇기('창간인스타', () => 앱.인스타연결()),
+    붙이기: () => 연결단추잇기('창간인스타', () => 앱.인스타연결(), (s) => s?.연결?.인스타),
     막힘: [
       ['개인 계정이라고 나와요', '인스타 앱 → 프로필 → 오른쪽 위 줄 세 개 → 계정 유형 및 도구 → 프로페셔널 계정으로 전환. 무료예요.'],
       ['페이스북 페이지가 필요한가요?', '필요 없어요. 인스타 로그인만 해요.'],

@@ -5,7 +5,7 @@
 import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
 import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
-  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태,
+  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
 } from './common.js';
 import { 숫자뽑기 } from '../core/numbers/reader.js';
 
@@ -13,8 +13,6 @@ export { 걸림그리기 };
 
 const 기다림 = 300;
 const 메모최대 = 30;
-/** A chosen time this far in the past is asked about rather than published silently. */
-const 지난여유 = 60_000;
 let 메모다보기 = false;
 
 // The live count reads figures with the post check's own reader (a pure core module in the page bundle).
@@ -106,6 +104,7 @@ export function 오늘시작(): void {
   면.innerHTML = `
     <header class="면머리">
       <h1 class="면제목">쓰레드</h1>
+      <p class="주간줄" id="주간줄" hidden></p>
       <p class="차례줄"><span>① 오늘 있었던 일을 적고</span><span>② 글 3개 중 하나를 골라</span><span>③ 예약해요</span></p>
       <p class="면설명">메모에 없는 숫자는 쓰지 않아요. 같은 메모로 인스타 카드뉴스도 만들 수 있어요.
         <button type="button" class="글단추" id="처음쓰는법">처음 쓰는 법 보기</button></p>
@@ -175,6 +174,7 @@ async function 메모남기기(): Promise<void> {
 
 /** The memo list, drawn on every refresh of the window. */
 export function 메모그리기(s: 스냅샷): void {
+  for (const 새로 of 때칸새로들) 새로();
   const 목록 = 요소('메모목록');
   if (!목록) return;
   const 메모들: 메모[] = Array.isArray(s?.데이터?.메모) ? s.데이터.메모 : [];
@@ -307,6 +307,9 @@ function 초안간직(): void {
   쓰던것쓰기('초안', 보이는초안);
 }
 
+/** Untouched time fields follow the default slot when a snapshot brings a new suggestion. */
+const 때칸새로들 = new Set<() => void>();
+
 /**
  * Presets a date-time field to the default slot and answers a reader of the time to use: the
  * field's value once the user changed it, otherwise the default slot computed at that moment (a
@@ -319,8 +322,14 @@ function 기본때칸(칸: HTMLInputElement): () => string {
     손댐 = true;
   });
   const 새로 = () => {
+    if (!칸.isConnected) {
+      // A drafts area drawn afresh leaves its old fields behind.
+      때칸새로들.delete(새로);
+      return;
+    }
     if (!손댐 && document.activeElement !== 칸) 칸.value = 칸시각(다음자리());
   };
+  때칸새로들.add(새로);
   칸.addEventListener('focus', 새로);
   document.addEventListener('visibilitychange', 새로);
   return () => {
@@ -412,14 +421,19 @@ interface 올릴것 {
 async function 올리기(o: 올릴것): Promise<void> {
   // One scheduling at a time per post, so a double click cannot schedule it twice.
   if (o.단추들.some((b) => b.disabled)) return;
+  const 연결됨 = Boolean(지금상태()?.연결?.쓰레드);
+  // Publishing now needs the account; asking first and failing after would be the wrong order.
+  const 연결먼저 = () => 알림("쓰레드 계정이 아직 연결 안 됐어요. '설정'에서 쓰레드를 먼저 연결해 주세요.");
   let 언제: Date | null = null;
   if (o.때 !== null) {
-    언제 = 칸읽기(o.때);
-    if (!언제) return;
-    if (언제.getTime() < Date.now() - 지난여유) {
-      if (!(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
-      언제 = null;
-    }
+    const 고른 = 칸읽기(o.때);
+    if (!고른) return;
+    const 답 = await 지난때물음(고른);
+    if (답 === undefined) return;
+    if (답 === null && !연결됨) return 연결먼저();
+    언제 = 답;
+  } else if (!연결됨) {
+    return 연결먼저();
   } else if (!(await 묻기('지금 바로 내 쓰레드에 올릴까요?'))) {
     return;
   }
@@ -434,7 +448,11 @@ async function 올리기(o: 올릴것): Promise<void> {
     const s = await 앱.예약(요청);
     o.끝나면();
     상태넣기(s);
-    알림(언제 ? `${날짜표시(언제.toISOString())}에 올라가요` : "지금 올리는 중이에요. '편성표'에서 확인하세요");
+    알림(
+      언제
+        ? `${날짜표시(언제.toISOString())}에 올라가요${연결됨 ? '' : ". 그 전에 '설정'에서 쓰레드를 연결해 주세요"}`
+        : "지금 올리는 중이에요. '편성표'에서 확인하세요",
+    );
   } catch (e) {
     알림(오류말(e));
   } finally {

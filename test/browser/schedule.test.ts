@@ -187,6 +187,73 @@ describe('reschedule and cancel', () => {
     }
   });
 
+  test('a time gone by asks "지난 시각이에요. 지금 바로 올릴까요?": no sends nothing, yes moves it to now; a minute ago is taken as it is', async () => {
+    let 답 = false;
+    const 쪽 = await 편성표열기({
+      상태: 스냅샷과([예약('a', '대기', 지금 + 60 * 분)]),
+      확인: () => 답,
+      처리: { 예약바꾸기: () => 쪽.상태() },
+    });
+    try {
+      // 오전 9시 instead of 오후 9시: an hour before now.
+      await 쪽.page.fill('tr[data-id="a"] input[type="datetime-local"]', '2026-10-12T09:00');
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')?.open);
+      assert.deepEqual(쪽.대화들, ['지난 시각이에요. 지금 바로 올릴까요?']);
+      assert.equal(쪽.부름만('예약바꾸기').length, 0);
+
+      답 = true;
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('예약바꾸기');
+      const [id, 때] = 쪽.부름만('예약바꾸기')[0].인자 as [string, string];
+      assert.equal(id, 'a');
+      assert.ok(Date.parse(때) >= 지금 && Date.parse(때) < 지금 + 분, 때);
+      await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent?.startsWith('지금 올리는 중이에요'));
+
+      await 쪽.page.fill('tr[data-id="a"] input[type="datetime-local"]', '2026-10-12T10:00');
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('예약바꾸기', 2);
+      assert.equal(쪽.대화들.length, 2);
+      assert.deepEqual(쪽.부름만('예약바꾸기')[1].인자, ['a', '2026-10-12T01:00:00.000Z']);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('at the smallest window the time field shows its minutes and the first line keeps its room', async () => {
+    const 쪽 = await 편성표열기({ 상태: 스냅샷과([예약('a', '실패', 지금 - 60 * 분, { 오류: '안 됨' })]), 너비: 860, 높이: 600 });
+    try {
+      const 잰것 = await 쪽.page.evaluate(() => {
+        const 칸 = document.querySelector<HTMLInputElement>('tr[data-id="a"] input.예약시각')!;
+        const 글 = document.querySelector<HTMLElement>('tr[data-id="a"] .예약글')!;
+        // The value's text as the field lays it out: its width must fit inside the field.
+        const 재기 = document.createElement('span');
+        재기.style.cssText = `font: ${getComputedStyle(칸).font}; position: absolute; white-space: nowrap;`;
+        재기.textContent = '2026. 10. 12. 오후 10:05';
+        document.body.append(재기);
+        const 글자폭 = 재기.getBoundingClientRect().width;
+        재기.remove();
+        return { 칸폭: 칸.clientWidth, 글자폭, 글폭: 글.getBoundingClientRect().width };
+      });
+      // Room for the text and the picker's icon (about 24 pixels).
+      assert.ok(잰것.칸폭 >= 잰것.글자폭 + 24, JSON.stringify(잰것));
+      assert.ok(잰것.글폭 >= 240, JSON.stringify(잰것));
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a published row shows when it went out, not the time it waited for', async () => {
+    const 쪽 = await 편성표열기({
+      상태: 스냅샷과([예약('a', '올림', 지금 - 120 * 분, { 올린때: new Date(지금 - 3 * 분).toISOString() }), 예약('b', '올림', 지금 - 240 * 분)]),
+    });
+    try {
+      assert.deepEqual((await 줄들(쪽)).map((r) => r.언제), ['10월 12일 09:57', '10월 12일 06:00']);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   test('an emptied field sends nothing and asks for a time; a refused change is shown', async () => {
     const 쪽 = await 편성표열기({
       상태: 스냅샷과([예약('a', '대기', 지금 + 60 * 분)]),

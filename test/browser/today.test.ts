@@ -290,6 +290,23 @@ describe('Threads screen: scheduling', () => {
     }
   });
 
+  it('without a Threads connection "바로 올리기" says what is missing instead of asking', async () => {
+    const s = 메모있는스냅샷();
+    s.연결.쓰레드 = null;
+    const 쪽 = await 열기({ 상태: s, 처리: { 예약: () => s } });
+    try {
+      await 쪽.page.click('nav [data-면="오늘"]');
+      await 초안열기(쪽);
+      await 쪽.page.click('#초안칸 .초안:nth-child(2) button[data-할일="바로"]');
+      await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
+      assert.equal(await 토스트(쪽), "쓰레드 계정이 아직 연결 안 됐어요. '설정'에서 쓰레드를 먼저 연결해 주세요.");
+      assert.deepEqual(쪽.대화들, []);
+      assert.equal(쪽.부름만('예약').length, 0);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('publishes now without a time after its own question, and without a question on a clean text', async () => {
     let 답 = false;
     const 쪽 = await 열기({ 확인: () => 답, 처리: { 예약: () => 메모있는스냅샷() } });

@@ -152,7 +152,7 @@ export async function 인스타토큰확인(
   } catch (e) {
     const 말 = 가리기(String((e as Error)?.message ?? ''), t);
     if (/expired/i.test(말)) return { ok: false, 사유: '토큰 기간이 끝났어요. 다시 연결해 주세요.' };
-    return { ok: false, 사유: `인스타가 거절했어요: ${말.slice(0, 120)}` };
+    return { ok: false, 사유: 말.slice(0, 240) };
   }
   const 종류 = 몸.account_type;
   if (typeof 종류 === 'string' && 종류 !== '' && !종류.includes('BUSINESS') && !종류.includes('MEDIA_CREATOR')) {

@@ -233,7 +233,7 @@ async function 토큰읽기(t: string, 도구: 쓰레드도구): Promise<토큰�
     const 풀이값 = 메타풀이(메타값({ ...오류, message: 말 }), '쓰레드');
     const 다시 = 풀이값.종류 === '일시적' || 풀이값.종류 === '한도';
     if (/expired/i.test(말)) return { ok: false, 사유: '토큰 기간이 끝났어요. 새로 받아 주세요.', 다시: false };
-    return { ok: false, 사유: `쓰레드가 거절했어요: ${합치기(풀이값, 120)}`, 다시 };
+    return { ok: false, 사유: 합치기(풀이값, 120), 다시 };
   }
 }
 
@@ -287,7 +287,7 @@ function 올리기말(e: 쓰레드실패, token: string): string {
   const 말 = 가리기(String(e?.message ?? ''), [token]);
   if (e.status === undefined) return 말;
   const 풀이값 = 메타풀이(메타값({ ...e, message: 말 }), '쓰레드');
-  return 풀이값.말 ? 합치기(풀이값) : `쓰레드가 거절했어요: ${앞자르기(말, 200)}`;
+  return 합치기(풀이값);
 }
 
 // ── readiness, limits, addresses ─────────────────────────────────────────────
@@ -487,6 +487,48 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
   const 웹 = (도구.웹주소 ?? 쓰레드웹).replace(/\/+$/, '');
   const permalink = await 주소읽기(token, ids[0]!, 도구);
   return { ids, 주소: 확인.username ? `${웹}/@${확인.username}` : null, permalink };
+}
+
+/** One of the account's own posts as Meta lists it. */
+export interface 내글 {
+  id: string;
+  글: string;
+  /** When Meta says it was published (ms). */
+  때: number;
+  permalink: string | null;
+  /** The post it answers, for a reply. */
+  답한글: string | null;
+}
+
+/**
+ * The account's latest posts and replies (50 of each, newest first): what was published when a run
+ * was cut off is looked for here. Throws the caller's failure when either list cannot be read.
+ */
+export async function 최근글(token: unknown, userId: string, 도구: 쓰레드도구 = {}): Promise<내글[]> {
+  const 누구 = encodeURIComponent(userId.trim() || 'me');
+  const 글들: 내글[] = [];
+  for (const 어느 of ['threads', 'replies']) {
+    const 몸 = await 부르기(
+      `${판주소(도구)}/${누구}/${어느}?fields=id,text,timestamp,permalink${어느 === 'replies' ? ',replied_to' : ''}&limit=50&access_token=${encodeURIComponent(토큰값(token))}`,
+      { method: 'GET' },
+      도구.짧은시간 ?? 짧은시간제한,
+      도구,
+    );
+    for (const p of Array.isArray(몸.data) ? 몸.data : []) {
+      // Meta writes "+0000" where Date.parse wants "Z" or "+00:00".
+      const 때 = Date.parse(String(p?.timestamp ?? '').replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+      if (p?.id == null || typeof p.text !== 'string' || !Number.isFinite(때)) continue;
+      const 답한 = p.replied_to?.id;
+      글들.push({
+        id: String(p.id),
+        글: p.text,
+        때,
+        permalink: typeof p.permalink === 'string' && /^https:\/\/\S+$/.test(p.permalink) ? p.permalink : null,
+        답한글: 답한 == null ? null : String(답한),
+      });
+    }
+  }
+  return 글들;
 }
 
 /** Reaction counts of a published post: views, likes, replies, reposts and quotes. */

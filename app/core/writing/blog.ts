@@ -1,8 +1,8 @@
 // Blog manuscripts: written from the user's material only, lengthened at most once, and measured by
 // code against the numbers of top-ranked posts of the same genre.
-import { 계산걸림들, 사실걸림 } from './postcheck.js';
+import { 경고걸림들, 계산걸림들, 사실걸림 } from './postcheck.js';
 import type { JSON받기함수, 금고내용 } from './draft.js';
-import { 사실대조, type 계산 } from './facts.js';
+import { 사실대조, type 경고주장, type 계산 } from './facts.js';
 import { 출처가말한수 } from '../numbers/reader.js';
 import type { 규칙함수 } from '../rules/update.js';
 import { 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
@@ -286,8 +286,9 @@ export function 원고검사(
   if (흐림.length >= 3) 더하기('모호함', `${흐림.map((말) => `"${말}"`).join(', ')} — 읽을 이유가 사라진다`);
 
   const 계산들: 계산[] = [];
-  걸림.push(...사실걸림(사실대조(`${제목글}\n${본문글}`, 글만(재료), { 규칙, 계산들 }), '재료'));
-  걸림.push(...계산걸림들(계산들));
+  const 경고들: 경고주장[] = [];
+  걸림.push(...사실걸림(사실대조(`${제목글}\n${본문글}`, 글만(재료), { 규칙, 계산들, 경고들 }), '재료'));
+  걸림.push(...계산걸림들(계산들), ...경고걸림들(경고들, '재료'));
 
   return {
     걸림,

@@ -5,7 +5,7 @@
 // one over the same characters, and the list-marker pattern stays inside one line.
 import type { 걸림 } from '../base/types.js';
 import { 쓰레드길이 } from '../threads/client.js';
-import { 말대조, type 계산, type 주장, type 사실규칙 } from './facts.js';
+import { 말대조, type 계산, type 경고주장, type 주장, type 사실규칙 } from './facts.js';
 import { 숫자대조, 숫자뽑기 as 읽은숫자, 출처가말한수, 원글, type 숫자판정, type 셈 } from '../numbers/reader.js';
 
 /** The fields of the Threads rule document that the post check reads. */
@@ -127,6 +127,11 @@ export function 사실걸림(주장들: readonly 주장[], 출처: string): 걸�
       ? 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${출처}대로 계산하면 ${c.바른값}${받침있나(c.바른값) ? '이에요' : '예요'}`, true)
       : 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true),
   );
+}
+
+/** The non-blocking findings for backed claims that their family warns about (health effects). */
+export function 경고걸림들(경고들: readonly 경고주장[], 출처: string): 걸림[] {
+  return 경고들.map((w) => 걸림만들기(w.종류, `${따옴조사(w.조각, '은는')} ${출처}에 있지만, ${w.경고}`));
 }
 
 /** The non-blocking findings that show the calculations behind figures the source does not state. */
@@ -290,6 +295,7 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
     else 더하기('숫자', `${따옴조사(p.말, '은는')} 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것`, true);
   }
   // schemes, product features and efficacy the memo does not hold block as they do in manuscripts
-  결과.push(...사실걸림(말대조(본문, 메모, { 규칙 }), '메모'));
+  const 경고들: 경고주장[] = [];
+  결과.push(...사실걸림(말대조(본문, 메모, { 규칙, 경고들 }), '메모'), ...경고걸림들(경고들, '메모'));
   return 결과;
 }
