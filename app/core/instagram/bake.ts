@@ -1,11 +1,12 @@
 // Card sets on disk: every sheet of a card-news document drawn on one hidden card page, captured and
 // written as numbered PNG files into a folder of its own under insta/, with an insta record per bake;
 // and the reel, encoded on a hidden page of its own from those files.
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { 문서읽기, type 카드뉴스 } from './cards.js';
 import { 폴더안인가 } from '../base/open.js';
-import { 바꿔치기, 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
+import { 통째쓰기 } from '../base/atomic.js';
+import { 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
 
 export const 카드너비 = 1080;
 export const 카드높이 = 1350;
@@ -65,19 +66,6 @@ export function 장파일들(폴더: string): { 번호: number; 이름: string }
     .filter((d) => d.isFile() && /^\d+\.png$/.test(d.name))
     .map((d) => ({ 번호: Number(d.name.slice(0, -4)), 이름: d.name }))
     .sort((가, 나) => 가.번호 - 나.번호 || 가.이름.localeCompare(나.이름));
-}
-
-/** Writes a file whole: temporary file, flushed, renamed over the target. */
-export function 통째쓰기(파일: string, 바이트: Buffer): void {
-  const 임시 = `${파일}.tmp`;
-  const fd = openSync(임시, 'w');
-  try {
-    writeFileSync(fd, 바이트);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  바꿔치기(임시, 파일);
 }
 
 /** Characters of a sheet's texts without any white space: cover, each card, closing. */
