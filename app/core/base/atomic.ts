@@ -87,7 +87,7 @@ export async function 통째쓰기비동기(파일: string, 내용: string | Uin
     }
     await rename(임시, 파일);
   } catch (e) {
-    await rm(임시, { force: true });
+    await rm(임시, { force: true }).catch(() => undefined);
     throw 저장오류(e);
   }
   try {
