@@ -14,7 +14,7 @@ const 묶음최대 = 64 * 1024;
 export interface 묶음 {
   이름: string;
   /** The entries' text as they stand inside the part: `    entry,\n    entry`. */
-  속: string;
+  readonly 속: string;
   /** The file's text: the entries in brackets, a JSON value by itself. */
   쓸글(): string[];
 }
@@ -89,9 +89,19 @@ export function 글만들기(새판: () => string) {
     let 지금것: 항목[] = [];
     let 크기 = 0;
     const 닫아두기 = () => {
-      const 속 = 지금것.map((h) => h.글).join(',\n');
-      const 이름 = `${해시(지금것.map((h) => h.해시).join(''))}.json`;
-      묶음들.push({ 이름, 속, 쓸글: () => [`${열기}\n`, 속, `\n${닫기}`] });
+      const 안 = 지금것;
+      const 이름 = `${해시(안.map((h) => h.해시).join(''))}.json`;
+      let 속: string | undefined;
+      // Joined only when the run is written or its text sent: most runs of a change are old ones.
+      묶음들.push({
+        이름,
+        get 속() {
+          return (속 ??= 안.map((h) => h.글).join(',\n'));
+        },
+        쓸글() {
+          return [`${열기}\n`, this.속, `\n${닫기}`];
+        },
+      });
       지금것 = [];
       크기 = 0;
     };
@@ -189,11 +199,14 @@ function 잇기(멤버들: string[]): string[] {
 export function 지켜보기<T extends object>(문서: T, 표시: (키: string, 기록?: object) => void): T {
   const 보기들 = new WeakMap<object, object>();
   const 원본들 = new WeakMap<object, { 대상: object; 키?: string; 기록?: object; 그릇: boolean }>();
-  // A view written into a new place becomes its plain object, which the caller may go on changing
-  // directly: what it lies under is taken as changed, so its text is made again.
-  const 벗기기 = (v: unknown, 본 = new Set<object>()): unknown => {
+  // A view inside a plain object written in becomes its plain object, which the caller may go on
+  // changing directly through that object: what it lies under is taken as changed, so its text is
+  // made again. A view written in by itself stays the caller's view and needs nothing.
+  const 벗기기 = (v: unknown, 본?: Set<object>): unknown => {
     if (typeof v !== 'object' || v === null) return v;
     const 원본 = 원본들.get(v);
+    if (원본 && !본) return 원본.대상;
+    본 ??= new Set<object>();
     if (원본) {
       if (원본.키 === undefined) {
         for (const k of Object.keys(원본.대상)) 표시(k);
