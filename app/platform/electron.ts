@@ -252,6 +252,16 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
           return (await 면.webContents.executeJavaScript(`(${함수})(${글 ?? ''})`, true)) as T;
         },
         async 찍기() {
+          // An offscreen surface paints on its own schedule: the capture waits for the paint that
+          // follows the draw (asked for now), or half a second at most.
+          await new Promise<void>((끝) => {
+            const 시한 = setTimeout(끝, 500);
+            면.webContents.once('paint', () => {
+              clearTimeout(시한);
+              끝();
+            });
+            면.webContents.invalidate();
+          });
           let 그림 = await 면.webContents.capturePage();
           const 크기 = 그림.getSize();
           // A display scale other than 1 would give a larger bitmap; the surface's size is fixed.

@@ -90,7 +90,10 @@ export interface 찍기도구 {
   그림줄이기: (png: Buffer, 너비: number, 높이?: number) => Promise<Buffer>;
   데이터주소: (png: Buffer) => string;
   쉬기?: (ms: number) => Promise<void>;
-  /** Settle time after each draw, ms. */
+  /**
+   * Extra wait after each draw, ms (none by default: the page answers once the sheet is drawn and
+   * the surface's capture waits for its next paint). The test that shows it is not needed sets it.
+   */
   뜸?: number;
 }
 
@@ -111,14 +114,14 @@ export async function 카드찍기(
 ): Promise<string[]> {
   const 문서 = 문서읽기(카드뉴스값);
   const 쉬기 = 도구.쉬기 ?? 진짜쉬기;
-  const 뜸 = 도구.뜸 ?? 200;
+  const 뜸 = 도구.뜸 ?? 0;
   const 장수 = 문서.카드.length + 2;
   const 면 = await 도구.카드면();
   const 미리보기들: Promise<string>[] = [];
   try {
     for (let 장 = 0; 장 < 장수; 장++) {
       await 면.실행(그리기부름, { 카드뉴스: 문서, 디자인: 디자인값, 장, 계정이름 });
-      await 쉬기(뜸);
+      if (뜸 > 0) await 쉬기(뜸);
       const png = await 면.찍기();
       통째쓰기(join(폴더, 장파일(장 + 1)), png);
       const 미리보기 = 도구
