@@ -18,11 +18,11 @@ const 인자 = process.argv.slice(2);
 
 async function 플랫폼고르기(): Promise<플랫폼> {
   if (process.versions.electron) {
-    const { 일렉트론플랫폼 } = await import('./platform/electron.js');
+    const { 일렉트론플랫폼 } = await import('./platform/electron/index.js');
     // Electron's own lock belongs to its profile folder: keep it with the data folder it guards.
     return 일렉트론플랫폼({ 앱폴더, 판, 프로필폴더: 환.APP_DATA !== undefined ? join(환.APP_DATA, '창') : undefined });
   }
-  const { 크로미움플랫폼 } = await import('./platform/chromium.js');
+  const { 크로미움플랫폼 } = await import('./platform/chromium/index.js');
   const 화면있음 = process.platform === 'win32' || process.platform === 'darwin' || Boolean(환.DISPLAY || 환.WAYLAND_DISPLAY);
   return 크로미움플랫폼({
     앱폴더,

@@ -12,7 +12,7 @@ import { 명령부르기 } from '../app/bridge/host.js';
 import { 명령이름들 } from '../app/bridge/contract.js';
 import { 평범하게 } from '../app/bridge/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
-import { 크로미움플랫폼 } from '../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../app/platform/chromium/index.js';
 import { 일년문서 } from './store.js';
 
 const 여기 = dirname(fileURLToPath(import.meta.url));

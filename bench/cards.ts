@@ -10,7 +10,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { 크로미움플랫폼 } from '../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../app/platform/chromium/index.js';
 import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../app/core/instagram/bake.js';
 import { 저장소 } from '../app/core/base/store.js';
 import type { 카드뉴스 } from '../app/core/instagram/cards.js';

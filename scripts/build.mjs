@@ -65,7 +65,7 @@ await build({
 const 개발창빼기 = {
   name: '개발창빼기',
   setup(빌드) {
-    빌드.onResolve({ filter: /[\\/]platform[\\/]chromium\.js$/ }, () => ({ path: 'chromium', namespace: '빠짐' }));
+    빌드.onResolve({ filter: /[\\/]platform[\\/]chromium[\\/]index\.js$/ }, () => ({ path: 'chromium', namespace: '빠짐' }));
     빌드.onLoad({ filter: /.*/, namespace: '빠짐' }, () => ({
       contents: "export function 크로미움플랫폼() { throw new Error('이 판은 일렉트론에서만 켜져요'); }",
       loader: 'js',
@@ -79,7 +79,7 @@ await build({
   bundle: true,
   format: 'esm',
   platform: 'node',
-  target: 'node20',
+  target: 'node22', // the oldest Node inside a supported Electron
   external: ['electron', 'electron-updater'],
   logLevel: 'warning',
 });
@@ -97,7 +97,7 @@ await build({
   splitting: true,
   format: 'esm',
   platform: 'node',
-  target: 'node20',
+  target: 'node24',
   external: ['electron', 'electron-updater', 'playwright-core', 'esbuild'],
   logLevel: 'warning',
 });
@@ -123,3 +123,9 @@ const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800'
   .map(([이름, 굵기]) => `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`)
   .join('\n');
 writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
+
+// The fonts' and the bundled libraries' licence texts travel with the files they cover.
+cpSync(join(프리텐다드, 'dist', 'LICENSE.txt'), join(글꼴, 'Pretendard-LICENSE.txt'));
+cpSync(join(명조, 'LICENSE'), join(글꼴, 'NotoSerifKR-LICENSE.txt'));
+mkdirSync(join(나온ui, 'licenses'), { recursive: true });
+cpSync(join(뿌리, 'node_modules', 'mediabunny', 'LICENSE'), join(나온ui, 'licenses', 'mediabunny-LICENSE.txt'));

@@ -38,8 +38,6 @@ export function 빌드설정(환경 = {}) {
       'out/ui/**/*',
       'out/rules/*.json',
       'out/preload.cjs',
-      // development-only runtime packages: the installed program runs on Electron alone
-      '!**/node_modules/{playwright-core,esbuild,@esbuild,tsx,typescript,fast-check,mediabunny}/**',
     ],
     win: {
       target: [{ target: 'nsis', arch: ['x64'] }],

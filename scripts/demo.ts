@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { 크로미움플랫폼 } from '../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../app/platform/chromium/index.js';
 import { 시작 } from '../app/shell/start.js';
 import { 제미나이가짜 } from '../test/fakes/gemini.js';
 import { 쓰레드가짜 } from '../test/fakes/threads.js';

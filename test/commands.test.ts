@@ -40,7 +40,7 @@ function 차리기(바꿀것: Partial<명령재료> = {}) {
     ...바꿀것,
   };
   const 표 = 명령표만들기(재료, () => 스냅샷만들기(재료));
-  return { 폴더, 재료, 표, 열린주소, 열린폴더, 클립보드 };
+  return { 폴더, 재료, 표, 열린주소, 열린폴더, 클립보드, 저장: 재료.저장 };
 }
 
 test('열기 opens only https addresses on the allow-list, exactly as written', async () => {
@@ -86,7 +86,7 @@ test('열기 opens only https addresses on the allow-list, exactly as written', 
 });
 
 test('the folder rule admits only real folders inside insta, whatever the path says', async () => {
-  const { 폴더, 표, 열린폴더 } = 차리기();
+  const { 폴더, 표, 열린폴더, 저장 } = 차리기();
   const 인스타 = join(폴더, 'insta');
   mkdirSync(join(인스타, '2026-12-22-abc'), { recursive: true });
   mkdirSync(join(폴더, 'insta2'), { recursive: true });
@@ -108,7 +108,12 @@ test('the folder rule admits only real folders inside insta, whatever the path s
     ['', false],
   ];
   for (const [길, 통과] of 경우들) assert.equal(폴더안인가(길, 인스타), 통과, 길);
-  for (const [길] of 경우들) assert.equal(await 표.폴더열기(길), true);
+  // A set's folder is opened by the set's id; a folder written into data.json by hand is held to the rule.
+  저장.바꾸기((d) => {
+    d.인스타 = 경우들.map(([길], i) => ({ id: `s${i}`, 폴더: 길 }));
+  });
+  for (const [, i] of 경우들.map((_, i) => [0, i] as const)) assert.equal(await 표.폴더열기(`s${i}`), true);
+  assert.equal(await 표.폴더열기('없는세트'), true);
   assert.deepEqual(열린폴더, 경우들.filter(([, 통과]) => 통과).map(([길]) => 길));
 });
 

@@ -7,8 +7,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  굽기줄, 머무름, 릴스굽기, 장글자수, 세트폴더, 카드굽기, 카드면지기, type 면, type 굽기도구,
+  굽기줄, 머무름, 릴스굽기, 장글자수, 카드굽기, 카드면지기, type 면, type 굽기도구,
 } from '../app/core/instagram/bake.js';
+import { 세트폴더, 세트넣기, 세트찾기, 구울까, 릴스만들까, 캡션글 } from '../app/core/instagram/sets.js';
 import { 저장소 } from '../app/core/base/store.js';
 import type { 카드뉴스 } from '../app/core/instagram/cards.js';
 
@@ -60,40 +61,67 @@ function 차리기(지금 = Date.UTC(2026, 11, 22, 23, 30)) {
   return { 폴더, 저장, 도구 };
 }
 
-describe('folders and records', () => {
-  it('names the folder by the UTC date and the memo id; other ids get a fresh one', () => {
+describe('card sets: folders, records, what is stale', () => {
+  it('names the folder by the UTC date and the set id; other ids get a fresh one', () => {
     const 뿌리 = '/d/insta';
     // 08:30 in Korea is still the previous day in UTC.
     assert.equal(세트폴더(뿌리, Date.parse('2026-12-23T08:30:00+09:00'), 'abc123'), join(뿌리, '2026-12-22-abc123'));
-    for (const 이상한 of [null, undefined, '', '../../x', 'a/b', 'a\\b', '메모', 'x'.repeat(65)]) {
+    for (const 이상한 of ['', '../../x', 'a/b', 'a\\b', '메모', 'x'.repeat(65)]) {
       const 이름 = 세트폴더(뿌리, Date.UTC(2026, 0, 2), 이상한).slice(뿌리.length + 1);
       assert.match(이름, /^2026-01-02-[0-9a-z]{8,}$/, String(이상한));
     }
   });
 
-  it('two bakes of one memo on one day share a folder and leave two records, the newer first', async () => {
+  it('bakes of one set share its folder and its one record; no id or an id that is gone makes a new set', async () => {
     const { 폴더, 저장, 도구 } = 차리기();
     const 첫 = await 카드굽기({ 카드뉴스: 문서(2), 디자인: '노트', 메모id: 'm1' }, 도구);
-    const 둘 = await 카드굽기({ 카드뉴스: 문서(1), 디자인: '없는디자인', 메모id: 'm1' }, 도구);
-    assert.equal(첫.폴더, join(폴더, 'insta', '2026-12-22-m1'));
-    assert.equal(둘.폴더, 첫.폴더);
+    const 딴 = await 카드굽기({ 카드뉴스: 문서(0), 메모id: 'm2' }, 도구);
+    const 둘 = await 카드굽기({ 세트id: 첫.세트id, 카드뉴스: 문서(1), 디자인: '없는디자인', 메모id: 'm1' }, 도구);
+    assert.equal(첫.폴더, join(폴더, 'insta', `2026-12-22-${첫.세트id}`));
+    assert.deepEqual([둘.세트id, 둘.폴더], [첫.세트id, 첫.폴더]);
+    assert.notEqual(딴.폴더, 첫.폴더);
     assert.equal(첫.미리보기.length, 4);
     const 기록들 = 저장.get().인스타!;
-    assert.deepEqual(기록들.map((r) => [r.디자인, r.폴더, r.메모id]), [
-      ['종이', 첫.폴더, 'm1'],
-      ['노트', 첫.폴더, 'm1'],
-    ]);
+    assert.deepEqual(기록들.map((r) => [r.id, r.디자인, r.메모id]), [
+      [첫.세트id, '종이', 'm1'],
+      [딴.세트id, '종이', 'm2'],
+    ], 'the set in use moved to the front');
     assert.equal((기록들[0]!.카드뉴스 as 카드뉴스).카드.length, 1);
+    const 새것 = await 카드굽기({ 세트id: 'gone', 카드뉴스: 문서(0), 메모id: null }, 도구);
+    assert.notEqual(새것.세트id, 'gone');
+    assert.equal(저장.get().인스타!.length, 3);
+  });
+
+  it('knows when the sheets and the reel no longer show the set', async () => {
+    const { 저장, 도구 } = 차리기();
+    const { 세트id } = await 카드굽기({ 카드뉴스: 문서(1), 메모id: 'm1' }, 도구);
+    const 지금것 = () => 세트찾기(저장.get(), 세트id)!;
+    assert.equal(구울까(지금것()), false);
+    assert.equal(릴스만들까(지금것(), false), true, 'no reel file');
+    저장.바꾸기((d) => void Object.assign(세트찾기(d, 세트id)!, { 릴스판: 지금것().구운판 }));
+    assert.equal(릴스만들까(지금것(), true), false);
+    // The same text in another design, then another text.
+    세트넣기(저장, { 세트id, 카드뉴스: 문서(1), 디자인: '노트' }, { 데이터폴더: 도구.데이터폴더, 지금: 0 });
+    assert.equal(구울까(지금것()), true);
+    await 카드굽기({ 세트id, 카드뉴스: 문서(1), 디자인: '노트' }, 도구);
+    assert.deepEqual([구울까(지금것()), 릴스만들까(지금것(), true)], [false, true], 'the reel shows the old sheets');
+    세트넣기(저장, { 세트id, 카드뉴스: { ...문서(1), 마무리: '고친 끝' } }, { 데이터폴더: 도구.데이터폴더, 지금: 0 });
+    assert.deepEqual([구울까(지금것()), 지금것().디자인], [true, '노트'], 'no design given keeps the design');
+  });
+
+  it('the caption goes out with its hashtags after a blank line', () => {
+    assert.equal(캡션글({ ...문서(0), 캡션: '오늘', 해시태그: ['#a', ' ', '#b'] }), '오늘\n\n#a #b');
+    assert.equal(캡션글({ ...문서(0), 캡션: '오늘', 해시태그: [] }), '오늘');
   });
 
   it('removes only numbered sheets above the new count; nothing else in the folder', async () => {
     const { 도구 } = 차리기();
-    const { 폴더 } = await 카드굽기({ 카드뉴스: 문서(5), 메모id: 'm2' }, 도구);
+    const { 폴더, 세트id } = await 카드굽기({ 카드뉴스: 문서(5), 메모id: 'm2' }, 도구);
     for (const 이름 of ['reel.mp4', '08.png.bak', 'a1.png', '메모.txt', '1.PNG']) writeFileSync(join(폴더, 이름), 'x');
     writeFileSync(join(폴더, '004.png'), 그림);
     writeFileSync(join(폴더, '9.png'), 그림);
     mkdirSync(join(폴더, '10.png'));
-    await 카드굽기({ 카드뉴스: 문서(1), 메모id: 'm2' }, 도구);
+    await 카드굽기({ 세트id, 카드뉴스: 문서(1), 메모id: 'm2' }, 도구);
     assert.deepEqual(readdirSync(폴더).sort(), ['01.png', '02.png', '03.png', '08.png.bak', '1.PNG', '10.png', 'a1.png', 'reel.mp4', '메모.txt']);
   });
 
@@ -108,8 +136,9 @@ describe('folders and records', () => {
     assert.ok(existsSync(join(폴더들[0]!, '01.png')));
   });
 
-  it('a failure while drawing fails the bake, keeps the sheets written so far and adds no record', async () => {
+  it('a failure while drawing fails the bake, keeps the sheets written so far and leaves the set unbaked', async () => {
     const { 저장, 도구 } = 차리기();
+    const { 세트id } = await 카드굽기({ 카드뉴스: 문서(3), 메모id: 'm3' }, 도구);
     const 면 = 가짜면();
     let 그린수 = 0;
     면.실행 = async <T,>() => {
@@ -117,9 +146,11 @@ describe('folders and records', () => {
       return true as T;
     };
     도구.카드면 = async () => 면;
-    await assert.rejects(카드굽기({ 카드뉴스: 문서(3), 메모id: 'm3' }, 도구), { message: '카드를 그리지 못했어요' });
-    assert.equal(저장.get().인스타, undefined);
-    assert.deepEqual(readdirSync(join(도구.데이터폴더, 'insta', '2026-12-22-m3')), ['01.png', '02.png']);
+    await assert.rejects(카드굽기({ 세트id, 카드뉴스: 문서(3), 디자인: '노트' }, 도구), { message: '카드를 그리지 못했어요' });
+    const 세트 = 세트찾기(저장.get(), 세트id)!;
+    assert.equal(세트.구운판, undefined);
+    assert.equal(구울까(세트), true);
+    assert.equal(readdirSync(세트.폴더).length, 5, 'the earlier sheets are still there, the set counts as unbaked');
   });
 });
 
@@ -156,6 +187,26 @@ describe('the bake queue', () => {
     await new Promise((끝) => setImmediate(끝));
     풀것.shift()!();
     assert.equal(await 다음, '다음 결과', 'a failed bake does not stop the queue');
+  });
+
+  it('with a key, waiting bakes collapse only within one set; sets wait in turn', async () => {
+    const 돈것: string[] = [];
+    const 풀것: (() => void)[] = [];
+    const 굽기 = 굽기줄(
+      async (요청: { 세트: string; 디자인: string }) => {
+        돈것.push(`${요청.세트} ${요청.디자인}`);
+        await new Promise<void>((끝) => 풀것.push(끝));
+        return `${요청.세트} ${요청.디자인}`;
+      },
+      (요청) => 요청.세트,
+    );
+    const 답들 = [굽기({ 세트: 'A', 디자인: '종이' }), 굽기({ 세트: 'A', 디자인: '숫자' }), 굽기({ 세트: 'B', 디자인: '종이' }), 굽기({ 세트: 'A', 디자인: '노트' })];
+    for (let i = 0; i < 3; i++) {
+      await new Promise((끝) => setImmediate(끝));
+      풀것.shift()!();
+    }
+    assert.deepEqual(await Promise.all(답들), ['A 종이', 'A 노트', 'B 종이', 'A 노트']);
+    assert.deepEqual(돈것, ['A 종이', 'A 노트', 'B 종이']);
   });
 
   it('keeps one card surface, loads its page once, and makes a new one after it went away', async () => {

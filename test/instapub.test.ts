@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 인스타게시, 인스타올리기, 스테이징, type 게시재료, type 올리기명령재료, type 올릴파일 } from '../app/core/instagram/publish.js';
+import { 인스타게시, 폴더게시, 스테이징, type 게시재료, type 올리기명령재료, type 올릴파일 } from '../app/core/instagram/publish.js';
 import { 인스타api } from '../app/core/instagram/client.js';
 import { 저장소 } from '../app/core/base/store.js';
 import { 금고열기 } from '../app/shell/vault.js';
@@ -302,7 +302,7 @@ describe('인스타게시: the publishing quota', () => {
   });
 });
 
-describe('인스타올리기', () => {
+describe('폴더게시', () => {
   const PNG = (n: string) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x20]), Buffer.from(`장 ${n}`)]);
 
   async function 명령차리기(바꿀것: Partial<올리기명령재료> = {}) {
@@ -321,7 +321,6 @@ describe('인스타올리기', () => {
     const 부호화: [string, number][] = [];
     const 재료: 올리기명령재료 = {
       데이터폴더,
-      저장,
       키읽기: () => 금고.키읽기(),
       신호키: async () => 신호키,
       async jpeg(png, 품질) {
@@ -330,25 +329,22 @@ describe('인스타올리기', () => {
       },
       연결주소: 연결.주소,
       인스타: { 주소: 인스타.주소 },
-      지금: () => Date.UTC(2026, 11, 22, 3, 0, 0),
       쉬기: async () => {},
       ...바꿀것,
     };
     return { 데이터폴더, 폴더, 저장, 금고, 재료, 부호화 };
   }
 
-  it('sends the numbered sheets in numeric order as JPEG 92 and records the post on the newest record', async () => {
+  it('sends the numbered sheets in numeric order as JPEG 92 and records nothing itself', async () => {
     const { 폴더, 저장, 재료, 부호화 } = await 명령차리기();
     for (const n of ['10', '2', '1']) writeFileSync(join(폴더, `${n}.png`), PNG(n));
     writeFileSync(join(폴더, 'cover.png'), PNG('x'));
     writeFileSync(join(폴더, '3.png.bak'), PNG('y'));
-    const 결과 = await 인스타올리기({ 폴더, 종류: '카드', 캡션: '세 장' }, 재료);
+    const 결과 = await 폴더게시({ 폴더, 종류: '카드', 캡션: '세 장' }, 재료);
     assert.deepEqual(부호화, [['장 1', 92], ['장 2', 92], ['장 10', 92]]);
     const 아이들 = [...인스타.그릇들.values()].filter((g) => g.params.is_carousel_item === 'true').slice(-3);
     assert.deepEqual(아이들.map((g) => ('바이트' in g.받은것! ? g.받은것.바이트.subarray(9).toString() : '')), ['장 1', '장 2', '장 10']);
-    const [새것, 옛것] = 저장.get().인스타!;
-    assert.deepEqual(새것!.올림, [{ 종류: '카드', at: '2026-12-22T03:00:00.000Z', id: 결과.id, permalink: 결과.permalink }]);
-    assert.equal(옛것!.올림, undefined);
+    assert.deepEqual(저장.get().인스타!.map((r) => r.올림), [undefined, undefined], 'the set road records, by id');
     assert.match(결과.permalink!, /^https:\/\/www\.instagram\.com\/p\//);
   });
 
@@ -360,13 +356,13 @@ describe('인스타올리기', () => {
     const 토큰없음 = await 명령차리기();
     await 토큰없음.금고.키쓰기({ 인스타토큰: null });
     const 표: [string, Promise<unknown>, string][] = [
-      ['outside', 인스타올리기({ 폴더: 밖, 종류: '카드', 캡션: '' }, 곳.재료), '카드를 먼저 구워 주세요'],
-      ['climbing out', 인스타올리기({ 폴더: join(곳.데이터폴더, 'insta', '..'), 종류: '카드', 캡션: '' }, 곳.재료), '카드를 먼저 구워 주세요'],
-      ['not text', 인스타올리기({ 폴더: 42, 종류: '카드' }, 곳.재료), '카드를 먼저 구워 주세요'],
-      ['no token', 인스타올리기({ 폴더: 토큰없음.폴더, 종류: '카드', 캡션: '' }, 토큰없음.재료), 연결전],
-      ['key refused', 인스타올리기({ 폴더: 곳.폴더, 종류: '카드', 캡션: '' }, { ...곳.재료, 신호키: async () => { throw new Error('연결 서버가 신호 키를 주지 않았어요'); } }), '연결 서버가 신호 키를 주지 않았어요'],
-      ['eleven', 인스타올리기({ 폴더: 곳.폴더, 종류: '카드', 캡션: '' }, 곳.재료), '카드는 10장까지 올릴 수 있어요'],
-      ['no reel', 인스타올리기({ 폴더: 곳.폴더, 종류: '릴스', 캡션: '' }, 곳.재료), '릴스 영상을 먼저 만들어 주세요'],
+      ['outside', 폴더게시({ 폴더: 밖, 종류: '카드', 캡션: '' }, 곳.재료), '카드를 먼저 구워 주세요'],
+      ['climbing out', 폴더게시({ 폴더: join(곳.데이터폴더, 'insta', '..'), 종류: '카드', 캡션: '' }, 곳.재료), '카드를 먼저 구워 주세요'],
+      ['not text', 폴더게시({ 폴더: 42, 종류: '카드' }, 곳.재료), '카드를 먼저 구워 주세요'],
+      ['no token', 폴더게시({ 폴더: 토큰없음.폴더, 종류: '카드', 캡션: '' }, 토큰없음.재료), 연결전],
+      ['key refused', 폴더게시({ 폴더: 곳.폴더, 종류: '카드', 캡션: '' }, { ...곳.재료, 신호키: async () => { throw new Error('연결 서버가 신호 키를 주지 않았어요'); } }), '연결 서버가 신호 키를 주지 않았어요'],
+      ['eleven', 폴더게시({ 폴더: 곳.폴더, 종류: '카드', 캡션: '' }, 곳.재료), '카드는 10장까지 올릴 수 있어요'],
+      ['no reel', 폴더게시({ 폴더: 곳.폴더, 종류: '릴스', 캡션: '' }, 곳.재료), '릴스 영상을 먼저 만들어 주세요'],
     ];
     for (const [이름, 작업, 말] of 표) assert.equal(await 실패말(작업), 말, 이름);
     assert.deepEqual(곳.부호화, [], 'no sheet was even encoded');
@@ -374,30 +370,28 @@ describe('인스타올리기', () => {
   });
 
   it('posts reel.mp4 as a reel', async () => {
-    const { 폴더, 저장, 재료 } = await 명령차리기();
+    const { 폴더, 재료 } = await 명령차리기();
     writeFileSync(join(폴더, '01.png'), PNG('1'));
     writeFileSync(join(폴더, 'reel.mp4'), 영상().버퍼);
-    const 결과 = await 인스타올리기({ 폴더, 종류: '릴스', 캡션: '릴스' }, 재료);
+    const 결과 = await 폴더게시({ 폴더, 종류: '릴스', 캡션: '릴스' }, 재료);
     assert.equal([...인스타.그릇들.values()].at(-1)!.params.media_type, 'REELS');
-    assert.equal(저장.get().인스타![0]!.올림![0]!.종류, '릴스');
     assert.equal(인스타.게시물[0]!.id, 결과.id);
   });
 
-  it('records a post whose permalink could not be read, and a lost answer exactly once', async () => {
+  it('answers a post whose permalink could not be read, and a lost answer exactly once', async () => {
     인스타.답하기('GET /v23.0/{id}', 메타오류(500, 'Temporary failure', 2), { 쿼리: { fields: 'permalink' } });
     const 첫 = await 명령차리기();
     writeFileSync(join(첫.폴더, '1.png'), PNG('1'));
-    const 결과 = await 인스타올리기({ 폴더: 첫.폴더, 종류: '카드', 캡션: '링크 없음' }, 첫.재료);
-    assert.deepEqual(첫.저장.get().인스타![0]!.올림, [{ 종류: '카드', at: '2026-12-22T03:00:00.000Z', id: 결과.id, permalink: null }]);
+    const 결과 = await 폴더게시({ 폴더: 첫.폴더, 종류: '카드', 캡션: '링크 없음' }, 첫.재료);
+    assert.deepEqual(결과, { id: 인스타.게시물[0]!.id, permalink: null });
 
     인스타.답지우기();
     인스타.게시판.답잃기 = 1;
     const 둘 = await 명령차리기();
     writeFileSync(join(둘.폴더, '1.png'), PNG('1'));
     writeFileSync(join(둘.폴더, '2.png'), PNG('2'));
-    const 찾은것 = await 인스타올리기({ 폴더: 둘.폴더, 종류: '카드', 캡션: '답을 잃은 글' }, 둘.재료);
+    const 찾은것 = await 폴더게시({ 폴더: 둘.폴더, 종류: '카드', 캡션: '답을 잃은 글' }, 둘.재료);
     assert.equal(인스타.게시물.filter((p) => p.caption === '답을 잃은 글').length, 1);
-    assert.deepEqual(둘.저장.get().인스타![0]!.올림!.map((o) => o.id), [찾은것.id]);
     assert.equal(찾은것.id, 인스타.게시물[0]!.id);
   });
 
@@ -408,7 +402,7 @@ describe('인스타올리기', () => {
     });
     writeFileSync(join(폴더, '1.png'), PNG('1'));
     writeFileSync(join(폴더, '2.png'), PNG('2'));
-    assert.ok((await 인스타올리기({ 폴더, 종류: '카드', 캡션: '' }, 재료)).id);
+    assert.ok((await 폴더게시({ 폴더, 종류: '카드', 캡션: '' }, 재료)).id);
     assert.deepEqual(물음, [false, true]);
     assert.deepEqual(연결.요청들('POST /instagram/media').map((r) => r.headers.authorization), [
       'Bearer sig_forgotten', `Bearer ${신호키}`, `Bearer ${신호키}`,
@@ -418,16 +412,7 @@ describe('인스타올리기', () => {
     연결.키들.clear();
     const 또 = await 명령차리기({ 신호키: async (새로) => (새로 ? 'sig_new_but_refused' : 'sig_forgotten') });
     writeFileSync(join(또.폴더, '1.png'), PNG('1'));
-    assert.equal(await 실패말(인스타올리기({ 폴더: 또.폴더, 종류: '카드', 캡션: '' }, 또.재료)), '신호 키가 맞지 않아요');
+    assert.equal(await 실패말(폴더게시({ 폴더: 또.폴더, 종류: '카드', 캡션: '' }, 또.재료)), '신호 키가 맞지 않아요');
   });
 
-  it('publishes a folder whose record has dropped off the list without recording anything', async () => {
-    const { 폴더, 저장, 재료 } = await 명령차리기();
-    writeFileSync(join(폴더, '1.png'), PNG('1'));
-    저장.바꾸기((d) => {
-      d.인스타 = [];
-    });
-    assert.ok((await 인스타올리기({ 폴더, 종류: '카드', 캡션: '' }, 재료)).id);
-    assert.deepEqual(저장.get().인스타, []);
-  });
 });

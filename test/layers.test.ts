@@ -52,7 +52,7 @@ function 대상층(파일: string, 곳: string): string | undefined {
 }
 
 test('the import parser sees what the layer rules need', () => {
-  const 보기 = `import { a } from './a.js';\nimport type { B } from '../core/b.js';\nexport { c } from "./c.js";\nexport type { D } from './d.js';\nimport './side.js';\nconst m = await import('./platform/chromium.js');\nimport {\n  e,\n  f,\n} from 'node:fs';`;
+  const 보기 = `import { a } from './a.js';\nimport type { B } from '../core/b.js';\nexport { c } from "./c.js";\nexport type { D } from './d.js';\nimport './side.js';\nconst m = await import('./platform/chromium/index.js');\nimport {\n  e,\n  f,\n} from 'node:fs';`;
   assert.deepEqual(들여옴들(보기), [
     { 곳: './a.js', 형만: false },
     { 곳: '../core/b.js', 형만: true },
@@ -60,7 +60,7 @@ test('the import parser sees what the layer rules need', () => {
     { 곳: './d.js', 형만: true },
     { 곳: './side.js', 형만: false },
     { 곳: 'node:fs', 형만: false },
-    { 곳: './platform/chromium.js', 형만: false },
+    { 곳: './platform/chromium/index.js', 형만: false },
   ]);
   assert.deepEqual(길로들여옴(`${보기}\nbuild({ entryPoints: [new URL('../shell/pagebridge.ts', import.meta.url)] });`), ['../shell/pagebridge.ts']);
 });

@@ -5,7 +5,7 @@ import { fork } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { 크로미움플랫폼, 닫은뒤말, type 크로미움플랫폼객체, type 크로미움창 } from '../app/platform/chromium.js';
+import { 크로미움플랫폼, 닫은뒤말, type 크로미움플랫폼객체, type 크로미움창 } from '../app/platform/chromium/index.js';
 import { 안쪽파일, 명령건네기, 보안정책 } from '../app/platform/common.js';
 import { 잠금주소 } from '../app/platform/instance.js';
 import type { 봉투, 창옵션 } from '../app/platform/types.js';

@@ -36,17 +36,21 @@ export interface 명령표 {
   카드뉴스: { 인자: [메모id: string]; 값: { 카드뉴스: 카드뉴스; 모델: string; 걸림: 걸림[]; 메모id: string } };
   카드검사: { 인자: [카드뉴스: 카드뉴스, 메모id: string]; 값: 걸림[] };
   카드굽기: {
-    인자: [요청: { 카드뉴스: 카드뉴스; 디자인: string; 메모id: string | null }];
-    값: { 폴더: string; 미리보기: string[] };
+    인자: [요청: { 세트id?: string | null; 카드뉴스: 카드뉴스; 디자인: string; 메모id: string | null; 직접?: boolean }];
+    값: { 세트id: string; 폴더: string; 미리보기: string[] };
   };
   릴스굽기: {
-    인자: [요청: { 폴더: string; 카드뉴스: 카드뉴스 }];
+    인자: [요청: { 세트id: string; 카드뉴스?: 카드뉴스; 디자인?: string }];
     값: { 파일: string; 초: number; 인코더: { codec: string; hardwareAcceleration: string } };
   };
-  폴더열기: { 인자: [폴더: string]; 값: true };
+  폴더열기: { 인자: [세트id: string]; 값: true };
   인스타올리기: {
-    인자: [요청: { 폴더: string; 종류: string; 캡션: string }];
+    인자: [요청: { 세트id: string; 종류: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean }];
     값: { id: string; permalink: string | null };
+  };
+  인스타예약: {
+    인자: [요청: { 세트id: string; 종류: string; 언제?: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean }];
+    값: 스냅샷;
   };
   자동DM규칙저장: { 인자: [규칙: Record<string, unknown>]; 값: 스냅샷 };
   자동DM켜기: { 인자: [id: string, 켜기: boolean]; 값: 스냅샷 };
@@ -62,7 +66,7 @@ const 이름표 = {
   상태: 0, 점검: 0, 자동실행바꾸기: 0, 제미나이키: 0, 쓰레드토큰: 0, 쓰레드연결: 0, 인스타연결: 0,
   인스타토큰: 0, 연결끊기: 0, 계정: 0, 메모추가: 0, 메모지우기: 0, 초안: 0, 검사: 0, 예약: 0,
   예약바꾸기: 0, 예약취소: 0, 열기: 0, 원고: 0, 원고검사: 0, 재료질문: 0, 답을재료로: 0, 복사: 0,
-  카드뉴스: 0, 카드검사: 0, 카드굽기: 0, 릴스굽기: 0, 폴더열기: 0, 인스타올리기: 0, 자동DM규칙저장: 0,
+  카드뉴스: 0, 카드검사: 0, 카드굽기: 0, 릴스굽기: 0, 폴더열기: 0, 인스타올리기: 0, 인스타예약: 0, 자동DM규칙저장: 0,
   자동DM켜기: 0, 자동DM규칙지우기: 0, 자동DM지금: 0, 인스타게시물: 0,
 } as const satisfies Record<명령이름, 0>;
 

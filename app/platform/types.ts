@@ -74,8 +74,6 @@ export interface 트레이 {
   /** An item with `구분` true is a separator line (its name is ignored). */
   메뉴(항목들: { 이름: string; 누르면?: () => void; 꺼짐?: boolean; 구분?: boolean }[]): void;
   눌리면(f: () => void): void;
-  /** Current model, for tests and the development platform. */
-  모습(): { 툴팁: string; 메뉴: string[] };
   없애기(): void;
 }
 

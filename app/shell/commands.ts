@@ -19,11 +19,9 @@ import { 초안명령 } from '../core/writing/draft.js';
 import { 원고명령, 원고검사명령 } from '../core/writing/blog.js';
 import { 재료질문, 답을재료로명령 } from '../core/writing/questions.js';
 import { 예약, 예약바꾸기, 예약취소 } from '../core/threads/schedule.js';
-import { 인스타올리기 as 인스타올리기명령 } from '../core/instagram/publish.js';
 import { 카드뉴스명령, 카드검사명령 } from '../core/instagram/cards.js';
-import {
-  카드굽기, 릴스굽기, 굽기줄, 카드면지기, 카드너비, 카드높이, 릴스너비, 릴스높이, type 면, type 굽기요청, type 굽기결과,
-} from '../core/instagram/bake.js';
+import type { 면 } from '../core/instagram/bake.js';
+import { 카드세트만들기, type 카드세트 } from './cardsets.js';
 import type { 금고, 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
 import { 열쇠명령 } from './keys.js';
@@ -75,6 +73,10 @@ export interface 명령재료 {
   자동DM지금?: () => Promise<void>;
   /** The signal stream's current status word. */
   신호상태?: () => string;
+  /** The change notification to the window. */
+  바뀜?: () => void;
+  /** The card sets' machinery, shared with the scheduler; made here when not given. */
+  카드세트?: 카드세트;
 }
 
 export function 준비중(이름: string): () => never {
@@ -85,7 +87,7 @@ export function 준비중(이름: string): () => never {
 
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
 export async function 스냅샷만들기(
-  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태'>>,
+  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태' | '카드세트'>>,
 ): Promise<스냅샷> {
   const 키 = await 재료.금고.키읽기();
   const 쓰레드 = 재료.규칙<{ 판?: string }>('threads');
@@ -104,6 +106,7 @@ export async function 스냅샷만들기(
     판: 재료.판,
     자동실행: 재료.자동실행(),
     자동DM: { ...요약(데이터, 재료.신호상태?.() ?? '꺼짐') },
+    인스타진행: 재료.카드세트?.진행() ?? {},
   };
   // The document's JSON text is the store's, written once per change and cut at its top-level keys:
   // the page is sent only the parts it does not hold yet, and parses each once.
@@ -153,30 +156,7 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
     JSON받기: 제미나이로,
     지금: 재료.지금,
   };
-  const 카드면 = 카드면지기(
-    () => 면얻기(카드너비, 카드높이),
-    join(재료.앱폴더 ?? '', 'ui', 'card.html'),
-  );
-  function 면얻기(너비: number, 높이: number): Promise<면> {
-    if (!재료.숨은면만들기 || !재료.앱폴더) return Promise.reject(new Error('카드 굽기 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.'));
-    return 재료.숨은면만들기(너비, 높이);
-  }
-  const 없는그림 = async (): Promise<Buffer> => {
-    throw new Error('그림을 바꾸지 못했어요');
-  };
-  const 카드굽기줄 = 굽기줄<굽기요청, 굽기결과>((요청) =>
-    카드굽기(요청, {
-      저장,
-      데이터폴더: 재료.데이터폴더,
-      지금: 재료.지금,
-      카드면: 카드면.얻기,
-      그림줄이기: 재료.그림줄이기 ?? 없는그림,
-      데이터주소: 재료.데이터주소 ?? ((png) => `data:image/png;base64,${png.toString('base64')}`),
-      async 계정이름() {
-        const 키 = await 재료.금고.키읽기();
-        return 키.인스타이름 || 키.쓰레드이름 || '';
-      },
-    }));
+  const 세트 = 재료.카드세트 ?? 카드세트만들기(재료);
   return {
     상태: 스냅샷,
     점검: 재료.점검 ?? 준비중('점검'),
@@ -268,45 +248,21 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
     },
     카드뉴스: (메모id) => 카드뉴스명령(글쓰기도구, 글로(메모id)),
     카드검사: (카드뉴스, 메모id) => 카드검사명령(저장, 카드뉴스, 메모id),
-    카드굽기: (요청) => 카드굽기줄(요청 ?? { 카드뉴스: {} }),
-    릴스굽기: (요청) =>
-      릴스굽기(요청 ?? { 폴더: '', 카드뉴스: {} }, {
-        데이터폴더: 재료.데이터폴더,
-        데이터주소: 재료.데이터주소 ?? ((png) => `data:image/png;base64,${png.toString('base64')}`),
-        async 릴스면() {
-          const 새면 = await 면얻기(릴스너비, 릴스높이);
-          try {
-            await 새면.불러오기(join(재료.앱폴더 ?? '', 'ui', 'reel.html'));
-          } catch (e) {
-            await 새면.없애기().catch(() => {});
-            throw e;
-          }
-          return 새면;
-        },
-      }),
-    폴더열기(폴더) {
+    카드굽기: (요청) => 세트.굽기(요청),
+    릴스굽기: (요청) => 세트.릴스(요청),
+    폴더열기(세트id) {
       try {
-        if (폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) 재료.폴더열기(폴더);
+        const 폴더 = 세트.폴더(글로(세트id));
+        if (폴더 && 폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) 재료.폴더열기(폴더);
       } catch {
         // the answer is true whatever the file manager did
       }
       return true as const;
     },
-    인스타올리기(요청) {
-      const { 신호키, jpeg, 연결주소 } = 재료;
-      if (!신호키 || !jpeg || 연결주소 === undefined) return 준비중('인스타 올리기')();
-      return 인스타올리기명령(요청 ?? {}, {
-        데이터폴더: 재료.데이터폴더,
-        저장,
-        키읽기: () => 재료.금고.키읽기(),
-        신호키: (새로) => 신호키(새로),
-        jpeg,
-        연결주소,
-        fetch: 재료.인스타.fetch,
-        인스타: 재료.인스타,
-        지금: 재료.지금,
-        쉬기: 재료.쉬기,
-      });
+    인스타올리기: (요청) => 세트.올리기(요청),
+    인스타예약(요청) {
+      세트.예약(요청);
+      return 스냅샷();
     },
     자동DM규칙저장(날것) {
       const 규칙 = 규칙다듬기(날것 ?? {});

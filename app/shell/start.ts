@@ -10,6 +10,7 @@ import { 점검 } from './diagnose.js';
 import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
@@ -357,7 +358,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     앱폴더: 판.앱폴더(),
     자동DM요청: (ms) => void 시계.나중(ms, () => void 자동DM()),
     자동DM지금: () => 자동DM(),
+    바뀜,
   };
+  명령재료.카드세트 = 카드세트만들기(명령재료);
   표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
   const 명령들 = 표;
   흐름 = 연결흐름만들기({
@@ -376,6 +379,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     const 한것 = await 예약처리(저장!, { 쓰레드토큰: 키.쓰레드토큰, 쓰레드id: 키.쓰레드id }, 알림, {
       시계: 시계.지금,
       올리기: (요청) => 올리기(요청, 쓰레드도구),
+      인스타: (기록, 훅) => 명령재료.카드세트!.예약올리기(기록, 훅),
     });
     return 한것 !== null;
   };

@@ -3,7 +3,7 @@
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
 import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
-import './cards.js';
+import { 카드진행그리기 } from './cards.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
 import { 자동DM시작, 자동DM그리기 } from './autodm.js';
@@ -49,6 +49,7 @@ const 그림차례: ((s: 스냅샷) => void)[] = [
   머리그리기,
   메모그리기,
   예약그리기,
+  카드진행그리기,
   계정칸그리기,
   제미나이줄그리기,
   쓰레드줄그리기,

@@ -2,16 +2,19 @@
 // sheets, make a reel and publish. It is drawn only when a set starts; the window's refresh leaves
 // it alone, and a bake replaces only the preview strip.
 import type { 카드뉴스 } from '../core/instagram/cards.js';
-import type { 걸림 } from '../core/base/types.js';
-import { 앱, 알림, 오류말, 걸림그리기, 묻기, 막혀도올릴까, 지금상태, 쓰던것읽기, 쓰던것쓰기 } from './common.js';
+import type { 걸림, 스냅샷 } from '../core/base/types.js';
+import {
+  앱, 알림, 오류말, 걸림그리기, 묻기, 막혀도올릴까, 지금상태, 상태넣기, 쓰던것읽기, 쓰던것쓰기, 칸시각, 칸읽기 as 칸읽기시각, 날짜표시, 다음자리,
+} from './common.js';
 import { 카드잇기 } from './today.js';
 
+/** The set on screen: its id in the core (once the first bake answered) and what the fields show. */
 interface 카드상태형 {
+  세트id: string | null;
   메모id: string | null;
   카드뉴스: 카드뉴스;
   디자인: string;
   직접?: true;
-  폴더?: string;
 }
 
 export const 디자인들 = [
@@ -30,20 +33,18 @@ let 고른디자인 = '종이';
 let 세트번호 = 0;
 /** Bumped by every bake: only the latest bake's answer fills the strip. */
 let 굽기번호 = 0;
-let 굽는중 = false;
-/** The latest bake; a reel or a publish asked for meanwhile waits for it, so it takes one design's sheets. */
-let 굽기끝: Promise<void> = Promise.resolve();
-/** A text was edited after the last bake began: the sheets no longer show the fields. */
+/** The strip shows sheets, and a text was edited after they were asked for. */
 let 고침 = false;
-/** Whether the latest bake gave sheets. */
-let 구움성공 = false;
+let 구운것있음 = false;
+/** The first bake of a new set, which gives it its id; later calls wait for it. */
+let 첫굽기: Promise<void> | null = null;
 let 검사시계: ReturnType<typeof setTimeout> | undefined;
 /** The set on screen, with its edits, is kept under this name across a reload of the window. */
 const 쓰던이름 = '카드';
 
 function 간직하기(): void {
   if (!상태) return;
-  쓰던것쓰기(쓰던이름, { 메모id: 상태.메모id, 카드뉴스: 상태.카드뉴스, 디자인: 상태.디자인, ...(상태.직접 ? { 직접: true } : {}) });
+  쓰던것쓰기(쓰던이름, { 세트id: 상태.세트id, 메모id: 상태.메모id, 카드뉴스: 상태.카드뉴스, 디자인: 상태.디자인, ...(상태.직접 ? { 직접: true } : {}) });
 }
 
 function 칸(): HTMLElement | null {
@@ -163,6 +164,11 @@ export function 카드그리기(걸림들: 걸림[]): void {
     <div class="단추줄">
       <button type="button" class="주단추" data-카드="올리기카드">인스타에 카드뉴스 올리기</button>
       <button type="button" data-카드="올리기릴스">인스타에 릴스 올리기</button>
+    </div>
+    <div class="단추줄 카드예약줄">
+      <label>예약 시각 <input type="datetime-local" id="카드예약시각"></label>
+      <button type="button" data-카드="예약카드">카드뉴스 예약</button>
+      <button type="button" data-카드="예약릴스">릴스 예약</button>
     </div>`;
   const 디자인줄 = 곳.querySelector('.디자인줄')!;
   for (const d of 디자인들) {
@@ -176,6 +182,7 @@ export function 카드그리기(걸림들: 걸림[]): void {
     디자인줄.append(묶음);
   }
   요소('카드미리알림')!.textContent = 지난그림말;
+  요소<HTMLInputElement>('카드예약시각')!.value = 칸시각(다음자리());
   const 필드들 = 곳.querySelector('.카드필드들')!;
   for (const 정의 of 칸정의들(상태.카드뉴스)) {
     // A card's one-line title and its body share one cell of the grid, title on top: side by side
@@ -217,7 +224,7 @@ export function 카드그리기(걸림들: 걸림[]): void {
 
 function 지난그림알림(): void {
   const 알림칸 = 요소('카드미리알림');
-  if (알림칸) 알림칸.hidden = !(고침 && 상태?.폴더 && !굽는중);
+  if (알림칸) 알림칸.hidden = !(고침 && 구운것있음);
 }
 
 function 미리그리기(그림들: string[] | string): void {
@@ -241,57 +248,51 @@ function 미리그리기(그림들: string[] | string): void {
   );
 }
 
-/** The panel's bake: the fields into the document, then the command; the latest bake wins the strip. */
-export function 카드굽기(): Promise<void> {
-  const 일 = 굽기하나();
-  굽기끝 = 일;
-  return 일;
+/** The set as it stands on screen, for the commands that store it before they act. */
+function 보낼것(세트: 카드상태형) {
+  return { 카드뉴스: 문서복사(세트.카드뉴스), 디자인: 세트.디자인 };
 }
 
-/** Resolves once no bake runs any more, also when more bakes were asked for meanwhile. */
-async function 굽기기다리기(): Promise<void> {
-  while (굽는중) await 굽기끝;
+/** The id of the set on screen, once its first bake has given it one. */
+async function 세트id얻기(세트: 카드상태형): Promise<string | null> {
+  if (!세트.세트id && 첫굽기) await 첫굽기;
+  return 세트.세트id;
 }
 
-/**
- * Before a reel or a publish: the sheets must show the fields as they stand, so a set edited since
- * its last bake is baked again first (a corrected figure would otherwise go out as it was). Answers
- * false when that bake failed; it has said why. Without edits the last bake's folder is used, as is.
- */
-async function 그림맞추기(): Promise<boolean> {
-  await 굽기기다리기();
-  if (!고침) return true;
-  await 카드굽기();
-  await 굽기기다리기();
-  return 구움성공;
-}
-
-async function 굽기하나(): Promise<void> {
+/** The panel's bake: the fields into the set, then the command; the latest bake wins the strip. */
+export async function 카드굽기(): Promise<void> {
   if (!상태) return;
   칸읽기();
+  const 지금것 = 상태;
   const 세트 = 세트번호;
   const 번호 = ++굽기번호;
-  const 지금것 = 상태;
-  굽는중 = true;
   고침 = false;
   미리그리기('굽는 중…');
   지난그림알림();
+  const 일 = (async () => {
+    const 답 = await 앱.카드굽기({
+      세트id: await 세트id얻기(지금것),
+      ...보낼것(지금것),
+      메모id: 지금것.메모id,
+      ...(지금것.직접 ? { 직접: true } : {}),
+    });
+    지금것.세트id = 답.세트id;
+    if (상태 === 지금것) 간직하기();
+    return 답;
+  })();
+  if (!지금것.세트id && !첫굽기) 첫굽기 = 일.then(() => {}, () => {}).finally(() => (첫굽기 = null));
   try {
-    const 답 = await 앱.카드굽기({ 카드뉴스: 문서복사(지금것.카드뉴스), 디자인: 지금것.디자인, 메모id: 지금것.메모id });
+    const 답 = await 일;
     if (세트 !== 세트번호 || 번호 !== 굽기번호) return;
-    지금것.폴더 = 답.폴더;
-    구움성공 = true;
+    구운것있음 = true;
     미리그리기(Array.isArray(답.미리보기) ? 답.미리보기 : []);
   } catch (e) {
     if (세트 !== 세트번호 || 번호 !== 굽기번호) return;
-    구움성공 = false;
+    구운것있음 = false;
     미리그리기([]);
     알림(오류말(e));
   } finally {
-    if (세트 === 세트번호 && 번호 === 굽기번호) {
-      굽는중 = false;
-      지난그림알림();
-    }
+    if (세트 === 세트번호 && 번호 === 굽기번호) 지난그림알림();
   }
 }
 
@@ -315,7 +316,8 @@ function 검사예약(): void {
 function 새세트(새것: 카드상태형, 걸림들: 걸림[], 보이기 = true): void {
   세트번호 += 1;
   clearTimeout(검사시계);
-  굽는중 = false;
+  구운것있음 = false;
+  첫굽기 = null;
   상태 = 새것;
   간직하기();
   카드그리기(걸림들);
@@ -334,6 +336,7 @@ function 되살리기(): void {
   고른디자인 = 디자인;
   새세트(
     {
+      세트id: typeof 있던것.세트id === 'string' && 있던것.세트id !== '' ? 있던것.세트id : null,
       메모id: typeof 있던것.메모id === 'string' ? 있던것.메모id : null,
       카드뉴스: 문서복사(있던것.카드뉴스),
       디자인,
@@ -349,7 +352,7 @@ function 되살리기(): void {
 export async function 카드쓰기(메모id: string): Promise<void> {
   try {
     const 답 = await 앱.카드뉴스(메모id);
-    새세트({ 메모id, 카드뉴스: 문서복사(답.카드뉴스), 디자인: 고른디자인 }, Array.isArray(답.걸림) ? 답.걸림 : []);
+    새세트({ 세트id: null, 메모id, 카드뉴스: 문서복사(답.카드뉴스), 디자인: 고른디자인 }, Array.isArray(답.걸림) ? 답.걸림 : []);
   } catch (e) {
     알림(오류말(e));
   }
@@ -357,7 +360,7 @@ export async function 카드쓰기(메모id: string): Promise<void> {
 
 /** A set the user built from their own lines: no AI, checked against itself. */
 export function 직접시작(문서: unknown): void {
-  새세트({ 메모id: null, 카드뉴스: 문서복사(문서), 디자인: 고른디자인, 직접: true }, []);
+  새세트({ 세트id: null, 메모id: null, 카드뉴스: 문서복사(문서), 디자인: 고른디자인, 직접: true }, []);
 }
 
 async function 단추일(단추: HTMLButtonElement, 하는말: string, 일: () => Promise<void>): Promise<void> {
@@ -377,8 +380,11 @@ async function 릴스만들기(단추: HTMLButtonElement): Promise<void> {
   const 지금것 = 상태;
   await 단추일(단추, '영상 만드는 중…', async () => {
     try {
-      if (!(await 그림맞추기())) return;
-      const 답 = await 앱.릴스굽기({ 폴더: 지금것.폴더 ?? '', 카드뉴스: 문서복사(지금것.카드뉴스) });
+      칸읽기();
+      const 세트id = await 세트id얻기(지금것);
+      if (!세트id) return;
+      // The core bakes the set again first when the sheets no longer show the fields.
+      const 답 = await 앱.릴스굽기({ 세트id, ...보낼것(지금것) });
       알림(`릴스 ${답.초}초 영상을 만들었어요. 그림 폴더에 reel.mp4로 있어요`);
     } catch (e) {
       알림(오류말(e));
@@ -386,33 +392,56 @@ async function 릴스만들기(단추: HTMLButtonElement): Promise<void> {
   });
 }
 
+/** The set on screen as it stands, checked; a blocking finding asks once more. False: not now. */
+async function 보내도될까(세트: 카드상태형): Promise<{ 세트id: string; 막혀도: boolean } | null> {
+  칸읽기();
+  const 걸림들 = await 앱.카드검사(문서복사(세트.카드뉴스), 검사id(세트));
+  const 막힘 = Array.isArray(걸림들) && 걸림들.some((g) => g.막음);
+  if (!(await 막혀도올릴까(걸림들))) return null;
+  const 세트id = await 세트id얻기(세트);
+  if (!세트id) {
+    알림('카드를 먼저 구워 주세요');
+    return null;
+  }
+  return { 세트id, 막혀도: 막힘 };
+}
+
+const 대상말 = (세트: 카드상태형, 종류: '카드' | '릴스') => (종류 === '릴스' ? '릴스 영상' : `카드뉴스 ${세트.카드뉴스.카드.length + 2}장`);
+
+function 인스타계정(): { username?: string | null } | null {
+  const 계정 = 지금상태()?.연결?.인스타;
+  if (!계정) 알림('인스타를 먼저 연결해 주세요 — 연결 화면 3번');
+  return 계정 ?? null;
+}
+
+/** The button that runs a publish shows the core's progress line for the set on screen. */
+let 올리는단추: { 단추: HTMLButtonElement; 세트id: string } | null = null;
+
+export function 카드진행그리기(s: 스냅샷): void {
+  if (!올리는단추) return;
+  const 말 = s.인스타진행?.[올리는단추.세트id];
+  if (말) 올리는단추.단추.textContent = `${말}…`;
+}
+
 async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '릴스'): Promise<void> {
   if (!상태) return;
   const 지금것 = 상태;
-  const 계정 = 지금상태()?.연결?.인스타;
-  if (!계정) {
-    알림('인스타를 먼저 연결해 주세요 — 연결 화면 3번');
-    return;
-  }
-  if (!지금것.폴더) {
+  const 계정 = 인스타계정();
+  if (!계정) return;
+  if (!구운것있음 && !지금것.세트id) {
     알림('카드를 먼저 구워 주세요');
     return;
   }
-  const 대상 = 종류 === '릴스' ? '릴스 영상' : `카드뉴스 ${지금것.카드뉴스.카드.length + 2}장`;
-  if (!(await 묻기(`@${계정.username ?? ''} 계정에 ${대상}을 지금 올릴까요?`))) return;
+  if (!(await 묻기(`@${계정.username ?? ''} 계정에 ${대상말(지금것, 종류)}을 지금 올릴까요?`))) return;
   const 원래 = 단추.textContent ?? '';
   단추.disabled = true;
   try {
-    // Checked as it stands now, as a Threads post is before it goes: a blocking finding asks again.
-    칸읽기();
-    if (!(await 막혀도올릴까(await 앱.카드검사(문서복사(지금것.카드뉴스), 검사id(지금것))))) return;
-    if (!(await 그림맞추기()) || 상태 !== 지금것) return;
-    if (종류 === '릴스') {
-      단추.textContent = '영상 만드는 중…';
-      await 앱.릴스굽기({ 폴더: 지금것.폴더, 카드뉴스: 문서복사(지금것.카드뉴스) });
-    }
+    const 허락 = await 보내도될까(지금것);
+    if (!허락 || 상태 !== 지금것) return;
     단추.textContent = '올리는 중… 1분쯤';
-    const 답 = await 앱.인스타올리기({ 폴더: 지금것.폴더, 종류, 캡션: (캡션필드()?.value ?? '').trim() });
+    올리는단추 = { 단추, 세트id: 허락.세트id };
+    // One command: the core checks, bakes again what is stale, makes the reel and publishes.
+    const 답 = await 앱.인스타올리기({ ...허락, 종류, ...보낼것(지금것) });
     // Published: the set is not brought back after a reload any more.
     if (상태 === 지금것) 쓰던것쓰기(쓰던이름, '');
     if (답?.permalink) {
@@ -424,9 +453,36 @@ async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '릴스')
   } catch (e) {
     알림(오류말(e));
   } finally {
+    올리는단추 = null;
     단추.disabled = false;
     단추.textContent = 원래;
   }
+}
+
+/** Schedules the set (or its reel) at the time in the panel's field, like a Threads post. */
+async function 예약하기(단추: HTMLButtonElement, 종류: '카드' | '릴스'): Promise<void> {
+  if (!상태) return;
+  const 지금것 = 상태;
+  if (!인스타계정()) return;
+  const 때 = 칸읽기시각(요소<HTMLInputElement>('카드예약시각')?.value ?? '');
+  if (!때) {
+    알림('올릴 날짜와 시간을 골라 주세요');
+    return;
+  }
+  if (때.getTime() < Date.now() && !(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
+  await 단추일(단추, '예약하는 중…', async () => {
+    try {
+      const 허락 = await 보내도될까(지금것);
+      if (!허락 || 상태 !== 지금것) return;
+      const s = await 앱.인스타예약({ ...허락, 종류, 언제: 때.toISOString(), ...보낼것(지금것) });
+      // Scheduled: the set waits in the schedule and is not brought back after a reload.
+      if (상태 === 지금것) 쓰던것쓰기(쓰던이름, '');
+      상태넣기(s);
+      알림(`${대상말(지금것, 종류)}을 ${날짜표시(때.toISOString())}에 올리도록 예약했어요`);
+    } catch (e) {
+      알림(오류말(e));
+    }
+  });
 }
 
 function 잇기(): void {
@@ -440,7 +496,7 @@ function 잇기(): void {
     if (!상태 || !안에(e) || !필드?.dataset?.길) return;
     칸읽기();
     간직하기();
-    if (상태.폴더 || 굽는중) 고침 = true;
+    고침 = true;
     지난그림알림();
     검사예약();
   });
@@ -460,7 +516,7 @@ function 잇기(): void {
     if (할일 === '굽기') void 카드굽기();
     else if (할일 === '릴스') void 릴스만들기(단추);
     else if (할일 === '폴더') {
-      if (상태.폴더) void 앱.폴더열기(상태.폴더).catch((오류) => 알림(오류말(오류)));
+      if (상태.세트id) void 앱.폴더열기(상태.세트id).catch((오류) => 알림(오류말(오류)));
     } else if (할일 === '복사') {
       void 앱
         .복사({ text: 캡션필드()?.value ?? '' })
@@ -468,6 +524,8 @@ function 잇기(): void {
         .catch((오류) => 알림(오류말(오류)));
     } else if (할일 === '올리기카드') void 올리기(단추, '카드');
     else if (할일 === '올리기릴스') void 올리기(단추, '릴스');
+    else if (할일 === '예약카드') void 예약하기(단추, '카드');
+    else if (할일 === '예약릴스') void 예약하기(단추, '릴스');
   });
 }
 

@@ -75,6 +75,12 @@ function 안전주소(주소: unknown): string | null {
   return typeof 주소 === 'string' && /^https?:\/\/[^\s]+$/i.test(주소) ? 주소 : null;
 }
 
+/** The mark before an Instagram record's first line; a Threads post has none. */
+export function 종류표(r: Pick<예약기록, '종류'>): string {
+  const 말 = r.종류 === '카드' ? '인스타 카드뉴스' : r.종류 === '릴스' ? '인스타 릴스' : '';
+  return 말 ? `<span class="종류표">${말}</span> ` : '';
+}
+
 /** Markup of one row without the date-time field's value (that is kept apart, see 예약그리기). */
 function 줄글(r: 예약기록): string {
   const 첫줄 = String((Array.isArray(r.글들) ? r.글들[0] : '') ?? '').split(/\r?\n/)[0];
@@ -94,7 +100,7 @@ function 줄글(r: 예약기록): string {
   <button type="button" class="글단추" data-할일="취소">취소</button>
 </div>`;
   return `<td class="예약언제">${글자(날짜표시(r.언제))}</td>
-<td class="예약글"><div class="예약첫줄" title="${글자(첫줄)}">${글자(첫줄)}</div>${오류}</td>
+<td class="예약글"><div class="예약첫줄" title="${글자(첫줄)}">${종류표(r)}${글자(첫줄)}</div>${오류}</td>
 <td class="예약상태"><span class="상태말 상태-${글자(r.상태)}">${글자(상태말(r))}</span>${보기}${반응}</td>
 <td class="예약손칸">${손}</td>`;
 }

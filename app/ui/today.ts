@@ -515,7 +515,7 @@ async function 직접카드만들기(글: string): Promise<void> {
   const 단추 = 요소<HTMLButtonElement>('직접카드');
   단추.disabled = true;
   try {
-    await 앱.카드굽기({ 카드뉴스: { ...문서 }, 디자인: '종이', 메모id: null });
+    await 앱.카드굽기({ 카드뉴스: { ...문서 }, 디자인: '종이', 메모id: null, 직접: true });
   } catch (e) {
     알림(오류말(e));
   } finally {

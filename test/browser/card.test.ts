@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium/index.js';
 import { 카드굽기, 카드면지기, type 면 } from '../../app/core/instagram/bake.js';
 import { 저장소 } from '../../app/core/base/store.js';
 import type { 카드뉴스 } from '../../app/core/instagram/cards.js';

@@ -32,7 +32,7 @@ async function 열기(더: { 처리?: 처리들; 인스타?: boolean; 확인?: N
     확인: 더.확인,
     처리: {
       카드뉴스: (메모id: string) => ({ 카드뉴스: structuredClone(네장), 모델: 'gemini-flash-latest', 걸림: [{ 무엇: '표지', 사유: '19자 — 18자 안쪽이 카드에 한눈에 들어와요' }], 메모id }),
-      카드굽기: () => ({ 폴더: '/data/insta/2026-12-22-m1', 미리보기: Array(6).fill(작은그림) }),
+      카드굽기: () => ({ 세트id: 's1', 폴더: '/data/insta/2026-12-22-s1', 미리보기: Array(6).fill(작은그림) }),
       카드검사: () => [],
       릴스굽기: () => ({ 파일: '/data/insta/2026-12-22-m1/reel.mp4', 초: 17.6, 인코더: { codec: 'avc1.640028', hardwareAcceleration: 'no-preference' } }),
       인스타올리기: () => {
@@ -97,10 +97,10 @@ describe('starting a set', () => {
         캡션: '오늘 기록\n\n#리뷰 #가게',
         본문줄: 4,
         걸림: [['메모에 없는 숫자: "30개" — 30개', '걸림-막음']],
-        단추: ['다시 굽기', '릴스 영상 만들기', '그림 폴더 열기', '캡션 복사', '인스타에 카드뉴스 올리기', '인스타에 릴스 올리기'],
+        단추: ['다시 굽기', '릴스 영상 만들기', '그림 폴더 열기', '캡션 복사', '인스타에 카드뉴스 올리기', '인스타에 릴스 올리기', '카드뉴스 예약', '릴스 예약'],
         그림폭: 150,
       });
-      assert.deepEqual(쪽.부름만('카드굽기').map((c) => c.인자), [[{ 카드뉴스: 네장, 디자인: '종이', 메모id: 'm1' }]]);
+      assert.deepEqual(쪽.부름만('카드굽기').map((c) => c.인자), [[{ 세트id: null, 카드뉴스: 네장, 디자인: '종이', 메모id: 'm1' }]]);
     } finally {
       await 쪽.닫기();
     }
@@ -154,7 +154,7 @@ describe('starting a set', () => {
       assert.equal(쪽.부름만('카드뉴스').length, 0);
       assert.equal(await 쪽.page.locator('#카드걸림').textContent(), '검사 통과');
       const [굽기] = 쪽.부름만('카드굽기');
-      assert.equal((굽기!.인자[0] as { 메모id: unknown }).메모id, null);
+      assert.deepEqual([(굽기!.인자[0] as { 메모id: unknown }).메모id, (굽기!.인자[0] as { 직접: unknown }).직접], [null, true]);
       쪽.처리('카드검사', () => [{ 무엇: '2장 제목', 사유: '19자 — 18자 안쪽이 카드에 한눈에 들어와요' }]);
       await 쪽.page.fill('[data-길="카드.0.제목"]', '새 제목');
       await 쪽.부름기다리기('카드검사');
@@ -213,18 +213,25 @@ describe('editing', () => {
     }
   });
 
-  it('only the latest bake fills the strip; a failed bake empties it and toasts', async () => {
+  it('only the latest bake fills the strip; a new set waits for its first bake’s id; a failed bake empties it and toasts', async () => {
     const 풀것: ((값: unknown) => void)[] = [];
     const 쪽 = await 열기({ 처리: { 카드굽기: () => new Promise((끝) => 풀것.push(끝)) } });
     try {
       await 쪽.page.click('[data-할일="카드"][data-id="m1"]');
       await 쪽.부름기다리기('카드굽기');
       assert.equal(await 쪽.page.locator('#카드미리').textContent(), '굽는 중…');
+      // Until the first bake names the set, another bake waits, so that one set is made, not two.
       await 쪽.page.check('input[name="카드디자인"][value="숫자"]');
+      await 쪽.page.waitForTimeout(100);
+      assert.equal(쪽.부름만('카드굽기').length, 1);
+      풀것[0]!({ 세트id: 's1', 폴더: '/f', 미리보기: [작은그림] });
       await 쪽.부름기다리기('카드굽기', 2);
-      풀것[1]!({ 폴더: '/f', 미리보기: [작은그림, 작은그림] });
+      assert.equal((쪽.부름만('카드굽기')[1]!.인자[0] as { 세트id: string }).세트id, 's1');
+      await 쪽.page.check('input[name="카드디자인"][value="노트"]');
+      await 쪽.부름기다리기('카드굽기', 3);
+      풀것[2]!({ 세트id: 's1', 폴더: '/f', 미리보기: [작은그림, 작은그림] });
       await 쪽.page.waitForFunction(() => document.querySelectorAll('#카드미리 img').length === 2);
-      풀것[0]!({ 폴더: '/f', 미리보기: Array(6).fill(작은그림) });
+      풀것[1]!({ 세트id: 's1', 폴더: '/f', 미리보기: Array(6).fill(작은그림) });
       await 쪽.page.waitForTimeout(100);
       assert.equal(await 미리수(쪽), 2, 'the older answer is dropped');
       쪽.처리('카드굽기', () => {
@@ -266,8 +273,8 @@ describe('across a reload', () => {
       await 쪽.page.waitForFunction(() => document.querySelectorAll('#카드걸림 .걸림-막음').length === 1);
       const 구운것 = 쪽.부름만('카드굽기').slice(굽기전);
       assert.equal(구운것.length, 1, 'baked afresh once');
-      const 보낸것 = 구운것[0]!.인자[0] as { 카드뉴스: 카드뉴스; 디자인: string; 메모id: string };
-      assert.deepEqual([보낸것.카드뉴스.표지.큰글, 보낸것.디자인, 보낸것.메모id], ['리뷰 30개 늘었음', '노트', 'm1']);
+      const 보낸것 = 구운것[0]!.인자[0] as { 세트id: string; 카드뉴스: 카드뉴스; 디자인: string; 메모id: string };
+      assert.deepEqual([보낸것.세트id, 보낸것.카드뉴스.표지.큰글, 보낸것.디자인, 보낸것.메모id], ['s1', '리뷰 30개 늘었음', '노트', 'm1'], 'the same set, by its id');
 
       await 쪽.page.click('[data-카드="올리기카드"]');
       await 토스트기다리기(쪽, '인스타에 올렸어요');
@@ -294,10 +301,10 @@ describe('reel, folder, caption and publishing', () => {
       풀기();
       await 토스트기다리기(쪽, '릴스 17.6초 영상을 만들었어요. 그림 폴더에 reel.mp4로 있어요');
       assert.equal(await 단추.textContent(), '릴스 영상 만들기');
-      assert.deepEqual(쪽.부름만('릴스굽기')[0]!.인자, [{ 폴더: '/data/insta/2026-12-22-m1', 카드뉴스: 네장 }]);
+      assert.deepEqual(쪽.부름만('릴스굽기')[0]!.인자, [{ 세트id: 's1', 카드뉴스: 네장, 디자인: '종이' }]);
       await 쪽.page.click('[data-카드="폴더"]');
       await 쪽.부름기다리기('폴더열기');
-      assert.deepEqual(쪽.부름만('폴더열기')[0]!.인자, ['/data/insta/2026-12-22-m1']);
+      assert.deepEqual(쪽.부름만('폴더열기')[0]!.인자, ['s1']);
       await 쪽.page.click('[data-카드="복사"]');
       await 토스트기다리기(쪽, '캡션을 복사했어요');
       assert.deepEqual(쪽.부름만('복사')[0]!.인자, [{ text: '오늘 기록\n\n#리뷰 #가게' }]);
@@ -306,17 +313,15 @@ describe('reel, folder, caption and publishing', () => {
     }
   });
 
-  it('a reel or a publish asked for during a bake waits for it and takes the new sheets', async () => {
-    let 풀기!: () => void;
-    const 문 = new Promise<void>((끝) => (풀기 = 끝));
+  it('a reel or a publish during a bake goes to the core at once, with the set’s id and the fields as they stand', async () => {
     let 굽기수 = 0;
     const 쪽 = await 열기({
+      확인: true,
       처리: {
         카드굽기: async () => {
           굽기수 += 1;
-          if (굽기수 === 1) return { 폴더: '/data/insta/A', 미리보기: [작은그림] };
-          await 문;
-          return { 폴더: '/data/insta/B', 미리보기: [작은그림] };
+          if (굽기수 === 1) return { 세트id: 's1', 폴더: '/data/insta/A', 미리보기: [작은그림] };
+          return new Promise(() => {});
         },
         인스타올리기: () => ({ id: '1', permalink: null }),
       },
@@ -327,16 +332,14 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.부름기다리기('카드굽기', 2);
       await 쪽.page.click('[data-카드="릴스"]');
       await 쪽.page.click('[data-카드="올리기카드"]');
-      // the folder button answers through the same bridge: anything asked before it is recorded first
-      await 쪽.page.click('[data-카드="폴더"]');
-      await 쪽.부름기다리기('폴더열기');
-      assert.deepEqual(쪽.부름만('릴스굽기'), []);
-      assert.deepEqual(쪽.부름만('인스타올리기'), []);
-      풀기();
-      await 쪽.부름기다리기('인스타올리기');
       await 쪽.부름기다리기('릴스굽기');
-      assert.equal((쪽.부름만('릴스굽기')[0]!.인자[0] as { 폴더: string }).폴더, '/data/insta/B');
-      assert.equal((쪽.부름만('인스타올리기')[0]!.인자[0] as { 폴더: string }).폴더, '/data/insta/B');
+      await 쪽.부름기다리기('인스타올리기');
+      // The core bakes a stale set again itself; the page only says which set and what is on screen.
+      for (const 이름 of ['릴스굽기', '인스타올리기'] as const) {
+        const 보낸 = 쪽.부름만(이름)[0]!.인자[0] as { 세트id: string; 디자인: string };
+        assert.deepEqual([보낸.세트id, 보낸.디자인], ['s1', '노트'], 이름);
+      }
+      assert.equal(쪽.부름만('카드굽기').length, 2);
     } finally {
       await 쪽.닫기();
     }
@@ -354,7 +357,7 @@ describe('reel, folder, caption and publishing', () => {
       },
       처리: {
         카드뉴스: (메모id: string) => ({ 카드뉴스: structuredClone(네장), 모델: 'm', 걸림: [], 메모id }),
-        카드굽기: () => ({ 폴더: '/f', 미리보기: [작은그림] }),
+        카드굽기: () => ({ 세트id: 's1', 폴더: '/f', 미리보기: [작은그림] }),
         카드검사: () => [],
         릴스굽기: () => ({ 파일: '/f/reel.mp4', 초: 3, 인코더: { codec: 'x', hardwareAcceleration: 'y' } }),
         인스타올리기: () => {
@@ -373,16 +376,18 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.fill('[data-길="캡션"]', '  보낼 캡션\n\n#a  ');
       await 쪽.page.click('[data-카드="올리기카드"]');
       await 토스트기다리기(쪽, '인스타 올리기 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.');
-      assert.deepEqual(쪽.부름만('인스타올리기')[0]!.인자, [{ 폴더: '/f', 종류: '카드', 캡션: '보낼 캡션\n\n#a' }]);
+      assert.deepEqual(쪽.부름만('인스타올리기')[0]!.인자, [{
+        세트id: 's1', 막혀도: false, 종류: '카드', 디자인: '종이', 카드뉴스: { ...네장, 캡션: '보낼 캡션', 해시태그: ['#a'] },
+      }]);
       assert.equal(await 쪽.page.locator('[data-카드="올리기카드"]').textContent(), '인스타에 카드뉴스 올리기');
 
-      // A reel is always made afresh first; a permalink opens in the browser.
+      // The core makes the reel when it needs one; a permalink opens in the browser.
       쪽.처리('인스타올리기', () => ({ id: '1790', permalink: 'https://www.instagram.com/reel/abc/' }));
       await 쪽.page.click('[data-카드="올리기릴스"]');
       await 토스트기다리기(쪽, '인스타에 올렸어요 — 열어 볼게요');
       assert.equal(물음들.at(-1), '@shop 계정에 릴스 영상을 지금 올릴까요?');
       const 차례 = 쪽.부름들.map((c) => c.이름).filter((n) => ['릴스굽기', '인스타올리기', '열기'].includes(n));
-      assert.deepEqual(차례, ['인스타올리기', '릴스굽기', '인스타올리기', '열기']);
+      assert.deepEqual(차례, ['인스타올리기', '인스타올리기', '열기']);
       assert.equal((쪽.부름만('인스타올리기')[1]!.인자[0] as { 종류: string }).종류, '릴스');
       assert.deepEqual(쪽.부름만('열기')[0]!.인자, ['https://www.instagram.com/reel/abc/']);
     } finally {
@@ -390,30 +395,64 @@ describe('reel, folder, caption and publishing', () => {
     }
   });
 
-  it('a set edited since its last bake is baked again before a reel or a publish; a failed bake stops them', async () => {
-    const 쪽 = await 열기({ 확인: true, 처리: { 인스타올리기: () => ({ id: '1790', permalink: null }) } });
+  it('a publish shows the core’s progress on its button; the edited fields go with it; a failed reel toasts why', async () => {
+    let 풀기!: (값: unknown) => void;
+    const 쪽 = await 열기({ 확인: true, 처리: { 인스타올리기: () => new Promise((끝) => (풀기 = 끝)) } });
     try {
       await 메모로시작(쪽);
       await 쪽.page.fill('[data-길="표지.큰글"]', '고친 표지');
       await 쪽.page.click('[data-카드="올리기카드"]');
+      await 쪽.부름기다리기('인스타올리기');
+      assert.equal((쪽.부름만('인스타올리기')[0]!.인자[0] as { 카드뉴스: 카드뉴스 }).카드뉴스.표지.큰글, '고친 표지');
+      const 단추 = 쪽.page.locator('[data-카드="올리기카드"]');
+      assert.equal(await 단추.textContent(), '올리는 중… 1분쯤');
+      const s = 상태(true);
+      s.인스타진행 = { s1: '다시 굽는 중' };
+      쪽.상태넣기(s);
+      await 쪽.바뀜보내기();
+      await 쪽.page.waitForFunction(() => document.querySelector('[data-카드="올리기카드"]')!.textContent === '다시 굽는 중…');
+      풀기({ id: '1790', permalink: null });
       await 토스트기다리기(쪽, '인스타에 올렸어요');
-      const 차례 = 쪽.부름들.filter((c) => ['카드굽기', '인스타올리기'].includes(c.이름));
-      assert.deepEqual(차례.map((c) => c.이름), ['카드굽기', '카드굽기', '인스타올리기']);
-      assert.equal((차례[1]!.인자[0] as { 카드뉴스: 카드뉴스 }).카드뉴스.표지.큰글, '고친 표지', 'the published sheets show the edit');
+      assert.equal(await 단추.textContent(), '인스타에 카드뉴스 올리기');
+      assert.equal(쪽.부름만('카드굽기').length, 1, 'the page bakes nothing extra before a publish');
 
-      // Nothing edited since: no second bake.
-      await 쪽.page.click('[data-카드="릴스"]');
-      await 토스트기다리기(쪽, '릴스 17.6초 영상을 만들었어요. 그림 폴더에 reel.mp4로 있어요');
-      assert.equal(쪽.부름만('카드굽기').length, 2);
-
-      쪽.처리('카드굽기', () => {
+      쪽.처리('릴스굽기', () => {
         throw new Error('그림을 바꾸지 못했어요');
       });
-      await 쪽.page.fill('[data-길="마무리"]', '또 고침');
       await 쪽.page.click('[data-카드="릴스"]');
       await 토스트기다리기(쪽, '그림을 바꾸지 못했어요');
       await 쪽.page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-카드="릴스"]')!.disabled);
-      assert.equal(쪽.부름만('릴스굽기').length, 1, 'no reel from the old sheets');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('schedules the set or its reel at the chosen time; a past time asks first; a scheduled set is not brought back', async () => {
+    const 물음들: string[] = [];
+    let 답 = false;
+    const 쪽 = await 열기({
+      확인: (말) => (물음들.push(말), 답),
+      처리: { 인스타예약: () => 상태(true) },
+    });
+    try {
+      await 메모로시작(쪽);
+      const 기본 = await 쪽.page.inputValue('#카드예약시각');
+      assert.match(기본, /T08:00$/, 'tomorrow 08:00 until a better time is known');
+      await 쪽.page.fill('#카드예약시각', '2020-01-01T09:00');
+      await 쪽.page.click('[data-카드="예약카드"]');
+      await 쪽.page.waitForFunction(() => !document.getElementById('물음상자')?.hasAttribute('open'));
+      assert.deepEqual(물음들, ['지난 시각이에요. 지금 바로 올릴까요?']);
+      assert.equal(쪽.부름만('인스타예약').length, 0);
+      답 = true;
+      await 쪽.page.fill('#카드예약시각', '2030-05-07T20:30');
+      await 쪽.page.click('[data-카드="예약릴스"]');
+      await 쪽.부름기다리기('인스타예약');
+      const 보낸 = 쪽.부름만('인스타예약')[0]!.인자[0] as { 세트id: string; 종류: string; 언제: string; 막혀도: boolean };
+      assert.deepEqual([보낸.세트id, 보낸.종류, 보낸.언제, 보낸.막혀도], ['s1', '릴스', '2030-05-07T11:30:00.000Z', false], 'the page’s time is Korean time');
+      await 토스트기다리기(쪽, '릴스 영상을 5월 7일 20:30에 올리도록 예약했어요');
+      await 쪽.page.reload();
+      await 쪽.page.waitForFunction(() => document.documentElement.dataset.시작 === '끝');
+      assert.equal(await 쪽.page.locator('#카드칸 [data-길]').count(), 0);
     } finally {
       await 쪽.닫기();
     }
@@ -448,6 +487,7 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="올리기카드"]');
       await 토스트기다리기(쪽, '인스타에 올렸어요');
       assert.equal(쪽.부름만('인스타올리기').length, 1);
+      assert.equal((쪽.부름만('인스타올리기')[0]!.인자[0] as { 막혀도: boolean }).막혀도, true, 'the core is told the user chose so');
     } finally {
       await 쪽.닫기();
     }

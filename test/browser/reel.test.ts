@@ -6,7 +6,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium/index.js';
 import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../../app/core/instagram/bake.js';
 import type { 숨은면 } from '../../app/platform/types.js';
 import { 저장소 } from '../../app/core/base/store.js';

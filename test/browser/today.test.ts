@@ -451,6 +451,7 @@ describe('Threads screen: direct writing', () => {
       await 쪽.page.click('#직접카드');
       const [부름] = await 쪽.부름기다리기('카드굽기');
       assert.deepEqual(부름.인자, [{
+        세트id: null,
         카드뉴스: {
           표지: { 큰글: '표지 글', 작은글: '작은 글' },
           카드: [{ 제목: '2장', 본문: '첫 카드' }],
@@ -460,6 +461,7 @@ describe('Threads screen: direct writing', () => {
         },
         디자인: '종이',
         메모id: null,
+        직접: true,
       }]);
       assert.equal(쪽.부름만('카드뉴스').length, 0, 'no AI call');
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent!.startsWith('카드뉴스는'));

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../../app/platform/chromium/index.js';
 import { 시작 } from '../../app/shell/start.js';
 import { 가짜시계만들기 } from '../fakes/clock.js';
 import { 인스타가짜, 가짜인스타토큰, 기본인스타계정 } from '../fakes/instagram.js';

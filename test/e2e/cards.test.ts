@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../../app/platform/chromium/index.js';
 import { 시작 } from '../../app/shell/start.js';
 import { 장글자수, 머무름 } from '../../app/core/instagram/bake.js';
 import { 가짜시계만들기 } from '../fakes/clock.js';
@@ -59,7 +59,8 @@ test('memo → card news → an invented number caught → another design → a 
     const 새그림 = await 될때까지<string>(`document.querySelector('#카드미리 img')?.src`);
     assert.notEqual(새그림, 첫그림, 'previews replaced');
     assert.equal(앱.저장.get().인스타![0]!.디자인, '노트');
-    assert.equal(앱.저장.get().인스타!.length, 2);
+    assert.equal(앱.저장.get().인스타!.length, 1, 'one set, baked again in its own folder');
+    assert.equal(앱.저장.get().인스타![0]!.폴더, 세트폴더);
 
     await 누르기('[data-카드="릴스"]');
     assert.equal(await 쪽(`document.querySelector('[data-카드="릴스"]').textContent`), '영상 만드는 중…');

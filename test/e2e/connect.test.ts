@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../../app/platform/chromium/index.js';
 import { 한번만잡기 } from '../../app/platform/instance.js';
 import { 시작, type 실행중 } from '../../app/shell/start.js';
 import { 가짜시계만들기, type 가짜시계 } from '../fakes/clock.js';

@@ -14,7 +14,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import { 크로미움플랫폼 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼 } from '../../app/platform/chromium/index.js';
 import { 한번만잡기 } from '../../app/platform/instance.js';
 import { 시작, type 실행중 } from '../../app/shell/start.js';
 import { 규칙명령 } from '../../server/publish.js';
@@ -23,6 +23,7 @@ import { 인스타가짜, 기본인스타계정, type 인스타가짜 as 인스�
 import { 쓰레드가짜, 기본쓰레드계정, type 쓰레드가짜 as 쓰레드형 } from '../fakes/threads.js';
 import { 동의가짜, type 동의가짜 as 동의형 } from '../fakes/consent.js';
 import { 모든파일, 빈포트, 서명, 시험서버만들기, type 시험서버 } from '../server/kit.js';
+import { 세트판 } from '../../app/core/instagram/sets.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
@@ -387,10 +388,13 @@ describe('the application and the connection server together', () => {
     mkdirSync(폴더, { recursive: true });
     const 색들: [number, number, number][] = [[240, 90, 60], [60, 140, 220], [250, 220, 120]];
     색들.forEach((c, i) => writeFileSync(join(폴더, `${String(i + 1).padStart(2, '0')}.png`), 한색PNG(1080, 1350, c)));
+    const 카드뉴스 = { 표지: { 큰글: '표', 작은글: '나눔' }, 카드: [{ 제목: '가운데', 본문: '' }], 마무리: '', 캡션: '오늘의 카드', 해시태그: [] };
+    // The sheets on disk show the set as it stands, and the reel below is made from them.
+    const 구운판 = 세트판(카드뉴스, '종이');
     앱.저장.바꾸기((d) => {
-      d.인스타 = [{ id: 'set1', at: new Date(시계.지금()).toISOString(), 메모id: null, 디자인: '종이', 폴더, 카드뉴스: { 표지: { 큰글: '표', 작은글: '나눔' }, 카드: [], 마무리: '', 캡션: '오늘의 카드', 해시태그: [] } }];
+      d.인스타 = [{ id: 'set1', at: new Date(시계.지금()).toISOString(), 메모id: null, 직접: true, 디자인: '종이', 폴더, 카드뉴스, 구운판, 릴스판: 구운판 }];
     });
-    const 결과 = await 쪽<{ id: string; permalink: string | null }>(`앱.인스타올리기({ 폴더: ${JSON.stringify(폴더)}, 종류: '카드', 캡션: '오늘의 카드' })`);
+    const 결과 = await 쪽<{ id: string; permalink: string | null }>(`앱.인스타올리기({ 세트id: 'set1', 종류: '카드' })`);
     assert.ok(결과.id);
     assert.match(결과.permalink ?? '', /^https:\/\/www\.instagram\.com\/p\//);
     const 장들 = [...인스타.그릇들.values()].filter((g) => g.params.is_carousel_item === 'true');
@@ -408,7 +412,7 @@ describe('the application and the connection server together', () => {
     const 영상 = join(폴더, 'reel.mp4');
     const 만듦 = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'color=c=red:s=540x960:d=1', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-y', 영상]);
     assert.equal(만듦.status, 0, String(만듦.stderr));
-    const 릴스 = await 쪽<{ id: string }>(`앱.인스타올리기({ 폴더: ${JSON.stringify(폴더)}, 종류: '릴스', 캡션: '오늘의 영상' })`);
+    const 릴스 = await 쪽<{ id: string }>(`앱.인스타올리기({ 세트id: 'set1', 종류: '릴스' })`);
     const 그릇 = [...인스타.그릇들.values()].find((g) => g.params.media_type === 'REELS')!;
     assert.ok(그릇.params.video_url!.startsWith(`${서버주소}/m/`));
     assert.ok(그릇.받은것 && '바이트' in 그릇.받은것 && 그릇.받은것.바이트.equals(readFileSync(영상)), 'the reel fetched as written');

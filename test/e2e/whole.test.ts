@@ -7,13 +7,14 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium.js';
+import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../app/platform/chromium/index.js';
 import { 시작, type 실행중 } from '../../app/shell/start.js';
 import { 가짜시계만들기, type 가짜시계 } from '../fakes/clock.js';
 import { 제미나이가짜, 가짜제미나이키, 제미나이오류, type 제미나이가짜 as 제미나이형 } from '../fakes/gemini.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, type 쓰레드가짜 as 쓰레드형 } from '../fakes/threads.js';
 import { 인스타가짜, 가짜인스타토큰, 기본인스타계정, type 인스타가짜 as 인스타형 } from '../fakes/instagram.js';
 import { 연결가짜 } from '../fakes/connect.js';
+import { 세트판 } from '../../app/core/instagram/sets.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
@@ -303,7 +304,7 @@ test('two launches over one data folder at the same moment leave exactly one run
   assert.equal(await 끝남(남은것), 0);
 });
 
-test('a baked folder goes to Instagram from the page: sheets encoded as real JPEG, staged, published, removed and recorded', async () => {
+test('a baked set goes to Instagram from the page by its id: sheets encoded as real JPEG, staged, published, removed and recorded', async () => {
   const 연결 = await 연결가짜();
   const 곳 = await 켜기({ 연결주소: 연결.주소 });
   try {
@@ -313,11 +314,17 @@ test('a baked folder goes to Instagram from the page: sheets encoded as real JPE
     // Real PNG sheets: captures of the window.
     const 그림 = await 곳.앱.창()!.찍기();
     for (const 이름 of ['1.png', '2.png']) writeFileSync(join(폴더, 이름), 그림);
+    const 카드뉴스 = { 표지: { 큰글: '표지', 작은글: '' }, 카드: [], 마무리: '끝', 캡션: '두 장 <b>그대로</b>', 해시태그: [] };
+    // Baked as it stands: the publish uses the sheets on disk as they are.
+    const 구운판 = 세트판(카드뉴스, '종이');
     곳.앱.저장.바꾸기((d) => {
-      d.인스타 = [{ id: 'set1', at: new Date().toISOString(), 메모id: 'memo', 디자인: '종이', 카드뉴스: {}, 폴더 }];
+      d.인스타 = [
+        { id: 'set1', at: new Date().toISOString(), 메모id: null, 직접: true, 디자인: '종이', 카드뉴스, 폴더, 구운판 },
+        { id: 'set2', at: new Date().toISOString(), 메모id: null, 직접: true, 디자인: '종이', 카드뉴스, 폴더: 곳.폴더, 구운판 },
+      ];
     });
     const 결과 = await 곳.쪽<{ id: string; permalink: string | null }>(
-      `앱.인스타올리기(${JSON.stringify({ 폴더, 종류: '카드', 캡션: '두 장 <b>그대로</b>' })})`,
+      `앱.인스타올리기(${JSON.stringify({ 세트id: 'set1', 종류: '카드' })})`,
     );
     assert.equal(결과.id, 곳.인스타.게시물[0]!.id);
     const 아이들 = [...곳.인스타.그릇들.values()].filter((g) => g.params.is_carousel_item === 'true');
@@ -330,7 +337,9 @@ test('a baked folder goes to Instagram from the page: sheets encoded as real JPE
     assert.equal(연결.파일들.size, 0, 'staged files removed');
     const 올림 = (곳.앱.저장.get().인스타 ?? [])[0]!.올림!;
     assert.deepEqual(올림.map((o) => [o['종류'], o['id'], o.permalink]), [['카드', 결과.id, 결과.permalink]]);
-    const 밖 = await 곳.쪽<string>(`앱.인스타올리기({ 폴더: ${JSON.stringify(곳.폴더)}, 종류: '카드', 캡션: '' }).then(() => '', (e) => e.message)`);
+    const 편성 = 곳.앱.저장.get().예약.at(-1)!;
+    assert.deepEqual([편성.종류, 편성.세트id, 편성.상태, 편성.permalink], ['카드', 'set1', '올림', 결과.permalink], 'shown in the schedule');
+    const 밖 = await 곳.쪽<string>(`앱.인스타올리기({ 세트id: 'set2', 종류: '카드' }).then(() => '', (e) => e.message)`);
     assert.equal(밖, '카드를 먼저 구워 주세요');
   } finally {
     await 곳.닫기();

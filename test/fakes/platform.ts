@@ -17,10 +17,18 @@ export interface 가짜창 extends 창 {
   실행한것: string[];
 }
 
+export interface 가짜트레이 extends 트레이 {
+  아이콘: string;
+  /** The tooltip and the menu's names as shown ('-' for a separator). */
+  모습(): { 툴팁: string; 메뉴: string[] };
+  누름(): void;
+  메뉴누름(이름: string): void;
+}
+
 export interface 가짜플랫폼 extends 플랫폼 {
   기록: string[];
   창들: 가짜창[];
-  트레이들: (트레이 & { 아이콘: string; 누름(): void; 메뉴누름(이름: string): void })[];
+  트레이들: 가짜트레이[];
   알림들: { 제목: string; 본문: string }[];
   열린주소: string[];
   처리?: 명령처리;
@@ -156,7 +164,7 @@ export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜�
       let 지금툴팁 = 툴팁;
       let 메뉴: { 이름: string; 누르면?: () => void; 구분?: boolean }[] = [];
       let 눌리면: () => void = () => {};
-      const 트 = {
+      const 트: 가짜트레이 = {
         툴팁: (t: string) => void (지금툴팁 = t),
         메뉴: (m: typeof 메뉴) => void (메뉴 = m),
         눌리면: (f: () => void) => void (눌리면 = f),

@@ -52,8 +52,18 @@ export interface 반응기록 {
   잰때: string;
 }
 
+/** What a schedule record publishes: a Threads post (absent), a card set or its reel on Instagram. */
+export type 예약종류 = '쓰레드' | '카드' | '릴스';
+
 export interface 예약기록 {
   id: string;
+  종류?: 예약종류;
+  /** The card set an Instagram record publishes. */
+  세트id?: string;
+  /** Scheduled with a blocking finding the user chose to publish all the same. */
+  막혀도?: true;
+  /** The Instagram container whose publish request went out; read before the next try. */
+  그릇id?: string;
   초안id?: string;
   메모id?: string;
   글들: string[];
@@ -151,6 +161,8 @@ export interface 스냅샷 {
   판: string;
   자동실행: boolean;
   자동DM: Record<string, unknown>;
+  /** The progress line of each card set being published now, by set id. */
+  인스타진행?: Record<string, string>;
 }
 
 /** Answer of a key or token check: never thrown, always answered. */

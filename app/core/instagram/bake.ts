@@ -1,21 +1,19 @@
-// Card sets on disk: every sheet of a card-news document drawn on one hidden card page, captured and
-// written as numbered PNG files into a folder of its own under insta/, with an insta record per bake;
-// and the reel, encoded on a hidden page of its own from those files.
+// Card sets on disk: every sheet of a set's document drawn on one hidden card page, captured and
+// written as numbered PNG files into the set's folder under insta/; and the reel, encoded on a
+// hidden page of its own from those files.
 import { mkdirSync, readFileSync, readdirSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { 문서읽기, type 카드뉴스 } from './cards.js';
+import { 문서읽기 } from './cards.js';
 import { 폴더안인가 } from '../base/open.js';
 import { 통째쓰기 } from '../base/atomic.js';
-import { 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
+import type { 저장소객체 } from '../base/store.js';
+import { 디자인고르기, 세트넣기, 세트고치기, 세트찾기, 세트판, 없는세트, type 세트내용 } from './sets.js';
 
 export const 카드너비 = 1080;
 export const 카드높이 = 1350;
 export const 릴스너비 = 1080;
 export const 릴스높이 = 1920;
 export const 미리보기너비 = 300;
-export const 인스타최대 = 100;
-export const 디자인들 = ['종이', '숫자', '노트'] as const;
-export type 디자인 = (typeof 디자인들)[number];
 
 /** What the core needs of a hidden page surface (the platform's `숨은면`). */
 export interface 면 {
@@ -25,15 +23,6 @@ export interface 면 {
   없애기(): Promise<void>;
   /** True once the surface is gone (closed, crashed, destroyed). */
   없어졌나?(): boolean;
-}
-
-export interface 인스타세트 {
-  id: string;
-  at: string;
-  메모id: string | null;
-  디자인: string;
-  카드뉴스: 카드뉴스;
-  폴더: string;
 }
 
 /** The encoder set-up the reel page settled on. */
@@ -46,16 +35,6 @@ export interface 릴스결과 {
   파일: string;
   초: number;
   인코더: 인코더설정;
-}
-
-// A memo id becomes part of a path: only the shape the store gives ids may go in.
-const id모양 = /^[0-9A-Za-z_-]{1,64}$/;
-
-/** `{insta}/{UTC date}-{memo id, or a fresh id for a set without one}`. */
-export function 세트폴더(인스타폴더: string, 지금: number, 메모id: unknown): string {
-  const 날 = new Date(지금).toISOString().slice(0, 10);
-  const id = typeof 메모id === 'string' && id모양.test(메모id) ? 메모id : 새id();
-  return join(인스타폴더, `${날}-${id}`);
 }
 
 export const 장파일 = (번호: number) => `${String(번호).padStart(2, '0')}.png`;
@@ -154,13 +133,10 @@ export function 남은장지우기(폴더: string, 장수: number): void {
   }
 }
 
-export interface 굽기요청 {
-  카드뉴스: unknown;
-  디자인?: unknown;
-  메모id?: unknown;
-}
+export type 굽기요청 = 세트내용;
 
 export interface 굽기결과 {
+  세트id: string;
   폴더: string;
   미리보기: string[];
 }
@@ -173,36 +149,52 @@ export interface 굽기도구 extends 찍기도구 {
   계정이름: () => Promise<string>;
 }
 
-/** One bake: folder, every sheet, stale sheets removed, then the insta record. */
-export async function 카드굽기(요청: 굽기요청, 도구: 굽기도구): Promise<굽기결과> {
-  const 문서 = 문서읽기(요청?.카드뉴스);
-  const 디자인값 = (디자인들 as readonly string[]).includes(요청?.디자인 as string) ? (요청.디자인 as string) : '종이';
-  const 메모id = typeof 요청?.메모id === 'string' && 요청.메모id !== '' ? 요청.메모id : null;
-  const 지금 = 도구.지금();
-  const 폴더 = 세트폴더(join(도구.데이터폴더, 'insta'), 지금, 메모id);
-  mkdirSync(폴더, { recursive: true });
-  const 미리보기 = await 카드찍기(문서, 디자인값, await 도구.계정이름(), 폴더, 도구);
-  남은장지우기(폴더, 문서.카드.length + 2);
-  const 기록: 인스타세트 = { id: 새id(), at: new Date(지금).toISOString(), 메모id, 디자인: 디자인값, 카드뉴스: 문서, 폴더 };
-  도구.저장.바꾸기((d) => {
-    d.인스타 = 앞에넣기(d.인스타, [{ ...기록 }], 인스타최대);
+/**
+ * Bakes the stored set as it stands when the bake starts: every sheet into its folder, stale
+ * sheets removed, and what the sheets now show noted on the set. While sheets are being written the
+ * set counts as unbaked, so a failed bake is baked again before anything uses its folder.
+ */
+export async function 세트굽기(세트id: string, 도구: 굽기도구): Promise<굽기결과> {
+  const 세트 = 세트찾기(도구.저장.get(), 세트id);
+  if (!세트) throw new Error(없는세트);
+  const 문서 = 문서읽기(세트.카드뉴스);
+  const 디자인값 = 디자인고르기(세트.디자인);
+  const 판 = 세트판(문서, 디자인값);
+  세트고치기(도구.저장, 세트id, (r) => {
+    delete r.구운판;
   });
-  return { 폴더, 미리보기 };
+  mkdirSync(세트.폴더, { recursive: true });
+  const 미리보기 = await 카드찍기(문서, 디자인값, await 도구.계정이름(), 세트.폴더, 도구);
+  남은장지우기(세트.폴더, 문서.카드.length + 2);
+  세트고치기(도구.저장, 세트id, (r) => {
+    r.구운판 = 판;
+  });
+  return { 세트id, 폴더: 세트.폴더, 미리보기 };
+}
+
+/** The panel's bake: the set stored as it stands on screen (made when new), then baked. */
+export async function 카드굽기(요청: 굽기요청, 도구: 굽기도구): Promise<굽기결과> {
+  const 세트 = 세트넣기(도구.저장, 요청, { 데이터폴더: 도구.데이터폴더, 지금: 도구.지금() });
+  return 세트굽기(세트.id, 도구);
 }
 
 /**
  * Bakes on the one card surface never interleave. A bake asked for while one runs waits; when
- * several wait, only the latest runs and every waiting caller gets its answer (a user clicking
- * through the designs gets the last one, quickly).
+ * several wait for the same key (one set), only the latest runs and every waiting caller gets its
+ * answer (a user clicking through the designs gets the last one, quickly). Keys wait in turn.
  */
-export function 굽기줄<요청, 결과>(굽기: (요청: 요청) => Promise<결과>): (요청: 요청) => Promise<결과> {
+export function 굽기줄<요청, 결과>(
+  굽기: (요청: 요청) => Promise<결과>,
+  열쇠: (요청: 요청) => string = () => '',
+): (요청: 요청) => Promise<결과> {
   let 도는중 = false;
-  let 기다림: { 요청: 요청; 받을이: { 풀기: (값: 결과) => void; 막기: (e: unknown) => void }[] } | null = null;
+  type 받을이 = { 풀기: (값: 결과) => void; 막기: (e: unknown) => void };
+  const 기다림 = new Map<string, { 요청: 요청; 받을이: 받을이[] }>();
 
   async function 돌기(): Promise<void> {
-    while (기다림) {
-      const 이번 = 기다림;
-      기다림 = null;
+    for (let 첫 = 기다림.entries().next(); !첫.done; 첫 = 기다림.entries().next()) {
+      const [키, 이번] = 첫.value;
+      기다림.delete(키);
       try {
         const 값 = await 굽기(이번.요청);
         for (const 이 of 이번.받을이) 이.풀기(값);
@@ -215,7 +207,8 @@ export function 굽기줄<요청, 결과>(굽기: (요청: 요청) => Promise<�
 
   return (요청) =>
     new Promise<결과>((풀기, 막기) => {
-      기다림 = { 요청, 받을이: [...(기다림?.받을이 ?? []), { 풀기, 막기 }] };
+      const 키 = 열쇠(요청);
+      기다림.set(키, { 요청, 받을이: [...(기다림.get(키)?.받을이 ?? []), { 풀기, 막기 }] });
       if (!도는중) {
         도는중 = true;
         void 돌기();
@@ -306,4 +299,21 @@ export async function 릴스굽기(요청: 릴스요청, 도구: 릴스도구): 
   } finally {
     await 면.없애기().catch(() => {});
   }
+}
+
+/**
+ * The set's reel from the sheets on disk, timed by the texts those sheets show; the set notes which
+ * sheets its reel was made from. The caller bakes a stale set first.
+ */
+export async function 세트릴스(저장: 저장소객체, 세트id: string, 도구: 릴스도구): Promise<릴스결과> {
+  const 세트 = 세트찾기(저장.get(), 세트id);
+  if (!세트) throw new Error(없는세트);
+  const 판 = 세트.구운판;
+  if (판 === undefined) throw new Error('카드를 먼저 구워 주세요');
+  const [구운문서] = JSON.parse(판) as [unknown, string];
+  const 결과 = await 릴스굽기({ 폴더: 세트.폴더, 카드뉴스: 구운문서 }, 도구);
+  세트고치기(저장, 세트id, (r) => {
+    if (r.구운판 === 판) r.릴스판 = 판;
+  });
+  return 결과;
 }

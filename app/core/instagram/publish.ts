@@ -2,11 +2,10 @@
 // staged on the connection server, a container is made from its public address, and the post is
 // published once Instagram has fetched and processed it. Staged files are removed in every case.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { 시간안에, type HTTP함수 } from '../base/http.js';
 import { 인스타api, 인스타오류, type 인스타도구, type 인스타호출 } from './client.js';
 import { 폴더안인가 } from '../base/open.js';
-import type { 저장소객체 } from '../base/store.js';
 
 export type 게시종류 = '카드' | '릴스';
 
@@ -34,6 +33,12 @@ export interface 게시재료 {
   파일들: 올릴파일[];
   캡션?: string;
   쉬기?: (ms: number) => Promise<void>;
+  /** Called right before the publish request, with the container it publishes; a throw stops it. */
+  올리기전?: (그릇id: string) => void;
+  /** A short Korean line for each step, for a progress display. */
+  진행?: (말: string) => void;
+  /** The quota was read just before by the caller. */
+  한도읽음?: true;
 }
 
 export const 최대장수 = 10;
@@ -69,11 +74,14 @@ async function 끝나기기다리기(api: 인스타호출, id: string, 최대: n
 
 const 시간말 = (초: number) => (초 % 3600 === 0 ? `${초 / 3600}시간` : `${Math.round(초 / 60)}분`);
 
+/** An error for the quota: a scheduled post waits for room instead of failing. */
+const 한도오류 = (말: string) => Object.assign(new Error(말), { 한도: true as const });
+
 /**
  * Meta's publishing quota. Used up: the user's message. A quota that cannot be read does not stop
  * the publish; Meta refuses over the limit by itself.
  */
-async function 한도살피기(api: 인스타호출, igId: string): Promise<void> {
+export async function 한도살피기(api: 인스타호출, igId: string): Promise<void> {
   let 답: Record<string, any>;
   try {
     답 = await api(`${igId}/content_publishing_limit`, { fields: 'quota_usage,config' });
@@ -84,7 +92,7 @@ async function 한도살피기(api: 인스타호출, igId: string): Promise<void
   const 쓴것 = Number(줄?.quota_usage);
   const 전체 = Number(줄?.config?.quota_total);
   const 기간 = Number(줄?.config?.quota_duration) || 86_400;
-  if (Number.isFinite(쓴것) && Number.isFinite(전체) && 전체 > 0 && 쓴것 >= 전체) throw new Error(한도말(전체, 기간));
+  if (Number.isFinite(쓴것) && Number.isFinite(전체) && 전체 > 0 && 쓴것 >= 전체) throw 한도오류(한도말(전체, 기간));
 }
 
 const 한도말 = (전체?: number, 기간초 = 86_400) =>
@@ -100,16 +108,17 @@ function 한도넘음(e: unknown): boolean {
 /**
  * After `media_publish` failed: the request may have gone through with its answer lost. Reads the
  * container once; PUBLISHED means the post is public, and its id is found among the account's
- * newest media, so that the user is never led to post it twice.
+ * newest media, so that the user is never led to post it twice. '모름' when the container could
+ * not be read: nobody can tell yet.
  */
-async function 올라갔나(api: 인스타호출, igId: string, 그릇id: string, 캡션: string): Promise<{ id: string } | null> {
+export async function 올라갔나(api: 인스타호출, igId: string, 그릇id: string, 캡션: string): Promise<{ id: string } | '아님' | '모름'> {
   let 상태: Record<string, any>;
   try {
     상태 = await api(그릇id, { fields: 'status_code' });
   } catch {
-    return null;
+    return '모름';
   }
-  if (상태.status_code !== 'PUBLISHED') return null;
+  if (상태.status_code !== 'PUBLISHED') return '아님';
   try {
     const 최근 = await api(`${igId}/media`, { fields: 'id,caption', limit: 5 });
     const 목록: Record<string, any>[] = Array.isArray(최근.data) ? 최근.data : [];
@@ -121,18 +130,32 @@ async function 올라갔나(api: 인스타호출, igId: string, 그릇id: string
   return { id: '' };
 }
 
+/** The post's own address; null when it cannot be read (the post is public all the same). */
+export async function 주소읽기(api: 인스타호출, id: string): Promise<string | null> {
+  if (!id) return null;
+  try {
+    const 답 = await api(id, { fields: 'permalink' });
+    if (typeof 답.permalink === 'string' && 답.permalink !== '') return 답.permalink;
+  } catch {
+    // published all the same
+  }
+  return null;
+}
+
 /** Publishes the files as one post: a reel, a single image or a carousel. */
 export async function 인스타게시(재료: 게시재료): Promise<게시결과> {
   const { api, igId, 종류, 파일들 } = 재료;
   const 캡션 = typeof 재료.캡션 === 'string' ? 재료.캡션 : '';
   const 쉬기 = 재료.쉬기 ?? ((ms: number) => new Promise<void>((끝) => setTimeout(끝, ms)));
+  const 진행 = 재료.진행 ?? (() => {});
   게시전검사(종류, 파일들.length, 캡션);
-  await 한도살피기(api, igId);
+  if (!재료.한도읽음) await 한도살피기(api, igId);
 
   const 정리목록: string[] = [];
   try {
     const 올린것들: 올린파일[] = [];
-    for (const 파일 of 파일들) {
+    for (const [번, 파일] of 파일들.entries()) {
+      진행(파일들.length > 1 ? `보내는 중 ${번 + 1}/${파일들.length}` : '보내는 중');
       const 올린것 = await 재료.올리기(파일.버퍼, 파일.종류);
       정리목록.push(올린것.이름);
       올린것들.push(올린것);
@@ -151,29 +174,24 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
       for (const 아이 of 아이들) await 끝나기기다리기(api, 아이, 카드읽기, 쉬기);
       그릇id = String((await api(`${igId}/media`, { media_type: 'CAROUSEL', children: 아이들.join(','), caption: 캡션 }, 'POST')).id);
     }
+    진행('인스타가 처리하는 중');
     await 끝나기기다리기(api, 그릇id, 종류 === '릴스' ? 릴스읽기 : 카드읽기, 쉬기);
 
+    진행('게시하는 중');
+    재료.올리기전?.(그릇id);
     let id: string;
     try {
       id = String((await api(`${igId}/media_publish`, { creation_id: 그릇id }, 'POST')).id ?? '');
     } catch (e) {
       const 올라감 = await 올라갔나(api, igId, 그릇id, 캡션);
-      if (!올라감) throw e;
+      // Unknown: the container is named, so that a later try reads it before publishing again.
+      if (올라감 === '모름') throw Object.assign(e instanceof Error ? e : new Error(String(e)), { 모름: true, 그릇id });
+      if (올라감 === '아님') throw e;
       id = 올라감.id;
     }
-
-    let permalink: string | null = null;
-    if (id) {
-      try {
-        const 답 = await api(id, { fields: 'permalink' });
-        if (typeof 답.permalink === 'string' && 답.permalink !== '') permalink = 답.permalink;
-      } catch {
-        // published all the same
-      }
-    }
-    return { id, permalink };
+    return { id, permalink: await 주소읽기(api, id) };
   } catch (e) {
-    throw 한도넘음(e) ? new Error(한도말()) : e;
+    throw 한도넘음(e) ? 한도오류(한도말()) : e;
   } finally {
     for (const 이름 of 정리목록) {
       try {
@@ -189,7 +207,6 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
 
 export interface 올리기명령재료 {
   데이터폴더: string;
-  저장: 저장소객체;
   키읽기: () => Promise<{ 인스타토큰?: string | null; 인스타id?: string | null }>;
   /** The signal key: the stored one, or a new registration; nothing without an Instagram token. */
   신호키: (새로: boolean) => Promise<string | undefined>;
@@ -198,7 +215,6 @@ export interface 올리기명령재료 {
   연결주소: string;
   fetch?: HTTP함수;
   인스타: 인스타도구;
-  지금: () => number;
   쉬기?: (ms: number) => Promise<void>;
 }
 
@@ -246,17 +262,38 @@ export function 장파일들(폴더: string): string[] {
     .map((이름) => join(폴더, 이름));
 }
 
-/** The command: publishes a baked folder and records the post on the folder's newest card set. */
-export async function 인스타올리기(요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown }, 재료: 올리기명령재료): Promise<게시결과> {
+export const 연결전 = '인스타를 먼저 연결해 주세요 — 연결 화면 3번';
+
+/** The account a publish goes to: its Graph calls and its signal key. */
+export interface 게시계정 {
+  api: 인스타호출;
+  igId: string;
+  신호키: string;
+}
+
+/** The connected account, or the user's message when Instagram or the signal key is missing. */
+export async function 게시계정읽기(재료: 올리기명령재료): Promise<게시계정> {
+  const 키 = await 재료.키읽기();
+  if (!키.인스타토큰 || !키.인스타id) throw new Error(연결전);
+  const 신호키 = await 재료.신호키(false);
+  if (!신호키) throw new Error(연결전);
+  return { api: 인스타api(키.인스타토큰, undefined, 재료.인스타), igId: 키.인스타id, 신호키 };
+}
+
+export type 게시훅 = Pick<게시재료, '올리기전' | '진행' | '한도읽음'>;
+
+/** Publishes a baked folder of the data folder's insta/ on the account. Records nothing. */
+export async function 폴더게시(
+  요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown },
+  재료: 올리기명령재료,
+  훅: 게시훅 = {},
+  계정?: 게시계정,
+): Promise<게시결과> {
   const 폴더 = typeof 요청?.폴더 === 'string' ? 요청.폴더 : '';
   const 종류: 게시종류 = 요청?.종류 === '릴스' ? '릴스' : '카드';
   const 캡션 = typeof 요청?.캡션 === 'string' ? 요청.캡션 : '';
   if (!폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) throw new Error('카드를 먼저 구워 주세요');
-  const 키 = await 재료.키읽기();
-  const 연결전 = '인스타를 먼저 연결해 주세요 — 연결 화면 3번';
-  if (!키.인스타토큰 || !키.인스타id) throw new Error(연결전);
-  const 신호키 = await 재료.신호키(false);
-  if (!신호키) throw new Error(연결전);
+  const 곳 = 계정 ?? (await 게시계정읽기(재료));
 
   let 파일들: 올릴파일[];
   if (종류 === '릴스') {
@@ -272,7 +309,7 @@ export async function 인스타올리기(요청: { 폴더?: unknown; 종류?: un
 
   // A key the connection server no longer knows (it answers 401) is registered anew once, so that
   // the user is not stuck with a key only a restart would renew.
-  let 단계 = 스테이징(재료.연결주소, 신호키, 재료.fetch);
+  let 단계 = 스테이징(재료.연결주소, 곳.신호키, 재료.fetch);
   let 새로받음 = false;
   const 올리기: 게시재료['올리기'] = async (버퍼, 파일종류) => {
     try {
@@ -287,22 +324,15 @@ export async function 인스타올리기(요청: { 폴더?: unknown; 종류?: un
     }
   };
 
-  const 결과 = await 인스타게시({
-    api: 인스타api(키.인스타토큰, undefined, 재료.인스타),
-    igId: 키.인스타id,
+  return 인스타게시({
+    api: 곳.api,
+    igId: 곳.igId,
     올리기,
     지우기: (이름) => 단계.지우기(이름),
     종류,
     파일들,
     캡션,
     쉬기: 재료.쉬기,
+    ...훅,
   });
-
-  const 여기 = resolve(폴더);
-  재료.저장.바꾸기((d) => {
-    const 기록 = (d.인스타 ?? []).find((r) => typeof r.폴더 === 'string' && resolve(r.폴더) === 여기);
-    if (!기록) return;
-    (기록.올림 ??= []).push({ 종류, at: new Date(재료.지금()).toISOString(), id: 결과.id, permalink: 결과.permalink });
-  });
-  return 결과;
 }

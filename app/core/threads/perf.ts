@@ -18,7 +18,7 @@ export type 반응함수 = (token: string, 글id: string) => Promise<Record<stri
 /** Published records due for a reading: under 14 days old and not read in the last 12 hours. */
 export function 잴글(기록들: readonly 예약기록[], 지금: number): 예약기록[] {
   return 기록들.filter((r) => {
-    if (r.상태 !== '올림' || !Array.isArray(r.ids) || r.ids.length === 0 || !r.올린때) return false;
+    if (r.상태 !== '올림' || (r.종류 ?? '쓰레드') !== '쓰레드' || !Array.isArray(r.ids) || r.ids.length === 0 || !r.올린때) return false;
     if (!(지금 - Date.parse(r.올린때) < 잴기간)) return false;
     const 잰때 = r.반응?.잰때;
     // An unreadable measuring time counts as never measured.

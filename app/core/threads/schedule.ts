@@ -1,6 +1,6 @@
 // Scheduled Threads posts: the schedule record's state machine, the scheduling commands and the
 // run that publishes at most one due record per tick.
-import type { 데이터문서, 예약기록 } from '../base/types.js';
+import type { 데이터문서, 예약기록, 예약종류 } from '../base/types.js';
 import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
 import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청 } from './client.js';
 
@@ -155,14 +155,28 @@ export function 예약취소(저장: 저장소꼴, id: string): void {
 
 // ── the run ────────────────────────────────────────────────────────────────
 
+/**
+ * Publishes an Instagram record. Calls `올리기전` with the container right before the publish
+ * request. A thrown error may carry `다시` (may be tried again), `한도` (the 24-hour quota), or
+ * `모름` with `그릇id` (the request went out and nobody can tell yet whether it was published).
+ */
+export type 인스타올리기함수 = (
+  기록: 예약기록,
+  훅: { 올리기전: (그릇id: string) => void },
+) => Promise<{ id: string; permalink: string | null }>;
+
 export interface 처리곁 {
   /** Fixed once at the start of the run. */
   시계?: () => number;
   올리기?: 올리기함수;
+  인스타?: 인스타올리기함수;
 }
 
+export const 인스타인가 = (r: Pick<예약기록, '종류'>): boolean => r.종류 === '카드' || r.종류 === '릴스';
+export const 종류of = (r: Pick<예약기록, '종류'>): 예약종류 => r.종류 ?? '쓰레드';
+
 /** A time the scheduler would only mark missed is refused when it is chosen, not discovered later. */
-function 너무지난때(문서: 데이터문서, 언제: string, 지금: number): void {
+export function 너무지난때(문서: 데이터문서, 언제: string, 지금: number): void {
   const 허용 = 허용시간(문서);
   if (지금 - Date.parse(언제) > 허용) {
     throw new Error(`${허용 / 한시간}시간보다 더 지난 시각은 예약할 수 없어요. 지금 이후로 다시 골라 주세요.`);
@@ -219,6 +233,7 @@ export async function 예약처리(
   const 고른 = 차례(저장.get().예약 ?? [], 지금);
   if (!고른) return 놓친것;
   const id = 고른.id;
+  if (인스타인가(고른)) return 인스타차례(저장, 고른, 알림, 지금, 곁.인스타);
 
   if (!있는값(키?.쓰레드토큰)) {
     저장.바꾸기((문서) => {
@@ -278,20 +293,7 @@ export async function 예약처리(
     const 다시 = 오류?.다시 === true;
     const 확인할번째 = typeof 오류?.확인할번째 === 'number' ? 오류.확인할번째 : null;
 
-    if (오류?.한도 === true) {
-      // Not a failure: the 24-hour window makes room by itself. Told once, then tried every 30 minutes.
-      const 처음 = !찾기(저장.get(), id)?.한도대기;
-      저장.바꾸기((문서) => {
-        const r = 찾기(문서, id);
-        if (!r) return;
-        delete r.올리는중;
-        r.한도대기 = true;
-        r.다음시도 = 지금 + 다시시도간격;
-        r.오류 = 말;
-      });
-      if (처음) 알리기(알림, '예약 글이 한도를 기다려요', 앞부분(말, 80));
-      return id;
-    }
+    if (오류?.한도 === true) return 한도기다리기(저장, id, 말, 알림, 지금);
 
     저장.바꾸기((문서) => {
       const r = 찾기(문서, id);
@@ -334,8 +336,100 @@ export async function 예약처리(
   return id;
 }
 
+/** Not a failure: the 24-hour window makes room by itself. Told once, then tried every 30 minutes. */
+function 한도기다리기(저장: 저장소꼴, id: string, 말: string, 알림: 알림함수, 지금: number): string {
+  const 처음 = !찾기(저장.get(), id)?.한도대기;
+  저장.바꾸기((문서) => {
+    const r = 찾기(문서, id);
+    if (!r) return;
+    delete r.올리는중;
+    r.한도대기 = true;
+    r.다음시도 = 지금 + 다시시도간격;
+    r.오류 = 말;
+  });
+  if (처음) 알리기(알림, '예약 글이 한도를 기다려요', 앞부분(말, 80));
+  return id;
+}
+
+export const 인스타모름말 = '인스타에 올라갔는지 알 수 없어요. 인스타 앱에서 확인해 주세요.';
+
+/**
+ * One Instagram record's turn. The mark goes on right before the publish request, together with the
+ * container it publishes; a lost answer keeps the container, so the next try reads it first.
+ */
+async function 인스타차례(저장: 저장소꼴, 고른: 예약기록, 알림: 알림함수, 지금: number, 올리기?: 인스타올리기함수): Promise<string> {
+  const id = 고른.id;
+  const 제목 = '인스타 예약 글을 못 올렸어요';
+  if (!올리기) {
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (r) Object.assign(r, { 상태: '실패', 오류: '인스타 올리기 기능은 아직 준비 중이에요' });
+    });
+    return id;
+  }
+  let 표시실패: { e: unknown } | null = null;
+  const 올리기전 = (그릇id: string) => {
+    try {
+      저장.바꾸기((문서) => {
+        const r = 찾기(문서, id);
+        if (r) Object.assign(r, { 올리는중: 시각글(지금), 그릇id });
+      });
+    } catch (e) {
+      const r = 찾기(저장.get(), id);
+      if (r) delete r.올리는중;
+      표시실패 = { e };
+      throw e;
+    }
+  };
+  let 결과: { id: string; permalink: string | null };
+  try {
+    결과 = await 올리기(고른, { 올리기전 });
+  } catch (e) {
+    if (표시실패) throw (표시실패 as { e: unknown }).e;
+    const 오류 = e as { message?: unknown; 다시?: unknown; 한도?: unknown; 모름?: unknown; 그릇id?: unknown };
+    const 말 = e instanceof Error ? e.message : String(e);
+    if (오류?.한도 === true) return 한도기다리기(저장, id, 말, 알림, 지금);
+    const 모름 = 오류?.모름 === true;
+    let 끝남 = false;
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (!r) return;
+      delete r.올리는중;
+      delete r.한도대기;
+      if (typeof 오류?.그릇id === 'string') r.그릇id = 오류.그릇id;
+      r.시도 = (r.시도 ?? 0) + 1;
+      r.오류 = 말;
+      if ((모름 || 오류?.다시 === true) && r.시도 < 최대시도) {
+        r.다음시도 = 지금 + 다시시도간격;
+      } else {
+        r.상태 = '실패';
+        if (모름) r.오류 = 인스타모름말;
+        끝남 = true;
+      }
+    });
+    // A try that comes again in half an hour is told once it has really failed.
+    if (끝남) 알리기(알림, 제목, 앞부분(찾기(저장.get(), id)?.오류 ?? 말, 80));
+    return id;
+  }
+  저장.바꾸기((문서) => {
+    const r = 찾기(문서, id);
+    if (!r) return;
+    delete r.올리는중;
+    delete r.한도대기;
+    delete r.그릇id;
+    r.상태 = '올림';
+    r.ids = 결과.id ? [결과.id] : [];
+    r.permalink = 결과.permalink;
+    r.올린때 = 시각글(지금);
+    r.오류 = null;
+  });
+  알리기(알림, '인스타에 올렸어요', 첫줄(고른.글들[0]));
+  return id;
+}
+
 function 놓칠까(r: 예약기록, 지금: number, 허용: number): boolean {
-  return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && 지금 - Date.parse(r.언제) > 허용;
+  // A record whose publish request may have gone through is never marked missed; it is read first.
+  return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && !r.그릇id && 지금 - Date.parse(r.언제) > 허용;
 }
 
 /**
@@ -345,12 +439,23 @@ function 놓칠까(r: 예약기록, 지금: number, 허용: number): boolean {
  * how many records were found.
  */
 export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수): number {
+  const 끊긴모두 = (저장.get().예약 ?? []).filter((r) => r.올리는중);
+  if (끊긴모두.length === 0) return 0;
+  // An Instagram record names its container: it waits again and the next run reads the container
+  // before anything is published a second time.
+  저장.바꾸기((문서) => {
+    for (const r of 문서.예약 ?? []) {
+      if (!r.올리는중 || !인스타인가(r) || !r.그릇id) continue;
+      delete r.올리는중;
+      r.다음시도 = null;
+    }
+  });
   const 끊긴 = (저장.get().예약 ?? []).filter((r) => r.올리는중);
-  if (끊긴.length === 0) return 0;
+  if (끊긴.length === 0) return 끊긴모두.length;
   const 말들 = new Map<string, string>();
   for (const r of 끊긴) {
     const 앞수 = Array.isArray(r.ids) ? r.ids.length : 0;
-    말들.set(r.id, (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(앞수 + 1, 앞수) : 끊긴올림말);
+    말들.set(r.id, 인스타인가(r) ? 인스타모름말 : (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(앞수 + 1, 앞수) : 끊긴올림말);
   }
   저장.바꾸기((문서) => {
     for (const r of 문서.예약 ?? []) {
@@ -362,7 +467,7 @@ export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수): 
     }
   });
   for (const 말 of 말들.values()) 알리기(알림, '예약 글을 못 올렸어요', 말);
-  return 끊긴.length;
+  return 끊긴모두.length;
 }
 
 /**

@@ -1,0 +1,14 @@
+// Addresses open in the user's browser, folders in the file manager; notices through the OS.
+import { Notification, shell } from 'electron';
+import { isAbsolute } from 'node:path';
+
+export function 주소열기(주소: string): void {
+  if (/^https?:\/\//.test(주소)) shell.openExternal(주소).catch(() => {});
+}
+
+export function 폴더열기(폴더: string): void {
+  if (isAbsolute(폴더)) shell.openPath(폴더).catch(() => '');
+}
+
+export const 알림되나 = () => Notification.isSupported();
+export const 알리기 = (제목: string, 본문: string) => new Notification({ title: 제목, body: 본문 }).show();

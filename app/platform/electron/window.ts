@@ -1,0 +1,72 @@
+// The main window and the command channel: the bridge answers only the main frame of a main
+// window, with that window's allowed names.
+import { BrowserWindow, ipcMain, type IpcMainInvokeEvent } from 'electron';
+import type { 창, 창옵션, 명령처리 } from '../types.js';
+import { 명령건네기 } from '../common.js';
+import { 통로 } from '../../bridge/common.js';
+import { 기원, 웹창설정 } from './serve.js';
+
+export function 창들(o: { 프리로드: string; 주소로: (파일: string) => string; 처리: () => 명령처리 | undefined }) {
+  /** Allowed command names by the web contents of each main window. */
+  const 허용목록 = new Map<number, Set<string>>();
+
+  // [명령]
+  ipcMain.handle(통로.명령, (e: IpcMainInvokeEvent, 이름: unknown, 인자: unknown, 가진것: unknown) => {
+    const 허용 = 허용목록.get(e.sender.id);
+    const 틀 = e.senderFrame;
+    if (!허용 || !틀 || 틀 !== e.sender.mainFrame || !틀.url.startsWith(`${기원}/`)) {
+      return { ok: false, 오류: '없는 명령이에요' };
+    }
+    return 명령건네기(o.처리(), 허용, 이름, 인자, 가진것);
+  });
+
+  return function 창만들기(옵션: 창옵션): 창 {
+    const 창 = new BrowserWindow({
+      width: 옵션.너비,
+      height: 옵션.높이,
+      minWidth: 옵션.최소너비,
+      minHeight: 옵션.최소높이,
+      title: 옵션.제목,
+      icon: 옵션.아이콘,
+      backgroundColor: 옵션.배경색,
+      autoHideMenuBar: true,
+      webPreferences: { ...웹창설정, preload: o.프리로드 },
+    });
+    const 번호 = 창.webContents.id;
+    허용목록.set(번호, new Set(옵션.명령들));
+    const 새창들: ((주소: string) => void)[] = [];
+    // [새창] refused; the address goes to the open command, which opens allowed ones in the browser
+    창.webContents.setWindowOpenHandler(({ url }) => {
+      for (const f of 새창들) f(url);
+      return { action: 'deny' };
+    });
+    창.on('closed', () => 허용목록.delete(번호));
+    const 살아있나 = () => !창.isDestroyed();
+    return {
+      보이기: () => 살아있나() && 창.show(),
+      숨기기: () => 살아있나() && 창.hide(),
+      앞으로: () => 살아있나() && 창.focus(),
+      보이나: () => 살아있나() && 창.isVisible(),
+      닫기요청(f) {
+        창.on('close', (e) => {
+          if (f() === false) e.preventDefault();
+        });
+      },
+      닫히면: (f) => void 창.on('closed', () => f()),
+      async 불러오기(파일) {
+        await 창.loadURL(o.주소로(파일));
+      },
+      바뀜보내기() {
+        if (살아있나()) 창.webContents.send(통로.바뀜);
+      },
+      찍기: async () => (await 창.webContents.capturePage()).toPNG(),
+      실행: (스크립트) => 창.webContents.executeJavaScript(스크립트, true),
+      콘솔(f) {
+        창.webContents.on('console-message', (e) => f(e.message));
+        창.webContents.on('preload-error', (_e, _길, 오류) => f(`다리를 불러오지 못했어요: ${오류.message}`));
+      },
+      새창요청: (f) => void 새창들.push(f),
+      닫기: () => 살아있나() && 창.destroy(),
+    };
+  };
+}
