@@ -111,6 +111,7 @@ export const 인자꼴: 인자꼴표 = {
   자동DM규칙지우기: [id],
   자동DM지금: [],
   인스타게시물: [],
+  보관읽기: [글(4, '해')],
 };
 
 const 수표기 = (n: number) => n.toLocaleString('ko-KR');

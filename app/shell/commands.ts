@@ -14,6 +14,7 @@ import type { 쓰레드도구 } from '../core/threads/client.js';
 import { 인스타api, type 인스타도구 } from '../core/instagram/client.js';
 import { 규칙다듬기, 규칙넣기, 규칙켜기, 상태잡기, 요약 } from '../core/autodm/rules.js';
 import { 인스타게시물 } from '../core/autodm/run.js';
+import { 보관읽기, 보관해들 } from '../core/base/archive.js';
 import { 글검사, 대조글, type 쓰레드규칙 } from '../core/writing/postcheck.js';
 import { 초안명령 } from '../core/writing/draft.js';
 import { 원고명령, 원고검사명령 } from '../core/writing/blog.js';
@@ -286,6 +287,10 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
     async 자동DM지금() {
       await 재료.자동DM지금?.();
       return 스냅샷();
+    },
+    보관읽기(해) {
+      const 해들 = 보관해들(재료.데이터폴더);
+      return { ...보관읽기(재료.데이터폴더, Number(글로(해)) || (해들[0] ?? 0)), 해들 };
     },
     async 인스타게시물() {
       const 키 = await 재료.금고.키읽기();
