@@ -159,11 +159,15 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return 판.자동실행.켜졌나([숨김]);
   };
 
-  // Commands arrive only from the window's page, which is created after the store; the table is
-  // registered now and filled in once the store exists.
+  // Commands arrive only from the window's page, which starts loading beside the store: the table
+  // is registered now, filled in once the store is open, and a call that comes first waits for it.
   let 표: 명령함수들 | undefined;
-  판.명령받기(async (이름, 인자, 가진것) =>
-    표 ? 명령부르기(표, 이름, 인자, 가진것) : { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' });
+  let 표생김!: () => void;
+  const 표있음 = new Promise<void>((끝) => (표생김 = 끝));
+  판.명령받기(async (이름, 인자, 가진것) => {
+    if (!표) await 표있음;
+    return 명령부르기(표!, 이름, 인자, 가진것);
+  });
   판.끝내기전(() => {
     상태.끝내는중 = true;
   });
@@ -299,6 +303,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   // ── when ready ──
   await 판.준비();
+  // The window's page loads while the store opens: the first screen waits for the document only
+  // where it asks for it.
+  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
   const 인스타도구 = { fetch: 재료.fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
@@ -362,6 +369,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   };
   명령재료.카드세트 = 카드세트만들기(명령재료);
   표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
+  표생김();
   const 명령들 = 표;
   흐름 = 연결흐름만들기({
     데이터폴더,
@@ -406,7 +414,6 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   if (저장.get().설정?.자동실행 !== false) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
-  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
   트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
   if (판.업데이트.되나()) {
