@@ -3,6 +3,7 @@ import { basename, delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { 시작 } from './shell/start.js';
+import { 기록열기 } from './shell/log.js';
 import type { 플랫폼 } from './platform/types.js';
 
 /** The maker's connection server; CONNECT_BASE replaces it. */
@@ -19,8 +20,7 @@ const 인자 = process.argv.slice(2);
 async function 플랫폼고르기(): Promise<플랫폼> {
   if (process.versions.electron) {
     const { 일렉트론플랫폼 } = await import('./platform/electron/index.js');
-    // Electron's own lock belongs to its profile folder: keep it with the data folder it guards.
-    return 일렉트론플랫폼({ 앱폴더, 판, 프로필폴더: 환.APP_DATA !== undefined ? join(환.APP_DATA, '창') : undefined });
+    return 일렉트론플랫폼({ 앱폴더, 판 });
   }
   const { 크로미움플랫폼 } = await import('./platform/chromium/index.js');
   const 화면있음 = process.platform === 'win32' || process.platform === 'darwin' || Boolean(환.DISPLAY || 환.WAYLAND_DISPLAY);
@@ -34,8 +34,12 @@ async function 플랫폼고르기(): Promise<플랫폼> {
   });
 }
 
-await 시작({
-  플랫폼: await 플랫폼고르기(),
+// Electron emits `ready` only once this module has finished evaluating, and the start waits for
+// `ready`: awaiting the start here would never return. Choosing the platform may be awaited (it
+// loads modules; the Electron one registers its scheme, which must happen before `ready`).
+const 플랫폼 = await 플랫폼고르기();
+시작({
+  플랫폼,
   환경: {
     APP_DATA: 환.APP_DATA,
     CONNECT_BASE: 환.CONNECT_BASE,
@@ -44,4 +48,8 @@ await 시작({
     APP_SHOT_JS: 환.APP_SHOT_JS,
   },
   연결기본: 연결서버,
+  기록열기,
+}).catch((e: unknown) => {
+  process.stderr.write(`글마루를 켜지 못했어요: ${e instanceof Error ? e.message : String(e)}\n`);
+  플랫폼.끝내기();
 });

@@ -94,7 +94,11 @@ function 기억재기(): { 재기: () => void; 멈추기: () => 기억 & { 렌�
       try {
         const 상태 = readFileSync(`/proc/${pid}/status`, 'latin1');
         const 통계 = readFileSync(`/proc/${pid}/stat`, 'latin1');
-        const [utime, stime] = 통계.slice(통계.lastIndexOf(')') + 2).split(' ').slice(11, 13).map(Number);
+        const [utime, stime] = 통계
+          .slice(통계.lastIndexOf(')') + 2)
+          .split(' ')
+          .slice(11, 13)
+          .map(Number);
         const 칸 = (이름: string) => Number(new RegExp(`${이름}:\\s+(\\d+) kB`).exec(상태)?.[1] ?? 0) / 1024;
         const 전 = 값.get(pid) ?? { 최대rss: 0, 최대사유: 0, 시간: 0 };
         값.set(pid, {
@@ -186,8 +190,28 @@ function 같은영상인자(폴더: string, 장수: number, 나갈곳: string): 
   // 4:2:0 once, after the transitions, as the reel is encoded.
   거름.push('[끝]format=yuv420p[out]');
   return [
-    '-y', '-loglevel', 'error', ...입력, '-filter_complex', 거름.join(';'), '-map', '[out]',
-    '-c:v', 'libx264', '-preset', 'veryfast', '-b:v', String(비트), '-r', '30', '-g', '60', '-an', '-movflags', '+faststart', 나갈곳,
+    '-y',
+    '-loglevel',
+    'error',
+    ...입력,
+    '-filter_complex',
+    거름.join(';'),
+    '-map',
+    '[out]',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-b:v',
+    String(비트),
+    '-r',
+    '30',
+    '-g',
+    '60',
+    '-an',
+    '-movflags',
+    '+faststart',
+    나갈곳,
   ];
 }
 
@@ -211,7 +235,10 @@ async function 카드바닥(): Promise<number> {
     for (const 디자인 of ['종이', '종이', '숫자', '노트', '종이', '숫자']) {
       const 시작 = performance.now();
       for (let 장 = 0; 장 < 7; 장++) {
-        await 쪽.evaluate((a) => (globalThis as unknown as { 그리기: (...x: unknown[]) => Promise<unknown> }).그리기(a.세트, a.디자인, a.장, 'glmaru_shop'), { 세트, 디자인, 장 });
+        await 쪽.evaluate(
+          (a) => (globalThis as unknown as { 그리기: (...x: unknown[]) => Promise<unknown> }).그리기(a.세트, a.디자인, a.장, 'glmaru_shop'),
+          { 세트, 디자인, 장 },
+        );
         await 세션.send('Page.captureScreenshot', { format: 'png', optimizeForSpeed: true });
       }
       시간들.push(performance.now() - 시작);
@@ -251,7 +278,9 @@ export async function 카드벤치(): Promise<string[]> {
     await 지기.없애기();
     const 바닥 = await 카드바닥();
     const 굽기 = 중앙(시간들);
-    줄들.push(`카드 7장 굽기: ${굽기.toFixed(0)} ms (중앙값 5번, 첫 굽기 ${첫.toFixed(0)} ms) / 바닥(맨 브라우저 쪽이 같은 쪽을 그리고 찍기) ${바닥.toFixed(0)} ms → ${(굽기 / 바닥).toFixed(2)}× (목표 ≤ 1.3×)`);
+    줄들.push(
+      `카드 7장 굽기: ${굽기.toFixed(0)} ms (중앙값 5번, 첫 굽기 ${첫.toFixed(0)} ms) / 바닥(맨 브라우저 쪽이 같은 쪽을 그리고 찍기) ${바닥.toFixed(0)} ms → ${(굽기 / 바닥).toFixed(2)}× (목표 ≤ 1.3×)`,
+    );
   } finally {
     판.끝내기();
   }
@@ -265,21 +294,24 @@ export async function 카드벤치(): Promise<string[]> {
       if (길이들.some((n) => n < 47)) throw new Error(`every sheet must dwell 6 s: ${길이들}`);
       const 재기 = 기억재기();
       const 시작 = performance.now();
-      const 답 = await 릴스굽기({ 폴더: 장폴더, 카드뉴스: 세트 }, {
-        데이터폴더,
-        데이터주소: (png) => 릴스판.데이터주소(png),
-        async 릴스면() {
-          const 면 = await 릴스판.숨은면만들기(1080, 1920);
-          await 면.불러오기(join(앱폴더, 'ui', 'reel.html'));
-          return {
-            ...면,
-            async 없애기() {
-              재기.재기();
-              await 면.없애기();
-            },
-          };
+      const 답 = await 릴스굽기(
+        { 폴더: 장폴더, 카드뉴스: 세트 },
+        {
+          데이터폴더,
+          데이터주소: (png) => 릴스판.데이터주소(png),
+          async 릴스면() {
+            const 면 = await 릴스판.숨은면만들기(1080, 1920);
+            await 면.불러오기(join(앱폴더, 'ui', 'reel.html'));
+            return {
+              ...면,
+              async 없애기() {
+                재기.재기();
+                await 면.없애기();
+              },
+            };
+          },
         },
-      });
+      );
       const ms = performance.now() - 시작;
       return { ms, 기억: 재기.멈추기(), 답, MB: statSync(답.파일).size / 1e6 };
     } finally {
@@ -320,19 +352,39 @@ export async function 카드벤치(): Promise<string[]> {
     return 줄들;
   }
   const ff = 중앙(ff들);
-  const 정지한번 = () => 따로('ffmpeg', [
-    // One decoded sheet repeated in memory: the encoder's own work and nothing else.
-    '-y', '-loglevel', 'error', '-i', join(폴더, '01.png'),
-    '-vf', 'pad=1080:1920:0:285:color=0xfbfaf7,format=yuv420p,loop=loop=1259:size=1:start=0,setpts=N/30/TB',
-    '-frames:v', '1260', '-c:v', 'libx264', '-preset', 'veryfast',
-    '-b:v', String(비트), '-r', '30', '-g', '60', '-an', join(데이터폴더, 'static.mp4'),
-  ]);
+  const 정지한번 = () =>
+    따로('ffmpeg', [
+      // One decoded sheet repeated in memory: the encoder's own work and nothing else.
+      '-y',
+      '-loglevel',
+      'error',
+      '-i',
+      join(폴더, '01.png'),
+      '-vf',
+      'pad=1080:1920:0:285:color=0xfbfaf7,format=yuv420p,loop=loop=1259:size=1:start=0,setpts=N/30/TB',
+      '-frames:v',
+      '1260',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-b:v',
+      String(비트),
+      '-r',
+      '30',
+      '-g',
+      '60',
+      '-an',
+      join(데이터폴더, 'static.mp4'),
+    ]);
   const 정지들 = [await 정지한번(), await 정지한번(), await 정지한번()];
   const 정지 = 중앙(정지들);
   줄들.push(
     `ffmpeg libx264 veryfast 같은 영상: ${(ff / 1000).toFixed(2)} s (중앙값 3번: ${ff들.map((m) => (m / 1000).toFixed(1)).join(', ')}) → 릴스 굽기 / ffmpeg = ${(릴스ms / ff).toFixed(2)} (목표 ≤ 1.0)`,
   );
-  줄들.push(`바닥: libx264 veryfast 정지 프레임 1,260장: ${(정지 / 1000).toFixed(2)} s (중앙값 3번) → 릴스 굽기 / 바닥 = ${(릴스ms / 정지).toFixed(2)}`);
+  줄들.push(
+    `바닥: libx264 veryfast 정지 프레임 1,260장: ${(정지 / 1000).toFixed(2)} s (중앙값 3번) → 릴스 굽기 / 바닥 = ${(릴스ms / 정지).toFixed(2)}`,
+  );
   rmSync(데이터폴더, { recursive: true, force: true });
   return 줄들;
 }

@@ -34,9 +34,22 @@ async function 한번(일년: boolean): Promise<잰것> {
       const 댓글 = Array.from({ length: 500 }, (_, i) => {
         const 맞음 = i === 250 && p < 20;
         const from = { id: `7${p}0${i}`, username: `u${p}_${i}` };
-        return { id: `c${p}_${i}`, text: 맞음 ? '표 주세요' : '너무 예뻐요 어디서 사요?', timestamp: 메타때(지금 - 1000), from, username: from.username };
+        return {
+          id: `c${p}_${i}`,
+          text: 맞음 ? '표 주세요' : '너무 예뻐요 어디서 사요?',
+          timestamp: 메타때(지금 - 1000),
+          from,
+          username: from.username,
+        };
       });
-      가짜.게시물.push({ id: `1800000000000${1000 + p}`, caption: `글 ${p}`, media_type: 'IMAGE', timestamp: 메타때(지금 - 86_400_000), permalink: 'https://www.instagram.com/p/B/', 댓글 });
+      가짜.게시물.push({
+        id: `1800000000000${1000 + p}`,
+        caption: `글 ${p}`,
+        media_type: 'IMAGE',
+        timestamp: 메타때(지금 - 86_400_000),
+        permalink: 'https://www.instagram.com/p/B/',
+        댓글,
+      });
     }
     폴더 = mkdtempSync(join(tmpdir(), 'glmaru-bench-igdm-'));
     const 저장 = 저장소(폴더);
@@ -44,7 +57,12 @@ async function 한번(일년: boolean): Promise<잰것> {
     if (일년) 저장.바꾸기((d) => void Object.assign(d, 일년문서()));
     저장.바꾸기((d) => {
       const 때 = new Date(지금 - 60_000).toISOString();
-      상태잡기(d).규칙.push({ ...규칙다듬기({ 이름: '표', 키워드: '표', 자료글: '표예요', 공개답글: '보냈어요' }), id: 'r', 만든때: 때, 켠때: 때 } as 자동DM규칙);
+      상태잡기(d).규칙.push({
+        ...규칙다듬기({ 이름: '표', 키워드: '표', 자료글: '표예요', 공개답글: '보냈어요' }),
+        id: 'r',
+        만든때: 때,
+        켠때: 때,
+      } as 자동DM규칙);
     });
     let 쓰기 = 0;
     const 세는저장 = { get: 저장.get, 바꾸기: (f: Parameters<typeof 저장.바꾸기>[0]) => ((쓰기 += 1), 저장.바꾸기(f)) };
@@ -68,10 +86,16 @@ async function 한번(일년: boolean): Promise<잰것> {
     const 전체 = performance.now() - t;
     const 종류 = (틀: RegExp) => 가짜.로그.filter((r) => 틀.test(`${r.method} ${r.path}`)).length;
     const 결과 = {
-      보낸수, 전체, 가짜: 가짜시간, 쓰기, 요청: 가짜.로그.length,
+      보낸수,
+      전체,
+      가짜: 가짜시간,
+      쓰기,
+      요청: 가짜.로그.length,
       쪽수: 종류(/^GET .*\/comments$/),
       글수: new Set(가짜.로그.filter((r) => r.path.endsWith('/comments')).map((r) => r.path)).size,
-      DM: 종류(/messages$/), 답글: 종류(/replies$/), 한가요청: 0,
+      DM: 종류(/messages$/),
+      답글: 종류(/replies$/),
+      한가요청: 0,
     };
     // Settle (counts stored for every post), then measure idle runs.
     await 돌기();
@@ -93,7 +117,7 @@ export async function 자동DM벤치(): Promise<string[]> {
     판들.push(await 한번(true));
     빈판들.push(await 한번(false));
   }
-  const 가운데 = (목록: 잰것[]) => 목록.sort((a, b) => (a.전체 - a.가짜) - (b.전체 - b.가짜))[1]!;
+  const 가운데 = (목록: 잰것[]) => 목록.sort((a, b) => a.전체 - a.가짜 - (b.전체 - b.가짜))[1]!;
   const m = 가운데(판들);
   const 빈 = 가운데(빈판들);
   const 자기 = m.전체 - m.가짜;

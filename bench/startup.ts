@@ -61,7 +61,11 @@ export async function 시작벤치(): Promise<string[]> {
   const 폴더들: string[] = [];
   try {
     // Data as an older version left it: one data.json with everything since the first day.
-    const 경우들: [string, 데이터문서 | undefined][] = [['빈 폴더', undefined], ['한 해', 일년문서()], ['십 년', 십년문서()]];
+    const 경우들: [string, 데이터문서 | undefined][] = [
+      ['빈 폴더', undefined],
+      ['한 해', 일년문서()],
+      ['십 년', 십년문서()],
+    ];
     for (const [이름, 문서] of 경우들) {
       const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-startup-'));
       폴더들.push(폴더);

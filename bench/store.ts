@@ -20,22 +20,53 @@ export function 일년문서(): 데이터문서 {
     계정: { 소개: '수제 캔들 3년째 1인 사장', 독자: '스마트스토어 초보', 말투: '반말' },
     메모: Array.from({ length: 365 }, (_, i) => ({ id: 새id(), 글: 글(120), at: 때(i) })),
     초안: Array.from({ length: 300 }, (_, i) => ({
-      id: 새id(), 메모id: 새id(), 스타일: '숫자훅', 글: 글(250), 걸림: [{ 무엇: '길이', 사유: '조금 길어요' }],
-      다시씀: false, at: 때(i), 모델: 'gemini-2.5-flash',
+      id: 새id(),
+      메모id: 새id(),
+      스타일: '숫자훅',
+      글: 글(250),
+      걸림: [{ 무엇: '길이', 사유: '조금 길어요' }],
+      다시씀: false,
+      at: 때(i),
+      모델: 'gemini-2.5-flash',
     })),
     예약: Array.from({ length: 1000 }, (_, i) => ({
-      id: 새id(), 초안id: 새id(), 메모id: 새id(), 글들: [글(250)], 언제: 때(i % 365), 상태: '올림' as const,
-      만든때: 때(i % 365), ids: ['1789' + i], 주소: 'https://www.threads.com/@shop', 올린때: 때(i % 365),
+      id: 새id(),
+      초안id: 새id(),
+      메모id: 새id(),
+      글들: [글(250)],
+      언제: 때(i % 365),
+      상태: '올림' as const,
+      만든때: 때(i % 365),
+      ids: ['1789' + i],
+      주소: 'https://www.threads.com/@shop',
+      올린때: 때(i % 365),
       반응: { views: 120 + i, likes: 7, replies: 2, 잰때: 때(i % 365) },
     })),
     설정: { 놓침허용시간: 12, 매일알림: true },
     원고: Array.from({ length: 50 }, (_, i) => ({
-      id: 새id(), at: 때(i), 주제: '캔들 리뷰', 키워드: ['캔들', '선물'], 재료: 글(800), 갈래: '제품리뷰',
-      제목: '수제 캔들 한 달 써 보고 알게 된 것들 정리', 본문: 글(5000), 해시태그: ['#캔들'],
+      id: 새id(),
+      at: 때(i),
+      주제: '캔들 리뷰',
+      키워드: ['캔들', '선물'],
+      재료: 글(800),
+      갈래: '제품리뷰',
+      제목: '수제 캔들 한 달 써 보고 알게 된 것들 정리',
+      본문: 글(5000),
+      해시태그: ['#캔들'],
     })),
     인스타: Array.from({ length: 100 }, (_, i) => ({
-      id: 새id(), at: 때(i), 메모id: 새id(), 디자인: '신문', 폴더: `C:/Users/me/AppData/Roaming/온새벽/insta/2026-01-01-${i}`,
-      장수: 6, 카드뉴스: { 표지: { 제목: '캔들 포장 12개', 부제: '손이 빨라진 이유' }, 카드: [{ 제목: '하나', 본문: 글(120) }], 캡션: 글(300), 해시태그: ['#캔들'] },
+      id: 새id(),
+      at: 때(i),
+      메모id: 새id(),
+      디자인: '신문',
+      폴더: `C:/Users/me/AppData/Roaming/온새벽/insta/2026-01-01-${i}`,
+      장수: 6,
+      카드뉴스: {
+        표지: { 제목: '캔들 포장 12개', 부제: '손이 빨라진 이유' },
+        카드: [{ 제목: '하나', 본문: 글(120) }],
+        캡션: 글(300),
+        해시태그: ['#캔들'],
+      },
     })),
   };
 }
@@ -49,11 +80,13 @@ function 중앙(수들: number[]): number {
 export function 십년문서(): 데이터문서 {
   const 한해 = 일년문서();
   const 여러해 = <T extends object>(목록: T[], 칸: (keyof T)[]) =>
-    Array.from({ length: 10 }, (_, y) => 목록.map((r) => {
-      const 새것 = { ...r, id: 새id() } as Record<string, unknown>;
-      for (const c of 칸) 새것[c as string] = new Date(Date.parse(String(r[c])) - y * 365 * 86_400_000).toISOString();
-      return 새것 as T;
-    })).flat();
+    Array.from({ length: 10 }, (_, y) =>
+      목록.map((r) => {
+        const 새것 = { ...r, id: 새id() } as Record<string, unknown>;
+        for (const c of 칸) 새것[c as string] = new Date(Date.parse(String(r[c])) - y * 365 * 86_400_000).toISOString();
+        return 새것 as T;
+      }),
+    ).flat();
   return { ...한해, 메모: 여러해(한해.메모, ['at']), 예약: 여러해(한해.예약, ['언제', '만든때', '올린때']) };
 }
 
@@ -97,13 +130,23 @@ export async function 저장소벤치(): Promise<string[]> {
     let i = 0;
     const 바꾸기들: [string, () => void][] = [
       ['설정 하나', () => void 저장.바꾸기((d) => void (d.설정.매일알림 = !d.설정.매일알림))],
-      ['메모 하나 앞에', () => void 저장.바꾸기((d) => void d.메모.unshift({ id: 새id(), 글: '오늘 캔들 12개 포장', at: new Date().toISOString() }))],
-      ['예약 하나의 반응', () => void 저장.바꾸기((d) => void (d.예약[(i++ * 37) % d.예약.length].반응 = { views: i, likes: 1, replies: 0, 잰때: 'x' }))],
-      ['자동DM 기록 한 줄', () => void 저장.바꾸기((d) => {
-        const s = (d.자동DM ??= { 기록: [] }) as { 기록: unknown[] };
-        s.기록.unshift({ at: 'x', 무엇: '댓글', 결과: '보냄' });
-        s.기록 = s.기록.slice(0, 200);
-      })],
+      [
+        '메모 하나 앞에',
+        () => void 저장.바꾸기((d) => void d.메모.unshift({ id: 새id(), 글: '오늘 캔들 12개 포장', at: new Date().toISOString() })),
+      ],
+      [
+        '예약 하나의 반응',
+        () => void 저장.바꾸기((d) => void (d.예약[(i++ * 37) % d.예약.length].반응 = { views: i, likes: 1, replies: 0, 잰때: 'x' })),
+      ],
+      [
+        '자동DM 기록 한 줄',
+        () =>
+          void 저장.바꾸기((d) => {
+            const s = (d.자동DM ??= { 기록: [] }) as { 기록: unknown[] };
+            s.기록.unshift({ at: 'x', 무엇: '댓글', 결과: '보냄' });
+            s.기록 = s.기록.slice(0, 200);
+          }),
+      ],
     ];
     const 바닥때: number[] = [];
     const 때들 = 바꾸기들.map(() => [] as number[]);
@@ -113,7 +156,7 @@ export async function 저장소벤치(): Promise<string[]> {
       const 잰것 = 바꾸기들.map(([, f]) => 재기(f));
       if (r < 5) continue;
       바닥때.push(b);
-      잰것.forEach((t, k) => 때들[k].push(t));
+      for (const [k, t] of 잰것.entries()) 때들[k].push(t);
     }
 
     const 금고 = 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() });
@@ -131,7 +174,9 @@ export async function 저장소벤치(): Promise<string[]> {
     return [
       `십 년 데이터 ${(크기 / 1024 / 1024).toFixed(1)} MiB (메모 3,650, 예약 10,000, 초안 300, 원고 50, 카드 100) → 보관 뒤 문서 ${(남은크기 / 1024 / 1024).toFixed(1)} MiB, 해마다 ${보관해들(폴더).length}개 파일`,
       `바닥(작은 파일 쓰기+fsync+rename+폴더 fsync): ${바닥값.toFixed(2)} ms`,
-      ...바꾸기들.map(([이름], k) => `바꾸기 — ${이름}: ${중앙(때들[k]).toFixed(2)} ms — 바닥의 ${(중앙(때들[k]) / 바닥값).toFixed(2)}배 (목표 ≤ 3)`),
+      ...바꾸기들.map(
+        ([이름], k) => `바꾸기 — ${이름}: ${중앙(때들[k]).toFixed(2)} ms — 바닥의 ${(중앙(때들[k]) / 바닥값).toFixed(2)}배 (목표 ≤ 3)`,
+      ),
       `상태 한 번: ${중앙(상태때).toFixed(3)} ms`,
     ];
   } finally {

@@ -62,6 +62,7 @@ await build({
 // Electron and its updater left to the runtime. The development platform (system Chromium through
 // playwright-core) is never used under Electron, so it is left out and the installed program needs
 // neither the browser driver, the bundler nor tsx.
+const 요구틀 = "import { createRequire as __glmaruRequire } from 'node:module'; const require = __glmaruRequire(import.meta.url);";
 const 개발창빼기 = {
   name: '개발창빼기',
   setup(빌드) {
@@ -81,6 +82,8 @@ await build({
   platform: 'node',
   target: 'node22', // the oldest Node inside a supported Electron
   external: ['electron', 'electron-updater'],
+  // The log library is CommonJS and loads Node's modules with require.
+  banner: { js: 요구틀 },
   logLevel: 'warning',
 });
 
@@ -99,6 +102,7 @@ await build({
   platform: 'node',
   target: 'node24',
   external: ['electron', 'electron-updater', 'playwright-core', 'esbuild'],
+  banner: { js: 요구틀 },
   logLevel: 'warning',
 });
 

@@ -6,12 +6,13 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, Platform } from 'electron-builder';
-import { 빌드설정 } from './builder.mjs';
+import { 빌드설정, 서명방식, 서명없음말 } from './builder.mjs';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
 const 묶기 = spawnSync(process.execPath, [join(뿌리, 'scripts', 'build.mjs')], { stdio: 'inherit', cwd: 뿌리 });
 if (묶기.status !== 0) process.exit(묶기.status ?? 1);
 
+if (서명방식(process.env) === null) console.warn(서명없음말);
 await build({
   projectDir: 뿌리,
   targets: Platform.WINDOWS.createTarget('nsis'),

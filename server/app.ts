@@ -15,6 +15,7 @@ import { 신호 } from './routes/signal.js';
 import { 웹훅 } from './routes/webhook.js';
 import { 미디어 } from './routes/media.js';
 import { 지움 } from './routes/deletion.js';
+import { 새판 } from './routes/updates.js';
 
 export type HTTP함수 = (주소: string, 설정: RequestInit) => Promise<Response>;
 
@@ -106,5 +107,6 @@ export async function 서버앱(옵션: 앱옵션): Promise<FastifyInstance> {
   await app.register(웹훅);
   await app.register(미디어);
   await app.register(지움);
+  await app.register(새판);
   return app;
 }

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { 크로미움플랫폼, 닫은뒤말, type 크로미움플랫폼객체, type 크로미움창 } from '../app/platform/chromium/index.js';
-import { 안쪽파일, 명령건네기, 보안정책 } from '../app/platform/common.js';
+import { 안쪽파일, 명령건네기, 보안정책, 부름한도, 너무큰부름, 너무많은부름, 있는폴더 } from '../app/platform/common.js';
+import { 흰바탕에 } from '../app/platform/electron/flatten.js';
 import { 잠금주소 } from '../app/platform/instance.js';
 import type { 봉투, 창옵션 } from '../app/platform/types.js';
 
@@ -68,6 +69,10 @@ describe('Chromium platform (headless)', () => {
   const 새창주소: string[] = [];
   const 콘솔줄: string[] = [];
   const 끝내기전: string[] = [];
+  let 느린수 = 0;
+  let 최대느린수 = 0;
+  let 느림풀기!: () => void;
+  const 느림풀림 = new Promise<void>((끝) => (느림풀기 = 끝));
 
   before(async () => {
     ({ 플, 나간코드 } = 플랫폼띄우기(새폴더()));
@@ -77,6 +82,13 @@ describe('Chromium platform (headless)', () => {
       if (이름 === '던지기') return { ok: false, 오류: '메모를 못 찾았어요' };
       if (이름 === '이상한답') return { ok: true, 값: new Map([[1, 2]]) };
       if (이름 === '빈답') return { ok: true };
+      if (이름 === '느림') {
+        느린수 += 1;
+        최대느린수 = Math.max(최대느린수, 느린수);
+        await 느림풀림;
+        느린수 -= 1;
+        return { ok: true };
+      }
       throw new Error('본체에서 터졌어요');
     });
     플.끝내기전(() => 끝내기전.push('끝내기전'));
@@ -139,6 +151,29 @@ describe('Chromium platform (headless)', () => {
       const 셈 = await 될때까지(() => 창.실행('[셈, 받은인자수]'), (v) => (v as [number])[0] >= 2);
       // The second handler throws; the third still runs every time.
       assert.deepEqual(셈, [2, [0, 0]]);
+    });
+
+    it('refuses a call too large, or one too many at once, in Korean before the core parses it', async () => {
+      const 다른창 = 플.창만들기(창설정(['메아리', '느림'], 300, 200));
+      await 다른창.불러오기(join(쪽폴더, 'index.html'));
+      받은명령.length = 0;
+      const 큰것들 = await 다른창.실행(`Promise.all([
+        앱.메아리('가'.repeat(9 * 1024 * 1024)).catch((e) => e.message),
+        앱.메아리(new Array(10_000_000).fill(0)).catch((e) => e.message),
+      ])`);
+      assert.deepEqual(큰것들, [너무큰부름, 너무큰부름]);
+      assert.equal(받은명령.length, 0);
+      // A thousand memos at once: the core holds a bounded number; the others are told to wait.
+      const 답들 = 다른창.실행(`Promise.all(Array.from({ length: 1000 }, () =>
+        앱.느림('가'.repeat(10_000)).then(() => 'ok', (e) => e.message)))`) as Promise<string[]>;
+      await 될때까지(() => 느린수, (n) => n >= 부름한도.동시);
+      느림풀기();
+      const 셈 = new Map<string, number>();
+      for (const 답 of await 답들) 셈.set(답, (셈.get(답) ?? 0) + 1);
+      assert.deepEqual(Object.fromEntries(셈), { ok: 부름한도.동시, [너무많은부름]: 1000 - 부름한도.동시 });
+      assert.equal(최대느린수, 부름한도.동시);
+      assert.equal(await 다른창.실행('앱.메아리("다음").then((v) => v[0])'), '다음', 'afterwards calls go through again');
+      다른창.닫기();
     });
 
     it('passes the page console on', async () => {
@@ -278,6 +313,20 @@ describe('Chromium platform (headless)', () => {
       셋째.보이기();
       assert.equal(await 될때까지(() => 셋째.실행('typeof 앱.메아리').catch(() => ''), (v) => v === 'function'), 'function');
       셋째.닫기();
+    });
+
+    it('a crashed page comes back: the same file loads again with its store, and the window says so', async () => {
+      const 넷째 = 플.창만들기(창설정(['메아리'], 300, 200));
+      let 다시 = 0;
+      넷째.다시열림(() => (다시 += 1));
+      await 넷째.불러오기(join(쪽폴더, 'index.html'));
+      await 넷째.실행(`localStorage.setItem('쓰던글:메모', '"반쯤 쓴 메모"')`);
+      await 넷째.깨뜨려보기();
+      assert.equal(await 될때까지(() => 다시, (n) => n > 0, 10_000), 1);
+      assert.equal(await 넷째.실행(`localStorage.getItem('쓰던글:메모')`), '"반쯤 쓴 메모"');
+      assert.deepEqual(await 넷째.실행('앱.메아리(1)'), [1]);
+      assert.equal(넷째.보이나(), true);
+      넷째.닫기();
     });
 
     it('an allowed close really closes: handlers run once and the window stops answering', async () => {
@@ -517,6 +566,23 @@ describe('page file serving', () => {
     assert.ok(지시['img-src']!.includes('data:'));
     assert.ok(지시['style-src']!.includes("'unsafe-inline'"));
     assert.ok(!보안정책.includes('http'), 'no outside host anywhere');
+  });
+});
+
+describe('what both platforms hand the desktop', () => {
+  it('open only existing absolute folders: never a file, a missing or a relative path', () => {
+    const 폴더 = 새폴더();
+    const 파일 = join(폴더, '사진.png');
+    writeFileSync(파일, 'x');
+    for (const [길, 답] of [[폴더, realpathSync(폴더)], [파일, null], [join(폴더, '없음'), null], ['insta', null], [42, null]] as const) {
+      assert.equal(있는폴더(길) === null ? null : realpathSync(있는폴더(길)!), 답, String(길));
+    }
+  });
+
+  it('a JPEG is put on white first: transparent turns white, half-covered colour lightens, opaque stays', () => {
+    // Premultiplied BGRA: transparent, red at half cover (premultiplied 128), opaque blue.
+    const 점 = Buffer.from([0, 0, 0, 0, 0, 0, 128, 128, 255, 0, 0, 255]);
+    assert.deepEqual([...흰바탕에(점)], [255, 255, 255, 255, 127, 127, 255, 255, 255, 0, 0, 255]);
   });
 });
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { 시작, type 시작재료 } from '../app/shell/start.js';
+import { 시작, 창다시말, type 시작재료 } from '../app/shell/start.js';
 import { 기본문서 } from '../app/core/base/store.js';
 import { 가짜플랫폼만들기, type 가짜플랫폼옵션 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
@@ -211,6 +211,49 @@ test('screen-capture mode: console lines, the script result cut to 300, one file
   assert.deepEqual(readdirSync(폴더).sort(), ['찍음-0-오늘.png', '찍음-1-예약.png']);
   assert.match(판.창들[0].실행한것[1], /data-면/);
   assert.ok(판.창들[0].실행한것[1].includes('"오늘"') && 판.창들[0].실행한것[2].includes('"예약"'));
+});
+
+test('an installed build has no capture mode: no script runs, nothing is captured, it keeps running', async () => {
+  const 폴더 = 새폴더();
+  const { 판 } = await 켜기({ 설치판: true, 환경: { APP_SHOT: join(폴더, '찍음'), APP_SHOT_JS: 'window.시험()' } });
+  await new Promise((끝) => setTimeout(끝, 900));
+  assert.deepEqual(판.창들[0].실행한것, []);
+  assert.equal(판.끝남, false);
+  assert.ok(!readdirSync(폴더).some((이름) => 이름.startsWith('찍음')));
+});
+
+test('a window page that crashed and came back tells the user once, in Korean, that what was typed is kept', async () => {
+  const { 판 } = await 켜기();
+  판.창들[0].다시열어보기();
+  assert.deepEqual(판.알림들, [{ 제목: 창다시말.제목, 본문: 창다시말.본문 }]);
+  assert.match(창다시말.본문, /쓰던 글은 그대로 있어요/);
+});
+
+test('the log: start, each failed command, and the stop; "로그 폴더 열기" opens its folder in the data folder', async () => {
+  const 폴더 = 새폴더();
+  const 판 = 가짜플랫폼만들기({ 앱폴더 });
+  const 줄들: string[] = [];
+  const 적기 = (수준: string) => (일: string, 자세히?: Record<string, unknown>) => void 줄들.push(`${수준} ${일} ${JSON.stringify(자세히 ?? {})}`);
+  await 시작({
+    플랫폼: 판,
+    환경: { APP_DATA: 폴더 },
+    연결기본: 'http://127.0.0.1:9',
+    시계: 가짜시계만들기(),
+    출력: () => {},
+    기록열기: async (데이터, 판이름) => {
+      줄들.push(`열기 ${relative(폴더, 데이터) || '.'} ${판이름}`);
+      return { 정보: 적기('정보'), 경고: 적기('경고'), 오류: 적기('오류') };
+    },
+  });
+  await 판.처리!('메모추가', [42]);
+  await 판.처리!('로그폴더열기', []);
+  판.끝내기();
+  assert.deepEqual(판.열린폴더, [join(폴더, '기록')]);
+  assert.ok(existsSync(join(폴더, '기록')));
+  assert.equal(줄들[0], '열기 . 0.1.0');
+  assert.match(줄들[1]!, /^정보 시작 \{"플랫폼":"chromium","설치판":false/);
+  assert.ok(줄들.some((줄) => /^경고 명령 실패 \{"명령":"메모추가","말":"[^"]+"\}$/.test(줄)), 줄들.join('\n'));
+  assert.equal(줄들.at(-1), '정보 끝 {}');
 });
 
 test('without APP_SHOT (or with it empty) nothing is captured and nothing is printed', async () => {

@@ -32,7 +32,7 @@ test('loading is a shallow merge: missing lists filled, nested objects replaced 
   assert.deepEqual(d.초안, []);
   assert.equal('원고' in d, false);
   assert.deepEqual(d.설정, { 자동실행: false });
-  assert.deepEqual(Object.keys(d), ['계정', '메모', '초안', '예약', '설정', '딴것'], 'the defaults\' key order first');
+  assert.deepEqual(Object.keys(d), ['계정', '메모', '초안', '예약', '설정', '딴것'], "the defaults' key order first");
   저장.바꾸기(() => {});
   assert.deepEqual(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).딴것, { a: [1] });
 });
@@ -46,12 +46,14 @@ test('get hands out the live document; a change that throws is undone and writes
   });
   assert.equal(살아있는.계정.소개, '캔들 가게');
   const 전 = readFileSync(join(폴더, 'data.json'), 'utf8');
-  assert.throws(() =>
-    저장.바꾸기((d) => {
-      d.계정.소개 = '바뀜';
-      throw new Error('중간에 실패');
-    }),
-  /중간에 실패/);
+  assert.throws(
+    () =>
+      저장.바꾸기((d) => {
+        d.계정.소개 = '바뀜';
+        throw new Error('중간에 실패');
+      }),
+    /중간에 실패/,
+  );
   assert.equal(저장.get(), 살아있는, 'still the same live object');
   assert.equal(저장.get().계정.소개, '캔들 가게');
   assert.equal(readFileSync(join(폴더, 'data.json'), 'utf8'), 전);
@@ -64,10 +66,44 @@ const 못씀 = '데이터 폴더에 쓸 수 없어서 저장하지 못했어요.
 test('a write the disk refuses: nothing stays in memory, no partial file, a Korean sentence, later changes still work', () => {
   const 경우들: [string, Partial<파일도구>, string][] = [
     // Half the bytes reach the temporary file before the disk is full.
-    ['full disk mid-write', { writeFileSync: ((fd: number, 글: string) => { writeSync(fd, 글.slice(0, 10)); throw 코드오류('ENOSPC'); }) as 파일도구['writeFileSync'] }, 공간없음],
-    ['full disk at flush', { fsyncSync: () => { throw 코드오류('ENOSPC'); } }, 공간없음],
-    ['read-only file system', { openSync: ((길: string, ...a: unknown[]) => { if (String(길).endsWith('.tmp')) throw 코드오류('EROFS'); return openSync(길, ...(a as [string])); }) as 파일도구['openSync'] }, 못씀],
-    ['rename refused for good', { renameSync: () => { throw 코드오류('EACCES'); } }, 못씀],
+    [
+      'full disk mid-write',
+      {
+        writeFileSync: ((fd: number, 글: string) => {
+          writeSync(fd, 글.slice(0, 10));
+          throw 코드오류('ENOSPC');
+        }) as 파일도구['writeFileSync'],
+      },
+      공간없음,
+    ],
+    [
+      'full disk at flush',
+      {
+        fsyncSync: () => {
+          throw 코드오류('ENOSPC');
+        },
+      },
+      공간없음,
+    ],
+    [
+      'read-only file system',
+      {
+        openSync: ((길: string, ...a: unknown[]) => {
+          if (String(길).endsWith('.tmp')) throw 코드오류('EROFS');
+          return openSync(길, ...(a as [string]));
+        }) as 파일도구['openSync'],
+      },
+      못씀,
+    ],
+    [
+      'rename refused for good',
+      {
+        renameSync: () => {
+          throw 코드오류('EACCES');
+        },
+      },
+      못씀,
+    ],
   ];
   for (const [이름, 고장, 말] of 경우들) {
     const 폴더 = 새폴더();
@@ -75,15 +111,28 @@ test('a write the disk refuses: nothing stays in memory, no partial file, a Kore
     const 도구: Partial<파일도구> = {};
     const 저장 = 저장소(폴더, { 파일: 도구 });
     Object.assign(도구, 고장);
-    assert.throws(() => 저장.바꾸기((d) => void d.메모.unshift({ id: '2', 글: '새 메모', at: 'y' })),
-      (e: Error) => e.message === 말 && !/ENOSPC|EROFS|EACCES|\//.test(e.message), 이름);
-    assert.deepEqual(저장.get().메모.map((m) => m.글), ['예전'], `${이름}: not kept in memory`);
+    assert.throws(
+      () => 저장.바꾸기((d) => void d.메모.unshift({ id: '2', 글: '새 메모', at: 'y' })),
+      (e: Error) => e.message === 말 && !/ENOSPC|EROFS|EACCES|\//.test(e.message),
+      이름,
+    );
+    assert.deepEqual(
+      저장.get().메모.map((m) => m.글),
+      ['예전'],
+      `${이름}: not kept in memory`,
+    );
     assert.deepEqual(readdirSync(폴더), ['data.json'], `${이름}: no partial temporary file`);
     assert.equal(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).메모.length, 1);
     // The disk is fine again: the next change is written whole and survives a restart.
     for (const k of Object.keys(도구)) delete 도구[k as keyof 파일도구];
     저장.바꾸기((d) => void d.메모.unshift({ id: '3', 글: '다음 메모', at: 'z' }));
-    assert.deepEqual(저장소(폴더).get().메모.map((m) => m.글), ['다음 메모', '예전'], 이름);
+    assert.deepEqual(
+      저장소(폴더)
+        .get()
+        .메모.map((m) => m.글),
+      ['다음 메모', '예전'],
+      이름,
+    );
   }
 });
 
@@ -93,8 +142,15 @@ test('after the rename the folder itself is flushed', () => {
   const 비운것: string[] = [];
   const 저장 = 저장소(폴더, {
     파일: {
-      openSync: ((길: string, ...a: unknown[]) => { const fd = openSync(길, ...(a as [string])); 열린것.set(fd, String(길)); return fd; }) as 파일도구['openSync'],
-      fsyncSync: (fd: number) => { 비운것.push(열린것.get(fd) ?? '?'); fsyncSync(fd); },
+      openSync: ((길: string, ...a: unknown[]) => {
+        const fd = openSync(길, ...(a as [string]));
+        열린것.set(fd, String(길));
+        return fd;
+      }) as 파일도구['openSync'],
+      fsyncSync: (fd: number) => {
+        비운것.push(열린것.get(fd) ?? '?');
+        fsyncSync(fd);
+      },
     },
   });
   저장.바꾸기(() => {});
@@ -132,14 +188,28 @@ test('an unreadable data.json is kept aside at load, named, and the first write 
 test('a document of the wrong shape is repaired for this run and the original kept aside first', () => {
   const 메모 = { id: 'm', 글: '남은 메모', at: '2026-12-22T00:00:00.000Z' };
   const 경우들: [string, Record<string, unknown>, (d: 데이터문서) => void][] = [
-    ['schedules not a list', { 예약: { a: 1 }, 메모: [메모] }, (d) => { assert.deepEqual(d.예약, []); assert.deepEqual(d.메모, [메모]); }],
+    [
+      'schedules not a list',
+      { 예약: { a: 1 }, 메모: [메모] },
+      (d) => {
+        assert.deepEqual(d.예약, []);
+        assert.deepEqual(d.메모, [메모]);
+      },
+    ],
     ['schedules null', { 예약: null }, (d) => assert.deepEqual(d.예약, [])],
     ['drafts an object', { 초안: {} }, (d) => assert.deepEqual(d.초안, [])],
     ['memos a text', { 메모: 'x' }, (d) => assert.deepEqual(d.메모, [])],
     ['null and text entries', { 메모: [null, 메모, 'x', [1]] }, (d) => assert.deepEqual(d.메모, [메모])],
     ['manuscripts not a list', { 원고: 3 }, (d) => assert.equal('원고' in d, false)],
     ['card sets with a bad entry', { 인스타: [7, { id: 'i' }] }, (d) => assert.deepEqual(d.인스타, [{ id: 'i' }])],
-    ['profile and settings not objects', { 계정: 'x', 설정: [] }, (d) => { assert.deepEqual(d.계정, 기본문서().계정); assert.deepEqual(d.설정, 기본문서().설정); }],
+    [
+      'profile and settings not objects',
+      { 계정: 'x', 설정: [] },
+      (d) => {
+        assert.deepEqual(d.계정, 기본문서().계정);
+        assert.deepEqual(d.설정, 기본문서().설정);
+      },
+    ],
     ['auto-DM state a list', { 자동DM: [] }, (d) => assert.equal('자동DM' in d, false)],
   ];
   for (const [이름, 원본, 살피기] of 경우들) {
@@ -178,7 +248,11 @@ test('ids: time prefix in base 36 and four random base-36 digits; caps keep the 
     const 앞 = Date.UTC(2026, 11, 22, 9, 30, 5, 123).toString(36);
     for (const id of 같은때) assert.equal(id.slice(0, -4), 앞);
     assert.ok(new Set(같은때.map((id) => id.slice(-4))).size >= 48);
-    for (const [수, 끝] of [[0.5, 'i000'], [0, '0000'], [0.123456789, '4fzz']] as const) {
+    for (const [수, 끝] of [
+      [0.5, 'i000'],
+      [0, '0000'],
+      [0.123456789, '4fzz'],
+    ] as const) {
       Math.random = () => 수;
       assert.equal(새id(), 앞 + 끝, String(수));
     }
@@ -197,7 +271,9 @@ test('a writer killed at random moments always leaves the document whole and equ
   // The writer is bundled once so that each round starts a plain Node process quickly.
   const 일터 = 새폴더();
   const 쓰는이 = join(일터, 'writer.mjs');
-  writeFileSync(join(일터, 'writer-src.ts'), `
+  writeFileSync(
+    join(일터, 'writer-src.ts'),
+    `
     import { 저장소 } from ${JSON.stringify(join(process.cwd(), 'app/core/base/store.ts'))};
     const 저장 = 저장소(process.argv[2]);
     const 큰글 = 'ㄱ'.repeat(2000);
@@ -206,8 +282,16 @@ test('a writer killed at random moments always leaves the document whole and equ
     // Forty memos of which each change adds one and drops the oldest: the list is written in runs of
     // its own, and a document read back must hold one version's list, every run of it.
     for (;;) { n += 1; 저장.바꾸기((d) => { d.판 = n; d.메모 = [{ id: String(n), 글: 큰글 + n, at: '' }, ...d.메모].slice(0, 40); }); }
-  `);
-  await build({ entryPoints: [join(일터, 'writer-src.ts')], outfile: 쓰는이, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+  `,
+  );
+  await build({
+    entryPoints: [join(일터, 'writer-src.ts')],
+    outfile: 쓰는이,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    logLevel: 'silent',
+  });
 
   const 한판 = (폴더: string) =>
     new Promise<void>((끝, 실패) => {
@@ -220,22 +304,27 @@ test('a writer killed at random moments always leaves the document whole and equ
   const 폴더들 = Array.from({ length: 10 }, () => 새폴더());
   let 판수 = 0;
   for (let 바퀴 = 0; 바퀴 < 25; 바퀴++) {
-    await Promise.all(폴더들.map(async (폴더) => {
-      const 읽기 = () => {
-        const 저장 = 저장소(폴더, { 보관: false });
-        assert.equal(저장.따로둔것(), undefined, 'nothing unreadable');
-        return 저장.get();
-      };
-      const 전판 = existsSync(join(폴더, 'data.json')) ? (읽기().판 as number) : 0;
-      await 한판(폴더);
-      판수 += 1;
-      if (!existsSync(join(폴더, 'data.json'))) return;
-      const d = 읽기();
-      const 판 = d.판 as number;
-      assert.ok(판 >= 전판, 'never older than before');
-      assert.deepEqual(d.메모.map((m) => m.글), Array.from({ length: Math.min(40, 판) }, (_, i) => 'ㄱ'.repeat(2000) + (판 - i)),
-        'the whole of one written version');
-    }));
+    await Promise.all(
+      폴더들.map(async (폴더) => {
+        const 읽기 = () => {
+          const 저장 = 저장소(폴더, { 보관: false });
+          assert.equal(저장.따로둔것(), undefined, 'nothing unreadable');
+          return 저장.get();
+        };
+        const 전판 = existsSync(join(폴더, 'data.json')) ? (읽기().판 as number) : 0;
+        await 한판(폴더);
+        판수 += 1;
+        if (!existsSync(join(폴더, 'data.json'))) return;
+        const d = 읽기();
+        const 판 = d.판 as number;
+        assert.ok(판 >= 전판, 'never older than before');
+        assert.deepEqual(
+          d.메모.map((m) => m.글),
+          Array.from({ length: Math.min(40, 판) }, (_, i) => 'ㄱ'.repeat(2000) + (판 - i)),
+          'the whole of one written version',
+        );
+      }),
+    );
   }
   assert.equal(판수, 250);
 });
@@ -268,8 +357,15 @@ test('a large document: a change writes the runs it changed and data.json, and r
   const 열린것 = new Map<number, string>();
   const 쓴파일: string[] = [];
   const 도구: Partial<파일도구> = {
-    openSync: ((길: string, ...a: unknown[]) => { const fd = openSync(길, ...(a as [string])); 열린것.set(fd, String(길)); return fd; }) as 파일도구['openSync'],
-    fsyncSync: (fd: number) => { 쓴파일.push(열린것.get(fd) ?? '?'); fsyncSync(fd); },
+    openSync: ((길: string, ...a: unknown[]) => {
+      const fd = openSync(길, ...(a as [string]));
+      열린것.set(fd, String(길));
+      return fd;
+    }) as 파일도구['openSync'],
+    fsyncSync: (fd: number) => {
+      쓴파일.push(열린것.get(fd) ?? '?');
+      fsyncSync(fd);
+    },
   };
   const 저장 = 저장소(폴더, { 파일: 도구, 살피기: true });
   const 글 = (i: number) => `메모 ${i} `.repeat(30);
@@ -287,19 +383,31 @@ test('a large document: a change writes the runs it changed and data.json, and r
     assert.equal(다시.따로둔것(), undefined, 이름);
     assert.deepEqual(다시.get(), JSON.parse(저장.글()), `${이름}: reads back the same`);
     assert.equal(다시.글(), 저장.글(), 이름);
-    assert.deepEqual(readdirSync(join(폴더, 'data.parts')).sort(), 저장.조각들().flatMap((c) => (c as { 묶음?: { 이름: string }[] }).묶음?.map((b) => b.이름) ?? []).sort(), `${이름}: no run left over`);
+    assert.deepEqual(
+      readdirSync(join(폴더, 'data.parts')).sort(),
+      저장
+        .조각들()
+        .flatMap((c) => (c as { 묶음?: { 이름: string }[] }).묶음?.map((b) => b.이름) ?? [])
+        .sort(),
+      `${이름}: no run left over`,
+    );
     return 쓴파일.filter((f) => f.includes('data.parts')).length;
   };
-  assert.equal(바꿔보기('a setting', (d) => void (d.설정.매일알림 = false)), 0);
+  assert.equal(
+    바꿔보기('a setting', (d) => void (d.설정.매일알림 = false)),
+    0,
+  );
   assert.ok(바꿔보기('a memo in front', (d) => void d.메모.unshift({ id: 'new', 글: '새 메모', at: '2026-12-30T00:00:00.000Z' })) <= 2);
   assert.ok(바꿔보기('one schedule in the middle', (d) => void (d.예약[150].상태 = '올림')) <= 2);
   // A record built anew over views of the document, stored, then changed directly (as the auto-DM
   // state is taken): the change is seen.
-  assert.ok(바꿔보기('a record taken anew', (d) => {
-    const 새것 = { 목록: d.메모.slice(0, 5), 수: 1 };
-    d.자동DM = 새것;
-    새것.목록[0].글 = '바뀐 글';
-  }) >= 0);
+  assert.ok(
+    바꿔보기('a record taken anew', (d) => {
+      const 새것 = { 목록: d.메모.slice(0, 5), 수: 1 };
+      d.자동DM = 새것;
+      새것.목록[0].글 = '바뀐 글';
+    }) >= 0,
+  );
   assert.equal(저장소(폴더).get().메모[0].글, '바뀐 글');
   assert.ok(바꿔보기('the oldest dropped', (d) => void (d.메모 = d.메모.slice(0, -1))) <= 2);
   // A run that is gone: the key is lost for this run, the file kept aside, the rest read.
@@ -310,7 +418,7 @@ test('a large document: a change writes the runs it changed and data.json, and r
   assert.equal(깨진.get().설정.매일알림, false);
 });
 
-test('memos and published posts older than a year move to their year\'s file, which still opens', async () => {
+test("memos and published posts older than a year move to their year's file, which still opens", async () => {
   const { 보관읽기, 보관해들 } = await import('../app/core/base/archive.js');
   const 폴더 = 새폴더();
   const 지금 = Date.UTC(2026, 11, 31, 12);
@@ -327,18 +435,41 @@ test('memos and published posts older than a year move to their year\'s file, wh
   ];
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 메모: 메모들, 예약 }));
   const 저장 = 저장소(폴더, { 지금: () => 지금 });
-  assert.deepEqual(저장.get().메모.map((m) => m.id), ['new']);
-  assert.deepEqual(저장.get().예약.map((r) => r.id), ['wait', 'pubnew'], 'only published posts leave');
+  assert.deepEqual(
+    저장.get().메모.map((m) => m.id),
+    ['new'],
+  );
+  assert.deepEqual(
+    저장.get().예약.map((r) => r.id),
+    ['wait', 'pubnew'],
+    'only published posts leave',
+  );
   assert.deepEqual(보관해들(폴더), [2025, 2024]);
-  assert.deepEqual(보관읽기(폴더, 2025).메모.map((m) => m.id), ['old', 'edge'], 'newest first, by the Korean year');
-  assert.deepEqual(보관읽기(폴더, 2024).예약.map((r) => r.id), ['pub']);
+  assert.deepEqual(
+    보관읽기(폴더, 2025).메모.map((m) => m.id),
+    ['old', 'edge'],
+    'newest first, by the Korean year',
+  );
+  assert.deepEqual(
+    보관읽기(폴더, 2024).예약.map((r) => r.id),
+    ['pub'],
+  );
   assert.deepEqual(보관읽기(폴더, 2023), { 해: 2023, 메모: [], 예약: [] });
-  assert.deepEqual(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).메모.map((m: { id: string }) => m.id), ['new']);
+  assert.deepEqual(
+    JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).메모.map((m: { id: string }) => m.id),
+    ['new'],
+  );
   // A crash after the year file was written and before the document was: the same record comes
   // round again and is kept once.
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 메모: [메모들[0], { ...메모들[1], 글: '고친 글' }] }));
   저장소(폴더, { 지금: () => 지금 });
-  assert.deepEqual(보관읽기(폴더, 2025).메모.map((m) => [m.id, m.글]), [['old', '고친 글'], ['edge', '해 넘김']]);
+  assert.deepEqual(
+    보관읽기(폴더, 2025).메모.map((m) => [m.id, m.글]),
+    [
+      ['old', '고친 글'],
+      ['edge', '해 넘김'],
+    ],
+  );
   // A disk that refuses (a file where the archive folder goes): nothing moves, nothing is lost.
   const 막힌 = 새폴더();
   writeFileSync(join(막힌, 'data.json'), JSON.stringify({ 메모: 메모들 }));
@@ -356,5 +487,8 @@ test('the writer without blocking: whole file, owner-only, no temporary file lef
   assert.deepEqual(readdirSync(폴더), ['keys.json']);
   assert.equal(statSync(join(폴더, 'keys.json')).mode & 0o777, 0o600);
   writeFileSync(join(폴더, '파일'), '');
-  await assert.rejects(통째쓰기비동기(join(폴더, '파일', 'x.json'), 'x'), (e: Error) => /^저장하지 못했어요/.test(e.message) && typeof (e.cause as NodeJS.ErrnoException).code === 'string');
+  await assert.rejects(
+    통째쓰기비동기(join(폴더, '파일', 'x.json'), 'x'),
+    (e: Error) => /^저장하지 못했어요/.test(e.message) && typeof (e.cause as NodeJS.ErrnoException).code === 'string',
+  );
 });

@@ -58,6 +58,7 @@ export interface 명령표 {
   자동DM규칙지우기: { 인자: [id: string]; 값: 스냅샷 };
   자동DM지금: { 인자: []; 값: 스냅샷 };
   인스타게시물: { 인자: []; 값: Record<string, unknown>[] };
+  로그폴더열기: { 인자: []; 값: true };
   /** One archived year ('' for the latest), with the years there are. */
   보관읽기: { 인자: [해: string]; 값: 보관한해 & { 해들: number[] } };
 }
@@ -70,7 +71,7 @@ const 이름표 = {
   인스타토큰: 0, 연결끊기: 0, 계정: 0, 메모추가: 0, 메모지우기: 0, 초안: 0, 검사: 0, 예약: 0,
   예약바꾸기: 0, 예약취소: 0, 열기: 0, 원고: 0, 원고검사: 0, 재료질문: 0, 답을재료로: 0, 복사: 0,
   카드뉴스: 0, 카드검사: 0, 카드굽기: 0, 릴스굽기: 0, 폴더열기: 0, 인스타올리기: 0, 인스타예약: 0, 자동DM규칙저장: 0,
-  자동DM켜기: 0, 자동DM규칙지우기: 0, 자동DM지금: 0, 인스타게시물: 0, 보관읽기: 0,
+  자동DM켜기: 0, 자동DM규칙지우기: 0, 자동DM지금: 0, 인스타게시물: 0, 로그폴더열기: 0, 보관읽기: 0,
 } as const satisfies Record<명령이름, 0>;
 
 // A name in the table but missing above (or the reverse) fails to compile here.

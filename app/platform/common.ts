@@ -1,5 +1,6 @@
 // What both hosts share: the pages' security policy, serving page files from one folder with
 // nothing outside it reachable, and the core's end of a command call.
+import { statSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
 import type { 봉투, 명령처리, 가진조각 } from './types.js';
@@ -103,6 +104,14 @@ export async function 내줄것(뿌리: string, 주소경로: string): Promise<{
 }
 
 /**
+ * Bounds of the calls one page may have the core hold: the largest call's serialised arguments (the
+ * clipboard's text and HTML are the largest legitimate ones), and the calls and characters in flight.
+ */
+export const 부름한도 = { 글자: 8 * 1024 * 1024, 동시: 16, 동시글자: 16 * 1024 * 1024 } as const;
+export const 너무큰부름 = '보낼 내용이 너무 커서 본체가 받지 않았어요. 글을 나눠서 다시 해 주세요.';
+export const 너무많은부름 = '한꺼번에 너무 많은 일을 시켜서 본체가 잠시 받지 않았어요. 조금 뒤에 다시 해 주세요.';
+
+/**
  * The core's end of one command call from a page: only allowed names, arguments and result copied
  * as plain data, and always an envelope (never a throw).
  */
@@ -152,6 +161,17 @@ function 가진것다듬기(값: unknown): 가진조각 {
     if (typeof v === 'string' && k.length <= 64 && v.length <= 64) Object.defineProperty(결과, k, { value: v, enumerable: true });
   }
   return 결과;
+}
+
+/** The absolute folder to show in the file manager, or null: never a file, a missing path or a relative one. */
+export function 있는폴더(폴더: unknown): string | null {
+  if (typeof 폴더 !== 'string' || !isAbsolute(폴더)) return null;
+  const 절대 = resolve(폴더);
+  try {
+    return statSync(절대).isDirectory() ? 절대 : null;
+  } catch {
+    return null;
+  }
 }
 
 export function 메시지(e: unknown): string {

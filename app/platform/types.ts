@@ -53,6 +53,8 @@ export interface 창 {
   콘솔(f: (줄: string) => void): void;
   /** Attempts of the page to open another window (already refused); the address is handed over. */
   새창요청(f: (주소: string) => void): void;
+  /** The page's process crashed or was killed, and the page has been loaded again. */
+  다시열림(f: () => void): void;
   /** Really closes the window (no close request is asked). */
   닫기(): void;
 }
@@ -80,6 +82,8 @@ export interface 트레이 {
 export interface 플랫폼 {
   readonly 종류: 'electron' | 'chromium';
   readonly 윈도우: boolean; // running on Windows
+  /** An installed build, not a development run: no capture mode, no developer tools. */
+  readonly 설치판: boolean;
 
   // app identity and folders
   이름정하기(이름: string): void;
@@ -134,6 +138,7 @@ export interface 플랫폼 {
   클립보드쓰기(내용: { text: string; html?: string }): Promise<void>;
   클립보드읽기(): Promise<{ text: string; html: string }>;
   주소열기(주소: string): void;
+  /** Opens an existing folder in the file manager; anything else (a file, a missing path) is ignored. */
   폴더열기(폴더: string): void;
 
   // start at login

@@ -2,6 +2,8 @@
 // the rule documents and the clients. Collaborators come in through `명령재료`, so tests and the demo
 // can hand in loopback addresses and a controllable clock.
 import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { 기록폴더이름 } from '../core/base/log.js';
 import type { 저장소객체, 열린저장소 } from '../core/base/store.js';
 import { 글붙이기 } from '../bridge/host.js';
 import { 새id } from '../core/base/store.js';
@@ -287,6 +289,13 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
     async 자동DM지금() {
       await 재료.자동DM지금?.();
       return 스냅샷();
+    },
+    로그폴더열기() {
+      // The log and the crash dumps of this data folder; the folder exists once the log was opened.
+      const 폴더 = join(재료.데이터폴더, 기록폴더이름);
+      mkdirSync(폴더, { recursive: true });
+      재료.폴더열기(폴더);
+      return true as const;
     },
     보관읽기(해) {
       const 해들 = 보관해들(재료.데이터폴더);

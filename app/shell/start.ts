@@ -22,6 +22,8 @@ import { 묶기, 신호줄, 신호키만들기 } from '../core/autodm/signal.js'
 import { 인스타api } from '../core/instagram/client.js';
 import { 켠규칙있나 } from '../core/autodm/rules.js';
 import { 자동DM돌리기, 기본쉬기 } from '../core/autodm/run.js';
+import { 실패적기, 안적음, type 기록기 } from '../core/base/log.js';
+import { 기록하는fetch } from './logfetch.js';
 
 export const 이름 = '글마루';
 export const 폴더이름 = '온새벽';
@@ -31,6 +33,12 @@ export const 체계 = 'dorimo';
 export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
 
 const 여섯시간 = 21_600_000;
+
+/** Told after the window's page crashed and was loaded again (the page keeps what was typed). */
+export const 창다시말 = {
+  제목: '글마루 창을 다시 열었어요',
+  본문: '창이 갑자기 멈춰서 다시 불러왔어요. 쓰던 글은 그대로 있어요. 같은 일이 되풀이되면 설정에서 \'지금 점검\'을 눌러 주세요.',
+};
 
 export interface 환경 {
   APP_DATA?: string;
@@ -62,6 +70,8 @@ export interface 시작재료 {
   일들?: Partial<배경일>;
   /** The rule-signing public key; the built-in one otherwise. */
   규칙공개키?: string;
+  /** Opens the program's log in the data folder once this instance holds it; nothing is logged otherwise. */
+  기록열기?: (데이터폴더: string, 판: string) => Promise<기록기>;
 }
 
 /** The background jobs behind the timers. Each answers what the timer needs to know. */
@@ -115,7 +125,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
   if (판.윈도우) 판.앱id정하기(앱id);
   const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
-  const 찍기 = 환.APP_SHOT ? 환.APP_SHOT : undefined;
+  // Capture mode runs scripts in the window: a development tool that an installed build never has.
+  const 찍기 = 환.APP_SHOT && !판.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
   let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
@@ -135,6 +146,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return undefined;
   }
   판.주소체계등록(체계);
+  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 판.판()).catch(() => undefined)) ?? 안적음;
+  기록.정보('시작', { 플랫폼: 판.종류, 설치판: 판.설치판, 숨김: 판.인자().includes(숨김) });
+  // Every outside service is reached through this one fetch, so each failure is logged with its code.
+  const 바깥fetch = 기록하는fetch(재료.fetch, 기록);
 
   const 규칙 = 규칙읽기(데이터폴더, 판.앱폴더());
   const 금고 = 금고열기({
@@ -166,10 +181,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 표있음 = new Promise<void>((끝) => (표생김 = 끝));
   판.명령받기(async (이름, 인자, 가진것) => {
     if (!표) await 표있음;
-    return 명령부르기(표!, 이름, 인자, 가진것);
+    const 답 = await 명령부르기(표!, 이름, 인자, 가진것);
+    if (!답.ok) 기록.경고('명령 실패', { 명령: 이름, 말: 답.오류 });
+    return 답;
   });
   판.끝내기전(() => {
     상태.끝내는중 = true;
+    기록.정보('끝');
   });
   판.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
 
@@ -213,6 +231,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       if (창 === 새창) 창 = undefined;
     });
     새창.새창요청((주소) => void 표?.열기(주소));
+    새창.다시열림(() => 알림(창다시말.제목, 창다시말.본문));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
     불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
     await 불러옴;
@@ -236,8 +255,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     try {
       const 처리함 = await 일.예약();
       if (처리함) 바뀜();
-    } catch {
+    } catch (e) {
       // the next tick tries again
+      실패적기(기록, '예약 돌리기 실패', e);
     } finally {
       상태.도는중 = false;
     }
@@ -262,12 +282,14 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.자동DM도는중 = true;
     try {
       const 보낸수 = await 일.자동DM(다읽기);
+      기록.정보('자동 DM 돌림', { 보낸수, 다읽기 });
       바뀜();
       if (보낸수 > 0) {
         트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
       }
-    } catch {
+    } catch (e) {
       // the engine records its own blocking reasons
+      실패적기(기록, '자동 DM 실패', e);
     } finally {
       상태.자동DM도는중 = false;
       if (상태.또살피기) {
@@ -280,8 +302,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   async function 반응살피기(): Promise<void> {
     try {
       if ((await 일.반응()) > 0) 바뀜();
-    } catch {
+    } catch (e) {
       // the next period tries again
+      실패적기(기록, '반응 모으기 실패', e);
     }
   }
 
@@ -307,15 +330,15 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // where it asks for it.
   if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
-  const 인스타도구 = { fetch: 재료.fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
+  const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
   // per burst.
-  const 신호키 = 신호키만들기({ 금고, 연결주소, fetch: 재료.fetch, 인스타: 인스타도구 });
+  const 신호키 = 신호키만들기({ 금고, 연결주소, fetch: 바깥fetch, 인스타: 인스타도구 });
   const 신호 = 신호줄({
     연결주소,
     키달라: 신호키,
     받음: 묶기(() => void 자동DM(true), { 시계 }),
-    fetch: 재료.fetch,
+    fetch: 바깥fetch,
     쉬기: 시계.쉬기,
     나중: 시계.나중,
     바뀜,
@@ -332,8 +355,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
     주소열기: (주소) => 판.주소열기(주소),
     폴더열기: (폴더) => 판.폴더열기(폴더),
-    제미나이: { fetch: 재료.fetch, 주소: 재료.주소?.제미나이 },
-    쓰레드: { fetch: 재료.fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
+    제미나이: { fetch: 바깥fetch, 주소: 재료.주소?.제미나이 },
+    쓰레드: { fetch: 바깥fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
     인스타: 인스타도구,
     알림,
     틱요청: (ms) => void 시계.나중(ms, () => void 돌리기()),
@@ -352,7 +375,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         저장: 저장!,
         판: 판.판(),
         나중: (ms, f) => 시계.나중(ms, f),
-        fetch: 재료.fetch,
+        fetch: 바깥fetch,
         제미나이: 명령재료.제미나이,
         쓰레드: 명령재료.쓰레드,
         인스타: 명령재료.인스타,
@@ -389,10 +412,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       올리기: (요청) => 올리기(요청, 쓰레드도구),
       인스타: (기록, 훅) => 명령재료.카드세트!.예약올리기(기록, 훅),
     });
+    if (한것 !== null) 기록.정보('예약 처리', { id: 한것, 상태: 저장!.get().예약?.find((r) => r.id === 한것)?.상태 });
     return 한것 !== null;
   };
   일.규칙 = async () => {
-    await 규칙받기({ 데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 재료.fetch, 공개키: 재료.규칙공개키, 규칙 });
+    await 규칙받기({ 데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙 });
   };
   일.반응 = async () => {
     const 키 = await 금고.키읽기();
@@ -419,6 +443,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   if (판.업데이트.되나()) {
     판.업데이트.받으면((받은판) => {
       새판 = 받은판;
+      기록.정보('새 판 받음', { 새판: 받은판 });
       알림('새 판을 받아 뒀어요', `${받은판} — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.`);
       트레이메뉴(받은판);
     });
@@ -432,7 +457,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = () => void 일.규칙().catch(() => undefined);
+  const 규칙새로 = () => void 일.규칙().catch((e) => 실패적기(기록, '규칙 받기 실패', e));
   규칙새로();
   시계.마다(여섯시간, 규칙새로);
   void 돌리기();
@@ -443,7 +468,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   시계.마다(180_000, () => void 자동DM());
   신호.켜기();
   if (판.업데이트.되나()) {
-    const 살피기 = () => void 판.업데이트.살피기().catch(() => undefined);
+    const 살피기 = () =>
+      void 판.업데이트.살피기().then(
+        () => 기록.정보('새 판 살핌'),
+        (e) => 실패적기(기록, '새 판 살피기 실패', e),
+      );
     살피기();
     시계.마다(여섯시간, 살피기);
   }

@@ -19,6 +19,7 @@ const 화면 = `
   <div class="단추줄">
     <button type="button" class="주단추" id="지금점검">지금 점검</button>
     <button type="button" id="점검복사" hidden>점검 결과 복사</button>
+    <button type="button" id="로그열기" title="문의할 때 이 폴더의 파일을 보내 주시면 살펴볼 수 있어요">로그 폴더 열기</button>
   </div>
   <ul class="점검목록" id="점검목록"></ul>
   <label class="고름칸"><input type="checkbox" id="자동실행칸"> <span>윈도우를 켜면 이 프로그램도 같이 켜기 (예약 글·자동 DM은 프로그램이 켜져 있어야 돌아요)</span></label>
@@ -190,6 +191,7 @@ function 점검그리기(줄들: 점검줄[]): void {
 function 점검잇기(): void {
   const 단추 = 요소<HTMLButtonElement>('지금점검');
   const 복사 = 요소<HTMLButtonElement>('점검복사');
+  요소<HTMLButtonElement>('로그열기').addEventListener('click', () => void 앱.로그폴더열기().catch((오류) => 알림(오류말(오류))));
   단추.addEventListener('click', async () => {
     단추.disabled = true;
     단추.textContent = '점검하는 중…';

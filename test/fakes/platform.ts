@@ -15,6 +15,8 @@ export interface 가짜창 extends 창 {
   콘솔보내기(줄: string): void;
   /** Scripts evaluated in the page, in order. */
   실행한것: string[];
+  /** The page's process crashed and the page came back. */
+  다시열어보기(): void;
 }
 
 export interface 가짜트레이 extends 트레이 {
@@ -31,6 +33,7 @@ export interface 가짜플랫폼 extends 플랫폼 {
   트레이들: 가짜트레이[];
   알림들: { 제목: string; 본문: string }[];
   열린주소: string[];
+  열린폴더: string[];
   처리?: 명령처리;
   두번째보내기(인자: string[]): void;
   주소보내기(주소: string): void;
@@ -67,11 +70,13 @@ export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜�
   const 판: 가짜플랫폼 = {
     종류: 'chromium',
     윈도우: false,
+    설치판: Boolean(옵션.설치판),
     기록,
     창들: [],
     트레이들: [],
     알림들: [],
     열린주소: [],
+    열린폴더: [],
     끝남: false,
     자동실행상태,
     자동실행정하기,
@@ -109,6 +114,7 @@ export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜�
       const 닫히면들: (() => void)[] = [];
       let 새창요청: (주소: string) => void = () => {};
       const 콘솔들: ((줄: string) => void)[] = [];
+      const 다시들: (() => void)[] = [];
       const 창: 가짜창 = {
         옵션: 창옵션,
         보임: true,
@@ -136,6 +142,10 @@ export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜�
           for (const f of 콘솔들) f(줄);
         },
         새창요청: (f) => void (새창요청 = f),
+        다시열림: (f) => void 다시들.push(f),
+        다시열어보기: () => {
+          for (const f of 다시들) f();
+        },
         닫기() {
           창.닫힘 = true;
           for (const f of 닫히면들) f();
@@ -180,7 +190,7 @@ export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜�
     클립보드쓰기: async () => {},
     클립보드읽기: async () => ({ text: '', html: '' }),
     주소열기: (주소) => void 판.열린주소.push(주소),
-    폴더열기: () => {},
+    폴더열기: (폴더) => void 판.열린폴더.push(폴더),
     자동실행: {
       되나: () => Boolean(옵션.설치판),
       정하기(켜기, 인자) {

@@ -7,8 +7,10 @@ import { randomBytes } from 'node:crypto';
 import { dirname } from 'node:path';
 
 /** The file operations the writer uses; tests hand in failing ones. */
-export type 파일도구 = Pick<typeof 파일시스템,
-  'openSync' | 'closeSync' | 'writeFileSync' | 'fsyncSync' | 'renameSync' | 'unlinkSync' | 'copyFileSync'>;
+export type 파일도구 = Pick<
+  typeof 파일시스템,
+  'openSync' | 'closeSync' | 'writeFileSync' | 'fsyncSync' | 'renameSync' | 'unlinkSync' | 'copyFileSync'
+>;
 
 export interface 쓰기옵션 {
   도구?: Partial<파일도구>;

@@ -159,7 +159,12 @@ export function 글만들기(새판: () => string) {
     읽은묶음(키: string, 값: unknown, 읽은것: { 이름: string; 속: string }[]): 칸 {
       const 모양: 꼴 = Array.isArray(값) ? '목록' : '사전';
       const [열기, 닫기] = 괄호(모양);
-      return 칸짓기(키, 새판(), 모양, 읽은것.map((b) => ({ ...b, 쓸글: () => [`${열기}\n`, b.속, `\n${닫기}`] })));
+      return 칸짓기(
+        키,
+        새판(),
+        모양,
+        읽은것.map((b) => ({ ...b, 쓸글: () => [`${열기}\n`, b.속, `\n${닫기}`] })),
+      );
     },
 
     파일글조각(칸들: Map<string, 칸>): string[] {
@@ -186,7 +191,7 @@ export function 글만들기(새판: () => string) {
 function 잇기(멤버들: string[]): string[] {
   if (멤버들.length === 0) return ['{}'];
   const 글들 = ['{\n'];
-  멤버들.forEach((m, i) => 글들.push(...(i === 0 ? [m] : [',\n', m])));
+  for (const [i, m] of 멤버들.entries()) 글들.push(...(i === 0 ? [m] : [',\n', m]));
   글들.push('\n}');
   return 글들;
 }

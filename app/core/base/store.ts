@@ -149,7 +149,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
           const 묶음들 = 이름들.map((이름) => ({ 이름, 속: 파일시스템.readFileSync(join(조각폴더, 이름), 'utf8') }));
           const 값들 = 묶음들.map((b) => JSON.parse(b.속) as unknown);
           읽은것[키] = 값들.every(Array.isArray) ? 값들.flat() : Object.assign({}, ...값들);
-          읽은묶음.set(키, 묶음들.map((b) => ({ 이름: b.이름, 속: b.속.slice(2, -2) })));
+          읽은묶음.set(
+            키,
+            묶음들.map((b) => ({ 이름: b.이름, 속: b.속.slice(2, -2) })),
+          );
         } catch {
           // A run that is gone or torn loses this key for this run; the file is kept aside.
           delete 읽은것[키];

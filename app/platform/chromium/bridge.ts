@@ -2,6 +2,7 @@
 // `바뀌면` over one driver binding, with the driver's own names kept out of the page's reach.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { 너무많은부름, 너무큰부름, 부름한도 } from '../common.js';
 
 export const 부르기이름 = '__glmaruCall';
 export const 바뀜이름 = '__glmaruChanged';
@@ -47,7 +48,32 @@ export async function 다리스크립트(이름들: readonly string[], 앱폴더
   if (typeof 부름 !== 'function' || globalThis.top !== globalThis) return;
   ${틀}
   let 알릴곳 = () => {};
-  const 다리 = __glmaruBridge.다리만들기(${J(이름들)}, (이름, 인자, 가진것) => 부름(이름, 인자, 가진것), (f) => { 알릴곳 = f; });
+  // A call crosses as one JSON text, refused here when it is too large or too many are out, so the
+  // driver never reads it; the core checks the same bounds again before it parses.
+  const 줄글 = JSON.stringify;
+  const 한도 = ${J(부름한도)};
+  let 나간수 = 0;
+  let 나간글자 = 0;
+  const 보내기 = async (이름, 인자, 가진것) => {
+    let 글;
+    try {
+      // Each argument wrapped in a one-item list, so that an argument left out stays undefined.
+      글 = 줄글([인자.map((v) => (v === undefined ? 0 : [v])), 가진것]);
+    } catch {
+      return { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' };
+    }
+    if (typeof 글 !== 'string' || 글.length > 한도.글자) return { ok: false, 오류: ${J(너무큰부름)} };
+    if (나간수 >= 한도.동시 || 나간글자 + 글.length > 한도.동시글자) return { ok: false, 오류: ${J(너무많은부름)} };
+    나간수 += 1;
+    나간글자 += 글.length;
+    try {
+      return await 부름(이름, 글);
+    } finally {
+      나간수 -= 1;
+      나간글자 -= 글.length;
+    }
+  };
+  const 다리 = __glmaruBridge.다리만들기(${J(이름들)}, 보내기, (f) => { 알릴곳 = f; });
   const 박기 = (이름, 값) => Object.defineProperty(globalThis, 이름, { value: 값, enumerable: false, writable: false, configurable: false });
   박기(${J(바뀜이름)}, () => 알릴곳());
   박기('앱', 다리.앱);

@@ -74,7 +74,11 @@ export function 숨은것들(b: Omit<바탕, '뒤맥락'>) {
       const 쪽 = await (await 뒤맥락()).newPage();
       await 쪽.route('**/*', (길) =>
         길.request().url() === `${기원}/`
-          ? 길.fulfill({ status: 200, headers: 머리들('text/html; charset=utf-8'), body: '<!doctype html><meta charset="utf-8"><title></title>' })
+          ? 길.fulfill({
+              status: 200,
+              headers: 머리들('text/html; charset=utf-8'),
+              body: '<!doctype html><meta charset="utf-8"><title></title>',
+            })
           : 길.abort('aborted'),
       );
       쪽.on('popup', (새쪽) => void 새창닫기(새쪽));

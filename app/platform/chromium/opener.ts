@@ -1,8 +1,7 @@
 // The desktop's own helpers: its opener for addresses and folders, and notify-send for notices.
 // Each is handed its arguments without a shell, and is silently nothing when absent.
 import { execFile, spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
-import { isAbsolute, resolve } from 'node:path';
+import { 있는폴더 } from '../common.js';
 import { 실행파일인가 } from './launch.js';
 
 export function 데스크톱(o: {
@@ -14,7 +13,7 @@ export function 데스크톱(o: {
 }) {
   const 알리미 = !o.머리없이 && !o.윈도우 && !o.맥 ? o.찾기(['notify-send']) : undefined;
   const 여는것 = o.윈도우
-    ? ['C:\\Windows\\explorer.exe'].find((길) => 실행파일인가(길, true)) ?? o.찾기(['explorer'])
+    ? (['C:\\Windows\\explorer.exe'].find((길) => 실행파일인가(길, true)) ?? o.찾기(['explorer']))
     : o.맥
       ? '/usr/bin/open'
       : o.찾기(['xdg-open']);
@@ -49,14 +48,8 @@ export function 데스크톱(o: {
       if (u.protocol === 'https:' || u.protocol === 'http:') 열어주기(u.href);
     },
     폴더열기(폴더: string) {
-      if (typeof 폴더 !== 'string' || !isAbsolute(폴더)) return;
-      const 절대 = resolve(폴더);
-      try {
-        if (!statSync(절대).isDirectory()) return;
-      } catch {
-        return;
-      }
-      열어주기(절대);
+      const 절대 = 있는폴더(폴더);
+      if (절대) 열어주기(절대);
     },
   };
 }

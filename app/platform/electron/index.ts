@@ -10,7 +10,7 @@
 //   [명령]     the bridge answers only the main frame of a main window, with its allowed names
 //   [퓨즈]     RunAsNode and the inspector arguments off, app.asar only and its integrity checked:
 //              fuses flipped by the build (scripts/builder.mjs)
-import { app } from 'electron';
+import { app, crashReporter, Menu } from 'electron';
 import { join, resolve } from 'node:path';
 import type { 플랫폼, 명령처리 } from '../types.js';
 import { 데이터주소 } from '../common.js';
@@ -40,7 +40,9 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
   const 이인자 = process.argv.slice(app.isPackaged ? 1 : 2);
   if (옵션.프로필폴더) app.setPath('userData', 옵션.프로필폴더);
   let 처리: 명령처리 | undefined;
-  const 주소로 = 주소만들개(앱폴더);
+  // Only the pages' own folder is served, as on the Chromium platform: never the core's bundle.
+  const 쪽폴더 = join(앱폴더, 'ui');
+  const 주소로 = 주소만들개(쪽폴더);
 
   // The process stays in the tray when its last window closes.
   app.on('window-all-closed', () => {});
@@ -49,6 +51,7 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
   return {
     종류: 'electron',
     윈도우: process.platform === 'win32',
+    설치판: app.isPackaged,
 
     이름정하기: (이름) => app.setName(이름),
     앱데이터: () => app.getPath('appData'),
@@ -57,9 +60,12 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
     앱id정하기: (id) => app.setAppUserModelId(id),
     인자: () => [...이인자],
 
-    async 한번만(_데이터폴더, 두번째) {
-      // Electron holds the lock per profile folder (userData); 프로필폴더 inside the data folder
-      // ties it to that folder.
+    async 한번만(데이터폴더, 두번째) {
+      // Electron holds the lock per profile folder (userData): inside the data folder it guards that
+      // folder, and one folder holds all of a user's data. Crash dumps stay there too, never uploaded.
+      if (!옵션.프로필폴더) app.setPath('userData', join(데이터폴더, '창'));
+      app.setPath('crashDumps', join(데이터폴더, '기록', '충돌'));
+      crashReporter.start({ uploadToServer: false });
       if (!app.requestSingleInstanceLock({ 인자: 이인자 })) return false;
       app.on('second-instance', (_e, argv, _곳, 더) => {
         const 받은 = (더 as { 인자?: unknown } | null)?.인자;
@@ -81,7 +87,9 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
 
     async 준비() {
       await app.whenReady();
-      내주기시작(앱폴더);
+      // The default menu carries Ctrl+Shift+I; an installed build has no menu bar and no developer tools.
+      if (app.isPackaged) Menu.setApplicationMenu(null);
+      내주기시작(쪽폴더);
     },
     끝내기전: (f) => void app.on('before-quit', () => f()),
     끝내기: () => app.quit(),
@@ -90,7 +98,7 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
       처리 = 새처리;
     },
 
-    창만들기: 창들({ 프리로드: 옵션.프리로드 ?? join(앱폴더, 'preload.cjs'), 주소로, 처리: () => 처리 }),
+    창만들기: 창들({ 프리로드: 옵션.프리로드 ?? join(앱폴더, 'preload.cjs'), 주소로, 처리: () => 처리, 설치판: app.isPackaged }),
     숨은면만들기: 숨은면짓개(주소로),
 
     그림줄이기,

@@ -6,7 +6,16 @@ import { 명령건네기 } from '../common.js';
 import { 통로 } from '../../bridge/common.js';
 import { 기원, 웹창설정 } from './serve.js';
 
-export function 창들(o: { 프리로드: string; 주소로: (파일: string) => string; 처리: () => 명령처리 | undefined }) {
+/** More crashes than this within a minute: the page is left as it is rather than reloaded in a loop. */
+const 다시한도 = 3;
+
+export function 창들(o: {
+  프리로드: string;
+  주소로: (파일: string) => string;
+  처리: () => 명령처리 | undefined;
+  /** An installed build: no developer tools. */
+  설치판: boolean;
+}) {
   /** Allowed command names by the web contents of each main window. */
   const 허용목록 = new Map<number, Set<string>>();
 
@@ -30,7 +39,7 @@ export function 창들(o: { 프리로드: string; 주소로: (파일: string) =>
       icon: 옵션.아이콘,
       backgroundColor: 옵션.배경색,
       autoHideMenuBar: true,
-      webPreferences: { ...웹창설정, preload: o.프리로드 },
+      webPreferences: { ...웹창설정, preload: o.프리로드, devTools: !o.설치판 },
     });
     const 번호 = 창.webContents.id;
     허용목록.set(번호, new Set(옵션.명령들));
@@ -42,6 +51,24 @@ export function 창들(o: { 프리로드: string; 주소로: (파일: string) =>
     });
     창.on('closed', () => 허용목록.delete(번호));
     const 살아있나 = () => !창.isDestroyed();
+    // A crashed or killed page would stay white: it is loaded again (the page keeps what was typed
+    // in its own store) and the core tells the user.
+    let 지금주소: string | undefined;
+    const 다시들: (() => void)[] = [];
+    const 깨진때: number[] = [];
+    창.webContents.on('render-process-gone', (_e, 자세히) => {
+      if (!살아있나() || !지금주소 || 자세히.reason === 'clean-exit') return;
+      const 지금 = Date.now();
+      깨진때.push(지금);
+      while (깨진때.length && 지금 - 깨진때[0]! > 60_000) 깨진때.shift();
+      if (깨진때.length > 다시한도) return;
+      창.loadURL(지금주소).then(
+        () => {
+          for (const f of [...다시들]) f();
+        },
+        () => {},
+      );
+    });
     return {
       보이기: () => 살아있나() && 창.show(),
       숨기기: () => 살아있나() && 창.hide(),
@@ -54,7 +81,8 @@ export function 창들(o: { 프리로드: string; 주소로: (파일: string) =>
       },
       닫히면: (f) => void 창.on('closed', () => f()),
       async 불러오기(파일) {
-        await 창.loadURL(o.주소로(파일));
+        지금주소 = o.주소로(파일);
+        await 창.loadURL(지금주소);
       },
       바뀜보내기() {
         if (살아있나()) 창.webContents.send(통로.바뀜);
@@ -66,6 +94,7 @@ export function 창들(o: { 프리로드: string; 주소로: (파일: string) =>
         창.webContents.on('preload-error', (_e, _길, 오류) => f(`다리를 불러오지 못했어요: ${오류.message}`));
       },
       새창요청: (f) => void 새창들.push(f),
+      다시열림: (f) => void 다시들.push(f),
       닫기: () => 살아있나() && 창.destroy(),
     };
   };

@@ -1,0 +1,2 @@
+export declare function 올릴파일들(feed: string): { 판: string; 파일들: string[] };
+export declare function 올리기(릴리스: string, 목적지: string): string;
