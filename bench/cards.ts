@@ -19,6 +19,8 @@ import type { 카드뉴스 } from '../app/core/instagram/cards.js';
 
 const 앱폴더 = join(dirname(fileURLToPath(import.meta.url)), '..', 'out');
 const 비트 = 6_000_000;
+/** libx264 as both ffmpeg runs use it: the reel's bit rate, frame rate and key-frame interval, no sound. */
+const 같은인코더 = ['-c:v', 'libx264', '-preset', 'veryfast', '-b:v', String(비트), '-r', '30', '-g', '60', '-an'];
 
 // Five cards of 47+ characters each: seven sheets that each dwell the longest, 6 s.
 const 세트: 카드뉴스 = {
@@ -198,17 +200,7 @@ function 같은영상인자(폴더: string, 장수: number, 나갈곳: string): 
     거름.join(';'),
     '-map',
     '[out]',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-b:v',
-    String(비트),
-    '-r',
-    '30',
-    '-g',
-    '60',
-    '-an',
+    ...같은인코더,
     '-movflags',
     '+faststart',
     나갈곳,
@@ -364,17 +356,7 @@ export async function 카드벤치(): Promise<string[]> {
       'pad=1080:1920:0:285:color=0xfbfaf7,format=yuv420p,loop=loop=1259:size=1:start=0,setpts=N/30/TB',
       '-frames:v',
       '1260',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-b:v',
-      String(비트),
-      '-r',
-      '30',
-      '-g',
-      '60',
-      '-an',
+      ...같은인코더,
       join(데이터폴더, 'static.mp4'),
     ]);
   const 정지들 = [await 정지한번(), await 정지한번(), await 정지한번()];

@@ -10,6 +10,22 @@ import { 기본문서, 새id, 저장소, 앞에넣기, type 파일도구 } from 
 
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-store-'));
 
+/** File operations that note the path of every file or folder flushed to disk. */
+function 비운것적기(비운것: string[]): Partial<파일도구> {
+  const 열린것 = new Map<number, string>();
+  return {
+    openSync: ((길: string, ...a: unknown[]) => {
+      const fd = openSync(길, ...(a as [string]));
+      열린것.set(fd, String(길));
+      return fd;
+    }) as 파일도구['openSync'],
+    fsyncSync: (fd: number) => {
+      비운것.push(열린것.get(fd) ?? '?');
+      fsyncSync(fd);
+    },
+  };
+}
+
 test('first start: defaults in memory, no file until the first change, then exactly defaults plus the change', () => {
   const 폴더 = join(새폴더(), 'a', 'b');
   const 저장 = 저장소(폴더);
@@ -138,21 +154,8 @@ test('a write the disk refuses: nothing stays in memory, no partial file, a Kore
 
 test('after the rename the folder itself is flushed', () => {
   const 폴더 = 새폴더();
-  const 열린것 = new Map<number, string>();
   const 비운것: string[] = [];
-  const 저장 = 저장소(폴더, {
-    파일: {
-      openSync: ((길: string, ...a: unknown[]) => {
-        const fd = openSync(길, ...(a as [string]));
-        열린것.set(fd, String(길));
-        return fd;
-      }) as 파일도구['openSync'],
-      fsyncSync: (fd: number) => {
-        비운것.push(열린것.get(fd) ?? '?');
-        fsyncSync(fd);
-      },
-    },
-  });
+  const 저장 = 저장소(폴더, { 파일: 비운것적기(비운것) });
   저장.바꾸기(() => {});
   assert.deepEqual(비운것, [join(폴더, 'data.json.tmp'), 폴더]);
 });
@@ -354,19 +357,8 @@ test('the file text is exactly the indented JSON of the document, and a part cha
 
 test('a large document: a change writes the runs it changed and data.json, and reads back the same', () => {
   const 폴더 = 새폴더();
-  const 열린것 = new Map<number, string>();
   const 쓴파일: string[] = [];
-  const 도구: Partial<파일도구> = {
-    openSync: ((길: string, ...a: unknown[]) => {
-      const fd = openSync(길, ...(a as [string]));
-      열린것.set(fd, String(길));
-      return fd;
-    }) as 파일도구['openSync'],
-    fsyncSync: (fd: number) => {
-      쓴파일.push(열린것.get(fd) ?? '?');
-      fsyncSync(fd);
-    },
-  };
+  const 도구 = 비운것적기(쓴파일);
   const 저장 = 저장소(폴더, { 파일: 도구, 살피기: true });
   const 글 = (i: number) => `메모 ${i} `.repeat(30);
   저장.바꾸기((d) => {
