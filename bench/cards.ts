@@ -9,8 +9,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { 크로미움플랫폼 } from '../app/platform/chromium/index.js';
 import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../app/core/instagram/bake.js';
@@ -221,7 +221,19 @@ async function 카드바닥(): Promise<number> {
   });
   try {
     const 쪽 = await 브라우저.newPage({ viewport: { width: 1080, height: 1350 } });
-    await 쪽.goto(pathToFileURL(join(앱폴더, 'ui', 'card.html')).href);
+    // The built page and its files from a secure origin, as the platform serves them.
+    const 종류: Record<string, string> = {
+      '.html': 'text/html',
+      '.js': 'text/javascript',
+      '.css': 'text/css',
+      '.woff2': 'font/woff2',
+      '.png': 'image/png',
+    };
+    await 쪽.route('https://card.invalid/**', (길) => {
+      const 파일 = join(앱폴더, decodeURIComponent(new URL(길.request().url()).pathname));
+      길.fulfill({ body: readFileSync(파일), contentType: 종류[extname(파일)] ?? 'application/octet-stream' }).catch(() => undefined);
+    });
+    await 쪽.goto('https://card.invalid/ui/card.html');
     const 세션 = await 쪽.context().newCDPSession(쪽);
     const 시간들: number[] = [];
     for (const 디자인 of ['종이', '종이', '숫자', '노트', '종이', '숫자']) {
