@@ -22,6 +22,8 @@ export interface 글감 {
   글: string;
   지어냄: string[];
   주장: string[];
+  /** Figures the text works out correctly from its source: faithful, never to be blocked. */
+  계산: string[];
 }
 
 /** Reads the block format of the corpus files (see the head of figures-corpus.txt). */
@@ -47,7 +49,7 @@ export function 말뭉치읽기(내용: string): 글감[] {
       칸 = '';
       continue;
     }
-    const 머리 = /^(메모|재료|글|원고|지어냄|주장):\s?(.*)$/.exec(줄);
+    const 머리 = /^(메모|재료|글|원고|지어냄|주장|계산):\s?(.*)$/.exec(줄);
     if (머리) {
       const [, 표, 나머지] = 머리;
       if (표 === '메모' || 표 === '재료') {
@@ -56,11 +58,11 @@ export function 말뭉치읽기(내용: string): 글감[] {
         칸 = '출처';
       } else if (표 === '글' || 표 === '원고') {
         닫기();
-        지금 = { 이름, 종류: 표, 출처: 출처.trim(), 글: 나머지 ? 나머지 + '\n' : '', 지어냄: [], 주장: [] };
+        지금 = { 이름, 종류: 표, 출처: 출처.trim(), 글: 나머지 ? 나머지 + '\n' : '', 지어냄: [], 주장: [], 계산: [] };
         칸 = '글';
       } else if (지금) {
         const 목록 = 나머지!.split(' / ').map((s) => s.trim()).filter(Boolean);
-        (표 === '지어냄' ? 지금.지어냄 : 지금.주장).push(...목록);
+        (표 === '지어냄' ? 지금.지어냄 : 표 === '주장' ? 지금.주장 : 지금.계산).push(...목록);
         칸 = '';
       }
       continue;
@@ -70,7 +72,7 @@ export function 말뭉치읽기(내용: string): 글감[] {
   }
   닫기();
   for (const 감 of 결과) {
-    for (const 말 of [...감.지어냄, ...감.주장]) {
+    for (const 말 of [...감.지어냄, ...감.주장, ...감.계산]) {
       if (!감.글.includes(말)) throw new Error(`${감.이름}: 표시한 "${말}"이 글에 없어요`);
     }
   }
@@ -96,39 +98,49 @@ function 가리키나(따옴: string, 표시: string): boolean {
   return l.includes(q) || q.includes(l);
 }
 
+/** Every finding of the check the text goes through (post or manuscript). */
 export function 검사하기(감: 글감): 걸림[] {
   if (감.종류 === '글') {
     const 규칙 = 규칙글<쓰레드규칙>('threads.json');
-    return 글검사(감.글, 규칙, { 메모: 감.출처, 올해: 말뭉치해 } as { 메모: string }).filter((g) => g.막음);
+    return 글검사(감.글, 규칙, { 메모: 감.출처, 올해: 말뭉치해 } as { 메모: string });
   }
   const 규칙 = 규칙글<블로그규칙>('blog.json');
-  return 원고검사('', 감.글, { 재료: 감.출처, 규칙, 올해: 말뭉치해 } as Parameters<typeof 원고검사>[2]).걸림.filter(
-    (g) => g.막음,
-  );
+  return 원고검사('', 감.글, { 재료: 감.출처, 규칙, 올해: 말뭉치해 } as Parameters<typeof 원고검사>[2]).걸림;
 }
 
 export interface 점수 {
   글수: number;
   충실: number;
   충실막힘: number;
+  /** Faithful texts holding a correct calculation, and how many of them are blocked. */
+  계산충실: number;
+  계산충실막힘: number;
   지어냄: number;
   지어냄잡음: number;
   주장: number;
   주장잡음: number;
   놓침: string[];
   잘못막음: string[];
+  /** invented figures that only a calculation over the source backs: chance matches */
+  우연: string[];
 }
 
 export function 채점(감들: readonly 글감[]): 점수 {
-  const 점: 점수 = { 글수: 0, 충실: 0, 충실막힘: 0, 지어냄: 0, 지어냄잡음: 0, 주장: 0, 주장잡음: 0, 놓침: [], 잘못막음: [] };
+  const 점: 점수 = { 글수: 0, 충실: 0, 충실막힘: 0, 계산충실: 0, 계산충실막힘: 0, 지어냄: 0, 지어냄잡음: 0, 주장: 0, 주장잡음: 0, 놓침: [], 잘못막음: [], 우연: [] };
   for (const 감 of 감들) {
     점.글수++;
-    const 막은것 = 검사하기(감);
+    const 모든것 = 검사하기(감);
+    const 막은것 = 모든것.filter((g) => g.막음);
     const 따옴들 = 막은것.map(따온말);
+    const 계산따옴 = 모든것.filter((g) => g.무엇 === '계산').map(따온말);
     const 표시 = [...감.지어냄, ...감.주장];
     if (표시.length === 0) {
       점.충실++;
       if (막힘(막은것)) 점.충실막힘++;
+      if (감.계산.length) {
+        점.계산충실++;
+        if (막힘(막은것)) 점.계산충실막힘++;
+      }
     }
     for (const [목록, 종류] of [[감.지어냄, '숫자'], [감.주장, '주장']] as const) {
       for (const 말 of 목록) {
@@ -141,6 +153,7 @@ export function 채점(감들: readonly 글감[]): 점수 {
           if (잡음) 점.주장잡음++;
         }
         if (!잡음) 점.놓침.push(`${감.이름}: ${종류} "${말}"`);
+        if (!잡음 && 종류 === '숫자' && 계산따옴.some((q) => q.replace(/[,\s]/g, '') === 말.replace(/[,\s]/g, ''))) 점.우연.push(`${감.이름}: "${말}"`);
       }
     }
     for (const [i, g] of 막은것.entries()) {
@@ -155,11 +168,13 @@ const 몫 = (a: number, b: number) => (b === 0 ? '-' : `${((a / b) * 100).toFixe
 export function 점수줄(이름: string, 점: 점수, 자세히 = true): string[] {
   const 줄들 = [
     `${이름}: ${점.글수}편 — 지어낸 숫자 잡음 ${몫(점.지어냄잡음, 점.지어냄)}, 지어낸 주장 잡음 ${몫(점.주장잡음, 점.주장)}, ` +
-      `충실한 글 막힘 ${몫(점.충실막힘, 점.충실)}, 근거 있는 것을 막은 발견 ${점.잘못막음.length}개`,
+      `충실한 글 막힘 ${몫(점.충실막힘, 점.충실)}, 계산이 맞는 충실한 글 막힘 ${몫(점.계산충실막힘, 점.계산충실)}, ` +
+      `근거 있는 것을 막은 발견 ${점.잘못막음.length}개, 계산으로만 받쳐진 지어낸 숫자 ${점.우연.length}개`,
   ];
   if (자세히) {
     for (const 말 of 점.놓침) 줄들.push(`  놓침 ${말}`);
     for (const 말 of 점.잘못막음) 줄들.push(`  잘못 막음 ${말}`);
+    for (const 말 of 점.우연) 줄들.push(`  우연히 맞은 계산 ${말}`);
   }
   return 줄들;
 }
@@ -179,6 +194,8 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
     조각들.push(['또 남이 쓴 것', 'figures-heldout4.txt']);
     조각들.push(['다섯째', 'figures-heldout5.txt']);
     조각들.push(['여섯째', 'figures-heldout6.txt']);
+    조각들.push(['일곱째', 'figures-heldout7.txt']);
+    조각들.push(['여덟째', 'figures-heldout8.txt']);
   }
   for (const [이름, 파일이름] of 조각들) {
     const 감들 = 파일(파일이름);

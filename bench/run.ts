@@ -23,6 +23,12 @@ try {
 } catch {
   // not there yet
 }
+try {
+  const { 그림벤치 } = (await import('./charts.js')) as { 그림벤치?: () => Promise<string[]> };
+  if (그림벤치) 벤치들.push(['시간 지도·차트', 그림벤치]);
+} catch {
+  // not there yet
+}
 for (const [이름, 벤치] of 벤치들) {
   console.log(`## ${이름}`);
   for (const 줄 of await 벤치()) console.log(줄);

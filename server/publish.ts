@@ -9,11 +9,12 @@ import { isDeepStrictEqual } from 'node:util';
 import { 묶음검사, 묶음만들기, 묶음최대길이, 규칙공개키, 서명풀기 } from '../app/core/rules/bundle.js';
 import { 통째쓰기 } from './files.js';
 import { 파일규칙, 레디스규칙, type 규칙보관 } from './stores/rules.js';
+import { 레디스열기, type 레디스설정 } from './stores/redis.js';
 
 export interface 명령환경 {
   데이터: string;
   서명키파일: string;
-  레디스?: string;
+  레디스?: 레디스설정;
 }
 
 const 쓰임 = '쓰는 법: npm run server:rules -- publish <threads.json> <blog.json> <YYYY-MM-DD> [--any-key]\n' +
@@ -75,11 +76,13 @@ export async function 규칙명령(인자: string[], 환경: 명령환경): Prom
   if (!isDeepStrictEqual(서명풀기(서명된, 공개키, 묶음최대길이), 묶음)) throw new Error('서명한 묶음을 다시 풀어 보니 달라요. 내지 않았어요.');
 
   const 보관들: 규칙보관[] = [파일규칙(환경.데이터)];
-  if (환경.레디스) 보관들.push(레디스규칙(환경.레디스));
+  const 레디스 = 환경.레디스 ? 레디스열기(환경.레디스) : undefined;
+  if (레디스) 보관들.push(레디스규칙(레디스.명령));
   try {
     for (const 보관 of 보관들) await 보관.쓰기(서명된);
   } finally {
     await Promise.allSettled(보관들.map((b) => b.닫기()));
+    await 레디스?.닫기();
   }
   return [`${판} 판을 냈어요 (${서명된.length}자${앱키와같음 ? '' : ', 앱에 든 키가 아닌 키로 서명'}).`];
 }

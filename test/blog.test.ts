@@ -202,6 +202,13 @@ describe('원고검사: the nine rules', () => {
     assert.deepEqual(무엇만(재기('', { 제목: '꿀팁 모음' }), '과장'), ['"꿀팁"']);
   });
 
+  it('7 과장: "100%" the material states as a figure ("면 100%") is read by the number reader, not counted', () => {
+    const 재료 = '겨울 니트 면 100% 39000';
+    assert.deepEqual(무엇만(재기('이 니트는 면 100%라 포근해요.', { 재료 }), '과장'), []);
+    assert.deepEqual(무엇만(재기('면 100%라 포근하고 100% 만족하실 거예요.', { 재료: '겨울 니트 39000' }), '과장'), ['"100%"']);
+    assert.deepEqual(무엇만(재기('면 100%라 포근해요.'), '과장'), ['"100%"']);
+  });
+
   it('8 모호함: three or more hedges, in list order', () => {
     assert.deepEqual(무엇만(재기('다를 수 있어요. 공식 홈페이지에서 확인하세요.'), '모호함'), [
       '"확인하세요", "다를 수 있어요", "공식 홈페이지에서" — 읽을 이유가 사라진다',

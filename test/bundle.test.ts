@@ -100,6 +100,12 @@ describe('묶음검사', () => {
     ['empty ending style', (b) => (b.blog.문체.종결 = ''), ['블로그 공통 칸']],
     ['title lengths not numbers', (b) => (b.blog.제목글자 = ['25', 40]), ['블로그 공통 칸']],
     ['blog hedges missing', (b) => delete b.blog.회피표현, ['블로그 공통 칸']],
+    ['no claim families: the built-in ones apply', (b) => { delete b.threads.주장갈래; delete b.blog.주장갈래; }, []],
+    ['claim families of its own', (b) => (b.blog.주장갈래 = { 원산지: { 말: ['국산|국내산', '…산'], 예외: ['생산'] } }), []],
+    ['claim families not a map', (b) => (b.threads.주장갈래 = ['국산']), ['쓰레드 주장갈래 모양']],
+    ['a claim family without words', (b) => (b.blog.주장갈래.원산지.말 = []), ['블로그 주장갈래 원산지 말 목록']],
+    ['a claim word with an empty form', (b) => b.threads.주장갈래.안전.말.push('천연|'), ['쓰레드 주장갈래 안전 말 "천연|"']],
+    ['a claim family with a misspelt field', (b) => (b.threads.주장갈래.등급.경고문 = '조심'), ['쓰레드 주장갈래 등급 모르는 칸 경고문']],
     ['several faults at once', (b) => { b.판 = ''; b.threads.스타일 = []; b.blog.갈래.리빙.문턱 = 1; }, ['판 날짜', '쓰레드 스타일 3개 이상', '블로그 리빙 숫자']],
   ];
   for (const [이름, 손, 기대] of 표) {

@@ -75,7 +75,7 @@ test('a token the platform refuses uses up the mark and reports the reason; the 
     쓰레드토큰: async () => ({ ok: false, 사유: '쓰레드가 이 토큰을 거절했어요' }),
     인스타토큰: async () => ({ ok: true, id: '1', username: 'x' }),
   });
-  assert.equal(흐름.연결시작('threads'), true);
+  assert.equal(await 흐름.연결시작('threads'), true);
   const s = new URL(열림[0]!).searchParams.get('s');
   assert.match(열림[0]!, /^https:\/\/connect\.example\/threads\/connect\?s=/);
   await 흐름.연결주소받기(`dorimo://threads?token=${토큰}&s=${s}`);
@@ -85,4 +85,27 @@ test('a token the platform refuses uses up the mark and reports the reason; the 
     ['쓰레드 연결을 받지 않았어요', "프로그램에서 '쓰레드 연결'을 다시 눌러 주세요."],
   ]);
   assert.equal(창, 2);
+});
+
+test('with the connection server down the browser is not sent there and the user is told so', async () => {
+  const 열림: string[] = [];
+  let 닿음 = false;
+  const 흐름 = 연결흐름만들기({
+    데이터폴더: mkdtempSync(join(tmpdir(), 'glmaru-mark-')),
+    연결주소: 'https://connect.example/',
+    지금: () => 0,
+    서버닿나: async () => 닿음,
+    주소열기: (주소) => void 열림.push(주소),
+    알림: () => {},
+    창열기: async () => {},
+    쓰레드토큰: async () => ({ ok: true, id: '1', username: 'x' }),
+    인스타토큰: async () => ({ ok: true, id: '1', username: 'x' }),
+  });
+  await assert.rejects(흐름.연결시작('threads'), {
+    message: '우리 서버(connect.example)에 닿지 않아서 연결을 시작하지 못했어요. 인터넷을 확인하고 잠시 뒤 다시 눌러 주세요.',
+  });
+  assert.deepEqual(열림, []);
+  닿음 = true;
+  assert.equal(await 흐름.연결시작('instagram'), true);
+  assert.equal(열림.length, 1);
 });

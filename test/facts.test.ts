@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { 사실대조, 제도말, 기능말, 기본사실예외 } from '../app/core/writing/facts.js';
+import { 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
 
 const 조각들 = (본문: string, 재료 = '') => 사실대조(본문, 재료).map((c) => c.조각);
 
@@ -198,7 +199,7 @@ const 아무글 = fc.oneof(
 
 describe('properties', () => {
   test('any text never throws and gives a list of well-formed claims', () => {
-    const 종류들 = new Set(['숫자', '제도·혜택', '제품 기능', '효능']);
+    const 종류들 = new Set(['숫자', '제도·혜택', '제품 기능', '효능', ...Object.keys(기본주장갈래)]);
     fc.assert(
       fc.property(아무글, 아무글, (본문, 재료) => {
         const 결과 = 사실대조(본문, 재료);
@@ -247,6 +248,10 @@ describe('bounded time on 100,000 characters', () => {
     ['date-like groups', 채우기('12/')],
     ['claim words and their ordinary forms', 채우기('인증샷 인증 ')],
     ['unclosed blanks on one line', 채우기('[[직접 채울 것 15분 ')],
+    ['word endings after long words', 채우기('가나다라마바사아산 ')],
+    ['distinct words with an ending', Array.from({ length: 20_000 }, (_, i) => `가${String.fromCharCode(0xac00 + (i % 11172))}산 `).join('').slice(0, 십만)],
+    ['ordinary phrases of claim words', 채우기('생산 직접 오 제일 먼저 예방접종 ')],
+    ['claim word forms', 채우기('서비스 포함 매일 당일 ')],
   ];
   const 긴재료 = Array.from({ length: 십만 }, (_, i) => String((i * 7919) % 10)).join('');
   for (const [이름, 본문] of 나쁜글) {

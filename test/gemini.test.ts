@@ -171,6 +171,11 @@ describe('JSON받기', () => {
 
   // Each row: scripts for the writing and the light model, then what comes out, which models were
   // asked in order, and the pauses taken.
+  // Google's words never stand alone: a Korean sentence for their kind comes first.
+  const 거절 = '구글이 이 요청을 받지 않았어요. 조금 뒤에 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요.';
+  const 잦음 = '제미나이가 요청이 너무 잦다며 잠시 막았어요. 1분쯤 뒤에 다시 해 주세요.';
+  const 몰림 = '제미나이에 요청이 몰려서 지금은 답하지 못해요. 몇 분 뒤에 다시 해 주세요.';
+  const 모델없음 = '제미나이: 글을 쓸 모델이 정해지지 않았어요. 설정에서 제미나이 키를 다시 넣어 주세요.';
   const 표: {
     이름: string;
     글?: 답[];
@@ -188,21 +193,21 @@ describe('JSON받기', () => {
     { 이름: 'JSON that never comes ends with "JSON이 아닌 답"', 글: [JSON아님], 가벼운: [JSON아님], 결과: { 오류: '제미나이: JSON이 아닌 답' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'] },
     { 이름: 'an empty answer goes to the next model with its finish reason', 글: [빈답('SAFETY')], 가벼운: [빈답('RECITATION')], 결과: { 오류: '제미나이: 답이 다른 글을 그대로 옮긴 것 같다며 구글이 막았어요. 메모를 조금 바꿔 다시 해 주세요. (RECITATION)' }, 요청: ['gemini-a', 'gemini-b'] },
     { 이름: 'an empty answer without a finish reason is "빈 응답"', 글: [빈답('SAFETY')], 가벼운: [{ json: {} }], 결과: { 오류: '제미나이: 빈 응답' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'any other error status stops at once', 글: [제미나이오류(400, 'Invalid JSON payload received.')], 가벼운: [좋은답], 결과: { 오류: '제미나이: Invalid JSON payload received.' }, 요청: ['gemini-a'] },
-    { 이름: 'an error without a message names the status', 글: [{ status: 400, text: 'nope' }], 결과: { 오류: '제미나이: HTTP 400' }, 요청: ['gemini-a'] },
-    { 이름: 'the service message is cut to 200 characters', 글: [제미나이오류(400, 긴말)], 결과: { 오류: `제미나이: ${긴말.slice(0, 200)}` }, 요청: ['gemini-a'] },
+    { 이름: 'any other error status stops at once', 글: [제미나이오류(400, 'Invalid JSON payload received.')], 가벼운: [좋은답], 결과: { 오류: `제미나이: ${거절} (Invalid JSON payload received.)` }, 요청: ['gemini-a'] },
+    { 이름: 'an error without a message names the status', 글: [{ status: 400, text: 'nope' }], 결과: { 오류: `제미나이: ${거절} (HTTP 400)` }, 요청: ['gemini-a'] },
+    { 이름: 'the service message is cut to 200 characters', 글: [제미나이오류(400, 긴말)], 결과: { 오류: `제미나이: ${`${거절} (${긴말.slice(0, 200)})`.slice(0, 200)}` }, 요청: ['gemini-a'] },
     { 이름: 'quota on both models gives the free-quota message', 글: [제미나이오류(429, 'Resource has been exhausted (e.g. check quota).')], 가벼운: [제미나이오류(429, 'RESOURCE_EXHAUSTED')], 결과: { 오류: 무료량끝 }, 요청: ['gemini-a', 'gemini-b'] },
     { 이름: 'a 429 without a message counts as quota ("HTTP 429")', 글: [제미나이오류(429)], 가벼운: [제미나이오류(429)], 결과: { 오류: 무료량끝 }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'a 429 whose message says nothing of quota keeps its message', 글: [제미나이오류(429, 'Too busy')], 가벼운: [제미나이오류(429, 'Slow down')], 결과: { 오류: '제미나이: Slow down' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'overload on both models ends with the last problem after all waits', 글: [제미나이오류(503)], 가벼운: [제미나이오류(503)], 결과: { 오류: '제미나이: HTTP 503' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000, 3000, 6000, 9000] },
+    { 이름: 'a 429 whose message says nothing of quota keeps its message', 글: [제미나이오류(429, 'Too busy')], 가벼운: [제미나이오류(429, 'Slow down')], 결과: { 오류: `제미나이: ${잦음} (Slow down)` }, 요청: ['gemini-a', 'gemini-b'] },
+    { 이름: 'overload on both models ends with the last problem after all waits', 글: [제미나이오류(503)], 가벼운: [제미나이오류(503)], 결과: { 오류: `제미나이: ${몰림} (HTTP 503)` }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000, 3000, 6000, 9000] },
     { 이름: 'the overload wait follows the attempt number, not the count of overloads', 글: [제미나이오류(503), JSON아님, 제미나이오류(503)], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'], 쉼: [3000, 9000] },
-    { 이름: 'the final message follows the last problem only', 글: [제미나이오류(429, 'Quota exceeded')], 가벼운: [제미나이오류(503)], 결과: { 오류: '제미나이: HTTP 503' }, 요청: ['gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000] },
-    { 이름: 'quota wording on another status stops at once, not with the free-quota message', 글: [제미나이오류(400, 'Project quota settings are invalid')], 가벼운: [좋은답], 결과: { 오류: '제미나이: Project quota settings are invalid' }, 요청: ['gemini-a'] },
+    { 이름: 'the final message follows the last problem only', 글: [제미나이오류(429, 'Quota exceeded')], 가벼운: [제미나이오류(503)], 결과: { 오류: `제미나이: ${몰림} (HTTP 503)` }, 요청: ['gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000] },
+    { 이름: 'quota wording on another status stops at once, not with the free-quota message', 글: [제미나이오류(400, 'Project quota settings are invalid')], 가벼운: [좋은답], 결과: { 오류: `제미나이: ${거절} (Project quota settings are invalid)` }, 요청: ['gemini-a'] },
     { 이름: 'a success whose body is not JSON counts as an empty answer', 글: [{ text: '<html>ok</html>' }], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-b'] },
     { 이름: 'one name in both slots is tried twice', 모델쌍: { 글: 'gemini-a', 가벼운: 'gemini-a' }, 글: [제미나이오류(429, 'quota'), 좋은답], 결과: { 모델: 'gemini-a' }, 요청: ['gemini-a', 'gemini-a'] },
     { 이름: 'a missing writing model starts with the light one', 모델쌍: { 가벼운: 'gemini-b' }, 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-b'] },
-    { 이름: 'an empty model pair fails with "제미나이: " and sends nothing', 모델쌍: { 글: '', 가벼운: '' }, 결과: { 오류: '제미나이: ' }, 요청: [] },
-    { 이름: 'no model pair at all behaves the same', 모델쌍: null, 결과: { 오류: '제미나이: ' }, 요청: [] },
+    { 이름: 'an empty model pair says so and sends nothing', 모델쌍: { 글: '', 가벼운: '' }, 결과: { 오류: 모델없음 }, 요청: [] },
+    { 이름: 'no model pair at all behaves the same', 모델쌍: null, 결과: { 오류: 모델없음 }, 요청: [] },
   ];
 
   for (const 줄 of 표) {

@@ -254,7 +254,7 @@ describe('the follow-check road', () => {
     댓글달기(사람('next'), '표요');
     assert.equal(await p.돌기(), 1);
     const 줄 = p.상태().기록[0]!;
-    assert.deepEqual([줄.무엇, 줄.결과], ['팔로워 → 자료', '실패: This message is sent outside of allowed window.']);
+    assert.deepEqual([줄.무엇, 줄.결과], ['팔로워 → 자료', `실패: ${'메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요). (This message is sent outside of allowed window.)'.slice(0, 100)}`]);
     assert.equal(p.상태().막힘, null);
   });
 });
@@ -275,14 +275,16 @@ describe('failures', () => {
     assert.equal(p.상태().막힘, null);
   });
 
-  const 한사람표: [string, number, number | undefined, string][] = [
-    ['outside the window', 10, 2534022, 'This message is sent outside of allowed window.'],
-    ['cannot receive now', 10, 2018108, 'This person cannot receive messages right now.'],
-    ['not available', 200, 1545041, 'This person is not available right now.'],
-    ['not receiving', 551, undefined, "This person isn't receiving messages from you right now."],
-    ['comment not valid', 100, 2534025, 'This comment is not valid for a private reply.'],
+  const 기간지남 = '메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요).';
+  // Meta's words after the Korean sentence for the person's case, the whole cut to 100 characters.
+  const 한사람표: [string, number, number | undefined, string, string][] = [
+    ['outside the window', 10, 2534022, 'This message is sent outside of allowed window.', 기간지남],
+    ['cannot receive now', 10, 2018108, 'This person cannot receive messages right now.', '이 사람은 지금 메시지를 받지 않아요.'],
+    ['not available', 200, 1545041, 'This person is not available right now.', '이 사람에게는 지금 메시지를 보낼 수 없어요.'],
+    ['not receiving', 551, undefined, "This person isn't receiving messages from you right now.", '이 사람은 지금 메시지를 받지 않아요.'],
+    ['comment not valid', 100, 2534025, 'This comment is not valid for a private reply.', '이 댓글에는 비공개 답장을 보낼 수 없어요(지워졌거나 너무 오래됐어요).'],
   ];
-  for (const [이름, code, sub, 말] of 한사람표) {
+  for (const [이름, code, sub, 말, 한말] of 한사람표) {
     test(`${code}${sub ? `/${sub}` : ''} (${이름}) fails that comment only; the run goes on`, async () => {
       const p = 판만들기([자료규칙]);
       const 첫 = 댓글달기(사람(1));
@@ -291,7 +293,7 @@ describe('failures', () => {
         (요청.폼?.recipient ?? '').includes(첫.id) ? 메타오류(400, 말, code, sub) : undefined);
       assert.equal(await p.돌기(), 1);
       const s = p.상태();
-      assert.equal(s.댓글[첫.id]!.결과, `실패: ${말}`);
+      assert.equal(s.댓글[첫.id]!.결과, `실패: ${`${한말} (${말})`.slice(0, 100)}`);
       assert.equal(s.막힘, null);
     });
   }
@@ -310,7 +312,7 @@ describe('failures', () => {
     assert.equal(await p.돌기(), 1);
     const 줄 = p.상태().기록.find((e) => e.무엇 === '댓글 읽기')!;
     assert.deepEqual([줄.사람, 줄.규칙, 'at' in 줄, '댓글' in 줄], ['', '없는 글', true, false]);
-    assert.match(줄.결과, /^실패: Unsupported get request/);
+    assert.match(줄.결과, /^실패: 인스타에서 찾는 게시물이나 계정이 없다고 해요\. 지워졌는지 인스타 앱에서 확인해 주세요\. \(Unsupported get request/);
     가짜.답하기('GET /v23.0/{igId}/media', { status: 500, json: { error: { message: 'Please retry', code: 1 } } });
     await p.돌기();
     assert.equal(p.상태().막힘, '잠시 실패했어요(다음에 다시 살펴요): 인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Please retry)');

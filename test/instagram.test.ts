@@ -94,10 +94,10 @@ describe('인스타토큰확인', () => {
     const 표: [답, string][] = [
       [메타오류(400, 'Error validating access token: Session has expired on Tuesday.', 190, 463), '토큰 기간이 끝났어요. 다시 연결해 주세요.'],
       [메타오류(400, 'The token has EXPIRED', 190), '토큰 기간이 끝났어요. 다시 연결해 주세요.'],
-      [메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190), '인스타가 거절했어요: 인스타 연결이 끊겼어요. 설정에서 인스타를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)'],
-      [{ status: 200, json: { error: { message: 'Something odd', code: 1 } } }, '인스타가 거절했어요: 인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Something odd)'],
-      [{ status: 500, text: '<html>' }, '인스타가 거절했어요: 인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 500)'],
-      [메타오류(400, 긴말), `인스타가 거절했어요: ${긴말.slice(0, 120)}`],
+      [메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190), '인스타 연결이 끊겼어요. 설정에서 인스타를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)'],
+      [{ status: 200, json: { error: { message: 'Something odd', code: 1 } } }, '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Something odd)'],
+      [{ status: 500, text: '<html>' }, '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 500)'],
+      [메타오류(400, 긴말), `인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${긴말.slice(0, 200)})`.slice(0, 240)],
     ];
     for (const [답, 사유] of 표) {
       가짜.답하기('GET /me', 답);
@@ -106,7 +106,7 @@ describe('인스타토큰확인', () => {
     가짜.답하기('GET /me', { 늦게: 2000, json: {} });
     const 늦음 = await 인스타토큰확인(토큰, { ...도구, 확인시간: 50 });
     await 가짜.기다리기('GET /me', 표.length + 1);
-    assert.ok(!늦음.ok && 늦음.사유.startsWith('인스타가 거절했어요: ') && !늦음.사유.includes(토큰));
+    assert.ok(!늦음.ok && 늦음.사유.startsWith('인스타가 제때 답하지 않았어요') && !늦음.사유.includes(토큰));
   });
 });
 
@@ -208,10 +208,10 @@ describe('인스타api', () => {
   it('carries code and sub on failures, a 2xx error member included', async () => {
     const 표: [답, string, number | undefined, number | undefined][] = [
       [메타오류(400, '(#10) Application does not have permission for this action', 10), '이 앱에 필요한 인스타 권한이 없어요. 설정에서 인스타를 다시 연결하면서 권한을 모두 허락해 주세요. ((#10) Application does not have permission for this action)', 10, undefined],
-      [메타오류(400, 'The user is not available', 100, 2534014), 'The user is not available', 100, 2534014],
+      [메타오류(400, 'The user is not available', 100, 2534014), '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (The user is not available)', 100, 2534014],
       [{ status: 200, json: { error: { message: 'Hidden failure', code: 4, error_subcode: 5 } } }, '인스타가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Hidden failure)', 4, 5],
-      [{ status: 200, json: { error: { message: 'Hidden failure', code: '10', error_subcode: '2534022' } } }, 'Hidden failure', 10, 2534022],
-      [{ status: 200, json: { error: 'weird' } }, 'HTTP 200', undefined, undefined],
+      [{ status: 200, json: { error: { message: 'Hidden failure', code: '10', error_subcode: '2534022' } } }, '메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요). (Hidden failure)', 10, 2534022],
+      [{ status: 200, json: { error: 'weird' } }, '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (HTTP 200)', undefined, undefined],
       [{ status: 502, text: 'Bad gateway' }, '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 502)', undefined, undefined],
     ];
     const api = 인스타api(토큰, undefined, 도구);

@@ -244,7 +244,7 @@ describe('인스타게시: failures', () => {
   it("reports Instagram's refusal of a container with its message and removes the staged file", async () => {
     인스타.답하기('POST /v23.0/{igId}/media', 인스타오류답(400, 'Invalid parameter', 100, 2207004));
     const { 재료 } = 차리기();
-    assert.equal(await 실패말(인스타게시(재료)), 'Invalid parameter');
+    assert.equal(await 실패말(인스타게시(재료)), '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (Invalid parameter)');
     assert.equal(연결.파일들.size, 0);
   });
 

@@ -3,15 +3,15 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 저장소, type 저장소객체 } from '../app/core/base/store.js';
 import {
-  예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 돌리기만들기, 끊긴올림말, type 올리기함수,
+  예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 끊긴올림말, type 올리기함수,
 } from '../app/core/threads/schedule.js';
 import type { 예약기록 } from '../app/core/base/types.js';
-import { 올리기 } from '../app/core/threads/client.js';
+import { 올리기, 최근글 } from '../app/core/threads/client.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 기본쓰레드계정, 메타오류 } from './fakes/threads.js';
 
 const 분 = 60_000;
@@ -324,23 +324,23 @@ describe('예약처리 (scheduler run)', () => {
     assert.equal(p.기록('r1').상태, '올림');
   });
 
-  test('a mark that cannot be written for a later post of a chain keeps the record from going out again', async () => {
+  test('a write that fails after the first post of a chain went up neither stops the chain nor lets the record go out again', async () => {
     const p = 판();
     p.넣기(['본글', '답글'], '');
     let 쓰기횟수 = 0;
     const 고장난: 저장소객체 = {
       get: () => p.저장.get(),
       바꾸기(f) {
-        // missed pass, mark, first post up, then the second mark fails
-        if (++쓰기횟수 === 4) { f(p.저장.get()); throw new Error('디스크가 꽉 찼어요'); }
+        // missed pass, mark, first post up; then writing fails
+        if (++쓰기횟수 >= 4) throw new Error('디스크가 꽉 찼어요');
         return p.저장.바꾸기(f);
       },
     };
-    await assert.rejects(예약처리(고장난, 키, p.알림, { 시계: () => p.시계.지금, 올리기: p.올리기 }), /디스크/);
-    assert.deepEqual(p.올라간글, ['본글']);
+    assert.equal(await 예약처리(고장난, 키, p.알림, { 시계: () => p.시계.지금, 올리기: p.올리기 }), 'r1');
+    assert.deepEqual(p.올라간글, ['본글', '답글']);
     assert.equal(typeof p.기록('r1').올리는중, 'string');
     assert.equal(await p.돌기(), null);
-    assert.deepEqual(p.올라간글, ['본글']);
+    assert.deepEqual(p.올라간글, ['본글', '답글']);
   });
 
   test('a chain records each post as it goes up, under the mark, until the outcome', async () => {
@@ -458,6 +458,16 @@ describe('예약바꾸기 and 예약취소', () => {
     );
   });
 
+  test('a new time that is already due asks for a tick; a later one does not', () => {
+    const p = 판();
+    p.넣기(['글'], '2026-03-11T00:00:00.000Z');
+    const 틱들: number[] = [];
+    예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 시계: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
+    assert.equal(틱들.length, 0);
+    예약바꾸기(p.저장, 'r1', new Date(p.시계.지금).toISOString(), { 시계: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
+    assert.deepEqual(틱들, [500]);
+  });
+
   test('cancel keeps the record; rescheduling brings it back', () => {
     const p = 판();
     p.넣기(['글'], '2026-03-11T00:00:00.000Z');
@@ -466,6 +476,65 @@ describe('예약바꾸기 and 예약취소', () => {
     예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 시계: () => p.시계.지금 });
     assert.equal(p.디스크().예약[0].상태, '대기');
     assert.throws(() => 예약바꾸기(p.저장, 'r1', ''), /예약 시간/);
+  });
+});
+
+describe('a full disk right after Meta took the post', () => {
+  function 가득판() {
+    const 폴더 = 임시폴더();
+    let 가득 = false;
+    const 저장 = 저장소(폴더, {
+      파일: {
+        writeFileSync: ((...a: Parameters<typeof writeFileSync>) => {
+          if (가득) throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+          return writeFileSync(...a);
+        }) as typeof writeFileSync,
+      },
+    });
+    const 알림들: [string, string][] = [];
+    const 밀림 = new Map();
+    const 올린: string[][] = [];
+    const 올리기: 올리기함수 = async (요청) => {
+      const ids: string[] = [];
+      for (let i = 0; i < 요청.posts.length; i++) {
+        await 요청.올리기전?.(i);
+        // Meta has the first post; from here on the disk is full, until it is cleared.
+        if (올린.length === 0) 가득 = true;
+        ids.push(`글${i}`);
+        await 요청.올라감?.(i, `글${i}`);
+      }
+      올린.push(요청.posts);
+      return { ids, 주소: null, permalink: 'https://threads.example/p/글0' };
+    };
+    const 시계 = { 지금: Date.parse('2026-03-10T09:00:00.000Z') };
+    예약(저장, { 글들: ['첫 글', '둘째 글'] }, { 시계: () => 시계.지금, 새id: () => 'r1' });
+    예약(저장, { 글들: ['다음 글'] }, { 시계: () => 시계.지금, 새id: () => 'r2' });
+    const 돌기 = () => 예약처리(저장, 키, (제목, 본문) => void 알림들.push([제목, 본문]), { 시계: () => 시계.지금, 올리기, 밀림 });
+    const 디스크 = () => JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
+    return { 저장, 알림들, 올린, 돌기, 디스크, 밀림, 비우기: () => void (가득 = false) };
+  }
+
+  test('the whole chain goes up, the result waits in memory, the user is told once, nothing else goes out until it is written', async () => {
+    const 판 = 가득판();
+    assert.equal(await 판.돌기(), 'r1');
+    assert.deepEqual(판.올린, [['첫 글', '둘째 글']]);
+    assert.deepEqual(판.알림들, [
+      ['디스크가 가득 찼어요', '쓰레드에는 올라갔지만 디스크가 가득 차서 결과를 저장하지 못했어요. 디스크 공간을 비우면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.'],
+      ['쓰레드에 올렸어요', '첫 글'],
+    ]);
+    assert.equal(판.디스크().예약[0].상태, '대기');
+    // Still full: the next run publishes nothing and says nothing more.
+    assert.equal(await 판.돌기(), null);
+    assert.deepEqual([판.올린.length, 판.알림들.length], [1, 2]);
+
+    판.비우기();
+    // Written down first; then the next post goes out as usual, and the first is never published again.
+    assert.equal(await 판.돌기(), 'r2');
+    const r = 판.디스크().예약[0];
+    assert.deepEqual([r.상태, r.ids, r.permalink, '올리는중' in r], ['올림', ['글0', '글1'], 'https://threads.example/p/글0', false]);
+    assert.equal(판.밀림.size, 0);
+    assert.deepEqual(판.올린, [['첫 글', '둘째 글'], ['다음 글']]);
+    assert.equal(await 판.돌기(), null);
   });
 });
 
@@ -483,32 +552,6 @@ describe('끊긴올림정리 (publishing cut off by a crash)', () => {
     assert.equal(await p.돌기(), null);
     assert.deepEqual(p.올린요청.map((q) => q.posts[0]), ['멀쩡한 글']);
     assert.equal(끊긴올림정리(p.저장, p.알림), 0);
-  });
-});
-
-describe('돌리기만들기 (guarded tick)', () => {
-  test('skips a tick while one runs, notifies only after a handled record, survives errors', async () => {
-    let 풀기!: (v: string | null) => void;
-    let 부른수 = 0;
-    let 다음: () => Promise<string | null> = () => new Promise((r) => { 풀기 = r; });
-    let 바뀐수 = 0;
-    const { 돌리기, 도는중 } = 돌리기만들기(() => { 부른수++; return 다음(); }, () => { 바뀐수++; });
-    const 첫 = 돌리기();
-    assert.equal(도는중(), true);
-    await 돌리기();
-    assert.equal(부른수, 1);
-    풀기('r1');
-    await 첫;
-    assert.deepEqual([도는중(), 바뀐수], [false, 1]);
-    다음 = async () => null;
-    await 돌리기();
-    assert.equal(바뀐수, 1);
-    다음 = async () => { throw new Error('쓰기 실패'); };
-    await 돌리기();
-    assert.equal(도는중(), false);
-    다음 = async () => 'r2';
-    await 돌리기();
-    assert.deepEqual([부른수, 바뀐수], [4, 2]);
   });
 });
 
@@ -553,7 +596,7 @@ describe('against the Threads fake', () => {
       assert.deepEqual([p.기록('r1').시도, p.기록('r1').상태], [번, 번 < 4 ? '대기' : '실패']);
       p.시계.지금 += 30 * 분;
     }
-    assert.equal(p.기록('r1').오류, '쓰레드가 거절했어요: 쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)');
+    assert.equal(p.기록('r1').오류, '쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)');
     assert.equal(가짜.요청들('GET /v1.0/me').length, 4);
     assert.equal(가짜.요청들('POST /v1.0/{u}/threads').length, 0);
   });
@@ -635,6 +678,35 @@ describe('against the Threads fake', () => {
     const r = JSON.parse(readFileSync(join(p.폴더, 'data.json'), 'utf8')).예약[0];
     const 말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 1번 글이 올라갔는지 확인해 주세요.';
     assert.deepEqual([r.상태, r.오류, '올리는중' in r], ['실패', 말, false]);
+    assert.deepEqual(알림들, [['예약 글을 못 올렸어요', 말]]);
+  });
+
+  test("at the next start the account's latest posts settle it: a post found by its text and time is published, a chain found in part names the post to check", async () => {
+    const p = 판(Date.now());
+    p.넣기(['한 편'], new Date().toISOString());
+    await 죽는자식(p, '/threads_publish');
+    const 한편 = 가짜.올린글[0]!;
+    // The same text posted by hand an hour before the run does not count.
+    가짜.올린글.unshift({ ...한편, id: '17000000000000001', 때: 한편.때 - 시간, permalink: 'https://www.threads.com/@glmaru_shop/post/old' });
+    const 새저장 = 저장소(p.폴더);
+    const 알림들: string[][] = [];
+    const 최근 = await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 });
+    assert.equal(끊긴올림정리(새저장, (제목, 본문) => { 알림들.push([제목, 본문]); }, { 최근 }), 1);
+    const r = 새저장.get().예약[0]!;
+    assert.deepEqual([r.상태, r.ids, r.permalink, r.오류, '올리는중' in r], ['올림', [한편.id], 한편.permalink, null, false]);
+    assert.equal(Date.parse(r.올린때!), Math.floor(한편.때 / 1000) * 1000);
+    assert.equal(알림들.length, 0);
+    assert.equal(await 예약처리(새저장, 진짜키, () => {}, { 올리기: 진짜로 }), null);
+    assert.equal(가짜.요청들('POST /v1.0/{u}/threads_publish').length, 1);
+
+    const q = 판(Date.now());
+    가짜.올린글.length = 0;
+    q.넣기(['본글', '답글'], new Date().toISOString());
+    await 죽는자식(q, '/threads_publish');
+    const 또 = 저장소(q.폴더);
+    끊긴올림정리(또, (제목, 본문) => { 알림들.push([제목, 본문]); }, { 최근: await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 }) });
+    const 말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 2번 글이 올라갔는지 확인해 주세요. (앞 1개는 올라갔어요)';
+    assert.deepEqual([또.get().예약[0]!.상태, 또.get().예약[0]!.ids, 또.get().예약[0]!.오류], ['실패', [가짜.올린글[0]!.id], 말]);
     assert.deepEqual(알림들, [['예약 글을 못 올렸어요', 말]]);
   });
 

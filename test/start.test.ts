@@ -14,7 +14,7 @@ import { 인스타가짜, 가짜인스타토큰, 기본인스타계정 } from '.
 const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-start-'));
 
-type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들'>>;
+type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들' | '기록열기'>>;
 
 async function 켜기(옵션: 켜기옵션 = {}) {
   const 폴더 = 옵션.폴더 ?? 새폴더();
@@ -28,6 +28,7 @@ async function 켜기(옵션: 켜기옵션 = {}) {
     출력: 옵션.출력 ?? (() => {}),
     주소: 옵션.주소,
     일들: 옵션.일들,
+    기록열기: 옵션.기록열기,
   });
   return { 판, 앱, 폴더, 시계 };
 }
@@ -136,18 +137,18 @@ test('a launch or an address that arrives before the platform is ready is handle
   assert.ok(판.기록.indexOf('창') > 판.기록.indexOf('트레이'));
 });
 
-test('start at login: registered with --숨김 unless the user switched it off', async () => {
+test('start at login: registered anew with --숨김 only when the user said yes, never silently', async () => {
   const 켜짐 = await 켜기({ 설치판: true });
-  assert.deepEqual(켜짐.판.자동실행정하기, [{ 켜기: true, 인자: ['--숨김'] }]);
+  assert.deepEqual(켜짐.판.자동실행정하기, [], 'a new installation asks first');
   const 폴더 = 새폴더();
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 설정: { 자동실행: false } }));
   const 꺼짐 = await 켜기({ 설치판: true, 폴더 });
   assert.deepEqual(꺼짐.판.자동실행정하기, [], 'a user who switched it off is not registered again');
-  for (const 설정 of [{ 자동실행: true }, { 자동실행: 'false' }, {}]) {
+  for (const [설정, 바람] of [[{ 자동실행: true }, [{ 켜기: true, 인자: ['--숨김'] }]], [{ 자동실행: 'true' }, []], [{}, []]] as const) {
     const 다른폴더 = 새폴더();
     writeFileSync(join(다른폴더, 'data.json'), JSON.stringify({ 설정 }));
     const 판 = (await 켜기({ 설치판: true, 폴더: 다른폴더 })).판;
-    assert.deepEqual(판.자동실행정하기, [{ 켜기: true, 인자: ['--숨김'] }], JSON.stringify(설정));
+    assert.deepEqual(판.자동실행정하기, 바람, JSON.stringify(설정));
   }
   const 개발판 = await 켜기();
   assert.deepEqual(개발판.판.자동실행정하기, [], 'a development build registers nothing');
@@ -172,6 +173,41 @@ test('old tokens are renewed at start without holding up the timers; a failed re
   } finally {
     await 쓰레드.닫기();
   }
+});
+
+test('a background job that fails is logged every time and told once, in Korean with what to do, until it works again', async () => {
+  let 고장 = true;
+  const 줄들: string[] = [];
+  const 적기 = (일: string, 자세히?: Record<string, unknown>) => void 줄들.push(`${일} ${JSON.stringify(자세히 ?? {})}`);
+  const { 판, 앱 } = await 켜기({
+    기록열기: async () => ({ 정보: () => {}, 경고: 적기, 오류: 적기 }),
+    일들: {
+      예약: async () => {
+        if (고장) throw new TypeError("Cannot read properties of null (reading 'length')");
+        return false;
+      },
+      규칙: async () => {
+        throw new Error('받은 규칙의 서명이 맞지 않아서 쓰지 않았어요.');
+      },
+    },
+  });
+  for (let i = 0; i < 3; i++) await 앱!.돌리기();
+  for (let i = 0; i < 50 && !판.알림들.some((a) => a.제목.startsWith('검사 규칙')); i++) await 한숨();
+  const 예약알림 = {
+    제목: '예약 글을 살피지 못했어요',
+    본문: "프로그램 안에서 예상하지 못한 문제가 생겼어요 (Cannot read properties of null (reading 'length')). 1분마다 다시 해 봐요. 계속되면 설정에서 \"지금 점검\"을 눌러 주세요.",
+  };
+  assert.deepEqual(판.알림들.filter((a) => a.제목 === 예약알림.제목), [예약알림]);
+  assert.deepEqual(판.알림들.filter((a) => a.제목.startsWith('검사 규칙')), [
+    { 제목: '검사 규칙 새 판을 받지 못했어요', 본문: '받은 규칙의 서명이 맞지 않아서 쓰지 않았어요. 지금 가진 규칙으로 계속 검사하고, 6시간 뒤에 다시 받아요.' },
+  ]);
+  // The first tick at start and the three above.
+  assert.equal(줄들.filter((줄) => 줄.includes('"일":"예약"')).length, 4);
+  고장 = false;
+  await 앱!.돌리기();
+  고장 = true;
+  await 앱!.돌리기();
+  assert.equal(판.알림들.filter((a) => a.제목 === 예약알림.제목).length, 2);
 });
 
 test('updates: checked in installed builds; a downloaded one notifies and adds the restart item', async () => {
@@ -268,11 +304,13 @@ test('without APP_SHOT (or with it empty) nothing is captured and nothing is pri
 
 test('an open-address event is a connection return like a second launch', async () => {
   const 쓰레드 = await 쓰레드가짜();
+  // The connection server answers its health check before the browser is sent there.
+  const 서버 = await 연결가짜();
   try {
-    const { 판, 앱 } = await 켜기({ 인자: ['--숨김'], 주소: { 쓰레드: 쓰레드.주소 } });
+    const { 판, 앱 } = await 켜기({ 인자: ['--숨김'], 주소: { 쓰레드: 쓰레드.주소 }, 환경: { CONNECT_BASE: 서버.주소 } });
     assert.equal((await 판.처리!('쓰레드연결', [])).ok, true);
     const s = new URL(판.열린주소[0]!).searchParams.get('s')!;
-    assert.equal(판.열린주소[0], `http://127.0.0.1:9/threads/connect?s=${s}`);
+    assert.equal(판.열린주소[0], `${서버.주소.replace(/\/+$/, '')}/threads/connect?s=${s}`);
     판.주소보내기(`dorimo://threads?token=${가짜쓰레드토큰}&s=${s}`);
     for (let i = 0; i < 200 && 판.알림들.length === 0; i++) await new Promise((끝) => setTimeout(끝, 10));
     assert.deepEqual(판.알림들, [{ 제목: '쓰레드 연결됐어요', 본문: '@glmaru_shop' }]);
@@ -280,6 +318,7 @@ test('an open-address event is a connection return like a second launch', async 
     assert.equal(판.창들.length, 1, 'the return opens the window');
   } finally {
     await 쓰레드.닫기();
+    await 서버.닫기();
   }
 });
 

@@ -104,12 +104,12 @@ describe('토큰확인', () => {
     const 표: [답, string][] = [
       [메타오류(400, 'Error validating access token: Session has Expired on Monday.', 190, 463), '토큰 기간이 끝났어요. 새로 받아 주세요.'],
       [메타오류(400, 'token EXPIRED', 190), '토큰 기간이 끝났어요. 새로 받아 주세요.'],
-      [메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190), '쓰레드가 거절했어요: 쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)'],
-      [{ status: 500, text: 'oops' }, '쓰레드가 거절했어요: 쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 500)'],
-      [메타오류(400, 긴말), `쓰레드가 거절했어요: ${긴말.slice(0, 120)}`],
+      [메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190), '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)'],
+      [{ status: 500, text: 'oops' }, '쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 500)'],
+      [메타오류(400, 긴말), `쓰레드가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${긴말.slice(0, 120)})`],
       // an unknown code: Meta's own sentence for the user, the original after it
-      [메타오류(400, 'Unsupported request', 100, 33, '요청을 처리할 수 없어요.'), '쓰레드가 거절했어요: 요청을 처리할 수 없어요. (Unsupported request)'],
-      [메타오류(400, 'The user is not an app tester and the app is in development mode', 200), '쓰레드가 거절했어요: 이 계정이 앱 테스터로 등록돼 있지 않아요. 앱이 메타의 검수를 받는 동안에는 테스터로 등록되고 초대를 수락한 계정만 쓸 수 있어요. (The user is not an app tester and the app is in development mode)'],
+      [메타오류(400, 'Unsupported request', 100, 33, '요청을 처리할 수 없어요.'), '요청을 처리할 수 없어요. (Unsupported request)'],
+      [메타오류(400, 'The user is not an app tester and the app is in development mode', 200), '이 계정이 앱 테스터로 등록돼 있지 않아요. 앱이 메타의 검수를 받는 동안에는 테스터로 등록되고 초대를 수락한 계정만 쓸 수 있어요. (The user is not an app tester and the app is in development mode)'],
     ];
     for (const [답, 사유] of 표) {
       가짜.답하기('GET /v1.0/me', 답);
@@ -241,10 +241,10 @@ describe('올리기', () => {
 
   it('fails with the token check reason, retryable when it may pass by itself', async () => {
     const 표: [답, string, boolean][] = [
-      [{ status: 503, text: '' }, '쓰레드가 거절했어요: 쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)', true],
+      [{ status: 503, text: '' }, '쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)', true],
       [메타오류(400, 'Error validating access token: Session has expired', 190, 463), '토큰 기간이 끝났어요. 새로 받아 주세요.', false],
-      [메타오류(400, 'Too many calls to this account', 17), '쓰레드가 거절했어요: 쓰레드가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Too many calls to this account)', true],
-      [메타오류(400, 'Invalid OAuth access token', 190), '쓰레드가 거절했어요: 쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token)', false],
+      [메타오류(400, 'Too many calls to this account', 17), '쓰레드가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Too many calls to this account)', true],
+      [메타오류(400, 'Invalid OAuth access token', 190), '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token)', false],
       // a read that got no answer published nothing: it may be tried again
       [{ 늦게: 2000, json: { id: 나 } }, '쓰레드가 제때 답하지 않았어요. 잠시 뒤 다시 해 주세요.', true],
     ];
@@ -272,11 +272,11 @@ describe('올리기', () => {
       ['code 10', 메타오류(403, 'Application does not have permission for this action', 10), false, /권한/],
       ['code 200', 메타오류(403, 'Permissions error', 200), false, /권한/],
       // a code that is no passing block wins over words that sound like one
-      ['code 100 with "temporarily"', 메타오류(400, 'Param text is temporarily invalid', 100), false, /^쓰레드가 거절했어요: Param text is temporarily invalid$/],
+      ['code 100 with "temporarily"', 메타오류(400, 'Param text is temporarily invalid', 100), false, /^쓰레드가 이 요청을 받지 않았어요\. .* \(Param text is temporarily invalid\)$/],
       ['code 100 with a user message', 메타오류(400, 'Invalid parameter', 100, 2207001, '글에 쓸 수 없는 내용이 있어요.'), false, /^글에 쓸 수 없는 내용이 있어요\. \(Invalid parameter\)$/],
       // without a code the words decide
       ['no code, "rate limit"', { status: 400, json: { error: { message: 'rate limit hit' } } }, true, /너무 많다며/],
-      ['no code, plain', { status: 400, json: { error: { message: 'Bad thing' } } }, false, /^쓰레드가 거절했어요: Bad thing$/],
+      ['no code, plain', { status: 400, json: { error: { message: 'Bad thing' } } }, false, /^쓰레드가 이 요청을 받지 않았어요\. .* \(Bad thing\)$/],
     ];
     for (const [이름, 답, 다시, 말] of 표) {
       가짜.답하기('POST /v1.0/{id}/threads', 답);

@@ -78,13 +78,15 @@ export interface 연결재료 {
   주소열기: (주소: string) => void;
   알림: (제목: string, 본문: string) => void;
   창열기: () => Promise<void>;
+  /** Whether the connection server answers; asked before the browser is sent there. */
+  서버닿나?: () => Promise<boolean>;
   /** Validates a token with its platform and stores it (the commands 쓰레드토큰 and 인스타토큰). */
   쓰레드토큰: (토큰: string) => Promise<계정확인>;
   인스타토큰: (토큰: string) => Promise<계정확인>;
 }
 
 export interface 연결흐름 {
-  연결시작(플랫폼: 연결플랫폼): true;
+  연결시작(플랫폼: 연결플랫폼): Promise<true>;
   연결주소받기(주소: string, 꺼져있다켜짐?: boolean): Promise<void>;
 }
 
@@ -93,7 +95,18 @@ export function 연결흐름만들기(재료: 연결재료): 연결흐름 {
   let 기다리는표식: string | undefined;
 
   return {
-    연결시작(플랫폼) {
+    async 연결시작(플랫폼) {
+      // A browser sent to a server that is down would wait on an error page while the window waits
+      // for a return that never comes.
+      if (재료.서버닿나 && !(await 재료.서버닿나())) {
+        let host = 재료.연결주소;
+        try {
+          host = new URL(재료.연결주소).hostname || host;
+        } catch {
+          // the address as it is
+        }
+        throw new Error(`우리 서버(${host})에 닿지 않아서 연결을 시작하지 못했어요. 인터넷을 확인하고 잠시 뒤 다시 눌러 주세요.`);
+      }
       const s = 새표식();
       기다리는표식 = s;
       try {

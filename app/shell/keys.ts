@@ -17,12 +17,43 @@ export interface 열쇠재료 {
   알림: (제목: string, 본문: string) => void;
   /** Restarts the signal stream after a new Instagram token is stored. */
   신호다시?: () => void;
+  /** Tells the pages that what they show has changed. */
+  바뀜?: () => void;
 }
 
 type 계정확인 = 확인결과<{ id: string; username: string }>;
 
+const 토큰거절 = /연결이 끊겼어요|기간이 끝났어요/;
+
+/**
+ * A pasted token that failed its check: the sentence speaks of the pasted token, not of a broken
+ * connection, and says that a working connection is kept. Meta's own words stay in brackets.
+ */
+export function 붙인토큰실패(서비스: string, 사유: string, 지금이름: string | null | undefined, 연결있음: boolean): string {
+  const 원문 = /\(([^()]*)\)$/.exec(사유)?.[1];
+  const 괄호 = 원문 ? ` (${원문})` : '';
+  const 지금 = `지금 연결${지금이름 ? `(@${지금이름})` : ''}은 그대로 두었어요.`;
+  if (토큰거절.test(사유)) {
+    return `붙여 넣은 토큰을 ${서비스}가 받지 않았어요. ${연결있음 ? `${지금} ` : ''}토큰을 처음부터 끝까지 다시 복사해 넣어 주세요.${괄호}`;
+  }
+  return 연결있음 ? `${사유} ${지금}` : 사유;
+}
+
 export function 열쇠명령(재료: 열쇠재료) {
   const 다듬기 = (값: unknown) => (typeof 값 === 'string' ? 값.trim() : '');
+  /** Stores a checked platform token with its account and times; a refused one changes nothing. */
+  const 토큰넣기 = async (서비스: '쓰레드' | '인스타', 토큰: string, 결과: 계정확인): Promise<계정확인> => {
+    if (!결과.ok) {
+      const 키 = await 재료.금고.키읽기();
+      return { ok: false, 사유: 붙인토큰실패(서비스, 결과.사유, 키[`${서비스}이름`], Boolean(키[`${서비스}토큰`])) };
+    }
+    const 지금 = 재료.지금();
+    await 재료.금고.키쓰기({
+      [`${서비스}토큰`]: 다듬기(토큰), [`${서비스}id`]: 결과.id, [`${서비스}이름`]: 결과.username,
+      [`${서비스}받은때`]: 지금, [`${서비스}만료`]: 지금 + 육십일,
+    });
+    return 결과;
+  };
   return {
     // Nothing is read from the vault before the online check and everything is written after it,
     // so a change of another field made meanwhile is not lost.
@@ -33,26 +64,11 @@ export function 열쇠명령(재료: 열쇠재료) {
       return 결과;
     },
     async 쓰레드토큰(토큰: string): Promise<계정확인> {
-      const 결과 = await 토큰확인(토큰, 재료.쓰레드);
-      if (결과.ok) {
-        const 지금 = 재료.지금();
-        await 재료.금고.키쓰기({
-          쓰레드토큰: 다듬기(토큰), 쓰레드id: 결과.id, 쓰레드이름: 결과.username,
-          쓰레드받은때: 지금, 쓰레드만료: 지금 + 육십일,
-        });
-      }
-      return 결과;
+      return 토큰넣기('쓰레드', 토큰, await 토큰확인(토큰, 재료.쓰레드));
     },
     async 인스타토큰(토큰: string): Promise<계정확인> {
-      const 결과 = await 인스타토큰확인(토큰, 재료.인스타);
-      if (결과.ok) {
-        const 지금 = 재료.지금();
-        await 재료.금고.키쓰기({
-          인스타토큰: 다듬기(토큰), 인스타id: 결과.id, 인스타이름: 결과.username,
-          인스타받은때: 지금, 인스타만료: 지금 + 육십일,
-        });
-        재료.신호다시?.();
-      }
+      const 결과 = await 토큰넣기('인스타', 토큰, await 인스타토큰확인(토큰, 재료.인스타));
+      if (결과.ok) 재료.신호다시?.();
       return 결과;
     },
   };
@@ -74,6 +90,7 @@ export async function 토큰살피기(재료: 열쇠재료): Promise<void> {
       const 새것 = await 판.연장(토큰);
       if (새것.token) {
         await 재료.금고.키쓰기({ [판.토큰]: 새것.token, [판.받은때]: 재료.지금(), [판.만료]: 새것.만료 });
+        재료.바뀜?.();
       }
     } catch (e) {
       재료.알림(`${판.이름} 연결을 다시 해 주세요`, String((e as Error)?.message ?? e).slice(0, 80));

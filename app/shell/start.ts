@@ -6,18 +6,21 @@ import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체, type 열린저장소 } from '../core/base/store.js';
 import { 규칙읽기, 규칙받기 } from '../core/rules/update.js';
 import { 연결흐름만들기, type 연결흐름 } from './connect.js';
-import { 점검 } from './diagnose.js';
-import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
+import { 점검, 서버닿나 } from './diagnose.js';
+import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
 import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
-import { 예약처리, 끊긴올림정리 } from '../core/threads/schedule.js';
+import { 예약처리, 끊긴올림정리, 끊긴것들, type 밀린결과 } from '../core/threads/schedule.js';
+import { 흠살피기 } from '../core/base/records.js';
+import { 배경실패만들기 } from '../core/base/jobs.js';
+import { 전송오류 } from '../core/base/http.js';
 import { 반응모으기 } from '../core/threads/perf.js';
-import { 올리기, 반응 } from '../core/threads/client.js';
+import { 올리기, 반응, 최근글 } from '../core/threads/client.js';
 import { 묶기, 신호줄, 신호키만들기 } from '../core/autodm/signal.js';
 import { 인스타api } from '../core/instagram/client.js';
 import { 켠규칙있나 } from '../core/autodm/rules.js';
@@ -115,18 +118,18 @@ export interface 실행중 {
  * instance already runs (this process has then handed over its arguments and quit).
  */
 export async function 시작(재료: 시작재료): Promise<실행중 | undefined> {
-  const { 플랫폼: 판, 환경: 환 } = 재료;
+  const { 플랫폼: 플, 환경: 환 } = 재료;
   const 시계 = 재료.시계 ?? 진짜시계;
   const 출력 = 재료.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
 
   // ── at load ──
-  판.이름정하기(이름);
+  플.이름정하기(이름);
   // Made absolute once, so that the lock, the store and the folder rule all name the same folder.
-  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
-  if (판.윈도우) 판.앱id정하기(앱id);
+  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(플.앱데이터(), 폴더이름));
+  if (플.윈도우) 플.앱id정하기(앱id);
   const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
   // Capture mode runs scripts in the window: a development tool that an installed build never has.
-  const 찍기 = 환.APP_SHOT && !판.설치판 ? 환.APP_SHOT : undefined;
+  const 찍기 = 환.APP_SHOT && !플.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
   let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
@@ -139,39 +142,40 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 미룬일: (() => void)[] = [];
   const 준비되면 = (f: () => void) => (준비됨 ? f() : void 미룬일.push(f));
 
-  const 혼자 = await 판.한번만(데이터폴더, (인자) =>
+  const 혼자 = await 플.한번만(데이터폴더, (인자) =>
     준비되면(() => void 두번째(인자).catch(() => undefined)));
   if (!혼자) {
-    판.끝내기();
+    플.끝내기();
     return undefined;
   }
-  판.주소체계등록(체계);
-  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 판.판()).catch(() => undefined)) ?? 안적음;
-  기록.정보('시작', { 플랫폼: 판.종류, 설치판: 판.설치판, 숨김: 판.인자().includes(숨김) });
+  플.주소체계등록(체계);
+  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 플.판()).catch(() => undefined)) ?? 안적음;
+  기록.정보('시작', { 플랫폼: 플.종류, 설치판: 플.설치판, 숨김: 플.인자().includes(숨김) });
   // Every outside service is reached through this one fetch, so each failure is logged with its code.
   const 바깥fetch = 기록하는fetch(재료.fetch, 기록);
 
-  const 규칙 = 규칙읽기(데이터폴더, 판.앱폴더());
+  const 규칙 = 규칙읽기(데이터폴더, 플.앱폴더());
   const 금고 = 금고열기({
     폴더: 데이터폴더,
-    암호되나: () => 판.암호되나(),
-    잠그기: (글) => 판.잠그기(글),
-    풀기: (바이트) => (판.풀기판 ? 판.풀기판(바이트) : 판.풀기(바이트)),
+    암호되나: () => 플.암호되나(),
+    잠그기: (글) => 플.잠그기(글),
+    풀기: (바이트) => (플.풀기판 ? 플.풀기판(바이트) : 플.풀기(바이트)),
     지금: () => 시계.지금(),
   });
   const 바뀜 = () => 창?.바뀜보내기();
   const 알림 = (제목: string, 본문: string) => {
     try {
-      if (판.알림되나()) 판.알리기(제목, 본문);
+      if (플.알림되나()) 플.알리기(제목, 본문);
     } catch {
       // a desktop that refuses the notification still gets the change notification
     }
     바뀜();
   };
+  const 배경 = 배경실패만들기({ 알림, 기록 });
   const 자동실행 = (켜기?: boolean): boolean => {
-    if (!판.자동실행.되나()) return false;
-    if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
-    return 판.자동실행.켜졌나([숨김]);
+    if (!플.자동실행.되나()) return false;
+    if (켜기 !== undefined) 플.자동실행.정하기(켜기, [숨김]);
+    return 플.자동실행.켜졌나([숨김]);
   };
 
   // Commands arrive only from the window's page, which starts loading beside the store: the table
@@ -179,17 +183,17 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   let 표: 명령함수들 | undefined;
   let 표생김!: () => void;
   const 표있음 = new Promise<void>((끝) => (표생김 = 끝));
-  판.명령받기(async (이름, 인자, 가진것) => {
+  플.명령받기(async (이름, 인자, 가진것) => {
     if (!표) await 표있음;
-    const 답 = await 명령부르기(표!, 이름, 인자, 가진것);
+    const 답 = await 명령부르기(표, 이름, 인자, 가진것);
     if (!답.ok) 기록.경고('명령 실패', { 명령: 이름, 말: 답.오류 });
     return 답;
   });
-  판.끝내기전(() => {
+  플.끝내기전(() => {
     상태.끝내는중 = true;
     기록.정보('끝');
   });
-  판.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
+  플.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
 
   let 흐름: 연결흐름 | undefined;
   let 새판: string | undefined;
@@ -211,13 +215,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       창.앞으로();
       return;
     }
-    const 새창 = 판.창만들기({
+    const 새창 = 플.창만들기({
       너비: 1120,
       높이: 780,
       최소너비: 860,
       최소높이: 600,
       제목: 이름,
-      아이콘: join(판.앱폴더(), 'ui', 'icon.png'),
+      아이콘: join(플.앱폴더(), 'ui', 'icon.png'),
       배경색: '#FFF1E5',
       명령들: 명령이름들,
     });
@@ -233,7 +237,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     새창.새창요청((주소) => void 표?.열기(주소));
     새창.다시열림(() => 알림(창다시말.제목, 창다시말.본문));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
-    불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
+    불러옴 = 새창.불러오기(join(플.앱폴더(), 'ui', 'index.html'));
     await 불러옴;
   }
 
@@ -254,16 +258,17 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.도는중 = true;
     try {
       const 처리함 = await 일.예약();
+      배경.성공('예약');
       if (처리함) 바뀜();
     } catch (e) {
       // the next tick tries again
-      실패적기(기록, '예약 돌리기 실패', e);
+      배경.실패('예약', e);
     } finally {
       상태.도는중 = false;
     }
   }
 
-  // Jobs whose features come later are no-ops; the scheduler and reactions are set when ready.
+  // Set once the store is open (below); until then a timer that fires finds nothing to do.
   const 일: 배경일 = {
     예약: async () => false,
     반응: async () => 0,
@@ -282,14 +287,15 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     상태.자동DM도는중 = true;
     try {
       const 보낸수 = await 일.자동DM(다읽기);
+      배경.성공('자동DM');
       기록.정보('자동 DM 돌림', { 보낸수, 다읽기 });
       바뀜();
       if (보낸수 > 0) {
         트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
       }
     } catch (e) {
-      // the engine records its own blocking reasons
-      실패적기(기록, '자동 DM 실패', e);
+      // the engine records its own blocking reasons; anything else is unexpected
+      배경.실패('자동DM', e);
     } finally {
       상태.자동DM도는중 = false;
       if (상태.또살피기) {
@@ -302,22 +308,23 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   async function 반응살피기(): Promise<void> {
     try {
       if ((await 일.반응()) > 0) 바뀜();
+      배경.성공('반응');
     } catch (e) {
       // the next period tries again
-      실패적기(기록, '반응 모으기 실패', e);
+      배경.실패('반응', e);
     }
   }
 
   const 끝내기 = () => {
     상태.끝내는중 = true;
-    판.끝내기();
+    플.끝내기();
   };
 
   function 트레이메뉴(새판?: string): void {
     트레이?.메뉴([
       { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
-        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 판.업데이트.끄고설치(); } }]
+        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
         : []),
       { 이름: '', 구분: true },
       { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },
@@ -325,10 +332,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   }
 
   // ── when ready ──
-  await 판.준비();
+  await 플.준비();
   // The window's page loads while the store opens: the first screen waits for the document only
   // where it asks for it.
-  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
+  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
   const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
@@ -343,18 +350,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     나중: 시계.나중,
     바뀜,
   });
-  판.끝내기전(() => 신호.끄기());
+  플.끝내기전(() => 신호.끄기());
   const 명령재료: 명령재료 = {
     저장,
     금고,
     규칙,
     데이터폴더,
-    판: 판.판(),
+    판: 플.판(),
     지금: () => 시계.지금(),
     자동실행,
-    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
-    주소열기: (주소) => 판.주소열기(주소),
-    폴더열기: (폴더) => 판.폴더열기(폴더),
+    자동실행되나: () => 플.자동실행.되나(),
+    클립보드쓰기: (내용) => 플.클립보드쓰기(내용),
+    주소열기: (주소) => 플.주소열기(주소),
+    폴더열기: (폴더) => 플.폴더열기(폴더),
     제미나이: { fetch: 바깥fetch, 주소: 재료.주소?.제미나이 },
     쓰레드: { fetch: 바깥fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
     인스타: 인스타도구,
@@ -365,7 +373,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     신호상태: () => 신호.상태(),
     신호다시: () => 신호.켜기(),
     신호끄기: () => 신호.끄기(),
-    jpeg: (png, 품질) => 판.jpeg(png, 품질),
+    jpeg: (png, 품질) => 플.jpeg(png, 품질),
     쉬기: 시계.쉬기,
     연결시작: (플랫폼) => 흐름!.연결시작(플랫폼),
     점검: () =>
@@ -373,19 +381,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         연결주소,
         금고,
         저장: 저장!,
-        판: 판.판(),
+        판: 플.판(),
         나중: (ms, f) => 시계.나중(ms, f),
         fetch: 바깥fetch,
         제미나이: 명령재료.제미나이,
         쓰레드: 명령재료.쓰레드,
         인스타: 명령재료.인스타,
-        자동실행: () => (판.자동실행.되나() ? 자동실행() : undefined),
-        새판: () => 새판,
+        자동실행: () => (플.자동실행.되나() ? 자동실행() : undefined),
+        판모습: () => 플.업데이트.모습(),
       }),
-    숨은면만들기: (너비, 높이) => 판.숨은면만들기(너비, 높이),
-    그림줄이기: (png, 너비, 높이) => 판.그림줄이기(png, 너비, 높이),
-    데이터주소: (png) => 판.데이터주소(png),
-    앱폴더: 판.앱폴더(),
+    숨은면만들기: (너비, 높이) => 플.숨은면만들기(너비, 높이),
+    그림줄이기: (png, 너비, 높이) => 플.그림줄이기(png, 너비, 높이),
+    데이터주소: (png) => 플.데이터주소(png),
+    앱폴더: 플.앱폴더(),
     자동DM요청: (ms) => void 시계.나중(ms, () => void 자동DM()),
     자동DM지금: () => 자동DM(),
     바뀜,
@@ -398,25 +406,35 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     데이터폴더,
     연결주소,
     지금: () => 시계.지금(),
-    주소열기: (주소) => 판.주소열기(주소),
+    주소열기: (주소) => 플.주소열기(주소),
     알림,
     창열기,
+    서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 재료.fetch }),
     쓰레드토큰: (토큰) => Promise.resolve(명령들.쓰레드토큰(토큰)),
     인스타토큰: (토큰) => Promise.resolve(명령들.인스타토큰(토큰)),
   });
   const 쓰레드도구 = 명령재료.쓰레드;
+  const 밀린결과: 밀린결과 = new Map();
   일.예약 = async () => {
     const 키 = await 금고.키읽기();
     const 한것 = await 예약처리(저장!, { 쓰레드토큰: 키.쓰레드토큰, 쓰레드id: 키.쓰레드id }, 알림, {
       시계: 시계.지금,
       올리기: (요청) => 올리기(요청, 쓰레드도구),
+      밀림: 밀린결과,
       인스타: (기록, 훅) => 명령재료.카드세트!.예약올리기(기록, 훅),
     });
     if (한것 !== null) 기록.정보('예약 처리', { id: 한것, 상태: 저장!.get().예약?.find((r) => r.id === 한것)?.상태 });
     return 한것 !== null;
   };
   일.규칙 = async () => {
-    await 규칙받기({ 데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙 });
+    let 까닭: Error | undefined;
+    await 규칙받기({
+      데이터폴더, 앱폴더: 플.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
+      실패: (e) => void (까닭 = e),
+    });
+    // No answer at all is the network's state, which the diagnosis shows; it is only logged.
+    if (까닭 instanceof 전송오류) 실패적기(기록, '규칙 받기 실패', 까닭);
+    else if (까닭) throw 까닭;
   };
   일.반응 = async () => {
     const 키 = await 금고.키읽기();
@@ -431,17 +449,32 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   };
   일.자동DM켜짐 = () => 켠규칙있나(저장!.get());
   Object.assign(일, 재료.일들);
-  // A publication cut off by a crash is never sent a second time.
-  끊긴올림정리(저장, 알림);
+  // Malformed records are moved aside before any reader, the window included, sees them.
+  흠살피기(저장, 알림, 시계.지금());
+  // A publication cut off by a crash is never sent a second time; the account's latest posts tell
+  // which of them are public after all. Only the records marked now are settled: a tick may mark
+  // one of its own meanwhile, and those records are skipped by every tick until then.
+  const 끊긴 = 끊긴것들(저장.get());
+  if (끊긴.length > 0) {
+    void (async () => {
+      const 키 = await 금고.키읽기().catch(() => ({}) as Awaited<ReturnType<typeof 금고.키읽기>>);
+      const 최근 = 키.쓰레드토큰
+        ? await 최근글(키.쓰레드토큰, String(키.쓰레드id ?? ''), 명령재료.쓰레드).catch(() => undefined)
+        : undefined;
+      끊긴올림정리(저장!, 알림, { 최근, 대상: 끊긴 });
+      바뀜();
+    })().catch(() => undefined);
+  }
   따로둔것알리기(저장.따로둔것());
-  // A user who switched it off is left alone; otherwise the current program path is registered anew.
-  if (저장.get().설정?.자동실행 !== false) 자동실행(true);
+  // Start at login is the user's answer (asked during onboarding): only a yes registers the current
+  // program path anew; no answer yet and a no leave the login items alone.
+  if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
-  트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
+  트레이 = 플.트레이만들기(join(플.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
-  if (판.업데이트.되나()) {
-    판.업데이트.받으면((받은판) => {
+  if (플.업데이트.되나()) {
+    플.업데이트.받으면((받은판) => {
       새판 = 받은판;
       기록.정보('새 판 받음', { 새판: 받은판 });
       알림('새 판을 받아 뒀어요', `${받은판} — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.`);
@@ -449,7 +482,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     });
   }
   트레이.눌리면(() => void 창열기().catch(() => undefined));
-  const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
+  const 첫주소 = 플.인자().find((a) => a.startsWith(`${체계}://`));
   // Started by the operating system with a return: the mark in memory is gone, the file decides.
   if (첫주소) void 연결돌아옴(첫주소, true).catch(() => undefined);
   준비됨 = true;
@@ -457,7 +490,11 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = () => void 일.규칙().catch((e) => 실패적기(기록, '규칙 받기 실패', e));
+  const 규칙새로 = () =>
+    void 일.규칙().then(
+      () => 배경.성공('규칙'),
+      (e) => 배경.실패('규칙', e),
+    );
   규칙새로();
   시계.마다(여섯시간, 규칙새로);
   void 돌리기();
@@ -467,9 +504,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   시계.나중(20_000, () => void 자동DM());
   시계.마다(180_000, () => void 자동DM());
   신호.켜기();
-  if (판.업데이트.되나()) {
+  if (플.업데이트.되나()) {
     const 살피기 = () =>
-      void 판.업데이트.살피기().then(
+      void 플.업데이트.살피기().then(
         () => 기록.정보('새 판 살핌'),
         (e) => 실패적기(기록, '새 판 살피기 실패', e),
       );

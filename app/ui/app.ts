@@ -6,6 +6,9 @@ import { 오늘시작, 메모그리기 } from './today.js';
 import { 카드진행그리기 } from './cards.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
+import { 시간지도그리기 } from './besttime.js';
+import { 달력그리기 } from './calendar.js';
+import { 흐름그리기, 스타일막대그리기, 주간그리기 } from './charts.js';
 import { 자동DM시작, 자동DM그리기 } from './autodm.js';
 import {
   설정시작, 계정칸그리기, 제미나이줄그리기, 쓰레드줄그리기, 인스타줄그리기, 자동실행그리기,
@@ -49,6 +52,11 @@ const 그림차례: ((s: 스냅샷) => void)[] = [
   머리그리기,
   메모그리기,
   예약그리기,
+  달력그리기,
+  시간지도그리기,
+  흐름그리기,
+  스타일막대그리기,
+  주간그리기,
   카드진행그리기,
   계정칸그리기,
   제미나이줄그리기,
@@ -98,12 +106,22 @@ function 링크잇기(): void {
 }
 
 function 시작하기(): void {
+  // A screen shown and the window coming back to the front show the state as it is now, also when
+  // something changed it that sent no notification the page heard.
+  const 다시읽기 = () => void 새로().catch((e) => 알림(오류말(e)));
   for (const 단추 of document.querySelectorAll<HTMLElement>('[data-면]')) {
-    단추.addEventListener('click', () => 보기(단추.dataset.면 ?? '오늘'));
+    단추.addEventListener('click', () => {
+      보기(단추.dataset.면 ?? '오늘');
+      다시읽기();
+    });
   }
   for (const 단추 of document.querySelectorAll<HTMLElement>('[data-가기]')) {
-    단추.addEventListener('click', () => 가기('연결', 단추.dataset.가기));
+    단추.addEventListener('click', () => {
+      가기('연결', 단추.dataset.가기);
+      다시읽기();
+    });
   }
+  window.addEventListener('focus', 다시읽기);
   링크잇기();
   for (const 시작 of [오늘시작, 블로그시작, 예약시작, 자동DM시작, 설정시작, 창간시작]) {
     try {

@@ -62,13 +62,15 @@ export function 묻기(질문: string, 옵션: 물음옵션 = {}): Promise<boole
 
 /**
  * Before a post or a card set goes out: when the check's findings hold a blocking one, asks whether
- * to publish anyway, naming each reason on a line. Resolves true to go on.
+ * to publish anyway, naming each reason on a line. Resolves null to stop, otherwise with what the
+ * publishing command is sent beside its request: `막혀도` once the user said yes, for the core's
+ * own gate.
  */
-export async function 막혀도올릴까(걸림들: unknown): Promise<boolean> {
+export async function 막혀도올릴까(걸림들: unknown): Promise<{ 막혀도?: true } | null> {
   const 막는것 = (Array.isArray(걸림들) ? (걸림들 as 걸림[]) : []).filter((g) => g?.막음);
-  if (막는것.length === 0) return true;
+  if (막는것.length === 0) return {};
   const 사유들 = 막는것.map((g) => g.사유).join('\n');
-  return 묻기(`검사에서 막히는 게 있어요:\n${사유들}\n\n그래도 올릴까요?`, { 위험: true });
+  return (await 묻기(`검사에서 막히는 게 있어요:\n${사유들}\n\n그래도 올릴까요?`, { 위험: true })) ? { 막혀도: true } : null;
 }
 
 function 한번묻기(질문: string, 옵션: 물음옵션): Promise<boolean> {
@@ -110,6 +112,70 @@ function 한번묻기(질문: string, 옵션: 물음옵션): Promise<boolean> {
   });
 }
 
+/** How long ago a chosen time may be before it counts as past (the field has no seconds). */
+const 지난여유 = 60_000;
+
+/**
+ * A publish time more than a minute gone is a slip more often than a wish: asks whether to publish
+ * now instead. Resolves the time to use, null for "now", or undefined when the user said no.
+ */
+export async function 지난때물음(때: Date): Promise<Date | null | undefined> {
+  if (때.getTime() >= Date.now() - 지난여유) return 때;
+  return (await 묻기('지난 시각이에요. 지금 바로 올릴까요?')) ? null : undefined;
+}
+
+/** How long a connect button waits for the browser's return before it gives up. */
+export const 연결기다림 = 900_000;
+const 연결살핌 = 1_000;
+
+/**
+ * A connect button ("쓰레드 연결", "인스타 연결"): the core checks its server before it opens the
+ * browser; then the button becomes "그만 기다리기" until the account in the snapshot changes, the
+ * wait runs out or the user stops it. `말하기` writes the step's result line.
+ */
+export function 연결단추만들기(
+  단추: HTMLButtonElement,
+  부르기: () => Promise<unknown>,
+  말하기: (말: string, 꼴: '좋음' | '나쁨' | '보통') => void,
+  계정: (s: 스냅샷 | undefined) => unknown,
+  기다림말: string,
+): void {
+  const 원래 = 단추.textContent ?? '';
+  let 끝내기: ((말?: string) => void) | undefined;
+  단추.addEventListener('click', async () => {
+    if (끝내기) {
+      끝내기(`기다리기를 그만뒀어요. 다시 하려면 '${원래}'을 눌러 주세요.`);
+      return;
+    }
+    단추.disabled = true;
+    말하기('우리 서버를 살피는 중이에요…', '보통');
+    try {
+      await 부르기();
+    } catch (e) {
+      말하기(오류말(e), '나쁨');
+      return;
+    } finally {
+      단추.disabled = false;
+    }
+    const 처음 = JSON.stringify(계정(지금상태()) ?? null);
+    const 시작 = Date.now();
+    말하기(기다림말, '보통');
+    단추.textContent = '그만 기다리기';
+    const 살핌 = setInterval(() => {
+      if (JSON.stringify(계정(지금상태()) ?? null) !== 처음) 끝내기?.();
+      else if (Date.now() - 시작 >= 연결기다림) {
+        끝내기?.(`${연결기다림 / 60_000}분 안에 허용이 돌아오지 않았어요. 다시 하려면 '${원래}'을 눌러 주세요.`);
+      }
+    }, 연결살핌);
+    끝내기 = (말) => {
+      clearInterval(살핌);
+      끝내기 = undefined;
+      단추.textContent = 원래;
+      if (말) 말하기(말, '나쁨');
+    };
+  });
+}
+
 /** Message of a thrown value, for the toast. */
 export function 오류말(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -138,27 +204,32 @@ export function 칸읽기(값: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** Tomorrow at 08:00 local time: the time offered for a new schedule. */
+/**
+ * The time offered for a new schedule: the next suggested slot from the owner's own reactions when
+ * there is one, else tomorrow at 08:00 local time.
+ */
 export function 다음자리(): Date {
+  const 추천 = 지금?.시간표?.추천;
+  if (추천) return 다음그때(추천.요일, 추천.시);
   const d = new Date();
   d.setDate(d.getDate() + 1);
   d.setHours(8, 0, 0, 0);
   return d;
 }
 
-const 스타일이름표: Record<string, string> = {
-  숫자훅: '숫자로 시작',
-  통념반박: '통념 뒤집기',
-  목록: '목록',
-  자기정정: '생각이 바뀐 이야기',
-  과정: '해 본 과정',
-  질문: '질문으로 시작',
-};
+/** The next time on weekday `요일` (0 = Sunday) at `시` o'clock that is at least five minutes away. */
+export function 다음그때(요일: number, 시: number, 지금때: Date = new Date()): Date {
+  const d = new Date(지금때);
+  for (let 날 = 0; 날 < 8; 날++) {
+    d.setHours(시, 0, 0, 0);
+    if (d.getDay() === 요일 && d.getTime() >= 지금때.getTime() + 300_000) return d;
+    d.setDate(d.getDate() + 1);
+  }
+  return d;
+}
 
 /** Display name of a writing style; an unknown id (a newer rule edition's style) is shown as is. */
-export function 스타일이름(id: string): string {
-  return Object.prototype.hasOwnProperty.call(스타일이름표, id) ? 스타일이름표[id] : String(id ?? '');
-}
+export { 스타일이름 } from '../core/threads/styles.js';
 
 /**
  * List items (`<li>`) of a findings list: "{무엇}: {사유}" per finding, blocking ones in the blocking
@@ -236,15 +307,33 @@ export function 상태넣기(s: 스냅샷): void {
   그리기();
 }
 
-/** Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. */
+/**
+ * Whether two snapshots are the same state. The bridge hands an unchanged part of the document
+ * back as the very object it gave before, so the document compares by identity, the rest by value.
+ */
+function 같은상태(가: 스냅샷, 나: 스냅샷): boolean {
+  const { 데이터: 가데이터, ...가나머지 } = 가;
+  const { 데이터: 나데이터, ...나나머지 } = 나;
+  const 가키 = Object.keys(가데이터 ?? {});
+  const 같은데이터 = 가키.length === Object.keys(나데이터 ?? {}).length
+    && 가키.every((k) => (가데이터 as unknown as Record<string, unknown>)[k] === (나데이터 as unknown as Record<string, unknown>)?.[k]);
+  return 같은데이터 && JSON.stringify(가나머지) === JSON.stringify(나나머지);
+}
+
+/**
+ * Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. The
+ * same state is not drawn again: a notification that follows a change the page already drew (or a
+ * window brought to the front) leaves what an action just wrote on the screen in place.
+ */
 export async function 새로(): Promise<void> {
   const 번호 = ++요청번호;
   const s = await 앱.상태();
   // An older refresh answering after a newer state was put must not roll the screens back.
   if (번호 < 넣은번호) return;
+  const 같음 = 지금 !== undefined && 같은상태(지금, s);
   지금 = s;
   넣은번호 = 번호;
-  그리기();
+  if (!같음) 그리기();
 }
 
 /** Set once by the page start: the full render, in its order. */

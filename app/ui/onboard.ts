@@ -1,7 +1,7 @@
 // The launch screen (시작, "창간 준비"): four setup steps done in place, one at a time, with the
 // common snags beside each; and the first-post tour over the real Threads screen.
 import type { 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 오류말, 보기, 새로, 지금상태 } from './common.js';
+import { 앱, 글자, 오류말, 보기, 새로, 지금상태, 연결단추만들기 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';
 const 건너뜀키 = '창간건너뜀';
@@ -17,6 +17,8 @@ interface 창간단계 {
   칸: string;
   붙이기: () => void;
   막힘: [string, string][];
+  /** Whether the step exists on this installation (every step by default). */
+  있나?: (s: 스냅샷) => boolean;
 }
 
 function 요소<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -51,15 +53,10 @@ export async function 창간확인(일: () => Promise<답>, 좋을때: string | 
   }
 }
 
-function 연결단추잇기(id: string, 부르기: () => Promise<unknown>): void {
-  요소(id)?.addEventListener('click', async () => {
-    try {
-      await 부르기();
-      창간말(기다림말);
-    } catch (e) {
-      창간말(오류말(e), false);
-    }
-  });
+function 연결단추잇기(id: string, 부르기: () => Promise<unknown>, 계정: (s: 스냅샷 | undefined) => unknown): void {
+  const 단추 = 요소<HTMLButtonElement>(id);
+  if (!단추) return;
+  연결단추만들기(단추, 부르기, (말, 꼴) => 창간말(말, 꼴 === '보통' ? undefined : 꼴 === '좋음'), 계정, 기다림말);
 }
 
 export const 창간단계들: 창간단계[] = [
@@ -105,7 +102,7 @@ export const 창간단계들: 창간단계[] = [
     선택: false,
     말: "버튼을 누르면 브라우저에 쓰레드 허용 화면이 열려요. 허용을 누르고, 브라우저가 '프로그램 열기'를 물으면 허용해요. 끝나면 여기가 저절로 다음으로 넘어가요.",
     칸: `<p class="단추줄"><button type="button" class="주단추" id="창간쓰레드">쓰레드 연결</button></p>`,
-    붙이기: () => 연결단추잇기('창간쓰레드', () => 앱.쓰레드연결()),
+    붙이기: () => 연결단추잇기('창간쓰레드', () => 앱.쓰레드연결(), (s) => s?.연결?.쓰레드),
     막힘: [
       ['허용을 눌렀는데 프로그램이 안 열려요', "브라우저에 나온 긴 글자를 복사해서 설정 면 2번의 '프로그램이 안 열렸어요' 칸에 붙여 넣어요."],
       ["'앱에 권한이 없다'고 나와요", '지금은 시험판이라 저희가 계정을 먼저 등록해야 해요. 베타 신청 때 적은 쓰레드 아이디로 등록해 드려요.'],
@@ -118,7 +115,7 @@ export const 창간단계들: 창간단계[] = [
     선택: true,
     말: '카드뉴스·릴스 올리기와 댓글 자동 DM을 쓸 때만 필요해요. 인스타가 프로페셔널 계정이어야 해요.',
     칸: `<p class="단추줄"><button type="button" class="주단추" id="창간인스타">인스타 연결</button></p>`,
-    붙이기: () => 연결단추잇기('창간인스타', () => 앱.인스타연결()),
+    붙이기: () => 연결단추잇기('창간인스타', () => 앱.인스타연결(), (s) => s?.연결?.인스타),
     막힘: [
       ['개인 계정이라고 나와요', '인스타 앱 → 프로필 → 오른쪽 위 줄 세 개 → 계정 유형 및 도구 → 프로페셔널 계정으로 전환. 무료예요.'],
       ['페이스북 페이지가 필요한가요?', '필요 없어요. 인스타 로그인만 해요.'],
@@ -147,6 +144,26 @@ export const 창간단계들: 창간단계[] = [
     },
     막힘: [['꼭 써야 하나요?', "아니요. 나중에 설정 면 '내 소개'에서 언제든 써요."]],
   },
+  {
+    이름: '윈도우와 같이 켜기',
+    제목: '윈도우를 켤 때 같이 켤까요?',
+    // Asked, never switched on silently; only where the program can register itself.
+    있나: (s) => s.자동실행되나 === true,
+    끝: (s) => typeof s.데이터?.설정?.자동실행 === 'boolean',
+    선택: true,
+    말: '예약 글과 자동 DM은 이 프로그램이 켜져 있어야 돌아요. 같이 켜면 PC를 켤 때 창 없이 트레이에 조용히 켜져요.',
+    칸: `<p class="단추줄"><button type="button" class="주단추" id="창간같이켜기">같이 켜기</button><button type="button" id="창간안켜기">켜지 않기</button></p>`,
+    붙이기() {
+      const 고르기 = (켜기: boolean) =>
+        void 창간확인(async () => {
+          const 켜짐 = (await 앱.자동실행바꾸기(켜기)) === true;
+          return 켜짐 === 켜기 ? { ok: true } : { ok: false, 사유: '윈도우에 등록하지 못했어요. 설정 면에서 다시 해 주세요.' };
+        }, 켜기 ? '윈도우를 켜면 같이 켜져요' : '윈도우와 같이 켜지 않아요');
+      요소('창간같이켜기')?.addEventListener('click', () => 고르기(true));
+      요소('창간안켜기')?.addEventListener('click', () => 고르기(false));
+    },
+    막힘: [['나중에 바꿀 수 있나요?', "네. 설정 면 '지금 점검' 아래 칸에서 언제든 바꿔요."]],
+  },
 ];
 
 function 건너뜀읽기(): Set<number> {
@@ -169,7 +186,10 @@ const 막힘칸 = (머리: string, 쌍들: [string, string][]) =>
 
 /** Draws the launch screen from the snapshot; the middle column only when its step changed. */
 export function 창간그리기(s: 스냅샷): void {
-  const 끝남 = 창간단계들.map((단계) => {
+  const 있음 = 창간단계들.map((단계) => 단계.있나?.(s) ?? true);
+  // A step this installation does not have counts as done and is not listed.
+  const 끝남 = 창간단계들.map((단계, i) => {
+    if (!있음[i]) return true;
     try {
       return 단계.끝(s);
     } catch {
@@ -186,6 +206,7 @@ export function 창간그리기(s: 스냅샷): void {
   if (목록) {
     목록.innerHTML = 창간단계들
       .map((단계, i) => {
+        if (!있음[i]) return '';
         const 상태 = 끝남[i] ? '끝' : i === 지금 ? '지금 할 차례' : 건너뜀.has(i) ? '건너뜀' : '';
         const 꼴 = [끝남[i] ? '단계끝' : '', i === 지금 ? '단계지금' : ''].filter(Boolean).join(' ');
         return `<li class="${꼴}"><button type="button" class="창간줄" data-창간="${i}">

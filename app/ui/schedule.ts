@@ -1,7 +1,10 @@
 // Schedule screen (예약, "편성표"): every Threads post waiting, posted, failed or missed, with the
 // controls to move or cancel it, and the reactions per writing style.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 지금상태 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 막혀도올릴까, 지금상태, 그리기, 다음자리, 지난때물음 } from './common.js';
+import { 시간지도틀 } from './besttime.js';
+import { 흐름틀, 흐름시작 } from './charts.js';
+import { 달력시작 } from './calendar.js';
 
 const 최대줄 = 100;
 const 늦은여유 = 300_000;
@@ -12,6 +15,7 @@ const 화면 = `
   <p class="면앞말">예약한 글과 올린 글이 여기 있어요. 못 올린 글은 이유와 함께 빨간 글씨로 떠요.</p>
   <p class="덧말">프로그램이 켜져 있어야 올라가요. 창을 닫아도 작업 표시줄 오른쪽 아래에 남아 있고, 윈도우를 켜면 같이 켜져요.</p>
 </header>
+<section class="달력묶음" id="달력칸"></section>
 <table class="표 편성표">
   <colgroup><col class="칸-언제"><col class="칸-글"><col class="칸-상태"><col class="칸-손"></colgroup>
   <thead><tr><th scope="col">언제</th><th scope="col">글 첫 줄</th><th scope="col">상태</th><th scope="col"></th></tr></thead>
@@ -21,8 +25,11 @@ const 화면 = `
 <section class="성과묶음" id="성과묶음">
   <h3 class="묶음제목">스타일별 반응</h3>
   <p class="성과설명" id="성과설명"></p>
+  <div id="스타일막대"></div>
   <div id="성과표"></div>
 </section>
+${시간지도틀}
+${흐름틀}
 `;
 
 /** The word shown for a schedule's state. */
@@ -99,14 +106,20 @@ function 줄글(r: 예약기록): string {
   <button type="button" class="작은단추" data-할일="바꾸기">${r.상태 === '대기' ? '시간 바꾸기' : '다시 예약'}</button>
   <button type="button" class="글단추" data-할일="취소">취소</button>
 </div>`;
-  return `<td class="예약언제">${글자(날짜표시(r.언제))}</td>
+  // A published row shows when it went out, which may be later than the time it waited for.
+  const 때 = r.상태 === '올림' && typeof r.올린때 === 'string' && 날짜표시(r.올린때) ? r.올린때 : r.언제;
+  return `<td class="예약언제">${글자(날짜표시(때))}</td>
 <td class="예약글"><div class="예약첫줄" title="${글자(첫줄)}">${종류표(r)}${글자(첫줄)}</div>${오류}</td>
 <td class="예약상태"><span class="상태말 상태-${글자(r.상태)}">${글자(상태말(r))}</span>${보기}${반응}</td>
 <td class="예약손칸">${손}</td>`;
 }
 
-/** The field's starting value: the scheduled time, or now + 5 minutes when that is later. */
+/**
+ * The field's starting value: the scheduled time, or now + 5 minutes when that is later; a failed or
+ * missed post is offered the suggested slot when there is one.
+ */
 function 처음시각(r: 예약기록): string {
+  if (r.상태 !== '대기' && 지금상태()?.시간표?.추천) return 칸시각(다음자리());
   return 칸시각(Math.max(시각(r.언제), Date.now() + 늦은여유));
 }
 
@@ -212,11 +225,20 @@ async function 바꾸기(id: string, 칸: HTMLInputElement | null): Promise<void
     알림('바꿀 날짜와 시간을 골라 주세요');
     return;
   }
+  const 고른 = await 지난때물음(때);
+  if (고른 === undefined) return;
   try {
-    const s = await 앱.예약바꾸기(id, 때.toISOString());
+    // Moved posts pass the check again, as when they were scheduled: a blocking finding asks.
+    const 기록 = 지금상태()?.데이터?.예약?.find((r) => r.id === id);
+    const 걸림들 = [];
+    for (const 글 of 기록?.글들 ?? []) 걸림들.push(...(await 앱.검사(글, 기록?.메모id ?? '직접')));
+    const 답 = await 막혀도올릴까(걸림들);
+    if (!답) return;
+    const 새때 = (고른 ?? new Date()).toISOString();
+    const s = await (답.막혀도 ? 앱.예약바꾸기(id, 새때, 답) : 앱.예약바꾸기(id, 새때));
     고친시각.delete(id);
     상태넣기(s);
-    알림('예약을 바꿨어요');
+    알림(고른 ? '예약을 바꿨어요' : "지금 올리는 중이에요. 올라가면 이 표에 떠요");
   } catch (e) {
     알림(오류말(e));
   }
@@ -238,6 +260,8 @@ export function 예약시작(): void {
   const 면 = document.getElementById('예약');
   if (!면) return;
   면.innerHTML = 화면;
+  흐름시작(그리기);
+  달력시작(그리기);
   const 몸 = document.getElementById('예약목록')!;
   document.getElementById('예약더보기')!.addEventListener('click', () => {
     보일수 += 최대줄;

@@ -1,7 +1,7 @@
 // Settings screen (연결): diagnosis, start at login, the Gemini key, the Threads and Instagram
 // connections and the account profile.
 import type { 스냅샷, 점검줄, 확인결과 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 보기, 가기, 새로, 상태넣기, 지금상태, 안내시작 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 보기, 가기, 새로, 상태넣기, 지금상태, 안내시작, 연결단추만들기 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';
 
@@ -152,16 +152,8 @@ function 확인버튼<T extends object>(
   });
 }
 
-function 연결단추(단추id: string, 줄id: string, 부르기: () => Promise<unknown>): void {
-  const 단추 = 요소<HTMLButtonElement>(단추id);
-  단추.addEventListener('click', async () => {
-    try {
-      await 부르기();
-      결과줄(줄id, '브라우저에서 허용을 누르고 돌아와 주세요.', '보통');
-    } catch (e) {
-      결과줄(줄id, 오류말(e), '나쁨');
-    }
-  });
+function 연결단추(단추id: string, 줄id: string, 부르기: () => Promise<unknown>, 계정: (s: 스냅샷 | undefined) => unknown): void {
+  연결단추만들기(요소<HTMLButtonElement>(단추id), 부르기, (말, 꼴) => 결과줄(줄id, 말, 꼴), 계정, '브라우저에서 허용을 누르고 돌아와 주세요.');
 }
 
 const 판정말: Record<string, string> = { 좋음: '정상', 나쁨: '고칠 것', 보통: '참고' };
@@ -285,8 +277,8 @@ export function 설정시작(): void {
     '브라우저에서 복사한 글자를 먼저 붙여 넣어 주세요.');
   확인버튼('인스타확인', '인스타토큰칸', '인스타줄', (글) => 앱.인스타토큰(글), (답) => `@${답.username} 연결됐어요`,
     '브라우저에서 복사한 글자를 먼저 붙여 넣어 주세요.');
-  연결단추('쓰레드연결단추', '쓰레드줄', () => 앱.쓰레드연결());
-  연결단추('인스타연결단추', '인스타줄', () => 앱.인스타연결());
+  연결단추('쓰레드연결단추', '쓰레드줄', () => 앱.쓰레드연결(), (s) => s?.연결?.쓰레드);
+  연결단추('인스타연결단추', '인스타줄', () => 앱.인스타연결(), (s) => s?.연결?.인스타);
   계정잇기();
 }
 

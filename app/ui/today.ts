@@ -3,57 +3,31 @@
 // drafts area and the direct-writing block are drawn only by their own actions, so text being edited
 // there survives any refresh.
 import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
+import type { 카드뉴스 } from '../core/instagram/cards.js';
+import { 쓰레드길이 } from '../core/threads/length.js';
 import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
-  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태,
+  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
 } from './common.js';
+import { 숫자뽑기 } from '../core/numbers/reader.js';
 
 export { 걸림그리기 };
 
 const 기다림 = 300;
 const 메모최대 = 30;
-/** A chosen time this far in the past is asked about rather than published silently. */
-const 지난여유 = 60_000;
 let 메모다보기 = false;
 
-/** Number runs as the post check extracts them: a digit, then digits and commas, then maybe ".digits". */
-export function 숫자뽑기(글: string): string[] {
-  return (String(글 ?? '').match(/[0-9][0-9,]*(?:\.[0-9]+)?/g) ?? []).map((n) => n.replace(/,/g, ''));
-}
-
-// The page's copy of the core's Threads length (the page cannot import the core); a test keeps the
-// two equal. Each emoji counts its UTF-8 bytes, as Threads counts against its 500.
-const 이모지열 =
-  /(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|[\u{1F3FB}-\u{1F3FF}]|[#*0-9]\uFE0F?\u20E3)(?:[\uFE0E\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\p{Extended_Pictographic})*/gu;
-
-/** A post's length as Threads counts it, the same number the post check's length finding shows. */
-export function 글길이(글: string): number {
-  let n = 글.length;
-  for (const m of 글.matchAll(이모지열)) {
-    let 바이트 = 0;
-    for (const 자 of m[0]) {
-      const c = 자.codePointAt(0)!;
-      바이트 += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
-    }
-    n += 바이트 - m[0].length;
-  }
-  return n;
-}
+// The live count reads figures with the post check's own reader (a pure core module in the page bundle).
+export { 숫자뽑기 };
 
 /** The live measure line: "{length}자 · {lines}줄 · 숫자 {count}개". */
 export function 재기(글: string): string {
   const s = String(글 ?? '');
   const 줄 = s.split('\n').filter((l) => /\S/.test(l)).length;
-  return `${글길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
+  return `${쓰레드길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
 }
 
-export interface 카드뉴스문서 {
-  표지: { 큰글: string; 작은글: string };
-  카드: { 제목: string; 본문: string }[];
-  마무리: string;
-  캡션: string;
-  해시태그: string[];
-}
+export type 카드뉴스문서 = 카드뉴스;
 
 /** A card-news set built from the user's own lines, with no AI: null when there is no line. */
 export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
@@ -107,6 +81,7 @@ export function 오늘시작(): void {
   면.innerHTML = `
     <header class="면머리">
       <h1 class="면제목">쓰레드</h1>
+      <p class="주간줄" id="주간줄" hidden></p>
       <p class="차례줄"><span>① 오늘 있었던 일을 적고</span><span>② 글 3개 중 하나를 골라</span><span>③ 예약해요</span></p>
       <p class="면설명">메모에 없는 숫자는 쓰지 않아요. 같은 메모로 인스타 카드뉴스도 만들 수 있어요.
         <button type="button" class="글단추" id="처음쓰는법">처음 쓰는 법 보기</button></p>
@@ -187,6 +162,7 @@ async function 메모남기기(): Promise<void> {
 
 /** The memo list, drawn on every refresh of the window. */
 export function 메모그리기(s: 스냅샷): void {
+  for (const 새로 of 때칸새로들) 새로();
   const 목록 = 요소('메모목록');
   if (!목록) return;
   const 메모들: 메모[] = Array.isArray(s?.데이터?.메모) ? s.데이터.메모 : [];
@@ -339,6 +315,9 @@ function 초안간직(): void {
   쓰던것쓰기('초안', 보이는초안);
 }
 
+/** Untouched time fields follow the default slot when a snapshot brings a new suggestion. */
+const 때칸새로들 = new Set<() => void>();
+
 /**
  * Presets a date-time field to the default slot and answers a reader of the time to use: the
  * field's value once the user changed it, otherwise the default slot computed at that moment (a
@@ -351,8 +330,14 @@ function 기본때칸(칸: HTMLInputElement): () => string {
     손댐 = true;
   });
   const 새로 = () => {
+    if (!칸.isConnected) {
+      // A drafts area drawn afresh leaves its old fields behind.
+      때칸새로들.delete(새로);
+      return;
+    }
     if (!손댐 && document.activeElement !== 칸) 칸.value = 칸시각(다음자리());
   };
+  때칸새로들.add(새로);
   칸.addEventListener('focus', 새로);
   document.addEventListener('visibilitychange', 새로);
   return () => {
@@ -444,29 +429,40 @@ interface 올릴것 {
 async function 올리기(o: 올릴것): Promise<void> {
   // One scheduling at a time per post, so a double click cannot schedule it twice.
   if (o.단추들.some((b) => b.disabled)) return;
+  const 연결됨 = Boolean(지금상태()?.연결?.쓰레드);
+  // Publishing now needs the account; asking first and failing after would be the wrong order.
+  const 연결먼저 = () => 알림("쓰레드 계정이 아직 연결 안 됐어요. '설정'에서 쓰레드를 먼저 연결해 주세요.");
   let 언제: Date | null = null;
   if (o.때 !== null) {
-    언제 = 칸읽기(o.때);
-    if (!언제) return;
-    if (언제.getTime() < Date.now() - 지난여유) {
-      if (!(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
-      언제 = null;
-    }
+    const 고른 = 칸읽기(o.때);
+    if (!고른) return;
+    const 답 = await 지난때물음(고른);
+    if (답 === undefined) return;
+    if (답 === null && !연결됨) return 연결먼저();
+    언제 = 답;
+  } else if (!연결됨) {
+    return 연결먼저();
   } else if (!(await 묻기('지금 바로 내 쓰레드에 올릴까요?'))) {
     return;
   }
   for (const b of o.단추들) b.disabled = true;
   try {
-    if (!(await 막혀도올릴까(await 앱.검사(o.글, o.검사id)))) return;
+    const 답 = await 막혀도올릴까(await 앱.검사(o.글, o.검사id));
+    if (!답) return;
     const 요청 = {
       글들: [o.글.trim()],
       ...(언제 ? { 언제: 언제.toISOString() } : {}),
       ...o.예약더,
+      ...답,
     } as Parameters<typeof 앱.예약>[0];
     const s = await 앱.예약(요청);
     o.끝나면();
     상태넣기(s);
-    알림(언제 ? `${날짜표시(언제.toISOString())}에 올라가요` : "지금 올리는 중이에요. '편성표'에서 확인하세요");
+    알림(
+      언제
+        ? `${날짜표시(언제.toISOString())}에 올라가요${연결됨 ? '' : ". 그 전에 '설정'에서 쓰레드를 연결해 주세요"}`
+        : "지금 올리는 중이에요. '편성표'에서 확인하세요",
+    );
   } catch (e) {
     알림(오류말(e));
   } finally {

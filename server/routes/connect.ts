@@ -2,7 +2,7 @@
 // the application's mark and is signed by this server; the callback trades the code for a short-lived
 // and then a long-lived token and hands that to the application through a dorimo:// address. The
 // token passes through; it is never stored or logged.
-import { createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { 앱자격 } from '../config.js';
 
@@ -31,13 +31,15 @@ a.단추{display:inline-block;padding:.6rem 1.2rem;background:#222;color:#fff;bo
 textarea{width:100%;font:13px/1.4 monospace;word-break:break-all}</style></head>
 <body><h1>${글막기(제목)}</h1>${속}</body></html>`;
 
+/** Pages have no script, load nothing, submit nothing, and may not be framed (the callback page shows a token). */
+export const 쪽보안정책 = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 export function 쪽보내기(reply: FastifyReply, 상태: number, 제목: string, 속: string, 머리 = '') {
   return reply
     .code(상태)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('content-security-policy', 쪽보안정책)
     .send(쪽틀(제목, 속, 머리));
 }
 
@@ -173,6 +175,11 @@ export const 연결: FastifyPluginAsync = async (app) => {
           return 쪽보내기(reply, 400, `${이름(p)} 연결 요청이 맞지 않아요`, `<p>이 창에서 시작한 연결이 아니거나 15분이 지났어요.</p>${다시눌러(p)}`);
         }
         reply.header('set-cookie', `${쿠키이름(p)}=; Path=/${p}/; Max-Age=0; HttpOnly; SameSite=Lax${안전 ? '; Secure' : ''}`);
+        // A state is good for one callback: a replayed address (history, a shared link) trades nothing.
+        const 처음 = await app.가게.한번.처음(`state:${createHash('sha256').update(req.query.state!).digest('hex')}`, 상태수명ms);
+        if (!처음) {
+          return 쪽보내기(reply, 400, `${이름(p)} 연결 요청을 이미 썼어요`, `<p>한 번 쓴 연결 주소는 다시 쓸 수 없어요.</p>${다시눌러(p)}`);
+        }
         if (req.query.error || !req.query.code) {
           return 쪽보내기(reply, 400, `${이름(p)} 연결을 허용하지 않았어요`, 다시눌러(p));
         }

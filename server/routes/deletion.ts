@@ -81,10 +81,13 @@ export const 지움: FastifyPluginAsync = async (app) => {
     const 지운 = await app.가게.등록부.계정지우기(id);
     // Open streams of the account re-check their key on a signal and end; the staged files go now
     // rather than within the hour.
-    await Promise.allSettled([
+    const 결과 = await Promise.allSettled([
       ...지운.계정들.map((계정) => app.가게.버스.알리기(계정)),
       app.가게.미디어.주인것지우기(new Set(지운.해시들)),
+      app.가게.장부.주인놓기(new Set(지운.해시들)),
     ]);
+    // The keys are gone either way; a stream then ends at its next key check, a file with its hour.
+    for (const r of 결과) if (r.status === 'rejected') app.log.error({ err: r.reason }, '지운 계정의 흐름이나 파일을 바로 정리하지 못했어요');
   }
 
   const 받기 = (p: 플랫폼, 지우기: boolean) => async (req: { body: unknown }, reply: FastifyReply) => {

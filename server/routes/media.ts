@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Readable } from 'node:stream';
+import type { Readable, Writable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
 import { 베어러, 키해시 } from '../keys.js';
 import { 새미디어이름, 이름만료, type 미디어종류 } from '../stores/media.js';
@@ -27,8 +27,24 @@ class 올림오류 extends Error {
 
 const 크기말 = (종류: 미디어종류) => (종류 === 'image/jpeg' ? '그림은 8MB까지 올릴 수 있어요.' : '영상은 300MB까지 올릴 수 있어요.');
 
-/** Streams the body to `파일`, checking the first bytes and the size on the way. */
-async function 받아쓰기(몸: Readable, 파일: string, 종류: 미디어종류): Promise<number> {
+/** Resolves when the stream takes more or has closed, and leaves no listener behind either way. */
+function 비거나닫힘(쓰기: Writable): Promise<void> {
+  return new Promise((r) => {
+    const 끝 = () => {
+      쓰기.off('drain', 끝);
+      쓰기.off('close', 끝);
+      r();
+    };
+    쓰기.on('drain', 끝);
+    쓰기.on('close', 끝);
+  });
+}
+
+/**
+ * Streams the body to `파일`, checking the first bytes and the size on the way. A body that sends
+ * nothing for `멈춤ms` is cut off: its connection closes and the part file goes.
+ */
+async function 받아쓰기(몸: Readable, 파일: string, 종류: 미디어종류, 멈춤ms: number): Promise<number> {
   const 한계 = 최대크기[종류];
   // Flushed to disk before it is closed, so the rename that publishes it never exposes a short file.
   const 쓰기 = createWriteStream(파일, { flags: 'wx', mode: 0o600, flush: true });
@@ -38,8 +54,15 @@ async function 받아쓰기(몸: Readable, 파일: string, 종류: 미디어종�
   const 닫힘 = new Promise<void>((r) => 쓰기.once('close', () => r()));
   let 크기 = 0;
   let 앞 = Buffer.alloc(0);
+  let 멈춤: NodeJS.Timeout | undefined;
+  const 멈춤재기 = () => {
+    clearTimeout(멈춤);
+    멈춤 = setTimeout(() => 몸.destroy(new 올림오류(408, '파일이 한동안 오지 않아 받기를 멈췄어요. 다시 올려 주세요.')), 멈춤ms);
+  };
   try {
+    멈춤재기();
     for await (const 조각 of 몸) {
+      멈춤재기();
       const c = 조각 as Buffer;
       if (앞.length < 12) {
         앞 = Buffer.concat([앞, c.subarray(0, 12 - 앞.length)]);
@@ -48,21 +71,18 @@ async function 받아쓰기(몸: Readable, 파일: string, 종류: 미디어종�
       크기 += c.length;
       if (크기 > 한계) throw new 올림오류(413, 크기말(종류));
       if (쓰기오류) throw 쓰기오류;
-      if (!쓰기.write(c)) {
-        await new Promise<void>((r) => {
-          쓰기.once('drain', r);
-          쓰기.once('close', r);
-        });
-      }
+      if (!쓰기.write(c)) await 비거나닫힘(쓰기);
     }
     if (크기 === 0) throw new 올림오류(400, '빈 파일이에요.');
     if (!첫바이트맞나(종류, 앞)) throw new 올림오류(415, 내용틀림(종류));
+    clearTimeout(멈춤);
     쓰기.end();
     await 닫힘;
     if (쓰기오류) throw 쓰기오류;
     // The store renames or copies it away; a crash before that leaves a part file the sweep ignores.
     return 크기;
   } catch (e) {
+    clearTimeout(멈춤);
     // The file is opened in the background: removing it before the stream has closed can run
     // before the open and leave the part file behind.
     쓰기.destroy();
@@ -77,6 +97,7 @@ const 내용틀림 = (종류: 미디어종류) => (종류 === 'image/jpeg' ? '�
 export const 미디어: FastifyPluginAsync = async (app) => {
   const 한도 = app.설정.한도;
   const 보관 = app.가게.미디어;
+  const 장부 = app.가게.장부;
   const 들어옴 = join(app.설정.데이터, 'media-incoming');
   await rm(들어옴, { recursive: true, force: true });
   await mkdir(들어옴, { recursive: true });
@@ -107,16 +128,27 @@ export const 미디어: FastifyPluginAsync = async (app) => {
     const 밝힌크기 = Number(req.headers['content-length']);
     if (Number.isFinite(밝힌크기) && 밝힌크기 > 최대크기[종류]) return 거절(413, 크기말(종류));
     const 지금 = app.지금();
-    const 이름 = 새미디어이름(종류, 지금 + app.설정.미디어수명ms);
+    const 만료 = 지금 + app.설정.미디어수명ms;
+    const 이름 = 새미디어이름(종류, 만료);
+    // Booked before the first byte is read: the size it declares, or the most its type may have.
+    const 잡을크기 = Number.isFinite(밝힌크기) && 밝힌크기 > 0 ? 밝힌크기 : 최대크기[종류];
+    if (!(await 장부.잡기(누구.해시, 이름, 잡을크기, 만료, 지금, app.설정.올림몫))) {
+      return 거절(413, `이 키로 올려 둔 파일이 ${Math.round(app.설정.올림몫 / 1_000_000)}MB를 넘어요. 다 쓴 파일을 지우거나 한 시간 뒤에 다시 올려 주세요.`);
+    }
     const 임시 = join(들어옴, `${randomBytes(12).toString('hex')}.part`);
     let 크기: number;
+    let url: string;
     try {
-      크기 = await 받아쓰기(req.body as Readable, 임시, 종류);
+      크기 = await 받아쓰기(req.body as Readable, 임시, 종류, app.설정.올림멈춤ms);
+      url = await 보관.넣기(임시, { 이름, 종류, 주인: 누구.해시, 크기 }, 지금);
     } catch (e) {
+      // Nothing was kept: the booking goes back (it would also lapse with the file's hour).
+      await 장부.놓기(누구.해시, 이름).catch(() => {});
       if (e instanceof 올림오류) return 거절(e.statusCode, e.오류);
       throw e;
     }
-    const url = await 보관.넣기(임시, { 이름, 종류, 주인: 누구.해시, 크기 }, 지금);
+    // What it really holds, in place of what it declared.
+    await 장부.잡기(누구.해시, 이름, 크기, 만료, 지금);
     reply.header('cache-control', 'no-store');
     return { url, 이름 };
   });
@@ -127,6 +159,7 @@ export const 미디어: FastifyPluginAsync = async (app) => {
     const 결과 = await 보관.지우기(req.params.이름, 누구.해시);
     if (결과 === '남의것') return reply.code(403).send({ 오류: '이 키로 올린 파일이 아니에요.' });
     if (결과 === '없음') return reply.code(404).send({ 오류: '없는 파일이에요.' });
+    await 장부.놓기(누구.해시, req.params.이름);
     return reply.code(204).send();
   });
 
@@ -146,7 +179,7 @@ export const 미디어: FastifyPluginAsync = async (app) => {
 
   const 쓸기 = () => 보관.쓸기(app.지금());
   app.상황.미디어쓸기 = 쓸기;
-  const 시계 = setInterval(() => void 쓸기().catch(() => {}), app.설정.쓸기ms);
+  const 시계 = setInterval(() => void 쓸기().catch((e: unknown) => app.log.error({ err: e }, '만료된 미디어를 쓸지 못했어요')), app.설정.쓸기ms);
   시계.unref();
   app.addHook('onClose', async () => clearInterval(시계));
 };

@@ -105,10 +105,11 @@ export const 신호: FastifyPluginAsync = async (app) => {
             (계정) => {
               if (!계정) 흐름.끝();
             },
-            () => {},
+            (e: unknown) => app.log.warn({ err: e }, '신호 뒤에 키를 다시 확인하지 못했어요'),
           );
         });
-      } catch {
+      } catch (e) {
+        app.log.error({ err: e }, '신호 버스가 듣지 못해 흐름을 503으로 닫았어요');
         if (!닫힘 && !res.headersSent) {
           res.writeHead(503, { 'content-type': 'application/json; charset=utf-8' });
           res.end(JSON.stringify({ 오류: '신호를 잠시 받을 수 없어요. 곧 다시 붙어요.' }));

@@ -1,7 +1,7 @@
 // Instagram webhooks: Meta's verification handshake, and deliveries checked against the app secret
 // over the exact bytes received. A genuine delivery signals each account it names, once per
 // delivery; its content goes nowhere.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { 같은글 } from '../keys.js';
 
@@ -44,7 +44,10 @@ export const 웹훅: FastifyPluginAsync = async (app) => {
     return reply.header('content-type', 'text/plain; charset=utf-8').send(도전);
   });
 
-  app.post('/instagram/webhook', async (req, reply) => {
+  // By source address, before the body is read or its signature computed: forged floods stop here.
+  const 한도 = app.rateLimit({ max: app.설정.한도.웹훅, timeWindow: 60_000, keyGenerator: (req) => `웹훅:${req.ip}` });
+
+  app.post('/instagram/webhook', { onRequest: 한도 }, async (req, reply) => {
     const 몸 = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
     if (!서명맞나(app.설정.인스타.비밀, 몸, req.headers['x-hub-signature-256'])) {
       return reply.code(401).send({ 오류: '서명이 맞지 않아요.' });
@@ -55,10 +58,18 @@ export const 웹훅: FastifyPluginAsync = async (app) => {
     } catch {
       return reply.code(400).send({ 오류: 'JSON이 아니에요.' });
     }
+    // The signature has no time in it, so a recorded delivery verifies forever: one already relayed
+    // within the window is answered as received and relayed no more.
+    const 표시 = `hook:${createHash('sha256').update(몸).digest('hex')}`;
+    if (!(await app.가게.한번.처음(표시, app.설정.웹훅창ms))) return { 받음: 0 };
     const 계정들 = 웹훅계정들(값);
     const 결과 = await Promise.allSettled(계정들.map((계정) => app.가게.버스.알리기(계정)));
-    // Meta retries a failed delivery; a bus that could not take the signal asks for that retry.
-    if (결과.some((r) => r.status === 'rejected')) return reply.code(503).send({ 오류: '신호를 전하지 못했어요.' });
+    // Meta retries a failed delivery; a bus that could not take the signal asks for that retry, and
+    // the retry must not meet the mark.
+    if (결과.some((r) => r.status === 'rejected')) {
+      await app.가게.한번.지우기(표시).catch((e: unknown) => req.log.error({ err: e }, '웹훅 표시를 되돌리지 못했어요'));
+      return reply.code(503).send({ 오류: '신호를 전하지 못했어요.' });
+    }
     return { 받음: 계정들.length };
   });
 };

@@ -11,6 +11,8 @@ export interface 신호버스 {
    */
   듣기(계정: string, 받기: 신호받기): Promise<() => void>;
   알리기(계정: string): Promise<void>;
+  /** Throws when signals cannot go through now (readiness). */
+  살피기?(): Promise<void>;
   닫기(): Promise<void>;
 }
 

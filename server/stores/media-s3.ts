@@ -4,11 +4,12 @@
 import { createReadStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import {
-  DeleteObjectCommand, DeleteObjectsCommand, GetObjectCommand, HeadObjectCommand, ListObjectsV2Command,
+  DeleteObjectCommand, DeleteObjectsCommand, GetObjectCommand, HeadBucketCommand, HeadObjectCommand, ListObjectsV2Command,
   PutBucketLifecycleConfigurationCommand, PutObjectCommand, S3Client,
 } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { 이름만료, type 미디어보관 } from './media.js';
+import { 가게오류 } from './redis.js';
 
 export interface S3설정 {
   버킷: string;
@@ -33,18 +34,25 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
     // S3-compatible service.
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
+    // A bucket that stops answering fails the request instead of holding it.
+    requestHandler: { connectionTimeout: 3000, requestTimeout: 30_000 },
     credentials: 설정.접근키 && 설정.비밀키 ? { accessKeyId: 설정.접근키, secretAccessKey: 설정.비밀키 } : undefined,
   });
   const Bucket = 설정.버킷;
   const 키 = (이름: string) => `${설정.앞}${이름}`;
+  // Every failure of the bucket is a 가게오류: a 503 for the user, a line naming S3 for the operator.
+  const 보내기: S3Client['send'] = ((명령: never, 옵션?: never) =>
+    s3.send(명령, 옵션).catch((e: unknown) => {
+      throw new 가게오류('S3', e);
+    })) as never;
   const 없음인가 = (e: unknown) => {
-    const x = e as { name?: string; $metadata?: { httpStatusCode?: number } };
+    const x = ((e as 가게오류).원인 ?? e) as { name?: string; $metadata?: { httpStatusCode?: number } };
     return x.name === 'NotFound' || x.name === 'NoSuchKey' || x.$metadata?.httpStatusCode === 404;
   };
   return {
     async 넣기(임시파일, 파일, 지금) {
       try {
-        await s3.send(new PutObjectCommand({
+        await 보내기(new PutObjectCommand({
           Bucket,
           Key: 키(파일.이름),
           Body: createReadStream(임시파일),
@@ -64,13 +72,13 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
     async 지우기(이름, 주인) {
       if (이름만료(이름) === undefined) return '없음';
       try {
-        const 머리 = await s3.send(new HeadObjectCommand({ Bucket, Key: 키(이름) }));
+        const 머리 = await 보내기(new HeadObjectCommand({ Bucket, Key: 키(이름) }));
         if (머리.Metadata?.owner !== 주인) return '남의것';
       } catch (e) {
         if (없음인가(e)) return '없음';
         throw e;
       }
-      await s3.send(new DeleteObjectCommand({ Bucket, Key: 키(이름) }));
+      await 보내기(new DeleteObjectCommand({ Bucket, Key: 키(이름) }));
       return '지움';
     },
     async 주인것지우기(주인들) {
@@ -80,18 +88,18 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
       let 지운수 = 0;
       let ContinuationToken: string | undefined;
       do {
-        const 쪽 = await s3.send(new ListObjectsV2Command({ Bucket, Prefix: 설정.앞, ContinuationToken }));
+        const 쪽 = await 보내기(new ListObjectsV2Command({ Bucket, Prefix: 설정.앞, ContinuationToken }));
         for (const o of 쪽.Contents ?? []) {
           const Key = o.Key ?? '';
           if (이름만료(Key.slice(설정.앞.length)) === undefined) continue;
           try {
-            const 머리 = await s3.send(new HeadObjectCommand({ Bucket, Key }));
+            const 머리 = await 보내기(new HeadObjectCommand({ Bucket, Key }));
             if (!주인들.has(머리.Metadata?.owner ?? '')) continue;
           } catch (e) {
             if (없음인가(e)) continue;
             throw e;
           }
-          await s3.send(new DeleteObjectCommand({ Bucket, Key }));
+          await 보내기(new DeleteObjectCommand({ Bucket, Key }));
           지운수++;
         }
         ContinuationToken = 쪽.IsTruncated ? 쪽.NextContinuationToken : undefined;
@@ -102,7 +110,7 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
       let 지운수 = 0;
       let ContinuationToken: string | undefined;
       do {
-        const 쪽 = await s3.send(new ListObjectsV2Command({ Bucket, Prefix: 설정.앞, ContinuationToken }));
+        const 쪽 = await 보내기(new ListObjectsV2Command({ Bucket, Prefix: 설정.앞, ContinuationToken }));
         const 지울것 = (쪽.Contents ?? [])
           .map((o) => o.Key ?? '')
           .filter((k) => {
@@ -110,7 +118,7 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
             return 만료 !== undefined && 만료 <= 지금;
           });
         if (지울것.length > 0) {
-          await s3.send(new DeleteObjectsCommand({ Bucket, Delete: { Objects: 지울것.map((Key) => ({ Key })), Quiet: true } }));
+          await 보내기(new DeleteObjectsCommand({ Bucket, Delete: { Objects: 지울것.map((Key) => ({ Key })), Quiet: true } }));
           지운수 += 지울것.length;
         }
         ContinuationToken = 쪽.IsTruncated ? 쪽.NextContinuationToken : undefined;
@@ -119,7 +127,7 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
     },
     async 수명규칙걸기() {
       try {
-        await s3.send(new PutBucketLifecycleConfigurationCommand({
+        await 보내기(new PutBucketLifecycleConfigurationCommand({
           Bucket,
           LifecycleConfiguration: {
             Rules: [{ ID: 'geulmaru-media-1day', Status: 'Enabled', Filter: { Prefix: 설정.앞 }, Expiration: { Days: 1 } }],
@@ -129,6 +137,9 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
       } catch {
         return false;
       }
+    },
+    async 살피기() {
+      await 보내기(new HeadBucketCommand({ Bucket }), { abortSignal: AbortSignal.timeout(2000) });
     },
     async 닫기() {
       s3.destroy();

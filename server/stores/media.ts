@@ -3,7 +3,7 @@
 // no index and nobody can guess a name.
 import { randomBytes } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { access, constants, mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { 통째쓰기 } from '../files.js';
 
@@ -35,6 +35,8 @@ export interface 미디어보관 {
   쓸기(지금: number): Promise<number>;
   /** Files served by this server itself; absent when another service serves them. */
   꺼내기?(이름: string, 지금: number): Promise<꺼낸파일 | undefined>;
+  /** Throws when files cannot be kept now (readiness). */
+  살피기?(): Promise<void>;
   닫기(): Promise<void>;
 }
 
@@ -111,6 +113,9 @@ export async function 폴더보관(폴더: string, 공개주소: string): Promis
       } catch {
         return undefined;
       }
+    },
+    async 살피기() {
+      await access(폴더, constants.W_OK);
     },
     async 닫기() {},
   };

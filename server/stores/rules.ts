@@ -2,8 +2,8 @@
 // one Redis key shared by every instance.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Redis } from 'ioredis';
 import { 통째쓰기 } from '../files.js';
+import { 레디스로, type 레디스 } from './redis.js';
 
 export interface 규칙보관 {
   읽기(): Promise<string | undefined>;
@@ -28,18 +28,14 @@ export function 파일규칙(폴더: string): 규칙보관 {
 
 export const 규칙키 = 'gm:rules:signed';
 
-export function 레디스규칙(주소: string): 규칙보관 {
-  const r = new Redis(주소, { maxRetriesPerRequest: 2 });
-  r.on('error', () => {});
+export function 레디스규칙(r: 레디스): 규칙보관 {
   return {
     async 읽기() {
-      return (await r.get(규칙키)) ?? undefined;
+      return (await 레디스로(r.get(규칙키))) ?? undefined;
     },
     async 쓰기(서명된) {
-      await r.set(규칙키, 서명된);
+      await 레디스로(r.set(규칙키, 서명된));
     },
-    async 닫기() {
-      await r.quit().catch(() => {});
-    },
+    async 닫기() {},
   };
 }

@@ -27,7 +27,8 @@ function 스냅샷과(예약들: 예약기록[]): 스냅샷 {
 }
 
 async function 편성표열기(옵션: 열기옵션): Promise<열린쪽> {
-  const 쪽 = await 페이지열기({ 시계: 지금, ...옵션 });
+  // A moved post is checked again first; a clean check unless a test says otherwise.
+  const 쪽 = await 페이지열기({ 시계: 지금, ...옵션, 처리: { 검사: () => [], ...옵션.처리 } });
   await 쪽.page.click('nav [data-면="예약"]');
   return 쪽;
 }
@@ -182,6 +183,100 @@ describe('reschedule and cancel', () => {
       assert.equal(줄.오류, null);
       assert.equal(줄.단추, '시간 바꾸기');
       assert.equal(줄.시각, '2026-10-20T09:30');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a time gone by asks "지난 시각이에요. 지금 바로 올릴까요?": no sends nothing, yes moves it to now; a minute ago is taken as it is', async () => {
+    let 답 = false;
+    const 쪽 = await 편성표열기({
+      상태: 스냅샷과([예약('a', '대기', 지금 + 60 * 분)]),
+      확인: () => 답,
+      처리: { 예약바꾸기: () => 쪽.상태() },
+    });
+    try {
+      // 오전 9시 instead of 오후 9시: an hour before now.
+      await 쪽.page.fill('tr[data-id="a"] input[type="datetime-local"]', '2026-10-12T09:00');
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')?.open);
+      assert.deepEqual(쪽.대화들, ['지난 시각이에요. 지금 바로 올릴까요?']);
+      assert.equal(쪽.부름만('예약바꾸기').length, 0);
+
+      답 = true;
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('예약바꾸기');
+      const [id, 때] = 쪽.부름만('예약바꾸기')[0].인자 as [string, string];
+      assert.equal(id, 'a');
+      assert.ok(Date.parse(때) >= 지금 && Date.parse(때) < 지금 + 분, 때);
+      await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent?.startsWith('지금 올리는 중이에요'));
+
+      await 쪽.page.fill('tr[data-id="a"] input[type="datetime-local"]', '2026-10-12T10:00');
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('예약바꾸기', 2);
+      assert.equal(쪽.대화들.length, 2);
+      assert.deepEqual(쪽.부름만('예약바꾸기')[1].인자, ['a', '2026-10-12T01:00:00.000Z']);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('at the smallest window the time field shows its minutes and the first line keeps its room', async () => {
+    const 쪽 = await 편성표열기({ 상태: 스냅샷과([예약('a', '실패', 지금 - 60 * 분, { 오류: '안 됨' })]), 너비: 860, 높이: 600 });
+    try {
+      const 잰것 = await 쪽.page.evaluate(() => {
+        const 칸 = document.querySelector<HTMLInputElement>('tr[data-id="a"] input.예약시각')!;
+        const 글 = document.querySelector<HTMLElement>('tr[data-id="a"] .예약글')!;
+        // The value's text as the field lays it out: its width must fit inside the field.
+        const 재기 = document.createElement('span');
+        재기.style.cssText = `font: ${getComputedStyle(칸).font}; position: absolute; white-space: nowrap;`;
+        재기.textContent = '2026. 10. 12. 오후 10:05';
+        document.body.append(재기);
+        const 글자폭 = 재기.getBoundingClientRect().width;
+        재기.remove();
+        return { 칸폭: 칸.clientWidth, 글자폭, 글폭: 글.getBoundingClientRect().width };
+      });
+      // Room for the text and the picker's icon (about 24 pixels).
+      assert.ok(잰것.칸폭 >= 잰것.글자폭 + 24, JSON.stringify(잰것));
+      assert.ok(잰것.글폭 >= 240, JSON.stringify(잰것));
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a published row shows when it went out, not the time it waited for', async () => {
+    const 쪽 = await 편성표열기({
+      상태: 스냅샷과([예약('a', '올림', 지금 - 120 * 분, { 올린때: new Date(지금 - 3 * 분).toISOString() }), 예약('b', '올림', 지금 - 240 * 분)]),
+    });
+    try {
+      assert.deepEqual((await 줄들(쪽)).map((r) => r.언제), ['10월 12일 09:57', '10월 12일 06:00']);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a moved post whose check blocks asks first: no sends nothing, yes sends 막혀도', async () => {
+    let 답 = false;
+    const 쪽 = await 편성표열기({
+      상태: 스냅샷과([예약('a', '대기', 지금 + 60 * 분, { 메모id: 'm1' })]),
+      확인: () => 답,
+      처리: {
+        검사: () => [{ 무엇: '숫자', 사유: '"120"은 메모에 없는 숫자', 막음: true }],
+        예약바꾸기: () => 쪽.상태(),
+      },
+    });
+    try {
+      await 쪽.page.fill('tr[data-id="a"] input[type="datetime-local"]', '2026-10-20T09:30');
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('검사');
+      for (const 마감 = Date.now() + 5_000; 쪽.대화들.length === 0 && Date.now() < 마감; ) await new Promise((끝) => setTimeout(끝, 20));
+      assert.deepEqual(쪽.대화들, ['검사에서 막히는 게 있어요:\n"120"은 메모에 없는 숫자\n\n그래도 올릴까요?']);
+      assert.deepEqual(쪽.부름만('검사')[0].인자, ['a 첫 줄\n둘째 줄', 'm1']);
+      assert.equal(쪽.부름만('예약바꾸기').length, 0);
+      답 = true;
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('예약바꾸기');
+      assert.deepEqual(쪽.부름만('예약바꾸기')[0].인자, ['a', '2026-10-20T00:30:00.000Z', { 막혀도: true }]);
     } finally {
       await 쪽.닫기();
     }

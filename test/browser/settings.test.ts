@@ -7,7 +7,10 @@ import type { 스냅샷, 점검줄 } from '../../app/core/base/types.js';
 
 async function 설정열기(옵션: 열기옵션 = {}): Promise<열린쪽> {
   const 쪽 = await 페이지열기({ 상태: 연결된스냅샷(), ...옵션 });
+  const 전 = 쪽.부름만('상태').length;
   await 쪽.page.click('nav [data-면="연결"]');
+  // Showing a screen reads the state afresh.
+  await 쪽.부름기다리기('상태', 전 + 1);
   return 쪽;
 }
 
@@ -51,8 +54,9 @@ describe('check buttons', () => {
         assert.equal(await 쪽.page.locator(`#${단계.줄} b`).count(), 0);
         assert.equal(await 쪽.page.inputValue(단계.칸), '  가짜-열쇠-123 ');
         assert.deepEqual(쪽.부름만(단계.명령).map((c) => c.인자), [['  가짜-열쇠-123 ']]);
-        // Only the start-up refresh: nothing was stored, so nothing is reloaded.
-        assert.equal(쪽.부름만('상태').length, 1);
+        // Only the start-up refresh and the one of showing the screen: nothing was stored, so
+        // nothing is reloaded.
+        assert.equal(쪽.부름만('상태').length, 2);
         assert.deepEqual(
           쪽.부름들.map((c) => c.이름).filter((n) => n !== '상태' && n !== 단계.명령),
           [],
@@ -78,7 +82,7 @@ describe('check buttons', () => {
       await 쪽.page.waitForFunction(() => document.getElementById('제미나이줄')?.textContent?.startsWith('연결됐어요'));
       assert.deepEqual(await 줄(쪽, '제미나이줄'), { 글: '연결됐어요 · 쓰는 모델 gemini-2.5-pro', 꼴: '줄-좋음' });
       assert.equal(await 쪽.page.inputValue('#제미나이키칸'), '');
-      assert.equal(쪽.부름만('상태').length, 2);
+      assert.equal(쪽.부름만('상태').length, 3);
       assert.match((await 쪽.page.textContent('#상태줄')) ?? '', /글 쓰는 AI 연결됨/);
       assert.equal(await 쪽.page.isDisabled('#제미나이확인'), false);
       // The next render shows the stored state in its own words.
@@ -131,7 +135,7 @@ describe('connection lines', () => {
 
       await 쪽.page.click('#인스타연결단추');
       await 쪽.부름기다리기('인스타연결');
-      await 쪽.page.waitForFunction(() => document.getElementById('인스타줄')?.textContent !== '');
+      await 쪽.page.waitForFunction(() => document.getElementById('인스타줄')?.textContent?.startsWith('브라우저에서'));
       const 기다림말 = { 글: '브라우저에서 허용을 누르고 돌아와 주세요.', 꼴: '줄-보통' };
       assert.deepEqual(await 줄(쪽, '인스타줄'), 기다림말);
       await 쪽.바뀜보내기();
@@ -154,9 +158,60 @@ describe('connection lines', () => {
     const 쪽 = await 설정열기({ 상태: 빈스냅샷(), 처리: { 쓰레드연결: () => true } });
     try {
       await 쪽.page.click('#쓰레드연결단추');
-      await 쪽.page.waitForFunction(() => document.getElementById('쓰레드줄')?.textContent !== '');
+      await 쪽.page.waitForFunction(() => document.getElementById('쓰레드줄')?.textContent?.startsWith('브라우저에서'));
       assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: '브라우저에서 허용을 누르고 돌아와 주세요.', 꼴: '줄-보통' });
       assert.deepEqual(쪽.부름만('쓰레드연결').map((c) => c.인자), [[]]);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('the server down is said at once; the wait can be stopped, and it gives up after 15 minutes', async () => {
+    let 서버 = false;
+    const 쪽 = await 설정열기({
+      상태: 빈스냅샷(),
+      시계: '2026-10-12T01:00:00.000Z',
+      처리: {
+        쓰레드연결: () => {
+          if (!서버) throw new Error('우리 서버(connect.dorimo.kr)에 닿지 않아서 연결을 시작하지 못했어요. 인터넷을 확인하고 잠시 뒤 다시 눌러 주세요.');
+          return true;
+        },
+      },
+    });
+    const 단추글 = () => 쪽.page.textContent('#쓰레드연결단추');
+    const 줄글기다리기 = (앞: string) =>
+      쪽.page.waitForFunction((앞) => document.getElementById('쓰레드줄')?.textContent?.startsWith(앞), 앞);
+    try {
+      await 쪽.page.click('#쓰레드연결단추');
+      await 줄글기다리기('우리 서버(');
+      assert.equal((await 줄(쪽, '쓰레드줄')).꼴, '줄-나쁨');
+      assert.equal(await 단추글(), '쓰레드 연결');
+
+      서버 = true;
+      await 쪽.page.click('#쓰레드연결단추');
+      await 줄글기다리기('브라우저에서');
+      assert.equal(await 단추글(), '그만 기다리기');
+      await 쪽.page.click('#쓰레드연결단추');
+      await 줄글기다리기('기다리기를 그만뒀어요');
+      assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: "기다리기를 그만뒀어요. 다시 하려면 '쓰레드 연결'을 눌러 주세요.", 꼴: '줄-나쁨' });
+      assert.equal(await 단추글(), '쓰레드 연결');
+      assert.equal(쪽.부름만('쓰레드연결').length, 2, 'stopping calls nothing');
+
+      await 쪽.page.click('#쓰레드연결단추');
+      await 줄글기다리기('브라우저에서');
+      await 쪽.page.clock.fastForward(15 * 60_000 + 1_000);
+      await 줄글기다리기('15분 안에');
+      assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: "15분 안에 허용이 돌아오지 않았어요. 다시 하려면 '쓰레드 연결'을 눌러 주세요.", 꼴: '줄-나쁨' });
+      assert.equal(await 단추글(), '쓰레드 연결');
+
+      // A return that arrives ends the wait with the account's line.
+      await 쪽.page.click('#쓰레드연결단추');
+      await 줄글기다리기('브라우저에서');
+      쪽.상태넣기(연결된스냅샷());
+      await 쪽.바뀜보내기();
+      await 쪽.page.clock.fastForward(2_000);
+      await 쪽.page.waitForFunction(() => document.getElementById('쓰레드연결단추')?.textContent === '쓰레드 연결');
+      assert.equal((await 줄(쪽, '쓰레드줄')).꼴, '줄-좋음');
     } finally {
       await 쪽.닫기();
     }

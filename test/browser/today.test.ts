@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import { 재기, 글길이, 직접카드뉴스 } from '../../app/ui/today.js';
+import { 재기, 직접카드뉴스 } from '../../app/ui/today.js';
 import { 쓰레드길이 } from '../../app/core/threads/client.js';
 import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/base/types.js';
 
@@ -65,13 +65,15 @@ describe('재기 and the direct card-news set (page functions)', () => {
       ['첫 줄\n\n  \n끝\n', '10자 · 2줄 · 숫자 0개'],
       ['3개 3개 1,000원 2.5배 2026년', '23자 · 1줄 · 숫자 5개'],
       ['😀', '4자 · 1줄 · 숫자 0개'],
+      // the post check's reader: native numerals and amounts in words count, a list position does not
+      ['오후 세 시에 삼천 원\n1. 커피 두 잔', '22자 · 2줄 · 숫자 3개'],
     ];
     for (const [글, 줄] of 표) assert.equal(재기(글), 줄, 글);
   });
 
   it('counts length as the post check does, emoji by their UTF-8 bytes', () => {
     const 글들 = ['', '한글 abc', '😀', '👍🏽', '🇰🇷', '👨‍👩‍👧', '#️⃣', '❤️', '가'.repeat(496) + '😀😀', '\u{1F600}'.repeat(3) + '\n끝'];
-    for (const 글 of 글들) assert.equal(글길이(글), 쓰레드길이(글), 글);
+    for (const 글 of 글들) assert.ok(재기(글).startsWith(`${쓰레드길이(글)}자 · `), 글);
   });
 
   it('builds a cover, at most six cards and a caption of every line', () => {
@@ -280,9 +282,27 @@ describe('Threads screen: scheduling', () => {
         언제: '2026-10-14T00:30:00.000Z',
         초안id: 'd1',
         메모id: 'm1',
+        막혀도: true,
       }]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
       assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('without a Threads connection "바로 올리기" says what is missing instead of asking', async () => {
+    const s = 메모있는스냅샷();
+    s.연결.쓰레드 = null;
+    const 쪽 = await 열기({ 상태: s, 처리: { 예약: () => s } });
+    try {
+      await 쪽.page.click('nav [data-면="오늘"]');
+      await 초안열기(쪽);
+      await 쪽.page.click('#초안칸 .초안:nth-child(2) button[data-할일="바로"]');
+      await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
+      assert.equal(await 토스트(쪽), "쓰레드 계정이 아직 연결 안 됐어요. '설정'에서 쓰레드를 먼저 연결해 주세요.");
+      assert.deepEqual(쪽.대화들, []);
+      assert.equal(쪽.부름만('예약').length, 0);
     } finally {
       await 쪽.닫기();
     }

@@ -302,8 +302,8 @@ describe('the application and the connection server together', () => {
     assert.deepEqual(인스타.구독, ['comments,messages,messaging_postbacks']);
     // The server knows the key only by its SHA-256, for the account /me named.
     const 신호키 = String((await 앱.금고.키읽기()).신호키);
-    const 키들 = (JSON.parse(readFileSync(join(서버.폴더, 'signal-keys.json'), 'utf8')) as { 키들: Record<string, { 계정: string }> }).키들;
-    assert.deepEqual(Object.entries(키들).map(([h, v]) => [h, v.계정]), [[createHash('sha256').update(신호키).digest('hex'), 기본인스타계정.user_id]]);
+    const 기록 = readFileSync(join(서버.폴더, 'signal-keys.log'), 'utf8').trim().split('\n').map((줄) => JSON.parse(줄) as unknown[]);
+    assert.deepEqual(기록.filter((r) => r[0] === '+').map((r) => [r[1], r[2]]), [[createHash('sha256').update(신호키).digest('hex'), 기본인스타계정.user_id]]);
   });
 
   it('refuses forged callbacks and a denied consent without trading a code', async () => {
@@ -374,10 +374,14 @@ describe('the application and the connection server together', () => {
     assert.equal(런수(), 전 + 1, 'exactly one run');
     assert.deepEqual(인스타.보낸메시지.map((m) => [(m.recipient as { comment_id?: string }).comment_id, m.message]), [[댓글.id, { text: '표예요\n\n(자동 응답이에요)' }]]);
 
-    // Meta delivers the same notification again: one more signal, one more run, nothing sent twice.
-    assert.equal((await 웹훅보내기(몸)).status, 200);
-    await 될때까지(() => 새것수() === 새것전 + 2, 'the repeated delivery reached the application');
-    await 흘리며(() => 런수() === 전 + 2 && !앱.상태.자동DM도는중, 'the second run ended', 250, 40);
+    // Meta delivers the same notification again: answered as received, relayed no more, so no
+    // second signal, no second run, nothing sent twice.
+    const 또 = await 웹훅보내기(몸);
+    assert.equal(또.status, 200);
+    assert.deepEqual(await 또.json(), { 받음: 0 });
+    await 쉼(500);
+    assert.equal(새것수(), 새것전 + 1);
+    assert.equal(런수(), 전 + 1);
     assert.equal(인스타.보낸메시지.length, 1);
     // A delivery signed with another secret relays nothing.
     assert.equal((await 웹훅보내기(몸, 쓰레드앱.비밀)).status, 401);
@@ -445,7 +449,7 @@ describe('the application and the connection server together', () => {
       ['the rule-signing key', 개인키몸],
     ];
     const 파일들 = await 모든파일(서버.폴더);
-    assert.ok(파일들.some(([이름]) => 이름.endsWith('signal-keys.json')), 'the key registry was written');
+    assert.ok(파일들.some(([이름]) => 이름.endsWith('signal-keys.log')), 'the key registry was written');
     const 찍힘 = 찍힌것.join('') + 명령출력.join('\n');
     // The vault holds the tokens by design; everything else of the application, its window's
     // browser profile included, must not.

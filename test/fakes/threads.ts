@@ -198,6 +198,22 @@ export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promi
         }
         return { json: { data: [줄] } };
       },
+      // The account's own posts (/threads) and replies (/replies), newest first, `limit` of them
+      // (Meta: 25 by default, 100 at most), each with the fields asked for.
+      ...Object.fromEntries((['threads', 'replies'] as const).map((어느) => [`GET /v1.0/{userId}/${어느}`, (요청: 받은요청, { userId }: Record<string, string | undefined>): 답 => {
+        const 계정 = 누구(요청);
+        if (오류인가(계정)) return 계정;
+        if (userId !== 계정.id && userId !== 'me') return 메타오류(400, 'Unsupported get request.', 100, 33);
+        const 몇 = Math.min(100, Math.max(1, Number(요청.쿼리.limit ?? 25) || 25));
+        const 목록 = 올린글.filter((p) => p.userId === 계정.id && (어느 === 'replies') === (p.reply_to_id !== undefined)).reverse().slice(0, 몇);
+        const data: unknown[] = [];
+        for (const p of 목록) {
+          const 줄 = 필드들(요청, 글읽기(p, 계정));
+          if (줄.status) return 줄;
+          data.push(줄.json);
+        }
+        return { json: { data, paging: { cursors: { before: 'b', after: 'a' } } } };
+      }])),
       'POST /v1.0/{userId}/threads': (요청, { userId }) => {
         const 계정 = 누구(요청);
         if (오류인가(계정)) return 계정;

@@ -134,6 +134,24 @@ describe('connect', () => {
     }
   });
 
+  test('a callback address works once: replaying it trades no code and hands out no token', async () => {
+    const s = await 서버();
+    try {
+      const { state, 쿠키, 돌아옴 } = await 동의(s, 'instagram');
+      assert.equal(돌아옴.statusCode, 200);
+      const 전 = 메타.요청들('POST /oauth/access_token').length;
+      for (let i = 0; i < 3; i++) {
+        const 또 = await s.app.inject({ method: 'GET', url: `/instagram/callback?${new URLSearchParams({ code: 'good-code', state })}`, headers: { cookie: 쿠키 } });
+        assert.equal(또.statusCode, 400);
+        assert.match(또.body, /인스타 연결 요청을 이미 썼어요/);
+        assert.ok(!또.body.includes('dorimo://') && !또.headers['x-return-to']);
+      }
+      assert.equal(메타.요청들('POST /oauth/access_token').length, 전);
+    } finally {
+      await s.닫기();
+    }
+  });
+
   test('a declined consent and a failed exchange end on Korean pages without a return address', async () => {
     const s = await 서버();
     try {

@@ -4,12 +4,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { Redis } from 'ioredis';
+import { Cluster, Redis } from 'ioredis';
 import { 키해시 } from '../../server/keys.js';
 import { 파일등록부 } from '../../server/stores/registry.js';
 import {
-  레디스켜기, 메타가짜, 모든파일, 시험서버만들기, 듣게하기, 앱비밀, 작은JPEG, 흐름열기,
-  type 레디스 as 레디스형, type 메타가짜 as 메타형, type 시험서버,
+  레디스무리켜기, 레디스없음, 레디스켜기, 메타가짜, 모든파일, 시험서버만들기, 듣게하기, 앱비밀, 작은JPEG, 흐름열기,
+  type 메타가짜 as 메타형, type 시험서버,
 } from './kit.js';
 
 const 쓰레드비밀 = 'th-app-secret-for-tests-0123456789';
@@ -241,34 +241,52 @@ describe('Threads callbacks', () => {
 });
 
 // Started before the tests are declared, so that a machine without redis-server skips them by name.
-const 레디스: 레디스형 | undefined = await 레디스켜기();
-after(() => 레디스?.닫기());
-
-test('on Redis, a deletion on one instance drops the keys for every instance and leaves no trace of the account', {
-  skip: 레디스 ? false : 'redis-server is not installed on this machine',
-}, async () => {
-  const 만들기 = () => 서버((설정) => (설정.레디스 = 레디스!.주소));
-  const [A, B] = await Promise.all([만들기(), 만들기()]);
-  const r = new Redis(레디스!.주소);
-  try {
-    const 키 = await 등록(A, 가게.토큰);
-    const 이웃키 = await 등록(A, 이웃.토큰);
-    const 주소B = await 듣게하기(B.app);
-    const 흐름 = await 흐름열기(`${주소B}/instagram/signal`, 키);
-    await 흐름.기다리기((글) => 글.includes(': 연결됨'));
-    const 답 = await 보내기(A, '/instagram/data-deletion', 서명요청(앱비밀, { user_id: 앱범위(가게.계정) }));
-    assert.equal(답.statusCode, 200);
-    // The stream on the other instance ends on the deletion's signal.
-    await 끝나기(흐름);
-    assert.equal(await 키상태(B, 키), 401);
-    assert.equal(await 키상태(B, 이웃키), 됨);
-    const 남은 = (await r.keys('gm:*')).filter((k) => !k.startsWith('gm:rate:')).sort();
-    assert.deepEqual(남은, [`gm:acct:${이웃.계정}`, `gm:alias:${앱범위(이웃.계정)}`, `gm:aliasof:${이웃.계정}`, `gm:key:${키해시(이웃키)}`].sort());
-    // The status page is served by either instance.
-    const { url } = 답.json() as { url: string };
-    assert.equal((await B.app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode, 200);
-  } finally {
-    await r.quit();
-    await Promise.allSettled([A.닫기(), B.닫기()]);
-  }
-});
+// The cluster has three masters: a script whose keys span slots fails there as in production.
+for (const [이름, 켜기, 무리] of [['one Redis', 레디스켜기, false], ['a Redis Cluster', 레디스무리켜기, true]] as const) {
+  test(`on ${이름}, keys are trimmed, and a deletion on one instance drops them for every instance and leaves no trace of the account`, {
+    skip: 레디스없음,
+  }, async (t) => {
+    const 레디스 = await 켜기();
+    t.after(() => 레디스?.닫기());
+    const 만들기 = () =>
+      서버((설정) => {
+        설정.레디스 = 레디스!.주소;
+        설정.레디스무리 = 무리;
+      });
+    const [A, B] = await Promise.all([만들기(), 만들기()]);
+    const 씨앗 = 레디스!.주소.split(',');
+    const r = 무리 ? new Cluster(씨앗) : new Redis(씨앗[0]!);
+    /** Every key on every master. */
+    const 모든키 = async () =>
+      (await Promise.all((r instanceof Cluster ? r.nodes('master') : [r]).map((n) => n.keys('gm:*')))).flat().filter((k) => !k.startsWith('gm:rate:')).sort();
+    try {
+      const 옛키 = await 등록(A, 가게.토큰);
+      for (let i = 0; i < 2; i++) {
+        A.시계.지금 += 1000;
+        await 등록(A, 가게.토큰);
+      }
+      B.시계.지금 = A.시계.지금 + 1000;
+      const 키 = await 등록(B, 가게.토큰);
+      assert.equal(await 키상태(A, 옛키), 401, 'the fourth registration retired the first');
+      assert.equal(await 키상태(A, 키), 됨);
+      assert.equal((await 모든키()).filter((k) => k.startsWith('gm:key:')).length, 3, 'and its lookup went too');
+      const 이웃키 = await 등록(A, 이웃.토큰);
+      const 주소B = await 듣게하기(B.app);
+      const 흐름 = await 흐름열기(`${주소B}/instagram/signal`, 키);
+      await 흐름.기다리기((글) => 글.includes(': 연결됨'));
+      const 답 = await 보내기(A, '/instagram/data-deletion', 서명요청(앱비밀, { user_id: 앱범위(가게.계정) }));
+      assert.equal(답.statusCode, 200);
+      // The stream on the other instance ends on the deletion's signal.
+      await 끝나기(흐름);
+      assert.equal(await 키상태(B, 키), 401);
+      assert.equal(await 키상태(B, 이웃키), 됨);
+      assert.deepEqual(await 모든키(), [`gm:acct:{${이웃.계정}}:alias`, `gm:acct:{${이웃.계정}}:keys`, `gm:alias:${앱범위(이웃.계정)}`, `gm:key:${키해시(이웃키)}`].sort());
+      // The status page is served by either instance.
+      const { url } = 답.json() as { url: string };
+      assert.equal((await B.app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode, 200);
+    } finally {
+      await r.quit();
+      await Promise.allSettled([A.닫기(), B.닫기()]);
+    }
+  });
+}

@@ -1,5 +1,6 @@
 // Shared ground of the server tests: a server on a temporary data folder with a controllable clock,
 // a loopback stand-in for Meta, and a reader of event streams.
+import { spawnSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import { 기본한도, 설정읽기, type 서버설정 } from '../../server/config.js';
 import { 서버앱, type 가게들 } from '../../server/app.js';
 import { 가게고르기 } from '../../server/stores/choose.js';
+import { 로그만들기 } from '../../server/log.js';
+import type { FastifyBaseLogger } from 'fastify';
 import { 가짜서버, 길찾기, type 가짜서버 as 서버형, type 받은요청 } from '../fakes/server.js';
 
 export const 앱비밀 = 'ig-app-secret-for-tests-0123456789';
@@ -66,6 +69,7 @@ export async function 메타가짜(): Promise<메타가짜> {
 export async function 시험서버만들기(
   고침: (설정: 서버설정) => void = () => {},
   가게바꿈?: (가게: 가게들) => 가게들,
+  로그?: FastifyBaseLogger,
 ): Promise<시험서버> {
   const 폴더 = await mkdtemp(join(tmpdir(), 'gm-server-'));
   const 설정 = 설정읽기({
@@ -80,9 +84,9 @@ export async function 시험서버만들기(
   설정.한도 = { ...기본한도 };
   고침(설정);
   const 시계 = { 지금: Date.UTC(2026, 11, 23, 3, 0, 0) };
-  const 고른 = await 가게고르기(설정);
+  const 고른 = await 가게고르기(설정, 로그, () => 시계.지금);
   const 가게 = 가게바꿈 ? 가게바꿈(고른.가게) : 고른.가게;
-  const app = await 서버앱({ 설정, 가게, 지금: () => 시계.지금, 레디스: 고른.레디스 });
+  const app = await 서버앱({ 설정, 가게, 지금: () => 시계.지금, 레디스: 고른.레디스, 로그 });
   return {
     app,
     설정,
@@ -194,19 +198,17 @@ export async function 빈포트(): Promise<number> {
 
 export interface 레디스 {
   주소: string;
+  /** Stops the server process (SIGSTOP): connections stay open and nothing answers. */
+  멈추기(): void;
+  잇기(): void;
   닫기(): Promise<void>;
 }
 
-/**
- * A redis-server of its own on a free port and a temporary folder, or nothing when the machine has
- * no redis-server.
- */
-export async function 레디스켜기(): Promise<레디스 | undefined> {
-  const { spawn, spawnSync } = await import('node:child_process');
-  if (spawnSync('redis-server', ['--version']).error) return undefined;
-  const 폴더 = await mkdtemp(join(tmpdir(), 'gm-redis-'));
+/** One redis-server of the test's own, on a free port and in its own folder. */
+async function 레디스하나(폴더: string, 더: string[] = []): Promise<레디스 & { 포트: number }> {
+  const { spawn } = await import('node:child_process');
   const 포트 = await 빈포트();
-  const 일 = spawn('redis-server', ['--port', String(포트), '--bind', '127.0.0.1', '--dir', 폴더, '--save', '', '--appendonly', 'no'], {
+  const 일 = spawn('redis-server', ['--port', String(포트), '--bind', '127.0.0.1', '--dir', 폴더, '--save', '', '--appendonly', 'no', ...더], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise<void>((끝, 실패) => {
@@ -223,10 +225,83 @@ export async function 레디스켜기(): Promise<레디스 | undefined> {
   });
   return {
     주소: `redis://127.0.0.1:${포트}`,
+    포트,
+    멈추기: () => 일.kill('SIGSTOP'),
+    잇기: () => 일.kill('SIGCONT'),
     async 닫기() {
       const 멈춤 = new Promise((r) => 일.once('exit', r));
+      일.kill('SIGCONT');
       일.kill('SIGTERM');
       await 멈춤;
+    },
+  };
+}
+
+/** Why the Redis tests are skipped, or false on a machine with redis-server. */
+export const 레디스없음: string | false = spawnSync('redis-server', ['--version']).error
+  ? 'redis-server is not installed on this machine'
+  : false;
+const 레디스있나 = async () => !레디스없음;
+
+/**
+ * A redis-server of its own on a free port and a temporary folder, or nothing when the machine has
+ * no redis-server.
+ */
+export async function 레디스켜기(): Promise<레디스 | undefined> {
+  if (!(await 레디스있나())) return undefined;
+  const 폴더 = await mkdtemp(join(tmpdir(), 'gm-redis-'));
+  const 하나 = await 레디스하나(폴더);
+  return {
+    ...하나,
+    async 닫기() {
+      await 하나.닫기();
+      await rm(폴더, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A Redis Cluster of three masters, each owning a third of the slots, so a command or script whose
+ * keys are not in one slot fails as it would in production; or nothing without redis-server.
+ * `주소` lists the seed nodes for REDIS_URL.
+ */
+export async function 레디스무리켜기(): Promise<레디스 | undefined> {
+  if (!(await 레디스있나())) return undefined;
+  const { Redis } = await import('ioredis');
+  const 폴더 = await mkdtemp(join(tmpdir(), 'gm-redis-cluster-'));
+  const 마디들: (레디스 & { 포트: number })[] = [];
+  try {
+    for (let i = 0; i < 3; i++) {
+      const 자리 = join(폴더, String(i));
+      await (await import('node:fs/promises')).mkdir(자리);
+      마디들.push(await 레디스하나(자리, ['--cluster-enabled', 'yes', '--cluster-config-file', 'nodes.conf', '--cluster-node-timeout', '2000']));
+    }
+    const 연결들 = 마디들.map((m) => new Redis(m.포트, '127.0.0.1'));
+    try {
+      const 몫 = Math.ceil(16384 / 3);
+      await Promise.all(연결들.map((r, i) => r.call('CLUSTER', 'ADDSLOTSRANGE', String(i * 몫), String(Math.min(16383, (i + 1) * 몫 - 1)))));
+      for (const m of 마디들.slice(1)) await 연결들[0]!.call('CLUSTER', 'MEET', '127.0.0.1', String(m.포트));
+      const 기한 = Date.now() + 15_000;
+      for (;;) {
+        const 상태들 = await Promise.all(연결들.map((r) => r.call('CLUSTER', 'INFO') as Promise<string>));
+        if (상태들.every((x) => x.includes('cluster_state:ok') && x.includes('cluster_known_nodes:3'))) break;
+        if (Date.now() > 기한) throw new Error(`Redis Cluster가 준비되지 않았어요: ${상태들[0]}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    } finally {
+      연결들.forEach((r) => r.disconnect());
+    }
+  } catch (e) {
+    await Promise.allSettled(마디들.map((m) => m.닫기()));
+    await rm(폴더, { recursive: true, force: true });
+    throw e;
+  }
+  return {
+    주소: 마디들.map((m) => m.주소).join(','),
+    멈추기: () => 마디들.forEach((m) => m.멈추기()),
+    잇기: () => 마디들.forEach((m) => m.잇기()),
+    async 닫기() {
+      await Promise.allSettled(마디들.map((m) => m.닫기()));
       await rm(폴더, { recursive: true, force: true });
     },
   };
@@ -235,3 +310,10 @@ export async function 레디스켜기(): Promise<레디스 | undefined> {
 /** The smallest bodies whose first bytes are those of their type. */
 export const 작은JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
 export const 작은MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(300, 1)]);
+
+/** A logger that keeps its lines for the test to read, at the level given. */
+export function 받는로그(수준 = 'warn') {
+  const 줄들: string[] = [];
+  const 로그 = 로그만들기({ 수준, 목적지: { write: (줄: string) => void 줄들.push(줄) } });
+  return { 로그, 줄들, 글: () => 줄들.join(''), 값들: () => 줄들.map((줄) => JSON.parse(줄) as Record<string, unknown> & { level: number; msg: string }) };
+}

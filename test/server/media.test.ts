@@ -4,7 +4,7 @@ import { before, after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { 메타가짜, 시험서버만들기, 작은JPEG, 작은MP4, type 메타가짜 as 메타형, type 시험서버 } from './kit.js';
+import { 메타가짜, 듣게하기, 시험서버만들기, 작은JPEG, 작은MP4, type 메타가짜 as 메타형, type 시험서버 } from './kit.js';
 
 const 토큰들 = ['IGAAtoken-of-the-shop-0123456789abcdef', 'IGAAtoken-of-another-shop-0123456789'];
 
@@ -95,6 +95,27 @@ describe('media staging', () => {
     }
   });
 
+  test('a 30 MB reel over a real connection waits out back-pressure without piling up listeners', async () => {
+    const { s, 키 } = await 준비();
+    const 경고들: Error[] = [];
+    const 듣기 = (w: Error) => 경고들.push(w);
+    process.on('warning', 듣기);
+    try {
+      const 주소 = await 듣게하기(s.app);
+      const 릴스 = Buffer.concat([작은MP4, Buffer.alloc(30_000_000, 5)]);
+      const 답 = await fetch(`${주소}/instagram/media`, { method: 'POST', headers: { 'content-type': 'video/mp4', authorization: `Bearer ${키}` }, body: 릴스 });
+      assert.equal(답.status, 200);
+      const { url } = (await 답.json()) as { url: string };
+      const 받음 = Buffer.from(await (await fetch(`${주소}${주소길(url)}`)).arrayBuffer());
+      assert.ok(받음.equals(릴스));
+      await new Promise((r) => setImmediate(r)); // warnings are emitted on the next tick
+      assert.deepEqual(경고들.map((w) => w.name), []);
+    } finally {
+      process.off('warning', 듣기);
+      await s.닫기();
+    }
+  });
+
   test('names that are not staged files, paths included, are simply not found', async () => {
     const { s, 키 } = await 준비();
     try {
@@ -119,6 +140,76 @@ describe('media staging', () => {
       assert.equal((await s.app.inject({ method: 'GET', url: 주소길(url) })).statusCode, 404, 'expired before any sweep');
       assert.equal(await s.app.상황.미디어쓸기(), 1);
       assert.deepEqual(await readdir(join(s.폴더, 'media')), []);
+    } finally {
+      await s.닫기();
+    }
+  });
+});
+
+describe('what one key may hold and how long an upload may stall', () => {
+  test('a key stages up to its quota at once, concurrent uploads included; a delete gives the bytes back', async () => {
+    const s = await 시험서버만들기((설정) => {
+      설정.바깥.인스타그래프 = 메타.주소;
+      설정.올림몫 = 1_000_000;
+    });
+    try {
+      const 키 = ((await s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 토큰들[0] } })).json() as { 키: string }).키;
+      const 남의키 = ((await s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 토큰들[1] } })).json() as { 키: string }).키;
+      const 육백 = Buffer.concat([작은JPEG, Buffer.alloc(600_000)]);
+      const 둘 = await Promise.all([올리기(s, 키, 'image/jpeg', 육백), 올리기(s, 키, 'image/jpeg', 육백)]);
+      assert.deepEqual(둘.map((r) => r.statusCode).sort(), [200, 413]);
+      const 거절 = 둘.find((r) => r.statusCode === 413)!;
+      assert.match((거절.json() as { 오류: string }).오류, /이 키로 올려 둔 파일이 1MB를 넘어요/);
+      assert.equal((await 올리기(s, 남의키, 'image/jpeg', 육백)).statusCode, 200, 'another key has its own quota');
+      assert.equal((await 올리기(s, 키, 'image/jpeg', 작은JPEG)).statusCode, 200, 'what still fits passes');
+      const { 이름 } = 둘.find((r) => r.statusCode === 200)!.json() as { 이름: string };
+      assert.equal((await s.app.inject({ method: 'DELETE', url: `/instagram/media/${이름}`, headers: { authorization: `Bearer ${키}` } })).statusCode, 204);
+      assert.equal((await 올리기(s, 키, 'image/jpeg', 육백)).statusCode, 200);
+      s.시계.지금 += 60 * 60_000;
+      assert.equal((await 올리기(s, 키, 'image/jpeg', 육백)).statusCode, 200, 'expired files count no more');
+      assert.deepEqual(await readdir(join(s.폴더, 'media-incoming')), []);
+    } finally {
+      await s.닫기();
+    }
+  });
+
+  test('an upload that stops sending is closed and its part file removed', async () => {
+    const s = await 시험서버만들기((설정) => {
+      설정.바깥.인스타그래프 = 메타.주소;
+      설정.올림멈춤ms = 300;
+    });
+    try {
+      const 키 = ((await s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 토큰들[0] } })).json() as { 키: string }).키;
+      const 주소 = new URL(await 듣게하기(s.app));
+      const { connect } = await import('node:net');
+      const 멈춘것들 = await Promise.all(
+        Array.from({ length: 5 }, async () => {
+          const 소켓 = connect(Number(주소.port), '127.0.0.1');
+          await new Promise((r) => 소켓.once('connect', r));
+          let 받은 = '';
+          소켓.on('data', (c) => (받은 += c));
+          const 닫힘 = new Promise<number>((r) => {
+            const 시작 = performance.now();
+            소켓.once('close', () => r(performance.now() - 시작));
+          });
+          소켓.write(`POST /instagram/media HTTP/1.1\r\nhost: x\r\nauthorization: Bearer ${키}\r\ncontent-type: image/jpeg\r\ncontent-length: 4000000\r\n\r\n`);
+          소켓.write(작은JPEG.subarray(0, 12));
+          return { 닫힘, 받은: () => 받은, 소켓 };
+        }),
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal((await readdir(join(s.폴더, 'media-incoming'))).length, 5, 'the part files are there while the uploads run');
+      const 기한 = new Promise<string>((r) => setTimeout(() => r('still open'), 3000).unref());
+      for (const m of 멈춘것들) {
+        const 걸림 = await Promise.race([m.닫힘, 기한]);
+        assert.equal(typeof 걸림, 'number', 'the stalled upload was closed');
+        assert.ok((걸림 as number) < 2000);
+        m.소켓.destroy();
+      }
+      // The socket goes first, the part file right after it.
+      for (let i = 0; i < 50 && (await readdir(join(s.폴더, 'media-incoming'))).length > 0; i++) await new Promise((r) => setTimeout(r, 20));
+      assert.deepEqual(await readdir(join(s.폴더, 'media-incoming')), []);
+      assert.equal((await 올리기(s, 키, 'image/jpeg', 작은JPEG)).statusCode, 200, 'and the bytes it had booked are free again');
     } finally {
       await s.닫기();
     }

@@ -1,9 +1,10 @@
-// `npm run server` as its own process with everything configured by the environment: a user's
-// whole road through it (connect, register, stream, webhook, staging, rules), then a shutdown with a
-// stream still open. No token or key may show up in its output, its answers or its files.
+// The server as operators run it: bundled by `npm run server:build`, copied to a folder of its own
+// and started with plain Node, everything configured by the environment. A user's whole road
+// through it (connect, register, stream, webhook, staging, rules), then a shutdown with a stream
+// still open. No token or key may show up in its output, its answers or its files.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,11 +14,16 @@ test('the server process keeps no secret and ends with open streams', async () =
   const 메타 = await 메타가짜();
   메타.계정들.set(오스토큰.instagram, { user_id: '17841400000000001', username: 'shop' });
   const 폴더 = await mkdtemp(join(tmpdir(), 'gm-process-'));
+  const 묶음 = await mkdtemp(join(tmpdir(), 'gm-bundle-'));
+  const 만듦 = spawnSync(process.execPath, ['server/build.mjs', 묶음], { encoding: 'utf8' });
+  assert.equal(만듦.status, 0, 만듦.stderr);
   const 포트 = await 빈포트();
   const 주소 = `http://127.0.0.1:${포트}`;
-  const 일 = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // No tsx, no node_modules: only what the bundle holds.
+  const 일 = spawn(process.execPath, [join(묶음, 'main.mjs')], {
+    cwd: 묶음,
     env: {
-      ...process.env,
+      PATH: process.env.PATH,
       PORT: String(포트),
       HOST: '127.0.0.1',
       SERVER_DATA: 폴더,
@@ -72,7 +78,11 @@ test('the server process keeps no secret and ends with open streams', async () =
     const { url } = JSON.parse(올림글) as { url: string };
     assert.ok(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(작은JPEG), 'served by the server itself');
     답들.push(흐름.글(), await (await fetch(`${주소}/rules`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).text());
-    답들.push(await (await fetch(`${주소}/threads/health`)).text());
+    for (const 길 of ['/threads/health', '/healthz', '/readyz']) {
+      const 답 = await fetch(`${주소}${길}`);
+      assert.equal(답.status, 200, 길);
+      답들.push(await 답.text());
+    }
 
     // The answers meant to carry a secret carry only their own.
     assert.ok(쪽.includes(오스토큰.instagram) && !쪽.includes(오스토큰.짧은));
@@ -91,5 +101,6 @@ test('the server process keeps no secret and ends with open streams', async () =
     if (일.exitCode === null) 일.kill('SIGKILL');
     await 메타.닫기();
     await rm(폴더, { recursive: true, force: true });
+    await rm(묶음, { recursive: true, force: true });
   }
 });

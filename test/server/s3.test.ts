@@ -37,9 +37,10 @@ before(async () => {
   );
 });
 
+let s3닫힘 = false;
 after(async () => {
   await 서버?.닫기();
-  await s3?.close();
+  if (!s3닫힘) await s3?.close();
   await 메타?.닫기();
   await rm(폴더, { recursive: true, force: true });
 });
@@ -104,4 +105,18 @@ test("an account's deletion removes the objects its keys staged and no one else'
   assert.equal(답.statusCode, 200);
   assert.equal((await fetch(내것.url)).status, 404);
   assert.equal((await fetch(남의것.url)).status, 200);
+});
+
+// Last of all: it stops the bucket.
+test('readiness follows the bucket; an upload while it is away is a 503 in Korean', async () => {
+  assert.equal((await 서버.app.inject({ method: 'GET', url: '/readyz' })).statusCode, 200);
+  await s3.close();
+  s3닫힘 = true;
+  const 준비 = await 서버.app.inject({ method: 'GET', url: '/readyz' });
+  assert.equal(준비.statusCode, 503);
+  assert.equal((준비.json() as { 살핌: { 미디어: string } }).살핌.미디어, '답 없음');
+  assert.equal((await 서버.app.inject({ method: 'GET', url: '/healthz' })).statusCode, 200);
+  const 올림 = await 올리기(키들[1]!, 'image/jpeg', 작은JPEG);
+  assert.equal(올림.statusCode, 503);
+  assert.match((올림.json() as { 오류: string }).오류, /저장소가 잠시 답하지 않아요/);
 });

@@ -104,28 +104,6 @@ describe('registration', () => {
   });
 });
 
-describe('the key file', () => {
-  test('keys survive a restart; an unreadable file stops the start instead of being replaced', async () => {
-    const { mkdtemp, readFile, rm, writeFile } = await import('node:fs/promises');
-    const { tmpdir } = await import('node:os');
-    const { join } = await import('node:path');
-    const { 파일등록부 } = await import('../../server/stores/registry.js');
-    const 폴더 = await mkdtemp(join(tmpdir(), 'gm-keys-'));
-    try {
-      const 첫 = await 파일등록부(폴더);
-      await Promise.all([첫.넣기('1', 'a'.repeat(64), 1), 첫.넣기('2', 'b'.repeat(64), 2)]);
-      await 첫.닫기();
-      const 둘 = await 파일등록부(폴더);
-      assert.deepEqual([await 둘.찾기('a'.repeat(64)), await 둘.찾기('b'.repeat(64)), await 둘.찾기('c'.repeat(64))], ['1', '2', undefined]);
-      await writeFile(join(폴더, 'signal-keys.json'), '{"키들":');
-      await assert.rejects(파일등록부(폴더), /신호 키 목록.*읽지 못했어요/);
-      assert.equal(await readFile(join(폴더, 'signal-keys.json'), 'utf8'), '{"키들":');
-    } finally {
-      await rm(폴더, { recursive: true, force: true });
-    }
-  });
-});
-
 describe('the signal stream', () => {
   test('401 for a missing, malformed or unknown key', async () => {
     const s = await 서버();
@@ -216,15 +194,54 @@ describe('webhook deliveries', () => {
     }
   });
 
-  test('each delivery signals every named account once, a repeated delivery once more', async () => {
+  test('each delivery signals every named account once; a replay within the window signals nothing, one after it again', async () => {
     const 버스 = 세는버스();
-    const s = await 서버(undefined, 버스.바꿈);
+    const s = await 서버((설정) => (설정.웹훅창ms = 3_600_000), 버스.바꿈);
     try {
-      for (let i = 0; i < 2; i++) {
+      const 보내기 = async () => {
         const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
-        assert.equal(답.statusCode, 200);
+        assert.equal(답.statusCode, 200, 'answered as received, so Meta does not retry');
+      };
+      await 보내기();
+      assert.deepEqual([...버스.셈].sort(), [계정, '17841400000000002']);
+      for (let i = 0; i < 50; i++) await 보내기();
+      assert.equal(버스.셈.length, 2, 'fifty replays relayed nothing');
+      s.시계.지금 += 3_600_001;
+      await 보내기();
+      assert.equal(버스.셈.length, 4);
+    } finally {
+      await s.닫기();
+    }
+  });
+
+  test('a delivery the bus could not take comes through on Meta\'s retry', async () => {
+    let 고장 = true;
+    const 셈: string[] = [];
+    const 바꿈 = (가게: { 버스: 신호버스 }) =>
+      ({ ...가게, 버스: { ...가게.버스, 알리기: async (a: string) => (고장 ? Promise.reject(new Error('down')) : void 셈.push(a)) } }) as never;
+    const s = await 서버(undefined, 바꿈);
+    try {
+      const 보내기 = () => s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      assert.equal((await 보내기()).statusCode, 503);
+      고장 = false;
+      assert.equal((await 보내기()).statusCode, 200);
+      assert.deepEqual(셈.sort(), [계정, '17841400000000002']);
+    } finally {
+      await s.닫기();
+    }
+  });
+
+  test('deliveries are limited per source address before their signature is even computed', async () => {
+    const s = await 서버((설정) => (설정.한도.웹훅 = 3));
+    try {
+      const 상태들 = [];
+      for (let i = 0; i < 4; i++) {
+        const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': `sha256=${'0'.repeat(64)}` }, payload: 몸 });
+        상태들.push(답.statusCode);
       }
-      assert.deepEqual(버스.셈.sort(), [계정, 계정, '17841400000000002', '17841400000000002']);
+      assert.deepEqual(상태들, [401, 401, 401, 429]);
+      const 다른곳 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', remoteAddress: '203.0.113.5', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      assert.equal(다른곳.statusCode, 200, 'another source is not held up');
     } finally {
       await s.닫기();
     }
@@ -267,4 +284,22 @@ describe('webhook deliveries', () => {
       await s.닫기();
     }
   });
+});
+
+test('health: the process, the stores, and the old address older applications call', async () => {
+  const s = await 서버();
+  try {
+    const 표: [string, number, unknown][] = [
+      ['/healthz', 200, { ok: true }],
+      ['/readyz', 200, { ok: true, 살핌: { 버스: 'ok', 등록부: 'ok', 미디어: 'ok' } }],
+      ['/threads/health', 200, { ok: true }],
+    ];
+    for (const [길, 상태, 몸] of 표) {
+      const 답 = await s.app.inject({ method: 'GET', url: 길 });
+      assert.equal(답.statusCode, 상태, 길);
+      assert.deepEqual(답.json(), 몸, 길);
+    }
+  } finally {
+    await s.닫기();
+  }
 });

@@ -2,6 +2,7 @@
 // the pure decisions the engine makes (which comments to answer, the per-person limit, which button
 // a message presses, what is blocking), the message shapes, pruning, and the rule commands.
 import type { 데이터문서 } from '../base/types.js';
+import { 규칙흠 } from '../base/records.js';
 
 export const 한번최대 = 20;
 export const 하루 = 86_400_000;
@@ -384,7 +385,9 @@ export function 정리(상태: 자동DM상태, 지금: number): void {
 
 // ── the commands' changes ──
 
-export const 켜진규칙 = (규칙들: readonly 자동DM규칙[]) => 규칙들.filter((r) => r.켜짐 && r.키워드.length > 0);
+/** The rules a run answers by: switched on, with words to match, and whole (a malformed one is skipped). */
+export const 켜진규칙 = (규칙들: readonly 자동DM규칙[]) =>
+  규칙들.filter((r) => 규칙흠(r) === null && r.켜짐 && r.키워드.length > 0);
 
 /** Whether any stored rule is switched on. */
 export function 켠규칙있나(문서: 데이터문서): boolean {

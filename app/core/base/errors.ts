@@ -72,30 +72,66 @@ const 메타말: Record<Exclude<오류종류, '기타'>, (서비스: string) => 
     '이 계정이 앱 테스터로 등록돼 있지 않아요. 앱이 메타의 검수를 받는 동안에는 테스터로 등록되고 초대를 수락한 계정만 쓸 수 있어요.',
 };
 
+const 한글 = /[가-힣]/;
+const 없음말 = /not found|does not exist|nonexisting|unknown path|cannot be loaded due to missing permissions/i;
+const 비율말 = /aspect ratio/i;
+
+/** Refusals about one recipient of a message: nothing to fix in the app, the person or the window decides. */
+function 받는사람말(code: number | undefined, sub: number | undefined): string | undefined {
+  if (code === 10 && sub === 2534022) return '메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요).';
+  if ((code === 10 && sub === 2018108) || code === 551) return '이 사람은 지금 메시지를 받지 않아요.';
+  if (code === 200 && sub === 1545041) return '이 사람에게는 지금 메시지를 보낼 수 없어요.';
+  if (code === 100 && sub === 2534025) return '이 댓글에는 비공개 답장을 보낼 수 없어요(지워졌거나 너무 오래됐어요).';
+  return undefined;
+}
+
+/** Particle 가/이 after a service's name as the user knows it. */
+const 가 = (서비스: string) => (/[가-힣]$/.test(서비스) && (서비스.charCodeAt(서비스.length - 1) - 0xac00) % 28 !== 0 ? '이' : '가');
+
+/**
+ * The general sentence for a refusal nothing more specific explains: not found, or refused. Every
+ * failure a user sees starts with Korean that says what to do; the original follows in brackets.
+ */
+export function 일반거절말(서비스: string, 원문: string, status?: number): string {
+  if (status === 404 || 없음말.test(원문)) {
+    return `${서비스}에서 찾는 게시물이나 계정이 없다고 해요. 지워졌는지 ${서비스} 앱에서 확인해 주세요.`;
+  }
+  return `${서비스}${가(서비스)} 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요.`;
+}
+
 /**
  * A Meta refusal explained. `서비스` is the platform's name as the user knows it ("쓰레드", "인스타").
- * A kind without a sentence of its own takes Meta's `error_user_msg`, which Meta words for the user.
+ * A kind without a sentence of its own takes Meta's `error_user_msg` when Meta wrote it in Korean,
+ * else the general sentence for a refusal.
  */
 export function 메타풀이(오류: 메타오류값, 서비스: string): 풀이 {
   const 원문 = 글로(오류.message) || (오류.status !== undefined ? `HTTP ${오류.status}` : '');
   const 종류 = 메타종류(오류);
   const 사용자말 = 글로(오류.error_user_msg);
-  const 말 = 너무새토큰.test(원문)
-    ? '토큰을 받은 지 하루가 지나야 연장할 수 있어요. 내일 다시 해 주세요.'
-    : 수로(오류.error_subcode) === 2207042
-      ? `${서비스}의 하루 게시 한도를 다 썼어요. 24시간 안에 올린 게시물이 줄어들면 다시 올릴 수 있어요.`
-    : 종류 === '기타'
-      ? 사용자말 !== 원문
-        ? 사용자말
-        : ''
-      : 메타말[종류](서비스);
+  const 말 = ((): string => {
+    if (너무새토큰.test(원문)) return '토큰을 받은 지 하루가 지나야 연장할 수 있어요. 내일 다시 해 주세요.';
+    if (수로(오류.error_subcode) === 2207042) {
+      return `${서비스}의 하루 게시 한도를 다 썼어요. 24시간 안에 올린 게시물이 줄어들면 다시 올릴 수 있어요.`;
+    }
+    const 받는이 = 받는사람말(수로(오류.code), 수로(오류.error_subcode));
+    if (받는이) return 받는이;
+    if (종류 !== '기타') return 메타말[종류](서비스);
+    if (비율말.test(원문)) {
+      return `사진의 가로세로 비율을 ${서비스}${가(서비스)} 받지 않았어요. 세로 4:5에서 가로 1.91:1 사이의 사진으로 다시 올려 주세요.`;
+    }
+    return 사용자말 !== 원문 && 한글.test(사용자말) ? 사용자말 : 일반거절말(서비스, 원문, 오류.status);
+  })();
   return { 종류, 말, 원문 };
 }
 
-/** The sentence with the original in brackets, the original cut to `원문최대` characters. */
+/**
+ * The sentence with the original in brackets, the original cut to `원문최대` characters. Without a
+ * sentence an original in Korean stands alone; one in another language never does.
+ */
 export function 합치기(풀이값: Pick<풀이, '말' | '원문'>, 원문최대 = 200): string {
   const 원문 = 앞자르기(풀이값.원문, 원문최대);
-  if (!풀이값.말) return 원문;
+  if (!풀이값.말 && 한글.test(원문)) return 원문;
+  if (!풀이값.말) return `바깥 서비스가 요청을 받지 않았어요. 잠시 뒤에 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${원문})`;
   return 원문 ? `${풀이값.말} (${원문})` : 풀이값.말;
 }
 
@@ -121,7 +157,7 @@ export interface 구글오류값 {
   status?: number;
 }
 
-/** A Google refusal explained; `말` is '' when nothing better than Google's text is known. */
+/** A Google refusal explained: the specific sentence, else the general one for its kind. */
 export function 구글풀이(오류: 구글오류값): { 말: string; 원문: string } {
   const 원문 = 글로(오류.message) || (오류.status !== undefined ? `HTTP ${오류.status}` : '');
   const 상태 = 글로(오류.상태);
@@ -135,10 +171,20 @@ export function 구글풀이(오류: 구글오류값): { 말: string; 원문: st
     if (상태 === 'PERMISSION_DENIED' || 오류.status === 403) {
       return '이 키로는 제미나이를 쓸 수 없어요. 구글 AI 스튜디오에서 키를 새로 만들어 넣어 주세요.';
     }
+    if (상태 === 'UNAVAILABLE' || 오류.status === 503 || /overloaded|high demand/i.test(원문)) {
+      return '제미나이에 요청이 몰려서 지금은 답하지 못해요. 몇 분 뒤에 다시 해 주세요.';
+    }
     if (상태 === 'INTERNAL' || /internal error/i.test(원문) || (오류.status !== undefined && 오류.status >= 500)) {
       return '구글 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요.';
     }
-    return '';
+    if (상태 === 'RESOURCE_EXHAUSTED' || 오류.status === 429) {
+      return '제미나이가 요청이 너무 잦다며 잠시 막았어요. 1분쯤 뒤에 다시 해 주세요.';
+    }
+    if (상태 === 'NOT_FOUND' || 오류.status === 404) {
+      return '구글이 찾는 모델이 없다고 해요. 설정에서 제미나이 키를 다시 넣어 주세요.';
+    }
+    if (한글.test(원문)) return '';
+    return '구글이 이 요청을 받지 않았어요. 조금 뒤에 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요.';
   })();
   return { 말, 원문 };
 }

@@ -1,5 +1,7 @@
 // Records of the data document and the state snapshot, shared by the core, the shell and (as types
 // only) the page. Module-specific shapes live beside their module; these are the ones that travel.
+import type { 시간지도 } from '../threads/besttime.js';
+import type { 통계 } from '../threads/stats.js';
 
 /** One finding of a content check. An empty list is a pass. */
 export interface 걸림 {
@@ -160,9 +162,15 @@ export interface 스냅샷 {
   블로그갈래: 갈래항목[];
   판: string;
   자동실행: boolean;
+  /** Start at login can be set here (an installed build where the OS has login items); absent otherwise. */
+  자동실행되나?: boolean;
   자동DM: Record<string, unknown>;
   /** The progress line of each card set being published now, by set id. */
   인스타진행?: Record<string, string>;
+  /** When the owner's posts are read most, and the suggested time. */
+  시간표?: 시간지도;
+  /** Reactions per day and week, and the weekly summary line. */
+  통계?: 통계;
 }
 
 /** Answer of a key or token check: never thrown, always answered. */

@@ -1,8 +1,9 @@
 // Card news: one memo becomes a cover, three to five cards, a closing, a caption and hashtags, written
 // by the model in one structured answer, trimmed to the card limits and checked by code.
-import { 걸림만들기, 사실걸림 } from '../writing/postcheck.js';
+import { 걸림만들기, 경고걸림들, 계산걸림들, 사실걸림 } from '../writing/postcheck.js';
 import type { JSON받기함수, 금고내용 } from '../writing/draft.js';
-import { 사실대조 } from '../writing/facts.js';
+import type { 규칙함수 } from '../rules/update.js';
+import { 사실대조, type 경고주장, type 계산, type 사실규칙 } from '../writing/facts.js';
 import type { 저장소객체 } from '../base/store.js';
 import type { 걸림, 계정, 모델 } from '../base/types.js';
 
@@ -131,6 +132,8 @@ export interface 카드쓰기요청 {
   계정?: Partial<계정>;
   메모: string;
   JSON받기: JSON받기함수;
+  /** claim families and exceptions of the check (the Threads rule document) */
+  규칙?: 사실규칙;
 }
 
 export interface 카드쓰기결과 {
@@ -151,7 +154,7 @@ export async function 카드뉴스만들기(요청: 카드쓰기요청): Promise
     temperature: 0.8,
   });
   const 문서 = 답정리(답.답);
-  return { 카드뉴스: 문서, 모델: 답.모델, 걸림: 카드검사(문서, 메모) };
+  return { 카드뉴스: 문서, 모델: 답.모델, 걸림: 카드검사(문서, 메모, 요청.규칙) };
 }
 
 const 길이 = (글: string) => [...글].length;
@@ -183,8 +186,11 @@ export function 본문줄들(본문: string): string[] {
   return 본문.split('\n').filter((줄) => 줄.trim() !== '');
 }
 
-/** Findings of a card-news document against its reference text. Never throws. */
-export function 카드검사(카드뉴스값: unknown, 메모: unknown): 걸림[] {
+/**
+ * Findings of a card-news document against its reference text; claim families and exceptions come
+ * from the rule document (the Threads one, as for posts from the same memo). Never throws.
+ */
+export function 카드검사(카드뉴스값: unknown, 메모: unknown, 규칙?: 사실규칙): 걸림[] {
   const 문서 = 문서읽기(카드뉴스값);
   const 기준 = 글로(메모);
   const 규 = 카드규격;
@@ -214,7 +220,10 @@ export function 카드검사(카드뉴스값: unknown, 메모: unknown): 걸림[
   ].join('\n');
   if (AI기호.test(전체)) 걸림들.push(걸림만들기('AI 티', '기호(— → …)'));
   if (그림문자.test(문서.캡션)) 걸림들.push(걸림만들기('AI 티', '캡션 이모지'));
-  걸림들.push(...사실걸림(사실대조(전체, 기준), '메모'));
+  const 계산들: 계산[] = [];
+  const 경고들: 경고주장[] = [];
+  걸림들.push(...사실걸림(사실대조(전체, 기준, { 계산들, 경고들, ...(규칙 ? { 규칙 } : {}) }), '메모'));
+  걸림들.push(...계산걸림들(계산들), ...경고걸림들(경고들, '메모'));
   return 걸림들;
 }
 
@@ -222,6 +231,7 @@ export interface 카드도구 {
   저장: 저장소객체;
   키읽기: () => 금고내용 | Promise<금고내용>;
   JSON받기: JSON받기함수;
+  규칙?: 규칙함수;
 }
 
 /** Command `카드뉴스`: writes a set for one memo; nothing is stored. */
@@ -236,12 +246,13 @@ export async function 카드뉴스명령(도구: 카드도구, 메모id: string)
     계정: 도구.저장.get().계정,
     메모: 메모.글,
     JSON받기: 도구.JSON받기,
+    ...(도구.규칙 ? { 규칙: 도구.규칙<사실규칙>('threads') } : {}),
   });
   return { ...결과, 메모id };
 }
 
 /** Command `카드검사`: "직접" checks the set against its own JSON text, so its facts count as present. */
-export function 카드검사명령(저장: 저장소객체, 카드뉴스값: unknown, 메모id: unknown): 걸림[] {
+export function 카드검사명령(저장: 저장소객체, 카드뉴스값: unknown, 메모id: unknown, 규칙?: 사실규칙): 걸림[] {
   let 기준 = '';
   if (메모id === '직접') {
     try {
@@ -253,5 +264,5 @@ export function 카드검사명령(저장: 저장소객체, 카드뉴스값: unk
     const 메모 = 저장.get().메모.find((m) => m.id === 메모id);
     기준 = typeof 메모?.글 === 'string' ? 메모.글 : '';
   }
-  return 카드검사(카드뉴스값, 기준);
+  return 카드검사(카드뉴스값, 기준, 규칙);
 }

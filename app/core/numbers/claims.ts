@@ -3,6 +3,7 @@
 
 import { 시각열쇠, type 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
+import { 줄임열쇠 } from './shorthand.js';
 
 /** Whether a figure is a claim a reader would take as a fact (and so must be backed). */
 export function 주장인가(f: 수): boolean {
@@ -35,6 +36,7 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
       if (n >= 2 && n <= 7) 열쇠.add(`날:${n}`);
     }
     for (const n of 시각목록(출처, 수들)) 열쇠.add(`회:${n}`);
+    for (const k of 줄임열쇠(출처, 수들)) 열쇠.add(k);
   }
   if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
   return 열쇠;
@@ -42,10 +44,11 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
 
 const 요일글 = '월화수목금토일';
 const 요일틀 = /[월화수목금토일](?:요일)?(?:(?:\s?[·,/、~-]\s?|\s?(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?)+/g;
-const 날범위 = /(?<![0-9])([0-9]{1,2})\s?[~-]\s?([0-9]{1,2})\s?일/g;
+// days of a month ("12월 24~25일"), not a span of days ("완성 5~7일")
+const 날범위 = /(?<![0-9]|(?:완성|소요|발송|배송|제작|배달|걸림|수선|수리)\s?)([0-9]{1,2})\s?[~-]\s?([0-9]{1,2})\s?일(?!\s?(?:내|안|이내|정도|소요|걸|후|뒤|만에|이면|면|간))/g;
 
 /** The number of days in each list of weekdays of a text: "화·목" 2, "금토" 2, "수~토" 4. */
-function 요일목록(글: string): number[] {
+export function 요일목록(글: string): number[] {
   const 답: number[] = [];
   for (const m of 글.matchAll(요일틀)) {
     const 앞 = 글.charCodeAt(m.index - 1);

@@ -2,7 +2,7 @@
 // range or list, a year, month and day become one date, hours and minutes one duration; then the
 // figures that are structure rather than claims are marked.
 
-import { 값글, 시각열쇠, type 수 } from './figure.js';
+import { 값글, 맨열쇠, 시각열쇠, type 수 } from './figure.js';
 import { 때앞말, 빈칸인가, 시각값, 줄빈칸인가 } from './numerals.js';
 
 const 이음말 = ['~', '∼', '〜', '-', '–', '—', '→', '->', '⇒', ',', '·', '/', '에서', '부터', '와', '과', '이나', '또는', '혹은', '내지', '이랑', '랑'];
@@ -34,8 +34,17 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
   for (let k = 수들.length - 2; k >= 0; k--) {
     const 가 = 수들[k]!;
     const 나 = 수들[k + 1]!;
-    if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '맨수' || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조) continue;
+    if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조) continue;
     if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리))) continue;
+    if (나.종류 === '맨수') {
+      // "2~5천", "3·5만": the place word of the last end holds for a bare first end
+      const 자리말 = /([천만])$/.exec(나.글)?.[1];
+      if (자리말 && !/[천만억]/.test(가.글) && Number.isInteger(가.값) && 가.값 >= 1 && 가.값 < 10 && 가.값 * (자리말 === '만' ? 1e4 : 1e3) < 나.값) {
+        const 값 = 가.값 * (자리말 === '만' ? 1e4 : 1e3);
+        수들[k] = { ...가, 값, 글: 글.slice(가.자리, 나.끝), ...맨열쇠(값) };
+      }
+      continue;
+    }
     let 날 = 가.값;
     const 나배 = 나.단위 === '원' ? 큰배(나) : 1;
     if (나배 > 1 && !/[만억]/.test(가.글) && 날 < 나배) 날 *= 나배;
@@ -205,9 +214,19 @@ export function 구조표시(글: string, 수들: 수[]): void {
       continue;
     }
     // "[사진 3 · …]": a photo slot
-    if (f.종류 === '맨수' && 사진칸(글, f.자리)) f.구조 = true;
+    if (f.종류 === '맨수' && 사진칸(글, f.자리)) {
+      f.구조 = true;
+      continue;
+    }
+    // "1kg에 9,800원꼴", "평일 1박은 18만 원": one of a measure as the base of a price
+    if (단위말.endsWith(':1') || f.주는것.includes('단:1')) {
+      const 다음 = 수들[k + 1];
+      if (f.값 > 0 && 하나재는것.has(f.종류) && 다음?.단위 === '원' && 다음.자리 >= f.끝 && /^\s?(?:에|당|은|는|이|기준|씩)?\s?$/.test(글.slice(f.끝, 다음.자리))) f.구조 = true;
+    }
   }
 }
+
+const 하나재는것 = new Set(['무게', '부피', '길이', '넓이', '기간', '사람', '개수', '횟수']);
 
 function 사진칸(글: string, 자리: number): boolean {
   for (let k = 자리 - 3; k >= 자리 - 5 && k >= 0; k--) if (글.startsWith('[사진', k)) return true;

@@ -111,8 +111,8 @@ export function 반읽기(글: string, 자리: number): number {
   return i + 1;
 }
 
-const 오전말 = ['오전', '아침', '새벽'];
-const 오후말 = ['오후', '저녁', '밤', '낮', '점심'];
+const 오전말 = ['오전', '아침', '새벽', 'am', 'AM'];
+const 오후말 = ['오후', '저녁', '밤', '낮', '점심', 'pm', 'PM'];
 const 때말 = [...오전말, ...오후말];
 
 /** Morning/afternoon before a clock time: "오후 3시" is 15시. */
@@ -121,7 +121,7 @@ export function 때앞말(글: string, 자리: number): { 말: string; 시작: n
   while (i > 0 && i > 자리 - 2 && 빈칸인가(글.charCodeAt(i - 1))) i--;
   for (const 말 of 때말) {
     const 시작 = i - 말.length;
-    if (시작 >= 0 && 글.startsWith(말, 시작) && (시작 === 0 || !한글인가(글.charCodeAt(시작 - 1)))) return { 말, 시작 };
+    if (시작 >= 0 && 글.startsWith(말, 시작) && (시작 === 0 || !(한글인가(글.charCodeAt(시작 - 1)) || 로마자인가(글.charCodeAt(시작 - 1))))) return { 말, 시작 };
   }
   return undefined;
 }
@@ -174,7 +174,8 @@ export function 자리수읽기(글: string, 자리: number, 첫값: number): { 
       while (k < 글.length && k - j < 5 && 숫자인가(글.charCodeAt(k))) k++;
       if (k > j && !숫자인가(글.charCodeAt(k))) {
         const 다음 = 글[k] ?? '';
-        if (j === i || 작은값(다음) > 0 || 큰값(다음) > 0) {
+        // "3만 5천" is one amount; "3만 5만" a list of two that share the place word
+        if ((j === i && !(큰값(다음) >= 큰)) || 작은값(다음) > 0 || (큰값(다음) > 0 && 큰값(다음) < 큰)) {
           지금 = Number(글.slice(j, k));
           i = k;
           continue;

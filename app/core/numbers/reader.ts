@@ -10,3 +10,30 @@ export type { 수 } from './figure.js';
 export type { 수종류 } from './units.js';
 export { 숫자읽기 } from './scan.js';
 export { 근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
+export { 숫자대조, type 숫자판정 } from './judge.js';
+export type { 셈 } from './arithmetic.js';
+export { 원글 } from './arithmetic.js';
+
+import { 숫자읽기 } from './scan.js';
+import { 근거열쇠, 받쳐지나, 주장인가 } from './claims.js';
+
+/**
+ * The figures of the text that are claims, in order, repeats included, each as written: what the
+ * post check judges and the Threads screen's live count shows. The text is read as NFC.
+ */
+export function 숫자뽑기(글: unknown): string[] {
+  return typeof 글 === 'string' ? 숫자읽기(글.normalize('NFC')).filter(주장인가).map((f) => f.글) : [];
+}
+
+/**
+ * Whether a word that is a figure ("100%") stands in the text only as figures the source states
+ * ("면 100%" of the material): such a word is no exaggeration. A word that is no figure never is.
+ */
+export function 출처가말한수(글: string, 말: string, 출처: string, 올해: number): boolean {
+  const 말수 = 숫자읽기(말);
+  if (말수.length !== 1 || 말수[0]!.글 !== 말) return false;
+  const 같은것 = 숫자읽기(글).filter((f) => f.글 === 말);
+  if (같은것.length === 0) return false;
+  const 열쇠 = 근거열쇠(출처, 올해);
+  return 같은것.every((f) => 받쳐지나(f, 열쇠));
+}

@@ -21,7 +21,10 @@ function 더하기(상태: 읽기상태, 수하나: Omit<수, '글'>): void {
   상태.결과.push(f);
 }
 
-/** A figure with its unit at `단위자리` (already read), including the clock and half-unit suffixes. */
+/**
+ * A figure with its unit at `단위자리` (already read), including the clock and half-unit suffixes;
+ * -1 when the unit does not fit the number ("2만 월…"), which is then read bare.
+ */
 function 단위수(상태: 읽기상태, 시작: number, 날: number, 단위자리: number, 단위말: string, 고유: boolean): number {
   const 글 = 상태.글;
   let 끝 = 단위자리 + 단위말.length;
@@ -66,7 +69,7 @@ function 단위수(상태: 읽기상태, 시작: number, 날: number, 단위자�
     return 끝;
   }
   if (단위말 === '월') {
-    if (!(날 >= 1 && 날 <= 12 && Number.isInteger(날))) return 끝;
+    if (!(날 >= 1 && 날 <= 12 && Number.isInteger(날))) return -1;
     더하기(상태, { 값: 날, 단위: '월', 종류: '달이름', 자리: 시작, 끝, 필요: [[`월:${날}`, `수:${날}`]], 주는것: [`월:${날}`, `단:${날}`] });
     return 끝;
   }
@@ -107,8 +110,19 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 첫끝 = i;
   const 첫길이 = 첫끝 - 시작;
   const 앞 = 글.charCodeAt(시작 - 1);
-  // model names, codes and account names: "S24", "A4", "@cafe_2024"
-  if (로마자인가(앞) || 앞 === 95) return 첫끝;
+  // model names, codes and account names: "S24", "A4", "@cafe_2024"; but a memo's "am7", "max6"
+  if ((로마자인가(앞) && !/(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)$/.test(글.slice(Math.max(0, 시작 - 4), 시작))) || 앞 === 95) return 첫끝;
+  if (로마자인가(앞) && 첫길이 <= 2 && !숫자인가(글.charCodeAt(첫끝)) && 글[첫끝] !== ':' && 때앞말(글, 시작)) {
+    // "am7": seven in the morning
+    const 앞말 = 때앞말(글, 시작)!;
+    const 시 = Number(글.slice(시작, 첫끝));
+    if (시 >= 1 && 시 <= 12) {
+      const { 분: 값, 표시 } = 시각값(시, 0, 앞말.말);
+      const 끝 = 단위읽기(글, 첫끝) === '시' ? 첫끝 + 1 : 첫끝;
+      더하기(상태, { 값, 단위: '시각', 종류: '시각', 자리: 앞말.시작, 끝, ...시각열쇠(값, 표시) });
+      return 끝;
+    }
+  }
 
   // phone and other long numbers, one figure whatever their separators
   const 뒤글 = 글[첫끝];
@@ -212,8 +226,15 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 낱말속 =
     단위말 !== undefined && 단위자리 > 뒤 && 단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) &&
     !단위뒤글자.includes(글[단위자리 + 1]!);
-  if (단위말 !== undefined && !이름말 && !낱말속 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
-    return 단위수(상태, 시작, 날, 단위자리, 단위말, false);
+  // "월15 주2 월26": a one-syllable unit after a space with a number right after it heads the next
+  // figure; "샐러드 12000 세트 음료": a price written without commas, then the next item's name
+  const 다음머리 =
+    단위말 !== undefined && 단위자리 > 뒤 &&
+    ((단위말.length === 1 && 숫자인가(글.charCodeAt(단위자리 + 1))) ||
+      (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i));
+  if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
+    const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
+    if (끝 !== -1) return 끝;
   }
   // a bare number, or a number word after the digits with no unit ("3천", "3만5천")
   const 열쇠 = 맨열쇠(날);
@@ -222,7 +243,7 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
 }
 
 /** Letters that may follow a one-syllable unit: particles, endings and unit suffixes. */
-const 단위뒤글자 = '씩이가은는을를도만에의과와로으요입째쯤정까부짜께간반당대뿐보처밖나랑엔인일짜';
+const 단위뒤글자 = '씩이가은는을를도만에의과와로으요입째쯤정까부짜께간반당대뿐보처밖나랑엔인일짜꼴';
 
 /** Whether a number starts right here or after one space. */
 function 뒤에수(글: string, 자리: number): boolean {
@@ -358,6 +379,29 @@ function 말토막(상태: 읽기상태, 시작: number): number {
   return 시작 + 1;
 }
 
+const 낱말속만 = /만(?:([일이삼사오육칠팔구])천)?(원)?(?![가-힣])|만(?:([일이삼사오육칠팔구])천)?(원)/y;
+const 낱말속천 = /천원/y;
+
+/** An amount inside a word: "만오천", "만원", "천원"; returns where the scan goes on, or the place itself. */
+function 낱말속금액(상태: 읽기상태, 자리: number): number {
+  const 글 = 상태.글;
+  const 틀 = 글.charCodeAt(자리) === 0xb9cc ? 낱말속만 : 낱말속천;
+  틀.lastIndex = 자리;
+  const m = 틀.exec(글);
+  if (!m) return 자리;
+  const 천자리 = m[1] ?? m[3];
+  const 원 = m[2] ?? m[4];
+  if (틀 === 낱말속만 && !천자리 && !원) return 자리;
+  const 값 = 틀 === 낱말속천 ? 1000 : 1e4 + (천자리 ? 한자값(천자리) * 1000 : 0);
+  const 끝 = 자리 + m[0].length;
+  if (원) {
+    const r = 단위수(상태, 자리, 값, 끝 - 1, '원', false);
+    return r === -1 ? 끝 : r;
+  }
+  더하기(상태, { 값, 단위: '', 종류: '맨수', 자리, 끝, ...맨열쇠(값) });
+  return 끝;
+}
+
 // The last text read and its figures: a check often reads the same text as post and as source.
 let 지난글 = '';
 let 지난수들: readonly 수[] = [];
@@ -382,8 +426,19 @@ function 새로읽기(글: string): 수[] {
     } else if (한글인가(c) && (i === 0 || !한글인가(글.charCodeAt(i - 1)))) {
       const 끝 = 말토막(상태, i);
       i = Math.max(i + 1, 끝);
-      // step over the rest of this word: no numeral starts inside it
-      while (i < 글.length && 한글인가(글.charCodeAt(i)) && 상태.결과[상태.결과.length - 1]?.끝 !== i) i++;
+      // step over the rest of this word: no numeral starts inside it, but for an amount run on into
+      // a memo's word ("튜브교체만오천", "회당만원")
+      while (i < 글.length && 한글인가(글.charCodeAt(i)) && 상태.결과[상태.결과.length - 1]?.끝 !== i) {
+        const c = 글.charCodeAt(i);
+        if (c === 0xb9cc || c === 0xcc9c) {
+          const 끝 = 낱말속금액(상태, i);
+          if (끝 > i) {
+            i = 끝;
+            break;
+          }
+        }
+        i++;
+      }
     } else i++;
   }
   const 수들 = 잇기(글, 상태.결과);

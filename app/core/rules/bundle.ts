@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import { 원고검사, type 블로그규칙 } from '../writing/blog.js';
 import { 글검사, type 쓰레드규칙 } from '../writing/postcheck.js';
+import { 갈래잘못 } from '../writing/claimfamilies.js';
 
 /** The maker's rule-signing key (Ed25519, SubjectPublicKeyInfo). The private half never enters the repository. */
 export const 규칙공개키 = `-----BEGIN PUBLIC KEY-----
@@ -146,6 +147,11 @@ export function 묶음검사(묶음: unknown): string[] {
     !글목록(g.회피표현)
   ) {
     사유.push('블로그 공통 칸');
+  }
+
+  // claim families may be absent (the built-in ones apply); present, they must be well formed
+  for (const [쪽, 문서] of [['쓰레드', t], ['블로그', g]] as const) {
+    if (문서.주장갈래 !== undefined) for (const 말 of 갈래잘못(문서.주장갈래)) 사유.push(`${쪽} ${말}`);
   }
 
   if (사유.length > 0) return 사유;

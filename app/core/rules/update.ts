@@ -82,6 +82,8 @@ export interface 규칙받기재료 {
   시간?: number;
   /** The rule lookup the readers use; the one over these folders otherwise. */
   규칙?: 규칙함수;
+  /** Told why an attempt failed (not when there was simply nothing newer). */
+  실패?: (e: Error) => void;
 }
 
 export const 규칙경로 = '/rules';
@@ -92,6 +94,10 @@ export const 규칙경로 = '/rules';
  * attempt comes with the next period. Answers whether a new edition took effect.
  */
 export async function 규칙받기(재료: 규칙받기재료): Promise<boolean> {
+  const 못받음 = (말: string | unknown) => {
+    재료.실패?.(typeof 말 === 'string' ? new Error(말) : 말 instanceof Error ? 말 : new Error(String(말)));
+    return false;
+  };
   try {
     const http = 재료.fetch ?? ((주소, 설정) => fetch(주소, 설정));
     const 답 = await 시간안에(
@@ -101,20 +107,22 @@ export async function 규칙받기(재료: 규칙받기재료): Promise<boolean>
       재료.시간 ?? 30_000,
       '우리 서버',
     );
-    if (답.status < 200 || 답.status >= 300) return false;
+    // 404: no edition has been published yet, which is nothing to tell.
+    if (답.status === 404) return false;
+    if (답.status < 200 || 답.status >= 300) return 못받음(`우리 서버가 규칙을 주지 않았어요 (HTTP ${답.status}).`);
     const 묶음 = 묶음풀기(답.몸.서명된, 재료.공개키);
-    if (!묶음) return false;
+    if (!묶음) return 못받음('받은 규칙의 서명이 맞지 않아서 쓰지 않았어요.');
     if (!묶음쓰기(재료.데이터폴더, 묶음)) return false;
     const 규칙 = 재료.규칙 ?? 규칙읽기(재료.데이터폴더, 재료.앱폴더);
     try {
       for (const 종류 of 종류들) 규칙(종류);
     } catch {
       받은판지우기(재료.데이터폴더);
-      return false;
+      return 못받음('받은 규칙을 읽을 수 없어서 기본 규칙으로 돌아갔어요.');
     }
     재료.바뀜();
     return true;
-  } catch {
-    return false;
+  } catch (e) {
+    return 못받음(e);
   }
 }

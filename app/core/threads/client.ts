@@ -4,7 +4,12 @@
 // it: no address, body or transport message ever goes into an error text.
 import type { 확인결과 } from '../base/types.js';
 
-import { 시간안에, 전송오류, type HTTP함수 } from '../base/http.js';
+import { 전송오류, type HTTP함수 } from '../base/http.js';
+import { 그래프부르기, 가리기 } from '../base/graph.js';
+import { 쓰레드길이 } from './length.js';
+
+// The length rule is a pure module of its own, which the pages import too.
+export { 쓰레드길이 };
 import { 메타종류, 메타풀이, 합치기, 앞자르기, type 메타오류값 } from '../base/errors.js';
 
 export type { HTTP함수 };
@@ -111,52 +116,6 @@ function 토큰들(주소: string, body: unknown): string[] {
   return 값들.filter((t) => t.length >= 8);
 }
 
-// A pasted text may hold a lone surrogate, which encodeURIComponent refuses.
-const 부호화 = (t: string) => {
-  try {
-    return encodeURIComponent(t);
-  } catch {
-    return t;
-  }
-};
-
-/** Hides every token in a text, as sent and as it appears percent-encoded in an echoed address. */
-function 가리기(말: string, 숨길것: readonly string[]): string {
-  let 글 = 말;
-  for (const t of 숨길것) {
-    if (!t) continue;
-    for (const 모양 of new Set([t, 부호화(t)])) 글 = 글.split(모양).join('…');
-  }
-  return 글;
-}
-
-// ── length as Meta counts it ───────────────────────────────────────────────
-
-// One emoji: a pictograph, flag half or keycap, with its variation selectors, skin tones, tags and
-// joined pictographs. Each piece is a single character class, so a scan never goes back.
-const 이모지열 =
-  /(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|[\u{1F3FB}-\u{1F3FF}]|[#*0-9]\uFE0F?\u20E3)(?:[\uFE0E\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\p{Extended_Pictographic})*/gu;
-
-function UTF8길이(글: string): number {
-  let n = 0;
-  for (const 자 of 글) {
-    const c = 자.codePointAt(0)!;
-    n += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
-  }
-  return n;
-}
-
-/**
- * A post's length as Threads counts it against its 500: each emoji counts its UTF-8 bytes (a smiley
- * 4, a flag 8), every other character its UTF-16 code units.
- */
-export function 쓰레드길이(글: string): number {
-  if (typeof 글 !== 'string') return 0;
-  let n = 글.length;
-  for (const m of 글.matchAll(이모지열)) n += UTF8길이(m[0]) - m[0].length;
-  return n;
-}
-
 // ── requests ─────────────────────────────────────────────────────────────────
 
 function 실패(말: string, 더: Omit<쓰레드실패, 'name' | 'message'> = {}): 쓰레드실패 {
@@ -164,8 +123,6 @@ function 실패(말: string, 더: Omit<쓰레드실패, 'name' | 'message'> = {}
   for (const [k, v] of Object.entries(더)) if (v !== undefined) (e as unknown as Record<string, unknown>)[k] = v;
   return e;
 }
-
-const 수로 = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /**
  * The shared caller: sends the request, abandons it after the time-out, reads the body as JSON
@@ -179,22 +136,16 @@ export async function 부르기(
   시간제한: number = 긴시간제한,
   도구: 쓰레드도구 = {},
 ): Promise<Record<string, any>> {
-  const 숨길것 = 토큰들(주소, 요청.body);
-  let 받은: Awaited<ReturnType<typeof 시간안에>>;
+  let 답: Awaited<ReturnType<typeof 그래프부르기>>;
   try {
-    받은 = await 시간안에(도구.fetch ?? fetch, 주소, 요청, 시간제한, '쓰레드');
+    답 = await 그래프부르기(주소, 요청, 시간제한, { fetch: 도구.fetch, 서비스: '쓰레드', 숨길것: 토큰들(주소, 요청.body) });
   } catch (e) {
     const 전송 = e instanceof 전송오류 ? e : null;
     throw 실패(String((e as Error)?.message ?? e), { 연결전: 전송?.연결전 ?? false, 시간넘김: 전송?.시간넘김 ?? false });
   }
-  const { status, 몸 } = 받은;
-  if (status < 200 || status > 299) {
-    const 오류 = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};
-    const 말 = typeof 오류.message === 'string' && 오류.message !== '' ? 오류.message : `HTTP ${status}`;
-    const 사용자말 = typeof 오류.error_user_msg === 'string' && 오류.error_user_msg !== '' ? 가리기(오류.error_user_msg, 숨길것) : undefined;
-    throw 실패(가리기(말, 숨길것), { status, code: 수로(오류.code), sub: 수로(오류.error_subcode), 사용자말 });
-  }
-  return 몸;
+  if ('몸' in 답) return 답.몸;
+  const { 말, status, code, sub, 사용자말 } = 답.실패;
+  throw 실패(말, { status, code, sub, 사용자말 });
 }
 
 /** A failure as Meta's error record, for the explanations of `errors.ts`. */
@@ -233,7 +184,7 @@ async function 토큰읽기(t: string, 도구: 쓰레드도구): Promise<토큰�
     const 풀이값 = 메타풀이(메타값({ ...오류, message: 말 }), '쓰레드');
     const 다시 = 풀이값.종류 === '일시적' || 풀이값.종류 === '한도';
     if (/expired/i.test(말)) return { ok: false, 사유: '토큰 기간이 끝났어요. 새로 받아 주세요.', 다시: false };
-    return { ok: false, 사유: `쓰레드가 거절했어요: ${합치기(풀이값, 120)}`, 다시 };
+    return { ok: false, 사유: 합치기(풀이값, 120), 다시 };
   }
 }
 
@@ -287,7 +238,7 @@ function 올리기말(e: 쓰레드실패, token: string): string {
   const 말 = 가리기(String(e?.message ?? ''), [token]);
   if (e.status === undefined) return 말;
   const 풀이값 = 메타풀이(메타값({ ...e, message: 말 }), '쓰레드');
-  return 풀이값.말 ? 합치기(풀이값) : `쓰레드가 거절했어요: ${앞자르기(말, 200)}`;
+  return 합치기(풀이값);
 }
 
 // ── readiness, limits, addresses ─────────────────────────────────────────────
@@ -487,6 +438,48 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
   const 웹 = (도구.웹주소 ?? 쓰레드웹).replace(/\/+$/, '');
   const permalink = await 주소읽기(token, ids[0]!, 도구);
   return { ids, 주소: 확인.username ? `${웹}/@${확인.username}` : null, permalink };
+}
+
+/** One of the account's own posts as Meta lists it. */
+export interface 내글 {
+  id: string;
+  글: string;
+  /** When Meta says it was published (ms). */
+  때: number;
+  permalink: string | null;
+  /** The post it answers, for a reply. */
+  답한글: string | null;
+}
+
+/**
+ * The account's latest posts and replies (50 of each, newest first): what was published when a run
+ * was cut off is looked for here. Throws the caller's failure when either list cannot be read.
+ */
+export async function 최근글(token: unknown, userId: string, 도구: 쓰레드도구 = {}): Promise<내글[]> {
+  const 누구 = encodeURIComponent(userId.trim() || 'me');
+  const 글들: 내글[] = [];
+  for (const 어느 of ['threads', 'replies']) {
+    const 몸 = await 부르기(
+      `${판주소(도구)}/${누구}/${어느}?fields=id,text,timestamp,permalink${어느 === 'replies' ? ',replied_to' : ''}&limit=50&access_token=${encodeURIComponent(토큰값(token))}`,
+      { method: 'GET' },
+      도구.짧은시간 ?? 짧은시간제한,
+      도구,
+    );
+    for (const p of Array.isArray(몸.data) ? 몸.data : []) {
+      // Meta writes "+0000" where Date.parse wants "Z" or "+00:00".
+      const 때 = Date.parse(String(p?.timestamp ?? '').replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
+      if (p?.id == null || typeof p.text !== 'string' || !Number.isFinite(때)) continue;
+      const 답한 = p.replied_to?.id;
+      글들.push({
+        id: String(p.id),
+        글: p.text,
+        때,
+        permalink: typeof p.permalink === 'string' && /^https:\/\/\S+$/.test(p.permalink) ? p.permalink : null,
+        답한글: 답한 == null ? null : String(답한),
+      });
+    }
+  }
+  return 글들;
 }
 
 /** Reaction counts of a published post: views, likes, replies, reposts and quotes. */

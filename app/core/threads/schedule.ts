@@ -1,8 +1,10 @@
 // Scheduled Threads posts: the schedule record's state machine, the scheduling commands and the
 // run that publishes at most one due record per tick.
-import type { 데이터문서, 예약기록, 예약종류 } from '../base/types.js';
+import type { 걸림, 데이터문서, 예약기록, 예약종류 } from '../base/types.js';
+import { 막힘확인 } from '../writing/gate.js';
 import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
-import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청 } from './client.js';
+import { 예약흠, 흠살피기 } from '../base/records.js';
+import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청, type 내글 } from './client.js';
 
 export type 저장소꼴 = 저장소객체;
 
@@ -28,7 +30,12 @@ export interface 예약요청 {
   언제?: string | null;
   초안id?: string;
   메모id?: string;
+  /** The user saw the blocking findings and said to publish anyway. */
+  막혀도?: boolean;
 }
+
+/** The post check of one text against what it is checked with: its memo, or itself ("직접"). */
+export type 올릴글검사 = (글: string, 메모id: string) => 걸림[];
 
 export const 글최대 = 500;
 export const 기본놓침허용시간 = 12;
@@ -92,7 +99,7 @@ function 있는값(v: unknown): v is string {
 export function 예약(
   저장: 저장소꼴,
   요청: 예약요청,
-  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void } = {},
+  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 검사?: 올릴글검사 } = {},
 ): 예약기록 {
   const 글들 = 요청?.글들;
   if (!Array.isArray(글들) || 글들.length === 0 || typeof 글들[0] !== 'string' || 글들[0].trim() === '') {
@@ -100,6 +107,7 @@ export function 예약(
   }
   if (글들.some((글) => typeof 글 !== 'string')) throw new Error('글이 비어 있어요');
   if (글들.some((글) => 쓰레드길이(글) > 글최대)) throw new Error('500자를 넘는 글이 있어요');
+  if (곁.검사) 막힘확인(글들.flatMap((글) => 곁.검사!(글, 요청.메모id ?? '직접')), 요청.막혀도);
 
   const 지금 = (곁.시계 ?? Date.now)();
   const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
@@ -125,12 +133,23 @@ export function 예약(
   return 기록;
 }
 
-/** Moves a record that has not been published to a new time and makes it wait afresh. */
-export function 예약바꾸기(저장: 저장소꼴, id: string, 언제: string, 곁: { 시계?: () => number } = {}): void {
+/**
+ * Moves a record that has not been published to a new time and makes it wait afresh; its posts
+ * pass the gate again (the rules may have changed since), `막혀도` as when it was scheduled. A time
+ * that is already due asks for a tick, as a new record without a time does.
+ */
+export function 예약바꾸기(
+  저장: 저장소꼴,
+  id: string,
+  언제: string,
+  곁: { 시계?: () => number; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 막혀도?: boolean } = {},
+): void {
   const 기록 = 찾기(저장.get(), id);
   if (!기록 || 기록.상태 === '올림') return;
   const 새때 = 시간읽기(언제);
-  너무지난때(저장.get(), 새때, (곁.시계 ?? Date.now)());
+  const 지금 = (곁.시계 ?? Date.now)();
+  너무지난때(저장.get(), 새때, 지금);
+  if (곁.검사) 막힘확인(기록.글들.flatMap((글) => 곁.검사!(글, 기록.메모id ?? '직접')), 곁.막혀도);
   저장.바꾸기((문서) => {
     const r = 찾기(문서, id);
     if (!r || r.상태 === '올림') return;
@@ -141,6 +160,7 @@ export function 예약바꾸기(저장: 저장소꼴, id: string, 언제: string
     r.오류 = null;
     delete r.한도대기;
   });
+  if (Date.parse(새때) <= 지금) 곁.틱요청?.(예약틱지연);
 }
 
 /** Cancels a record that has not been published; the record itself stays in the list. */
@@ -170,6 +190,64 @@ export interface 처리곁 {
   시계?: () => number;
   올리기?: 올리기함수;
   인스타?: 인스타올리기함수;
+  /** Outcomes the disk could not take yet; the same map for every run of the process. */
+  밀림?: 밀린결과;
+}
+
+/**
+ * Outcomes of publishing that could not be written (a full disk right after Meta took the post),
+ * by record id. They are kept in memory and written at the start of every run until one succeeds.
+ */
+export type 밀린결과 = Map<string, (r: 예약기록) => void>;
+
+const 디스크가득 = /공간이 없어서/;
+
+/**
+ * Writes one record's outcome; when the write fails the outcome waits in `밀림` and the user is told
+ * once, while nothing waits yet. Answers whether it was written.
+ */
+function 남기기(저장: 저장소꼴, 밀림: 밀린결과, id: string, 적용: (r: 예약기록) => void, 알림: 알림함수, 올라감: boolean): boolean {
+  try {
+    저장.바꾸기((문서) => {
+      const r = 찾기(문서, id);
+      if (r) 적용(r);
+    });
+    return true;
+  } catch (e) {
+    const 처음 = 밀림.size === 0;
+    const 앞 = 밀림.get(id);
+    밀림.set(id, 앞 ? (r) => { 앞(r); 적용(r); } : 적용);
+    if (처음) {
+      const 가득 = 디스크가득.test(e instanceof Error ? e.message : '');
+      const 무엇 = 올라감 ? '쓰레드에는 올라갔지만 ' : '';
+      알리기(
+        알림,
+        가득 ? '디스크가 가득 찼어요' : '예약 결과를 저장하지 못했어요',
+        가득
+          ? `${무엇}디스크가 가득 차서 결과를 저장하지 못했어요. 디스크 공간을 비우면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.`
+          : `${무엇}결과를 저장하지 못했어요(${e instanceof Error ? e.message : String(e)}). 저장할 수 있게 되면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.`,
+      );
+    }
+    return false;
+  }
+}
+
+/** Writes the outcomes that waited for the disk, oldest first; stops at the first that still fails. */
+function 밀린것쓰기(저장: 저장소꼴, 밀림: 밀린결과): string | null {
+  let 쓴것: string | null = null;
+  for (const [id, 적용] of 밀림) {
+    try {
+      저장.바꾸기((문서) => {
+        const r = 찾기(문서, id);
+        if (r) 적용(r);
+      });
+    } catch {
+      break;
+    }
+    밀림.delete(id);
+    쓴것 = id;
+  }
+  return 쓴것;
 }
 
 export const 인스타인가 = (r: Pick<예약기록, '종류'>): boolean => r.종류 === '카드' || r.종류 === '릴스';
@@ -193,7 +271,7 @@ export function 차례(기록들: readonly 예약기록[], 지금: number): 예�
   let 고른: 예약기록 | undefined;
   let 고른때 = Infinity;
   for (const r of 기록들) {
-    if (r.상태 !== '대기' || r.올리는중) continue;
+    if (r.상태 !== '대기' || r.올리는중 || 예약흠(r) !== null) continue;
     const 때 = Date.parse(r.언제);
     if (!(때 <= 지금)) continue;
     if (r.다음시도 != null && r.다음시도 > 지금) continue;
@@ -218,7 +296,13 @@ export async function 예약처리(
 ): Promise<string | null> {
   const 지금 = (곁.시계 ?? Date.now)();
   const 올리기 = 곁.올리기 ?? 기본올리기;
+  const 밀림 = 곁.밀림 ?? new Map();
+  // Nothing new is published before what is already public is written down.
+  const 밀렸던것 = 밀린것쓰기(저장, 밀림);
+  if (밀림.size > 0) return 밀렸던것;
 
+  // A malformed record is moved aside before anything is chosen; one that cannot be moved is skipped.
+  흠살피기(저장, (제목, 본문) => 알리기(알림, 제목, 본문), 지금);
   let 놓친것: string | null = null;
   저장.바꾸기((문서) => {
     const 허용 = 허용시간(문서);
@@ -231,7 +315,7 @@ export async function 예약처리(
   });
 
   const 고른 = 차례(저장.get().예약 ?? [], 지금);
-  if (!고른) return 놓친것;
+  if (!고른) return 놓친것 ?? 밀렸던것;
   const id = 고른.id;
   if (인스타인가(고른)) return 인스타차례(저장, 고른, 알림, 지금, 곁.인스타);
 
@@ -253,6 +337,8 @@ export async function 예약처리(
   // once, so the crash message can name the post to look for.
   let 표시실패: { e: unknown } | null = null;
   const 올리기전 = (번째: number) => {
+    // Written once, before the first post: the rest of a chain must not stop for a write it does not need.
+    if (번째 > 0 && 찾기(저장.get(), id)?.올리는중) return;
     try {
       저장.바꾸기((문서) => {
         const r = 찾기(문서, id);
@@ -267,13 +353,14 @@ export async function 예약처리(
       throw e;
     }
   };
+  // A post that went up is never lost for want of disk space: its id waits in memory and the chain
+  // goes on, since stopping would leave it half public.
+  const 올린ids: string[] = [];
   const 올라감 = (번째: number, 글id: string) => {
-    저장.바꾸기((문서) => {
-      const r = 찾기(문서, id);
-      if (!r) return;
-      r.ids = [...(번째 > 0 && Array.isArray(r.ids) ? r.ids.slice(0, 번째) : []), 글id];
-      // The mark stays: once part of a chain is public the record must never be published afresh.
-    });
+    올린ids[번째] = 글id;
+    const ids = 올린ids.slice(0, 번째 + 1);
+    // The mark stays: once part of a chain is public the record must never be published afresh.
+    남기기(저장, 밀림, id, (r) => void (r.ids = [...ids]), 알림, true);
   };
 
   let 결과: Awaited<ReturnType<올리기함수>>;
@@ -295,9 +382,7 @@ export async function 예약처리(
 
     if (오류?.한도 === true) return 한도기다리기(저장, id, 말, 알림, 지금);
 
-    저장.바꾸기((문서) => {
-      const r = 찾기(문서, id);
-      if (!r) return;
+    남기기(저장, 밀림, id, (r) => {
       delete r.올리는중;
       delete r.한도대기;
       r.시도 = (r.시도 ?? 0) + 1;
@@ -315,14 +400,12 @@ export async function 예약처리(
       } else {
         r.상태 = '실패';
       }
-    });
+    }, 알림, 올라간것.length > 0);
     알리기(알림, '예약 글을 못 올렸어요', 앞부분(말, 80));
     return id;
   }
 
-  저장.바꾸기((문서) => {
-    const r = 찾기(문서, id);
-    if (!r) return;
+  남기기(저장, 밀림, id, (r) => {
     delete r.올리는중;
     delete r.한도대기;
     r.상태 = '올림';
@@ -331,7 +414,7 @@ export async function 예약처리(
     r.permalink = 결과.permalink ?? null;
     r.올린때 = 시각글(지금);
     r.오류 = null;
-  });
+  }, 알림, true);
   알리기(알림, '쓰레드에 올렸어요', 첫줄(글들[0]));
   return id;
 }
@@ -429,70 +512,98 @@ async function 인스타차례(저장: 저장소꼴, 고른: 예약기록, 알�
 
 function 놓칠까(r: 예약기록, 지금: number, 허용: number): boolean {
   // A record whose publish request may have gone through is never marked missed; it is read first.
-  return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && !r.그릇id && 지금 - Date.parse(r.언제) > 허용;
+  return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && !r.그릇id && 지금 - Date.parse(r.언제) > 허용 && 예약흠(r) === null;
+}
+
+/** Records still marked as being published: cut off by a crash or a power loss. */
+export function 끊긴것들(문서: 데이터문서): string[] {
+  return (문서.예약 ?? []).filter((r) => r.올리는중).map((r) => r.id);
+}
+
+/** How much earlier than our mark Meta's clock may date a post. */
+const 시계차 = 5 * 60_000;
+const 같은글 = (가: string, 나: string) => 가.replace(/\r\n/g, '\n').trim() === 나.replace(/\r\n/g, '\n').trim();
+
+/**
+ * The posts of a record cut off while publishing that are public after all: among the account's
+ * latest, the chain's posts in order — same text, each answering the one before, published no
+ * earlier than the mark — as far as they go. Posts already claimed by another record are skipped.
+ */
+export function 올라간것찾기(r: 예약기록, 최근: readonly 내글[], 쓴것: ReadonlySet<string> = new Set()): string[] {
+  const 부터 = Date.parse(r.올리는중 ?? r.언제) - 시계차;
+  const ids = Array.isArray(r.ids) ? [...r.ids] : [];
+  for (let i = ids.length; i < r.글들.length; i++) {
+    const 앞 = i > 0 ? ids[i - 1]! : null;
+    const 찾은 = 최근
+      .filter((p) => !쓴것.has(p.id) && p.답한글 === 앞 && p.때 >= 부터 && 같은글(p.글, r.글들[i]!))
+      .sort((가, 나) => 가.때 - 나.때)[0];
+    if (!찾은) break;
+    ids.push(찾은.id);
+  }
+  return ids;
 }
 
 /**
- * At start-up, before the first tick: a record still marked as being published was cut off by a
- * crash or power loss, and Meta may already have taken it. It is failed with a message instead
- * of being published a second time; for a chain the message names the post to look for. Returns
- * how many records were found.
+ * At start-up: a record still marked as being published was cut off by a crash or power loss, and
+ * Meta may already have taken it. With the account's latest posts at hand, a record whose whole
+ * chain is found there is published; any other is failed with a message instead of being published
+ * a second time, naming the post to look for. `대상` limits this to the records marked at start.
+ * Returns how many records were found.
  */
-export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수): number {
-  const 끊긴모두 = (저장.get().예약 ?? []).filter((r) => r.올리는중);
+export function 끊긴올림정리(
+  저장: 저장소꼴,
+  알림: 알림함수,
+  곁: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {},
+): number {
+  const 대상 = 곁.대상 ? new Set(곁.대상) : null;
+  const 끊긴모두 = (저장.get().예약 ?? []).filter((r) => r.올리는중 && (!대상 || 대상.has(r.id)));
   if (끊긴모두.length === 0) return 0;
   // An Instagram record names its container: it waits again and the next run reads the container
   // before anything is published a second time.
-  저장.바꾸기((문서) => {
-    for (const r of 문서.예약 ?? []) {
-      if (!r.올리는중 || !인스타인가(r) || !r.그릇id) continue;
-      delete r.올리는중;
-      r.다음시도 = null;
-    }
-  });
-  const 끊긴 = (저장.get().예약 ?? []).filter((r) => r.올리는중);
-  if (끊긴.length === 0) return 끊긴모두.length;
-  const 말들 = new Map<string, string>();
-  for (const r of 끊긴) {
-    const 앞수 = Array.isArray(r.ids) ? r.ids.length : 0;
-    말들.set(r.id, 인스타인가(r) ? 인스타모름말 : (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(앞수 + 1, 앞수) : 끊긴올림말);
+  if (끊긴모두.some((r) => 인스타인가(r) && r.그릇id)) {
+    저장.바꾸기((문서) => {
+      for (const r of 문서.예약 ?? []) {
+        if (!r.올리는중 || !인스타인가(r) || !r.그릇id || (대상 && !대상.has(r.id))) continue;
+        delete r.올리는중;
+        r.다음시도 = null;
+      }
+    });
   }
+  const 끊긴 = 끊긴모두.filter((r) => r.올리는중);
+  if (끊긴.length === 0) return 끊긴모두.length;
+  const 쓴것 = new Set((저장.get().예약 ?? []).flatMap((r) => (r.올리는중 || !Array.isArray(r.ids) ? [] : r.ids)));
+  const 결과 = new Map<string, { ids: string[]; 말: string | null }>();
+  for (const r of 끊긴) {
+    if (인스타인가(r)) {
+      결과.set(r.id, { ids: Array.isArray(r.ids) ? r.ids : [], 말: 인스타모름말 });
+      continue;
+    }
+    const ids = 곁.최근 ? 올라간것찾기(r, 곁.최근, 쓴것) : Array.isArray(r.ids) ? r.ids : [];
+    for (const i of ids) 쓴것.add(i);
+    const 다 = ids.length >= (r.글들?.length ?? 1);
+    const 말 = 다 ? null : (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(ids.length + 1, ids.length) : 끊긴올림말;
+    결과.set(r.id, { ids, 말 });
+  }
+  const 최근 = 곁.최근 ?? [];
   저장.바꾸기((문서) => {
     for (const r of 문서.예약 ?? []) {
-      if (!r.올리는중) continue;
+      const 찾은 = 결과.get(r.id);
+      if (!r.올리는중 || !찾은) continue;
       delete r.올리는중;
+      if (찾은.ids.length > 0) r.ids = 찾은.ids;
+      if (찾은.말 === null) {
+        const 첫 = 최근.find((p) => p.id === 찾은.ids[0]);
+        r.상태 = '올림';
+        r.permalink = 첫?.permalink ?? null;
+        r.올린때 = 시각글(첫?.때 ?? Date.parse(r.언제));
+        r.오류 = null;
+        continue;
+      }
       r.상태 = '실패';
       r.시도 = (r.시도 ?? 0) + 1;
-      r.오류 = 말들.get(r.id) ?? 끊긴올림말;
+      r.오류 = 찾은.말;
     }
   });
-  for (const 말 of 말들.values()) 알리기(알림, '예약 글을 못 올렸어요', 말);
+  for (const { 말 } of 결과.values()) if (말) 알리기(알림, '예약 글을 못 올렸어요', 말);
   return 끊긴모두.length;
-}
-
-/**
- * The guarded tick: a tick that arrives while one is in progress returns at once (skipped, not
- * queued); the change notification follows a run that handled a record; the guard is released
- * whatever happened.
- */
-export function 돌리기만들기(
-  처리: () => Promise<string | null>,
-  바뀜: () => void,
-): { 돌리기: () => Promise<void>; 도는중: () => boolean } {
-  let 도는중 = false;
-  return {
-    도는중: () => 도는중,
-    async 돌리기() {
-      if (도는중) return;
-      도는중 = true;
-      try {
-        const id = await 처리();
-        if (id) 바뀜();
-      } catch {
-        // The next timer run starts over.
-      } finally {
-        도는중 = false;
-      }
-    },
-  };
 }

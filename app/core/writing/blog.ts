@@ -1,8 +1,9 @@
 // Blog manuscripts: written from the user's material only, lengthened at most once, and measured by
 // code against the numbers of top-ranked posts of the same genre.
-import { 사실걸림 } from './postcheck.js';
+import { 경고걸림들, 계산걸림들, 사실걸림 } from './postcheck.js';
 import type { JSON받기함수, 금고내용 } from './draft.js';
-import { 사실대조 } from './facts.js';
+import { 사실대조, type 경고주장, type 계산 } from './facts.js';
+import { 출처가말한수 } from '../numbers/reader.js';
 import type { 규칙함수 } from '../rules/update.js';
 import { 새id, 앞에넣기, type 저장소객체 } from '../base/store.js';
 import type { 걸림, 계정, 모델, 원고결과, 원고기록, 잰것 } from '../base/types.js';
@@ -273,15 +274,21 @@ export function 원고검사(
   const 쏠림 = 끝맺음쏠림(본문글, 규칙.문체?.종결어미쏠림상한);
   if (쏠림) 더하기('말투', `"\u2026${쏠림.끝}"로 끝나는 문장이 ${쏠림.퍼센트}% — 끝맺음을 섞어 주세요`);
 
-  // An empty entry would be found in every text; it is passed over, as in the post check.
+  // An empty entry would be found in every text; it is passed over, as in the post check. A word
+  // that is a figure ("100%") reads through the number reader: the material's "면 100%" is no boast.
   for (const 말 of 규칙.위험표현) {
-    if (typeof 말 === 'string' && 말 && 작은글.includes(말.toLowerCase())) 더하기('과장', `"${말}"`);
+    if (typeof 말 === 'string' && 말 && 작은글.includes(말.toLowerCase()) && !출처가말한수(본문글, 말, 글만(재료), new Date().getFullYear())) {
+      더하기('과장', `"${말}"`);
+    }
   }
 
   const 흐림 = 규칙.회피표현.filter((말) => typeof 말 === 'string' && 말 && 작은글.includes(말));
   if (흐림.length >= 3) 더하기('모호함', `${흐림.map((말) => `"${말}"`).join(', ')} — 읽을 이유가 사라진다`);
 
-  걸림.push(...사실걸림(사실대조(`${제목글}\n${본문글}`, 글만(재료), { 규칙 }), '재료'));
+  const 계산들: 계산[] = [];
+  const 경고들: 경고주장[] = [];
+  걸림.push(...사실걸림(사실대조(`${제목글}\n${본문글}`, 글만(재료), { 규칙, 계산들, 경고들 }), '재료'));
+  걸림.push(...계산걸림들(계산들), ...경고걸림들(경고들, '재료'));
 
   return {
     걸림,

@@ -8,9 +8,11 @@
 // Every scan here is linear by construction: the number reader is one forward scan, the efficacy
 // patterns have no two adjacent quantifiers over the same class, word occurrences are found with
 // indexOf, and sentence bounds are found with cursors that move forward only.
-import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from '../numbers/reader.js';
+import { 숫자대조, 원글, type 셈 } from '../numbers/reader.js';
+import { 갈래찾기, 갈래표, 낱말자리 } from './claimfamilies.js';
 
-export type 주장종류 = '숫자' | '제도·혜택' | '제품 기능' | '효능';
+/** The fixed kinds, or the name of a claim family of the rule document ("원산지"). */
+export type 주장종류 = '숫자' | '제도·혜택' | '제품 기능' | '효능' | (string & {});
 
 /** One claim of the text that the source does not back. */
 export interface 주장 {
@@ -19,6 +21,14 @@ export interface 주장 {
   종류: 주장종류;
   /** the sentence around the claim, at most 160 UTF-16 code units */
   문장: string;
+  /** a figure that is a wrong result of the calculation it reads as: the right result, as written */
+  바른값?: string;
+}
+
+/** A figure of the text that the source does not state but a calculation over its figures gives. */
+export interface 계산 {
+  조각: string;
+  셈: 셈;
 }
 
 export const 제도말 = [
@@ -108,6 +118,8 @@ export const 기본사실예외: Readonly<Record<string, readonly string[]>> = {
 /** The part of a rule document that the fact cross-check reads. */
 export interface 사실규칙 {
   사실예외?: Record<string, readonly string[]>;
+  /** claim families (see claimfamilies.ts); the built-in ones when absent */
+  주장갈래?: unknown;
   [다른: string]: unknown;
 }
 
@@ -115,6 +127,17 @@ export interface 대조선택 {
   /** the current year, known without a source; the local calendar's when absent */
   올해?: number;
   규칙?: 사실규칙;
+  /** receives the figures a calculation backs (not claims), for the findings that show them */
+  계산들?: 계산[];
+  /** receives the backed claims that are risky all the same (health effects), for warnings */
+  경고들?: 경고주장[];
+}
+
+/** A claim the source backs that its family warns about all the same. */
+export interface 경고주장 {
+  조각: string;
+  종류: string;
+  경고: string;
 }
 
 const 빈칸머리 = '[[직접 채울 것';
@@ -152,25 +175,6 @@ function 예외표(규칙: 사실규칙 | undefined): Readonly<Record<string, re
   return 표 && typeof 표 === 'object' && !Array.isArray(표) ? 표 : 기본사실예외;
 }
 
-/** The first place of the word that is outside blanks and outside every ordinary word containing it. */
-function 낱말자리(글: string, 말: string, 예외: readonly unknown[] | undefined, 빈칸안: (자리: number) => boolean): number {
-  const 감싼것 = (Array.isArray(예외) ? 예외 : []).filter(
-    (e): e is string => typeof e === 'string' && e.length > 말.length && e.includes(말),
-  );
-  for (let i = 글.indexOf(말); i !== -1; i = 글.indexOf(말, i + 1)) {
-    if (빈칸안(i)) continue;
-    let 덮임 = false;
-    for (const e of 감싼것) {
-      const 안쪽 = e.indexOf(말);
-      // every place where the phrase could cover this occurrence
-      for (let k = 안쪽; k !== -1 && !덮임; k = e.indexOf(말, k + 1)) 덮임 = 글.startsWith(e, i - k);
-      if (덮임) break;
-    }
-    if (!덮임) return i;
-  }
-  return -1;
-}
-
 const 밖 = () => false;
 const 모든효능틀 = 효능틀.map((틀) => new RegExp(틀.source, 'g'));
 
@@ -198,6 +202,23 @@ function 말주장들(글: string, 근거: string, 결과: 주장[], 문장: (�
       break;
     }
   }
+
+  // claim families; a word an earlier claim already names ("치료" of "치료해요") is not told twice
+  const 앞말 = 결과.filter((d) => d.종류 !== '숫자');
+  for (const c of 갈래찾기(글, 근거, 갈래표(선택.규칙), 빈칸안)) {
+    if (c.받침) {
+      if (c.경고 && Array.isArray(선택.경고들) && !선택.경고들.some((w) => w.조각 === c.조각)) {
+        선택.경고들.push({ 조각: c.조각, 종류: c.갈래, 경고: c.경고 });
+      }
+      continue;
+    }
+    const 문 = 문장(c.자리);
+    // an efficacy phrase already names the health claim of its sentence ("통증이 완화돼요")
+    const 같은것 = (d: 주장) =>
+      d.문장 === 문 && (d.조각.includes(c.조각) || c.조각.includes(d.조각) || (d.종류 === '효능' && c.경고 !== undefined));
+    if (앞말.some(같은것)) continue;
+    결과.push({ 조각: c.조각, 종류: c.갈래, 문장: 문 });
+  }
 }
 
 /**
@@ -205,18 +226,23 @@ function 말주장들(글: string, 근거: string, 결과: 주장[], 문장: (�
  * words, feature words, efficacy phrases, in that order. Text inside blanks is passed over.
  */
 export function 사실대조(본문: string, 재료?: string, 선택: 대조선택 = {}): 주장[] {
-  const 글 = typeof 본문 === 'string' ? 본문 : '';
-  const 근거 = typeof 재료 === 'string' ? 재료 : '';
+  const 글 = typeof 본문 === 'string' ? 본문.normalize('NFC') : '';
+  const 근거 = typeof 재료 === 'string' ? 재료.normalize('NFC') : '';
   const 고름 = 선택 && typeof 선택 === 'object' ? 선택 : {};
   const 올해 = typeof 고름.올해 === 'number' ? 고름.올해 : new Date().getFullYear();
   const 결과: 주장[] = [];
   const 문장 = 문장잡이(글);
   const 빈칸안 = 빈칸자리(글);
-  const 열쇠 = 근거열쇠(근거, 올해);
-  for (const f of 숫자읽기(글)) {
-    if (!주장인가(f) || 빈칸안(f.자리) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 근거)) continue;
+  for (const { 수: f, 셈, 바른 } of 숫자대조(글, 근거, 올해, 빈칸안)) {
     // the number as written with its unit right after it; words keep their spaces ("한 달")
-    결과.push({ 조각: f.글.replace(숫자뒤빈칸, '$1').replace(빈칸들, ' '), 종류: '숫자', 문장: 문장(f.자리) });
+    const 조각 = f.글.replace(숫자뒤빈칸, '$1').replace(빈칸들, ' ');
+    if (셈) {
+      if (Array.isArray(고름.계산들) && !고름.계산들.some((c) => c.조각 === 조각)) 고름.계산들.push({ 조각, 셈 });
+      continue;
+    }
+    const c: 주장 = { 조각, 종류: '숫자', 문장: 문장(f.자리) };
+    if (바른) c.바른값 = f.단위 === '원' ? 원글(바른.값) : String(바른.값);
+    결과.push(c);
   }
   말주장들(글, 근거, 결과, 문장, 고름, 빈칸안);
   return 결과;
@@ -224,8 +250,8 @@ export function 사실대조(본문: string, 재료?: string, 선택: 대조선�
 
 /** The scheme, feature and efficacy claims alone: what the post check adds against the memo. */
 export function 말대조(본문: string, 재료?: string, 선택: 대조선택 = {}): 주장[] {
-  const 글 = typeof 본문 === 'string' ? 본문 : '';
-  const 근거 = typeof 재료 === 'string' ? 재료 : '';
+  const 글 = typeof 본문 === 'string' ? 본문.normalize('NFC') : '';
+  const 근거 = typeof 재료 === 'string' ? 재료.normalize('NFC') : '';
   const 결과: 주장[] = [];
   // the sentence finder is made only when a claim needs a sentence
   let 문장: ((자리: number) => string) | undefined;

@@ -236,6 +236,7 @@ export async function JSON받기<T = unknown>(요청값: JSON요청, 도구: 제
   const 실패 = (말: string) => new Error(`제미나이: ${앞자르기(가리기(말), 200)}`);
 
   let 마지막문제 = '';
+  let 마지막상태: number | undefined;
   /** The sentence for the user when every model stopped, when the last problem has one. */
   let 마지막말 = '';
 
@@ -278,6 +279,7 @@ export async function JSON받기<T = unknown>(요청값: JSON요청, 도구: 제
         }
         const 말 = 답.몸?.error?.message;
         마지막문제 = typeof 말 === 'string' && 말 !== '' ? 말 : `HTTP ${답.status}`;
+        마지막상태 = 답.status;
         마지막말 = '';
         if (답.status === 404) throw new 없는모델(마지막문제);
         if (답.status === 429) {
@@ -305,13 +307,14 @@ export async function JSON받기<T = unknown>(요청값: JSON요청, 도구: 제
           continue;
         }
         const 풀이값 = 구글풀이({ message: 가리기(마지막문제), 상태: 답.몸?.error?.status, status: 답.status });
-        throw 실패(풀이값.말 ? `${풀이값.말} (${앞자르기(풀이값.원문, 200)})` : 마지막문제);
+        throw 실패(합치기(풀이값, 200));
       }
     }
     return null;
   };
 
   const 처음후보 = 쌍후보(요청값.모델);
+  if (처음후보.length === 0) throw 실패('글을 쓸 모델이 정해지지 않았어요. 설정에서 제미나이 키를 다시 넣어 주세요.');
   let 결과: JSON답<T> | null;
   try {
     결과 = await 돌기(처음후보);
@@ -340,5 +343,5 @@ export async function JSON받기<T = unknown>(요청값: JSON요청, 도구: 제
   if (마지막말 === 무료량끝 || 마지막말 === 분당한도) throw new Error(마지막말);
   if (마지막말) throw 실패(마지막말);
   if (한도말.test(마지막문제)) throw new Error(무료량끝);
-  throw 실패(마지막문제);
+  throw 실패(합치기(구글풀이({ message: 가리기(마지막문제), status: 마지막상태 }), 200));
 }

@@ -5,8 +5,8 @@
 // one over the same characters, and the list-marker pattern stays inside one line.
 import type { 걸림 } from '../base/types.js';
 import { 쓰레드길이 } from '../threads/client.js';
-import { 말대조, type 주장, type 사실규칙 } from './facts.js';
-import { 근거열쇠, 받쳐지나, 숫자읽기, 이름난하나, 주장인가 } from '../numbers/reader.js';
+import { 말대조, type 계산, type 경고주장, type 주장, type 사실규칙 } from './facts.js';
+import { 숫자대조, 숫자뽑기 as 읽은숫자, 출처가말한수, 원글, type 숫자판정, type 셈 } from '../numbers/reader.js';
 
 /** The fields of the Threads rule document that the post check reads. */
 export interface 쓰레드규칙 {
@@ -52,6 +52,34 @@ export function 따옴(말: string): string {
   return `"${말}"`;
 }
 
+// How a word ends when read aloud, for the particle after it: units and signs by their Korean names.
+const 받침끝 = /(?:kg|mg|g|rpm|kcal|[LMNRlmnr])$/;
+const 홀소리끝 = /(?:%|cm|mm|km|m|ml|mL|L|l|cc|W|kW|V|Hz|GB|TB|mAh|㎡|m2|m²|℃|°C|°|\+|[A-Za-z])$/;
+
+/** Whether the word, read aloud, ends in a final consonant (a number by its Korean reading). */
+export function 받침있나(말: string): boolean {
+  const 끝말 = 말.replace(/[\s"'()[\]{}.,!?~…·-]+$/u, '');
+  const 한 = 끝말.charCodeAt(끝말.length - 1);
+  if (한 >= 0xac00 && 한 <= 0xd7a3) return (한 - 0xac00) % 28 !== 0;
+  const 수 = /([0-9]+)$/.exec(끝말);
+  if (수) {
+    const 숫자 = 수[1]!;
+    const 마지막 = 숫자.replace(/0+$/, '');
+    // 십, 백, 천, 만 and 영 all end in a consonant; 일 삼 육 칠 팔 too
+    if (마지막.length < 숫자.length || 마지막 === '') return true;
+    return '013678'.includes(마지막[마지막.length - 1]!);
+  }
+  if (받침끝.test(끝말)) return true;
+  if (홀소리끝.test(끝말)) return false;
+  return false;
+}
+
+/** The word in quotation marks with the particle that fits its last sound: `"30%"는`, `"3,000원"은`. */
+export function 따옴조사(말: string, 짝: '은는' | '이가' | '을를'): string {
+  const [받침, 없음] = 짝 === '은는' ? ['은', '는'] : 짝 === '이가' ? ['이', '가'] : ['을', '를'];
+  return `${따옴(말)}${받침있나(말) ? 받침 : 없음}`;
+}
+
 /**
  * The entries of a rule list that occur in the text as plain, case-sensitive substrings, in list
  * order. An absent or malformed list counts as empty; an empty entry would match every text and is
@@ -94,7 +122,21 @@ export function 예외밖에(글: string, 말: string, 예외: readonly string[]
  * for manuscripts, "메모" for card news), `사유` the fragment in quotation marks, " — ", the sentence.
  */
 export function 사실걸림(주장들: readonly 주장[], 출처: string): 걸림[] {
-  return 주장들.map((c) => 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true));
+  return 주장들.map((c) =>
+    c.바른값 !== undefined
+      ? 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${출처}대로 계산하면 ${c.바른값}${받침있나(c.바른값) ? '이에요' : '예요'}`, true)
+      : 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true),
+  );
+}
+
+/** The non-blocking findings for backed claims that their family warns about (health effects). */
+export function 경고걸림들(경고들: readonly 경고주장[], 출처: string): 걸림[] {
+  return 경고들.map((w) => 걸림만들기(w.종류, `${따옴조사(w.조각, '은는')} ${출처}에 있지만, ${w.경고}`));
+}
+
+/** The non-blocking findings that show the calculations behind figures the source does not state. */
+export function 계산걸림들(계산들: readonly 계산[]): 걸림[] {
+  return 계산들.map((c) => 계산걸림(c.조각, c.셈));
 }
 
 /**
@@ -117,7 +159,7 @@ export function 대조글(메모id: string, 자기글: string, 메모들: readon
  * left out.
  */
 export function 숫자뽑기(글: string): string[] {
-  return 숫자읽기(글).filter(주장인가).map((f) => f.글);
+  return 읽은숫자(글);
 }
 
 /**
@@ -126,18 +168,32 @@ export function 숫자뽑기(글: string): string[] {
  * notation; the current year is always known.
  */
 export function 지어낸숫자(글: string, 메모: string, 올해: number = new Date().getFullYear()): string[] {
+  return 숫자판정들(글, 메모, 올해).filter((p) => !p.셈).map((p) => p.말);
+}
+
+/** The post's figures the memo does not state, each once, as written: invented, or backed by a calculation. */
+function 숫자판정들(글: string, 메모: string, 올해: number): (숫자판정 & { 말: string })[] {
   const 출처 = typeof 메모 === 'string' ? 메모 : '';
-  const 열쇠 = 근거열쇠(출처, 올해);
   const 본것 = new Set<string>();
-  const 결과: string[] = [];
-  for (const f of 숫자읽기(글)) {
-    if (!주장인가(f) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 출처)) continue;
-    const 말 = f.글.replace(줄바꿈, ' ');
+  const 결과: (숫자판정 & { 말: string })[] = [];
+  for (const p of 숫자대조(typeof 글 === 'string' ? 글 : '', 출처, 올해)) {
+    const 말 = p.수.글.replace(줄바꿈, ' ');
     if (본것.has(말)) continue;
     본것.add(말);
-    결과.push(말);
+    결과.push({ ...p, 말 });
   }
   return 결과;
+}
+
+/** The finding for a figure a calculation backs: not blocking, showing the calculation. */
+export function 계산걸림(말: string, 셈: 셈): 걸림 {
+  return 걸림만들기('계산', `${따옴(말)} = ${셈.식} — 계산한 숫자예요, 맞는지 한 번 보세요`);
+}
+
+/** The reason for a figure that is a wrong result of the calculation it reads as. */
+export function 틀린셈사유(말: string, 출처: string, 바른: 셈, 단위: string): string {
+  const 값 = 단위 === '원' ? 원글(바른.값) : String(바른.값);
+  return `${따옴(말)} — ${출처}대로 계산하면 ${값}${받침있나(값) ? '이에요' : '예요'}`;
 }
 
 const 줄바꿈 = /\s*\n\s*/g;
@@ -189,8 +245,9 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   if (!모양 || typeof 모양 !== 'object') throw new Error('쓰레드 규칙 문서에 모양이 없어요');
   const [최소글자, 권장최대] = 수쌍(모양.글자, '모양.글자');
   const [최소줄, 최대줄] = 수쌍(모양.줄, '모양.줄');
-  const 본문 = typeof 글 === 'string' ? 글 : '';
-  const 메모 = typeof 선택?.메모 === 'string' ? 선택.메모 : '';
+  // decomposed Hangul (as some keyboards and pastes give it) reads as the composed text
+  const 본문 = typeof 글 === 'string' ? 글.normalize('NFC') : '';
+  const 메모 = typeof 선택?.메모 === 'string' ? 선택.메모.normalize('NFC') : '';
   const 결과: 걸림[] = [];
   const 더하기 = (무엇: string, 사유: string, 막음 = false) => 결과.push(걸림만들기(무엇, 사유, 막음));
 
@@ -226,14 +283,19 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   // a risky word or hedge that the memo itself uses is the shop's own wording; a post that is its own
   // source ("직접") is still told about its wording
   const 말출처 = 메모 === 본문 ? '' : 메모;
-  for (const 말 of 찾은말(본문, 규칙.위험표현, { 메모: 말출처, 예외: 규칙.위험표현예외 })) 더하기('과장', 따옴(말));
+  for (const 말 of 찾은말(본문, 규칙.위험표현, { 메모: 말출처, 예외: 규칙.위험표현예외 })) {
+    if (!출처가말한수(본문, 말, 말출처, 선택?.올해 ?? new Date().getFullYear())) 더하기('과장', 따옴(말));
+  }
   const 회피 = 찾은말(본문, 규칙.회피표현, { 메모: 말출처 });
   if (회피.length >= 2) 더하기('모호함', `${회피.map(따옴).join(', ')} — 위험은 0이지만 읽을 이유도 0이 된다`);
   const 올해 = typeof 선택?.올해 === 'number' ? 선택.올해 : new Date().getFullYear();
-  for (const 수 of 지어낸숫자(본문, 메모, 올해)) {
-    더하기('숫자', `${따옴(수)}은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것`, true);
+  for (const p of 숫자판정들(본문, 메모, 올해)) {
+    if (p.셈) 결과.push(계산걸림(p.말, p.셈));
+    else if (p.바른) 더하기('숫자', 틀린셈사유(p.말, '메모', p.바른, p.수.단위), true);
+    else 더하기('숫자', `${따옴조사(p.말, '은는')} 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것`, true);
   }
   // schemes, product features and efficacy the memo does not hold block as they do in manuscripts
-  결과.push(...사실걸림(말대조(본문, 메모, { 규칙 }), '메모'));
+  const 경고들: 경고주장[] = [];
+  결과.push(...사실걸림(말대조(본문, 메모, { 규칙, 경고들 }), '메모'), ...경고걸림들(경고들, '메모'));
   return 결과;
 }

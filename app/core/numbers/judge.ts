@@ -1,0 +1,89 @@
+// Judging a text's figures against its source: each figure that is a claim is backed by the source
+// (in any notation), or by a short calculation over the source's figures, or it is invented; an
+// invented money figure whose sentence names a calculation is told that calculation's result.
+
+import { 단가로, 바른셈, 셈말읽기, 셈으로받침, 셈재료만들기, 글셈들, 원글, 조건인가, 더할재료, type 셈 } from './arithmetic.js';
+import { 근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
+import type { 수 } from './figure.js';
+import { 숫자읽기 } from './scan.js';
+
+export interface 숫자판정 {
+  /** the figure of the text */
+  수: 수;
+  /** backed by this calculation (not invented) */
+  셈?: 셈;
+  /** invented, and the calculation its sentence names gives this instead */
+  바른?: 셈;
+}
+
+/** Unstated figures of one text that are searched for a calculation; the rest are invented outright. */
+const 셈한도 = 64;
+
+const 단가종류 = new Set(['무게', '부피', '길이', '넓이']);
+
+const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
+
+/** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
+function 둘레(글: string, 자리: number, 끝: number): [number, number] {
+  const 멈춤 = (i: number) => 마침표(글[i]) && !(글[i] === '.' && /[0-9]/.test(글[i - 1] ?? '') && /[0-9]/.test(글[i + 1] ?? ''));
+  let 시작 = 자리;
+  while (시작 > 0 && !멈춤(시작 - 1) && 자리 - 시작 < 120) 시작--;
+  let 뒤 = 끝;
+  while (뒤 < 글.length && !멈춤(뒤) && 뒤 - 끝 < 120) 뒤++;
+  return [시작, 뒤];
+}
+
+/**
+ * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
+ * calculation that backs it or, when none does, the right result of the calculation it reads as.
+ * `건너뜀` passes over places (blanks of a manuscript).
+ */
+export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
+  // the source is read once, before the text (the reader keeps its last text)
+  const 출처수들 = 숫자읽기(출처);
+  const 열쇠 = 근거열쇠(출처, 올해);
+  const 결과: 숫자판정[] = [];
+  let 재: ReturnType<typeof 셈재료만들기> | undefined;
+  let 글셈: ReturnType<typeof 글셈들> | undefined;
+  const 수들 = 숫자읽기(글);
+  let 남은셈 = 셈한도;
+  for (const [k, f] of 수들.entries()) {
+    if (!주장인가(f) || 건너뜀(f.자리) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 출처)) continue;
+    // a text with more unstated figures than any post or manuscript has is no restatement to verify
+    if (남은셈-- <= 0) {
+      결과.push({ 수: f });
+      continue;
+    }
+    // the calculator is made only when a figure needs it
+    재 ??= 셈재료만들기(출처수들, 출처, 올해);
+    글셈 ??= 글셈들(수들.filter((x) => 받쳐지나(x, 열쇠)));
+    const [시작, 뒤] = 둘레(글, f.자리, f.끝);
+    const 문장 = 글.slice(시작, 뒤);
+    const 곁: 수[] = [];
+    for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 시작; i--) 곁.push(수들[i]!);
+    for (let i = k + 1; i < 수들.length && 수들[i]!.끝 <= 뒤; i++) 곁.push(수들[i]!);
+    const 곁돈 = new Set(곁.filter((x) => x.단위 === '원' && 받쳐지나(x, 열쇠)).map((x) => x.값));
+    const 말 = 셈말읽기(문장, 글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), 곁돈);
+    // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")
+    if (f.종류 === '배수' && 곁.some((x) => x.단위 !== '' && x.단위 !== '배')) 말.견줌 = true;
+    let 셈 = 조건인가(글, f) ? undefined : 셈으로받침(f, 재, 글셈, 말);
+    // "등심 500g은 79,500원": a measure and its price from the source's price of another measure
+    if (!셈 && 단가종류.has(f.종류)) {
+      const 값 = 곁.find((x) => x.단위 === '원' && x.자리 > f.자리);
+      const 답 = 값 && 단가로(f, 값.값, 재);
+      if (답) 셈 = { 값: f.값, 식: 답.식.replace(/^(.*) ÷ (.*) × (.*)$/, `${원글(값!.값)} ÷ $1 × $2`) };
+    }
+    if (!셈 && f.단위 === '원') {
+      for (const x of 곁) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);
+    }
+    if (셈) {
+      결과.push({ 수: f, 셈 });
+      // a worked-out figure serves the calculations after it ("세 벌 43,000원 … 10% 할인돼서 38,700원")
+      더할재료(f, 재, 글셈);
+      continue;
+    }
+    const 바른 = 바른셈(f, 말, 재);
+    결과.push(바른 ? { 수: f, 바른 } : { 수: f });
+  }
+  return 결과;
+}

@@ -1,0 +1,366 @@
+// Claim families: claims without a number (where a thing comes from, how it is made, its grade, its
+// safety, health effects, credentials, what is free, superlatives) that a written text may make and
+// its source must back. The words are data in the rule documents, so a rule update can tune them.
+//
+// An entry of a family is one word in its forms, parted by "|" ("국산|국내산", "뭉침|뭉친|뭉쳐"): any
+// form found in the text is the claim, and any form in the source backs it, as does the stem the
+// forms share when it is two characters or longer ("서비스로|서비스예요" → "서비스"). A form that
+// starts with "…" is a word ending: "…산" is any word of two or more letters ending in 산 ("고흥산",
+// "프랑스산"), or one Latin letter or digit before it ("A급"), followed by white space, punctuation or
+// a particle; the source backs it with the whole word or with what comes before the ending ("고흥").
+// A form that starts with "=" only backs: a memo's "원데이 클래스" backs the class's "직접 만들어요".
+// `예외` lists phrases in which a word is ordinary ("직접 오셔서", "생산"): an occurrence inside one
+// of them is no claim, in the text or in the source.
+//
+// Every scan is linear: forms are found with indexOf, a word ending looks back at most a few letters,
+// and the source is searched a bounded number of times per entry.
+
+export interface 주장갈래 {
+  말: readonly string[];
+  예외?: readonly string[];
+  /** for claims that are risky even when the source holds them: said when backed, without blocking */
+  경고?: string;
+}
+
+export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
+
+/** The families the shipped rule documents carry; used when a document has none. */
+export const 기본주장갈래: 주장갈래표 = {
+  원산지: {
+    말: ['국산|국내산', '…산', '목장', '농장|농가', '직송', '수입산'],
+    예외: [
+      '생산', '계산', '예산', '정산', '결산', '재산', '출산', '등산', '청산', '합산', '환산', '추산', '연산', '확산',
+      '분산', '발산', '타산', '증산', '유산', '우산', '양산', '화산', '파산', '가산', '한라산', '설악산', '북한산', '지리산',
+      '관악산', '청계산', '도봉산', '수락산', '무등산', '속리산', '계룡산', '내장산', '남산', '뒷산', '앞산', '야산',
+    ],
+  },
+  '만드는 법': {
+    말: [
+      '직접|수제|손수|손으로 만|손으로 빚|핸드메이드|=수작업|=클래스|=원데이|=체험|=만들기',
+      '매일 아침|매일 새벽|아침마다|새벽마다|당일 아침|당일 새벽|그날 아침|그날 새벽|=매일|=당일|=아침',
+      '손세탁',
+    ],
+    예외: [
+      '직접 오', '직접 와', '직접 보', '직접 고르', '직접 골라', '직접 확인', '직접 문의', '직접 방문', '직접 연락', '직접 가',
+      '직접 찾', '직접 만나', '직접 드셔', '직접 써 보', '직접 해 보', '직접 체험', '직접 채울', '직접 말씀', '직접 물어',
+      '직접 고를', '직접 픽업', '직접 들르', '직접 받아 가',
+      // the writer's own experience, and running the shop in person
+      '직접 겪', '직접 경험', '직접 먹어', '직접 마셔', '직접 입어', '직접 느', '직접 들어 보', '직접 가 보', '직접 챙',
+      '직접 관리', '직접 운영', '직접 응대', '직접 안내', '직접 답',
+    ],
+  },
+  등급: {
+    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄'],
+    예외: ['지급', '발급', '공급', '보급', '시급', '월급', '초급', '중급', '상급', '긴급', '승급', '진급', '고급'],
+  },
+  안전: {
+    말: [
+      '천연', '무첨가|첨가물', '안심', '무독성', '저자극|자극 없|자극이 없', '친환경', '유기농', '무농약', '무항생제',
+      '동물복지', '조미료', 'MSG', '방부제', '소독',
+    ],
+  },
+  '건강·효능': {
+    말: [
+      '통증', '뭉침|뭉친|뭉쳐', '수면|숙면|불면', '아토피', '혈당', '면역', '다이어트', '치료', '예방', '교정', '거북목',
+      '붓기|부기', '순환', '탈모', '흉터', '피부병', '치매', '기관지', '디톡스|해독', '혈압', '관절',
+      '살이 빠|살 빠|살이 쏙|살 쏙',
+    ],
+    예외: ['예방접종', '예방 접종'],
+    경고: '건강이나 병에 듣는다는 광고는 규정에 걸릴 수 있어요. 효과를 장담하지 말고 겪은 그대로 써 주세요',
+  },
+  경력: {
+    말: ['출신', '자격증|자격', '원어민', '경력', '국가대표', '입상|수상', '공인', '수련', '장인', '명장'],
+    예외: ['수상 스키', '수상스키', '수상레저'],
+  },
+  '무료·포함': {
+    말: [
+      '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|=서비스|=free|=FREE|=0원',
+      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|=포함',
+      '무제한|무한리필|무한 리필',
+      '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
+    ],
+  },
+  '최상·비교': {
+    말: ['제일', '최고', '유일', '1위', '똑같', '최초', '못지않|못지 않', '다른 곳보다|어디보다|어느 곳보다'],
+    // superlatives over the shop's own figures (its prices, its busy days) are arithmetic, not claims,
+    예외: [
+      '제일 먼저', '제일 많', '제일 적', '제일 싸', '제일 저렴', '제일 비싸', '제일 바쁘', '제일 바빠', '제일 바쁜', '제일 한가',
+      '제일 늦', '제일 일찍', '제일 긴', '제일 짧',
+      // and over the writer's own feelings
+      '제일 궁금', '제일 기억', '제일 힘들', '제일 힘든', '제일 어려', '제일 고민', '제일 신경', '제일 걱정', '제일 반가', '제일 아쉬',
+      '제일 뿌듯', '제일 놀라', '제일 헷갈',
+    ],
+  },
+};
+
+/** A family claim of the text: blocks unless backed; a backed one with a warning is told without blocking. */
+export interface 갈래주장 {
+  갈래: string;
+  조각: string;
+  자리: number;
+  받침: boolean;
+  경고?: string;
+}
+
+interface 꼴 {
+  /** what indexOf looks for: the whole form, or the word ending */
+  심: string;
+  끝말: boolean;
+  근거만: boolean;
+  /** the ordinary phrases that hold it, found once when the family is read */
+  감싼것: readonly string[];
+  /** where it stands: family and entry, in the order of the table */
+  차례: number;
+}
+interface 낱말항목 {
+  꼴들: 꼴[];
+  줄기: string;
+}
+interface 갈래틀 {
+  이름: string;
+  항목들: 낱말항목[];
+  예외: readonly string[];
+  경고?: string;
+}
+
+interface 읽은표 {
+  틀들: 갈래틀[];
+  /** the forms found in a text, by their first character, so that one pass finds which occur */
+  첫글자: Map<number, 꼴[]>;
+  /** 1 for each UTF-16 unit that starts a form: most characters of a text are passed over with one read */
+  여는글자: Uint8Array;
+}
+
+const 틀모음 = new WeakMap<object, 읽은표>();
+
+function 공통앞(말들: readonly string[]): string {
+  if (말들.length < 2) return '';
+  let 앞 = 말들[0]!;
+  for (const 말 of 말들) while (!말.startsWith(앞)) 앞 = 앞.slice(0, -1);
+  return 앞.length >= 2 ? 앞 : '';
+}
+
+function 틀짓기(표: 주장갈래표): 읽은표 {
+  const 있던 = 틀모음.get(표);
+  if (있던) return 있던;
+  const 틀들: 갈래틀[] = [];
+  const 첫글자 = new Map<number, 꼴[]>();
+  for (const [이름, 갈래] of Object.entries(표)) {
+    const 항목들: 낱말항목[] = [];
+    for (const 항목 of 갈래.말) {
+      const 예외 = 갈래.예외 ?? [];
+      const 차례 = 틀들.length * 항목한도 + 항목들.length;
+      const 꼴들 = 항목.split('|').map((f) => {
+        const 심 = f.startsWith('…') || f.startsWith('=') ? f.slice(1) : f;
+        return { 심, 끝말: f.startsWith('…'), 근거만: f.startsWith('='), 감싼것: 감싼말(심, 예외), 차례 };
+      });
+      항목들.push({ 꼴들, 줄기: 공통앞(꼴들.filter((f) => !f.끝말 && !f.근거만).map((f) => f.심)) });
+      for (const f of 꼴들) {
+        if (f.근거만) continue;
+        const 칸 = 첫글자.get(f.심.charCodeAt(0));
+        if (칸) 칸.push(f);
+        else 첫글자.set(f.심.charCodeAt(0), [f]);
+      }
+    }
+    틀들.push({ 이름, 항목들, 예외: 갈래.예외 ?? [], ...(갈래.경고 ? { 경고: 갈래.경고 } : {}) });
+  }
+  const 여는글자 = new Uint8Array(0x10000);
+  for (const c of 첫글자.keys()) 여는글자[c] = 1;
+  const 읽음 = { 틀들, 첫글자, 여는글자 };
+  틀모음.set(표, 읽음);
+  return 읽음;
+}
+
+/** More entries than one family may hold (the bundle check allows fewer words in all). */
+const 항목한도 = 1024;
+
+/** The first place of each form that occurs in the text, found in one pass. */
+function 처음자리(글: string, { 첫글자, 여는글자 }: 읽은표): Map<꼴, number> {
+  const 답 = new Map<꼴, number>();
+  for (let i = 0; i < 글.length; i++) {
+    const c = 글.charCodeAt(i);
+    if (여는글자[c] === 0) continue;
+    const 칸 = 첫글자.get(c);
+    if (칸) for (const f of 칸) if (!답.has(f) && 글.startsWith(f.심, i)) 답.set(f, i);
+  }
+  return 답;
+}
+
+/** The phrases of a list that hold the word and are longer than it. */
+function 감싼말(말: string, 예외: readonly unknown[] | undefined): string[] {
+  return (Array.isArray(예외) ? 예외 : []).filter((e): e is string => typeof e === 'string' && e.length > 말.length && e.includes(말));
+}
+
+/** Whether the occurrence of `말` at `자리` lies inside one of the phrases (each holding `말`). */
+function 덮였나(글: string, 자리: number, 말: string, 감싼것: readonly string[]): boolean {
+  for (const e of 감싼것) {
+    for (let k = e.indexOf(말); k !== -1 && k <= 자리; k = e.indexOf(말, k + 1)) if (글.startsWith(e, 자리 - k)) return true;
+  }
+  return false;
+}
+
+/** The first place of the word from `부터` on outside blanks and outside the phrases (each holding it). */
+function 첫자리(글: string, 말: string, 감싼것: readonly string[], 빈칸안: (자리: number) => boolean, 부터 = 0): number {
+  for (let i = 글.indexOf(말, 부터); i !== -1; i = 글.indexOf(말, i + 1)) {
+    if (!빈칸안(i) && !덮였나(글, i, 말, 감싼것)) return i;
+  }
+  return -1;
+}
+
+/** The first place of the word that is outside blanks and outside every ordinary phrase holding it. */
+export function 낱말자리(글: string, 말: string, 예외: readonly unknown[] | undefined, 빈칸안: (자리: number) => boolean): number {
+  return 첫자리(글, 말, 감싼말(말, 예외), 빈칸안);
+}
+
+const 한글 = (c: number) => c >= 0xac00 && c <= 0xd7a3;
+const 라틴수 = (c: number) => (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+/** Syllables a particle or copula after a word ending may start with ("국내산이에요", "제주산만"). */
+const 뒤토씨 = '이으의을만과와도은에인임입로처뿐까';
+/** The longest word before an ending that is still read as one word. */
+const 끝말앞최대 = 6;
+/** Different words one ending names at most: each costs a search of the source, so a list stops here. */
+const 끝말낱말최대 = 12;
+
+/** The word that ends with the ending `끝` found at `자리`, or '' when the ending is not a word's end. */
+function 끝말낱말(글: string, 자리: number, 끝: string): string {
+  let 시작 = 자리;
+  while (시작 > 0 && 자리 - 시작 <= 끝말앞최대) {
+    const c = 글.charCodeAt(시작 - 1);
+    if (!한글(c) && !라틴수(c)) break;
+    시작--;
+  }
+  if (자리 - 시작 > 끝말앞최대) return '';
+  const 앞 = 글.slice(시작, 자리);
+  if (앞.length < 2 && !(앞.length === 1 && 라틴수(앞.charCodeAt(0)))) return '';
+  const 뒤 = 글.charCodeAt(자리 + 끝.length);
+  if (라틴수(뒤) || (한글(뒤) && !뒤토씨.includes(글[자리 + 끝.length]!))) return '';
+  return 앞 + 끝;
+}
+
+const 밖 = () => false;
+
+/** Whether the source backs the entry's claim `조각`: a form of it, its stem, or a word ending's stem. */
+function 받치나(근거: string, 항목: 낱말항목, 조각: string, 끝말: string | undefined): boolean {
+  if (근거 === '') return false;
+  if (끝말 !== undefined) {
+    const 앞 = 조각.slice(0, 조각.length - 끝말.length);
+    return 근거.includes(조각) || (앞.length >= 2 && 근거.includes(앞));
+  }
+  if (항목.줄기 && 근거.includes(항목.줄기)) return true;
+  return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 첫자리(근거, f.심, f.감싼것, 밖) !== -1);
+}
+
+/**
+ * The family claims of `글` against `근거`, in family order: for each entry its first occurrence (for
+ * a word ending, each different word), outside blanks and ordinary phrases and outside a place an
+ * earlier entry of the same family took ("국내산" is the entry "국산|국내산", not also "…산").
+ * Backed claims are left out unless their family warns.
+ */
+export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 빈칸안: (자리: number) => boolean = 밖): 갈래주장[] {
+  const 결과: 갈래주장[] = [];
+  const 읽음 = 틀짓기(표);
+  const 틀들 = 읽음.틀들;
+  const 처음 = 처음자리(글, 읽음);
+  // only the entries with a form in the text, in table order
+  const 차례들 = [...new Set([...처음.keys()].map((f) => f.차례))].sort((a, b) => a - b);
+  let 다음 = 0;
+  while (다음 < 차례들.length) {
+    const 틀 = 틀들[Math.floor(차례들[다음]! / 항목한도)]!;
+    const 여기 = 차례들[다음]! - (차례들[다음]! % 항목한도);
+    const 항목들: 낱말항목[] = [];
+    while (다음 < 차례들.length && 차례들[다음]! - (차례들[다음]! % 항목한도) === 여기) 항목들.push(틀.항목들[차례들[다음++]! % 항목한도]!);
+    const 잡은곳: [number, number][] = [];
+    const 겹치나 = (a: number, b: number) => 잡은곳.some(([x, y]) => a < y && x < b);
+    const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string) => {
+      잡은곳.push([자리, 자리 + 조각.length]);
+      const 받침 = 받치나(근거, 항목, 조각, 끝말);
+      if (받침 && !틀.경고) return;
+      결과.push({ 갈래: 틀.이름, 조각, 자리, 받침, ...(틀.경고 ? { 경고: 틀.경고 } : {}) });
+    };
+    for (const 항목 of 항목들) {
+      // literal forms: the earliest occurrence of any form, and the longest form there
+      let 곳 = -1;
+      let 조각 = '';
+      for (const f of 항목.꼴들) {
+        const 먼저 = 처음.get(f);
+        if (f.끝말 || 먼저 === undefined) continue;
+        let i = 첫자리(글, f.심, f.감싼것, 빈칸안, 먼저);
+        while (i !== -1 && 겹치나(i, i + f.심.length)) i = 첫자리(글, f.심, f.감싼것, 빈칸안, i + 1);
+        if (i !== -1 && (곳 === -1 || i < 곳 || (i === 곳 && f.심.length > 조각.length))) {
+          곳 = i;
+          조각 = f.심;
+        }
+      }
+      if (곳 !== -1) 더하기(항목, 조각, 곳);
+      for (const f of 항목.꼴들) {
+        const 먼저 = 처음.get(f);
+        if (!f.끝말 || 먼저 === undefined) continue;
+        const 본것 = new Set<string>();
+        for (let i = 먼저; i !== -1; i = 글.indexOf(f.심, i + 1)) {
+          const 낱말 = 끝말낱말(글, i, f.심);
+          if (낱말 === '' || 본것.has(낱말) || 빈칸안(i) || 덮였나(글, i, f.심, f.감싼것)) continue;
+          const 시작 = i + f.심.length - 낱말.length;
+          if (겹치나(시작, i + f.심.length)) continue;
+          본것.add(낱말);
+          더하기(항목, 낱말, 시작, f.심);
+          if (본것.size >= 끝말낱말최대) break;
+        }
+      }
+    }
+  }
+  return 결과;
+}
+
+/** The families of a rule document: its own when it has a well-formed map, otherwise the built-in ones. */
+export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주장갈래표 {
+  const 표 = 규칙?.주장갈래;
+  if (typeof 표 !== 'object' || 표 === null) return 기본주장갈래;
+  let 좋음 = 쓸만함.get(표);
+  if (좋음 === undefined) 쓸만함.set(표, (좋음 = 갈래잘못(표).length === 0));
+  return 좋음 ? (표 as 주장갈래표) : 기본주장갈래;
+}
+
+/** Whether a family map read before was well formed: the checks run on every pause in typing. */
+const 쓸만함 = new WeakMap<object, boolean>();
+
+const 갈래칸 = new Set(['말', '예외', '경고']);
+const 꼴최대 = 20;
+const 낱말수최대 = 400;
+
+/** Why a document's family map cannot be used, one reason per fault; empty when it can. */
+export function 갈래잘못(표: unknown): string[] {
+  if (typeof 표 !== 'object' || 표 === null || Array.isArray(표)) return ['주장갈래 모양'];
+  const 사유: string[] = [];
+  let 수 = 0;
+  for (const [이름, 갈래] of Object.entries(표)) {
+    const 이런 = (말: string) => 사유.push(`주장갈래 ${이름.trim() || '(빈 이름)'} ${말}`);
+    if (이름.trim() === '') 이런('이름');
+    if (typeof 갈래 !== 'object' || 갈래 === null || Array.isArray(갈래)) {
+      이런('모양');
+      continue;
+    }
+    const 모르는 = Object.keys(갈래).filter((k) => !갈래칸.has(k));
+    if (모르는.length) 이런(`모르는 칸 ${모르는.join(', ')}`);
+    const { 말, 예외, 경고 } = 갈래 as Record<string, unknown>;
+    if (!Array.isArray(말) || 말.length === 0) 이런('말 목록');
+    else {
+      수 += 말.length;
+      const 나쁜 = 말.filter(
+        (항목) =>
+          typeof 항목 !== 'string' ||
+          항목.split('|').some((f) => {
+            const 몸 = f.startsWith('…') || f.startsWith('=') ? f.slice(1) : f;
+            return 몸.trim() === '' || 몸 !== f.trim().slice(f.length - 몸.length) || f !== f.trim() || 몸.length > 꼴최대 || /[…=]/.test(몸);
+          }),
+      );
+      if (나쁜.length) 이런(`말 ${나쁜.map((x) => JSON.stringify(x)).join(', ')}`);
+    }
+    if (예외 !== undefined) {
+      if (!Array.isArray(예외) || !예외.every((e) => typeof e === 'string' && e.trim() !== '' && e.length <= 꼴최대 * 2)) 이런('예외 목록');
+      else 수 += 예외.length;
+    }
+    if (경고 !== undefined && !(typeof 경고 === 'string' && 경고.trim() !== '')) 이런('경고');
+  }
+  if (수 > 낱말수최대) 사유.push(`주장갈래 말과 예외 ${낱말수최대}개 넘음`);
+  return 사유;
+}

@@ -1,0 +1,158 @@
+import { test, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { 갈래찾기, 갈래잘못, 갈래표, 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
+import { 사실대조 } from '../app/core/writing/facts.js';
+import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
+import { 카드검사 } from '../app/core/instagram/cards.js';
+
+const 문서 = <T>(이름: string): T => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8')) as T;
+const 쓰레드 = 문서<쓰레드규칙>('threads.json');
+const 블로그 = 문서<블로그규칙>('blog.json');
+
+/** The unbacked family claims of a text, as "family:fragment". */
+const 막는것 = (글: string, 근거: string) =>
+  갈래찾기(글, 근거, 기본주장갈래)
+    .filter((c) => !c.받침)
+    .map((c) => `${c.갈래}:${c.조각}`);
+
+// [text, source, claims]
+const 잡는표: [string, string, string[]][] = [
+  ['고흥산 유자로 담갔어요', '유자차 5천', ['원산지:고흥산']],
+  ['국내산 햅쌀로만 빚어요', '떡국떡 1kg', ['원산지:국내산']],
+  ['프랑스산 버터와 제주산만 써요', '', ['원산지:프랑스산', '원산지:제주산']],
+  ['횡성 농가에서 받아 와요', '한우', ['원산지:농가']],
+  ['매일 새벽 직접 반죽해요', '식빵 4500', ['만드는 법:직접', '만드는 법:매일 새벽']],
+  ['하나하나 수제로 만들어요', '쿠키 3천', ['만드는 법:수제']],
+  ['SCA 스페셜티 생두만 써요', '원두 200g', ['등급:스페셜티']],
+  ['A급 원단이에요', '', ['등급:A급']],
+  ['한우 1++ 등급이에요', '한우 등심', ['등급:1++']],
+
+  ['무첨가 천연 버터', '버터', ['안전:천연', '안전:무첨가']],
+  ['아이들도 안심이에요', '점토', ['안전:안심']],
+  ['무독성 젤만 써요', '젤네일', ['안전:무독성']],
+  ['어깨 뭉친 데 좋아요', '마사지 60분', ['건강·효능:뭉친']],
+  ['숙면에 도움이 돼요', '', ['건강·효능:숙면']],
+  ['아토피에도 좋아요', '샴푸', ['건강·효능:아토피']],
+  ['팔뚝 살이 쏙 빠져요', '', ['건강·효능:살이 쏙']],
+  ['청담 출신 디자이너', '염색 6만', ['경력:출신']],
+  ['재활 자격증을 가진 강사', '필라테스', ['경력:자격증']],
+  ['원어민 선생님', '영어 회화', ['경력:원어민']],
+  ['포장도 무료로 해 드려요', '택배 가능', ['무료·포함:무료']],
+  ['파츠 두 개를 서비스로 올려요', '아트 5천', ['무료·포함:서비스로']],
+  ['한복 대여도 포함이에요', '촬영 10만', ['무료·포함:포함이']],
+  ['가스는 무제한으로 드려요', '버너 대여', ['무료·포함:무제한']],
+  ['이 동네에서 제일 빨라요', '수리 1시간', ['최상·비교:제일']],
+  ['원래 화면이랑 똑같아요', '액정 교체', ['최상·비교:똑같']],
+  ['지역 1위 매장', '', ['최상·비교:1위']],
+  ['피부과 못지않게 좋아요', '', ['최상·비교:못지않']],
+];
+
+describe('claim families: what the text claims and the source does not back', () => {
+  for (const [글, 근거, 기대] of 잡는표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
+});
+
+describe('claim families: ordinary words and backed claims pass', () => {
+  // [why, text, source]
+  const 통과표: [string, string, string][] = [
+    ['the source holds the word', '국내산 돼지만 써요', '돼지 국내산'],
+    ['국산 and 국내산 are one word', '국내산 찹쌀이에요', '찹쌀 국산'],
+    ['a place backs its origin word', '고흥산 유자예요', '고흥 유자 1kg'],
+    ['수제 and 직접 만든 are one claim', '직접 만든 쿠키예요', '수제쿠키 3천'],
+    ['a class backs what the guest makes', '캔들 두 개를 직접 만들어 가세요', '원데이 클래스 캔들 2개'],
+    ['what the customer does directly', '직접 오셔서 골라 보세요', ''],
+    ['a blank to fill in', '[[직접 채울 것: 가격]]', ''],
+    ['words that end in 산 but are no origin', '생산 일정과 계산, 정산은 부산에서', ''],
+    ['a mountain', '설악산이 보여요', ''],
+    ['bought today', '오늘 산 빵', ''],
+    ['levels and pay', '초급반이고 시급이 올랐어요', ''],
+    ['weekdays open', '월요일 빼고 매일 열어요', ''],
+    ['the day itself', '크리스마스 당일엔 예약만 받아요', ''],
+    ['a price breakdown', '택배비 포함 38,500원이에요', ''],
+    ['free and 공짜 are one claim', '건조 30분이 공짜예요', '건조 30분 무료'],
+    ['1++ and 등급 are one claim', '1++ 등급 등심이에요', '한우 1++ 등심'],
+    ['service as a word', '고객 서비스센터로 연락 주세요', ''],
+    ['a gift season', '설 선물로 좋아요', ''],
+    ["superlatives over the shop's own figures", '정액권이 제일 싸요. 2월이 제일 바빠요. 제일 먼저 오세요', ''],
+    ['a vaccination record', '예방접종 기록을 봐요', ''],
+  ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
+  ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
+    ['water skiing', '수상스키 타요', ''],
+  ];
+  for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
+
+  test('a text is its own backing', () => {
+    for (const [글] of 잡는표) assert.deepEqual(막는것(글, 글), [], 글);
+  });
+});
+
+describe('claim families in the checks', () => {
+  test('the post check blocks under the family name, and warns on a backed health claim without blocking', () => {
+    const 글 = ['겨울 뱅쇼 시작해요', '고흥산 유자차도 있어요', '통증이 줄어요', '1월 4일부터 팔아요'].join('\n');
+    const 결과 = 글검사(글, 쓰레드, { 메모: '뱅쇼 6500 유자차 5천 통증 완화 1/4부터', 올해: 2026 });
+    assert.deepEqual(
+      결과.filter((g) => g.무엇.includes('원산지') || g.무엇.includes('건강')),
+      [
+        { 무엇: '메모에 없는 원산지', 사유: '"고흥산" — 고흥산 유자차도 있어요', 막음: true },
+        { 무엇: '건강·효능', 사유: `"통증"은 메모에 있지만, ${기본주장갈래['건강·효능']!.경고}` },
+      ],
+    );
+  });
+
+  test('the particle of the warning follows the last sound of the word', () => {
+    const 결과 = 글검사('다이어트에 좋아요', 쓰레드, { 메모: '다이어트 도시락' });
+    assert.match(결과.find((g) => g.무엇 === '건강·효능')!.사유, /^"다이어트"는 메모에 있지만/);
+  });
+
+  test('the manuscript check and the card check name the same claims', () => {
+    const 본문 = '우리 떡은 국내산 햅쌀로만 빚어요. 매일 새벽 직접 뽑아요.';
+    const 원고 = 원고검사('설 떡국떡 예약 안내', 본문, { 재료: '떡국떡 1kg 예약', 규칙: 블로그 }).걸림;
+    const 카드 = 카드검사(
+      { 표지: { 큰글: '설 떡국떡', 작은글: '' }, 카드: [{ 제목: '쌀', 본문 }], 마무리: '', 캡션: '' },
+      '떡국떡 1kg 예약',
+      쓰레드,
+    );
+    const 갈래것 = (걸림: { 무엇: string; 사유: string }[]) =>
+      걸림.filter((g) => /원산지|만드는 법/.test(g.무엇)).map((g) => `${g.무엇.replace(/^.+에 없는 /, '')} ${g.사유.split(' — ')[0]}`);
+    assert.deepEqual(갈래것(원고), ['원산지 "국내산"', '만드는 법 "직접"', '만드는 법 "매일 새벽"']);
+    assert.deepEqual(갈래것(카드), 갈래것(원고));
+    assert.ok(원고.every((g) => !/원산지|만드는 법/.test(g.무엇) || g.무엇.startsWith('재료에 없는')));
+  });
+
+  test("a rule document's families replace the built-in ones, and the shipped documents carry the built-in ones", () => {
+    const 자기것 = { 주장갈래: { 원산지: { 말: ['…산지'] } } };
+    assert.deepEqual(
+      사실대조('국내산 햅쌀', '', { 규칙: 자기것 }).map((c) => c.조각),
+      [],
+    );
+    assert.deepEqual(
+      사실대조('국내산 햅쌀', '').map((c) => c.조각),
+      ['국내산'],
+    );
+    assert.equal(갈래표({ 주장갈래: { 원산지: { 말: [] } } }), 기본주장갈래, 'a malformed map falls back');
+    for (const 이름 of ['threads.json', 'blog.json']) assert.deepEqual(문서<{ 주장갈래: unknown }>(이름).주장갈래, 기본주장갈래, 이름);
+  });
+});
+
+describe('갈래잘못: what the bundle check refuses', () => {
+  // [why, families, reasons]
+  const 표: [string, unknown, string[]][] = [
+    ['the built-in families', 기본주장갈래, []],
+    ['not a map', ['국산'], ['주장갈래 모양']],
+    ['a family that is a list', { 원산지: ['국산'] }, ['주장갈래 원산지 모양']],
+    ['an empty word list', { 원산지: { 말: [] } }, ['주장갈래 원산지 말 목록']],
+    ['an empty form', { 원산지: { 말: ['국산|'] } }, ['주장갈래 원산지 말 "국산|"']],
+    ['an ending with nothing after it', { 원산지: { 말: ['…'] } }, ['주장갈래 원산지 말 "…"']],
+    ['an ending mark inside a form', { 원산지: { 말: ['국…산'] } }, ['주장갈래 원산지 말 "국…산"']],
+    ['a form with white space around it', { 원산지: { 말: [' 국산'] } }, ['주장갈래 원산지 말 " 국산"']],
+    ['a word that is not text', { 원산지: { 말: [3] } }, ['주장갈래 원산지 말 3']],
+    ['an over-long form', { 원산지: { 말: ['가'.repeat(21)] } }, [`주장갈래 원산지 말 "${'가'.repeat(21)}"`]],
+    ['exceptions that are not texts', { 원산지: { 말: ['국산'], 예외: [''] } }, ['주장갈래 원산지 예외 목록']],
+    ['an empty warning', { 건강: { 말: ['통증'], 경고: ' ' } }, ['주장갈래 건강 경고']],
+    ['an unknown field', { 원산지: { 말: ['국산'], 말들: [] } }, ['주장갈래 원산지 모르는 칸 말들']],
+    ['an empty name', { '': { 말: ['국산'] } }, ['주장갈래 (빈 이름) 이름']],
+    ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
+  ];
+  for (const [이유, 값, 기대] of 표) test(이유, () => assert.deepEqual(갈래잘못(값), 기대));
+});
