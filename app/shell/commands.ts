@@ -22,7 +22,10 @@ import { 글검사, 대조글, type 쓰레드규칙 } from '../core/writing/post
 import { 초안명령 } from '../core/writing/draft.js';
 import { 원고명령, 원고검사명령 } from '../core/writing/blog.js';
 import { 재료질문, 답을재료로명령 } from '../core/writing/questions.js';
-import { 예약, 예약바꾸기, 예약취소 } from '../core/threads/schedule.js';
+import { 예약, 예약바꾸기, 예약취소, 인스타인가 } from '../core/threads/schedule.js';
+import { 기본한도, 한도읽기 } from '../core/threads/client.js';
+import { 인스타한도읽기 } from '../core/instagram/publish.js';
+import type { 예약한도 } from '../core/limits/quota.js';
 import { 카드뉴스명령, 카드검사명령 } from '../core/instagram/cards.js';
 import type { 면 } from '../core/instagram/bake.js';
 import { 카드세트만들기, type 카드세트 } from './cardsets.js';
@@ -81,6 +84,22 @@ export interface 명령재료 {
   바뀜?: () => void;
   /** The card sets' machinery, shared with the scheduler; made here when not given. */
   카드세트?: 카드세트;
+}
+
+/**
+ * The connected account's quotas for a schedule: Threads' as read, or Meta's documented ones when
+ * they cannot be read (the app's own posts still count); Instagram's as read, else none, since its
+ * total differs between accounts. Nothing without a connected account.
+ */
+async function 예약한도(재료: Pick<명령재료, '금고' | '쓰레드' | '인스타'>, 곳: 'threads' | 'instagram'): Promise<예약한도 | null> {
+  const 키 = await 재료.금고.키읽기();
+  if (곳 === 'instagram') {
+    if (!키.인스타토큰 || !키.인스타id) return null;
+    const 한도 = await 인스타한도읽기(인스타api(키.인스타토큰, undefined, 재료.인스타), 키.인스타id);
+    return 한도 ? { 글: 한도 } : null;
+  }
+  if (!키.쓰레드토큰) return null;
+  return (await 한도읽기(키.쓰레드토큰, 키.쓰레드id || 'me', 재료.쓰레드)) ?? 기본한도;
 }
 
 export function 준비중(이름: string): () => never {
@@ -223,12 +242,14 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       const 메모 = 대조글(글로(메모id), 본글, 저장.get().메모);
       return 글검사(본글, 재료.규칙<쓰레드규칙>('threads'), { 메모 });
     },
-    예약(요청) {
-      예약(저장, 요청, { 시계: 재료.지금, 틱요청: 재료.틱요청 });
+    async 예약(요청) {
+      예약(저장, 요청, { 시계: 재료.지금, 틱요청: 재료.틱요청, 한도: await 예약한도(재료, 'threads') });
       return 스냅샷();
     },
-    예약바꾸기(id, 언제) {
-      예약바꾸기(저장, 글로(id), 글로(언제), { 시계: 재료.지금, 틱요청: 재료.틱요청 });
+    async 예약바꾸기(id, 언제) {
+      const 기록 = 저장.get().예약?.find((r) => r.id === 글로(id));
+      const 한도 = 기록 ? await 예약한도(재료, 인스타인가(기록) ? 'instagram' : 'threads') : null;
+      예약바꾸기(저장, 글로(id), 글로(언제), { 시계: 재료.지금, 틱요청: 재료.틱요청, 한도 });
       return 스냅샷();
     },
     예약취소(id) {
@@ -266,8 +287,8 @@ export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promis
       return true as const;
     },
     인스타올리기: (요청) => 세트.올리기(요청),
-    인스타예약(요청) {
-      세트.예약(요청);
+    async 인스타예약(요청) {
+      세트.예약(요청, (await 예약한도(재료, 'instagram'))?.글);
       return 스냅샷();
     },
     자동DM규칙저장(날것) {

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { 시간안에, type HTTP함수 } from '../base/http.js';
 import { 인스타api, 인스타오류, type 인스타도구, type 인스타호출 } from './client.js';
 import { 폴더안인가 } from '../base/open.js';
+import { 캡션문제, 인스타캡션상한 } from '../limits/count.js';
+import type { 읽은한도 } from '../limits/quota.js';
 
 export type 게시종류 = '카드' | '릴스';
 
@@ -42,7 +44,7 @@ export interface 게시재료 {
 }
 
 export const 최대장수 = 10;
-export const 최대캡션 = 2200;
+export const 최대캡션 = 인스타캡션상한;
 export const 읽기간격 = 3000;
 export const 카드읽기 = 20;
 export const 릴스읽기 = 100;
@@ -53,8 +55,8 @@ export const 너무오래 = '인스타가 영상을 처리하는 데 너무 오�
 export function 게시전검사(종류: 게시종류, 파일수: number, 캡션: string): void {
   if (파일수 === 0) throw new Error(종류 === '릴스' ? '릴스 영상을 먼저 만들어 주세요' : '카드를 먼저 구워 주세요');
   if (종류 === '카드' && 파일수 > 최대장수) throw new Error('카드는 10장까지 올릴 수 있어요');
-  // String length is UTF-16 units, as Instagram counts the caption.
-  if (캡션.length > 최대캡션) throw new Error('캡션은 2,200자까지예요');
+  const 문제 = 캡션문제(캡션);
+  if (문제) throw new Error(문제);
 }
 
 /** Waits until Instagram reports the container finished, reading at most `최대` times. */
@@ -77,22 +79,30 @@ const 시간말 = (초: number) => (초 % 3600 === 0 ? `${초 / 3600}시간` : `
 /** An error for the quota: a scheduled post waits for room instead of failing. */
 const 한도오류 = (말: string) => Object.assign(new Error(말), { 한도: true as const });
 
-/**
- * Meta's publishing quota. Used up: the user's message. A quota that cannot be read does not stop
- * the publish; Meta refuses over the limit by itself.
- */
-export async function 한도살피기(api: 인스타호출, igId: string): Promise<void> {
+/** Meta's publishing quota of the account; null when it cannot be read. */
+export async function 인스타한도읽기(api: 인스타호출, igId: string): Promise<읽은한도 | null> {
   let 답: Record<string, any>;
   try {
     답 = await api(`${igId}/content_publishing_limit`, { fields: 'quota_usage,config' });
   } catch {
-    return;
+    return null;
   }
   const 줄 = Array.isArray(답.data) ? 답.data[0] : 답;
-  const 쓴것 = Number(줄?.quota_usage);
+  const 쓴수 = Number(줄?.quota_usage);
   const 전체 = Number(줄?.config?.quota_total);
   const 기간 = Number(줄?.config?.quota_duration) || 86_400;
-  if (Number.isFinite(쓴것) && Number.isFinite(전체) && 전체 > 0 && 쓴것 >= 전체) throw 한도오류(한도말(전체, 기간));
+  if (!Number.isFinite(쓴수) || !Number.isFinite(전체) || 전체 <= 0) return null;
+  return { 쓴수, 전체, 기간: 기간 * 1000 };
+}
+
+/**
+ * Meta's publishing quota, answered as read. Used up: the user's message. A quota that cannot be
+ * read does not stop the publish; Meta refuses over the limit by itself.
+ */
+export async function 한도살피기(api: 인스타호출, igId: string): Promise<읽은한도 | null> {
+  const 한도 = await 인스타한도읽기(api, igId);
+  if (한도 && 한도.쓴수 >= 한도.전체) throw 한도오류(한도말(한도.전체, 한도.기간 / 1000));
+  return 한도;
 }
 
 const 한도말 = (전체?: number, 기간초 = 86_400) =>
