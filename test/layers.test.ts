@@ -47,8 +47,9 @@ function 층(파일: string): string {
 }
 
 // Pure core modules a page may bundle: the number reader, so that the live count and the post check
-// read figures alike. They import nothing outside their own folder.
-const 쪽핵심폴더 = ['app/core/numbers/'];
+// read figures alike; the limits as Meta counts them and the sheets' alt text, so that the panel and
+// the previews show what a publish sends. They import nothing outside their own folder.
+const 쪽핵심폴더 = ['app/core/numbers/', 'app/core/limits/', 'app/core/instagram/alt.ts'];
 function 쪽핵심(길: string): boolean {
   const 상대 = relative(뿌리, 길).split('\\').join('/').replace(/\.js$/, '.ts');
   return 쪽핵심폴더.some((폴더) => 상대.startsWith(폴더));

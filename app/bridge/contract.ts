@@ -6,6 +6,9 @@ import type {
 } from '../core/base/types.js';
 import type { 카드뉴스 } from '../core/instagram/cards.js';
 
+/** A set's alt text per sheet (index 0 is sheet 1) and its reel's cover sheet (1-based). */
+type 세트덧 = { 대체글?: string[]; 릴스표지?: number };
+
 export interface 명령표 {
   상태: { 인자: []; 값: 스냅샷 };
   점검: { 인자: []; 값: 점검줄[] };
@@ -36,20 +39,20 @@ export interface 명령표 {
   카드뉴스: { 인자: [메모id: string]; 값: { 카드뉴스: 카드뉴스; 모델: string; 걸림: 걸림[]; 메모id: string } };
   카드검사: { 인자: [카드뉴스: 카드뉴스, 메모id: string]; 값: 걸림[] };
   카드굽기: {
-    인자: [요청: { 세트id?: string | null; 카드뉴스: 카드뉴스; 디자인: string; 메모id: string | null; 직접?: boolean }];
+    인자: [요청: { 세트id?: string | null; 카드뉴스: 카드뉴스; 디자인: string; 메모id: string | null; 직접?: boolean } & 세트덧];
     값: { 세트id: string; 폴더: string; 미리보기: string[] };
   };
   릴스굽기: {
-    인자: [요청: { 세트id: string; 카드뉴스?: 카드뉴스; 디자인?: string }];
+    인자: [요청: { 세트id: string; 카드뉴스?: 카드뉴스; 디자인?: string } & 세트덧];
     값: { 파일: string; 초: number; 인코더: { codec: string; hardwareAcceleration: string } };
   };
   폴더열기: { 인자: [세트id: string]; 값: true };
   인스타올리기: {
-    인자: [요청: { 세트id: string; 종류: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean }];
+    인자: [요청: { 세트id: string; 종류: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean } & 세트덧];
     값: { id: string; permalink: string | null };
   };
   인스타예약: {
-    인자: [요청: { 세트id: string; 종류: string; 언제?: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean }];
+    인자: [요청: { 세트id: string; 종류: string; 언제?: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean } & 세트덧];
     값: 스냅샷;
   };
   자동DM규칙저장: { 인자: [규칙: Record<string, unknown>]; 값: 스냅샷 };

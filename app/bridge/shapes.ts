@@ -14,6 +14,7 @@ interface 곁 {
 export type 꼴 =
   | ({ 종류: '글'; 최대: number; 이름?: string } & 곁)
   | ({ 종류: '참거짓' } & 곁)
+  | ({ 종류: '수'; 최소: number; 최대: number; 이름?: string } & 곁)
   | ({ 종류: '목록'; 안: 꼴; 최대: number; 이름?: string } & 곁)
   /** A plain object; with `남김` only the listed fields are kept, otherwise its fields pass unchecked. */
   | ({ 종류: '기록'; 칸?: Record<string, 꼴>; 남김?: true } & 곁)
@@ -22,6 +23,8 @@ export type 꼴 =
 // ── small makers, so an entry reads like the contract line it mirrors ──
 export const 글 = (최대: number, 이름?: string): 꼴 => ({ 종류: '글', 최대, ...(이름 ? { 이름 } : {}) });
 export const 참거짓: 꼴 = { 종류: '참거짓' };
+/** A whole number from `최소` to `최대`. */
+export const 수 = (최소: number, 최대: number, 이름?: string): 꼴 => ({ 종류: '수', 최소, 최대, ...(이름 ? { 이름 } : {}) });
 export const 목록 = (안: 꼴, 최대: number, 이름?: string): 꼴 => ({ 종류: '목록', 안, 최대, ...(이름 ? { 이름 } : {}) });
 /** A record of exactly these fields: others are dropped. */
 export const 딱기록 = (칸: Record<string, 꼴>): 꼴 => ({ 종류: '기록', 칸, 남김: true });
@@ -47,6 +50,11 @@ export const 한도 = {
 
 const id = 글(한도.id, 'id');
 const 세트id = 글(한도.id, '카드 세트');
+/** A set's alt text per sheet and its reel's cover sheet, beside its document. */
+const 세트덧 = {
+  대체글: 없어도(목록(글(한도.소개, '사진 설명'), 20, '사진 설명')),
+  릴스표지: 없어도(수(1, 20, '릴스 표지')),
+};
 
 /** One shape per argument, as many as the contract's tuple has. */
 type 꼴들<T extends readonly unknown[]> = { [I in keyof T]: 꼴 };
@@ -94,10 +102,14 @@ export const 인자꼴: 인자꼴표 = {
   복사: [딱기록({ text: 글(한도.복사, '복사할 글'), html: 없어도(글(한도.복사, '복사할 글')) })],
   카드뉴스: [id],
   카드검사: [열린기록(), id],
-  카드굽기: [딱기록({ 세트id: 없어도(널도(세트id)), 카드뉴스: 열린기록(), 디자인: 글(한도.짧은, '디자인'), 메모id: 널도(id), 직접: 없어도(참거짓) })],
-  릴스굽기: [딱기록({ 세트id, 카드뉴스: 없어도(열린기록()), 디자인: 없어도(글(한도.짧은, '디자인')) })],
+  카드굽기: [
+    딱기록({ 세트id: 없어도(널도(세트id)), 카드뉴스: 열린기록(), 디자인: 글(한도.짧은, '디자인'), 메모id: 널도(id), 직접: 없어도(참거짓), ...세트덧 }),
+  ],
+  릴스굽기: [딱기록({ 세트id, 카드뉴스: 없어도(열린기록()), 디자인: 없어도(글(한도.짧은, '디자인')), ...세트덧 })],
   폴더열기: [세트id],
-  인스타올리기: [딱기록({ 세트id, 종류: 글(한도.짧은, '종류'), 카드뉴스: 없어도(열린기록()), 디자인: 없어도(글(한도.짧은, '디자인')), 막혀도: 없어도(참거짓) })],
+  인스타올리기: [
+    딱기록({ 세트id, 종류: 글(한도.짧은, '종류'), 카드뉴스: 없어도(열린기록()), 디자인: 없어도(글(한도.짧은, '디자인')), 막혀도: 없어도(참거짓), ...세트덧 }),
+  ],
   인스타예약: [딱기록({
     세트id,
     종류: 글(한도.짧은, '종류'),
@@ -105,6 +117,7 @@ export const 인자꼴: 인자꼴표 = {
     카드뉴스: 없어도(열린기록()),
     디자인: 없어도(글(한도.짧은, '디자인')),
     막혀도: 없어도(참거짓),
+    ...세트덧,
   })],
   자동DM규칙저장: [열린기록()],
   자동DM켜기: [id, 참거짓],
@@ -135,6 +148,11 @@ function 맞추기(값: unknown, k: 꼴, 곳: string): unknown {
       return 값;
     case '참거짓':
       if (typeof 값 !== 'boolean') throw new 꼴오류(`${자리}은(는) 켜기나 끄기여야 해요`);
+      return 값;
+    case '수':
+      if (typeof 값 !== 'number' || !Number.isInteger(값) || 값 < k.최소 || 값 > k.최대) {
+        throw new 꼴오류(`${자리}은(는) ${k.최소}에서 ${k.최대} 사이의 수여야 해요`);
+      }
       return 값;
     case '목록':
       if (!Array.isArray(값)) throw new 꼴오류(`${자리}은(는) 목록이어야 해요`);

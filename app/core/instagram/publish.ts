@@ -14,6 +14,8 @@ export type 게시종류 = '카드' | '릴스';
 export interface 올릴파일 {
   버퍼: Buffer;
   종류: 'image/jpeg' | 'video/mp4';
+  /** What an image shows, for Instagram's alt text (images take it; videos do not). */
+  대체글?: string;
 }
 
 export interface 올린파일 {
@@ -34,6 +36,8 @@ export interface 게시재료 {
   종류: 게시종류;
   파일들: 올릴파일[];
   캡션?: string;
+  /** A reel's cover image, sent as its `cover_url`. */
+  표지?: 올릴파일;
   쉬기?: (ms: number) => Promise<void>;
   /** Called right before the publish request, with the container it publishes; a throw stops it. */
   올리기전?: (그릇id: string) => void;
@@ -164,22 +168,30 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
   const 정리목록: string[] = [];
   try {
     const 올린것들: 올린파일[] = [];
-    for (const [번, 파일] of 파일들.entries()) {
-      진행(파일들.length > 1 ? `보내는 중 ${번 + 1}/${파일들.length}` : '보내는 중');
+    const 표지 = 종류 === '릴스' ? 재료.표지 : undefined;
+    const 보낼것 = 표지 ? [...파일들, 표지] : 파일들;
+    for (const [번, 파일] of 보낼것.entries()) {
+      진행(보낼것.length > 1 ? `보내는 중 ${번 + 1}/${보낼것.length}` : '보내는 중');
       const 올린것 = await 재료.올리기(파일.버퍼, 파일.종류);
       정리목록.push(올린것.이름);
       올린것들.push(올린것);
     }
+    // Alt text goes where Instagram takes it: on each image container, never on a video.
+    const 설명 = (i: number): Record<string, string> => {
+      const 글 = 파일들[i]?.대체글?.trim();
+      return 글 ? { alt_text: 글 } : {};
+    };
 
     let 그릇id: string;
     if (종류 === '릴스') {
-      그릇id = String((await api(`${igId}/media`, { media_type: 'REELS', video_url: 올린것들[0]!.url, caption: 캡션, share_to_feed: 'true' }, 'POST')).id);
+      const 릴스 = { media_type: 'REELS', video_url: 올린것들[0]!.url, caption: 캡션, share_to_feed: 'true' };
+      그릇id = String((await api(`${igId}/media`, 표지 ? { ...릴스, cover_url: 올린것들[1]!.url } : 릴스, 'POST')).id);
     } else if (올린것들.length === 1) {
-      그릇id = String((await api(`${igId}/media`, { image_url: 올린것들[0]!.url, caption: 캡션 }, 'POST')).id);
+      그릇id = String((await api(`${igId}/media`, { image_url: 올린것들[0]!.url, caption: 캡션, ...설명(0) }, 'POST')).id);
     } else {
       const 아이들: string[] = [];
-      for (const 올린것 of 올린것들) {
-        아이들.push(String((await api(`${igId}/media`, { image_url: 올린것.url, is_carousel_item: 'true' }, 'POST')).id));
+      for (const [i, 올린것] of 올린것들.entries()) {
+        아이들.push(String((await api(`${igId}/media`, { image_url: 올린것.url, is_carousel_item: 'true', ...설명(i) }, 'POST')).id));
       }
       for (const 아이 of 아이들) await 끝나기기다리기(api, 아이, 카드읽기, 쉬기);
       그릇id = String((await api(`${igId}/media`, { media_type: 'CAROUSEL', children: 아이들.join(','), caption: 캡션 }, 'POST')).id);
@@ -294,7 +306,7 @@ export type 게시훅 = Pick<게시재료, '올리기전' | '진행' | '한도�
 
 /** Publishes a baked folder of the data folder's insta/ on the account. Records nothing. */
 export async function 폴더게시(
-  요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown },
+  요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown; 대체글?: readonly string[]; 표지장?: number },
   재료: 올리기명령재료,
   훅: 게시훅 = {},
   계정?: 게시계정,
@@ -306,15 +318,22 @@ export async function 폴더게시(
   const 곳 = 계정 ?? (await 게시계정읽기(재료));
 
   let 파일들: 올릴파일[];
+  let 표지: 올릴파일 | undefined;
+  const 장들 = 장파일들(폴더);
   if (종류 === '릴스') {
     const 영상 = join(폴더, 'reel.mp4');
     파일들 = existsSync(영상) ? [{ 버퍼: readFileSync(영상), 종류: 'video/mp4' }] : [];
+    // The cover is a sheet (the cover sheet unless another is chosen), a JPEG as Instagram asks.
+    const 표지장 = 장들[(요청.표지장 ?? 1) - 1] ?? 장들[0];
+    if (파일들.length > 0 && 표지장) 표지 = { 버퍼: await 재료.jpeg(readFileSync(표지장), JPEG품질), 종류: 'image/jpeg' };
   } else {
-    const 장들 = 장파일들(폴더);
     // Refused before a single sheet is encoded.
     게시전검사(종류, 장들.length, 캡션);
     파일들 = [];
-    for (const 장 of 장들) 파일들.push({ 버퍼: await 재료.jpeg(readFileSync(장), JPEG품질), 종류: 'image/jpeg' });
+    for (const [i, 장] of 장들.entries()) {
+      const 대체글 = 요청.대체글?.[i];
+      파일들.push({ 버퍼: await 재료.jpeg(readFileSync(장), JPEG품질), 종류: 'image/jpeg', ...(대체글 ? { 대체글 } : {}) });
+    }
   }
 
   // A key the connection server no longer knows (it answers 401) is registered anew once, so that
@@ -342,6 +361,7 @@ export async function 폴더게시(
     종류,
     파일들,
     캡션,
+    ...(표지 ? { 표지 } : {}),
     쉬기: 재료.쉬기,
     ...훅,
   });
