@@ -8,6 +8,7 @@ import {
 } from './common.js';
 import { 카드잇기 } from './today.js';
 import { 덧그리기, 덧읽기, 덧자리말, 보낼덧, type 세트덧 } from './cardalt.js';
+import { 카드미리새로 } from './preview.js';
 
 /** The set on screen: its id in the core (once the first bake answered) and what the fields show. */
 interface 카드상태형 {
@@ -156,6 +157,7 @@ export function 카드그리기(걸림들: 걸림[]): void {
     <div class="디자인줄" role="radiogroup" aria-label="디자인"></div>
     <div class="미리줄" id="카드미리" aria-label="구운 카드"></div>
     <p class="미리알림" id="카드미리알림" hidden></p>
+    <div class="인스타미리" id="인스타미리" aria-label="인스타에서 보일 모습"></div>
     <div class="카드필드들"></div>
     <div class="카드덧" id="카드덧"></div>
     <ul class="걸림들" id="카드걸림"></ul>
@@ -251,6 +253,7 @@ function 미리그리기(그림들: string[] | string): void {
       return 그림;
     }),
   );
+  카드미리새로();
 }
 
 /** The set as it stands on screen, for the commands that store it before they act. */
@@ -502,11 +505,13 @@ function 잇기(): void {
     if (상태 && 안에(e) && 필드?.dataset?.대체 !== undefined) {
       칸읽기();
       간직하기();
+      카드미리새로();
       return;
     }
     if (!상태 || !안에(e) || !필드?.dataset?.길) return;
     칸읽기();
     덧자리말(요소('카드덧'), 상태.카드뉴스);
+    카드미리새로();
     간직하기();
     고침 = true;
     지난그림알림();

@@ -86,7 +86,7 @@ describe('starting a set', () => {
         캡션: (document.querySelector('[data-길="캡션"]') as HTMLTextAreaElement).value,
         본문줄: (document.querySelector('[data-길="카드.0.본문"]') as HTMLTextAreaElement).rows,
         걸림: [...document.querySelectorAll('#카드걸림 li')].map((li) => [li.textContent, li.className]),
-        단추: [...document.querySelectorAll('#카드칸 button')].map((b) => b.textContent),
+        단추: [...document.querySelectorAll('#카드칸 button:not(#인스타미리 button)')].map((b) => b.textContent),
         그림폭: document.querySelector('#카드미리 img')!.getBoundingClientRect().width,
       }));
       assert.deepEqual(패널, {
