@@ -518,6 +518,35 @@ describe('글검사: figures a calculation over the memo gives', () => {
     ['a discount the sentence neither names nor conditions does not apply', '왁싱 여 55000 재방문 4주내 1만할인', '여성은 45,000원이에요.', [
       { 무엇: '숫자', 사유: '"45,000원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
     ]],
+    ['a bare discount in a memo', '마사지 60분7만 90분 구만오천 첫방문 -1만', '첫 방문이시면 60분은 6만 원, 90분은 8만 5천 원이에요.', [
+      { 무엇: '계산', 사유: '"6만 원" = 7만 원 − 1만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"8만 5천 원" = 9만 5천 원 − 1만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a discount in brackets with its condition', '피아노 주1 월15 체험2만(등록시 차감)', '주 1회로 등록하시면 첫 달 13만 원만 내시면 돼요.', [
+      { 무엇: '계산', 사유: '"13만 원" = 15만 원 − 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a starting price with its extra', '애견미용 전체미용 5만~ 가위컷 +2만', '전체 미용에 가위컷을 하시면 7만 원부터예요.', [
+      { 무엇: '계산', 사유: '"7만 원" = 5만 원 + 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a worked-out amount added on', '펜션 평일22만 2박째 30%할인', '2박째는 30% 할인돼서 15만 4천 원, 22만 원에 더해 37만 4천 원이에요.', [
+      { 무엇: '계산', 사유: '"15만 4천 원" = 22만 원 − 30% — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"37만 4천 원" = 22만 원 + 15만 4천 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a multiple the sentence names, and the measure a price is for as a duration', '피아노 주1 월15 주2 월26 파티룸 주말3h 12만 연장1h 2만', '주 2회는 26만 원이라 주 1회의 두 배인 30만 원보다 싸요. 1시간 연장하면 4시간이에요.', [
+      { 무엇: '계산', 사유: '"30만 원" = 15만 원 × 두 배 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"4시간" = 3시간 + 1시간 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    // the item a clause names must be priced in its calculation: 4만 + 1만 is no price of 전체염색
+    ['the price of the item the clause names', '뿌리염색 4만 전체염색 6만부터(기장추가 1만)', '뿌리염색 4만 원, 전체염색은 5만 원부터예요.', [
+      { 무엇: '숫자', 사유: '"5만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    // a correction only when one calculation over amounts the sentence names fits
+    ['no right value from amounts the sentence does not name', '세차 소형 3만 중형 4만 SUV 5만', '유리막 코팅은 10만 원 추가예요.', [
+      { 무엇: '숫자', 사유: '"10만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a right value from the items the sentence names', '케이크 1호 38000 2호 48000 레터링 3천', '2호에 레터링까지 넣으시면 5만 원이에요.', [
+      { 무엇: '숫자', 사유: '"5만 원" — 메모대로 계산하면 5만 1천 원이에요', 막음: true },
+    ]],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

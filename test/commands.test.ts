@@ -6,10 +6,9 @@ import { join } from 'node:path';
 import { 저장소 } from '../app/core/base/store.js';
 import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 열어도되나, 폴더안인가 } from '../app/core/base/open.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/bridge/host.js';
 import { 다리만들기 } from '../app/bridge/page.js';
-import { 명령이름들 } from '../app/bridge/contract.js';
 import { 명령건네기 } from '../app/platform/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
@@ -129,6 +128,20 @@ test('the envelope carries a thrown Korean message unchanged and refuses names o
   assert.deepEqual(열기, { ok: true });
   const 이상한인자 = await 명령부르기(표, '메모추가', [new Date()]);
   assert.equal(이상한인자.ok, false);
+});
+
+test('the envelope: one name check, one copy of arguments and result, one answer while starting', async () => {
+  const { 표 } = 차리기();
+  const 이상한표 = { ...표, 상태: async () => ({ 때: new Date(0) }), 점검: async () => ({ 없앨것: undefined, 목록: [1, undefined] }) } as unknown as typeof 표;
+  const 경우들: [string, unknown, unknown, unknown][] = [
+    ['not a name', 3, [], { ok: false, 오류: '없는 명령이에요' }],
+    ['arguments not a list', '메모추가', '가', { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
+    ['argument not plain', '메모추가', [new Date(0)], { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
+    ['result not plain', '상태', [], { ok: false, 오류: '답을 화면으로 옮기지 못했어요' }],
+    ['result copied as plain data', '점검', [], { ok: true, 값: { 목록: [1, null] } }],
+  ];
+  for (const [무엇, 이름, 인자, 기대] of 경우들) assert.deepEqual(await 명령부르기(이상한표, 이름, 인자), 기대, 무엇);
+  assert.deepEqual(await 명령부르기(undefined, '상태', []), { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' });
 });
 
 test('AI commands ask for the key first and then the memo; features still to come say so', async () => {
@@ -385,6 +398,35 @@ test('every argument is checked against the contract before the command runs', a
   }
 });
 
+test('the publish gate: 예약 and 예약바꾸기 re-check every post and refuse a blocking finding unless the call says 막혀도', async () => {
+  const { 표, 재료 } = 차리기();
+  재료.저장.바꾸기((d) => void (d.메모 = [{ id: 'm1', 글: '리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘었음', at: '2026-12-22T00:00:00.000Z' }]));
+  const 지어냄 = '리뷰 14개 늘었음\n매출은 120만원 그대로';
+  const 막힘 = /^검사에서 막히는 게 있어요: .*120.*그래도 올릴지 물음에 답해 주세요\.$/;
+  const 경우들: [string, unknown[], RegExp | true][] = [
+    ['a number the memo lacks', [{ 글들: [지어냄], 메모id: 'm1' }], 막힘],
+    ['in a later post of the thread', [{ 글들: ['리뷰 14개 늘었음', 지어냄], 메모id: 'm1' }], 막힘],
+    ['the user said yes', [{ 글들: [지어냄], 메모id: 'm1', 막혀도: true }], true],
+    ['a direct post is checked against itself', [{ 글들: [지어냄] }], true],
+    ['a clean post', [{ 글들: ['리뷰 14개 늘었음'], 메모id: 'm1' }], true],
+  ];
+  for (const [무엇, 인자, 바람] of 경우들) {
+    const 전 = 재료.저장.get().예약.length;
+    const 봉투 = await 명령부르기(표, '예약', 인자);
+    if (바람 === true) assert.equal(봉투.ok, true, 무엇);
+    else assert.match((봉투 as { 오류: string }).오류, 바람, 무엇);
+    assert.equal(재료.저장.get().예약.length, 전 + (바람 === true ? 1 : 0), 무엇);
+  }
+  // A waiting record whose memo no longer backs it (rules or memo changed) is moved only with 막혀도.
+  재료.저장.바꾸기((d) => void (d.예약[0]!.글들 = [지어냄]));
+  const id = 재료.저장.get().예약[0]!.id;
+  const 언제 = '2026-12-23T01:00:00.000Z';
+  assert.match((await 명령부르기(표, '예약바꾸기', [id, 언제]) as { 오류: string }).오류, 막힘);
+  assert.notEqual(재료.저장.get().예약[0]!.언제, 언제);
+  assert.equal((await 명령부르기(표, '예약바꾸기', [id, 언제, { 막혀도: true }])).ok, true);
+  assert.equal(재료.저장.get().예약[0]!.언제, 언제);
+});
+
 test('계정 keeps only its three text fields', async () => {
   const { 표, 재료 } = 차리기();
   const 봉투 = await 명령부르기(표, '계정', [{ 소개: '캔들 가게', 말투: '존댓말', 관리자: true, __proto__x: 1, 독자2: 'x' }]);
@@ -399,7 +441,7 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   const 보낸것: { 이름: string; 글수: number }[] = [];
   const 다리 = 다리만들기(명령이름들, async (이름, 인자, 가진것) => {
     // What the platform does: arguments and holdings copied as plain data, the envelope as JSON.
-    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), new Set(명령이름들), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
+    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
     const 조각 = (봉투 as { 조각?: unknown[][] }).조각 ?? [];
     보낸것.push({ 이름, 글수: 조각.filter((c) => c.length === 3).length });
     return JSON.parse(JSON.stringify(봉투));

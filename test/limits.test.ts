@@ -191,7 +191,10 @@ describe('against the Threads and Instagram stand-ins', () => {
     쓰레드.한도채우기(249);
     const 한시간뒤 = new Date(Date.now() + 시간).toISOString();
     await 표.예약({ 글들: ['하나'], 언제: 한시간뒤 });
-    await assert.rejects(async () => 표.예약({ 글들: ['둘'], 언제: 한시간뒤 }), /쓰레드 글이 251개가 돼요\. 이 계정은 24시간에 250개까지만/);
+    await assert.rejects(
+      async () => 표.예약({ 글들: ['둘'], 언제: 한시간뒤 }),
+      /쓰레드 글이 251개가 돼요\. 이 계정은 24시간에 250개까지만/,
+    );
     assert.equal(재료.저장.get().예약.length, 1);
   });
 

@@ -7,9 +7,9 @@ import { 저장소, type 저장소객체, type 열린저장소 } from '../core/b
 import { 규칙읽기, 규칙받기 } from '../core/rules/update.js';
 import { 연결흐름만들기, type 연결흐름 } from './connect.js';
 import { 점검, 서버닿나 } from './diagnose.js';
-import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
+import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
@@ -118,18 +118,18 @@ export interface 실행중 {
  * instance already runs (this process has then handed over its arguments and quit).
  */
 export async function 시작(재료: 시작재료): Promise<실행중 | undefined> {
-  const { 플랫폼: 판, 환경: 환 } = 재료;
+  const { 플랫폼: 플, 환경: 환 } = 재료;
   const 시계 = 재료.시계 ?? 진짜시계;
   const 출력 = 재료.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
 
   // ── at load ──
-  판.이름정하기(이름);
+  플.이름정하기(이름);
   // Made absolute once, so that the lock, the store and the folder rule all name the same folder.
-  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
-  if (판.윈도우) 판.앱id정하기(앱id);
+  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(플.앱데이터(), 폴더이름));
+  if (플.윈도우) 플.앱id정하기(앱id);
   const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
   // Capture mode runs scripts in the window: a development tool that an installed build never has.
-  const 찍기 = 환.APP_SHOT && !판.설치판 ? 환.APP_SHOT : undefined;
+  const 찍기 = 환.APP_SHOT && !플.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
   let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
@@ -142,30 +142,30 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 미룬일: (() => void)[] = [];
   const 준비되면 = (f: () => void) => (준비됨 ? f() : void 미룬일.push(f));
 
-  const 혼자 = await 판.한번만(데이터폴더, (인자) =>
+  const 혼자 = await 플.한번만(데이터폴더, (인자) =>
     준비되면(() => void 두번째(인자).catch(() => undefined)));
   if (!혼자) {
-    판.끝내기();
+    플.끝내기();
     return undefined;
   }
-  판.주소체계등록(체계);
-  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 판.판()).catch(() => undefined)) ?? 안적음;
-  기록.정보('시작', { 플랫폼: 판.종류, 설치판: 판.설치판, 숨김: 판.인자().includes(숨김) });
+  플.주소체계등록(체계);
+  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 플.판()).catch(() => undefined)) ?? 안적음;
+  기록.정보('시작', { 플랫폼: 플.종류, 설치판: 플.설치판, 숨김: 플.인자().includes(숨김) });
   // Every outside service is reached through this one fetch, so each failure is logged with its code.
   const 바깥fetch = 기록하는fetch(재료.fetch, 기록);
 
-  const 규칙 = 규칙읽기(데이터폴더, 판.앱폴더());
+  const 규칙 = 규칙읽기(데이터폴더, 플.앱폴더());
   const 금고 = 금고열기({
     폴더: 데이터폴더,
-    암호되나: () => 판.암호되나(),
-    잠그기: (글) => 판.잠그기(글),
-    풀기: (바이트) => (판.풀기판 ? 판.풀기판(바이트) : 판.풀기(바이트)),
+    암호되나: () => 플.암호되나(),
+    잠그기: (글) => 플.잠그기(글),
+    풀기: (바이트) => (플.풀기판 ? 플.풀기판(바이트) : 플.풀기(바이트)),
     지금: () => 시계.지금(),
   });
   const 바뀜 = () => 창?.바뀜보내기();
   const 알림 = (제목: string, 본문: string) => {
     try {
-      if (판.알림되나()) 판.알리기(제목, 본문);
+      if (플.알림되나()) 플.알리기(제목, 본문);
     } catch {
       // a desktop that refuses the notification still gets the change notification
     }
@@ -173,25 +173,24 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   };
   const 배경 = 배경실패만들기({ 알림, 기록 });
   const 자동실행 = (켜기?: boolean): boolean => {
-    if (!판.자동실행.되나()) return false;
-    if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
-    return 판.자동실행.켜졌나([숨김]);
+    if (!플.자동실행.되나()) return false;
+    if (켜기 !== undefined) 플.자동실행.정하기(켜기, [숨김]);
+    return 플.자동실행.켜졌나([숨김]);
   };
 
   // Commands arrive only from the window's page, which is created after the store; the table is
   // registered now and filled in once the store exists.
   let 표: 명령함수들 | undefined;
-  판.명령받기(async (이름, 인자, 가진것) => {
-    if (!표) return { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' };
+  플.명령받기(async (이름, 인자, 가진것) => {
     const 답 = await 명령부르기(표, 이름, 인자, 가진것);
     if (!답.ok) 기록.경고('명령 실패', { 명령: 이름, 말: 답.오류 });
     return 답;
   });
-  판.끝내기전(() => {
+  플.끝내기전(() => {
     상태.끝내는중 = true;
     기록.정보('끝');
   });
-  판.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
+  플.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
 
   let 흐름: 연결흐름 | undefined;
   let 새판: string | undefined;
@@ -213,13 +212,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       창.앞으로();
       return;
     }
-    const 새창 = 판.창만들기({
+    const 새창 = 플.창만들기({
       너비: 1120,
       높이: 780,
       최소너비: 860,
       최소높이: 600,
       제목: 이름,
-      아이콘: join(판.앱폴더(), 'ui', 'icon.png'),
+      아이콘: join(플.앱폴더(), 'ui', 'icon.png'),
       배경색: '#FFF1E5',
       명령들: 명령이름들,
     });
@@ -235,7 +234,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     새창.새창요청((주소) => void 표?.열기(주소));
     새창.다시열림(() => 알림(창다시말.제목, 창다시말.본문));
     if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
-    불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
+    불러옴 = 새창.불러오기(join(플.앱폴더(), 'ui', 'index.html'));
     await 불러옴;
   }
 
@@ -266,7 +265,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     }
   }
 
-  // Jobs whose features come later are no-ops; the scheduler and reactions are set when ready.
+  // Set once the store is open (below); until then a timer that fires finds nothing to do.
   const 일: 배경일 = {
     예약: async () => false,
     반응: async () => 0,
@@ -315,14 +314,14 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   const 끝내기 = () => {
     상태.끝내는중 = true;
-    판.끝내기();
+    플.끝내기();
   };
 
   function 트레이메뉴(새판?: string): void {
     트레이?.메뉴([
       { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
-        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 판.업데이트.끄고설치(); } }]
+        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
         : []),
       { 이름: '', 구분: true },
       { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },
@@ -330,7 +329,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   }
 
   // ── when ready ──
-  await 판.준비();
+  await 플.준비();
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
   const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
@@ -345,18 +344,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     나중: 시계.나중,
     바뀜,
   });
-  판.끝내기전(() => 신호.끄기());
+  플.끝내기전(() => 신호.끄기());
   const 명령재료: 명령재료 = {
     저장,
     금고,
     규칙,
     데이터폴더,
-    판: 판.판(),
+    판: 플.판(),
     지금: () => 시계.지금(),
     자동실행,
-    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
-    주소열기: (주소) => 판.주소열기(주소),
-    폴더열기: (폴더) => 판.폴더열기(폴더),
+    자동실행되나: () => 플.자동실행.되나(),
+    클립보드쓰기: (내용) => 플.클립보드쓰기(내용),
+    주소열기: (주소) => 플.주소열기(주소),
+    폴더열기: (폴더) => 플.폴더열기(폴더),
     제미나이: { fetch: 바깥fetch, 주소: 재료.주소?.제미나이 },
     쓰레드: { fetch: 바깥fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
     인스타: 인스타도구,
@@ -367,7 +367,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     신호상태: () => 신호.상태(),
     신호다시: () => 신호.켜기(),
     신호끄기: () => 신호.끄기(),
-    jpeg: (png, 품질) => 판.jpeg(png, 품질),
+    jpeg: (png, 품질) => 플.jpeg(png, 품질),
     쉬기: 시계.쉬기,
     연결시작: (플랫폼) => 흐름!.연결시작(플랫폼),
     점검: () =>
@@ -375,20 +375,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         연결주소,
         금고,
         저장: 저장!,
-        판: 판.판(),
+        판: 플.판(),
         나중: (ms, f) => 시계.나중(ms, f),
         fetch: 바깥fetch,
         제미나이: 명령재료.제미나이,
         쓰레드: 명령재료.쓰레드,
         인스타: 명령재료.인스타,
-        자동실행: () => (판.자동실행.되나() ? 자동실행() : undefined),
-        새판: () => 새판,
-        업데이트되나: () => 판.업데이트.되나(),
+        자동실행: () => (플.자동실행.되나() ? 자동실행() : undefined),
+        판모습: () => 플.업데이트.모습(),
       }),
-    숨은면만들기: (너비, 높이) => 판.숨은면만들기(너비, 높이),
-    그림줄이기: (png, 너비, 높이) => 판.그림줄이기(png, 너비, 높이),
-    데이터주소: (png) => 판.데이터주소(png),
-    앱폴더: 판.앱폴더(),
+    숨은면만들기: (너비, 높이) => 플.숨은면만들기(너비, 높이),
+    그림줄이기: (png, 너비, 높이) => 플.그림줄이기(png, 너비, 높이),
+    데이터주소: (png) => 플.데이터주소(png),
+    앱폴더: 플.앱폴더(),
     자동DM요청: (ms) => void 시계.나중(ms, () => void 자동DM()),
     자동DM지금: () => 자동DM(),
     바뀜,
@@ -400,7 +399,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     데이터폴더,
     연결주소,
     지금: () => 시계.지금(),
-    주소열기: (주소) => 판.주소열기(주소),
+    주소열기: (주소) => 플.주소열기(주소),
     알림,
     창열기,
     서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 재료.fetch }),
@@ -423,7 +422,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   일.규칙 = async () => {
     let 까닭: Error | undefined;
     await 규칙받기({
-      데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
+      데이터폴더, 앱폴더: 플.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
       실패: (e) => void (까닭 = e),
     });
     // No answer at all is the network's state, which the diagnosis shows; it is only logged.
@@ -460,15 +459,16 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     })().catch(() => undefined);
   }
   따로둔것알리기(저장.따로둔것());
-  // A user who switched it off is left alone; otherwise the current program path is registered anew.
-  if (저장.get().설정?.자동실행 !== false) 자동실행(true);
+  // Start at login is the user's answer (asked during onboarding): only a yes registers the current
+  // program path anew; no answer yet and a no leave the login items alone.
+  if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
-  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
-  트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
+  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
+  트레이 = 플.트레이만들기(join(플.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
-  if (판.업데이트.되나()) {
-    판.업데이트.받으면((받은판) => {
+  if (플.업데이트.되나()) {
+    플.업데이트.받으면((받은판) => {
       새판 = 받은판;
       기록.정보('새 판 받음', { 새판: 받은판 });
       알림('새 판을 받아 뒀어요', `${받은판} — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.`);
@@ -476,7 +476,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     });
   }
   트레이.눌리면(() => void 창열기().catch(() => undefined));
-  const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
+  const 첫주소 = 플.인자().find((a) => a.startsWith(`${체계}://`));
   // Started by the operating system with a return: the mark in memory is gone, the file decides.
   if (첫주소) void 연결돌아옴(첫주소, true).catch(() => undefined);
   준비됨 = true;
@@ -498,9 +498,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   시계.나중(20_000, () => void 자동DM());
   시계.마다(180_000, () => void 자동DM());
   신호.켜기();
-  if (판.업데이트.되나()) {
+  if (플.업데이트.되나()) {
     const 살피기 = () =>
-      void 판.업데이트.살피기().then(
+      void 플.업데이트.살피기().then(
         () => 기록.정보('새 판 살핌'),
         (e) => 실패적기(기록, '새 판 살피기 실패', e),
       );

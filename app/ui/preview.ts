@@ -146,7 +146,7 @@ export function 인스타미리그리기(곳: HTMLElement | null, 재료: 인스
     쪽수.textContent = 그림들.length > 0 ? `${보는장 + 1}/${그림들.length}` : '';
     앞단추.hidden = 보는장 === 0;
     뒤단추.hidden = 보는장 >= 그림들.length - 1;
-    점들.querySelectorAll('.미리점').forEach((점, i) => 점.classList.toggle('지금', i === 보는장));
+    for (const [i, 점] of [...점들.querySelectorAll('.미리점')].entries()) 점.classList.toggle('지금', i === 보는장);
   };
   앞단추.addEventListener('click', () => 보이기(보는장 - 1));
   뒤단추.addEventListener('click', () => 보이기(보는장 + 1));

@@ -2,6 +2,7 @@
 // amount of text, slowly zooming, with a sideways slide between sheets; encodes it with the
 // platform's H.264 encoder and muxes it into an MP4 whose movie header comes first. No sound.
 import { EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output, Target } from 'mediabunny';
+import { 머무름 } from '../core/instagram/reeltime.js';
 
 export const 너비 = 1080;
 export const 높이 = 1920;
@@ -33,10 +34,6 @@ export const 인코더후보: { codec: string; hardwareAcceleration: HardwareAcc
   { codec: 'avc1.4d0028', hardwareAcceleration: 'prefer-software' },
   { codec: 'avc1.42e028', hardwareAcceleration: 'prefer-software' },
 ];
-
-export function 머무름(글자수: number): number {
-  return Math.min(6, Math.max(2.2, 글자수 / 9 + 0.8));
-}
 
 function 시간안에<T>(약속: Promise<T>, ms: number): Promise<T> {
   let 시계: ReturnType<typeof setTimeout> | undefined;

@@ -3,6 +3,8 @@
 // drafts area and the direct-writing block are drawn only by their own actions, so text being edited
 // there survives any refresh.
 import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
+import type { 카드뉴스 } from '../core/instagram/cards.js';
+import { 쓰레드길이 } from '../core/threads/length.js';
 import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
   쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
@@ -19,39 +21,14 @@ let 메모다보기 = false;
 // The live count reads figures with the post check's own reader (a pure core module in the page bundle).
 export { 숫자뽑기 };
 
-// The page's copy of the core's Threads length (the page cannot import the core); a test keeps the
-// two equal. Each emoji counts its UTF-8 bytes, as Threads counts against its 500.
-const 이모지열 =
-  /(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|[\u{1F3FB}-\u{1F3FF}]|[#*0-9]\uFE0F?\u20E3)(?:[\uFE0E\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\p{Extended_Pictographic})*/gu;
-
-/** A post's length as Threads counts it, the same number the post check's length finding shows. */
-export function 글길이(글: string): number {
-  let n = 글.length;
-  for (const m of 글.matchAll(이모지열)) {
-    let 바이트 = 0;
-    for (const 자 of m[0]) {
-      const c = 자.codePointAt(0)!;
-      바이트 += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
-    }
-    n += 바이트 - m[0].length;
-  }
-  return n;
-}
-
 /** The live measure line: "{length}자 · {lines}줄 · 숫자 {count}개". */
 export function 재기(글: string): string {
   const s = String(글 ?? '');
   const 줄 = s.split('\n').filter((l) => /\S/.test(l)).length;
-  return `${글길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
+  return `${쓰레드길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
 }
 
-export interface 카드뉴스문서 {
-  표지: { 큰글: string; 작은글: string };
-  카드: { 제목: string; 본문: string }[];
-  마무리: string;
-  캡션: string;
-  해시태그: string[];
-}
+export type 카드뉴스문서 = 카드뉴스;
 
 /** A card-news set built from the user's own lines, with no AI: null when there is no line. */
 export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
@@ -441,11 +418,13 @@ async function 올리기(o: 올릴것): Promise<void> {
   }
   for (const b of o.단추들) b.disabled = true;
   try {
-    if (!(await 막혀도올릴까(await 앱.검사(o.글, o.검사id)))) return;
+    const 답 = await 막혀도올릴까(await 앱.검사(o.글, o.검사id));
+    if (!답) return;
     const 요청 = {
       글들: [o.글.trim()],
       ...(언제 ? { 언제: 언제.toISOString() } : {}),
       ...o.예약더,
+      ...답,
     } as Parameters<typeof 앱.예약>[0];
     const s = await 앱.예약(요청);
     o.끝나면();

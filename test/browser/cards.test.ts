@@ -436,16 +436,19 @@ describe('reel, folder, caption and publishing', () => {
       assert.deepEqual((await 자리말()).slice(0, 2), ['리뷰 14개 늘었음. 이벤트 2주 해 봄.', '제목 1. 본문 1 둘째 줄.']);
       await 쪽.page.fill('[data-길="카드.0.제목"]', '새 제목');
       await 쪽.page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-대체="1"]')!.placeholder === '새 제목. 본문 1 둘째 줄.');
+      await 쪽.부름기다리기('카드검사');
+      const 검사수 = 쪽.부름만('카드검사').length;
       await 쪽.page.click('.사진설명 summary');
       await 쪽.page.fill('[data-대체="2"]', '직접 쓴 설명');
       await 쪽.page.selectOption('#릴스표지', '3');
+      await 쪽.page.waitForTimeout(400);
+      // a description is not on the sheets: it starts no check
+      assert.equal(쪽.부름만('카드검사').length, 검사수);
       await 쪽.page.click('[data-카드="올리기릴스"]');
       await 쪽.부름기다리기('인스타올리기');
       const 보낸 = 쪽.부름만('인스타올리기')[0]!.인자[0] as { 대체글: string[]; 릴스표지: number };
       assert.deepEqual(보낸.대체글, ['', '', '직접 쓴 설명', '', '', '']);
       assert.equal(보낸.릴스표지, 3);
-      // no stale-sheet notice: a description is not on the sheets
-      assert.equal(쪽.부름만('카드검사').length, 1, 'only the title edit was checked');
     } finally {
       await 쪽.닫기();
     }

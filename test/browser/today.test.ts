@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import { 재기, 글길이, 직접카드뉴스 } from '../../app/ui/today.js';
+import { 재기, 직접카드뉴스 } from '../../app/ui/today.js';
 import { 쓰레드길이 } from '../../app/core/threads/client.js';
 import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/base/types.js';
 
@@ -73,7 +73,7 @@ describe('재기 and the direct card-news set (page functions)', () => {
 
   it('counts length as the post check does, emoji by their UTF-8 bytes', () => {
     const 글들 = ['', '한글 abc', '😀', '👍🏽', '🇰🇷', '👨‍👩‍👧', '#️⃣', '❤️', '가'.repeat(496) + '😀😀', '\u{1F600}'.repeat(3) + '\n끝'];
-    for (const 글 of 글들) assert.equal(글길이(글), 쓰레드길이(글), 글);
+    for (const 글 of 글들) assert.ok(재기(글).startsWith(`${쓰레드길이(글)}자 · `), 글);
   });
 
   it('builds a cover, at most six cards and a caption of every line', () => {
@@ -282,6 +282,7 @@ describe('Threads screen: scheduling', () => {
         언제: '2026-10-14T00:30:00.000Z',
         초안id: 'd1',
         메모id: 'm1',
+        막혀도: true,
       }]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
       assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);

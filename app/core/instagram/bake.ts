@@ -70,10 +70,8 @@ export function 장글자수(카드뉴스값: unknown): number[] {
   ];
 }
 
-/** Seconds a sheet stays: reading at about nine characters a second, between 2.2 and 6. */
-export function 머무름(글자수: number): number {
-  return Math.min(6, Math.max(2.2, 글자수 / 9 + 0.8));
-}
+// A sheet's time on screen is shared with the reel page: a pure module of its own.
+export { 머무름 } from './reeltime.js';
 
 export interface 찍기도구 {
   /** The card surface: made on first use and kept; asked again after it went away. */

@@ -33,6 +33,12 @@ function 둘레(글: string, 자리: number, 끝: number): [number, number] {
   return [시작, 뒤];
 }
 
+/** Where the clause that ends at a place begins: after the last comma or stop of its sentence. */
+function 마디시작(글: string, 시작: number, 자리: number): number {
+  for (let i = 자리 - 1; i > 시작; i--) if (글[i] === ',' && !/[0-9]/.test(글[i + 1] ?? '')) return i + 1;
+  return 시작;
+}
+
 /**
  * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
  * calculation that backs it or, when none does, the right result of the calculation it reads as.
@@ -62,8 +68,15 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁: 수[] = [];
     for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 시작; i--) 곁.push(수들[i]!);
     for (let i = k + 1; i < 수들.length && 수들[i]!.끝 <= 뒤; i++) 곁.push(수들[i]!);
-    const 곁돈 = new Set(곁.filter((x) => x.단위 === '원' && 받쳐지나(x, 열쇠)).map((x) => x.값));
-    const 말 = 셈말읽기(문장, 글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), 곁돈);
+    const 마디 = 마디시작(글, 시작, f.자리);
+    // the stated amounts of the result's clause, or else of its sentence, before it
+    const 앞돈 = 곁.filter((x) => x.단위 === '원' && x.자리 < f.자리 && 받쳐지나(x, 열쇠));
+    const 마디돈 = 앞돈.filter((x) => x.자리 >= 마디);
+    const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
+    // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
+    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
+    const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
+    if (마디돈.length) 말.마디돈 = true;
     // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")
     if (f.종류 === '배수' && 곁.some((x) => x.단위 !== '' && x.단위 !== '배')) 말.견줌 = true;
     let 셈 = 조건인가(글, f) ? undefined : 셈으로받침(f, 재, 글셈, 말);

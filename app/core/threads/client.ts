@@ -4,12 +4,15 @@
 // it: no address, body or transport message ever goes into an error text.
 import type { 확인결과 } from '../base/types.js';
 
-import { 시간안에, 전송오류, type HTTP함수 } from '../base/http.js';
-import { 메타종류, 메타풀이, 합치기, 앞자르기, type 메타오류값 } from '../base/errors.js';
-import { 쓰레드길이, 링크문제 } from '../limits/count.js';
+import { 전송오류, type HTTP함수 } from '../base/http.js';
+import { 그래프부르기, 가리기 } from '../base/graph.js';
+import { 쓰레드길이 } from './length.js';
+import { 링크문제 } from '../limits/count.js';
 import type { 예약한도 } from '../limits/quota.js';
 
+// The length rule is a pure module of its own, which the pages import too.
 export { 쓰레드길이 };
+import { 메타종류, 메타풀이, 합치기, 앞자르기, type 메타오류값 } from '../base/errors.js';
 
 export type { HTTP함수 };
 
@@ -115,25 +118,6 @@ function 토큰들(주소: string, body: unknown): string[] {
   return 값들.filter((t) => t.length >= 8);
 }
 
-// A pasted text may hold a lone surrogate, which encodeURIComponent refuses.
-const 부호화 = (t: string) => {
-  try {
-    return encodeURIComponent(t);
-  } catch {
-    return t;
-  }
-};
-
-/** Hides every token in a text, as sent and as it appears percent-encoded in an echoed address. */
-function 가리기(말: string, 숨길것: readonly string[]): string {
-  let 글 = 말;
-  for (const t of 숨길것) {
-    if (!t) continue;
-    for (const 모양 of new Set([t, 부호화(t)])) 글 = 글.split(모양).join('…');
-  }
-  return 글;
-}
-
 // ── requests ─────────────────────────────────────────────────────────────────
 
 function 실패(말: string, 더: Omit<쓰레드실패, 'name' | 'message'> = {}): 쓰레드실패 {
@@ -141,8 +125,6 @@ function 실패(말: string, 더: Omit<쓰레드실패, 'name' | 'message'> = {}
   for (const [k, v] of Object.entries(더)) if (v !== undefined) (e as unknown as Record<string, unknown>)[k] = v;
   return e;
 }
-
-const 수로 = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /**
  * The shared caller: sends the request, abandons it after the time-out, reads the body as JSON
@@ -156,22 +138,16 @@ export async function 부르기(
   시간제한: number = 긴시간제한,
   도구: 쓰레드도구 = {},
 ): Promise<Record<string, any>> {
-  const 숨길것 = 토큰들(주소, 요청.body);
-  let 받은: Awaited<ReturnType<typeof 시간안에>>;
+  let 답: Awaited<ReturnType<typeof 그래프부르기>>;
   try {
-    받은 = await 시간안에(도구.fetch ?? fetch, 주소, 요청, 시간제한, '쓰레드');
+    답 = await 그래프부르기(주소, 요청, 시간제한, { fetch: 도구.fetch, 서비스: '쓰레드', 숨길것: 토큰들(주소, 요청.body) });
   } catch (e) {
     const 전송 = e instanceof 전송오류 ? e : null;
     throw 실패(String((e as Error)?.message ?? e), { 연결전: 전송?.연결전 ?? false, 시간넘김: 전송?.시간넘김 ?? false });
   }
-  const { status, 몸 } = 받은;
-  if (status < 200 || status > 299) {
-    const 오류 = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};
-    const 말 = typeof 오류.message === 'string' && 오류.message !== '' ? 오류.message : `HTTP ${status}`;
-    const 사용자말 = typeof 오류.error_user_msg === 'string' && 오류.error_user_msg !== '' ? 가리기(오류.error_user_msg, 숨길것) : undefined;
-    throw 실패(가리기(말, 숨길것), { status, code: 수로(오류.code), sub: 수로(오류.error_subcode), 사용자말 });
-  }
-  return 몸;
+  if ('몸' in 답) return 답.몸;
+  const { 말, status, code, sub, 사용자말 } = 답.실패;
+  throw 실패(말, { status, code, sub, 사용자말 });
 }
 
 /** A failure as Meta's error record, for the explanations of `errors.ts`. */

@@ -1,6 +1,7 @@
 // Scheduled Threads posts: the schedule record's state machine, the scheduling commands and the
 // run that publishes at most one due record per tick.
-import type { 데이터문서, 예약기록, 예약종류 } from '../base/types.js';
+import type { 걸림, 데이터문서, 예약기록, 예약종류 } from '../base/types.js';
+import { 막힘확인 } from '../writing/gate.js';
 import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
 import { 예약흠, 흠살피기 } from '../base/records.js';
 import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청, type 내글 } from './client.js';
@@ -31,7 +32,12 @@ export interface 예약요청 {
   언제?: string | null;
   초안id?: string;
   메모id?: string;
+  /** The user saw the blocking findings and said to publish anyway. */
+  막혀도?: boolean;
 }
+
+/** The post check of one text against what it is checked with: its memo, or itself ("직접"). */
+export type 올릴글검사 = (글: string, 메모id: string) => 걸림[];
 
 export const 글최대 = 500;
 export const 기본놓침허용시간 = 12;
@@ -95,7 +101,7 @@ function 있는값(v: unknown): v is string {
 export function 예약(
   저장: 저장소꼴,
   요청: 예약요청,
-  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 한도?: 예약한도 | null } = {},
+  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 한도?: 예약한도 | null } = {},
 ): 예약기록 {
   const 글들 = 요청?.글들;
   if (!Array.isArray(글들) || 글들.length === 0 || typeof 글들[0] !== 'string' || 글들[0].trim() === '') {
@@ -105,6 +111,7 @@ export function 예약(
   if (글들.some((글) => 쓰레드길이(글) > 글최대)) throw new Error('500자를 넘는 글이 있어요');
   const 링크 = 링크문제(글들);
   if (링크) throw new Error(링크);
+  if (곁.검사) 막힘확인(글들.flatMap((글) => 곁.검사!(글, 요청.메모id ?? '직접')), 요청.막혀도);
 
   const 지금 = (곁.시계 ?? Date.now)();
   const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
@@ -132,20 +139,22 @@ export function 예약(
 }
 
 /**
- * Moves a record that has not been published to a new time and makes it wait afresh; a time that is
- * already due asks for a tick, as a new record without a time does.
+ * Moves a record that has not been published to a new time and makes it wait afresh; its posts
+ * pass the gate again (the rules may have changed since), `막혀도` as when it was scheduled. A time
+ * that is already due asks for a tick, as a new record without a time does.
  */
 export function 예약바꾸기(
   저장: 저장소꼴,
   id: string,
   언제: string,
-  곁: { 시계?: () => number; 틱요청?: (ms: number) => void; 한도?: 예약한도 | null } = {},
+  곁: { 시계?: () => number; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 막혀도?: boolean; 한도?: 예약한도 | null } = {},
 ): void {
   const 기록 = 찾기(저장.get(), id);
   if (!기록 || 기록.상태 === '올림') return;
   const 새때 = 시간읽기(언제);
   const 지금 = (곁.시계 ?? Date.now)();
   너무지난때(저장.get(), 새때, 지금);
+  if (곁.검사) 막힘확인(기록.글들.flatMap((글) => 곁.검사!(글, 기록.메모id ?? '직접')), 곁.막혀도);
   if (곁.한도) 한도보기(저장.get(), 기록, Date.parse(새때), 지금, 곁.한도);
   저장.바꾸기((문서) => {
     const r = 찾기(문서, id);
@@ -636,31 +645,4 @@ export function 끊긴올림정리(
   });
   for (const { 말 } of 결과.values()) if (말) 알리기(알림, '예약 글을 못 올렸어요', 말);
   return 끊긴모두.length;
-}
-
-/**
- * The guarded tick: a tick that arrives while one is in progress returns at once (skipped, not
- * queued); the change notification follows a run that handled a record; the guard is released
- * whatever happened.
- */
-export function 돌리기만들기(
-  처리: () => Promise<string | null>,
-  바뀜: () => void,
-): { 돌리기: () => Promise<void>; 도는중: () => boolean } {
-  let 도는중 = false;
-  return {
-    도는중: () => 도는중,
-    async 돌리기() {
-      if (도는중) return;
-      도는중 = true;
-      try {
-        const id = await 처리();
-        if (id) 바뀜();
-      } catch {
-        // The next timer run starts over.
-      } finally {
-        도는중 = false;
-      }
-    },
-  };
 }
