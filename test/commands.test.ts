@@ -372,6 +372,9 @@ test('every argument is checked against the contract before the command runs', a
     ['검사', ['글'], 맞지않음],
     ['복사', [{ html: '<b>' }], 맞지않음],
     ['답을재료로', ['정보·운영', [1, 2]], 맞지않음],
+    ['인스타예약', [{ 세트id: 'a', 종류: '릴스', 릴스표지: 0 }], 맞지않음],
+    ['인스타예약', [{ 세트id: 'a', 종류: '릴스', 릴스표지: 1.5 }], 맞지않음],
+    ['인스타올리기', [{ 세트id: 'a', 종류: '카드', 대체글: '설명' }], 맞지않음],
   ];
   const 전 = JSON.stringify(재료.저장.get());
   for (const [이름, 인자, 바람] of 경우들) {

@@ -72,12 +72,14 @@ const 쪽꾸러미 = new Set(['mediabunny']);
 // Core modules a page bundles as they are, so that a rule has one copy: each pure (no node: import,
 // no package, nothing at load that reaches outside the module) and importing only modules of this list. A name
 // ending in "/" is a whole folder (the number reader, so that the live count and the post check read
-// figures alike).
+// figures alike; the limits as Meta counts them, so that the previews show what a publish is held to).
 const 쪽이쓰는핵심 = [
   'app/core/numbers/',
+  'app/core/limits/',
   'app/core/threads/length.ts',
   'app/core/threads/styles.ts',
   'app/core/instagram/reeltime.ts',
+  'app/core/instagram/alt.ts',
 ];
 
 const 앱길 = (파일: string) => relative(뿌리, 파일).split('\\').join('/').replace(/\.js$/, '.ts');

@@ -10,6 +10,7 @@ import {
   쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
 } from './common.js';
 import { 숫자뽑기 } from '../core/numbers/reader.js';
+import { 쓰레드미리붙이기 } from './preview.js';
 
 export { 걸림그리기 };
 
@@ -376,6 +377,7 @@ export function 초안그리기(옵션: { 다시검사?: boolean } = {}): void {
     const 걸림칸 = 열.querySelector('.걸림들')!;
     const 때칸 = 열.querySelector<HTMLInputElement>('input[type="datetime-local"]')!;
     글칸.value = 초안.글 ?? '';
+    쓰레드미리붙이기(글칸, 잰줄);
     잰줄.textContent = 재기(글칸.value);
     걸림그리기(걸림칸, Array.isArray(초안.걸림) ? 초안.걸림 : []);
     const 때 = 기본때칸(때칸);
@@ -476,6 +478,7 @@ function 직접쓰기잇기(): void {
   const 걸림칸 = 요소('직접걸림');
   const 때 = 기본때칸(요소<HTMLInputElement>('직접때'));
   const 돌아옴 = 쓰던글잇기(글칸, '직접글');
+  쓰레드미리붙이기(글칸, 잰줄);
   if (돌아옴) {
     잰줄.textContent = 재기(글칸.value);
     요소<HTMLDetailsElement>('직접쓰기안내').open = true;

@@ -7,6 +7,8 @@ import type { 확인결과 } from '../base/types.js';
 import { 전송오류, type HTTP함수 } from '../base/http.js';
 import { 그래프부르기, 가리기 } from '../base/graph.js';
 import { 쓰레드길이 } from './length.js';
+import { 링크문제 } from '../limits/count.js';
+import type { 예약한도 } from '../limits/quota.js';
 
 // The length rule is a pure module of its own, which the pages import too.
 export { 쓰레드길이 };
@@ -291,13 +293,19 @@ async function 준비기다리기(그릇id: string, token: string, 도구: 쓰�
   throw new 그릇오류('쓰레드가 글을 아직 준비하지 못했어요. 조금 뒤에 다시 올려 볼게요.', true);
 }
 
-export interface 올리기한도 {
+export interface 올리기한도 extends Required<예약한도> {
   /** Posts (and replies) still allowed in the current 24 hours. */
   글남음: number;
   답글남음: number;
   글전체: number;
   답글전체: number;
 }
+
+/** Meta's documented quotas, for when the live ones cannot be read. */
+export const 기본한도: Required<예약한도> = {
+  글: { 쓴수: 0, 전체: 250, 기간: 86_400_000 },
+  답글: { 쓴수: 0, 전체: 1000, 기간: 86_400_000 },
+};
 
 /** Reads the 24-hour publishing limit; null when it could not be read. */
 export async function 한도읽기(token: unknown, userId: string, 도구: 쓰레드도구 = {}): Promise<올리기한도 | null> {
@@ -313,11 +321,15 @@ export async function 한도읽기(token: unknown, userId: string, 도구: 쓰�
     const 수 = (v: unknown, 없으면: number) => (typeof v === 'number' && Number.isFinite(v) ? v : 없으면);
     const 글전체 = 수(줄.config?.quota_total, 250);
     const 답글전체 = 수(줄.reply_config?.quota_total, 1000);
+    const 글쓴수 = 수(줄.quota_usage, 0);
+    const 답글쓴수 = 수(줄.reply_quota_usage, 0);
     return {
       글전체,
       답글전체,
-      글남음: 글전체 - 수(줄.quota_usage, 0),
-      답글남음: 답글전체 - 수(줄.reply_quota_usage, 0),
+      글남음: 글전체 - 글쓴수,
+      답글남음: 답글전체 - 답글쓴수,
+      글: { 쓴수: 글쓴수, 전체: 글전체, 기간: 수(줄.config?.quota_duration, 86_400) * 1000 },
+      답글: { 쓴수: 답글쓴수, 전체: 답글전체, 기간: 수(줄.reply_config?.quota_duration, 86_400) * 1000 },
     };
   } catch {
     return null;
@@ -364,6 +376,8 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
   if (글들.length === 0) throw new 올리기오류('올릴 글이 없어요', false, []);
   const 긴글 = 글들.findIndex((p) => 쓰레드길이(p) > 글자상한);
   if (긴글 >= 0) throw new 올리기오류(`${긴글 + 1}번 글이 500자를 넘어요`, false, []);
+  const 링크 = 링크문제(글들);
+  if (링크) throw new 올리기오류(링크, false, []);
 
   const token = 토큰값(요청.token);
   const 확인 = token ? await 토큰읽기(token, 도구) : ({ ok: false, 사유: '토큰이 비어 있어요', 다시: false } as const);

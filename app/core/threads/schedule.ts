@@ -5,6 +5,8 @@ import { 막힘확인 } from '../writing/gate.js';
 import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
 import { 예약흠, 흠살피기 } from '../base/records.js';
 import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청, type 내글 } from './client.js';
+import { 링크문제 } from '../limits/count.js';
+import { 한도넘는곳, 넘는말, type 예약한도, type 한도글 } from '../limits/quota.js';
 
 export type 저장소꼴 = 저장소객체;
 
@@ -99,7 +101,7 @@ function 있는값(v: unknown): v is string {
 export function 예약(
   저장: 저장소꼴,
   요청: 예약요청,
-  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 검사?: 올릴글검사 } = {},
+  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 한도?: 예약한도 | null } = {},
 ): 예약기록 {
   const 글들 = 요청?.글들;
   if (!Array.isArray(글들) || 글들.length === 0 || typeof 글들[0] !== 'string' || 글들[0].trim() === '') {
@@ -107,11 +109,14 @@ export function 예약(
   }
   if (글들.some((글) => typeof 글 !== 'string')) throw new Error('글이 비어 있어요');
   if (글들.some((글) => 쓰레드길이(글) > 글최대)) throw new Error('500자를 넘는 글이 있어요');
+  const 링크 = 링크문제(글들);
+  if (링크) throw new Error(링크);
   if (곁.검사) 막힘확인(글들.flatMap((글) => 곁.검사!(글, 요청.메모id ?? '직접')), 요청.막혀도);
 
   const 지금 = (곁.시계 ?? Date.now)();
   const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
   너무지난때(저장.get(), 언제, 지금);
+  if (곁.한도) 한도보기(저장.get(), { 글들 }, Date.parse(언제), 지금, 곁.한도);
   const 기록: 예약기록 = {
     id: (곁.새id ?? 기본새id)(),
     ...(요청.초안id !== undefined ? { 초안id: 요청.초안id } : {}),
@@ -142,7 +147,7 @@ export function 예약바꾸기(
   저장: 저장소꼴,
   id: string,
   언제: string,
-  곁: { 시계?: () => number; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 막혀도?: boolean } = {},
+  곁: { 시계?: () => number; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 막혀도?: boolean; 한도?: 예약한도 | null } = {},
 ): void {
   const 기록 = 찾기(저장.get(), id);
   if (!기록 || 기록.상태 === '올림') return;
@@ -150,6 +155,7 @@ export function 예약바꾸기(
   const 지금 = (곁.시계 ?? Date.now)();
   너무지난때(저장.get(), 새때, 지금);
   if (곁.검사) 막힘확인(기록.글들.flatMap((글) => 곁.검사!(글, 기록.메모id ?? '직접')), 곁.막혀도);
+  if (곁.한도) 한도보기(저장.get(), 기록, Date.parse(새때), 지금, 곁.한도);
   저장.바꾸기((문서) => {
     const r = 찾기(문서, id);
     if (!r || r.상태 === '올림') return;
@@ -161,6 +167,39 @@ export function 예약바꾸기(
     delete r.한도대기;
   });
   if (Date.parse(새때) <= 지금) 곁.틱요청?.(예약틱지연);
+}
+
+const 한도무엇 = { 글: ['쓰레드 글', '인스타 게시물'], 답글: ['쓰레드 답글', '쓰레드 답글'] } as const;
+
+/** What a record takes of its platform's post quota, and of Threads' reply quota. */
+const 한도몫 = (r: Pick<예약기록, '종류' | '글들'>, 어느: '글' | '답글') =>
+  어느 === '글' ? 1 : 인스타인가(r) ? 0 : Math.max(0, (r.글들?.length ?? 1) - 1);
+
+/**
+ * Refuses a record at `때` that would take its platform's 24-hour quota past the limit, counting
+ * what this account published and what waits (the record itself, by its id, counted only once).
+ * The refusal carries `한도`.
+ */
+export function 한도보기(
+  문서: 데이터문서,
+  기록: Pick<예약기록, '종류' | '글들'> & { id?: string },
+  때: number,
+  지금: number,
+  한도: 예약한도,
+): void {
+  const 인스타 = 인스타인가(기록);
+  const 같은곳 = (문서.예약 ?? []).filter(
+    (r) => r.id !== 기록.id && 인스타인가(r) === 인스타 && (r.상태 === '대기' || r.상태 === '올림'),
+  );
+  for (const 어느 of ['글', '답글'] as const) {
+    const 읽은 = 한도[어느];
+    if (!읽은) continue;
+    const 글들: 한도글[] = 같은곳
+      .map((r) => ({ 때: Date.parse(r.상태 === '올림' ? (r.올린때 ?? r.언제) : r.언제), 수: 한도몫(r, 어느), 올림: r.상태 === '올림' }))
+      .filter((g) => Number.isFinite(g.때) && g.수 > 0);
+    const 곳 = 한도넘는곳(읽은, 글들, { 때, 수: 한도몫(기록, 어느) }, 지금);
+    if (곳) throw Object.assign(new Error(넘는말(곳, 한도무엇[어느][인스타 ? 1 : 0], 읽은.기간, 지금)), { 한도: true as const });
+  }
 }
 
 /** Cancels a record that has not been published; the record itself stays in the list. */

@@ -81,3 +81,10 @@ export const 없어도 = <T extends z.ZodType>(꼴: T) =>
 /** May be null. */
 export const 널도 = <T extends z.ZodType>(꼴: T) => 꼴.nullable();
 export const id = 글(한도.id, 'id');
+/** A whole number from `최소` to `최대`. */
+export const 수 = (최소: number, 최대: number, 이름 = '{자리}') =>
+  z
+    .number({ error: 틀림(이름, '수여야 해요') })
+    .int({ error: `${이름}은(는) ${최소}에서 ${최대} 사이의 수여야 해요` })
+    .min(최소, { error: `${이름}은(는) ${최소}에서 ${최대} 사이의 수여야 해요` })
+    .max(최대, { error: `${이름}은(는) ${최소}에서 ${최대} 사이의 수여야 해요` });

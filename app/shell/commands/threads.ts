@@ -2,7 +2,8 @@
 import { 스타일성과 } from '../../core/threads/perf.js';
 import { 글검사, 대조글, type 쓰레드규칙 } from '../../core/writing/postcheck.js';
 import { 초안명령 } from '../../core/writing/draft.js';
-import { 예약, 예약바꾸기, 예약취소, type 올릴글검사 } from '../../core/threads/schedule.js';
+import { 예약, 예약바꾸기, 예약취소, 인스타인가, type 올릴글검사 } from '../../core/threads/schedule.js';
+import { 예약한도읽기 } from './limits.js';
 import { 명령, 글, 글로, 딱기록, 목록, 없어도, 참거짓, id, 한도, type 명령곁 } from './kit.js';
 import { 글쓰기도구 } from './writing.js';
 
@@ -36,16 +37,20 @@ export const 쓰레드명령 = {
       }),
     ],
     바꿈: true,
-    처리(곁, 요청) {
-      예약(곁.저장, 요청, { 시계: 곁.지금, 틱요청: 곁.틱요청, 검사: 검사하기(곁) });
+    async 처리(곁, 요청) {
+      const 한도 = await 예약한도읽기(곁, 'threads');
+      예약(곁.저장, 요청, { 시계: 곁.지금, 틱요청: 곁.틱요청, 검사: 검사하기(곁), 한도 });
       return 곁.스냅샷();
     },
   }),
   예약바꾸기: 명령({
     인자: [id, 시간, 없어도(딱기록({ 막혀도: 없어도(참거짓) }))],
     바꿈: true,
-    처리(곁, 예약id, 언제, 선택) {
-      예약바꾸기(곁.저장, 글로(예약id), 글로(언제), { 시계: 곁.지금, 틱요청: 곁.틱요청, 검사: 검사하기(곁), 막혀도: 선택?.막혀도 });
+    async 처리(곁, 예약id, 언제, 선택) {
+      // A moved post is held to its own platform's quota at its new time.
+      const 기록 = 곁.저장.get().예약?.find((r) => r.id === 글로(예약id));
+      const 한도 = 기록 ? await 예약한도읽기(곁, 인스타인가(기록) ? 'instagram' : 'threads') : null;
+      예약바꾸기(곁.저장, 글로(예약id), 글로(언제), { 시계: 곁.지금, 틱요청: 곁.틱요청, 검사: 검사하기(곁), 막혀도: 선택?.막혀도, 한도 });
       return 곁.스냅샷();
     },
   }),
