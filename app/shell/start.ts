@@ -1,6 +1,5 @@
-// Start-up and lifecycle: the order of things at load and when the platform is ready, the main
-// window, the timer table with its guards, and the screen-capture mode.
-import { writeFileSync } from 'node:fs';
+// Start-up and lifecycle: the order of things at load and when the platform is ready. The main
+// window, the timer table with its guards, and the screen-capture mode are modules of their own.
 import { join, resolve } from 'node:path';
 import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체, type 열린저장소 } from '../core/base/store.js';
@@ -9,11 +8,10 @@ import { 연결흐름만들기, type 연결흐름 } from './connect.js';
 import { 점검, 서버닿나 } from './diagnose.js';
 import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
-import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
-import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
 import { 예약처리, 끊긴올림정리, 끊긴것들, type 밀린결과 } from '../core/threads/schedule.js';
 import { 흠살피기 } from '../core/base/records.js';
@@ -27,6 +25,12 @@ import { 켠규칙있나 } from '../core/autodm/rules.js';
 import { 자동DM돌리기, 기본쉬기 } from '../core/autodm/run.js';
 import { 실패적기, 안적음, type 기록기 } from '../core/base/log.js';
 import { 기록하는fetch } from './logfetch.js';
+import { 배경일들만들기, type 배경일 } from './timers.js';
+import { 창관리만들기 } from './window.js';
+import { 화면찍기 } from './shot.js';
+
+export { 창다시말 } from './window.js';
+export type { 배경일 } from './timers.js';
 
 export const 이름 = '글마루';
 export const 폴더이름 = '온새벽';
@@ -35,13 +39,6 @@ export const 숨김 = '--숨김';
 export const 체계 = 'dorimo';
 export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
 
-const 여섯시간 = 21_600_000;
-
-/** Told after the window's page crashed and was loaded again (the page keeps what was typed). */
-export const 창다시말 = {
-  제목: '글마루 창을 다시 열었어요',
-  본문: '창이 갑자기 멈춰서 다시 불러왔어요. 쓰던 글은 그대로 있어요. 같은 일이 되풀이되면 설정에서 \'지금 점검\'을 눌러 주세요.',
-};
 
 export interface 환경 {
   APP_DATA?: string;
@@ -75,20 +72,6 @@ export interface 시작재료 {
   규칙공개키?: string;
   /** Opens the program's log in the data folder once this instance holds it; nothing is logged otherwise. */
   기록열기?: (데이터폴더: string, 판: string) => Promise<기록기>;
-}
-
-/** The background jobs behind the timers. Each answers what the timer needs to know. */
-export interface 배경일 {
-  /** One scheduler run: whether it processed a schedule. */
-  예약: () => Promise<boolean>;
-  /** One reaction collection: how many reactions it stored. */
-  반응: () => Promise<number>;
-  /** One auto-DM run: how many messages it sent. */
-  자동DM: (다읽기: boolean) => Promise<number>;
-  /** Whether any auto-DM rule is switched on. */
-  자동DM켜짐: () => boolean;
-  /** One rule update. */
-  규칙: () => Promise<void>;
 }
 
 /** What a running instance exposes to tests and the demo. */
@@ -131,11 +114,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // Capture mode runs scripts in the window: a development tool that an installed build never has.
   const 찍기 = 환.APP_SHOT && !플.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
-  let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
   let 저장: 열린저장소 | undefined;
-  /** Load of the current window's page. */
-  let 불러옴: Promise<void> | undefined;
   // A second launch or an address that arrives before the platform is ready waits for the store
   // and the tray; it is handled right after the ready sequence has opened them.
   let 준비됨 = false;
@@ -162,7 +142,16 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     풀기: (바이트) => (플.풀기판 ? 플.풀기판(바이트) : 플.풀기(바이트)),
     지금: () => 시계.지금(),
   });
-  const 바뀜 = () => 창?.바뀜보내기();
+  const 창들 = 창관리만들기({
+    플랫폼: 플,
+    제목: 이름,
+    끝내는중: () => 상태.끝내는중,
+    새창요청: (주소) => void 표?.열기(주소),
+    알림: (제목, 본문) => 알림(제목, 본문),
+    ...(찍기 ? { 콘솔: (줄: string) => 출력(`[화면] ${줄}`) } : {}),
+  });
+  const { 창열기 } = 창들;
+  const 바뀜 = () => 창들.창()?.바뀜보내기();
   const 알림 = (제목: string, 본문: string) => {
     try {
       if (플.알림되나()) 플.알리기(제목, 본문);
@@ -172,6 +161,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     바뀜();
   };
   const 배경 = 배경실패만들기({ 알림, 기록 });
+  const { 일, 돌리기, 자동DM, 타이머켜기 } = 배경일들만들기({ 상태, 시계, 금고, 배경, 기록, 바뀜, 트레이: () => 트레이 });
   const 자동실행 = (켜기?: boolean): boolean => {
     if (!플.자동실행.되나()) return false;
     if (켜기 !== undefined) 플.자동실행.정하기(켜기, [숨김]);
@@ -209,38 +199,6 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     else await 창열기();
   }
 
-  async function 창열기(): Promise<void> {
-    if (창) {
-      창.보이기();
-      창.앞으로();
-      return;
-    }
-    const 새창 = 플.창만들기({
-      너비: 1120,
-      높이: 780,
-      최소너비: 860,
-      최소높이: 600,
-      제목: 이름,
-      아이콘: join(플.앱폴더(), 'ui', 'icon.png'),
-      배경색: '#FFF1E5',
-      명령들: 명령이름들,
-    });
-    창 = 새창;
-    새창.닫기요청(() => {
-      if (상태.끝내는중) return true;
-      새창.숨기기();
-      return false;
-    });
-    새창.닫히면(() => {
-      if (창 === 새창) 창 = undefined;
-    });
-    새창.새창요청((주소) => void 표?.열기(주소));
-    새창.다시열림(() => 알림(창다시말.제목, 창다시말.본문));
-    if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
-    불러옴 = 새창.불러오기(join(플.앱폴더(), 'ui', 'index.html'));
-    await 불러옴;
-  }
-
   /** Tells the user once, at start, which unreadable file was kept aside, so it can be brought back. */
   function 따로둔것알리기(데이터파일: string | undefined): void {
     if (데이터파일) {
@@ -251,68 +209,6 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         if (이름) 알림('키 파일을 따로 보관했어요', `keys.bin을 열 수 없어서 ${이름}(으)로 보관해 두었어요. 설정에서 키와 계정을 다시 연결해 주세요.`);
       })
       .catch(() => undefined);
-  }
-
-  async function 돌리기(): Promise<void> {
-    if (상태.도는중) return;
-    상태.도는중 = true;
-    try {
-      const 처리함 = await 일.예약();
-      배경.성공('예약');
-      if (처리함) 바뀜();
-    } catch (e) {
-      // the next tick tries again
-      배경.실패('예약', e);
-    } finally {
-      상태.도는중 = false;
-    }
-  }
-
-  // Set once the store is open (below); until then a timer that fires finds nothing to do.
-  const 일: 배경일 = {
-    예약: async () => false,
-    반응: async () => 0,
-    자동DM: async () => 0,
-    자동DM켜짐: () => false,
-    규칙: async () => {},
-  };
-
-  async function 자동DM(다읽기 = false): Promise<void> {
-    const 키 = await 금고.키읽기();
-    if (상태.자동DM도는중) {
-      if (다읽기) 상태.또살피기 = true;
-      return;
-    }
-    if (!키.인스타토큰 || !키.인스타id || !일.자동DM켜짐()) return;
-    상태.자동DM도는중 = true;
-    try {
-      const 보낸수 = await 일.자동DM(다읽기);
-      배경.성공('자동DM');
-      기록.정보('자동 DM 돌림', { 보낸수, 다읽기 });
-      바뀜();
-      if (보낸수 > 0) {
-        트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
-      }
-    } catch (e) {
-      // the engine records its own blocking reasons; anything else is unexpected
-      배경.실패('자동DM', e);
-    } finally {
-      상태.자동DM도는중 = false;
-      if (상태.또살피기) {
-        상태.또살피기 = false;
-        시계.나중(500, () => void 자동DM(true));
-      }
-    }
-  }
-
-  async function 반응살피기(): Promise<void> {
-    try {
-      if ((await 일.반응()) > 0) 바뀜();
-      배경.성공('반응');
-    } catch (e) {
-      // the next period tries again
-      배경.실패('반응', e);
-    }
   }
 
   const 끝내기 = () => {
@@ -490,66 +386,22 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = () =>
-    void 일.규칙().then(
-      () => 배경.성공('규칙'),
-      (e) => 배경.실패('규칙', e),
-    );
-  규칙새로();
-  시계.마다(여섯시간, 규칙새로);
-  void 돌리기();
-  시계.마다(60_000, () => void 돌리기());
-  시계.나중(15_000, () => void 반응살피기());
-  시계.마다(여섯시간, () => void 반응살피기());
-  시계.나중(20_000, () => void 자동DM());
-  시계.마다(180_000, () => void 자동DM());
-  신호.켜기();
-  if (플.업데이트.되나()) {
-    const 살피기 = () =>
-      void 플.업데이트.살피기().then(
-        () => 기록.정보('새 판 살핌'),
-        (e) => 실패적기(기록, '새 판 살피기 실패', e),
-      );
-    살피기();
-    시계.마다(여섯시간, 살피기);
-  }
-
-  if (찍기) void 화면찍기(찍기);
-  // The running instance is handed out once the window's page has loaded (the timers already run).
-  await 불러옴?.catch(() => undefined);
-
-  /** Screen-capture mode: captures the named screens once the page has loaded, then quits. */
-  async function 화면찍기(앞: string): Promise<void> {
-    try {
-      // A hidden start has no window yet; the capture needs one.
-      if (!창) void 창열기().catch(() => undefined);
-      await 불러옴;
-      const 지금창 = 창;
-      if (!지금창) return;
-      if (환.APP_SHOT_JS) {
-        let 글: string;
-        try {
-          글 = JSON.stringify(await 지금창.실행(환.APP_SHOT_JS)) ?? 'undefined';
-        } catch (e) {
-          글 = JSON.stringify(String((e as Error)?.message ?? e));
+  타이머켜기({
+    신호켜기: () => 신호.켜기(),
+    ...(플.업데이트.되나()
+      ? {
+          새판살피기: () =>
+            void 플.업데이트.살피기().then(
+              () => 기록.정보('새 판 살핌'),
+              (e) => 실패적기(기록, '새 판 살피기 실패', e),
+            ),
         }
-        출력(`[시험] ${글.slice(0, 300)}`);
-      }
-      const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
-      for (const [번호, 화면] of 화면들.entries()) {
-        await 지금창.실행(
-          `[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`,
-        );
-        await new Promise((끝) => setTimeout(끝, 800));
-        writeFileSync(`${앞}-${번호}-${화면}.png`, await 지금창.찍기());
-      }
-    } catch (e) {
-      출력(`[화면] ${String((e as Error)?.message ?? e)}`);
-    } finally {
-      // The capture run always ends, also when the page or a file failed.
-      끝내기();
-    }
-  }
+      : {}),
+  });
+
+  if (찍기) void 화면찍기({ 앞: 찍기, 환경: 환, 창: 창들.창, 창열기, 불러옴: 창들.불러옴, 출력, 끝내기 });
+  // The running instance is handed out once the window's page has loaded (the timers already run).
+  await 창들.불러옴()?.catch(() => undefined);
 
   return {
     데이터폴더,
@@ -557,7 +409,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     저장,
     금고,
     창열기,
-    창: () => 창,
+    창: 창들.창,
     트레이: () => 트레이,
     돌리기,
     자동DM,
