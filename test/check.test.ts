@@ -547,6 +547,21 @@ describe('글검사: figures a calculation over the memo gives', () => {
     ['a right value from the items the sentence names', '케이크 1호 38000 2호 48000 레터링 3천', '2호에 레터링까지 넣으시면 5만 원이에요.', [
       { 무엇: '숫자', 사유: '"5만 원" — 메모대로 계산하면 5만 1천 원이에요', 막음: true },
     ]],
+    // a saving or a price per unit is a result: the memo stating the figure as a price does not back it
+    ['a saving that is a memo price', '소금빵 개2800 6개 15000', '6개 묶음은 만 5천 원이라 낱개로 사는 것보다 2,800원 싸요.', [
+      { 무엇: '숫자', 사유: '"2,800원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a price per unit that is another memo price', '수분관리 7만 10회권 60만 첫방문 5만', '10회권은 60만 원인데 회당 5만 원꼴이라 이득이에요.', [
+      { 무엇: '숫자', 사유: '"5만 원" — 메모대로 계산하면 6만 원이에요', 막음: true },
+    ]],
+    ['a saving from a price the clause does not name', '세트 1박 8만 2박 13만 난로 추가 2만 보증금 10만', '2박으로 빌리시면 1박씩 두 번보다 2만 원 아껴요.', [
+      { 무엇: '계산', 사유: '"두 번" = 2박 ÷ 1박 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '숫자', 사유: '"2만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a memo amount that is a saving itself', '커트 2만 재방문 3천원 할인', '다시 오시면 3천 원 싸요.', []],
+    ['a saving taken as often as it recurs', '꾸러미 격주 월2회 배송 정기구독시 배송비 무료(원래 3500)', '정기구독이면 배송비 3500원 안 받아요. 한 달이면 7,000원 아끼시는 셈이에요.', [
+      { 무엇: '계산', 사유: '"7,000원" = 3,500원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

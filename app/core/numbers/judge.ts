@@ -21,6 +21,27 @@ const 셈한도 = 64;
 
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이']);
 
+/**
+ * A saving or a price per unit said of an amount ("2만 원 아껴요", "5만 원꼴", "2,800원 싸요"): the
+ * amount is a calculation's result, so the memo stating the same figure as something else (a price)
+ * does not back it; only a memo amount that is itself a saving does ("2천원 할인").
+ */
+const 절약뒤 = /^\s?(?:이나|씩|정도|가량|이|가|을|를|만|쯤)?\s?(?:더\s?)?(싸|아껴|아낄|아끼|저렴|절약|차이|꼴|이득)/;
+const 절약말뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|off|OFF|빼|차감|싸|아껴|아낌|저렴|절약|차이|꼴|이득)/;
+
+/** The memo's amounts that are savings themselves: "2천원 할인", "-5천", "1만원 저렴". */
+function 절약돈(출처: string, 출처수들: readonly 수[]): Set<number> {
+  const 답 = new Set<number>();
+  for (const x of 출처수들) {
+    if (x.구조) continue;
+    if (절약말뒤.test(출처.slice(x.끝, x.끝 + 8)) || /-\s?$/.test(출처.slice(Math.max(0, x.자리 - 2), x.자리))) {
+      for (const k of x.주는것) if (k.startsWith('원:')) 답.add(Number(k.slice(2)));
+      if (x.단위 === '원') 답.add(x.값);
+    }
+  }
+  return 답;
+}
+
 const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
 
 /** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
@@ -53,8 +74,14 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   let 글셈: ReturnType<typeof 글셈들> | undefined;
   const 수들 = 숫자읽기(글);
   let 남은셈 = 셈한도;
+  let 절약: Set<number> | undefined;
   for (const [k, f] of 수들.entries()) {
-    if (!주장인가(f) || 건너뜀(f.자리) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 출처)) continue;
+    if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
+    if (받쳐지나(f, 열쇠)) {
+      if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
+      절약 ??= 절약돈(출처, 출처수들);
+      if (절약.has(f.값)) continue;
+    }
     // a text with more unstated figures than any post or manuscript has is no restatement to verify
     if (남은셈-- <= 0) {
       결과.push({ 수: f });
@@ -77,6 +104,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
+    const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
+    if (절약말) 말.절약 = 절약말[1] === '꼴' ? '꼴' : '차이';
     // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")
     if (f.종류 === '배수' && 곁.some((x) => x.단위 !== '' && x.단위 !== '배')) 말.견줌 = true;
     let 셈 = 조건인가(글, f) ? undefined : 셈으로받침(f, 재, 글셈, 말);
