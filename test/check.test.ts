@@ -562,6 +562,12 @@ describe('글검사: figures a calculation over the memo gives', () => {
     ['a saving taken as often as it recurs', '꾸러미 격주 월2회 배송 정기구독시 배송비 무료(원래 3500)', '정기구독이면 배송비 3500원 안 받아요. 한 달이면 7,000원 아끼시는 셈이에요.', [
       { 무엇: '계산', 사유: '"7,000원" = 3,500원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
     ]],
+    // a figure the memo marks as not so backs only a mention that says so too
+    ['a memo figure marked as not so', '헬스 월5 샤워o 24h x 06~24시 주차 2시간 불가', '24시간 운영해서 언제든 오셔도 돼요. 주차는 2시간까지 돼요.', [
+      { 무엇: '숫자', 사유: '"24시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      { 무엇: '숫자', 사유: '"2시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a mention that says it is not so', '헬스 월5 24h x 주차 2시간 불가 액자(11x14) 5만', '24시간 운영은 아니고, 2시간 주차는 안 돼요. 11x14 액자는 5만 원이에요.', []],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

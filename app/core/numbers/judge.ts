@@ -42,6 +42,26 @@ function 절약돈(출처: string, 출처수들: readonly 수[]): Set<number> {
   return 답;
 }
 
+/** A memo figure the owner marks as not so ("24h x", "주차 2시간 불가", "배달 3km 없음"). */
+const 아님뒤 = /^\s?(?:[xX×](?![0-9a-zA-Z])|불가|없음|안\s?(?:돼요|됨|돼|되요|해요|함)|no(?![a-zA-Z])|NO(?![a-zA-Z]))/;
+/** A text's mention that says the same: "24시간은 아니에요", "2시간 주차는 안 돼요", "3km까지는 못 가요". */
+const 아님말 = /안\s|안돼|안 돼|않|없|아니|못\s|불가|[xX×](?![0-9a-zA-Z])/;
+
+/**
+ * The keys of the memo without the figures it marks as not so: a figure those back only stands in a
+ * text that says it is not so too, since "24h x" does not back "24시간 운영".
+ */
+function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: number): Set<string> | undefined {
+  let 뺀 = '';
+  let 끝 = 0;
+  for (const x of 출처수들) {
+    if (x.구조 || !아님뒤.test(출처.slice(x.끝, x.끝 + 6))) continue;
+    뺀 += 출처.slice(끝, x.자리) + ' '.repeat(x.끝 - x.자리);
+    끝 = x.끝;
+  }
+  return 끝 === 0 ? undefined : 근거열쇠(뺀 + 출처.slice(끝), 올해);
+}
+
 const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
 
 /** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
@@ -69,6 +89,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
   const 열쇠 = 근거열쇠(출처, 올해);
+  const 긍정열쇠 = 아님뺀열쇠(출처, 출처수들, 올해);
   const 결과: 숫자판정[] = [];
   let 재: ReturnType<typeof 셈재료만들기> | undefined;
   let 글셈: ReturnType<typeof 글셈들> | undefined;
@@ -77,7 +98,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   let 절약: Set<number> | undefined;
   for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
-    if (받쳐지나(f, 열쇠)) {
+    if (받쳐지나(f, 열쇠) && !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))) {
       if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
       절약 ??= 절약돈(출처, 출처수들);
       if (절약.has(f.값)) continue;
