@@ -222,10 +222,12 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
     단위말 !== undefined && 단위자리 > 뒤 && 날 >= 1000 && (단위표원본[단위말]!.셈 === true || 단위말.length === 1) &&
     (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(');
   // "4500 기본", "39000 매주": after a space, one syllable that runs on into a word is that word,
-  // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩")
+  // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩"); so is a word
+  // run on into Latin letters ("인당4 컵or접시": a price, then "컵 or 접시")
   const 낱말속 =
-    단위말 !== undefined && 단위자리 > 뒤 && 단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) &&
-    !단위뒤글자.includes(글[단위자리 + 1]!);
+    단위말 !== undefined && 단위자리 > 뒤 &&
+    ((단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) && !단위뒤글자.includes(글[단위자리 + 1]!)) ||
+      로마자인가(글.charCodeAt(단위자리 + 단위말.length)));
   // "월15 주2 월26": a one-syllable unit after a space with a number right after it heads the next
   // figure; "샐러드 12000 세트 음료": a price written without commas, then the next item's name
   const 다음머리 =
