@@ -3,9 +3,10 @@
 // invented money figure whose sentence names a calculation is told that calculation's result.
 
 import { 단가로, 바른셈, 셈말읽기, 셈으로받침, 셈재료만들기, 글셈들, 원글, 조건인가, 더할재료, type 셈 } from './arithmetic.js';
-import { 근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
+import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
 import type { 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
+import { 요일근거 } from './weekdays.js';
 
 export interface 숫자판정 {
   /** the figure of the text */
@@ -78,6 +79,13 @@ function 둘레(글: string, 자리: number, 끝: number): [number, number] {
 function 마디시작(글: string, 시작: number, 자리: number): number {
   for (let i = 자리 - 1; i > 시작; i--) if (글[i] === ',' && !/[0-9]/.test(글[i + 1] ?? '')) return i + 1;
   return 시작;
+}
+
+/** The keys a source gives: its figures' keys, the current year and the weekdays it names or implies. */
+export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
+  const 열쇠 = 글자근거열쇠(출처, 올해);
+  if (typeof 출처 === 'string') for (const k of 요일근거(출처, 숫자읽기(출처), 올해)) 열쇠.add(k);
+  return 열쇠;
 }
 
 /**
