@@ -570,6 +570,10 @@ describe('글검사: figures a calculation over the memo gives', () => {
     ['a shorthand price before a Latin word', '도예 물레 2h 1인4.5 2인↑ 인당4 컵or접시1개', '두 분 이상이면 한 분에 4만 원, 두 분이면 8만 원이에요.', [
       { 무엇: '계산', 사유: '"8만 원" = 4만 원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
     ]],
+    ['twice the storage, a terabyte being 1,024 gigabytes', 'SSD 교체 512GB 9만 1TB 14만', 'SSD는 512GB가 9만 원, 1TB가 14만 원이라 용량을 두 배로 늘리는 데 5만 원 차이예요.', [
+      { 무엇: '계산', 사유: '"두 배" = 1TB ÷ 512GB — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"5만 원" = 14만 원 − 9만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
     ['a mention that says it is not so', '헬스 월5 24h x 주차 2시간 불가 액자(11x14) 5만', '24시간 운영은 아니고, 2시간 주차는 안 돼요. 11x14 액자는 5만 원이에요.', []],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));

@@ -44,6 +44,10 @@ describe('숫자읽기: notations', () => {
     ['주1 40분 월15 주2, 가위컷 +2만 월요일휴무', ['1=1·', '40분=2400초', '15=15·', '2=2·', '2만=20000', '월요일=1요일']],
     ['한 번에 6만 원꼴, 샐러드 12000 세트 음료, 클래식 45000 리터치, 연장1h', ['한 번=1회·', '6만 원=60000원', '12000=12000', '45000=45000', '1h=3600초']],
     ['인당4 컵or접시1개, 사과 3 kg', ['4=4·', '1개=1개', '3 kg=3000g']],
+    // a span of one day, splits of a hundred, storage
+    ['하루 만에, 하루 전까지, 하루면', ['하루=1날', '하루=1날', '하루=1날']],
+    ['80/20, 70:30, 8:2, 12:30, 1/9', ['80/20=80비', '70:30=70비', '8:2=8비', '12:30=750시각', '1/9=109날짜']],
+    ['512GB, 1TB, 16G, 32기가, 1테라', ['512GB=512GB', '1TB=1000GB', '16G=16GB', '32기가=32GB', '1테라=1000GB']],
     // weekdays: a weekday word, a list or range of days, one in brackets after a date; not a word's syllable
     ['토·일 오후, 월수금 저녁, 수요일~토요일만, 화목한 분위기, 일일 체험', ['토·일=6요일', '월수금=1요일', '수요일~토요일=3요일']],
   ];
@@ -57,7 +61,7 @@ describe('숫자읽기: structure and ordinary words are not claims', () => {
     ['두 번째, 3번째', ['두 번째=2번째·', '3번째=3번째·']],
     ['1. 커피\n2) 빵', ['1=1·', '2=2·']],
     ['한 명이 물었어요, 한 번 더', ['한 명=1명·', '한 번=1회·']],
-    ['하루 만에, 한 달 39,000원', ['하루=1날·', '한 달=1달·', '39,000원=39000원']],
+    ['하루에 두 번, 하루 종일, 한 달 39,000원', ['하루=1날·', '두 번=2회', '하루=1날·', '한 달=1달·', '39,000원=39000원']],
     ['12월 한 달 동안', ['12월=12월', '한 달=1달·']],
     ['[사진 3 · 매장]', ['3=3·']],
     ['이번 주 사장님 천천히 만두 세일 한국 하나도 3자리 10분기', ['3=3·', '10=10·']],
@@ -103,6 +107,9 @@ describe('backing by value and unit', () => {
     ['a memo\'s "N시 M분수업" backs the start and the length', '저녁8시 50분수업', '저녁 8시, 20:00, 50분'],
     ['a memo\'s "월5", "1박3", "인당4" are prices in 만 원, "월" one month', '헬스 월5, 텐트 1박3, 인당4', '한 달 5만 원, 3만 원, 4만 원'],
     ['a memo\'s "주2(화금)" is twice a week', '정기배달 주2(화금)', '주 2회, 일주일에'],
+    ['a split of a hundred in either notation', '블렌딩 브라질 80/20, 쌀 7:3', '8:2, 70/30'],
+    ['a terabyte is 1,000 or 1,024 gigabytes', 'SSD 1TB 14만, 외장 2048GB', '1024GB, 2TB'],
+    ['the day before and the next day are a span of one day', '전날까지 예약, 익일 발송', '하루 전까지, 하루 뒤'],
     // the days a memo names in shorthand, the days its week implies, the weekday of a date it gives
     ['weekdays in owner shorthand', '토 11~6, 화휴무, 매주 목 저녁 7시, 주말 오전', '토요일 11시, 목요일 저녁, 일요일 오전. 화요일은 쉬어요'],
     ['the days a day off leaves open', '평일 10시~8시 일 휴무', '월요일부터 토요일까지 열어요'],
@@ -117,6 +124,8 @@ describe('backing by value and unit', () => {
     ['a day off the memo does not give', '월요일 휴무', '목요일은 쉬어요'],
     ['a day of the week laid out as open is no day off', '평일 10시~8시 일 휴무', '토요일은 쉬어요'],
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
+    ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
+    ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));

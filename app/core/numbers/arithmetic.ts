@@ -216,6 +216,8 @@ function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
     const 키 = f.주는것[0]!.split(':')[0]!;
     const 칸 = 묶음.get(키) ?? [];
     if (칸.length < 12) 넣기(칸, f.값, f.글);
+    // 512GB to 1TB is twice: a terabyte is 1,024 gigabytes as well
+    if (키 === 'GB' && f.값 % 1000 === 0 && 칸.length < 12) 넣기(칸, (f.값 / 1000) * 1024, f.글);
     묶음.set(키, 칸);
   }
   const 주 = 주횟수(글).map((n) => ({ 값: n, 글: `주${n}회` }));

@@ -81,10 +81,14 @@ function 마디시작(글: string, 시작: number, 자리: number): number {
   return 시작;
 }
 
-/** The keys a source gives: its figures' keys, the current year and the weekdays it names or implies. */
+/** The keys a source gives: its figures' keys, the current year, the weekdays it names or implies, a next day. */
 export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   const 열쇠 = 글자근거열쇠(출처, 올해);
-  if (typeof 출처 === 'string') for (const k of 요일근거(출처, 숫자읽기(출처), 올해)) 열쇠.add(k);
+  if (typeof 출처 === 'string') {
+    for (const k of 요일근거(출처, 숫자읽기(출처), 올해)) 열쇠.add(k);
+    // "익일 발송", "다음날 오후6시까지", "전날까지 예약": a span of one day
+    if (/익일|다음\s?날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
+  }
   return 열쇠;
 }
 
