@@ -400,6 +400,10 @@ describe('never throws, bounded time', () => {
     ['ranges', 채우기('2~')],
     ['promotions', 채우기('1+1')],
     ['middle dots', 채우기('화·')],
+    ['weekday lists that end inside a word', 채우기('화·목') + '한'],
+    ['weekday ranges and days off', 채우기('월요일부터 토 11~6 일 휴무 ')],
+    ['figures marked as not so', 채우기('24h x ')],
+    ['savings and splits', 채우기('2만 원 싸요 80/20 ')],
   ];
   for (const [이름, 글] of 나쁜글) {
     test(`100,000 characters of ${이름} in well under 100 ms`, () => {

@@ -45,6 +45,7 @@ function 절약돈(출처: string, 출처수들: readonly 수[]): Set<number> {
 
 /** A memo figure the owner marks as not so ("24h x", "주차 2시간 불가", "배달 3km 없음"). */
 const 아님뒤 = /^\s?(?:[xX×](?![0-9a-zA-Z])|불가|없음|안\s?(?:돼요|됨|돼|되요|해요|함)|no(?![a-zA-Z])|NO(?![a-zA-Z]))/;
+const 아님있음 = /[xX×]|불가|없음|안\s?[돼되해함]|no|NO/;
 /** A text's mention that says the same: "24시간은 아니에요", "2시간 주차는 안 돼요", "3km까지는 못 가요". */
 const 아님말 = /안\s|안돼|안 돼|않|없|아니|못\s|불가|[xX×](?![0-9a-zA-Z])/;
 
@@ -84,13 +85,19 @@ function 마디시작(글: string, 시작: number, 자리: number): number {
 /** The keys a source gives: its figures' keys, the current year, the weekdays it names or implies, a next day. */
 export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   const 열쇠 = 글자근거열쇠(출처, 올해);
-  if (typeof 출처 === 'string') {
-    for (const k of 요일근거(출처, 숫자읽기(출처), 올해)) 열쇠.add(k);
-    // "익일 발송", "다음날 오후6시까지", "전날까지 예약": a span of one day
-    if (/익일|다음\s?날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
-  }
+  if (typeof 출처 === 'string') 날근거더하기(열쇠, 출처, 숫자읽기(출처), 올해);
   return 열쇠;
 }
+
+/** The keys of days a source gives beyond its figures' own (weekdays, a span of one day). */
+function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: readonly 수[], 올해: number): void {
+  for (const k of 요일근거(출처, 출처수들, 올해)) 열쇠.add(k);
+  // "익일 발송", "다음날 오후6시까지", "전날까지 예약": a span of one day
+  if (/익일|다음\s?날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
+}
+
+/** Only a figure of days needs them: they are added when the first one comes. */
+const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && f.값 === 1);
 
 /**
  * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
@@ -100,16 +107,22 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
-  const 열쇠 = 근거열쇠(출처, 올해);
-  const 긍정열쇠 = 아님뺀열쇠(출처, 출처수들, 올해);
+  const 열쇠 = 글자근거열쇠(출처, 올해);
+  let 날근거 = false;
   const 결과: 숫자판정[] = [];
   let 재: ReturnType<typeof 셈재료만들기> | undefined;
   let 글셈: ReturnType<typeof 글셈들> | undefined;
   const 수들 = 숫자읽기(글);
+  // read after the text, as it reads the memo again without the figures it marks as not so
+  const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
   let 남은셈 = 셈한도;
   let 절약: Set<number> | undefined;
   for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
+    if (!날근거 && 날수인가(f)) {
+      날근거 = true;
+      날근거더하기(열쇠, 출처, 출처수들, 올해);
+    }
     if (받쳐지나(f, 열쇠) && !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))) {
       if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
       절약 ??= 절약돈(출처, 출처수들);

@@ -12,7 +12,7 @@ const 쉼키 = (d: number) => `요일쉼:${d}`;
 
 /** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일") or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣])[월화수목금토일](?:요일)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?)+(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일]요일|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣])[월화수목금토일](?:요일)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일]요일|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
@@ -85,13 +85,15 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   // the dates the memo gives, and its days of the month in its month ("12월 … 24~25일", "크리스마스 24~25일")
   const 달들 = new Set(출처수들.filter((f) => f.종류 === '달이름').map((f) => f.값));
   if (/크리스마스|성탄/.test(출처)) 달들.add(12);
-  const 날짜들: [number, number][] = [];
+  const 날짜들 = new Set<number>();
   for (const f of 출처수들) {
-    if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) 날짜들.push([Math.floor(f.값 / 100), f.값 % 100]);
-    else if (f.주는것.some((k) => k.startsWith('일자:')) && f.값 >= 1 && f.값 <= 31) for (const 달 of 달들) 날짜들.push([달, f.값]);
+    if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) 날짜들.add(f.값);
+    else if (f.주는것.some((k) => k.startsWith('일자:')) && f.값 >= 1 && f.값 <= 31) for (const 달 of 달들) 날짜들.add(달 * 100 + f.값);
   }
-  if (/크리스마스|성탄/.test(출처)) 날짜들.push([12, 24], [12, 25]);
-  for (const [달, 일] of 날짜들) {
+  if (/크리스마스|성탄/.test(출처)) 날짜들.add(1224).add(1225);
+  for (const 월일 of 날짜들) {
+    const 달 = Math.floor(월일 / 100);
+    const 일 = 월일 % 100;
     for (const 해 of [올해, 올해 + 1]) {
       const 날 = new Date(Date.UTC(해, 달 - 1, 일));
       if (날.getUTCMonth() === 달 - 1) 날짜요일.add(날.getUTCDay());
