@@ -467,3 +467,15 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   재료.저장.바꾸기((d) => void (d.원고 = []));
   await 같은가(await 다리.앱.상태(), 'new key');
 });
+
+test('보관읽기 opens an archived year, the latest when none is named, and lists the years', async () => {
+  const { 표, 폴더 } = 차리기();
+  assert.deepEqual(await 표.보관읽기(''), { 해: 0, 메모: [], 예약: [], 해들: [] });
+  mkdirSync(join(폴더, 'archive'));
+  writeFileSync(join(폴더, 'archive', '2024.json'), JSON.stringify({ 메모: [{ id: 'a', 글: '재작년', at: '2024-05-01T00:00:00.000Z' }], 예약: [] }));
+  writeFileSync(join(폴더, 'archive', '2025.json'), JSON.stringify({ 메모: [{ id: 'b', 글: '작년', at: '2025-05-01T00:00:00.000Z' }] }));
+  const 최근 = await 표.보관읽기('');
+  assert.deepEqual([최근.해, 최근.해들, 최근.메모.map((m) => m.글), 최근.예약], [2025, [2025, 2024], ['작년'], []]);
+  assert.deepEqual((await 표.보관읽기('2024')).메모.map((m) => m.글), ['재작년']);
+  assert.deepEqual((await 표.보관읽기('2023')).메모, []);
+});

@@ -178,10 +178,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return 플.자동실행.켜졌나([숨김]);
   };
 
-  // Commands arrive only from the window's page, which is created after the store; the table is
-  // registered now and filled in once the store exists.
+  // Commands arrive only from the window's page, which starts loading beside the store: the table
+  // is registered now, filled in once the store is open, and a call that comes first waits for it.
   let 표: 명령함수들 | undefined;
+  let 표생김!: () => void;
+  const 표있음 = new Promise<void>((끝) => (표생김 = 끝));
   플.명령받기(async (이름, 인자, 가진것) => {
+    if (!표) await 표있음;
     const 답 = await 명령부르기(표, 이름, 인자, 가진것);
     if (!답.ok) 기록.경고('명령 실패', { 명령: 이름, 말: 답.오류 });
     return 답;
@@ -330,6 +333,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   // ── when ready ──
   await 플.준비();
+  // The window's page loads while the store opens: the first screen waits for the document only
+  // where it asks for it.
+  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
   const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
@@ -394,6 +400,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   };
   명령재료.카드세트 = 카드세트만들기(명령재료);
   표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
+  표생김();
   const 명령들 = 표;
   흐름 = 연결흐름만들기({
     데이터폴더,
@@ -464,7 +471,6 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
-  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   트레이 = 플.트레이만들기(join(플.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
   if (플.업데이트.되나()) {

@@ -109,6 +109,10 @@ export function 오늘시작(): void {
       </div>
     </details>
     <div class="메모목록" id="메모목록"></div>
+    <details class="펼침" id="지난메모">
+      <summary>지난 해 메모 보기</summary>
+      <div class="펼침속" id="지난메모속"></div>
+    </details>
     <div class="초안칸" id="초안칸"></div>
     <div class="카드칸" id="카드칸"></div>`;
 
@@ -116,6 +120,13 @@ export function 오늘시작(): void {
   요소('처음쓰는법').addEventListener('click', () => 안내시작());
   요소('메모저장').addEventListener('click', () => void 메모남기기());
   요소('메모목록').addEventListener('click', 메모단추눌림);
+  요소('지난메모').addEventListener('toggle', () => {
+    if ((요소('지난메모') as HTMLDetailsElement).open) void 지난해보기('');
+  });
+  요소('지난메모속').addEventListener('click', (e) => {
+    const 해 = (e.target as Element | null)?.closest<HTMLButtonElement>('button[data-해]')?.dataset.해;
+    if (해) void 지난해보기(해);
+  });
   직접쓰기잇기();
   // Drafts that were on screen (with their edits) when the window went away come back.
   const 있던초안 = 쓰던것읽기<보이는초안형>('초안');
@@ -196,6 +207,26 @@ function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
       </span>
     </div>
   </li>`;
+}
+
+/**
+ * Memos older than a year live in yearly archives: this shows one year of them (the latest first
+ * opened), with a button for each year there is.
+ */
+async function 지난해보기(해: string): Promise<void> {
+  const 속 = 요소('지난메모속');
+  try {
+    const 답 = await 앱.보관읽기(해);
+    if (답.해들.length === 0) {
+      속.innerHTML = '<p class="빈목록">한 해가 지난 메모가 아직 없어요. 한 해가 지나면 여기로 옮겨 둬요.</p>';
+      return;
+    }
+    const 해단추 = 답.해들.map((y) => `<button type="button" class="글단추" data-해="${y}"${y === 답.해 ? ' aria-current="true"' : ''}>${y}년</button>`).join(' ');
+    const 줄들 = 답.메모.map((m) => `<li class="메모"><p class="메모글">${글자(m.글)}</p><span class="메모때">${글자(날짜표시(m.at))}</span></li>`).join('');
+    속.innerHTML = `<p class="단추줄">${해단추}</p>${줄들 ? `<ul class="메모들">${줄들}</ul>` : `<p class="빈목록">${답.해}년에 남긴 메모가 없어요.</p>`}`;
+  } catch (e) {
+    속.innerHTML = `<p class="빈목록">${글자(오류말(e))}</p>`;
+  }
 }
 
 function 메모단추눌림(e: Event): void {

@@ -566,3 +566,27 @@ describe('Threads screen: refresh and literal text', () => {
     }
   });
 });
+
+describe('memos of earlier years', () => {
+  it('open from the archive: the latest year first, another by its button, user text shown literally', async () => {
+    const 해마다: Record<string, { 메모: { id: string; 글: string; at: string }[] }> = {
+      '2025': { 메모: [{ id: 'a', 글: '<b>작년</b> 메모', at: '2025-05-01T03:00:00.000Z' }] },
+      '2024': { 메모: [] },
+    };
+    const 쪽 = await 열기({
+      처리: { 보관읽기: (해: string) => ({ 해: Number(해) || 2025, 해들: [2025, 2024], 예약: [], ...해마다[해 || '2025'] }) },
+    });
+    try {
+      await 쪽.page.click('#지난메모 summary');
+      await 쪽.page.waitForSelector('#지난메모속 .메모글');
+      assert.deepEqual(await 글들(쪽, '#지난메모속 .메모글'), ['<b>작년</b> 메모']);
+      assert.deepEqual(await 글들(쪽, '#지난메모속 button[data-해]'), ['2025년', '2024년']);
+      await 쪽.page.click('#지난메모속 button[data-해="2024"]');
+      await 쪽.page.waitForSelector('#지난메모속 .빈목록');
+      assert.deepEqual(await 글들(쪽, '#지난메모속 .빈목록'), ['2024년에 남긴 메모가 없어요.']);
+      assert.deepEqual(쪽.부름들.filter((b) => b.이름 === '보관읽기').map((b) => b.인자), [[''], ['2024']]);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});

@@ -1,4 +1,5 @@
-// The shop's profile and its memos.
+// The shop's profile, its memos and the yearly archives of old ones.
+import { 보관읽기, 보관해들 } from '../../core/base/archive.js';
 import { 새id } from '../../core/base/store.js';
 import { 명령, 글, 글로, 딱기록, 없어도, id, 한도 } from './kit.js';
 
@@ -46,6 +47,15 @@ export const 메모명령 = {
         d.메모 = d.메모.filter((m) => m.id !== 메모id);
       });
       return 곁.스냅샷();
+    },
+  }),
+  /** One archived year ('' for the latest), with the years there are. */
+  보관읽기: 명령({
+    인자: [글(4, '해')],
+    바꿈: false,
+    처리(곁, 해) {
+      const 해들 = 보관해들(곁.데이터폴더);
+      return { ...보관읽기(곁.데이터폴더, Number(글로(해)) || (해들[0] ?? 0)), 해들 };
     },
   }),
 };
