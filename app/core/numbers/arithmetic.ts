@@ -216,6 +216,8 @@ function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
     const 키 = f.주는것[0]!.split(':')[0]!;
     const 칸 = 묶음.get(키) ?? [];
     if (칸.length < 12) 넣기(칸, f.값, f.글);
+    // 512GB to 1TB is twice: a terabyte is 1,024 gigabytes as well
+    if (키 === 'GB' && f.값 % 1000 === 0 && 칸.length < 12) 넣기(칸, (f.값 / 1000) * 1024, f.글);
     묶음.set(키, 칸);
   }
   const 주 = 주횟수(글).map((n) => ({ 값: n, 글: `주${n}회` }));
@@ -348,6 +350,8 @@ export interface 셈말 {
   마디: string;
   /** whether the amounts of `돈들` are the clause's own (else the sentence's) */
   마디돈?: boolean;
+  /** the result is a saving ("아껴요", "싸요", "차이") or a price per unit ("꼴") */
+  절약?: '차이' | '꼴';
 }
 
 /**
@@ -377,6 +381,12 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
     const 배로 = 말.셈들.some((n) => /배$/.test(n.글) && 식에있나(식, n.글));
     const 쓸돈 = [...앞돈, ...이름돈];
     if (쓸돈.length && !배로 && !쓸돈.some((x) => 식에있나(식, x.글))) return undefined;
+    // a saving is a difference (or a saving taken often), a price "꼴" a division; "2박으로 빌리시면 1박씩 두 번보다 … 아껴요": of
+    // the priced items its clause names, when it names two
+    if (말.절약) {
+      if (말.절약 === '꼴' ? !식.includes('÷') : !/[−×]/.test(식)) return undefined;
+      if (new Set(이름돈.map((x) => x.이름)).size >= 2 && 돈.some((x) => !쓸돈.includes(x) && 식에있나(식, x.글))) return undefined;
+    }
     return { 값: t, 식 };
   };
   const 찾기: 찾기 = (t, 맞음) => {
