@@ -132,6 +132,7 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('30년 경력으로 꼼꼼히 해요', '구두 굽갈이 2만'), ['"30년"']);
     assert.deepEqual(막은('네일 경력 12년 원장이 직접 시술해요', '원컬러 29000'), ['"12년"']);
     assert.deepEqual(막은('미용사 경력은 10년이에요', '소형견 미용 5만'), ['"10년"']);
+    assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
     // a subject is no such figure: "3단계가 제일 인기" claims both
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
   });

@@ -15,8 +15,9 @@
 // `묶음` families (what is free or included) are backed only where the source ties the word to the
 // same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
 // clause; `같은말` lists words that name one thing ("택배|배송"). `넓음` lists forms so broad
-// ("직접") that their claim gives way to another family's claim in the same phrase, and any family's claim
-// gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
+// ("직접") that their claim gives way to another family's claim or an unbacked figure in the same
+// phrase, and any claim word gives way to an unbacked figure right beside it ("30년 경력"): one
+// finding per claim.
 //
 // Every scan is linear: forms are found with indexOf, a word ending looks back at most a few letters,
 // and the source is searched a bounded number of times per entry.
@@ -478,7 +479,7 @@ function 구자리(글: string, 시작: number, 끝: number): number {
   return i;
 }
 
-/** One finding per claim: none beside an unbacked figure, and a broad family's none in a phrase with another's. */
+/** One finding per claim: none beside an unbacked figure, and a broad one's none in a phrase with another family's or a figure. */
 function 하나씩<T extends 갈래주장 & { 넓음: boolean; 끝: number }>(글: string, 주장들: T[], 수자리: readonly (readonly [number, number])[]): T[] {
   const 막은 = 주장들.filter((c) => !c.받침);
   if (막은.length === 0) return 주장들;
@@ -496,8 +497,10 @@ function 하나씩<T extends 갈래주장 & { 넓음: boolean; 끝: number }>(�
   return 주장들.filter((c) => {
     if (c.받침) return true;
     if (!남은.includes(c)) return false;
-    // the specific claim (or the figure it gives way to) names the phrase
-    return !(c.넓음 && 막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구들.get(c)));
+    // another family's claim, or an unbacked figure, names the phrase
+    if (!c.넓음) return true;
+    const 구 = 구들.get(c)!;
+    return !(막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구) || 수자리.some(([a, b]) => 구자리(글, a, b) === 구));
   });
 }
 
