@@ -200,7 +200,7 @@ test('검사 compares numbers with the memo, or with the post itself for "직접
 test('원고검사 splits keywords at runs of commas and line feeds, keeps every one, and takes missing texts as empty', async () => {
   const { 표 } = 차리기();
   const 없는말 = (걸림: { 무엇: string; 사유: string }[]) =>
-    걸림.filter((g) => g.무엇 === '키워드' && g.사유.endsWith('가 글에 한 번도 없다')).map((g) => g.사유.split('"')[1]);
+    걸림.filter((g) => g.무엇 === '키워드' && g.사유.endsWith(' 글에 한 번도 없다')).map((g) => g.사유.split('"')[1]);
   const 결과 = await 표.원고검사({ 키워드: ',캔들,, 소이 캔들\n\n 심지 ,\n' });
   assert.deepEqual(없는말(결과.걸림), ['캔들', '소이 캔들', '심지']);
   assert.equal(결과.잰것.글자, 0);
