@@ -82,6 +82,8 @@ export const 카드잇기: {
 interface 보이는초안형 {
   메모id: string;
   초안들: 초안기록[];
+  /** How many edits the user made to these drafts: a new set must not replace them unasked. */
+  고친수?: number;
 }
 let 보이는초안: 보이는초안형 | null = null;
 
@@ -261,11 +263,27 @@ function 단추상태(id: string, 할일: string, 하는중: boolean, 말: strin
   b.textContent = 말;
 }
 
+const 덮어쓸까말 = '고쳐 둔 초안이 있어요. 새로 쓰면 지금 초안이 새 글로 바뀌어요. 새로 쓸까요?';
+
+/** Edits to the drafts on screen so far (0 without drafts). */
+function 고친수(): number {
+  return 보이는초안?.고친수 ?? 0;
+}
+
 async function 초안쓰기(메모id: string): Promise<void> {
+  if (초안쓰는메모.has(메모id)) return;
+  const 물은때 = 고친수();
+  if (물은때 > 0) {
+    if (!(await 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' }))) return;
+  }
   초안쓰는메모.add(메모id);
   단추상태(메모id, '초안', true, 초안쓰는말);
   try {
     const 초안들 = await 앱.초안(메모id);
+    // Edits typed while the new set was being written were not part of the answer above.
+    if (고친수() > 물은때) {
+      if (!(await 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' }))) return;
+    }
     보이는초안 = { 메모id, 초안들: Array.isArray(초안들) ? 초안들 : [] };
     초안간직();
     초안그리기();
@@ -382,6 +400,7 @@ export function 초안그리기(옵션: { 다시검사?: boolean } = {}): void {
     글칸.addEventListener('input', () => {
       잰줄.textContent = 재기(글칸.value);
       초안.글 = 글칸.value;
+      if (보이는초안) 보이는초안.고친수 = 고친수() + 1;
       초안간직();
       다시검사();
     });

@@ -211,6 +211,53 @@ describe('Threads screen: drafts', () => {
     }
   });
 
+  it('asks before a new set replaces edited drafts, also for edits typed while it was written', async () => {
+    let 답 = false;
+    const 쪽 = await 열기({ 확인: () => 답 });
+    try {
+      const 단추 = '#메모목록 button[data-할일="초안"][data-id="m2"]';
+      await 초안열기(쪽);
+      // Unedited drafts are replaced without a question.
+      await 쪽.page.click(단추);
+      await 쪽.부름기다리기('초안', 2);
+      await 쪽.page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)!.disabled, 단추);
+      assert.deepEqual(쪽.대화들, []);
+
+      await 쪽.page.fill('#초안칸 .초안:nth-child(2) textarea', '내가 고친 초안');
+      await 쪽.page.click(단추);
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')!.open);
+      assert.deepEqual(쪽.대화들, ['고쳐 둔 초안이 있어요. 새로 쓰면 지금 초안이 새 글로 바뀌어요. 새로 쓸까요?']);
+      assert.equal(쪽.부름만('초안').length, 2, 'declining asks the model nothing');
+      assert.equal(await 쪽.page.inputValue('#초안칸 .초안:nth-child(2) textarea'), '내가 고친 초안');
+
+      // The edit survives a reload and is still asked about; yes replaces.
+      await 쪽.page.reload();
+      await 쪽.page.waitForFunction(() => document.documentElement.dataset.시작 === '끝');
+      답 = true;
+      await 쪽.page.click(단추);
+      await 쪽.부름기다리기('초안', 3);
+      await 쪽.page.waitForFunction(
+        (글) => document.querySelector<HTMLTextAreaElement>('#초안칸 .초안:nth-child(2) textarea')?.value === 글,
+        세초안[1].글,
+      );
+      assert.equal(쪽.대화들.length, 2);
+
+      // Typed while the model writes: asked when the answer comes; no keeps the edit.
+      답 = false;
+      let 보내기!: (v: 초안기록[]) => void;
+      쪽.처리('초안', () => new Promise((r) => { 보내기 = r; }));
+      await 쪽.page.click(단추);
+      await 쪽.부름기다리기('초안', 4);
+      await 쪽.page.fill('#초안칸 .초안:nth-child(1) textarea', '기다리며 고친 초안');
+      보내기(세초안.map((d) => ({ ...d, 글: '새 글' })));
+      await 쪽.page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)!.disabled, 단추);
+      assert.equal(쪽.대화들.length, 3);
+      assert.equal(await 쪽.page.inputValue('#초안칸 .초안:nth-child(1) textarea'), '기다리며 고친 초안');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('shows a failed request as a toast and gives the button back', async () => {
     const 쪽 = await 열기({ 처리: { 초안: () => { throw new Error('제미나이 키를 먼저 넣어 주세요'); } } });
     try {
