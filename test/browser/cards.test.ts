@@ -478,7 +478,7 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="올리기카드"]');
       for (const 마감 = Date.now() + 5_000; 물음들.length < 2 && Date.now() < 마감; ) await new Promise((끝) => setTimeout(끝, 20));
       await 쪽.page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-카드="올리기카드"]')!.disabled);
-      assert.deepEqual(물음들, ['@shop 계정에 카드뉴스 6장을 지금 올릴까요?', '검사에서 막히는 게 있어요:\n"30개" — 30개\n\n그래도 올릴까요?']);
+      assert.deepEqual(물음들, ['@shop 계정에 카드뉴스 6장을 지금 올릴까요?', '검사에서 막히는 게 있어요:\n메모에 없는 숫자: "30개" — 30개\n\n그래도 올릴까요?']);
       assert.equal(쪽.부름만('인스타올리기').length, 0, 'declined: nothing sent');
       const 검사된것 = 쪽.부름만('카드검사').at(-1)!.인자;
       assert.deepEqual([(검사된것[0] as 카드뉴스).표지.큰글, 검사된것[1]], ['리뷰 30개 늘었음', 'm1']);

@@ -497,7 +497,7 @@ describe('Threads screen: direct writing', () => {
       await 쪽.page.fill('#직접글', 긴글);
       await 쪽.page.click('#직접바로');
       await 쪽.부름기다리기('예약');
-      assert.deepEqual(쪽.대화들, ['지금 바로 내 쓰레드에 올릴까요?', '검사에서 막히는 게 있어요:\n501자 — 쓰레드 상한 500자를 넘는다\n\n그래도 올릴까요?']);
+      assert.deepEqual(쪽.대화들, ['지금 바로 내 쓰레드에 올릴까요?', '검사에서 막히는 게 있어요:\n길이: 501자 — 쓰레드 상한 500자를 넘는다\n\n그래도 올릴까요?']);
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
       assert.equal(await 토스트(쪽), '500자를 넘는 글이 있어요');
       assert.equal(await 쪽.page.inputValue('#직접글'), 긴글);
