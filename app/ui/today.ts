@@ -52,13 +52,16 @@ export interface 카드뉴스문서 {
   해시태그: string[];
 }
 
-/** A card-news set built from the user's own lines, with no AI: null when there is no line. */
+/**
+ * A card-news set built from the user's own lines, with no AI: null when there is no line. Only the
+ * user's lines become text; a card without a line is left empty for the panel's hint to fill.
+ */
 export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
   const 줄들 = String(글 ?? '').split('\n').map((l) => l.trim()).filter((l) => l !== '');
   if (줄들.length === 0) return null;
   const 카드 = 줄들.length > 2
-    ? 줄들.slice(2, 8).map((본문, i) => ({ 제목: `${i + 2}장`, 본문 }))
-    : [{ 제목: '2장', 본문: '본문을 적어 주세요' }];
+    ? 줄들.slice(2, 8).map((본문) => ({ 제목: '', 본문 }))
+    : [{ 제목: '', 본문: '' }];
   return {
     표지: { 큰글: 줄들[0], 작은글: 줄들[1] ?? '' },
     카드,

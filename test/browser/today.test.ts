@@ -80,14 +80,15 @@ describe('재기 and the direct card-news set (page functions)', () => {
     assert.equal(직접카드뉴스('  \n \n'), null);
     const 한줄 = 직접카드뉴스('  표지 한 줄  ')!;
     assert.deepEqual(한줄.표지, { 큰글: '표지 한 줄', 작은글: '' });
-    assert.deepEqual(한줄.카드, [{ 제목: '2장', 본문: '본문을 적어 주세요' }]);
+    // No placeholder becomes text: the one card is empty, for the panel's hint and the check to see.
+    assert.deepEqual(한줄.카드, [{ 제목: '', 본문: '' }]);
     assert.equal(한줄.마무리, '저장해 두고 필요할 때 보세요');
     assert.deepEqual(한줄.해시태그, []);
 
     const 열줄 = Array.from({ length: 10 }, (_, i) => `줄${i + 1}`);
     const 문서 = 직접카드뉴스(열줄.join('\n\n'))!;
     assert.deepEqual(문서.표지, { 큰글: '줄1', 작은글: '줄2' });
-    assert.deepEqual(문서.카드.map((c) => `${c.제목}=${c.본문}`), ['2장=줄3', '3장=줄4', '4장=줄5', '5장=줄6', '6장=줄7', '7장=줄8']);
+    assert.deepEqual(문서.카드.map((c) => `${c.제목}=${c.본문}`), ['=줄3', '=줄4', '=줄5', '=줄6', '=줄7', '=줄8']);
     assert.equal(문서.캡션, 열줄.join('\n'));
   });
 });
@@ -520,7 +521,7 @@ describe('Threads screen: direct writing', () => {
         세트id: null,
         카드뉴스: {
           표지: { 큰글: '표지 글', 작은글: '작은 글' },
-          카드: [{ 제목: '2장', 본문: '첫 카드' }],
+          카드: [{ 제목: '', 본문: '첫 카드' }],
           마무리: '저장해 두고 필요할 때 보세요',
           캡션: '표지 글\n작은 글\n첫 카드',
           해시태그: [],
