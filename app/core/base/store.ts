@@ -55,6 +55,11 @@ export type 파일도구 = Pick<typeof 파일시스템,
 export interface 저장소옵션 {
   /** Time of the kept-aside name of an unreadable file; injectable for tests. */
   지금?: () => number;
+  /**
+   * Told the kept-aside name when an unreadable file could not be copied at load and was only moved
+   * aside at the first write (after start's one announcement had nothing to say).
+   */
+  따로둠?: (이름: string) => void;
   파일?: Partial<파일도구>;
 }
 
@@ -187,15 +192,27 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   // Looked up at each use, so a test can make the disk fail after the store is open.
   const 도구 = 옵션.파일 ?? {};
   const fs = () => ({ ...파일시스템, ...도구 });
-  파일시스템.mkdirSync(폴더, { recursive: true });
+  파일시스템.mkdirSync(폴더, { recursive: true, mode: 0o700 });
   const 파일 = join(폴더, 'data.json');
+  // The user's memos and posts are theirs alone, as the key vault is: on Linux and macOS other
+  // local users get no access, also to a folder and file made before this was so.
+  if (process.platform !== 'win32') {
+    for (const [길, 모드] of [[폴더, 0o700], [파일, 0o600]] as const) {
+      try {
+        파일시스템.chmodSync(길, 모드);
+      } catch {
+        // no file yet, or a file system without modes
+      }
+    }
+  }
 
   let 문서 = 기본문서();
   // A file that exists but does not parse, or parses into the wrong shape, is the user's data in a
   // state we cannot fully use: a copy is kept aside at once, before anything replaces it.
   let 깨짐 = false;
   try {
-    const 읽은것: unknown = JSON.parse(파일시스템.readFileSync(파일, 'utf8'));
+    // A byte-order mark (an editor's "UTF-8 with BOM") is not part of the JSON text.
+    const 읽은것: unknown = JSON.parse(파일시스템.readFileSync(파일, 'utf8').replace(/^\uFEFF/, ''));
     if (기록인가(읽은것)) {
       const 합친것 = { ...문서, ...읽은것 } as Record<string, unknown>;
       if (모양고치기(합친것)) 깨짐 = true;
@@ -247,7 +264,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
     const 이름 = `${파일}.broken-${따로둘이름(지금())}`;
     try {
       바꿔치기(파일, 이름, fs().renameSync);
-      따로둔것 ??= basename(이름);
+      if (따로둔것 === undefined) {
+        따로둔것 = basename(이름);
+        옵션.따로둠?.(따로둔것);
+      }
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw 저장오류(e);
     }
@@ -271,7 +291,7 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
         f(문서);
         새조각 = 조각내기();
         옮겨두기();
-        통째쓰기(파일, 조각글들(새조각), 도구);
+        통째쓰기(파일, 조각글들(새조각), 도구, 0o600);
       } catch (e) {
         되돌리기();
         throw e;
