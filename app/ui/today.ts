@@ -94,6 +94,17 @@ let 보이는초안: 보이는초안형 | null = null;
 const 초안쓰는메모 = new Set<string>();
 const 카드만드는메모 = new Set<string>();
 
+// A memo longer than this shows its first lines with "더 보기"; the list stays scannable.
+const 긴메모글자 = 280;
+const 긴메모줄 = 6;
+const 펼친메모 = new Set<string>();
+
+/** Whether a memo is long enough to be shown folded. */
+export function 긴메모인가(글: string): boolean {
+  const s = String(글 ?? '');
+  return s.length > 긴메모글자 || s.split('\n').length > 긴메모줄;
+}
+
 const 초안단추말 = '쓰레드 글 3개';
 const 초안쓰는말 = '쓰는 중… 20초쯤';
 const 카드단추말 = '인스타 카드뉴스';
@@ -213,8 +224,11 @@ function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
   const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${쓴날} 글로 씀` : '');
   const 쓰는중 = 초안쓰는메모.has(m.id);
   const 만드는중 = 카드만드는메모.has(m.id);
+  const 긴것 = 긴메모인가(m.글);
+  const 접힘 = 긴것 && !펼친메모.has(m.id);
   return `<li class="메모" data-id="${id}">
-    <p class="메모글">${글자(m.글)}</p>
+    <p class="메모글${접힘 ? ' 접힘' : ''}">${글자(m.글)}</p>${
+    긴것 ? `<button type="button" class="글단추 펼침단추" data-할일="펼치기" data-id="${id}" aria-expanded="${접힘 ? 'false' : 'true'}">${접힘 ? '더 보기' : '접기'}</button>` : ''}
     <div class="메모아래">
       <span class="메모때">${글자(때)}</span>
       <span class="메모단추들">
@@ -237,6 +251,13 @@ function 메모단추눌림(e: Event): void {
   }
   const id = 단추.dataset.id ?? '';
   const 할일 = 단추.dataset.할일;
+  if (할일 === '펼치기') {
+    if (펼친메모.has(id)) 펼친메모.delete(id);
+    else 펼친메모.add(id);
+    const s = 지금상태();
+    if (s) 메모그리기(s);
+    return;
+  }
   if (할일 === '초안') void 초안쓰기(id);
   else if (할일 === '카드') void 카드만들기(id, 단추);
   else if (할일 === '지우기') void 메모지우기(id);

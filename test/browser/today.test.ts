@@ -164,6 +164,31 @@ describe('Threads screen: memos', () => {
     }
   });
 
+  it('folds a long memo to six lines with "더 보기", unfolds it through a redraw and folds it back', async () => {
+    const s = 메모있는스냅샷();
+    const 긴글 = Array.from({ length: 250 }, (_, i) => `${i + 1}번째 문장이에요.`).join(' ');
+    s.데이터.메모.unshift({ id: 'm3', 글: 긴글, at: '2026-12-22T01:00:00.000Z' });
+    const 쪽 = await 열기({ 상태: s });
+    try {
+      const 높이 = () => 쪽.page.$eval('#메모목록 .메모[data-id="m3"] .메모글', (e) => e.getBoundingClientRect().height);
+      const 줄높이 = await 쪽.page.$eval('#메모목록 .메모글', (e) => parseFloat(getComputedStyle(e).lineHeight));
+      assert.ok(Math.abs((await 높이()) - 6 * 줄높이) < 2, `folded to six lines (${await 높이()})`);
+      assert.equal(await 쪽.page.$$eval('#메모목록 [data-할일="펼치기"]', (e) => e.length), 1, 'short memos have no button');
+      const 단추 = '#메모목록 [data-할일="펼치기"][data-id="m3"]';
+      assert.equal(await 쪽.page.innerText(단추), '더 보기');
+      await 쪽.page.click(단추);
+      await 쪽.바뀜보내기();
+      assert.ok((await 높이()) > 20 * 줄높이, 'the whole memo after "더 보기", also after a refresh');
+      assert.equal(await 쪽.page.innerText(단추), '접기');
+      assert.equal(await 쪽.page.getAttribute(단추, 'aria-expanded'), 'true');
+      await 쪽.page.click(단추);
+      assert.ok(Math.abs((await 높이()) - 6 * 줄높이) < 2);
+      assert.equal(await 쪽.page.$eval('#메모목록 .메모[data-id="m3"] .메모글', (e) => e.textContent), 긴글, 'the text is whole, only folded');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('shows the empty-list line without memos', async () => {
     const 쪽 = await 열기({ 상태: 연결된스냅샷() });
     try {
