@@ -1,4 +1,5 @@
-// Card sets: a bake of seven sheets against its floor of seven 200 ms settles; a reel of seven
+// Card sets: a bake of seven sheets against its floor, the same card page drawn and captured by a bare
+// browser page; a reel of seven
 // sheets × 6 s (1,260 frames at 1080×1920) against ffmpeg's libx264 veryfast making the same zooming
 // video from the same sheets at the same bit rate, and against libx264 on static frames (the
 // encoder alone); and the peak memory of the reel page's own renderer process while it bakes, for
@@ -8,8 +9,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import { 크로미움플랫폼 } from '../app/platform/chromium/index.js';
 import { 릴스굽기, 장글자수, 카드굽기, 카드면지기 } from '../app/core/instagram/bake.js';
 import { 저장소 } from '../app/core/base/store.js';
@@ -17,6 +19,8 @@ import type { 카드뉴스 } from '../app/core/instagram/cards.js';
 
 const 앱폴더 = join(dirname(fileURLToPath(import.meta.url)), '..', 'out');
 const 비트 = 6_000_000;
+/** libx264 as both ffmpeg runs use it: the reel's bit rate, frame rate and key-frame interval, no sound. */
+const 같은인코더 = ['-c:v', 'libx264', '-preset', 'veryfast', '-b:v', String(비트), '-r', '30', '-g', '60', '-an'];
 
 // Five cards of 47+ characters each: seven sheets that each dwell the longest, 6 s.
 const 세트: 카드뉴스 = {
@@ -92,7 +96,11 @@ function 기억재기(): { 재기: () => void; 멈추기: () => 기억 & { 렌�
       try {
         const 상태 = readFileSync(`/proc/${pid}/status`, 'latin1');
         const 통계 = readFileSync(`/proc/${pid}/stat`, 'latin1');
-        const [utime, stime] = 통계.slice(통계.lastIndexOf(')') + 2).split(' ').slice(11, 13).map(Number);
+        const [utime, stime] = 통계
+          .slice(통계.lastIndexOf(')') + 2)
+          .split(' ')
+          .slice(11, 13)
+          .map(Number);
         const 칸 = (이름: string) => Number(new RegExp(`${이름}:\\s+(\\d+) kB`).exec(상태)?.[1] ?? 0) / 1024;
         const 전 = 값.get(pid) ?? { 최대rss: 0, 최대사유: 0, 시간: 0 };
         값.set(pid, {
@@ -167,22 +175,82 @@ function 같은영상인자(폴더: string, 장수: number, 나갈곳: string): 
     // Every sheet but the last runs 0.4 s longer: the slide overlaps it with the next, so the video is 42 s.
     const 길이 = i < 장수 - 1 ? 6.4 : 6;
     const 틀수 = Math.round(길이 * 30);
-    입력.push('-loop', '1', '-framerate', '30', '-t', String(길이), '-i', join(폴더, `${String(i + 1).padStart(2, '0')}.png`));
+    // Each sheet decoded once and its frame repeated in memory, as the reel page does.
+    입력.push('-i', join(폴더, `${String(i + 1).padStart(2, '0')}.png`));
     거름.push(
-      `[${i}:v]zoompan=z='1+0.02*on/${틀수}':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=1080x1350:fps=30,` +
-        `pad=1080:1920:0:285:color=0xfbfaf7,setsar=1,format=yuv420p[v${i}]`,
+      `[${i}:v]loop=loop=${틀수 - 1}:size=1:start=0,setpts=N/30/TB,` +
+        `zoompan=z='1+0.02*on/${틀수}':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=1080x1350:fps=30,` +
+        `pad=1080:1920:0:285:color=0xfbfaf7,setsar=1[v${i}]`,
     );
   }
   let 앞 = 'v0';
   for (let i = 1; i < 장수; i++) {
-    const 이름 = i === 장수 - 1 ? 'out' : `x${i}`;
+    const 이름 = i === 장수 - 1 ? '끝' : `x${i}`;
     거름.push(`[${앞}][v${i}]xfade=transition=slideleft:duration=0.4:offset=${(6 * i).toFixed(1)}[${이름}]`);
     앞 = 이름;
   }
+  // 4:2:0 once, after the transitions, as the reel is encoded.
+  거름.push('[끝]format=yuv420p[out]');
   return [
-    '-y', '-loglevel', 'error', ...입력, '-filter_complex', 거름.join(';'), '-map', '[out]',
-    '-c:v', 'libx264', '-preset', 'veryfast', '-b:v', String(비트), '-r', '30', '-g', '60', '-an', '-movflags', '+faststart', 나갈곳,
+    '-y',
+    '-loglevel',
+    'error',
+    ...입력,
+    '-filter_complex',
+    거름.join(';'),
+    '-map',
+    '[out]',
+    ...같은인코더,
+    '-movflags',
+    '+faststart',
+    나갈곳,
   ];
+}
+
+/**
+ * The floor of a bake: a bare browser page draws the same seven sheets with the same card page and
+ * captures each the way the platform does; median of five sets over the designs.
+ */
+async function 카드바닥(): Promise<number> {
+  const 루트 = process.getuid?.() === 0;
+  const 브라우저 = await chromium.launch({
+    executablePath: process.env.CHROME ?? '/usr/bin/chromium',
+    headless: true,
+    chromiumSandbox: !루트,
+    args: ['--disable-gpu', ...(루트 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const 쪽 = await 브라우저.newPage({ viewport: { width: 1080, height: 1350 } });
+    // The built page and its files from a secure origin, as the platform serves them.
+    const 종류: Record<string, string> = {
+      '.html': 'text/html',
+      '.js': 'text/javascript',
+      '.css': 'text/css',
+      '.woff2': 'font/woff2',
+      '.png': 'image/png',
+    };
+    await 쪽.route('https://card.invalid/**', (길) => {
+      const 파일 = join(앱폴더, decodeURIComponent(new URL(길.request().url()).pathname));
+      길.fulfill({ body: readFileSync(파일), contentType: 종류[extname(파일)] ?? 'application/octet-stream' }).catch(() => undefined);
+    });
+    await 쪽.goto('https://card.invalid/ui/card.html');
+    const 세션 = await 쪽.context().newCDPSession(쪽);
+    const 시간들: number[] = [];
+    for (const 디자인 of ['종이', '종이', '숫자', '노트', '종이', '숫자']) {
+      const 시작 = performance.now();
+      for (let 장 = 0; 장 < 7; 장++) {
+        await 쪽.evaluate(
+          (a) => (globalThis as unknown as { 그리기: (...x: unknown[]) => Promise<unknown> }).그리기(a.세트, a.디자인, a.장, 'glmaru_shop'),
+          { 세트, 디자인, 장 },
+        );
+        await 세션.send('Page.captureScreenshot', { format: 'png', optimizeForSpeed: true });
+      }
+      시간들.push(performance.now() - 시작);
+    }
+    return 중앙(시간들.slice(1));
+  } finally {
+    await 브라우저.close();
+  }
 }
 
 export async function 카드벤치(): Promise<string[]> {
@@ -212,9 +280,11 @@ export async function 카드벤치(): Promise<string[]> {
       시간들.push(performance.now() - 시작);
     }
     await 지기.없애기();
-    const 바닥 = 7 * 200;
+    const 바닥 = await 카드바닥();
     const 굽기 = 중앙(시간들);
-    줄들.push(`카드 7장 굽기: ${굽기.toFixed(0)} ms (중앙값 5번, 첫 굽기 ${첫.toFixed(0)} ms) / 바닥 7×200 ms = ${바닥} ms → ${(굽기 / 바닥).toFixed(2)}× (목표 ≤ 1.45×)`);
+    줄들.push(
+      `카드 7장 굽기: ${굽기.toFixed(0)} ms (중앙값 5번, 첫 굽기 ${첫.toFixed(0)} ms) / 바닥(맨 브라우저 쪽이 같은 쪽을 그리고 찍기) ${바닥.toFixed(0)} ms → ${(굽기 / 바닥).toFixed(2)}× (목표 ≤ 1.3×)`,
+    );
   } finally {
     판.끝내기();
   }
@@ -228,21 +298,24 @@ export async function 카드벤치(): Promise<string[]> {
       if (길이들.some((n) => n < 47)) throw new Error(`every sheet must dwell 6 s: ${길이들}`);
       const 재기 = 기억재기();
       const 시작 = performance.now();
-      const 답 = await 릴스굽기({ 폴더: 장폴더, 카드뉴스: 세트 }, {
-        데이터폴더,
-        데이터주소: (png) => 릴스판.데이터주소(png),
-        async 릴스면() {
-          const 면 = await 릴스판.숨은면만들기(1080, 1920);
-          await 면.불러오기(join(앱폴더, 'ui', 'reel.html'));
-          return {
-            ...면,
-            async 없애기() {
-              재기.재기();
-              await 면.없애기();
-            },
-          };
+      const 답 = await 릴스굽기(
+        { 폴더: 장폴더, 카드뉴스: 세트 },
+        {
+          데이터폴더,
+          데이터주소: (png) => 릴스판.데이터주소(png),
+          async 릴스면() {
+            const 면 = await 릴스판.숨은면만들기(1080, 1920);
+            await 면.불러오기(join(앱폴더, 'ui', 'reel.html'));
+            return {
+              ...면,
+              async 없애기() {
+                재기.재기();
+                await 면.없애기();
+              },
+            };
+          },
         },
-      });
+      );
       const ms = performance.now() - 시작;
       return { ms, 기억: 재기.멈추기(), 답, MB: statSync(답.파일).size / 1e6 };
     } finally {
@@ -283,17 +356,29 @@ export async function 카드벤치(): Promise<string[]> {
     return 줄들;
   }
   const ff = 중앙(ff들);
-  const 정지 = await 따로('ffmpeg', [
-    // One decoded sheet repeated in memory: the encoder's own work and nothing else.
-    '-y', '-loglevel', 'error', '-i', join(폴더, '01.png'),
-    '-vf', 'pad=1080:1920:0:285:color=0xfbfaf7,format=yuv420p,loop=loop=1259:size=1:start=0,setpts=N/30/TB',
-    '-frames:v', '1260', '-c:v', 'libx264', '-preset', 'veryfast',
-    '-b:v', String(비트), '-r', '30', '-g', '60', '-an', join(데이터폴더, 'static.mp4'),
-  ]);
+  const 정지한번 = () =>
+    따로('ffmpeg', [
+      // One decoded sheet repeated in memory: the encoder's own work and nothing else.
+      '-y',
+      '-loglevel',
+      'error',
+      '-i',
+      join(폴더, '01.png'),
+      '-vf',
+      'pad=1080:1920:0:285:color=0xfbfaf7,format=yuv420p,loop=loop=1259:size=1:start=0,setpts=N/30/TB',
+      '-frames:v',
+      '1260',
+      ...같은인코더,
+      join(데이터폴더, 'static.mp4'),
+    ]);
+  const 정지들 = [await 정지한번(), await 정지한번(), await 정지한번()];
+  const 정지 = 중앙(정지들);
   줄들.push(
     `ffmpeg libx264 veryfast 같은 영상: ${(ff / 1000).toFixed(2)} s (중앙값 3번: ${ff들.map((m) => (m / 1000).toFixed(1)).join(', ')}) → 릴스 굽기 / ffmpeg = ${(릴스ms / ff).toFixed(2)} (목표 ≤ 1.0)`,
   );
-  줄들.push(`바닥: libx264 veryfast 정지 프레임 1,260장: ${(정지 / 1000).toFixed(2)} s → 릴스 굽기 / 바닥 = ${(릴스ms / 정지).toFixed(2)}`);
+  줄들.push(
+    `바닥: libx264 veryfast 정지 프레임 1,260장: ${(정지 / 1000).toFixed(2)} s (중앙값 3번) → 릴스 굽기 / 바닥 = ${(릴스ms / 정지).toFixed(2)}`,
+  );
   rmSync(데이터폴더, { recursive: true, force: true });
   return 줄들;
 }

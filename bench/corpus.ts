@@ -3,10 +3,11 @@
 // of invented figures and invented claims that a blocking finding names, the share of faithful texts
 // that are blocked anyway, and every blocking finding that names nothing invented.
 //
-// `tsx bench/corpus.ts` scores the tuning slice; `--따로` the three held-out slices (the first was
-// scored once during development and two reader faults it showed were fixed; the second was written
-// afterwards; the third to sixth were written by authors who never saw the checker). Each slice's
-// first scoring is its figure for unseen text; the reader was mended after each. `--모두` all.
+// `tsx bench/corpus.ts` scores the tuning slice; `--따로` the held-out slices (the first was scored
+// once during development and two reader faults it showed were fixed; the second was written
+// afterwards; the third to tenth were written by authors who never saw the checker, the ninth and
+// tenth kept from the developers until the checks were done). Each slice's first scoring is its
+// figure for unseen text; the reader was mended after each. `--모두` all.
 import { readFileSync } from 'node:fs';
 import { 글검사, 막힘, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
 import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
@@ -196,6 +197,8 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
     조각들.push(['여섯째', 'figures-heldout6.txt']);
     조각들.push(['일곱째', 'figures-heldout7.txt']);
     조각들.push(['여덟째', 'figures-heldout8.txt']);
+    조각들.push(['아홉째', 'figures-heldout9.txt']);
+    조각들.push(['열째', 'figures-heldout10.txt']);
   }
   for (const [이름, 파일이름] of 조각들) {
     const 감들 = 파일(파일이름);

@@ -47,6 +47,8 @@ export interface 서버설정 {
   쓰레드: 앱자격;
   인스타: 앱자격;
   웹훅토큰: string;
+  /** The operator's token for putting a release on the update feed; empty: no uploads. */
+  판올림토큰: string;
   서명키파일: string;
   레디스?: string;
   s3?: S3설정;
@@ -113,6 +115,7 @@ export function 설정읽기(env: Record<string, string | undefined>): 서버설
     쓰레드: { id: env.THREADS_APP_ID ?? '', 비밀: env.THREADS_APP_SECRET ?? '' },
     인스타: { id: env.INSTAGRAM_APP_ID ?? '', 비밀: env.INSTAGRAM_APP_SECRET ?? '' },
     웹훅토큰: env.WEBHOOK_VERIFY_TOKEN ?? '',
+    판올림토큰: env.UPDATES_TOKEN ?? '',
     서명키파일: resolve(env.RULES_SIGNING_KEY || join(데이터, 'rules-signing-key.pem')),
     레디스: env.REDIS_URL || undefined,
     s3: 버킷

@@ -57,7 +57,7 @@ export async function 규칙명령(인자: string[], 환경: 명령환경): Prom
   const 사유 = 묶음검사(묶음);
   if (사유.length > 0) throw new Error(`이 묶음은 낼 수 없어요: ${사유.join(', ')}`);
 
-  let 개인키;
+  let 개인키: ReturnType<typeof createPrivateKey>;
   try {
     개인키 = createPrivateKey(await readFile(환경.서명키파일, 'utf8'));
   } catch {

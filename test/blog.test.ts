@@ -7,6 +7,7 @@ import {
   type 블로그규칙, type 원고도구,
 } from '../app/core/writing/blog.js';
 import type { JSON받기함수 } from '../app/core/writing/draft.js';
+import { 따옴조사 } from '../app/core/writing/postcheck.js';
 import type { 규칙함수 } from '../app/core/rules/update.js';
 import { 기본문서 } from '../app/core/base/store.js';
 import type { 데이터문서, 원고기록 } from '../app/core/base/types.js';
@@ -57,6 +58,21 @@ describe('글자세기 and 키워드나누기', () => {
   });
 });
 
+describe('따옴조사: the particle after a quoted word follows its last sound', () => {
+  // [word, pair, written]
+  const 표: [string, '은는' | '이가' | '을를' | '으로', string][] = [
+    ['노션', '이가', '"노션"이'],
+    ['자동화', '이가', '"자동화"가'],
+    ['키11', '이가', '"키11"이'],
+    ['…열었어요', '으로', '"…열었어요"로'],
+    ['…먹을', '으로', '"…먹을"로'],
+    ['…했음', '으로', '"…했음"으로'],
+    ['템플릿', '을를', '"템플릿"을'],
+    ['30%', '은는', '"30%"는'],
+  ];
+  for (const [말, 짝, 기대] of 표) it(`${말} ${짝}`, () => assert.equal(따옴조사(말, 짝), 기대));
+});
+
 describe('갈래자', () => {
   it('falls back to 정보·운영, then to the first genre, and fails on an empty table', () => {
     const r = 규칙();
@@ -98,18 +114,18 @@ describe('원고검사: the nine rules', () => {
   it('3 키워드: main keyword in the title, each keyword present, none overused; case-insensitive', () => {
     const 제목 = 'Notion 업무 정리법, 한 달 써 보니 달라진 것들';
     const 결과 = 재기('notion은 NOTION이다. 회의록은 있다.', { 제목, 키워드: ['NOTION', '템플릿', '회의록'] });
-    assert.deepEqual(무엇만(결과, '키워드'), ['"템플릿"가 글에 한 번도 없다']);
+    assert.deepEqual(무엇만(결과, '키워드'), ['"템플릿"이 글에 한 번도 없다']);
 
     const 빠짐 = 재기('본문에만 노션이 있다', { 제목: '가'.repeat(30), 키워드: ['노션', '자동화'] });
     assert.deepEqual(무엇만(빠짐, '키워드'), [
-      '주 키워드 "노션"가 제목에 없다 — 검색으로 들어올 자리가 사라진다',
+      '주 키워드 "노션"이 제목에 없다 — 검색으로 들어올 자리가 사라진다',
       '"자동화"가 글에 한 번도 없다',
     ]);
     // the first keyword can get both 3a and 3b; only the first keyword is looked for in the title
     const 둘다 = 재기('본문', { 제목: '가'.repeat(30), 키워드: ['노션'] });
     assert.deepEqual(무엇만(둘다, '키워드'), [
-      '주 키워드 "노션"가 제목에 없다 — 검색으로 들어올 자리가 사라진다',
-      '"노션"가 글에 한 번도 없다',
+      '주 키워드 "노션"이 제목에 없다 — 검색으로 들어올 자리가 사라진다',
+      '"노션"이 글에 한 번도 없다',
     ]);
   });
 
@@ -535,9 +551,9 @@ describe('원고 commands', () => {
     const { 값 } = 도구(녹음().f);
     const 키워드 = Array.from({ length: 11 }, (_, i) => `키${i + 1}`).join('\n');
     const 결과 = 원고검사명령(값, { 본문: '키1 키2', 키워드 });
-    const 없음 = 결과.걸림.filter((g) => g.사유.endsWith('가 글에 한 번도 없다'));
+    const 없음 = 결과.걸림.filter((g) => g.사유.endsWith(' 글에 한 번도 없다'));
     assert.equal(없음.length, 9);
-    assert.equal(없음.at(-1)!.사유, '"키11"가 글에 한 번도 없다');
+    assert.equal(없음.at(-1)!.사유, '"키11"이 글에 한 번도 없다');
     assert.equal(결과.걸림.find((g) => g.무엇 === '제목')!.사유, '0자 — 25~40자가 좋다');
     assert.equal(결과.잰것.문턱, 200);
     assert.deepEqual(원고검사명령(값, {}).잰것, { 글자: 0, 문턱: 200, 사진: 0, 문단평균: 0, 빈칸: 0 });

@@ -400,6 +400,10 @@ describe('never throws, bounded time', () => {
     ['ranges', 채우기('2~')],
     ['promotions', 채우기('1+1')],
     ['middle dots', 채우기('화·')],
+    ['weekday lists that end inside a word', 채우기('화·목') + '한'],
+    ['weekday ranges and days off', 채우기('월요일부터 토 11~6 일 휴무 ')],
+    ['figures marked as not so', 채우기('24h x ')],
+    ['savings and splits', 채우기('2만 원 싸요 80/20 ')],
   ];
   for (const [이름, 글] of 나쁜글) {
     test(`100,000 characters of ${이름} in well under 100 ms`, () => {
@@ -518,6 +522,63 @@ describe('글검사: figures a calculation over the memo gives', () => {
     ['a discount the sentence neither names nor conditions does not apply', '왁싱 여 55000 재방문 4주내 1만할인', '여성은 45,000원이에요.', [
       { 무엇: '숫자', 사유: '"45,000원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
     ]],
+    ['a bare discount in a memo', '마사지 60분7만 90분 구만오천 첫방문 -1만', '첫 방문이시면 60분은 6만 원, 90분은 8만 5천 원이에요.', [
+      { 무엇: '계산', 사유: '"6만 원" = 7만 원 − 1만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"8만 5천 원" = 9만 5천 원 − 1만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a discount in brackets with its condition', '피아노 주1 월15 체험2만(등록시 차감)', '주 1회로 등록하시면 첫 달 13만 원만 내시면 돼요.', [
+      { 무엇: '계산', 사유: '"13만 원" = 15만 원 − 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a starting price with its extra', '애견미용 전체미용 5만~ 가위컷 +2만', '전체 미용에 가위컷을 하시면 7만 원부터예요.', [
+      { 무엇: '계산', 사유: '"7만 원" = 5만 원 + 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a worked-out amount added on', '펜션 평일22만 2박째 30%할인', '2박째는 30% 할인돼서 15만 4천 원, 22만 원에 더해 37만 4천 원이에요.', [
+      { 무엇: '계산', 사유: '"15만 4천 원" = 22만 원 − 30% — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"37만 4천 원" = 22만 원 + 15만 4천 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a multiple the sentence names, and the measure a price is for as a duration', '피아노 주1 월15 주2 월26 파티룸 주말3h 12만 연장1h 2만', '주 2회는 26만 원이라 주 1회의 두 배인 30만 원보다 싸요. 1시간 연장하면 4시간이에요.', [
+      { 무엇: '계산', 사유: '"30만 원" = 15만 원 × 두 배 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"4시간" = 3시간 + 1시간 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    // the item a clause names must be priced in its calculation: 4만 + 1만 is no price of 전체염색
+    ['the price of the item the clause names', '뿌리염색 4만 전체염색 6만부터(기장추가 1만)', '뿌리염색 4만 원, 전체염색은 5만 원부터예요.', [
+      { 무엇: '숫자', 사유: '"5만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    // a correction only when one calculation over amounts the sentence names fits
+    ['no right value from amounts the sentence does not name', '세차 소형 3만 중형 4만 SUV 5만', '유리막 코팅은 10만 원 추가예요.', [
+      { 무엇: '숫자', 사유: '"10만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a right value from the items the sentence names', '케이크 1호 38000 2호 48000 레터링 3천', '2호에 레터링까지 넣으시면 5만 원이에요.', [
+      { 무엇: '숫자', 사유: '"5만 원" — 메모대로 계산하면 5만 1천 원이에요', 막음: true },
+    ]],
+    // a saving or a price per unit is a result: the memo stating the figure as a price does not back it
+    ['a saving that is a memo price', '소금빵 개2800 6개 15000', '6개 묶음은 만 5천 원이라 낱개로 사는 것보다 2,800원 싸요.', [
+      { 무엇: '숫자', 사유: '"2,800원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a price per unit that is another memo price', '수분관리 7만 10회권 60만 첫방문 5만', '10회권은 60만 원인데 회당 5만 원꼴이라 이득이에요.', [
+      { 무엇: '숫자', 사유: '"5만 원" — 메모대로 계산하면 6만 원이에요', 막음: true },
+    ]],
+    ['a saving from a price the clause does not name', '세트 1박 8만 2박 13만 난로 추가 2만 보증금 10만', '2박으로 빌리시면 1박씩 두 번보다 2만 원 아껴요.', [
+      { 무엇: '계산', 사유: '"두 번" = 2박 ÷ 1박 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '숫자', 사유: '"2만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a memo amount that is a saving itself', '커트 2만 재방문 3천원 할인', '다시 오시면 3천 원 싸요.', []],
+    ['a saving taken as often as it recurs', '꾸러미 격주 월2회 배송 정기구독시 배송비 무료(원래 3500)', '정기구독이면 배송비 3500원 안 받아요. 한 달이면 7,000원 아끼시는 셈이에요.', [
+      { 무엇: '계산', 사유: '"7,000원" = 3,500원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    // a figure the memo marks as not so backs only a mention that says so too
+    ['a memo figure marked as not so', '헬스 월5 샤워o 24h x 06~24시 주차 2시간 불가', '24시간 운영해서 언제든 오셔도 돼요. 주차는 2시간까지 돼요.', [
+      { 무엇: '숫자', 사유: '"24시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      { 무엇: '숫자', 사유: '"2시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+    ]],
+    ['a shorthand price before a Latin word', '도예 물레 2h 1인4.5 2인↑ 인당4 컵or접시1개', '두 분 이상이면 한 분에 4만 원, 두 분이면 8만 원이에요.', [
+      { 무엇: '계산', 사유: '"8만 원" = 4만 원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['twice the storage, a terabyte being 1,024 gigabytes', 'SSD 교체 512GB 9만 1TB 14만', 'SSD는 512GB가 9만 원, 1TB가 14만 원이라 용량을 두 배로 늘리는 데 5만 원 차이예요.', [
+      { 무엇: '계산', 사유: '"두 배" = 1TB ÷ 512GB — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      { 무엇: '계산', 사유: '"5만 원" = 14만 원 − 9만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+    ]],
+    ['a mention that says it is not so', '헬스 월5 24h x 주차 2시간 불가 액자(11x14) 5만', '24시간 운영은 아니고, 2시간 주차는 안 돼요. 11x14 액자는 5만 원이에요.', []],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

@@ -47,6 +47,20 @@ const 잡는표: [string, string, string[]][] = [
   ['원래 화면이랑 똑같아요', '액정 교체', ['최상·비교:똑같']],
   ['지역 1위 매장', '', ['최상·비교:1위']],
   ['피부과 못지않게 좋아요', '', ['최상·비교:못지않']],
+  // what is free is tied to its thing: the source frees something else
+  ['아이스팩과 보자기 포장도 무료로 해 드려요', '택배가능(5만이상 무료)', ['무료·포함:무료']],
+  ['택배는 5만 원 이상 무료고, 보자기 포장도 무료로 해 드려요', '택배가능(5만이상 무료)', ['무료·포함:무료']],
+  ['암벽화 대여는 무료예요', '암벽화대여3천 초보강습 토11시 회원무료', ['무료·포함:무료']],
+  ['첫 주는 무료예요', '동구 무료배달 첫주 반값', ['무료·포함:무료']],
+  ['장갑과 공은 무료로 드리고, 석 달이면 돼요', '주차2h 무료 09~23시', ['무료·포함:무료']],
+  ['시내 배달은 무료예요. 카드 한 장을 서비스로 써 드려요', '시내배달 무료', ['무료·포함:서비스로']],
+  // a "no" in the source backs no claim
+  ['아이 픽업도 무료로 해 드려요', '월요일휴무 픽업 서비스 없음', ['무료·포함:무료']],
+  ['정품 액정이라 튼튼해요', '호환부품(정품x)', ['등급:정품']],
+  // one claim per phrase: the broad "직접" gives way to the credential; a connective ending parts phrases
+  ['청담 출신 디자이너가 직접 해 드려요', '염색 6만', ['경력:출신']],
+  ['정품 액정이라 원래 화면이랑 똑같아요', '액정 교체', ['등급:정품', '최상·비교:똑같']],
+  ['유기농 채소로 매일 아침 만들어요', '반찬 배달', ['만드는 법:매일 아침', '안전:유기농']],
 ];
 
 describe('claim families: what the text claims and the source does not back', () => {
@@ -79,6 +93,16 @@ describe('claim families: ordinary words and backed claims pass', () => {
   ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
   ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
+    // the thing the source frees, named in the clause: the word before or after it, a unit word skipped
+    ['a delivery fee across a full stop', '택배비는 3,500원이고 3만 원 넘으면 무료예요', '택배비 3500원. 3만원 이상 무료배송'],
+    ['words that name one thing', '5세트부터 무료 배송이에요', '택배 무료(5세트 이상)'],
+    ['spaces do not matter', '첫 수업은 무료예요', '첫수업 무료'],
+    ['the free thing after the word', '체험 수업 한 번은 무료예요', '정원 6명 무료 체험수업 1회'],
+    ['a month is a month', '한 달 12만 원이면 무제한이에요', '월 12만원 무제한'],
+    ['a one-letter thing', '초는 무료로 드려요', '초 무료 레터링 3천'],
+    ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
+    ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
+    ['a "no" backs a "no"', '정품이 아닌 호환 부품이에요. 방부제는 넣지 않았어요', '정품 아님 호환부품 무첨가(방부제X)'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 
@@ -98,6 +122,19 @@ describe('claim families in the checks', () => {
         { 무엇: '건강·효능', 사유: `"통증"은 메모에 있지만, ${기본주장갈래['건강·효능']!.경고}` },
       ],
     );
+  });
+
+  test('a claim word beside an unbacked figure is that figure\'s claim, told once', () => {
+    const 막은 = (글: string, 메모: string) =>
+      글검사(글, 쓰레드, { 메모, 올해: 2026 })
+        .filter((g) => g.막음)
+        .map((g) => /"[^"]*"/.exec(g.사유)![0]);
+    assert.deepEqual(막은('30년 경력으로 꼼꼼히 해요', '구두 굽갈이 2만'), ['"30년"']);
+    assert.deepEqual(막은('네일 경력 12년 원장이 직접 시술해요', '원컬러 29000'), ['"12년"']);
+    assert.deepEqual(막은('미용사 경력은 10년이에요', '소형견 미용 5만'), ['"10년"']);
+    assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
+    // a subject is no such figure: "3단계가 제일 인기" claims both
+    assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
   });
 
   test('the particle of the warning follows the last sound of the word', () => {
@@ -152,6 +189,9 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['an empty warning', { 건강: { 말: ['통증'], 경고: ' ' } }, ['주장갈래 건강 경고']],
     ['an unknown field', { 원산지: { 말: ['국산'], 말들: [] } }, ['주장갈래 원산지 모르는 칸 말들']],
     ['an empty name', { '': { 말: ['국산'] } }, ['주장갈래 (빈 이름) 이름']],
+    ['a tie that is not true or false', { 무료: { 말: ['무료'], 묶음: 'yes' } }, ['주장갈래 무료 묶음']],
+    ['an empty word among one thing\'s words', { 무료: { 말: ['무료'], 같은말: ['택배|'] } }, ['주장갈래 무료 같은말 목록']],
+    ['broad forms that are no list', { 법: { 말: ['직접'], 넓음: true } }, ['주장갈래 법 넓음']],
     ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
   ];
   for (const [이유, 값, 기대] of 표) test(이유, () => assert.deepEqual(갈래잘못(값), 기대));

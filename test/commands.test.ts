@@ -6,10 +6,9 @@ import { join } from 'node:path';
 import { 저장소 } from '../app/core/base/store.js';
 import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 열어도되나, 폴더안인가 } from '../app/core/base/open.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/bridge/host.js';
 import { 다리만들기 } from '../app/bridge/page.js';
-import { 명령이름들 } from '../app/bridge/contract.js';
 import { 명령건네기 } from '../app/platform/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
@@ -131,6 +130,20 @@ test('the envelope carries a thrown Korean message unchanged and refuses names o
   assert.equal(이상한인자.ok, false);
 });
 
+test('the envelope: one name check, one copy of arguments and result, one answer while starting', async () => {
+  const { 표 } = 차리기();
+  const 이상한표 = { ...표, 상태: async () => ({ 때: new Date(0) }), 점검: async () => ({ 없앨것: undefined, 목록: [1, undefined] }) } as unknown as typeof 표;
+  const 경우들: [string, unknown, unknown, unknown][] = [
+    ['not a name', 3, [], { ok: false, 오류: '없는 명령이에요' }],
+    ['arguments not a list', '메모추가', '가', { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
+    ['argument not plain', '메모추가', [new Date(0)], { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
+    ['result not plain', '상태', [], { ok: false, 오류: '답을 화면으로 옮기지 못했어요' }],
+    ['result copied as plain data', '점검', [], { ok: true, 값: { 목록: [1, null] } }],
+  ];
+  for (const [무엇, 이름, 인자, 기대] of 경우들) assert.deepEqual(await 명령부르기(이상한표, 이름, 인자), 기대, 무엇);
+  assert.deepEqual(await 명령부르기(undefined, '상태', []), { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' });
+});
+
 test('AI commands ask for the key first and then the memo; features still to come say so', async () => {
   const { 표, 재료 } = 차리기();
   for (const [이름, 인자] of [['초안', ['없는메모']], ['원고', [{ 주제: '캔들' }]], ['카드뉴스', ['없는메모']]] as const) {
@@ -187,7 +200,7 @@ test('검사 compares numbers with the memo, or with the post itself for "직접
 test('원고검사 splits keywords at runs of commas and line feeds, keeps every one, and takes missing texts as empty', async () => {
   const { 표 } = 차리기();
   const 없는말 = (걸림: { 무엇: string; 사유: string }[]) =>
-    걸림.filter((g) => g.무엇 === '키워드' && g.사유.endsWith('가 글에 한 번도 없다')).map((g) => g.사유.split('"')[1]);
+    걸림.filter((g) => g.무엇 === '키워드' && g.사유.endsWith(' 글에 한 번도 없다')).map((g) => g.사유.split('"')[1]);
   const 결과 = await 표.원고검사({ 키워드: ',캔들,, 소이 캔들\n\n 심지 ,\n' });
   assert.deepEqual(없는말(결과.걸림), ['캔들', '소이 캔들', '심지']);
   assert.equal(결과.잰것.글자, 0);
@@ -359,6 +372,9 @@ test('every argument is checked against the contract before the command runs', a
     ['검사', ['글'], 맞지않음],
     ['복사', [{ html: '<b>' }], 맞지않음],
     ['답을재료로', ['정보·운영', [1, 2]], 맞지않음],
+    ['인스타예약', [{ 세트id: 'a', 종류: '릴스', 릴스표지: 0 }], 맞지않음],
+    ['인스타예약', [{ 세트id: 'a', 종류: '릴스', 릴스표지: 1.5 }], 맞지않음],
+    ['인스타올리기', [{ 세트id: 'a', 종류: '카드', 대체글: '설명' }], 맞지않음],
   ];
   const 전 = JSON.stringify(재료.저장.get());
   for (const [이름, 인자, 바람] of 경우들) {
@@ -382,6 +398,35 @@ test('every argument is checked against the contract before the command runs', a
   }
 });
 
+test('the publish gate: 예약 and 예약바꾸기 re-check every post and refuse a blocking finding unless the call says 막혀도', async () => {
+  const { 표, 재료 } = 차리기();
+  재료.저장.바꾸기((d) => void (d.메모 = [{ id: 'm1', 글: '리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘었음', at: '2026-12-22T00:00:00.000Z' }]));
+  const 지어냄 = '리뷰 14개 늘었음\n매출은 120만원 그대로';
+  const 막힘 = /^검사에서 막히는 게 있어요: .*120.*그래도 올릴지 물음에 답해 주세요\.$/;
+  const 경우들: [string, unknown[], RegExp | true][] = [
+    ['a number the memo lacks', [{ 글들: [지어냄], 메모id: 'm1' }], 막힘],
+    ['in a later post of the thread', [{ 글들: ['리뷰 14개 늘었음', 지어냄], 메모id: 'm1' }], 막힘],
+    ['the user said yes', [{ 글들: [지어냄], 메모id: 'm1', 막혀도: true }], true],
+    ['a direct post is checked against itself', [{ 글들: [지어냄] }], true],
+    ['a clean post', [{ 글들: ['리뷰 14개 늘었음'], 메모id: 'm1' }], true],
+  ];
+  for (const [무엇, 인자, 바람] of 경우들) {
+    const 전 = 재료.저장.get().예약.length;
+    const 봉투 = await 명령부르기(표, '예약', 인자);
+    if (바람 === true) assert.equal(봉투.ok, true, 무엇);
+    else assert.match((봉투 as { 오류: string }).오류, 바람, 무엇);
+    assert.equal(재료.저장.get().예약.length, 전 + (바람 === true ? 1 : 0), 무엇);
+  }
+  // A waiting record whose memo no longer backs it (rules or memo changed) is moved only with 막혀도.
+  재료.저장.바꾸기((d) => void (d.예약[0]!.글들 = [지어냄]));
+  const id = 재료.저장.get().예약[0]!.id;
+  const 언제 = '2026-12-23T01:00:00.000Z';
+  assert.match((await 명령부르기(표, '예약바꾸기', [id, 언제]) as { 오류: string }).오류, 막힘);
+  assert.notEqual(재료.저장.get().예약[0]!.언제, 언제);
+  assert.equal((await 명령부르기(표, '예약바꾸기', [id, 언제, { 막혀도: true }])).ok, true);
+  assert.equal(재료.저장.get().예약[0]!.언제, 언제);
+});
+
 test('계정 keeps only its three text fields', async () => {
   const { 표, 재료 } = 차리기();
   const 봉투 = await 명령부르기(표, '계정', [{ 소개: '캔들 가게', 말투: '존댓말', 관리자: true, __proto__x: 1, 독자2: 'x' }]);
@@ -396,7 +441,7 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   const 보낸것: { 이름: string; 글수: number }[] = [];
   const 다리 = 다리만들기(명령이름들, async (이름, 인자, 가진것) => {
     // What the platform does: arguments and holdings copied as plain data, the envelope as JSON.
-    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), new Set(명령이름들), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
+    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
     const 조각 = (봉투 as { 조각?: unknown[][] }).조각 ?? [];
     보낸것.push({ 이름, 글수: 조각.filter((c) => c.length === 3).length });
     return JSON.parse(JSON.stringify(봉투));
@@ -424,4 +469,16 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   // A new top-level key appears.
   재료.저장.바꾸기((d) => void (d.원고 = []));
   await 같은가(await 다리.앱.상태(), 'new key');
+});
+
+test('보관읽기 opens an archived year, the latest when none is named, and lists the years', async () => {
+  const { 표, 폴더 } = 차리기();
+  assert.deepEqual(await 표.보관읽기(''), { 해: 0, 메모: [], 예약: [], 해들: [] });
+  mkdirSync(join(폴더, 'archive'));
+  writeFileSync(join(폴더, 'archive', '2024.json'), JSON.stringify({ 메모: [{ id: 'a', 글: '재작년', at: '2024-05-01T00:00:00.000Z' }], 예약: [] }));
+  writeFileSync(join(폴더, 'archive', '2025.json'), JSON.stringify({ 메모: [{ id: 'b', 글: '작년', at: '2025-05-01T00:00:00.000Z' }] }));
+  const 최근 = await 표.보관읽기('');
+  assert.deepEqual([최근.해, 최근.해들, 최근.메모.map((m) => m.글), 최근.예약], [2025, [2025, 2024], ['작년'], []]);
+  assert.deepEqual((await 표.보관읽기('2024')).메모.map((m) => m.글), ['재작년']);
+  assert.deepEqual((await 표.보관읽기('2023')).메모, []);
 });

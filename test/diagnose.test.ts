@@ -14,6 +14,8 @@ import { 제미나이가짜, 가짜제미나이키, type 제미나이가짜 as �
 import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 시작 } from '../app/shell/start.js';
 import type { 점검줄 } from '../app/core/base/types.js';
+import type { 판모습 } from '../app/platform/types.js';
+import { 한국시각 } from '../app/core/base/time.js';
 
 interface 밖 { 연결: 연결형; 쓰레드: 쓰레드형; 인스타: 인스타형; 제미나이: 제미나이형 }
 let 바깥: 밖 | undefined;
@@ -50,7 +52,7 @@ async function 재료(키: 금고 = {}, 더: Partial<점검재료> & { 데이터
     쓰레드: { 주소: b.쓰레드.주소 },
     인스타: { 주소: b.인스타.주소 },
     자동실행: () => undefined,
-    새판: () => undefined,
+    판모습: () => ({ 상태: '개발판' }),
     ...더,
   };
 }
@@ -68,7 +70,7 @@ test('a fresh installation: the eight lines in order', async () => {
     줄('자동 DM', '보통', '켜 둔 규칙이 없어요.'),
     줄('예약 글', '좋음', '못 올린 글 없음'),
     줄('윈도우와 같이 켜기', '보통', '개발판이라 해당 없어요'),
-    줄('프로그램 판', '좋음', '0.1.0 — 새 판은 알아서 받아요'),
+    줄('프로그램 판', '보통', '0.1.0 — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.'),
   ]);
 });
 
@@ -78,7 +80,7 @@ test('everything connected and working; start at login on; an update waiting', a
     { 제미나이키: 가짜제미나이키, 쓰레드토큰: 가짜쓰레드토큰, 쓰레드만료: 만료, 인스타토큰: 가짜인스타토큰, 인스타만료: 만료 },
     {
       자동실행: () => true,
-      새판: () => '0.2.0',
+      판모습: () => ({ 상태: '받음', 새판: '0.2.0' }),
       데이터: (d) => {
         d.자동DM = { 규칙: [{ 켜짐: true }, { 켜짐: false }, { 켜짐: true }], 마지막: null, 막힘: null };
       },
@@ -96,6 +98,22 @@ test('everything connected and working; start at login on; an update waiting', a
     줄('프로그램 판', '보통', '0.1.0 — 새 판 0.2.0을 받아 뒀어요. 트레이 메뉴에서 다시 켜면 바뀌어요.'),
   ]);
   assert.match(줄들[1]!.말, /^살아 있어요 · gemini-/);
+});
+
+test('the version line says what the updater saw: the feed out of reach, the newest version, a failed download', async () => {
+  const 때 = Date.UTC(2026, 11, 23, 3, 0);
+  const 표: [판모습, 점검줄['판정'], string][] = [
+    [{ 상태: '아직' }, '보통', '0.1.0 — 새 판이 있는지 아직 살피지 못했어요'],
+    [{ 상태: '최신', 새판: '0.1.0', 살핀때: 때 }, '좋음', `0.1.0 — 가장 새 판이에요 (${한국시각(때)}에 살핌)`],
+    [{ 상태: '닿지않음', 살핀때: 때 }, '나쁨', '0.1.0 — 새 판을 알려 주는 곳에 닿지 않아요. 인터넷을 확인하고 잠시 뒤 다시 점검해 주세요.'],
+    [{ 상태: '닿지않음', 새판: '0.3.0' }, '나쁨', '0.1.0 — 새 판을 알려 주는 곳에 닿지 않아요 (전에 본 가장 새 판 0.3.0). 인터넷을 확인하고 잠시 뒤 다시 점검해 주세요.'],
+    [{ 상태: '받는중', 새판: '0.3.0' }, '보통', '0.1.0 — 새 판 0.3.0을 받는 중이에요'],
+    [{ 상태: '못받음', 새판: '0.3.0' }, '나쁨', '0.1.0 — 새 판 0.3.0을 받다가 끊겼어요. 6시간 안에 다시 받아요.'],
+  ];
+  for (const [모습, 판정, 말] of 표) {
+    const 줄들 = await 점검(await 재료({}, { 판모습: () => 모습 }));
+    assert.deepEqual(줄들.at(-1), 줄('프로그램 판', 판정, 말), 모습.상태);
+  }
 });
 
 test('a working Threads token without a stored expiry ends after the separator', async () => {
@@ -136,7 +154,7 @@ test('every line tells the truth about its own state when the network is down or
   const 모두 = { 제미나이키: 가짜제미나이키, 쓰레드토큰: 가짜쓰레드토큰, 인스타토큰: 가짜인스타토큰 };
   const 규칙켬 = (d: any) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: null, 마지막: null });
   const 끊김 = await 점검(await 재료(모두, {
-    연결주소: 닫힌, 제미나이: { 주소: 닫힌 }, 쓰레드: { 주소: 닫힌 }, 인스타: { 주소: 닫힌 }, 데이터: 규칙켬, 업데이트되나: () => true,
+    연결주소: 닫힌, 제미나이: { 주소: 닫힌 }, 쓰레드: { 주소: 닫힌 }, 인스타: { 주소: 닫힌 }, 데이터: 규칙켬, 판모습: () => ({ 상태: '아직' }),
   }));
   assert.deepEqual(끊김.slice(0, 5).concat(끊김.slice(7)), [
     줄('인터넷·우리 서버', '나쁨', '인터넷에 닿지 않아요. 인터넷 연결을 확인하고 잠시 뒤 다시 점검해 주세요.'),
@@ -151,7 +169,7 @@ test('every line tells the truth about its own state when the network is down or
   assert.deepEqual(서버만[0], 줄('인터넷·우리 서버', '나쁨', '인터넷은 되지만 우리 서버(127.0.0.1)에 닿지 않아요. 연결과 규칙 받기만 잠시 안 돼요. 잠시 뒤 다시 점검해 주세요.'));
   assert.equal(서버만[1]!.판정, '좋음');
   // Rules on without Instagram; a build that cannot update itself.
-  const 인스타없음 = await 점검(await 재료({}, { 데이터: 규칙켬, 업데이트되나: () => false }));
+  const 인스타없음 = await 점검(await 재료({}, { 데이터: 규칙켬, 판모습: () => ({ 상태: '개발판' }) }));
   assert.deepEqual(인스타없음[4], 줄('자동 DM', '나쁨', '규칙 1개가 켜져 있지만 인스타가 연결 안 돼서 보내지 못해요. 아래 3번에서 인스타를 연결해 주세요.', '인스타단계'));
   assert.deepEqual(인스타없음[7], 줄('프로그램 판', '보통', '0.1.0 — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.'));
 });
@@ -198,6 +216,8 @@ test('the command 점검 of a running installed application with a waiting updat
     시계: 가짜시계만들기(), 출력: () => {}, 주소: { 쓰레드: b.쓰레드.주소, 인스타: b.인스타.주소, 제미나이: b.제미나이.주소 },
   });
   판.업데이트보내기('0.3.0');
+  // Start at login is on once the user said yes (nothing is switched on by itself).
+  await 판.처리!('자동실행바꾸기', [true]);
   const 답 = (await 판.처리!('점검', [])) as { ok: true; 값: 점검줄[] };
   assert.equal(답.ok, true);
   assert.deepEqual(답.값.map((l) => l.이름), ['인터넷·우리 서버', '글 쓰는 AI 키', '쓰레드', '인스타', '자동 DM', '예약 글', '윈도우와 같이 켜기', '프로그램 판']);

@@ -140,7 +140,7 @@ test('the bundled core starts under plain Node as an installed Windows build, wi
   );
   assert.deepEqual(값('setAsDefaultProtocolClient'), ['dorimo'], 'an installed build registers itself');
   assert.equal(값('setAppUserModelId'), 'kr.dorimo.app');
-  assert.deepEqual(값('setLoginItemSettings'), { openAtLogin: true, args: ['--숨김'] });
+  assert.equal(값('setLoginItemSettings'), undefined, 'start at login is asked during onboarding, never switched on at start');
   const 창 = 값('BrowserWindow').webPreferences;
   assert.deepEqual(
     [창.contextIsolation, 창.sandbox, 창.nodeIntegration, 창.webSecurity, 창.webviewTag, 창.devTools],

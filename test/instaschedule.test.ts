@@ -124,7 +124,8 @@ describe('세트올리기: one publish road for a set', () => {
       '게시 한도 확인 중',
       '다시 굽는 중',
       '영상 만드는 중',
-      '보내는 중',
+      '보내는 중 1/2',
+      '보내는 중 2/2',
       '인스타가 처리하는 중',
       '게시하는 중',
     ]);
@@ -139,6 +140,39 @@ describe('세트올리기: one publish road for a set', () => {
     await 세트올리기(곳.세트id, '릴스', 곳.도구);
     assert.deepEqual(곳.흔적, []);
     assert.equal(세트찾기(곳.저장.get(), 곳.세트id)!.올림!.length, 3);
+  });
+
+  it('sends each sheet its alt text and a reel its cover sheet; the cover is staged and removed like the rest', async () => {
+    const 곳 = await 차리기();
+    세트넣기(
+      곳.저장,
+      { 세트id: 곳.세트id, 카드뉴스: 문서({ 카드: [{ 제목: '리뷰 이벤트', 본문: '2주 동안\n해 봤음' }] }), 대체글: ['', '손으로 쓴 설명'], 릴스표지: 3 },
+      { 데이터폴더: 곳.데이터폴더, 지금: 0 },
+    );
+    인스타.그릇들.clear();
+    await 세트올리기(곳.세트id, '카드', 곳.도구);
+    const 그릇들 = [...인스타.그릇들.values()];
+    assert.deepEqual(
+      그릇들.filter((g) => g.params.is_carousel_item === 'true').map((g) => g.params.alt_text),
+      ['리뷰 14개. 2주 해 봄.', '손으로 쓴 설명', '해 보세요.'],
+    );
+    assert.equal(그릇들.find((g) => g.params.media_type === 'CAROUSEL')!.params.alt_text, undefined);
+
+    인스타.그릇들.clear();
+    await 세트올리기(곳.세트id, '릴스', 곳.도구);
+    const 릴스 = [...인스타.그릇들.values()][0]!;
+    assert.deepEqual([릴스.params.media_type, 릴스.params.alt_text], ['REELS', undefined]);
+    // sheet 3 as a JPEG, fetched by Instagram from its staged address
+    assert.ok(릴스.params.cover_url);
+    assert.deepEqual(릴스.표지?.subarray(0, 3), Buffer.from([0xff, 0xd8, 0xff]));
+    assert.match(릴스.표지!.toString(), /장 3/);
+    assert.equal(연결.파일들.size, 0, 'staged files removed');
+
+    // a chosen sheet the set no longer has falls back to the cover sheet
+    세트넣기(곳.저장, { 세트id: 곳.세트id, 카드뉴스: 문서(), 릴스표지: 9 }, { 데이터폴더: 곳.데이터폴더, 지금: 0 });
+    인스타.그릇들.clear();
+    await 세트올리기(곳.세트id, '릴스', 곳.도구);
+    assert.match([...인스타.그릇들.values()][0]!.표지!.toString(), /장 1/);
   });
 
   it('refuses a blocking finding unless the user chose to publish all the same; nothing is sent', async () => {

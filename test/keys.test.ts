@@ -16,6 +16,7 @@ async function 차리기() {
   const [제미나이, 쓰레드, 인스타] = await Promise.all([제미나이가짜({ 키들: [가짜제미나이키] }), 쓰레드가짜(), 인스타가짜()]);
   const 알림들: { 제목: string; 본문: string }[] = [];
   let 신호다시 = 0;
+  let 바뀜 = 0;
   const 재료: 열쇠재료 = {
     금고: 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() }),
     지금: () => 지금,
@@ -24,9 +25,10 @@ async function 차리기() {
     인스타: { 주소: 인스타.주소 },
     알림: (제목, 본문) => void 알림들.push({ 제목, 본문 }),
     신호다시: () => void (신호다시 += 1),
+    바뀜: () => void (바뀜 += 1),
   };
   const 닫기 = () => Promise.all([제미나이.닫기(), 쓰레드.닫기(), 인스타.닫기()]);
-  return { 폴더, 재료, 제미나이, 쓰레드, 인스타, 알림들, 신호다시: () => 신호다시, 닫기 };
+  return { 폴더, 재료, 제미나이, 쓰레드, 인스타, 알림들, 신호다시: () => 신호다시, 바뀜: () => 바뀜, 닫기 };
 }
 
 test('a checked key or token is stored trimmed with its account and times; a refused one stores nothing', async () => {
@@ -92,8 +94,10 @@ test('renewal: 49 days is left alone, 50 days is renewed, a missing time always 
         assert.ok(typeof 금고.쓰레드만료 === 'number' && 금고.쓰레드만료 > 지금);
         assert.notEqual(금고.쓰레드토큰, 가짜쓰레드토큰);
         assert.equal(금고.인스타받은때, 지금);
+        assert.equal(곳.바뀜(), 2, 'each renewed token tells the screens');
       } else {
         assert.equal(금고.쓰레드받은때, 경우.받은때);
+        assert.equal(곳.바뀜(), 0);
       }
       assert.deepEqual(곳.알림들, []);
     } finally {

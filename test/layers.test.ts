@@ -46,13 +46,6 @@ function 층(파일: string): string {
   return 앞 === 'app' ? 둘 : 앞;
 }
 
-// Pure core modules a page may bundle: the number reader, so that the live count and the post check
-// read figures alike. They import nothing outside their own folder.
-const 쪽핵심폴더 = ['app/core/numbers/'];
-function 쪽핵심(길: string): boolean {
-  const 상대 = relative(뿌리, 길).split('\\').join('/').replace(/\.js$/, '.ts');
-  return 쪽핵심폴더.some((폴더) => 상대.startsWith(폴더));
-}
 
 function 대상층(파일: string, 곳: string): string | undefined {
   if (!곳.startsWith('.')) return undefined;
@@ -76,6 +69,41 @@ test('the import parser sees what the layer rules need', () => {
 // Browser libraries a page may bundle: the reel page's MP4 muxer.
 const 쪽꾸러미 = new Set(['mediabunny']);
 
+// Core modules a page bundles as they are, so that a rule has one copy: each pure (no node: import,
+// no package, nothing at load that reaches outside the module) and importing only modules of this list. A name
+// ending in "/" is a whole folder (the number reader, so that the live count and the post check read
+// figures alike; the limits as Meta counts them, so that the previews show what a publish is held to).
+const 쪽이쓰는핵심 = [
+  'app/core/numbers/',
+  'app/core/limits/',
+  'app/core/threads/length.ts',
+  'app/core/threads/styles.ts',
+  'app/core/instagram/reeltime.ts',
+  'app/core/instagram/alt.ts',
+];
+
+const 앱길 = (파일: string) => relative(뿌리, 파일).split('\\').join('/').replace(/\.js$/, '.ts');
+function 쪽핵심(길: string): boolean {
+  const 상대 = 앱길(길);
+  return 쪽이쓰는핵심.some((이름) => (이름.endsWith('/') ? 상대.startsWith(이름) : 상대 === 이름));
+}
+
+/**
+ * Top-level lines that reach outside the module at load (the page's globals, the console, timers,
+ * the network). Filling a module's own tables at load is pure and allowed.
+ */
+function 불러올때하는일(글: string): string[] {
+  const 바깥 = /\b(?:globalThis|window|document|self|process|console|localStorage|setTimeout|setInterval|addEventListener|fetch)\b/;
+  return 글.split('\n').filter((줄) => /^[^\s/*]/.test(줄) && 바깥.test(줄));
+}
+
+test('the core modules pages bundle exist, and what runs at load in a file is seen', () => {
+  for (const 길 of 쪽이쓰는핵심) assert.ok(statSync(join(뿌리, 길)).isFile() !== 길.endsWith('/'), 길);
+  const 보기 = "// 설명\nimport { a } from './a.js';\nexport const b = a + 1;\nconsole.log(b);\nfunction f() {\n  g();\n}\nglobalThis.x = 1;\n";
+  assert.deepEqual(불러올때하는일(보기), ['console.log(b);', 'globalThis.x = 1;']);
+  assert.deepEqual(불러올때하는일('const 표 = new Map();\nfor (const k of [1, 2]) 표.set(k, k);\n'), [], 'a module filling its own table');
+});
+
 test('every file keeps to its layer', () => {
   const 어김: string[] = [];
   for (const 파일 of 파일들(join(뿌리, 'app'))) {
@@ -95,7 +123,10 @@ test('every file keeps to its layer', () => {
         if (바깥 && !쪽꾸러미.has(곳)) 어김.push(`${이름}: a page imports the package ${곳}`);
         if (그층 && 그층 !== 'ui' && !쪽핵심(resolve(dirname(파일), 곳))) 어김.push(`${이름}: a page imports ${곳} at run time`);
       }
-      if (쪽핵심(파일) && 그층 && !쪽핵심(resolve(dirname(파일), 곳))) 어김.push(`${이름}: a module pages bundle imports ${곳}`);
+      if (쪽핵심(파일)) {
+        if (바깥) 어김.push(`${이름}: a core module pages bundle imports the package ${곳}`);
+        else if (!쪽핵심(resolve(dirname(파일), 곳))) 어김.push(`${이름}: a core module pages bundle imports ${곳}`);
+      }
       if (내층 === 'bridge' && 그층 && 그층 !== 'bridge') 어김.push(`${이름}: the bridge imports ${곳}`);
       if (내층 === 'bridge' && 바깥) 어김.push(`${이름}: the bridge imports the package ${곳}`);
       // Platforms carry envelopes; what is in them is the shell's business.
@@ -109,6 +140,9 @@ test('every file keeps to its layer', () => {
       }
     }
     if (내층 !== 'main' && /\bprocess\.env\b/.test(글)) 어김.push(`${이름}: reads process.env`);
+    if (쪽핵심(파일)) {
+      for (const 줄 of 불러올때하는일(글)) 어김.push(`${이름}: a core module pages bundle runs something at load: ${줄}`);
+    }
   }
   assert.deepEqual(어김, []);
 });

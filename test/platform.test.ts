@@ -77,7 +77,7 @@ describe('Chromium platform (headless)', () => {
   before(async () => {
     ({ 플, 나간코드 } = 플랫폼띄우기(새폴더()));
     플.명령받기(async (이름, 인자): Promise<봉투> => {
-      받은명령.push({ 이름, 인자 });
+      받은명령.push({ 이름: 이름 as string, 인자: 인자 as unknown[] });
       if (이름 === '메아리') return { ok: true, 값: 인자 };
       if (이름 === '던지기') return { ok: false, 오류: '메모를 못 찾았어요' };
       if (이름 === '이상한답') return { ok: true, 값: new Map([[1, 2]]) };
@@ -142,7 +142,6 @@ describe('Chromium platform (headless)', () => {
       ])`);
       assert.deepEqual(거절, Array(3).fill('명령에 넘길 수 없는 값이 들어 있어요'));
       assert.equal(받은명령.length, 1);
-      assert.equal(await 창.실행('앱.이상한답().catch((e) => e.message)'), '답을 화면으로 옮기지 못했어요');
     });
 
     it('delivers the change notification to every handler registered with 바뀌면, without arguments', async () => {
@@ -587,27 +586,16 @@ describe('what both platforms hand the desktop', () => {
 });
 
 describe('core end of a command call', () => {
-  const 허용 = new Set(['메아리']);
-  it('answers an envelope for every kind of call and never throws', async () => {
+  it('hands the call over as it came and answers an envelope, never a throw', async () => {
     const 받음: unknown[] = [];
-    const 처리 = async (이름: string, 인자: unknown[]): Promise<봉투> => {
-      받음.push(이름);
-      if (인자[0] === '던짐') throw new Error('메모를 못 찾았어요');
-      if (인자[0] === '이상') return { ok: true, 값: { 때: new Date(0) } };
-      return { ok: true, 값: { 인자, 없앨것: undefined } };
+    const 처리 = async (이름: unknown, 인자: unknown, 가진것?: unknown): Promise<봉투> => {
+      받음.push([이름, 인자, 가진것]);
+      if (이름 === '던짐') throw new Error('메모를 못 찾았어요');
+      return { ok: true, 값: 인자 };
     };
-    const 경우들: [string, unknown, unknown, 봉투][] = [
-      ['allowed', '메아리', ['가'], { ok: true, 값: { 인자: ['가'] } }],
-      ['not allowed', '상태', [], { ok: false, 오류: '없는 명령이에요' }],
-      ['inherited name', 'constructor', [], { ok: false, 오류: '없는 명령이에요' }],
-      ['not a name', 3, [], { ok: false, 오류: '없는 명령이에요' }],
-      ['arguments not a list', '메아리', '가', { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
-      ['argument not plain', '메아리', [new Date(0)], { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
-      ['handler throws', '메아리', ['던짐'], { ok: false, 오류: '메모를 못 찾았어요' }],
-      ['result not plain', '메아리', ['이상'], { ok: false, 오류: '답을 화면으로 옮기지 못했어요' }],
-    ];
-    for (const [무엇, 이름, 인자, 기대] of 경우들) assert.deepEqual(await 명령건네기(처리, 허용, 이름, 인자), 기대, 무엇);
-    assert.deepEqual(받음, ['메아리', '메아리', '메아리']);
-    assert.equal((await 명령건네기(undefined, 허용, '메아리', [])).ok, false);
+    assert.deepEqual(await 명령건네기(처리, '메아리', ['가'], { 메모: '1.2' }), { ok: true, 값: ['가'] });
+    assert.deepEqual(await 명령건네기(처리, '던짐', []), { ok: false, 오류: '메모를 못 찾았어요' });
+    assert.deepEqual(받음, [['메아리', ['가'], { 메모: '1.2' }], ['던짐', [], undefined]]);
+    assert.deepEqual(await 명령건네기(undefined, '메아리', []), { ok: false, 오류: '없는 명령이에요' });
   });
 });

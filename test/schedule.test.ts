@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 저장소, type 저장소객체 } from '../app/core/base/store.js';
 import {
-  예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 돌리기만들기, 끊긴올림말, type 올리기함수,
+  예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 끊긴올림말, type 올리기함수,
 } from '../app/core/threads/schedule.js';
 import type { 예약기록 } from '../app/core/base/types.js';
 import { 올리기, 최근글 } from '../app/core/threads/client.js';
@@ -552,32 +552,6 @@ describe('끊긴올림정리 (publishing cut off by a crash)', () => {
     assert.equal(await p.돌기(), null);
     assert.deepEqual(p.올린요청.map((q) => q.posts[0]), ['멀쩡한 글']);
     assert.equal(끊긴올림정리(p.저장, p.알림), 0);
-  });
-});
-
-describe('돌리기만들기 (guarded tick)', () => {
-  test('skips a tick while one runs, notifies only after a handled record, survives errors', async () => {
-    let 풀기!: (v: string | null) => void;
-    let 부른수 = 0;
-    let 다음: () => Promise<string | null> = () => new Promise((r) => { 풀기 = r; });
-    let 바뀐수 = 0;
-    const { 돌리기, 도는중 } = 돌리기만들기(() => { 부른수++; return 다음(); }, () => { 바뀐수++; });
-    const 첫 = 돌리기();
-    assert.equal(도는중(), true);
-    await 돌리기();
-    assert.equal(부른수, 1);
-    풀기('r1');
-    await 첫;
-    assert.deepEqual([도는중(), 바뀐수], [false, 1]);
-    다음 = async () => null;
-    await 돌리기();
-    assert.equal(바뀐수, 1);
-    다음 = async () => { throw new Error('쓰기 실패'); };
-    await 돌리기();
-    assert.equal(도는중(), false);
-    다음 = async () => 'r2';
-    await 돌리기();
-    assert.deepEqual([부른수, 바뀐수], [4, 2]);
   });
 });
 

@@ -209,6 +209,7 @@ describe('듣기시작', () => {
       },
       받음: 봄.받음,
       상태: 봄.상태,
+      흔들기: () => 0,
       async 쉬기(ms) {
         쉼.push(ms);
         if (쉼.length >= n) {
@@ -232,6 +233,24 @@ describe('듣기시작', () => {
     const { 쉼, 상태들 } = await 쉼재기(7, { 주소: `http://127.0.0.1:${빈자리}/instagram/signal` });
     assert.deepEqual(쉼, [5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000]);
     assert.deepEqual(new Set(상태들), new Set(['다시 붙는 중 (연결 서버에 연결하지 못했어요)']));
+  });
+
+  it('spreads the waits by up to half a step, so that dropped streams do not come back together', async () => {
+    const 빈자리 = await new Promise<number>((끝) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = s.address() as { port: number };
+        s.close(() => 끝(port));
+      });
+    });
+    const 주소 = `http://127.0.0.1:${빈자리}/instagram/signal`;
+    const { 쉼: 가장짧게 } = await 쉼재기(6, { 주소, 흔들기: () => 0.999_999 });
+    assert.deepEqual(가장짧게, [2_500, 5_000, 10_000, 20_000, 30_000, 30_000]);
+    // The real spread: two listeners seldom wait the same.
+    const 둘 = await Promise.all([쉼재기(4, { 주소, 흔들기: Math.random }), 쉼재기(4, { 주소, 흔들기: Math.random })]);
+    for (const { 쉼 } of 둘) {
+      쉼.forEach((ms, i) => assert.ok(ms > [2_500, 5_000, 10_000, 20_000][i]! && ms <= [5_000, 10_000, 20_000, 40_000][i]!, String(ms)));
+    }
+    assert.notDeepEqual(둘[0]!.쉼, 둘[1]!.쉼);
   });
 
   it('starts again from 5 s after a stream that opened and then ended', async () => {

@@ -137,18 +137,18 @@ test('a launch or an address that arrives before the platform is ready is handle
   assert.ok(판.기록.indexOf('창') > 판.기록.indexOf('트레이'));
 });
 
-test('start at login: registered with --숨김 unless the user switched it off', async () => {
+test('start at login: registered anew with --숨김 only when the user said yes, never silently', async () => {
   const 켜짐 = await 켜기({ 설치판: true });
-  assert.deepEqual(켜짐.판.자동실행정하기, [{ 켜기: true, 인자: ['--숨김'] }]);
+  assert.deepEqual(켜짐.판.자동실행정하기, [], 'a new installation asks first');
   const 폴더 = 새폴더();
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 설정: { 자동실행: false } }));
   const 꺼짐 = await 켜기({ 설치판: true, 폴더 });
   assert.deepEqual(꺼짐.판.자동실행정하기, [], 'a user who switched it off is not registered again');
-  for (const 설정 of [{ 자동실행: true }, { 자동실행: 'false' }, {}]) {
+  for (const [설정, 바람] of [[{ 자동실행: true }, [{ 켜기: true, 인자: ['--숨김'] }]], [{ 자동실행: 'true' }, []], [{}, []]] as const) {
     const 다른폴더 = 새폴더();
     writeFileSync(join(다른폴더, 'data.json'), JSON.stringify({ 설정 }));
     const 판 = (await 켜기({ 설치판: true, 폴더: 다른폴더 })).판;
-    assert.deepEqual(판.자동실행정하기, [{ 켜기: true, 인자: ['--숨김'] }], JSON.stringify(설정));
+    assert.deepEqual(판.자동실행정하기, 바람, JSON.stringify(설정));
   }
   const 개발판 = await 켜기();
   assert.deepEqual(개발판.판.자동실행정하기, [], 'a development build registers nothing');

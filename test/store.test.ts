@@ -10,6 +10,22 @@ import { 기본문서, 새id, 저장소, 앞에넣기, type 파일도구 } from 
 
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-store-'));
 
+/** File operations that note the path of every file or folder flushed to disk. */
+function 비운것적기(비운것: string[]): Partial<파일도구> {
+  const 열린것 = new Map<number, string>();
+  return {
+    openSync: ((길: string, ...a: unknown[]) => {
+      const fd = openSync(길, ...(a as [string]));
+      열린것.set(fd, String(길));
+      return fd;
+    }) as 파일도구['openSync'],
+    fsyncSync: (fd: number) => {
+      비운것.push(열린것.get(fd) ?? '?');
+      fsyncSync(fd);
+    },
+  };
+}
+
 test('first start: defaults in memory, no file until the first change, then exactly defaults plus the change', () => {
   const 폴더 = join(새폴더(), 'a', 'b');
   const 저장 = 저장소(폴더);
@@ -32,7 +48,7 @@ test('loading is a shallow merge: missing lists filled, nested objects replaced 
   assert.deepEqual(d.초안, []);
   assert.equal('원고' in d, false);
   assert.deepEqual(d.설정, { 자동실행: false });
-  assert.deepEqual(Object.keys(d), ['계정', '메모', '초안', '예약', '설정', '딴것'], 'the defaults\' key order first');
+  assert.deepEqual(Object.keys(d), ['계정', '메모', '초안', '예약', '설정', '딴것'], "the defaults' key order first");
   저장.바꾸기(() => {});
   assert.deepEqual(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).딴것, { a: [1] });
 });
@@ -46,12 +62,14 @@ test('get hands out the live document; a change that throws is undone and writes
   });
   assert.equal(살아있는.계정.소개, '캔들 가게');
   const 전 = readFileSync(join(폴더, 'data.json'), 'utf8');
-  assert.throws(() =>
-    저장.바꾸기((d) => {
-      d.계정.소개 = '바뀜';
-      throw new Error('중간에 실패');
-    }),
-  /중간에 실패/);
+  assert.throws(
+    () =>
+      저장.바꾸기((d) => {
+        d.계정.소개 = '바뀜';
+        throw new Error('중간에 실패');
+      }),
+    /중간에 실패/,
+  );
   assert.equal(저장.get(), 살아있는, 'still the same live object');
   assert.equal(저장.get().계정.소개, '캔들 가게');
   assert.equal(readFileSync(join(폴더, 'data.json'), 'utf8'), 전);
@@ -64,10 +82,44 @@ const 못씀 = '데이터 폴더에 쓸 수 없어서 저장하지 못했어요.
 test('a write the disk refuses: nothing stays in memory, no partial file, a Korean sentence, later changes still work', () => {
   const 경우들: [string, Partial<파일도구>, string][] = [
     // Half the bytes reach the temporary file before the disk is full.
-    ['full disk mid-write', { writeFileSync: ((fd: number, 글: string) => { writeSync(fd, 글.slice(0, 10)); throw 코드오류('ENOSPC'); }) as 파일도구['writeFileSync'] }, 공간없음],
-    ['full disk at flush', { fsyncSync: () => { throw 코드오류('ENOSPC'); } }, 공간없음],
-    ['read-only file system', { openSync: ((길: string, ...a: unknown[]) => { if (String(길).endsWith('.tmp')) throw 코드오류('EROFS'); return openSync(길, ...(a as [string])); }) as 파일도구['openSync'] }, 못씀],
-    ['rename refused for good', { renameSync: () => { throw 코드오류('EACCES'); } }, 못씀],
+    [
+      'full disk mid-write',
+      {
+        writeFileSync: ((fd: number, 글: string) => {
+          writeSync(fd, 글.slice(0, 10));
+          throw 코드오류('ENOSPC');
+        }) as 파일도구['writeFileSync'],
+      },
+      공간없음,
+    ],
+    [
+      'full disk at flush',
+      {
+        fsyncSync: () => {
+          throw 코드오류('ENOSPC');
+        },
+      },
+      공간없음,
+    ],
+    [
+      'read-only file system',
+      {
+        openSync: ((길: string, ...a: unknown[]) => {
+          if (String(길).endsWith('.tmp')) throw 코드오류('EROFS');
+          return openSync(길, ...(a as [string]));
+        }) as 파일도구['openSync'],
+      },
+      못씀,
+    ],
+    [
+      'rename refused for good',
+      {
+        renameSync: () => {
+          throw 코드오류('EACCES');
+        },
+      },
+      못씀,
+    ],
   ];
   for (const [이름, 고장, 말] of 경우들) {
     const 폴더 = 새폴더();
@@ -75,28 +127,35 @@ test('a write the disk refuses: nothing stays in memory, no partial file, a Kore
     const 도구: Partial<파일도구> = {};
     const 저장 = 저장소(폴더, { 파일: 도구 });
     Object.assign(도구, 고장);
-    assert.throws(() => 저장.바꾸기((d) => void d.메모.unshift({ id: '2', 글: '새 메모', at: 'y' })),
-      (e: Error) => e.message === 말 && !/ENOSPC|EROFS|EACCES|\//.test(e.message), 이름);
-    assert.deepEqual(저장.get().메모.map((m) => m.글), ['예전'], `${이름}: not kept in memory`);
+    assert.throws(
+      () => 저장.바꾸기((d) => void d.메모.unshift({ id: '2', 글: '새 메모', at: 'y' })),
+      (e: Error) => e.message === 말 && !/ENOSPC|EROFS|EACCES|\//.test(e.message),
+      이름,
+    );
+    assert.deepEqual(
+      저장.get().메모.map((m) => m.글),
+      ['예전'],
+      `${이름}: not kept in memory`,
+    );
     assert.deepEqual(readdirSync(폴더), ['data.json'], `${이름}: no partial temporary file`);
     assert.equal(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).메모.length, 1);
     // The disk is fine again: the next change is written whole and survives a restart.
     for (const k of Object.keys(도구)) delete 도구[k as keyof 파일도구];
     저장.바꾸기((d) => void d.메모.unshift({ id: '3', 글: '다음 메모', at: 'z' }));
-    assert.deepEqual(저장소(폴더).get().메모.map((m) => m.글), ['다음 메모', '예전'], 이름);
+    assert.deepEqual(
+      저장소(폴더)
+        .get()
+        .메모.map((m) => m.글),
+      ['다음 메모', '예전'],
+      이름,
+    );
   }
 });
 
 test('after the rename the folder itself is flushed', () => {
   const 폴더 = 새폴더();
-  const 열린것 = new Map<number, string>();
   const 비운것: string[] = [];
-  const 저장 = 저장소(폴더, {
-    파일: {
-      openSync: ((길: string, ...a: unknown[]) => { const fd = openSync(길, ...(a as [string])); 열린것.set(fd, String(길)); return fd; }) as 파일도구['openSync'],
-      fsyncSync: (fd: number) => { 비운것.push(열린것.get(fd) ?? '?'); fsyncSync(fd); },
-    },
-  });
+  const 저장 = 저장소(폴더, { 파일: 비운것적기(비운것) });
   저장.바꾸기(() => {});
   assert.deepEqual(비운것, [join(폴더, 'data.json.tmp'), 폴더]);
 });
@@ -132,14 +191,28 @@ test('an unreadable data.json is kept aside at load, named, and the first write 
 test('a document of the wrong shape is repaired for this run and the original kept aside first', () => {
   const 메모 = { id: 'm', 글: '남은 메모', at: '2026-12-22T00:00:00.000Z' };
   const 경우들: [string, Record<string, unknown>, (d: 데이터문서) => void][] = [
-    ['schedules not a list', { 예약: { a: 1 }, 메모: [메모] }, (d) => { assert.deepEqual(d.예약, []); assert.deepEqual(d.메모, [메모]); }],
+    [
+      'schedules not a list',
+      { 예약: { a: 1 }, 메모: [메모] },
+      (d) => {
+        assert.deepEqual(d.예약, []);
+        assert.deepEqual(d.메모, [메모]);
+      },
+    ],
     ['schedules null', { 예약: null }, (d) => assert.deepEqual(d.예약, [])],
     ['drafts an object', { 초안: {} }, (d) => assert.deepEqual(d.초안, [])],
     ['memos a text', { 메모: 'x' }, (d) => assert.deepEqual(d.메모, [])],
     ['null and text entries', { 메모: [null, 메모, 'x', [1]] }, (d) => assert.deepEqual(d.메모, [메모])],
     ['manuscripts not a list', { 원고: 3 }, (d) => assert.equal('원고' in d, false)],
     ['card sets with a bad entry', { 인스타: [7, { id: 'i' }] }, (d) => assert.deepEqual(d.인스타, [{ id: 'i' }])],
-    ['profile and settings not objects', { 계정: 'x', 설정: [] }, (d) => { assert.deepEqual(d.계정, 기본문서().계정); assert.deepEqual(d.설정, 기본문서().설정); }],
+    [
+      'profile and settings not objects',
+      { 계정: 'x', 설정: [] },
+      (d) => {
+        assert.deepEqual(d.계정, 기본문서().계정);
+        assert.deepEqual(d.설정, 기본문서().설정);
+      },
+    ],
     ['auto-DM state a list', { 자동DM: [] }, (d) => assert.equal('자동DM' in d, false)],
   ];
   for (const [이름, 원본, 살피기] of 경우들) {
@@ -218,7 +291,11 @@ test('ids: time prefix in base 36 and four random base-36 digits; caps keep the 
     const 앞 = Date.UTC(2026, 11, 22, 9, 30, 5, 123).toString(36);
     for (const id of 같은때) assert.equal(id.slice(0, -4), 앞);
     assert.ok(new Set(같은때.map((id) => id.slice(-4))).size >= 48);
-    for (const [수, 끝] of [[0.5, 'i000'], [0, '0000'], [0.123456789, '4fzz']] as const) {
+    for (const [수, 끝] of [
+      [0.5, 'i000'],
+      [0, '0000'],
+      [0.123456789, '4fzz'],
+    ] as const) {
       Math.random = () => 수;
       assert.equal(새id(), 앞 + 끝, String(수));
     }
@@ -233,19 +310,31 @@ test('ids: time prefix in base 36 and four random base-36 digits; caps keep the 
   assert.deepEqual(앞에넣기(undefined, [1, 2], 50), [1, 2]);
 });
 
-test('a writer killed at random moments always leaves data.json whole and equal to a written version', async () => {
+test('a writer killed at random moments always leaves the document whole and equal to a written version', async () => {
   // The writer is bundled once so that each round starts a plain Node process quickly.
   const 일터 = 새폴더();
   const 쓰는이 = join(일터, 'writer.mjs');
-  writeFileSync(join(일터, 'writer-src.ts'), `
+  writeFileSync(
+    join(일터, 'writer-src.ts'),
+    `
     import { 저장소 } from ${JSON.stringify(join(process.cwd(), 'app/core/base/store.ts'))};
     const 저장 = 저장소(process.argv[2]);
-    const 큰글 = 'ㄱ'.repeat(20000);
+    const 큰글 = 'ㄱ'.repeat(2000);
     let n = 저장.get().판 ?? 0;
     process.stdout.write('준비\\n');
-    for (;;) { n += 1; 저장.바꾸기((d) => { d.판 = n; d.메모 = [{ id: String(n), 글: 큰글 + n, at: '' }]; }); }
-  `);
-  await build({ entryPoints: [join(일터, 'writer-src.ts')], outfile: 쓰는이, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+    // Forty memos of which each change adds one and drops the oldest: the list is written in runs of
+    // its own, and a document read back must hold one version's list, every run of it.
+    for (;;) { n += 1; 저장.바꾸기((d) => { d.판 = n; d.메모 = [{ id: String(n), 글: 큰글 + n, at: '' }, ...d.메모].slice(0, 40); }); }
+  `,
+  );
+  await build({
+    entryPoints: [join(일터, 'writer-src.ts')],
+    outfile: 쓰는이,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    logLevel: 'silent',
+  });
 
   const 한판 = (폴더: string) =>
     new Promise<void>((끝, 실패) => {
@@ -258,15 +347,27 @@ test('a writer killed at random moments always leaves data.json whole and equal 
   const 폴더들 = Array.from({ length: 10 }, () => 새폴더());
   let 판수 = 0;
   for (let 바퀴 = 0; 바퀴 < 25; 바퀴++) {
-    await Promise.all(폴더들.map(async (폴더) => {
-      const 전판 = existsSync(join(폴더, 'data.json')) ? JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).판 : 0;
-      await 한판(폴더);
-      판수 += 1;
-      if (!existsSync(join(폴더, 'data.json'))) return;
-      const d = JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
-      assert.ok(d.판 >= 전판, 'never older than before');
-      assert.equal(d.메모[0].글, 'ㄱ'.repeat(20000) + d.판, 'the whole of one written version');
-    }));
+    await Promise.all(
+      폴더들.map(async (폴더) => {
+        const 읽기 = () => {
+          const 저장 = 저장소(폴더, { 보관: false });
+          assert.equal(저장.따로둔것(), undefined, 'nothing unreadable');
+          return 저장.get();
+        };
+        const 전판 = existsSync(join(폴더, 'data.json')) ? (읽기().판 as number) : 0;
+        await 한판(폴더);
+        판수 += 1;
+        if (!existsSync(join(폴더, 'data.json'))) return;
+        const d = 읽기();
+        const 판 = d.판 as number;
+        assert.ok(판 >= 전판, 'never older than before');
+        assert.deepEqual(
+          d.메모.map((m) => m.글),
+          Array.from({ length: Math.min(40, 판) }, (_, i) => 'ㄱ'.repeat(2000) + (판 - i)),
+          'the whole of one written version',
+        );
+      }),
+    );
   }
   assert.equal(판수, 250);
 });
@@ -292,4 +393,134 @@ test('the file text is exactly the indented JSON of the document, and a part cha
   assert.deepEqual(판들(), 다음, 'the same text keeps its version');
   const 다른판 = 저장소(새폴더()).조각들()[0].판;
   assert.notEqual(다른판.split('.')[0], 다음.계정.split('.')[0], 'versions of another run never match');
+});
+
+test('a large document: a change writes the runs it changed and data.json, and reads back the same', () => {
+  const 폴더 = 새폴더();
+  const 쓴파일: string[] = [];
+  const 도구 = 비운것적기(쓴파일);
+  const 저장 = 저장소(폴더, { 파일: 도구, 살피기: true });
+  const 글 = (i: number) => `메모 ${i} `.repeat(30);
+  저장.바꾸기((d) => {
+    d.메모 = Array.from({ length: 400 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: '2026-12-01T00:00:00.000Z' }));
+    d.예약 = Array.from({ length: 300 }, (_, i) => ({ id: `r${i}`, 글들: [글(i)], 언제: 'x', 상태: '대기' as const, 만든때: 'x' }));
+  });
+  const 조각들 = readdirSync(join(폴더, 'data.parts'));
+  assert.ok(조각들.length > 20, `the lists lie in runs (${조각들.length})`);
+  assert.ok(readFileSync(join(폴더, 'data.json'), 'utf8').length < 8000, 'data.json names the runs');
+  const 바꿔보기 = (이름: string, f: Parameters<typeof 저장.바꾸기>[0]) => {
+    쓴파일.length = 0;
+    저장.바꾸기(f);
+    const 다시 = 저장소(폴더, { 보관: false });
+    assert.equal(다시.따로둔것(), undefined, 이름);
+    assert.deepEqual(다시.get(), JSON.parse(저장.글()), `${이름}: reads back the same`);
+    assert.equal(다시.글(), 저장.글(), 이름);
+    assert.deepEqual(
+      readdirSync(join(폴더, 'data.parts')).sort(),
+      저장
+        .조각들()
+        .flatMap((c) => (c as { 묶음?: { 이름: string }[] }).묶음?.map((b) => b.이름) ?? [])
+        .sort(),
+      `${이름}: no run left over`,
+    );
+    return 쓴파일.filter((f) => f.includes('data.parts')).length;
+  };
+  assert.equal(
+    바꿔보기('a setting', (d) => void (d.설정.매일알림 = false)),
+    0,
+  );
+  assert.ok(바꿔보기('a memo in front', (d) => void d.메모.unshift({ id: 'new', 글: '새 메모', at: '2026-12-30T00:00:00.000Z' })) <= 2);
+  assert.ok(바꿔보기('one schedule in the middle', (d) => void (d.예약[150].상태 = '올림')) <= 2);
+  // A record built anew over views of the document, stored, then changed directly (as the auto-DM
+  // state is taken): the change is seen.
+  assert.ok(
+    바꿔보기('a record taken anew', (d) => {
+      const 새것 = { 목록: d.메모.slice(0, 5), 수: 1 };
+      d.자동DM = 새것;
+      새것.목록[0].글 = '바뀐 글';
+    }) >= 0,
+  );
+  assert.equal(저장소(폴더).get().메모[0].글, '바뀐 글');
+  assert.ok(바꿔보기('the oldest dropped', (d) => void (d.메모 = d.메모.slice(0, -1))) <= 2);
+  // A run that is gone: the key is lost for this run, the file kept aside, the rest read.
+  const 하나 = readdirSync(join(폴더, 'data.parts'))[0];
+  writeFileSync(join(폴더, 'data.parts', 하나), '[{"id": "반쯤');
+  const 깨진 = 저장소(폴더, { 보관: false, 지금: () => Date.UTC(2026, 11, 22, 9, 30, 5) });
+  assert.equal(깨진.따로둔것(), 'data.json.broken-20261222-093005');
+  assert.equal(깨진.get().설정.매일알림, false);
+});
+
+test("memos and published posts older than a year move to their year's file, which still opens", async () => {
+  const { 보관읽기, 보관해들 } = await import('../app/core/base/archive.js');
+  const 폴더 = 새폴더();
+  const 지금 = Date.UTC(2026, 11, 31, 12);
+  const 메모들 = [
+    { id: 'new', 글: '최근', at: '2026-06-01T00:00:00.000Z' },
+    { id: 'old', 글: '작년 전', at: '2025-12-01T00:00:00.000Z' },
+    // 2024-12-31 16:00 UTC is 1 January 2025 in Korea.
+    { id: 'edge', 글: '해 넘김', at: '2024-12-31T16:00:00.000Z' },
+  ];
+  const 예약 = [
+    { id: 'wait', 글들: ['대기'], 언제: '2024-01-01T00:00:00.000Z', 상태: '실패', 만든때: 'x' },
+    { id: 'pub', 글들: ['올림'], 언제: '2024-03-01T00:00:00.000Z', 상태: '올림', 만든때: 'x', 올린때: '2024-03-01T00:01:00.000Z' },
+    { id: 'pubnew', 글들: ['올림'], 언제: '2026-03-01T00:00:00.000Z', 상태: '올림', 만든때: 'x', 올린때: '2026-03-01T00:01:00.000Z' },
+  ];
+  writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 메모: 메모들, 예약 }));
+  const 저장 = 저장소(폴더, { 지금: () => 지금 });
+  assert.deepEqual(
+    저장.get().메모.map((m) => m.id),
+    ['new'],
+  );
+  assert.deepEqual(
+    저장.get().예약.map((r) => r.id),
+    ['wait', 'pubnew'],
+    'only published posts leave',
+  );
+  assert.deepEqual(보관해들(폴더), [2025, 2024]);
+  assert.deepEqual(
+    보관읽기(폴더, 2025).메모.map((m) => m.id),
+    ['old', 'edge'],
+    'newest first, by the Korean year',
+  );
+  assert.deepEqual(
+    보관읽기(폴더, 2024).예약.map((r) => r.id),
+    ['pub'],
+  );
+  assert.deepEqual(보관읽기(폴더, 2023), { 해: 2023, 메모: [], 예약: [] });
+  assert.deepEqual(
+    JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')).메모.map((m: { id: string }) => m.id),
+    ['new'],
+  );
+  // A crash after the year file was written and before the document was: the same record comes
+  // round again and is kept once.
+  writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 메모: [메모들[0], { ...메모들[1], 글: '고친 글' }] }));
+  저장소(폴더, { 지금: () => 지금 });
+  assert.deepEqual(
+    보관읽기(폴더, 2025).메모.map((m) => [m.id, m.글]),
+    [
+      ['old', '고친 글'],
+      ['edge', '해 넘김'],
+    ],
+  );
+  // A disk that refuses (a file where the archive folder goes): nothing moves, nothing is lost.
+  const 막힌 = 새폴더();
+  writeFileSync(join(막힌, 'data.json'), JSON.stringify({ 메모: 메모들 }));
+  writeFileSync(join(막힌, 'archive'), '');
+  assert.equal(저장소(막힌, { 지금: () => 지금 }).get().메모.length, 3);
+  assert.deepEqual(보관해들(막힌), []);
+});
+
+test('the writer without blocking: whole file, owner-only, no temporary file left, a Korean sentence on failure', async () => {
+  const { 통째쓰기비동기 } = await import('../app/core/base/atomic.js');
+  const { statSync } = await import('node:fs');
+  const 폴더 = join(새폴더(), '안');
+  await Promise.all(Array.from({ length: 8 }, (_, i) => 통째쓰기비동기(join(폴더, 'keys.json'), `{"n":${i}}`)));
+  assert.match(readFileSync(join(폴더, 'keys.json'), 'utf8'), /^\{"n":\d\}$/);
+  assert.deepEqual(readdirSync(폴더), ['keys.json']);
+  assert.equal(statSync(join(폴더, 'keys.json')).mode & 0o777, 0o600);
+  writeFileSync(join(폴더, '파일'), '');
+  await assert.rejects(
+    통째쓰기비동기(join(폴더, '파일', 'x.json'), 'x'),
+    (e: Error) => /^저장하지 못했어요/.test(e.message) && typeof (e.cause as NodeJS.ErrnoException).code === 'string',
+  );
 });

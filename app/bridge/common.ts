@@ -4,6 +4,26 @@
 /** Electron's IPC channels: the command call, and the change notification. */
 export const 통로 = { 명령: 'glmaru:command', 바뀜: 'glmaru:changed' } as const;
 
+// The preload learns the names its page's `앱` gets from its renderer's command line (Electron's
+// `additionalArguments`): one switch, percent-encoded so that no code page or quoting bends it.
+const 이름들머리 = '--glmaru-commands=';
+
+/** The command-line switch that hands a window's command names to its preload. */
+export function 명령들인자(이름들: readonly string[]): string {
+  return 이름들머리 + encodeURIComponent(이름들.join(','));
+}
+
+/** The command names of a renderer's command line; none when the switch is missing. */
+export function 명령들읽기(인자들: readonly string[]): string[] {
+  const 줄 = 인자들.find((a) => a.startsWith(이름들머리));
+  if (!줄) return [];
+  try {
+    return decodeURIComponent(줄.slice(이름들머리.length)).split(',').filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
 const 못넘김 = '명령에 넘길 수 없는 값이 들어 있어요';
 
 /**

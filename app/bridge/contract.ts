@@ -1,86 +1,37 @@
-// The bridge's one contract: every command the page may call, with its arguments and result.
-// The core's table is typed against it, the preload's allow-list is built from its keys, and the
-// page's `앱` is typed by it. Adding a command means adding it here first.
-import type {
-  걸림, 스냅샷, 초안기록, 확인결과, 모델, 원고결과, 잰것, 점검줄,
-} from '../core/base/types.js';
-import type { 카드뉴스 } from '../core/instagram/cards.js';
+// The bridge's one contract, derived from the commands' declarations (app/shell/commands/): every
+// command the page may call, with its arguments as the argument shapes accept them and its result
+// as the handler returns it. A declaration's change of shape changes these types, so a page that
+// calls it the old way fails to compile.
+import type { z } from 'zod';
+import type { 명령선언들 } from '../shell/commands.js';
 
-export interface 명령표 {
-  상태: { 인자: []; 값: 스냅샷 };
-  점검: { 인자: []; 값: 점검줄[] };
-  자동실행바꾸기: { 인자: [켜기: boolean]; 값: boolean };
-  제미나이키: { 인자: [키: string]; 값: 확인결과<{ 모델: 모델 }> };
-  쓰레드토큰: { 인자: [토큰: string]; 값: 확인결과<{ id: string; username: string }> };
-  쓰레드연결: { 인자: []; 값: true };
-  인스타연결: { 인자: []; 값: true };
-  인스타토큰: { 인자: [토큰: string]; 값: 확인결과<{ id: string; username: string }> };
-  연결끊기: { 인자: [무엇: string]; 값: 스냅샷 };
-  계정: { 인자: [바꿀것: { 소개?: string; 독자?: string; 말투?: string }]; 값: 스냅샷 };
-  메모추가: { 인자: [글: string]; 값: 스냅샷 };
-  메모지우기: { 인자: [id: string]; 값: 스냅샷 };
-  초안: { 인자: [메모id: string]; 값: 초안기록[] };
-  검사: { 인자: [글: string, 메모id: string]; 값: 걸림[] };
-  예약: { 인자: [예약: { 글들: string[]; 언제?: string; 초안id?: string; 메모id?: string }]; 값: 스냅샷 };
-  예약바꾸기: { 인자: [id: string, 언제: string]; 값: 스냅샷 };
-  예약취소: { 인자: [id: string]; 값: 스냅샷 };
-  열기: { 인자: [주소: string]; 값: void };
-  원고: { 인자: [요청: { 주제: string; 키워드: string; 재료: string; 갈래: string }]; 값: 원고결과 };
-  원고검사: {
-    인자: [원고: { 제목?: string; 본문?: string; 재료?: string; 키워드?: string; 갈래?: string }];
-    값: { 걸림: 걸림[]; 잰것: 잰것 };
-  };
-  재료질문: { 인자: [갈래: string]; 값: string[] };
-  답을재료로: { 인자: [갈래: string, 답들: string[]]; 값: string };
-  복사: { 인자: [내용: { text: string; html?: string }]; 값: true };
-  카드뉴스: { 인자: [메모id: string]; 값: { 카드뉴스: 카드뉴스; 모델: string; 걸림: 걸림[]; 메모id: string } };
-  카드검사: { 인자: [카드뉴스: 카드뉴스, 메모id: string]; 값: 걸림[] };
-  카드굽기: {
-    인자: [요청: { 세트id?: string | null; 카드뉴스: 카드뉴스; 디자인: string; 메모id: string | null; 직접?: boolean }];
-    값: { 세트id: string; 폴더: string; 미리보기: string[] };
-  };
-  릴스굽기: {
-    인자: [요청: { 세트id: string; 카드뉴스?: 카드뉴스; 디자인?: string }];
-    값: { 파일: string; 초: number; 인코더: { codec: string; hardwareAcceleration: string } };
-  };
-  폴더열기: { 인자: [세트id: string]; 값: true };
-  인스타올리기: {
-    인자: [요청: { 세트id: string; 종류: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean }];
-    값: { id: string; permalink: string | null };
-  };
-  인스타예약: {
-    인자: [요청: { 세트id: string; 종류: string; 언제?: string; 카드뉴스?: 카드뉴스; 디자인?: string; 막혀도?: boolean }];
-    값: 스냅샷;
-  };
-  자동DM규칙저장: { 인자: [규칙: Record<string, unknown>]; 값: 스냅샷 };
-  자동DM켜기: { 인자: [id: string, 켜기: boolean]; 값: 스냅샷 };
-  자동DM규칙지우기: { 인자: [id: string]; 값: 스냅샷 };
-  자동DM지금: { 인자: []; 값: 스냅샷 };
-  인스타게시물: { 인자: []; 값: Record<string, unknown>[] };
-  로그폴더열기: { 인자: []; 값: true };
+/** One declared command: what `명령` in app/shell/commands/kit.ts makes. */
+export interface 선언<S extends readonly z.ZodType[] = readonly z.ZodType[], R = unknown> {
+  /** One shape per argument; arguments beyond these are dropped. */
+  인자: S;
+  /** Whether the command changes what the screens show (given its result): the bridge then tells the pages. */
+  바꿈: boolean | ((값: never) => boolean);
+  처리: (곁: never, ...인자: never[]) => R;
 }
+
+type 선언표 = typeof 명령선언들;
+/** Trailing arguments that may be left out become optional parameters. */
+type 끝은선택<T> = T extends [...infer 앞, infer 끝] ? (undefined extends 끝 ? [...끝은선택<앞>, 끝?] : T) : T;
+type 입력들<S extends readonly unknown[]> = 끝은선택<{ -readonly [I in keyof S]: S[I] extends z.ZodType ? z.input<S[I]> : never }>;
+type 출력들<S extends readonly unknown[]> = 끝은선택<{ -readonly [I in keyof S]: S[I] extends z.ZodType ? z.output<S[I]> : never }>;
+
+export type 명령표 = {
+  [K in keyof 선언표]: {
+    인자: 입력들<선언표[K]['인자']>;
+    값: 선언표[K] extends 선언<readonly z.ZodType[], infer R> ? Awaited<R> : never;
+  };
+};
 
 export type 명령이름 = keyof 명령표;
 
-/** Every command name, in the table's order. `satisfies` keeps this list and the table in step. */
-const 이름표 = {
-  상태: 0, 점검: 0, 자동실행바꾸기: 0, 제미나이키: 0, 쓰레드토큰: 0, 쓰레드연결: 0, 인스타연결: 0,
-  인스타토큰: 0, 연결끊기: 0, 계정: 0, 메모추가: 0, 메모지우기: 0, 초안: 0, 검사: 0, 예약: 0,
-  예약바꾸기: 0, 예약취소: 0, 열기: 0, 원고: 0, 원고검사: 0, 재료질문: 0, 답을재료로: 0, 복사: 0,
-  카드뉴스: 0, 카드검사: 0, 카드굽기: 0, 릴스굽기: 0, 폴더열기: 0, 인스타올리기: 0, 인스타예약: 0, 자동DM규칙저장: 0,
-  자동DM켜기: 0, 자동DM규칙지우기: 0, 자동DM지금: 0, 인스타게시물: 0, 로그폴더열기: 0,
-} as const satisfies Record<명령이름, 0>;
-
-// A name in the table but missing above (or the reverse) fails to compile here.
-type 빠짐 = Exclude<명령이름, keyof typeof 이름표>;
-const _빠진것없음: [빠짐] extends [never] ? true : never = true;
-void _빠진것없음;
-
-export const 명령이름들 = Object.keys(이름표) as 명령이름[];
-
-/** The core's side: one function per command. */
+/** The core's side: one function per command, called with checked arguments. */
 export type 명령함수들 = {
-  [K in 명령이름]: (...인자: 명령표[K]['인자']) => 명령표[K]['값'] | Promise<명령표[K]['값']>;
+  [K in 명령이름]: (...인자: 출력들<선언표[K]['인자']>) => Promise<명령표[K]['값']>;
 };
 
 /** The page's side: the same names, always asynchronous. */

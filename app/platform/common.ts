@@ -1,10 +1,9 @@
 // What both hosts share: the pages' security policy, serving page files from one folder with
-// nothing outside it reachable, and the core's end of a command call.
+// nothing outside it reachable, and handing a command call to the core.
 import { statSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
-import type { 봉투, 명령처리, 가진조각 } from './types.js';
-import { 평범하게 } from '../bridge/common.js';
+import type { 봉투, 명령처리 } from './types.js';
 
 /** Pages load only their own files; images may also be data addresses; inline styles are allowed. */
 export const 보안정책 = [
@@ -112,55 +111,16 @@ export const 너무큰부름 = '보낼 내용이 너무 커서 본체가 받지 
 export const 너무많은부름 = '한꺼번에 너무 많은 일을 시켜서 본체가 잠시 받지 않았어요. 조금 뒤에 다시 해 주세요.';
 
 /**
- * The core's end of one command call from a page: only allowed names, arguments and result copied
- * as plain data, and always an envelope (never a throw).
+ * Hands one command call of a window's page to the core's handler, as the page sent it: the core
+ * checks, copies and answers. Always an envelope, never a throw.
  */
-export async function 명령건네기(
-  처리: 명령처리 | undefined,
-  허용: ReadonlySet<string>,
-  이름: unknown,
-  인자: unknown,
-  가진것?: unknown,
-): Promise<봉투> {
-  if (typeof 이름 !== 'string' || !허용.has(이름)) return { ok: false, 오류: '없는 명령이에요' };
-  if (!Array.isArray(인자)) return { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' };
-  let 인자들: unknown[];
+export async function 명령건네기(처리: 명령처리 | undefined, 이름: unknown, 인자: unknown, 가진것?: unknown): Promise<봉투> {
+  if (!처리) return { ok: false, 오류: '없는 명령이에요' };
   try {
-    인자들 = 인자.map((v) => 평범하게(v));
+    return await 처리(이름, 인자, 가진것);
   } catch (e) {
     return { ok: false, 오류: 메시지(e) };
   }
-  if (!처리) return { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' };
-  let 답: 봉투;
-  try {
-    답 = await 처리(이름, 인자들, 가진것다듬기(가진것));
-  } catch (e) {
-    return { ok: false, 오류: 메시지(e) };
-  }
-  if (답?.ok === true) {
-    if (typeof 답.값글 === 'string') {
-      return Array.isArray(답.조각) ? { ok: true, 값글: 답.값글, 조각: 답.조각 } : { ok: true, 값글: 답.값글 };
-    }
-    try {
-      const 값 = 평범하게(답.값);
-      return 값 === undefined ? { ok: true } : { ok: true, 값 };
-    } catch {
-      return { ok: false, 오류: '답을 화면으로 옮기지 못했어요' };
-    }
-  }
-  const 오류 = (답 as { 오류?: unknown } | undefined)?.오류;
-  return { ok: false, 오류: typeof 오류 === 'string' ? 오류 : '알 수 없는 오류가 났어요' };
-}
-
-/** What the page says it holds: at most a few dozen short text pairs; anything else counts as nothing. */
-function 가진것다듬기(값: unknown): 가진조각 {
-  const 결과: 가진조각 = {};
-  if (typeof 값 !== 'object' || 값 === null || Array.isArray(값)) return 결과;
-  const 짝들 = Object.entries(값).slice(0, 64);
-  for (const [k, v] of 짝들) {
-    if (typeof v === 'string' && k.length <= 64 && v.length <= 64) Object.defineProperty(결과, k, { value: v, enumerable: true });
-  }
-  return 결과;
 }
 
 /** The absolute folder to show in the file manager, or null: never a file, a missing path or a relative one. */

@@ -17,8 +17,12 @@ export type 조각목록 = ([키: string, 판: string, 글: string] | [키: stri
 /** What the page holds from earlier answers: version by top-level key. */
 export type 가진조각 = Record<string, string>;
 
-/** Handler the core gives the platform: runs one named command with the page's arguments. */
-export type 명령처리 = (이름: string, 인자: unknown[], 가진것?: 가진조각) => Promise<봉투>;
+/**
+ * Handler the core gives the platform: runs one named command with the page's arguments, exactly
+ * as the page sent them (the core checks the name, copies and reads the arguments), and answers an
+ * envelope of plain data.
+ */
+export type 명령처리 = (이름: unknown, 인자: unknown, 가진것?: unknown) => Promise<봉투>;
 
 export interface 창옵션 {
   너비: number;
@@ -28,7 +32,7 @@ export interface 창옵션 {
   제목: string;
   아이콘: string; // absolute path of a PNG
   배경색: string; // #RRGGBB
-  /** Allowed command names; the page's `앱` exposes exactly these. */
+  /** The command names the page's `앱` exposes. */
   명령들: readonly string[];
 }
 
@@ -77,6 +81,20 @@ export interface 트레이 {
   메뉴(항목들: { 이름: string; 누르면?: () => void; 꺼짐?: boolean; 구분?: boolean }[]): void;
   눌리면(f: () => void): void;
   없애기(): void;
+}
+
+/** What the updater last saw of the update feed. */
+export interface 판모습 {
+  /**
+   * 개발판: this build cannot update; 아직: no check finished yet; 닿지않음: the feed was not reachable;
+   * 최신: the feed names this version; 받는중: a newer one is downloading; 못받음: its download failed;
+   * 받음: downloaded, installed when the program quits.
+   */
+  상태: '개발판' | '아직' | '닿지않음' | '최신' | '받는중' | '못받음' | '받음';
+  /** The newest version the feed named. */
+  새판?: string;
+  /** When the last check ended (ms since the epoch). */
+  살핀때?: number;
 }
 
 export interface 플랫폼 {
@@ -156,5 +174,7 @@ export interface 플랫폼 {
     살피기(): Promise<void>;
     받으면(f: (판: string) => void): void;
     끄고설치(): void;
+    /** What the last check saw; the running version is 판(). */
+    모습(): 판모습;
   };
 }

@@ -21,6 +21,7 @@ import { 캡션글, 세트넣기, 세트찾기, 구울까, 없는세트, type �
 import { 세트올리기, type 세트올리기도구 } from '../core/instagram/send.js';
 import { 인스타예약, 인스타예약올리기 } from '../core/instagram/schedule.js';
 import type { 게시결과 } from '../core/instagram/publish.js';
+import type { 읽은한도 } from '../core/limits/quota.js';
 import type { 인스타올리기함수 } from '../core/threads/schedule.js';
 import type { 예약기록 } from '../core/base/types.js';
 import { 새id } from '../core/base/store.js';
@@ -35,7 +36,8 @@ export interface 카드세트 {
   굽기(요청: 세트내용): Promise<굽기결과>;
   릴스(요청: Partial<세트내용> & { 세트id: string }): Promise<릴스결과>;
   올리기(요청: 게시요청): Promise<게시결과>;
-  예약(요청: 게시요청 & { 언제?: string }): 예약기록;
+  /** `한도`: the account's quota as just read. */
+  예약(요청: 게시요청 & { 언제?: string }, 한도?: 읽은한도 | null): 예약기록;
   폴더(세트id: string): string | undefined;
   /** The scheduler's Instagram step. */
   예약올리기: 인스타올리기함수;
@@ -166,6 +168,7 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
       try {
         const 결과 = await 세트올리기(세트.id, 종류, 세트도구(), {
           막혀도: 요청.막혀도 === true,
+          예약도세기: true,
           진행: (말) => 진행알림(세트.id, 말),
         });
         // Shown in the schedule beside the scheduled posts, with its address.
@@ -190,7 +193,7 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
         진행알림(세트.id, null);
       }
     },
-    예약(요청) {
+    예약(요청, 한도) {
       const 세트 = 넣기(요청);
       return 인스타예약(
         저장,
@@ -199,6 +202,7 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
           시계: 재료.지금,
           검사,
           틱요청: 재료.틱요청,
+          한도: 한도 ?? null,
         },
       );
     },

@@ -5,7 +5,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { 통째쓰기 } from '../core/rules/update.js';
+import { 통째쓰기 } from '../core/base/atomic.js';
 import type { 확인결과 } from '../core/base/types.js';
 
 export type 연결플랫폼 = 'threads' | 'instagram';

@@ -6,6 +6,7 @@ import { 인스타토큰확인, type 인스타도구 } from '../core/instagram/c
 import type { HTTP함수 } from '../core/base/http.js';
 import type { 저장소객체 } from '../core/base/store.js';
 import type { 점검줄 } from '../core/base/types.js';
+import type { 판모습 } from '../platform/types.js';
 import type { 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
 import { 한국시각 } from '../core/base/time.js';
@@ -32,10 +33,8 @@ export interface 점검재료 {
   인스타: 인스타도구;
   /** Start at login: undefined in a development build, otherwise whether it is on. */
   자동실행: () => boolean | undefined;
-  /** The version of a downloaded update waiting to install. */
-  새판: () => string | undefined;
-  /** Whether this build fetches new versions by itself (an installed build with an update feed). */
-  업데이트되나?: () => boolean;
+  /** What the updater saw last: the feed out of reach, a development build, the newest version named. */
+  판모습: () => 판모습;
   /** The auto-DM summary; the data document's own state by default. */
   자동DM요약?: () => 자동DM모습;
 }
@@ -87,6 +86,29 @@ function 까지(만료: unknown): string {
 function 때글(iso: unknown): string {
   const d = typeof iso === 'string' ? new Date(iso) : undefined;
   return d && !Number.isNaN(d.getTime()) ? 한국시각(d) : '아직';
+}
+
+/** The "프로그램 판" line: the running version and what the updater saw, as it is. */
+function 판줄(판: string, { 상태, 새판, 살핀때 }: 판모습, 인터넷없음: boolean): 점검줄 {
+  const 이름 = '프로그램 판';
+  if (인터넷없음 && (상태 === '아직' || 상태 === '닿지않음' || 상태 === '최신')) return 줄(이름, '보통', `${판} — ${인터넷되면}`);
+  const 때 = 살핀때 === undefined ? '' : ` (${한국시각(살핀때)}에 살핌)`;
+  switch (상태) {
+    case '받음':
+      return 줄(이름, '보통', `${판} — 새 판 ${새판}을 받아 뒀어요. 트레이 메뉴에서 다시 켜면 바뀌어요.`);
+    case '받는중':
+      return 줄(이름, '보통', `${판} — 새 판 ${새판}을 받는 중이에요`);
+    case '못받음':
+      return 줄(이름, '나쁨', `${판} — 새 판 ${새판}을 받다가 끊겼어요. 6시간 안에 다시 받아요.`);
+    case '최신':
+      return 줄(이름, '좋음', `${판} — 가장 새 판이에요${때}`);
+    case '닿지않음':
+      return 줄(이름, '나쁨', `${판} — 새 판을 알려 주는 곳에 닿지 않아요${새판 ? ` (전에 본 가장 새 판 ${새판})` : ''}. 인터넷을 확인하고 잠시 뒤 다시 점검해 주세요.`);
+    case '아직':
+      return 줄(이름, '보통', `${판} — 새 판이 있는지 아직 살피지 못했어요`);
+    default:
+      return 줄(이름, '보통', `${판} — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.`);
+  }
 }
 
 export async function 점검(재료: 점검재료): Promise<점검줄[]> {
@@ -184,15 +206,6 @@ export async function 점검(재료: 점검재료): Promise<점검줄[]> {
         : 줄('윈도우와 같이 켜기', '나쁨', '꺼져 있어요. 아래 칸을 켜면 PC를 껐다 켜도 예약이 안 빠져요.'),
   );
 
-  const 새판 = 재료.새판();
-  줄들.push(
-    새판
-      ? 줄('프로그램 판', '보통', `${재료.판} — 새 판 ${새판}을 받아 뒀어요. 트레이 메뉴에서 다시 켜면 바뀌어요.`)
-      : 재료.업데이트되나 && !재료.업데이트되나()
-        ? 줄('프로그램 판', '보통', `${재료.판} — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.`)
-        : 인터넷없음
-          ? 줄('프로그램 판', '보통', `${재료.판} — ${인터넷되면}`)
-          : 줄('프로그램 판', '좋음', `${재료.판} — 새 판은 알아서 받아요`),
-  );
+  줄들.push(판줄(재료.판, 재료.판모습(), 인터넷없음));
   return 줄들;
 }

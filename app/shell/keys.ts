@@ -17,6 +17,8 @@ export interface 열쇠재료 {
   알림: (제목: string, 본문: string) => void;
   /** Restarts the signal stream after a new Instagram token is stored. */
   신호다시?: () => void;
+  /** Tells the pages that what they show has changed. */
+  바뀜?: () => void;
 }
 
 type 계정확인 = 확인결과<{ id: string; username: string }>;
@@ -88,6 +90,7 @@ export async function 토큰살피기(재료: 열쇠재료): Promise<void> {
       const 새것 = await 판.연장(토큰);
       if (새것.token) {
         await 재료.금고.키쓰기({ [판.토큰]: 새것.token, [판.받은때]: 재료.지금(), [판.만료]: 새것.만료 });
+        재료.바뀜?.();
       }
     } catch (e) {
       재료.알림(`${판.이름} 연결을 다시 해 주세요`, String((e as Error)?.message ?? e).slice(0, 80));

@@ -1,19 +1,17 @@
-// Start-up and lifecycle: the order of things at load and when the platform is ready, the main
-// window, the timer table with its guards, and the screen-capture mode.
-import { writeFileSync } from 'node:fs';
+// Start-up and lifecycle: the order of things at load and when the platform is ready. The main
+// window, the timer table with its guards, and the screen-capture mode are modules of their own.
 import { join, resolve } from 'node:path';
 import type { 플랫폼, 창, 트레이 } from '../platform/types.js';
 import { 저장소, type 저장소객체, type 열린저장소 } from '../core/base/store.js';
 import { 규칙읽기, 규칙받기 } from '../core/rules/update.js';
 import { 연결흐름만들기, type 연결흐름 } from './connect.js';
 import { 점검, 서버닿나 } from './diagnose.js';
-import { 명령이름들, type 명령함수들 } from '../bridge/contract.js';
+import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
 import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
 import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
-import { 한국시각 } from '../core/base/time.js';
 import { 토큰살피기 as 토큰새로 } from './keys.js';
 import { 예약처리, 끊긴올림정리, 끊긴것들, type 밀린결과 } from '../core/threads/schedule.js';
 import { 흠살피기 } from '../core/base/records.js';
@@ -27,6 +25,12 @@ import { 켠규칙있나 } from '../core/autodm/rules.js';
 import { 자동DM돌리기, 기본쉬기 } from '../core/autodm/run.js';
 import { 실패적기, 안적음, type 기록기 } from '../core/base/log.js';
 import { 기록하는fetch } from './logfetch.js';
+import { 배경일들만들기, type 배경일 } from './timers.js';
+import { 창관리만들기 } from './window.js';
+import { 화면찍기 } from './shot.js';
+
+export { 창다시말 } from './window.js';
+export type { 배경일 } from './timers.js';
 
 export const 이름 = '글마루';
 export const 폴더이름 = '온새벽';
@@ -35,13 +39,6 @@ export const 숨김 = '--숨김';
 export const 체계 = 'dorimo';
 export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
 
-const 여섯시간 = 21_600_000;
-
-/** Told after the window's page crashed and was loaded again (the page keeps what was typed). */
-export const 창다시말 = {
-  제목: '글마루 창을 다시 열었어요',
-  본문: '창이 갑자기 멈춰서 다시 불러왔어요. 쓰던 글은 그대로 있어요. 같은 일이 되풀이되면 설정에서 \'지금 점검\'을 눌러 주세요.',
-};
 
 export interface 환경 {
   APP_DATA?: string;
@@ -77,20 +74,6 @@ export interface 시작재료 {
   기록열기?: (데이터폴더: string, 판: string) => Promise<기록기>;
 }
 
-/** The background jobs behind the timers. Each answers what the timer needs to know. */
-export interface 배경일 {
-  /** One scheduler run: whether it processed a schedule. */
-  예약: () => Promise<boolean>;
-  /** One reaction collection: how many reactions it stored. */
-  반응: () => Promise<number>;
-  /** One auto-DM run: how many messages it sent. */
-  자동DM: (다읽기: boolean) => Promise<number>;
-  /** Whether any auto-DM rule is switched on. */
-  자동DM켜짐: () => boolean;
-  /** One rule update. */
-  규칙: () => Promise<void>;
-}
-
 /** What a running instance exposes to tests and the demo. */
 export interface 실행중 {
   데이터폴더: string;
@@ -118,80 +101,89 @@ export interface 실행중 {
  * instance already runs (this process has then handed over its arguments and quit).
  */
 export async function 시작(재료: 시작재료): Promise<실행중 | undefined> {
-  const { 플랫폼: 판, 환경: 환 } = 재료;
+  const { 플랫폼: 플, 환경: 환 } = 재료;
   const 시계 = 재료.시계 ?? 진짜시계;
   const 출력 = 재료.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
 
   // ── at load ──
-  판.이름정하기(이름);
+  플.이름정하기(이름);
   // Made absolute once, so that the lock, the store and the folder rule all name the same folder.
-  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(판.앱데이터(), 폴더이름));
-  if (판.윈도우) 판.앱id정하기(앱id);
+  const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(플.앱데이터(), 폴더이름));
+  if (플.윈도우) 플.앱id정하기(앱id);
   const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
   // Capture mode runs scripts in the window: a development tool that an installed build never has.
-  const 찍기 = 환.APP_SHOT && !판.설치판 ? 환.APP_SHOT : undefined;
+  const 찍기 = 환.APP_SHOT && !플.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
-  let 창: 창 | undefined;
   let 트레이: 트레이 | undefined;
   let 저장: 열린저장소 | undefined;
-  /** Load of the current window's page. */
-  let 불러옴: Promise<void> | undefined;
   // A second launch or an address that arrives before the platform is ready waits for the store
   // and the tray; it is handled right after the ready sequence has opened them.
   let 준비됨 = false;
   const 미룬일: (() => void)[] = [];
   const 준비되면 = (f: () => void) => (준비됨 ? f() : void 미룬일.push(f));
 
-  const 혼자 = await 판.한번만(데이터폴더, (인자) =>
+  const 혼자 = await 플.한번만(데이터폴더, (인자) =>
     준비되면(() => void 두번째(인자).catch(() => undefined)));
   if (!혼자) {
-    판.끝내기();
+    플.끝내기();
     return undefined;
   }
-  판.주소체계등록(체계);
-  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 판.판()).catch(() => undefined)) ?? 안적음;
-  기록.정보('시작', { 플랫폼: 판.종류, 설치판: 판.설치판, 숨김: 판.인자().includes(숨김) });
+  플.주소체계등록(체계);
+  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 플.판()).catch(() => undefined)) ?? 안적음;
+  기록.정보('시작', { 플랫폼: 플.종류, 설치판: 플.설치판, 숨김: 플.인자().includes(숨김) });
   // Every outside service is reached through this one fetch, so each failure is logged with its code.
   const 바깥fetch = 기록하는fetch(재료.fetch, 기록);
 
-  const 규칙 = 규칙읽기(데이터폴더, 판.앱폴더());
+  const 규칙 = 규칙읽기(데이터폴더, 플.앱폴더());
   const 금고 = 금고열기({
     폴더: 데이터폴더,
-    암호되나: () => 판.암호되나(),
-    잠그기: (글) => 판.잠그기(글),
-    풀기: (바이트) => (판.풀기판 ? 판.풀기판(바이트) : 판.풀기(바이트)),
+    암호되나: () => 플.암호되나(),
+    잠그기: (글) => 플.잠그기(글),
+    풀기: (바이트) => (플.풀기판 ? 플.풀기판(바이트) : 플.풀기(바이트)),
     지금: () => 시계.지금(),
   });
-  const 바뀜 = () => 창?.바뀜보내기();
+  const 창들 = 창관리만들기({
+    플랫폼: 플,
+    제목: 이름,
+    끝내는중: () => 상태.끝내는중,
+    새창요청: (주소) => void 표?.열기(주소),
+    알림: (제목, 본문) => 알림(제목, 본문),
+    ...(찍기 ? { 콘솔: (줄: string) => 출력(`[화면] ${줄}`) } : {}),
+  });
+  const { 창열기 } = 창들;
+  const 바뀜 = () => 창들.창()?.바뀜보내기();
   const 알림 = (제목: string, 본문: string) => {
     try {
-      if (판.알림되나()) 판.알리기(제목, 본문);
+      if (플.알림되나()) 플.알리기(제목, 본문);
     } catch {
       // a desktop that refuses the notification still gets the change notification
     }
     바뀜();
   };
   const 배경 = 배경실패만들기({ 알림, 기록 });
+  const { 일, 돌리기, 자동DM, 타이머켜기 } = 배경일들만들기({ 상태, 시계, 금고, 배경, 기록, 바뀜, 트레이: () => 트레이 });
   const 자동실행 = (켜기?: boolean): boolean => {
-    if (!판.자동실행.되나()) return false;
-    if (켜기 !== undefined) 판.자동실행.정하기(켜기, [숨김]);
-    return 판.자동실행.켜졌나([숨김]);
+    if (!플.자동실행.되나()) return false;
+    if (켜기 !== undefined) 플.자동실행.정하기(켜기, [숨김]);
+    return 플.자동실행.켜졌나([숨김]);
   };
 
-  // Commands arrive only from the window's page, which is created after the store; the table is
-  // registered now and filled in once the store exists.
+  // Commands arrive only from the window's page, which starts loading beside the store: the table
+  // is registered now, filled in once the store is open, and a call that comes first waits for it.
   let 표: 명령함수들 | undefined;
-  판.명령받기(async (이름, 인자, 가진것) => {
-    if (!표) return { ok: false, 오류: '아직 준비 중이에요. 잠시 뒤에 다시 해 주세요.' };
+  let 표생김!: () => void;
+  const 표있음 = new Promise<void>((끝) => (표생김 = 끝));
+  플.명령받기(async (이름, 인자, 가진것) => {
+    if (!표) await 표있음;
     const 답 = await 명령부르기(표, 이름, 인자, 가진것);
     if (!답.ok) 기록.경고('명령 실패', { 명령: 이름, 말: 답.오류 });
     return 답;
   });
-  판.끝내기전(() => {
+  플.끝내기전(() => {
     상태.끝내는중 = true;
     기록.정보('끝');
   });
-  판.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
+  플.주소받으면((주소) => 준비되면(() => void 연결돌아옴(주소).catch(() => undefined)));
 
   let 흐름: 연결흐름 | undefined;
   let 새판: string | undefined;
@@ -205,38 +197,6 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     const 주소 = 인자.find((a) => a.startsWith(`${체계}://`));
     if (주소) await 연결돌아옴(주소);
     else await 창열기();
-  }
-
-  async function 창열기(): Promise<void> {
-    if (창) {
-      창.보이기();
-      창.앞으로();
-      return;
-    }
-    const 새창 = 판.창만들기({
-      너비: 1120,
-      높이: 780,
-      최소너비: 860,
-      최소높이: 600,
-      제목: 이름,
-      아이콘: join(판.앱폴더(), 'ui', 'icon.png'),
-      배경색: '#FFF1E5',
-      명령들: 명령이름들,
-    });
-    창 = 새창;
-    새창.닫기요청(() => {
-      if (상태.끝내는중) return true;
-      새창.숨기기();
-      return false;
-    });
-    새창.닫히면(() => {
-      if (창 === 새창) 창 = undefined;
-    });
-    새창.새창요청((주소) => void 표?.열기(주소));
-    새창.다시열림(() => 알림(창다시말.제목, 창다시말.본문));
-    if (찍기) 새창.콘솔((줄) => 출력(`[화면] ${줄}`));
-    불러옴 = 새창.불러오기(join(판.앱폴더(), 'ui', 'index.html'));
-    await 불러옴;
   }
 
   /** Tells the user which unreadable data file was kept aside (at start, or at the first write), so it can be brought back. */
@@ -254,78 +214,16 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       .catch(() => undefined);
   }
 
-  async function 돌리기(): Promise<void> {
-    if (상태.도는중) return;
-    상태.도는중 = true;
-    try {
-      const 처리함 = await 일.예약();
-      배경.성공('예약');
-      if (처리함) 바뀜();
-    } catch (e) {
-      // the next tick tries again
-      배경.실패('예약', e);
-    } finally {
-      상태.도는중 = false;
-    }
-  }
-
-  // Jobs whose features come later are no-ops; the scheduler and reactions are set when ready.
-  const 일: 배경일 = {
-    예약: async () => false,
-    반응: async () => 0,
-    자동DM: async () => 0,
-    자동DM켜짐: () => false,
-    규칙: async () => {},
-  };
-
-  async function 자동DM(다읽기 = false): Promise<void> {
-    const 키 = await 금고.키읽기();
-    if (상태.자동DM도는중) {
-      if (다읽기) 상태.또살피기 = true;
-      return;
-    }
-    if (!키.인스타토큰 || !키.인스타id || !일.자동DM켜짐()) return;
-    상태.자동DM도는중 = true;
-    try {
-      const 보낸수 = await 일.자동DM(다읽기);
-      배경.성공('자동DM');
-      기록.정보('자동 DM 돌림', { 보낸수, 다읽기 });
-      바뀜();
-      if (보낸수 > 0) {
-        트레이?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
-      }
-    } catch (e) {
-      // the engine records its own blocking reasons; anything else is unexpected
-      배경.실패('자동DM', e);
-    } finally {
-      상태.자동DM도는중 = false;
-      if (상태.또살피기) {
-        상태.또살피기 = false;
-        시계.나중(500, () => void 자동DM(true));
-      }
-    }
-  }
-
-  async function 반응살피기(): Promise<void> {
-    try {
-      if ((await 일.반응()) > 0) 바뀜();
-      배경.성공('반응');
-    } catch (e) {
-      // the next period tries again
-      배경.실패('반응', e);
-    }
-  }
-
   const 끝내기 = () => {
     상태.끝내는중 = true;
-    판.끝내기();
+    플.끝내기();
   };
 
   function 트레이메뉴(새판?: string): void {
     트레이?.메뉴([
       { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
-        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 판.업데이트.끄고설치(); } }]
+        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
         : []),
       { 이름: '', 구분: true },
       { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },
@@ -333,7 +231,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   }
 
   // ── when ready ──
-  await 판.준비();
+  await 플.준비();
+  // The window's page loads while the store opens: the first screen waits for the document only
+  // where it asks for it.
+  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금(), 따로둠: 데이터따로둔것알리기 });
   const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
@@ -348,18 +249,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     나중: 시계.나중,
     바뀜,
   });
-  판.끝내기전(() => 신호.끄기());
+  플.끝내기전(() => 신호.끄기());
   const 명령재료: 명령재료 = {
     저장,
     금고,
     규칙,
     데이터폴더,
-    판: 판.판(),
+    판: 플.판(),
     지금: () => 시계.지금(),
     자동실행,
-    클립보드쓰기: (내용) => 판.클립보드쓰기(내용),
-    주소열기: (주소) => 판.주소열기(주소),
-    폴더열기: (폴더) => 판.폴더열기(폴더),
+    자동실행되나: () => 플.자동실행.되나(),
+    클립보드쓰기: (내용) => 플.클립보드쓰기(내용),
+    주소열기: (주소) => 플.주소열기(주소),
+    폴더열기: (폴더) => 플.폴더열기(폴더),
     제미나이: { fetch: 바깥fetch, 주소: 재료.주소?.제미나이 },
     쓰레드: { fetch: 바깥fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
     인스타: 인스타도구,
@@ -370,7 +272,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     신호상태: () => 신호.상태(),
     신호다시: () => 신호.켜기(),
     신호끄기: () => 신호.끄기(),
-    jpeg: (png, 품질) => 판.jpeg(png, 품질),
+    jpeg: (png, 품질) => 플.jpeg(png, 품질),
     쉬기: 시계.쉬기,
     연결시작: (플랫폼) => 흐름!.연결시작(플랫폼),
     점검: () =>
@@ -378,32 +280,32 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         연결주소,
         금고,
         저장: 저장!,
-        판: 판.판(),
+        판: 플.판(),
         나중: (ms, f) => 시계.나중(ms, f),
         fetch: 바깥fetch,
         제미나이: 명령재료.제미나이,
         쓰레드: 명령재료.쓰레드,
         인스타: 명령재료.인스타,
-        자동실행: () => (판.자동실행.되나() ? 자동실행() : undefined),
-        새판: () => 새판,
-        업데이트되나: () => 판.업데이트.되나(),
+        자동실행: () => (플.자동실행.되나() ? 자동실행() : undefined),
+        판모습: () => 플.업데이트.모습(),
       }),
-    숨은면만들기: (너비, 높이) => 판.숨은면만들기(너비, 높이),
-    그림줄이기: (png, 너비, 높이) => 판.그림줄이기(png, 너비, 높이),
-    데이터주소: (png) => 판.데이터주소(png),
-    앱폴더: 판.앱폴더(),
+    숨은면만들기: (너비, 높이) => 플.숨은면만들기(너비, 높이),
+    그림줄이기: (png, 너비, 높이) => 플.그림줄이기(png, 너비, 높이),
+    데이터주소: (png) => 플.데이터주소(png),
+    앱폴더: 플.앱폴더(),
     자동DM요청: (ms) => void 시계.나중(ms, () => void 자동DM()),
     자동DM지금: () => 자동DM(),
     바뀜,
   };
   명령재료.카드세트 = 카드세트만들기(명령재료);
   표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
+  표생김();
   const 명령들 = 표;
   흐름 = 연결흐름만들기({
     데이터폴더,
     연결주소,
     지금: () => 시계.지금(),
-    주소열기: (주소) => 판.주소열기(주소),
+    주소열기: (주소) => 플.주소열기(주소),
     알림,
     창열기,
     서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 재료.fetch }),
@@ -426,7 +328,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   일.규칙 = async () => {
     let 까닭: Error | undefined;
     await 규칙받기({
-      데이터폴더, 앱폴더: 판.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
+      데이터폴더, 앱폴더: 플.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
       실패: (e) => void (까닭 = e),
     });
     // No answer at all is the network's state, which the diagnosis shows; it is only logged.
@@ -463,15 +365,15 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     })().catch(() => undefined);
   }
   따로둔것알리기(저장.따로둔것());
-  // A user who switched it off is left alone; otherwise the current program path is registered anew.
-  if (저장.get().설정?.자동실행 !== false) 자동실행(true);
+  // Start at login is the user's answer (asked during onboarding): only a yes registers the current
+  // program path anew; no answer yet and a no leave the login items alone.
+  if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
   // below count from the moment the platform was ready.
-  if (!판.인자().includes(숨김)) void 창열기().catch(() => undefined);
-  트레이 = 판.트레이만들기(join(판.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
+  트레이 = 플.트레이만들기(join(플.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
-  if (판.업데이트.되나()) {
-    판.업데이트.받으면((받은판) => {
+  if (플.업데이트.되나()) {
+    플.업데이트.받으면((받은판) => {
       새판 = 받은판;
       기록.정보('새 판 받음', { 새판: 받은판 });
       알림('새 판을 받아 뒀어요', `${받은판} — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.`);
@@ -479,7 +381,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     });
   }
   트레이.눌리면(() => void 창열기().catch(() => undefined));
-  const 첫주소 = 판.인자().find((a) => a.startsWith(`${체계}://`));
+  const 첫주소 = 플.인자().find((a) => a.startsWith(`${체계}://`));
   // Started by the operating system with a return: the mark in memory is gone, the file decides.
   if (첫주소) void 연결돌아옴(첫주소, true).catch(() => undefined);
   준비됨 = true;
@@ -487,66 +389,22 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   void 토큰새로(명령재료).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
-  const 규칙새로 = () =>
-    void 일.규칙().then(
-      () => 배경.성공('규칙'),
-      (e) => 배경.실패('규칙', e),
-    );
-  규칙새로();
-  시계.마다(여섯시간, 규칙새로);
-  void 돌리기();
-  시계.마다(60_000, () => void 돌리기());
-  시계.나중(15_000, () => void 반응살피기());
-  시계.마다(여섯시간, () => void 반응살피기());
-  시계.나중(20_000, () => void 자동DM());
-  시계.마다(180_000, () => void 자동DM());
-  신호.켜기();
-  if (판.업데이트.되나()) {
-    const 살피기 = () =>
-      void 판.업데이트.살피기().then(
-        () => 기록.정보('새 판 살핌'),
-        (e) => 실패적기(기록, '새 판 살피기 실패', e),
-      );
-    살피기();
-    시계.마다(여섯시간, 살피기);
-  }
-
-  if (찍기) void 화면찍기(찍기);
-  // The running instance is handed out once the window's page has loaded (the timers already run).
-  await 불러옴?.catch(() => undefined);
-
-  /** Screen-capture mode: captures the named screens once the page has loaded, then quits. */
-  async function 화면찍기(앞: string): Promise<void> {
-    try {
-      // A hidden start has no window yet; the capture needs one.
-      if (!창) void 창열기().catch(() => undefined);
-      await 불러옴;
-      const 지금창 = 창;
-      if (!지금창) return;
-      if (환.APP_SHOT_JS) {
-        let 글: string;
-        try {
-          글 = JSON.stringify(await 지금창.실행(환.APP_SHOT_JS)) ?? 'undefined';
-        } catch (e) {
-          글 = JSON.stringify(String((e as Error)?.message ?? e));
+  타이머켜기({
+    신호켜기: () => 신호.켜기(),
+    ...(플.업데이트.되나()
+      ? {
+          새판살피기: () =>
+            void 플.업데이트.살피기().then(
+              () => 기록.정보('새 판 살핌'),
+              (e) => 실패적기(기록, '새 판 살피기 실패', e),
+            ),
         }
-        출력(`[시험] ${글.slice(0, 300)}`);
-      }
-      const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
-      for (const [번호, 화면] of 화면들.entries()) {
-        await 지금창.실행(
-          `[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`,
-        );
-        await new Promise((끝) => setTimeout(끝, 800));
-        writeFileSync(`${앞}-${번호}-${화면}.png`, await 지금창.찍기());
-      }
-    } catch (e) {
-      출력(`[화면] ${String((e as Error)?.message ?? e)}`);
-    } finally {
-      // The capture run always ends, also when the page or a file failed.
-      끝내기();
-    }
-  }
+      : {}),
+  });
+
+  if (찍기) void 화면찍기({ 앞: 찍기, 환경: 환, 창: 창들.창, 창열기, 불러옴: 창들.불러옴, 출력, 끝내기 });
+  // The running instance is handed out once the window's page has loaded (the timers already run).
+  await 창들.불러옴()?.catch(() => undefined);
 
   return {
     데이터폴더,
@@ -554,7 +412,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     저장,
     금고,
     창열기,
-    창: () => 창,
+    창: 창들.창,
     트레이: () => 트레이,
     돌리기,
     자동DM,

@@ -3,7 +3,7 @@
 // kept as plain JSON in a file only the user may read and write. Read afresh by every reader.
 import { chmodSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import { 통째쓰기 } from '../core/base/store.js';
+import { 통째쓰기 } from '../core/base/atomic.js';
 import type { 모델 } from '../core/base/types.js';
 
 export interface 금고 {
@@ -94,7 +94,7 @@ export function 금고열기(재료: 금고재료): 금고객체 {
     const 암호 = await 재료.암호되나();
     const 바이트 = 암호 ? await 재료.잠그기(글) : Buffer.from(글, 'utf8');
     if (깨짐) 옮기기();
-    통째쓰기(파일, 바이트, {}, 0o600);
+    통째쓰기(파일, 바이트, { 모드: 0o600 });
     try {
       chmodSync(파일, 0o600);
     } catch {

@@ -106,12 +106,22 @@ function 링크잇기(): void {
 }
 
 function 시작하기(): void {
+  // A screen shown and the window coming back to the front show the state as it is now, also when
+  // something changed it that sent no notification the page heard.
+  const 다시읽기 = () => void 새로().catch((e) => 알림(오류말(e)));
   for (const 단추 of document.querySelectorAll<HTMLElement>('[data-면]')) {
-    단추.addEventListener('click', () => 보기(단추.dataset.면 ?? '오늘'));
+    단추.addEventListener('click', () => {
+      보기(단추.dataset.면 ?? '오늘');
+      다시읽기();
+    });
   }
   for (const 단추 of document.querySelectorAll<HTMLElement>('[data-가기]')) {
-    단추.addEventListener('click', () => 가기('연결', 단추.dataset.가기));
+    단추.addEventListener('click', () => {
+      가기('연결', 단추.dataset.가기);
+      다시읽기();
+    });
   }
+  window.addEventListener('focus', 다시읽기);
   링크잇기();
   for (const 시작 of [오늘시작, 블로그시작, 예약시작, 자동DM시작, 설정시작, 창간시작]) {
     try {

@@ -28,7 +28,10 @@ function 읽기(값: unknown): 카드뉴스 {
   };
 }
 
-/** Draws sheet `장` (0 the cover, then the cards, last the closing); resolves once the fonts are ready. */
+/**
+ * Draws sheet `장` (0 the cover, then the cards, last the closing); resolves once what the sheet
+ * shows is on screen: its fonts loaded, its images decoded and two frames drawn after the change.
+ */
 async function 그리기(카드뉴스값: unknown, 디자인 = '종이', 장 = 0, 계정이름 = ''): Promise<true> {
   const 문서 = 읽기(카드뉴스값);
   const 꼴 = 디자인들.includes(디자인) ? 디자인 : '종이';
@@ -66,8 +69,11 @@ async function 그리기(카드뉴스값: unknown, 디자인 = '종이', 장 = 0
   // Layout now, so that the faces the sheet uses start loading and `ready` waits for them.
   void 판.offsetHeight;
   await document.fonts.ready;
+  await Promise.all([...판.querySelectorAll('img')].map((그림) => 그림.decode().catch(() => undefined)));
   // The ruled lines follow the text as laid out in its final faces, whatever sizes it was given.
   if (꼴 === '노트') 줄긋기(판, 줄판);
+  // The first frame lays out and paints the change; the second begins once that one was handed on.
+  await new Promise<void>((끝) => requestAnimationFrame(() => requestAnimationFrame(() => 끝())));
   return true;
 }
 

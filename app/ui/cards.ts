@@ -7,6 +7,8 @@ import {
   앱, 알림, 오류말, 걸림그리기, 묻기, 막혀도올릴까, 지금상태, 상태넣기, 쓰던것읽기, 쓰던것쓰기, 칸시각, 칸읽기 as 칸읽기시각, 날짜표시, 다음자리,
 } from './common.js';
 import { 카드잇기 } from './today.js';
+import { 덧그리기, 덧읽기, 덧자리말, 보낼덧, type 세트덧 } from './cardalt.js';
+import { 카드미리새로 } from './preview.js';
 
 /** The set on screen: its id in the core (once the first bake answered) and what the fields show. */
 interface 카드상태형 {
@@ -15,6 +17,7 @@ interface 카드상태형 {
   카드뉴스: 카드뉴스;
   디자인: string;
   직접?: true;
+  덧?: 세트덧;
 }
 
 export const 디자인들 = [
@@ -44,7 +47,7 @@ const 쓰던이름 = '카드';
 
 function 간직하기(): void {
   if (!상태) return;
-  쓰던것쓰기(쓰던이름, { 세트id: 상태.세트id, 메모id: 상태.메모id, 카드뉴스: 상태.카드뉴스, 디자인: 상태.디자인, ...(상태.직접 ? { 직접: true } : {}) });
+  쓰던것쓰기(쓰던이름, { 세트id: 상태.세트id, 메모id: 상태.메모id, 카드뉴스: 상태.카드뉴스, 디자인: 상태.디자인, ...(상태.직접 ? { 직접: true } : {}), 덧: 상태.덧 });
 }
 
 function 칸(): HTMLElement | null {
@@ -137,6 +140,7 @@ export function 칸읽기(): void {
   for (const 필드 of 곳.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('[data-길]')) {
     길넣기(상태.카드뉴스, 필드.dataset.길 ?? '', 필드.value);
   }
+  if (요소('카드덧')?.firstChild) 상태.덧 = 덧읽기(요소('카드덧'));
 }
 
 function 캡션필드(): HTMLTextAreaElement | null {
@@ -224,6 +228,8 @@ function 필드그리기(): void {
 function 장바뀜(): void {
   간직하기();
   필드그리기();
+  if (상태) 덧그리기(요소('카드덧'), 상태.카드뉴스, 상태.덧 ?? {});
+  카드미리새로();
   고침 = true;
   지난그림알림();
   검사예약();
@@ -233,6 +239,8 @@ function 카드더하기(): void {
   if (!상태 || 상태.카드뉴스.카드.length >= 카드최대) return;
   칸읽기();
   상태.카드뉴스.카드.push({ 제목: '', 본문: '' });
+  // Sheet descriptions follow their sheets: the new card's sheet comes before the closing one.
+  상태.덧?.대체글?.splice(상태.카드뉴스.카드.length, 0, '');
   장바뀜();
   칸()?.querySelector<HTMLInputElement>(`[data-길="카드.${상태.카드뉴스.카드.length - 1}.제목"]`)?.focus();
 }
@@ -248,6 +256,7 @@ async function 카드빼기(번: number): Promise<void> {
   if (상태 !== 지금것) return;
   칸읽기();
   지금것.카드뉴스.카드.splice(번, 1);
+  지금것.덧?.대체글?.splice(번 + 1, 1);
   장바뀜();
 }
 
@@ -261,7 +270,9 @@ export function 카드그리기(걸림들: 걸림[]): void {
     <div class="디자인줄" role="radiogroup" aria-label="디자인"></div>
     <div class="미리줄" id="카드미리" aria-label="구운 카드"></div>
     <p class="미리알림" id="카드미리알림" hidden></p>
+    <div class="인스타미리" id="인스타미리" aria-label="인스타에서 보일 모습"></div>
     <div class="카드필드들"></div>
+    <div class="카드덧" id="카드덧"></div>
     <ul class="걸림들" id="카드걸림"></ul>
     <div class="단추줄">
       <button type="button" class="주단추" data-카드="굽기">다시 굽기</button>
@@ -292,6 +303,7 @@ export function 카드그리기(걸림들: 걸림[]): void {
   요소('카드미리알림')!.textContent = 지난그림말;
   요소<HTMLInputElement>('카드예약시각')!.value = 칸시각(다음자리());
   필드그리기();
+  덧그리기(요소('카드덧'), 상태.카드뉴스, 상태.덧 ?? {});
   걸림그리기(요소('카드걸림'), 걸림들);
   고침 = false;
 }
@@ -320,11 +332,12 @@ function 미리그리기(그림들: string[] | string): void {
       return 그림;
     }),
   );
+  카드미리새로();
 }
 
 /** The set as it stands on screen, for the commands that store it before they act. */
 function 보낼것(세트: 카드상태형) {
-  return { 카드뉴스: 문서복사(세트.카드뉴스), 디자인: 세트.디자인 };
+  return { 카드뉴스: 문서복사(세트.카드뉴스), 디자인: 세트.디자인, ...보낼덧(세트.덧) };
 }
 
 /** The id of the set on screen, once its first bake has given it one. */
@@ -415,6 +428,7 @@ function 되살리기(): void {
       카드뉴스: 문서복사(있던것.카드뉴스),
       디자인,
       ...(있던것.직접 === true ? { 직접: true as const } : {}),
+      ...(있던것.덧 && typeof 있던것.덧 === 'object' ? { 덧: 있던것.덧 } : {}),
     },
     [],
     false,
@@ -567,8 +581,16 @@ function 잇기(): void {
   const 안에 = (e: Event) => (e.target as Element | null)?.closest?.('#카드칸') ?? null;
   document.addEventListener('input', (e) => {
     const 필드 = e.target as HTMLElement | null;
+    if (상태 && 안에(e) && 필드?.dataset?.대체 !== undefined) {
+      칸읽기();
+      간직하기();
+      카드미리새로();
+      return;
+    }
     if (!상태 || !안에(e) || !필드?.dataset?.길) return;
     칸읽기();
+    덧자리말(요소('카드덧'), 상태.카드뉴스);
+    카드미리새로();
     간직하기();
     고침 = true;
     지난그림알림();
@@ -576,6 +598,11 @@ function 잇기(): void {
   });
   document.addEventListener('change', (e) => {
     const 단추 = e.target as HTMLInputElement | null;
+    if (상태 && 안에(e) && 단추?.id === '릴스표지') {
+      칸읽기();
+      간직하기();
+      return;
+    }
     if (!상태 || !안에(e) || 단추?.name !== '카드디자인' || !단추.checked) return;
     상태.디자인 = 단추.value;
     고른디자인 = 단추.value;

@@ -63,11 +63,13 @@ export function 묻기(질문: string, 옵션: 물음옵션 = {}): Promise<boole
 /**
  * Before a post or a card set goes out: when the check's findings hold a blocking one, asks whether
  * to publish anyway, one line per finding naming its kind as the findings list does ("메모에 없는
- * 숫자: …"), unless the reason already says it. Resolves true to go on.
+ * 숫자: …"), unless the reason already says it. Resolves null to stop, otherwise with what the
+ * publishing command is sent beside its request: `막혀도` once the user said yes, for the core's
+ * own gate.
  */
-export async function 막혀도올릴까(걸림들: unknown): Promise<boolean> {
+export async function 막혀도올릴까(걸림들: unknown): Promise<{ 막혀도?: true } | null> {
   const 막는것 = (Array.isArray(걸림들) ? (걸림들 as 걸림[]) : []).filter((g) => g?.막음);
-  if (막는것.length === 0) return true;
+  if (막는것.length === 0) return {};
   const 사유들 = 막는것
     .map((g) => {
       const 사유 = String(g.사유 ?? '');
@@ -75,7 +77,7 @@ export async function 막혀도올릴까(걸림들: unknown): Promise<boolean> {
       return 무엇 === '' || 사유.includes(무엇) ? 사유 : `${무엇}: ${사유}`;
     })
     .join('\n');
-  return 묻기(`검사에서 막히는 게 있어요:\n${사유들}\n\n그래도 올릴까요?`, { 위험: true });
+  return (await 묻기(`검사에서 막히는 게 있어요:\n${사유들}\n\n그래도 올릴까요?`, { 위험: true })) ? { 막혀도: true } : null;
 }
 
 function 한번묻기(질문: string, 옵션: 물음옵션): Promise<boolean> {
@@ -233,19 +235,8 @@ export function 다음그때(요일: number, 시: number, 지금때: Date = new 
   return d;
 }
 
-const 스타일이름표: Record<string, string> = {
-  숫자훅: '숫자로 시작',
-  통념반박: '통념 뒤집기',
-  목록: '목록',
-  자기정정: '생각이 바뀐 이야기',
-  과정: '해 본 과정',
-  질문: '질문으로 시작',
-};
-
 /** Display name of a writing style; an unknown id (a newer rule edition's style) is shown as is. */
-export function 스타일이름(id: string): string {
-  return Object.prototype.hasOwnProperty.call(스타일이름표, id) ? 스타일이름표[id] : String(id ?? '');
-}
+export { 스타일이름 } from '../core/threads/styles.js';
 
 /**
  * List items (`<li>`) of a findings list: "{무엇}: {사유}" per finding, blocking ones in the blocking
@@ -323,15 +314,33 @@ export function 상태넣기(s: 스냅샷): void {
   그리기();
 }
 
-/** Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. */
+/**
+ * Whether two snapshots are the same state. The bridge hands an unchanged part of the document
+ * back as the very object it gave before, so the document compares by identity, the rest by value.
+ */
+function 같은상태(가: 스냅샷, 나: 스냅샷): boolean {
+  const { 데이터: 가데이터, ...가나머지 } = 가;
+  const { 데이터: 나데이터, ...나나머지 } = 나;
+  const 가키 = Object.keys(가데이터 ?? {});
+  const 같은데이터 = 가키.length === Object.keys(나데이터 ?? {}).length
+    && 가키.every((k) => (가데이터 as unknown as Record<string, unknown>)[k] === (나데이터 as unknown as Record<string, unknown>)?.[k]);
+  return 같은데이터 && JSON.stringify(가나머지) === JSON.stringify(나나머지);
+}
+
+/**
+ * Gets a fresh snapshot and renders. Throws the core's error; the last rendering then stays. The
+ * same state is not drawn again: a notification that follows a change the page already drew (or a
+ * window brought to the front) leaves what an action just wrote on the screen in place.
+ */
 export async function 새로(): Promise<void> {
   const 번호 = ++요청번호;
   const s = await 앱.상태();
   // An older refresh answering after a newer state was put must not roll the screens back.
   if (번호 < 넣은번호) return;
+  const 같음 = 지금 !== undefined && 같은상태(지금, s);
   지금 = s;
   넣은번호 = 번호;
-  그리기();
+  if (!같음) 그리기();
 }
 
 /** Set once by the page start: the full render, in its order. */

@@ -17,6 +17,8 @@ interface 창간단계 {
   칸: string;
   붙이기: () => void;
   막힘: [string, string][];
+  /** Whether the step exists on this installation (every step by default). */
+  있나?: (s: 스냅샷) => boolean;
 }
 
 function 요소<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -142,6 +144,26 @@ export const 창간단계들: 창간단계[] = [
     },
     막힘: [['꼭 써야 하나요?', "아니요. 나중에 설정 면 '내 소개'에서 언제든 써요."]],
   },
+  {
+    이름: '윈도우와 같이 켜기',
+    제목: '윈도우를 켤 때 같이 켤까요?',
+    // Asked, never switched on silently; only where the program can register itself.
+    있나: (s) => s.자동실행되나 === true,
+    끝: (s) => typeof s.데이터?.설정?.자동실행 === 'boolean',
+    선택: true,
+    말: '예약 글과 자동 DM은 이 프로그램이 켜져 있어야 돌아요. 같이 켜면 PC를 켤 때 창 없이 트레이에 조용히 켜져요.',
+    칸: `<p class="단추줄"><button type="button" class="주단추" id="창간같이켜기">같이 켜기</button><button type="button" id="창간안켜기">켜지 않기</button></p>`,
+    붙이기() {
+      const 고르기 = (켜기: boolean) =>
+        void 창간확인(async () => {
+          const 켜짐 = (await 앱.자동실행바꾸기(켜기)) === true;
+          return 켜짐 === 켜기 ? { ok: true } : { ok: false, 사유: '윈도우에 등록하지 못했어요. 설정 면에서 다시 해 주세요.' };
+        }, 켜기 ? '윈도우를 켜면 같이 켜져요' : '윈도우와 같이 켜지 않아요');
+      요소('창간같이켜기')?.addEventListener('click', () => 고르기(true));
+      요소('창간안켜기')?.addEventListener('click', () => 고르기(false));
+    },
+    막힘: [['나중에 바꿀 수 있나요?', "네. 설정 면 '지금 점검' 아래 칸에서 언제든 바꿔요."]],
+  },
 ];
 
 function 건너뜀읽기(): Set<number> {
@@ -164,7 +186,10 @@ const 막힘칸 = (머리: string, 쌍들: [string, string][]) =>
 
 /** Draws the launch screen from the snapshot; the middle column only when its step changed. */
 export function 창간그리기(s: 스냅샷): void {
-  const 끝남 = 창간단계들.map((단계) => {
+  const 있음 = 창간단계들.map((단계) => 단계.있나?.(s) ?? true);
+  // A step this installation does not have counts as done and is not listed.
+  const 끝남 = 창간단계들.map((단계, i) => {
+    if (!있음[i]) return true;
     try {
       return 단계.끝(s);
     } catch {
@@ -181,6 +206,7 @@ export function 창간그리기(s: 스냅샷): void {
   if (목록) {
     목록.innerHTML = 창간단계들
       .map((단계, i) => {
+        if (!있음[i]) return '';
         const 상태 = 끝남[i] ? '끝' : i === 지금 ? '지금 할 차례' : 건너뜀.has(i) ? '건너뜀' : '';
         const 꼴 = [끝남[i] ? '단계끝' : '', i === 지금 ? '단계지금' : ''].filter(Boolean).join(' ');
         return `<li class="${꼴}"><button type="button" class="창간줄" data-창간="${i}">

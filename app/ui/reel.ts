@@ -2,6 +2,7 @@
 // amount of text, slowly zooming, with a sideways slide between sheets; encodes it with the
 // platform's H.264 encoder and muxes it into an MP4 whose movie header comes first. No sound.
 import { EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output, Target } from 'mediabunny';
+import { 머무름 } from '../core/instagram/reeltime.js';
 
 export const 너비 = 1080;
 export const 높이 = 1920;
@@ -13,8 +14,8 @@ const 장위 = 285;
 const 키간격 = 60;
 const 비트 = 6_000_000;
 /**
- * Frames let wait in the encoder's queue beyond the one it is encoding. Each holds a full-colour
- * copy of the canvas (8.3 MB) until it is encoded; the next frame is drawn while the encoder works,
+ * Frames let wait in the encoder's queue beyond the one it is encoding. Each holds a 4:2:0 copy
+ * of the canvas (3.1 MB) until it is encoded; the next frame is drawn while the encoder works,
  * and drawing is faster than encoding, so none need wait.
  */
 const 줄한도 = 0;
@@ -34,8 +35,51 @@ export const 인코더후보: { codec: string; hardwareAcceleration: HardwareAcc
   { codec: 'avc1.42e028', hardwareAcceleration: 'prefer-software' },
 ];
 
-export function 머무름(글자수: number): number {
-  return Math.min(6, Math.max(2.2, 글자수 / 9 + 0.8));
+/** Video as players and re-encoding services expect it: BT.709 throughout, limited range. */
+export const 색공간: VideoColorSpaceInit = { primaries: 'bt709', transfer: 'bt709', matrix: 'bt709', fullRange: false };
+
+// BT.709 in limited range, in 16-bit fixed point: Y' 16–235, Cb and Cr 16–240 around 128.
+const 고정 = (x: number) => Math.round(x * 65536);
+const [yR, yG, yB] = [0.2126, 0.7152, 0.0722].map((k) => 고정((k * 219) / 255));
+const [uR, uG, uB] = [-0.2126 / 1.8556, -0.7152 / 1.8556, 0.5].map((k) => 고정((k * 224) / 255));
+const [vR, vG, vB] = [0.5, -0.7152 / 1.5748, -0.0722 / 1.5748].map((k) => 고정((k * 224) / 255));
+
+/**
+ * Four-byte RGB pixels (RGBA/RGBX, or BGRA/BGRX with `파랑먼저`) into a limited-range BT.709 I420
+ * picture, each chroma sample the mean of its 2×2 block. The canvas holds sRGB-coded values; BT.709
+ * video carries coded values of the same primaries, so the matrix and the range are what change.
+ */
+export function I420로(원본: Uint8Array, 처음: number, 줄: number, 파랑먼저: boolean, w: number, h: number, 대상: Uint8Array): void {
+  const [r, b] = 파랑먼저 ? [2, 0] : [0, 2];
+  const u자리 = w * h;
+  const v자리 = u자리 + (w >> 1) * (h >> 1);
+  const y반올림 = (16 << 16) + 32768;
+  const c반올림 = (128 << 18) + 131072;
+  for (let y = 0; y < h; y += 2) {
+    let p0 = 처음 + y * 줄;
+    let p1 = p0 + 줄;
+    let q0 = y * w;
+    let q1 = q0 + w;
+    let c = (y >> 1) * (w >> 1);
+    for (let x = 0; x < w; x += 2) {
+      const r0 = 원본[p0 + r]!, g0 = 원본[p0 + 1]!, b0 = 원본[p0 + b]!;
+      const r1 = 원본[p0 + 4 + r]!, g1 = 원본[p0 + 5]!, b1 = 원본[p0 + 4 + b]!;
+      const r2 = 원본[p1 + r]!, g2 = 원본[p1 + 1]!, b2 = 원본[p1 + b]!;
+      const r3 = 원본[p1 + 4 + r]!, g3 = 원본[p1 + 5]!, b3 = 원본[p1 + 4 + b]!;
+      대상[q0] = (yR * r0 + yG * g0 + yB * b0 + y반올림) >> 16;
+      대상[q0 + 1] = (yR * r1 + yG * g1 + yB * b1 + y반올림) >> 16;
+      대상[q1] = (yR * r2 + yG * g2 + yB * b2 + y반올림) >> 16;
+      대상[q1 + 1] = (yR * r3 + yG * g3 + yB * b3 + y반올림) >> 16;
+      const 빨 = r0 + r1 + r2 + r3, 초 = g0 + g1 + g2 + g3, 파 = b0 + b1 + b2 + b3;
+      대상[u자리 + c] = (uR * 빨 + uG * 초 + uB * 파 + c반올림) >> 18;
+      대상[v자리 + c] = (vR * 빨 + vG * 초 + vB * 파 + c반올림) >> 18;
+      c++;
+      p0 += 8;
+      p1 += 8;
+      q0 += 2;
+      q1 += 2;
+    }
+  }
 }
 
 function 시간안에<T>(약속: Promise<T>, ms: number): Promise<T> {
@@ -325,6 +369,7 @@ async function 굽기(그림주소들: string[], 글자수들: number[]): Promis
      * to the encoder as it is, and so do all after it.
      */
     let 바이트: Uint8Array | undefined;
+    let 영상바이트: Uint8Array | undefined;
     let 그대로 = false;
     const 메모리틀 = async (원본: OffscreenCanvas, 시각: { timestamp: number; duration: number }): Promise<VideoFrame> => {
       const 그림틀 = new VideoFrame(원본, 시각);
@@ -332,9 +377,12 @@ async function 굽기(그림주소들: string[], 글자수들: number[]): Promis
       if (그대로 || !format) return 그림틀;
       let 틀: VideoFrame;
       try {
+        if (!['RGBA', 'RGBX', 'BGRA', 'BGRX'].includes(format)) throw new Error(`뜻밖의 화소 형식 ${format}`);
         바이트 ??= new Uint8Array(그림틀.allocationSize());
-        const layout = await 그림틀.copyTo(바이트);
-        틀 = new VideoFrame(바이트, { format, codedWidth, codedHeight, layout, ...시각 });
+        const [판] = await 그림틀.copyTo(바이트);
+        영상바이트 ??= new Uint8Array(codedWidth * codedHeight * 1.5);
+        I420로(바이트, 판!.offset, 판!.stride, format.startsWith('B'), codedWidth, codedHeight, 영상바이트);
+        틀 = new VideoFrame(영상바이트, { format: 'I420', codedWidth, codedHeight, colorSpace: 색공간, ...시각 });
       } catch {
         그대로 = true;
         return 그림틀;
@@ -351,7 +399,10 @@ async function 굽기(그림주소들: string[], 글자수들: number[]): Promis
     const 인코더 = new VideoEncoder({
       output: (조각, 메타) => {
         const 패킷 = new EncodedPacket(과녁.대역(조각), 조각.type, 조각.timestamp / 1e6, (조각.duration ?? 0) / 1e6);
-        넣기 = 넣기.then(() => 원천.add(패킷, 메타)).catch(기록);
+        // The track says what the frames are, whatever the encoder guessed from its input.
+        const 설정 = 메타?.decoderConfig;
+        const 고친메타 = 설정 ? { ...메타, decoderConfig: { ...설정, colorSpace: 색공간 } } : 메타;
+        넣기 = 넣기.then(() => 원천.add(패킷, 고친메타)).catch(기록);
       },
       error: (e) => 기록(new Error(`영상 인코더가 멈췄어요: ${e.message}`)),
     });

@@ -1,7 +1,7 @@
 // Schedule screen (예약, "편성표"): every Threads post waiting, posted, failed or missed, with the
 // controls to move or cancel it, and the reactions per writing style.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 지금상태, 그리기, 다음자리, 지난때물음 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 막혀도올릴까, 지금상태, 그리기, 다음자리, 지난때물음 } from './common.js';
 import { 시간지도틀 } from './besttime.js';
 import { 흐름틀, 흐름시작 } from './charts.js';
 import { 달력시작 } from './calendar.js';
@@ -228,7 +228,14 @@ async function 바꾸기(id: string, 칸: HTMLInputElement | null): Promise<void
   const 고른 = await 지난때물음(때);
   if (고른 === undefined) return;
   try {
-    const s = await 앱.예약바꾸기(id, (고른 ?? new Date()).toISOString());
+    // Moved posts pass the check again, as when they were scheduled: a blocking finding asks.
+    const 기록 = 지금상태()?.데이터?.예약?.find((r) => r.id === id);
+    const 걸림들 = [];
+    for (const 글 of 기록?.글들 ?? []) 걸림들.push(...(await 앱.검사(글, 기록?.메모id ?? '직접')));
+    const 답 = await 막혀도올릴까(걸림들);
+    if (!답) return;
+    const 새때 = (고른 ?? new Date()).toISOString();
+    const s = await (답.막혀도 ? 앱.예약바꾸기(id, 새때, 답) : 앱.예약바꾸기(id, 새때));
     고친시각.delete(id);
     상태넣기(s);
     알림(고른 ? '예약을 바꿨어요' : "지금 올리는 중이에요. 올라가면 이 표에 떠요");

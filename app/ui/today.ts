@@ -3,11 +3,14 @@
 // drafts area and the direct-writing block are drawn only by their own actions, so text being edited
 // there survives any refresh.
 import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
+import type { 카드뉴스 } from '../core/instagram/cards.js';
+import { 쓰레드길이 } from '../core/threads/length.js';
 import {
   앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
   쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
 } from './common.js';
 import { 숫자뽑기 } from '../core/numbers/reader.js';
+import { 쓰레드미리붙이기 } from './preview.js';
 
 export { 걸림그리기 };
 
@@ -18,39 +21,14 @@ let 메모다보기 = false;
 // The live count reads figures with the post check's own reader (a pure core module in the page bundle).
 export { 숫자뽑기 };
 
-// The page's copy of the core's Threads length (the page cannot import the core); a test keeps the
-// two equal. Each emoji counts its UTF-8 bytes, as Threads counts against its 500.
-const 이모지열 =
-  /(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|[\u{1F3FB}-\u{1F3FF}]|[#*0-9]\uFE0F?\u20E3)(?:[\uFE0E\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\p{Extended_Pictographic})*/gu;
-
-/** A post's length as Threads counts it, the same number the post check's length finding shows. */
-export function 글길이(글: string): number {
-  let n = 글.length;
-  for (const m of 글.matchAll(이모지열)) {
-    let 바이트 = 0;
-    for (const 자 of m[0]) {
-      const c = 자.codePointAt(0)!;
-      바이트 += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
-    }
-    n += 바이트 - m[0].length;
-  }
-  return n;
-}
-
 /** The live measure line: "{length}자 · {lines}줄 · 숫자 {count}개". */
 export function 재기(글: string): string {
   const s = String(글 ?? '');
   const 줄 = s.split('\n').filter((l) => /\S/.test(l)).length;
-  return `${글길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
+  return `${쓰레드길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
 }
 
-export interface 카드뉴스문서 {
-  표지: { 큰글: string; 작은글: string };
-  카드: { 제목: string; 본문: string }[];
-  마무리: string;
-  캡션: string;
-  해시태그: string[];
-}
+export type 카드뉴스문서 = 카드뉴스;
 
 /**
  * A card-news set built from the user's own lines, with no AI: null when there is no line. Only the
@@ -148,6 +126,10 @@ export function 오늘시작(): void {
       </div>
     </details>
     <div class="메모목록" id="메모목록"></div>
+    <details class="펼침" id="지난메모">
+      <summary>지난 해 메모 보기</summary>
+      <div class="펼침속" id="지난메모속"></div>
+    </details>
     <div class="초안칸" id="초안칸"></div>
     <div class="카드칸" id="카드칸"></div>`;
 
@@ -155,6 +137,13 @@ export function 오늘시작(): void {
   요소('처음쓰는법').addEventListener('click', () => 안내시작());
   요소('메모저장').addEventListener('click', () => void 메모남기기());
   요소('메모목록').addEventListener('click', 메모단추눌림);
+  요소('지난메모').addEventListener('toggle', () => {
+    if ((요소('지난메모') as HTMLDetailsElement).open) void 지난해보기('');
+  });
+  요소('지난메모속').addEventListener('click', (e) => {
+    const 해 = (e.target as Element | null)?.closest<HTMLButtonElement>('button[data-해]')?.dataset.해;
+    if (해) void 지난해보기(해);
+  });
   직접쓰기잇기();
   // Drafts that were on screen (with their edits) when the window went away come back.
   const 있던초안 = 쓰던것읽기<보이는초안형>('초안');
@@ -238,6 +227,26 @@ function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
       </span>
     </div>
   </li>`;
+}
+
+/**
+ * Memos older than a year live in yearly archives: this shows one year of them (the latest first
+ * opened), with a button for each year there is.
+ */
+async function 지난해보기(해: string): Promise<void> {
+  const 속 = 요소('지난메모속');
+  try {
+    const 답 = await 앱.보관읽기(해);
+    if (답.해들.length === 0) {
+      속.innerHTML = '<p class="빈목록">한 해가 지난 메모가 아직 없어요. 한 해가 지나면 여기로 옮겨 둬요.</p>';
+      return;
+    }
+    const 해단추 = 답.해들.map((y) => `<button type="button" class="글단추" data-해="${y}"${y === 답.해 ? ' aria-current="true"' : ''}>${y}년</button>`).join(' ');
+    const 줄들 = 답.메모.map((m) => `<li class="메모"><p class="메모글">${글자(m.글)}</p><span class="메모때">${글자(날짜표시(m.at))}</span></li>`).join('');
+    속.innerHTML = `<p class="단추줄">${해단추}</p>${줄들 ? `<ul class="메모들">${줄들}</ul>` : `<p class="빈목록">${답.해}년에 남긴 메모가 없어요.</p>`}`;
+  } catch (e) {
+    속.innerHTML = `<p class="빈목록">${글자(오류말(e))}</p>`;
+  }
 }
 
 function 메모단추눌림(e: Event): void {
@@ -410,6 +419,7 @@ export function 초안그리기(옵션: { 다시검사?: boolean } = {}): void {
     const 걸림칸 = 열.querySelector('.걸림들')!;
     const 때칸 = 열.querySelector<HTMLInputElement>('input[type="datetime-local"]')!;
     글칸.value = 초안.글 ?? '';
+    쓰레드미리붙이기(글칸, 잰줄);
     잰줄.textContent = 재기(글칸.value);
     걸림그리기(걸림칸, Array.isArray(초안.걸림) ? 초안.걸림 : []);
     const 때 = 기본때칸(때칸);
@@ -482,11 +492,13 @@ async function 올리기(o: 올릴것): Promise<void> {
   }
   for (const b of o.단추들) b.disabled = true;
   try {
-    if (!(await 막혀도올릴까(await 앱.검사(o.글, o.검사id)))) return;
+    const 답 = await 막혀도올릴까(await 앱.검사(o.글, o.검사id));
+    if (!답) return;
     const 요청 = {
       글들: [o.글.trim()],
       ...(언제 ? { 언제: 언제.toISOString() } : {}),
       ...o.예약더,
+      ...답,
     } as Parameters<typeof 앱.예약>[0];
     const s = await 앱.예약(요청);
     o.끝나면();
@@ -509,6 +521,7 @@ function 직접쓰기잇기(): void {
   const 걸림칸 = 요소('직접걸림');
   const 때 = 기본때칸(요소<HTMLInputElement>('직접때'));
   const 돌아옴 = 쓰던글잇기(글칸, '직접글');
+  쓰레드미리붙이기(글칸, 잰줄);
   if (돌아옴) {
     잰줄.textContent = 재기(글칸.value);
     요소<HTMLDetailsElement>('직접쓰기안내').open = true;

@@ -38,7 +38,7 @@ export async function 가게고르기(설정: 서버설정, 알림: 가게알림
       )
     : undefined;
   let 수명규칙: boolean | undefined;
-  let 미디어;
+  let 미디어: 가게들['미디어'];
   if (설정.s3) {
     const s3 = S3보관(설정.s3);
     수명규칙 = await s3.수명규칙걸기();

@@ -45,13 +45,14 @@ before(async () => {
 });
 after(() => 판.끝내기());
 
-async function 굽기(카드뉴스값: 카드뉴스, 디자인: string, 계정이름: string, 메모id = `m${디자인}`) {
+async function 굽기(카드뉴스값: 카드뉴스, 디자인: string, 계정이름: string, 메모id = `m${디자인}`, 곁: { 카드면?: () => Promise<면>; 뜸?: number } = {}) {
   const 저장 = 저장소(데이터폴더);
   const 답 = await 카드굽기({ 카드뉴스: 카드뉴스값, 디자인, 메모id }, {
     저장,
     데이터폴더,
     지금: Date.now,
-    카드면: 지기.얻기,
+    카드면: 곁.카드면 ?? 지기.얻기,
+    뜸: 곁.뜸,
     그림줄이기: (png, w, h) => 판.그림줄이기(png, w, h),
     데이터주소: (png) => 판.데이터주소(png),
     계정이름: async () => 계정이름,
@@ -160,6 +161,24 @@ describe('sheets in real pixels', () => {
       assert.ok(어두운점있나(장들[2]!, x0, x1, 아래 - 28, 아래, 바탕[디자인]!), 'account line drawn');
     });
   }
+
+  it('a sheet is captured once it is drawn: a further wait changes no byte, also on a fresh page', async () => {
+    for (const 디자인 of ['종이', '숫자', '노트']) {
+      const 파일들 = async (뜸: number) => {
+        // A surface of its own, so the first sheet is the first draw of a fresh page.
+        const 새지기 = 카드면지기(() => 판.숨은면만들기(1080, 1350), 카드쪽);
+        try {
+          const 답 = await 굽기(다섯장, 디자인, 'glmaru_shop', `m${디자인}${뜸}`, { 카드면: 새지기.얻기, 뜸 });
+          return 답.미리보기.map((_, i) => readFileSync(join(답.폴더, `${String(i + 1).padStart(2, '0')}.png`)));
+        } finally {
+          await 새지기.없애기();
+        }
+      };
+      const [바로, 기다려서] = [await 파일들(0), await 파일들(400)];
+      assert.equal(바로.length, 7);
+      바로.forEach((png, i) => assert.ok(png.equals(기다려서[i]!), `${디자인} sheet ${i + 1}`));
+    }
+  });
 
   it('without an account name no sheet has an account line', async () => {
     const { 장들 } = await 굽기(빈세트, '종이', '', 'm무계정');

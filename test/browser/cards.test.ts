@@ -87,7 +87,7 @@ describe('starting a set', () => {
         캡션: (document.querySelector('[data-길="캡션"]') as HTMLTextAreaElement).value,
         본문줄: (document.querySelector('[data-길="카드.0.본문"]') as HTMLTextAreaElement).rows,
         걸림: [...document.querySelectorAll('#카드걸림 li')].map((li) => [li.textContent, li.className]),
-        단추: [...document.querySelectorAll('#카드칸 button')].map((b) => b.textContent),
+        단추: [...document.querySelectorAll('#카드칸 button:not(#인스타미리 button)')].map((b) => b.textContent),
         그림폭: document.querySelector('#카드미리 img')!.getBoundingClientRect().width,
       }));
       assert.deepEqual(패널, {
@@ -503,6 +503,33 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="릴스"]');
       await 토스트기다리기(쪽, '그림을 바꾸지 못했어요');
       await 쪽.page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-카드="릴스"]')!.disabled);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('each sheet’s description shows what it will say, follows the texts, and goes with the set; the reel’s cover is chosen', async () => {
+    const 쪽 = await 열기({ 확인: true, 처리: { 인스타올리기: () => ({ id: '1', permalink: null }) } });
+    try {
+      await 메모로시작(쪽);
+      const 자리말 = () => 쪽.page.$$eval('[data-대체]', (필드들) => 필드들.map((f) => (f as HTMLInputElement).placeholder));
+      assert.equal((await 자리말()).length, 6);
+      assert.deepEqual((await 자리말()).slice(0, 2), ['리뷰 14개 늘었음. 이벤트 2주 해 봄.', '제목 1. 본문 1 둘째 줄.']);
+      await 쪽.page.fill('[data-길="카드.0.제목"]', '새 제목');
+      await 쪽.page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-대체="1"]')!.placeholder === '새 제목. 본문 1 둘째 줄.');
+      await 쪽.부름기다리기('카드검사');
+      const 검사수 = 쪽.부름만('카드검사').length;
+      await 쪽.page.click('.사진설명 summary');
+      await 쪽.page.fill('[data-대체="2"]', '직접 쓴 설명');
+      await 쪽.page.selectOption('#릴스표지', '3');
+      await 쪽.page.waitForTimeout(400);
+      // a description is not on the sheets: it starts no check
+      assert.equal(쪽.부름만('카드검사').length, 검사수);
+      await 쪽.page.click('[data-카드="올리기릴스"]');
+      await 쪽.부름기다리기('인스타올리기');
+      const 보낸 = 쪽.부름만('인스타올리기')[0]!.인자[0] as { 대체글: string[]; 릴스표지: number };
+      assert.deepEqual(보낸.대체글, ['', '', '직접 쓴 설명', '', '', '']);
+      assert.equal(보낸.릴스표지, 3);
     } finally {
       await 쪽.닫기();
     }

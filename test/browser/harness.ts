@@ -13,7 +13,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { 명령이름들, type 명령이름 } from '../../app/bridge/contract.js';
+import type { 명령이름 } from '../../app/bridge/contract.js';
+import { 명령이름들 } from '../../app/shell/commands.js';
 import type { 스냅샷 } from '../../app/core/base/types.js';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..', '..');

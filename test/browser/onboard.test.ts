@@ -277,3 +277,71 @@ describe('first-post tour', () => {
     }
   });
 });
+
+describe('launch screen: start at login', () => {
+  const 물을때 = () =>
+    상태((s) => {
+      s.연결.제미나이 = true;
+      s.자동실행되나 = true;
+    });
+
+  test('asked where the program can register itself: yes registers it and the step is done; where it cannot, no such step', async () => {
+    const 쪽 = await 페이지열기({
+      상태: 물을때(),
+      처리: {
+        자동실행바꾸기: (켜기: boolean) => {
+          쪽.상태넣기(상태((s) => {
+            s.데이터.설정.자동실행 = 켜기;
+            s.자동실행 = 켜기;
+          }, 물을때()));
+          return 켜기;
+        },
+      },
+    });
+    try {
+      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|', 'offered, not switched on');
+      assert.deepEqual(쪽.부름만('자동실행바꾸기'), []);
+      await 쪽.page.click('[data-창간="4"]');
+      assert.equal(await 판글(쪽, '.창간제목'), '윈도우를 켤 때 같이 켤까요?');
+      await 쪽.page.click('#창간같이켜기');
+      // Answered: the screen moves on to the next open step.
+      await 쪽.page.waitForFunction(() => document.querySelector('#창간판 .창간머리말')?.textContent === '2 · 쓰레드 연결');
+      assert.deepEqual(쪽.부름만('자동실행바꾸기').map((c) => c.인자), [[true]]);
+      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝');
+    } finally {
+      await 쪽.닫기();
+    }
+    const 개발판 = await 페이지열기({ 상태: 상태((s) => void (s.연결.제미나이 = true)) });
+    try {
+      assert.deepEqual((await 목록(개발판)).map((줄) => 줄.split('|')[0]), ['1 글 쓰는 AI 키', '2 쓰레드 연결', '3 인스타 연결', '4 내 소개']);
+    } finally {
+      await 개발판.닫기();
+    }
+  });
+
+  test('"켜지 않기" is an answer too; a registration the system refused says so and leaves the step open', async () => {
+    const 쪽 = await 페이지열기({
+      상태: 물을때(),
+      처리: {
+        // The system refuses the login item; a no is stored as the answer.
+        자동실행바꾸기: (켜기: boolean) => {
+          if (!켜기) 쪽.상태넣기(상태((s) => void (s.데이터.설정.자동실행 = false), 물을때()));
+          return false;
+        },
+      },
+    });
+    try {
+      await 쪽.page.click('[data-창간="4"]');
+      await 쪽.page.click('#창간같이켜기');
+      await 쪽.page.waitForFunction(() => document.getElementById('창간결과')?.classList.contains('줄-나쁨'));
+      assert.equal(await 판글(쪽, '#창간결과'), '윈도우에 등록하지 못했어요. 설정 면에서 다시 해 주세요.');
+      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|지금 할 차례');
+      await 쪽.page.click('#창간안켜기');
+      await 쪽.page.waitForFunction(() => document.querySelector('#창간판 .창간머리말')?.textContent === '2 · 쓰레드 연결');
+      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝');
+      assert.deepEqual(쪽.부름만('자동실행바꾸기').map((c) => c.인자), [[true], [false]]);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});

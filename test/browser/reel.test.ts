@@ -114,6 +114,9 @@ describe('reels', { skip: ffmpeg있음 ? false : 'ffmpeg/ffprobe not installed' 
     assert.equal(흐름.length, 1, 'one video track, no audio');
     assert.deepEqual([흐름[0].codec_name, 흐름[0].width, 흐름[0].height, 흐름[0].r_frame_rate, 흐름[0].nb_read_frames], ['h264', 1080, 1920, '30/1', '529']);
     assert.ok(Math.abs(Number(정보.format.duration) - 529 / 30) < 0.02, 정보.format.duration);
+    // Tagged as video: limited-range BT.709 4:2:0, in the stream itself and in the track's colr box.
+    const 색 = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=pix_fmt,color_range,color_space,color_transfer,color_primaries', '-of', 'json', 답.파일], { encoding: 'utf8' })).streams[0];
+    assert.deepEqual([색.pix_fmt, 색.color_range, 색.color_space, 색.color_transfer, 색.color_primaries], ['yuv420p', 'tv', 'bt709', 'bt709', 'bt709']);
     const 키들 = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'packet=pts,flags', '-of', 'csv=p=0', 답.파일], { encoding: 'utf8' })
       .trim()
       .split('\n')

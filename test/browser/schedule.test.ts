@@ -27,7 +27,8 @@ function 스냅샷과(예약들: 예약기록[]): 스냅샷 {
 }
 
 async function 편성표열기(옵션: 열기옵션): Promise<열린쪽> {
-  const 쪽 = await 페이지열기({ 시계: 지금, ...옵션 });
+  // A moved post is checked again first; a clean check unless a test says otherwise.
+  const 쪽 = await 페이지열기({ 시계: 지금, ...옵션, 처리: { 검사: () => [], ...옵션.처리 } });
   await 쪽.page.click('nav [data-면="예약"]');
   return 쪽;
 }
@@ -249,6 +250,33 @@ describe('reschedule and cancel', () => {
     });
     try {
       assert.deepEqual((await 줄들(쪽)).map((r) => r.언제), ['10월 12일 09:57', '10월 12일 06:00']);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a moved post whose check blocks asks first: no sends nothing, yes sends 막혀도', async () => {
+    let 답 = false;
+    const 쪽 = await 편성표열기({
+      상태: 스냅샷과([예약('a', '대기', 지금 + 60 * 분, { 메모id: 'm1' })]),
+      확인: () => 답,
+      처리: {
+        검사: () => [{ 무엇: '숫자', 사유: '"120"은 메모에 없는 숫자', 막음: true }],
+        예약바꾸기: () => 쪽.상태(),
+      },
+    });
+    try {
+      await 쪽.page.fill('tr[data-id="a"] input[type="datetime-local"]', '2026-10-20T09:30');
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('검사');
+      for (const 마감 = Date.now() + 5_000; 쪽.대화들.length === 0 && Date.now() < 마감; ) await new Promise((끝) => setTimeout(끝, 20));
+      assert.deepEqual(쪽.대화들, ['검사에서 막히는 게 있어요:\n"120"은 메모에 없는 숫자\n\n그래도 올릴까요?']);
+      assert.deepEqual(쪽.부름만('검사')[0].인자, ['a 첫 줄\n둘째 줄', 'm1']);
+      assert.equal(쪽.부름만('예약바꾸기').length, 0);
+      답 = true;
+      await 쪽.page.click('tr[data-id="a"] [data-할일="바꾸기"]');
+      await 쪽.부름기다리기('예약바꾸기');
+      assert.deepEqual(쪽.부름만('예약바꾸기')[0].인자, ['a', '2026-10-20T00:30:00.000Z', { 막혀도: true }]);
     } finally {
       await 쪽.닫기();
     }

@@ -7,7 +7,10 @@ import type { 스냅샷, 점검줄 } from '../../app/core/base/types.js';
 
 async function 설정열기(옵션: 열기옵션 = {}): Promise<열린쪽> {
   const 쪽 = await 페이지열기({ 상태: 연결된스냅샷(), ...옵션 });
+  const 전 = 쪽.부름만('상태').length;
   await 쪽.page.click('nav [data-면="연결"]');
+  // Showing a screen reads the state afresh.
+  await 쪽.부름기다리기('상태', 전 + 1);
   return 쪽;
 }
 
@@ -51,8 +54,9 @@ describe('check buttons', () => {
         assert.equal(await 쪽.page.locator(`#${단계.줄} b`).count(), 0);
         assert.equal(await 쪽.page.inputValue(단계.칸), '  가짜-열쇠-123 ');
         assert.deepEqual(쪽.부름만(단계.명령).map((c) => c.인자), [['  가짜-열쇠-123 ']]);
-        // Only the start-up refresh: nothing was stored, so nothing is reloaded.
-        assert.equal(쪽.부름만('상태').length, 1);
+        // Only the start-up refresh and the one of showing the screen: nothing was stored, so
+        // nothing is reloaded.
+        assert.equal(쪽.부름만('상태').length, 2);
         assert.deepEqual(
           쪽.부름들.map((c) => c.이름).filter((n) => n !== '상태' && n !== 단계.명령),
           [],
@@ -78,7 +82,7 @@ describe('check buttons', () => {
       await 쪽.page.waitForFunction(() => document.getElementById('제미나이줄')?.textContent?.startsWith('연결됐어요'));
       assert.deepEqual(await 줄(쪽, '제미나이줄'), { 글: '연결됐어요 · 쓰는 모델 gemini-2.5-pro', 꼴: '줄-좋음' });
       assert.equal(await 쪽.page.inputValue('#제미나이키칸'), '');
-      assert.equal(쪽.부름만('상태').length, 2);
+      assert.equal(쪽.부름만('상태').length, 3);
       assert.match((await 쪽.page.textContent('#상태줄')) ?? '', /글 쓰는 AI 연결됨/);
       assert.equal(await 쪽.page.isDisabled('#제미나이확인'), false);
       // The next render shows the stored state in its own words.

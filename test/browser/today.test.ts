@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import { 재기, 글길이, 직접카드뉴스 } from '../../app/ui/today.js';
+import { 재기, 직접카드뉴스 } from '../../app/ui/today.js';
 import { 쓰레드길이 } from '../../app/core/threads/client.js';
 import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/base/types.js';
 
@@ -73,7 +73,7 @@ describe('재기 and the direct card-news set (page functions)', () => {
 
   it('counts length as the post check does, emoji by their UTF-8 bytes', () => {
     const 글들 = ['', '한글 abc', '😀', '👍🏽', '🇰🇷', '👨‍👩‍👧', '#️⃣', '❤️', '가'.repeat(496) + '😀😀', '\u{1F600}'.repeat(3) + '\n끝'];
-    for (const 글 of 글들) assert.equal(글길이(글), 쓰레드길이(글), 글);
+    for (const 글 of 글들) assert.ok(재기(글).startsWith(`${쓰레드길이(글)}자 · `), 글);
   });
 
   it('builds a cover, at most six cards and a caption of every line', () => {
@@ -355,6 +355,7 @@ describe('Threads screen: scheduling', () => {
         언제: '2026-10-14T00:30:00.000Z',
         초안id: 'd1',
         메모id: 'm1',
+        막혀도: true,
       }]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
       assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);
@@ -633,6 +634,30 @@ describe('Threads screen: refresh and literal text', () => {
       assert.equal(await 쪽.page.$$eval('#오늘 img, #오늘 b, #오늘 u, #오늘 i', (e) => e.length), 0);
       assert.equal(await 쪽.page.evaluate(() => (window as unknown as { __독?: number }).__독), undefined);
       assert.deepEqual(쪽.오류들, []);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});
+
+describe('memos of earlier years', () => {
+  it('open from the archive: the latest year first, another by its button, user text shown literally', async () => {
+    const 해마다: Record<string, { 메모: { id: string; 글: string; at: string }[] }> = {
+      '2025': { 메모: [{ id: 'a', 글: '<b>작년</b> 메모', at: '2025-05-01T03:00:00.000Z' }] },
+      '2024': { 메모: [] },
+    };
+    const 쪽 = await 열기({
+      처리: { 보관읽기: (해: string) => ({ 해: Number(해) || 2025, 해들: [2025, 2024], 예약: [], ...해마다[해 || '2025'] }) },
+    });
+    try {
+      await 쪽.page.click('#지난메모 summary');
+      await 쪽.page.waitForSelector('#지난메모속 .메모글');
+      assert.deepEqual(await 글들(쪽, '#지난메모속 .메모글'), ['<b>작년</b> 메모']);
+      assert.deepEqual(await 글들(쪽, '#지난메모속 button[data-해]'), ['2025년', '2024년']);
+      await 쪽.page.click('#지난메모속 button[data-해="2024"]');
+      await 쪽.page.waitForSelector('#지난메모속 .빈목록');
+      assert.deepEqual(await 글들(쪽, '#지난메모속 .빈목록'), ['2024년에 남긴 메모가 없어요.']);
+      assert.deepEqual(쪽.부름들.filter((b) => b.이름 === '보관읽기').map((b) => b.인자), [[''], ['2024']]);
     } finally {
       await 쪽.닫기();
     }

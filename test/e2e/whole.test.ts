@@ -91,6 +91,28 @@ test('a change sent by the core refreshes the page; memos added through 앱 show
   }
 });
 
+test('screens follow every change: commands called without putting their answer, and changes behind the page seen on focus and on showing a screen', async () => {
+  const 곳 = await 켜기();
+  try {
+    // Nothing on the page puts these answers: the commands' own change notifications redraw.
+    await 곳.쪽(`앱.자동DM규칙저장({ 이름: '표 규칙', 키워드: '표', 자료글: '약속한 표예요' }).then(() => true)`);
+    await 곳.될때까지(`document.getElementById('규칙목록').textContent.includes('표 규칙')`);
+    assert.match(await 곳.쪽<string>(`document.getElementById('상태줄').textContent`), /쓰레드 연결 필요/);
+    await 곳.쪽(`앱.쓰레드토큰(${JSON.stringify(가짜쓰레드토큰)}).then(() => true)`);
+    await 곳.될때까지(`document.getElementById('상태줄').textContent.includes('쓰레드 @glmaru_shop')`);
+    // Changes that send no notification: the window coming to the front, and a screen shown.
+    곳.앱.저장.바꾸기((d) => void d.메모.unshift({ id: 'm-뒤', 글: '창 밖에서 생긴 메모', at: new Date().toISOString() }));
+    await 곳.쪽(`window.dispatchEvent(new Event('focus')), true`);
+    await 곳.될때까지(`document.getElementById('메모목록').textContent.includes('창 밖에서 생긴 메모')`);
+    곳.앱.저장.바꾸기((d) => void d.메모.unshift({ id: 'm-또', 글: '화면을 바꾸면 보이는 메모', at: new Date().toISOString() }));
+    await 곳.쪽(누르기('[data-면="예약"]'));
+    await 곳.쪽(누르기('[data-면="오늘"]'));
+    await 곳.될때까지(`document.getElementById('메모목록').textContent.includes('화면을 바꾸면 보이는 메모')`);
+  } finally {
+    await 곳.닫기();
+  }
+});
+
 test('settings: a refused key shows its reason in red and stores nothing; an accepted one names the model', async () => {
   const 곳 = await 켜기();
   try {
@@ -108,7 +130,9 @@ test('settings: a refused key shows its reason in red and stores nothing; an acc
     await 곳.쪽(누르기('#제미나이확인'));
     const 좋음 = await 곳.될때까지<string>(`document.getElementById('제미나이줄').className.includes('줄-좋음') && document.getElementById('제미나이줄').textContent`);
     const 모델 = (await 곳.앱.금고.키읽기()).모델!.글;
-    assert.equal(좋음, `연결됐어요 · 쓰는 모델 ${모델}`);
+    // The answer of the button, or the next render's words for the same state once the core's change
+    // notice has been drawn: both name the model that was chosen.
+    assert.ok(좋음 === `연결됐어요 · 쓰는 모델 ${모델}` || 좋음 === `연결됨 · 쓰는 모델 ${모델}`, 좋음);
     assert.equal(await 곳.쪽(`document.getElementById('제미나이키칸').value`), '');
   } finally {
     await 곳.닫기();

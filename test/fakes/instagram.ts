@@ -67,6 +67,8 @@ export interface 인스타그릇 {
   올림?: string;
   /** The media fetched from `image_url`/`video_url`, or why it could not be fetched. */
   받은것?: { 바이트: Buffer } | { 안됨: string };
+  /** A reel's cover, fetched from `cover_url`. */
+  표지?: Buffer;
 }
 
 export interface 받은메시지 {
@@ -194,6 +196,7 @@ export async function 인스타가짜(옵션: 인스타가짜옵션 = {}): Promi
     올린때: [],
     답잃기: 0,
     새번호,
+    지금,
   };
 
   const 서버 = await 가짜서버({
@@ -243,7 +246,7 @@ export async function 인스타가짜(옵션: 인스타가짜옵션 = {}): Promi
         const 계정 = 누구(요청);
         if (오류인가(계정)) return 계정;
         if (!내계정인가(igId, 계정)) return 메타오류(400, 'Unsupported get request.', 100, 33);
-        return 한도답(게시);
+        return 한도답(게시, 요청.쿼리.fields);
       },
       'POST /v23.0/{igId}/media_publish': (요청, { igId }) => {
         const 계정 = 누구(요청);
@@ -378,9 +381,12 @@ export interface 게시판 {
   올린때: number[];
   답잃기: number;
   새번호: () => string;
+  지금: () => number;
 }
 
 const 하루 = 86_400_000;
+/** Hashtags as Instagram counts them: "#" and a run of letters, digits or underscores. */
+const 태그수 = (글: string) => [...글.matchAll(/(?<![\p{L}\p{N}_&])#[\p{L}\p{M}\p{N}_]*[\p{L}_][\p{L}\p{M}\p{N}_]*/gu)].length;
 const 안읽힘 = 'ERROR: 2207052 Media download has failed. The media URI does not meet our requirements.';
 
 /** Fetches a media address the way Instagram does; only loopback addresses are ever reached. */
@@ -420,10 +426,21 @@ async function 그릇만들기(판: 게시판, 받은폼: Record<string, string>
   } else if (!폼.image_url) return 메타오류(400, 'The parameter image_url is required.', 100);
   if (폼.is_carousel_item === 'true' && 폼.caption) return 메타오류(400, 'Carousel items take no caption.', 100);
   if ((폼.caption ?? '').length > 2200) return 메타오류(400, 'The caption is too long.', 100);
+  if (태그수(폼.caption ?? '') > 30) return 인스타오류답(400, 'The caption has more than 30 hashtags.', 100, undefined, '해시태그는 30개까지 쓸 수 있어요.');
+  // Alt text belongs to images only; a reel's picture is its cover.
+  if (폼.alt_text !== undefined && !폼.image_url) return 메타오류(400, 'The parameter alt_text is only supported for images.', 100);
+  if ((폼.alt_text ?? '').length > 1000) return 메타오류(400, 'The parameter alt_text must be at most 1000 characters.', 100);
+  if (폼.cover_url !== undefined && 종류 !== 'REELS') return 메타오류(400, 'The parameter cover_url is only supported for reels.', 100);
   const id = 판.새번호();
   const 그릇: 인스타그릇 = { id, params: 폼, 읽은수: 0 };
   if (폼.image_url) 그릇.받은것 = await 가져오기(폼.image_url, 'image');
   if (폼.video_url) 그릇.받은것 = await 가져오기(폼.video_url, 'video');
+  // The cover is fetched like any image; one Instagram cannot take ends the reel's container.
+  if (폼.cover_url && (!그릇.받은것 || !('안됨' in 그릇.받은것))) {
+    const 표지 = await 가져오기(폼.cover_url, 'image');
+    if (표지 && '안됨' in 표지) 그릇.받은것 = 표지;
+    else if (표지) 그릇.표지 = 표지.바이트;
+  }
   판.그릇들.set(id, 그릇);
   return { json: { id } };
 }
@@ -441,9 +458,21 @@ function 그릇상태(판: 게시판, 그릇: 인스타그릇, 읽기: boolean):
 
 const 그릇읽기 = (판: 게시판, 그릇: 인스타그릇) => ({ id: 그릇.id, ...그릇상태(판, 그릇, true) });
 
-function 한도답(판: 게시판): 답 {
-  const 쓴것 = 판.올린때.filter((때) => 때 > Date.now() - 하루).length;
-  return { json: { data: [{ quota_usage: 쓴것, config: { quota_total: 판.게시한도, quota_duration: 86_400 } }] } };
+/** Publishes in the rolling 24 hours that end now. */
+const 쓴수 = (판: 게시판) => 판.올린때.filter((때) => 때 > 판.지금() - 하루).length;
+
+/** `content_publishing_limit`: only the fields asked for (`quota_usage` by default), as Meta answers. */
+function 한도답(판: 게시판, fields: string | undefined): 답 {
+  const 있는것: Record<string, unknown> = {
+    quota_usage: 쓴수(판),
+    config: { quota_total: 판.게시한도, quota_duration: 86_400 },
+  };
+  const 줄: Record<string, unknown> = {};
+  for (const f of (fields ?? 'quota_usage').split(',').map((x) => x.trim()).filter(Boolean)) {
+    if (!(f in 있는것)) return 메타오류(400, `(#100) Tried accessing nonexisting field (${f})`, 100);
+    줄[f] = 있는것[f];
+  }
+  return { json: { data: [줄] } };
 }
 
 function 발행하기(판: 게시판, creation_id: string): 답 {
@@ -454,17 +483,17 @@ function 발행하기(판: 게시판, creation_id: string): 답 {
   if (status_code !== 'FINISHED') {
     return 인스타오류답(400, 'Media ID is not available', 9007, 2207027, 'The media is not ready for publishing, please wait for a moment.');
   }
-  if (판.올린때.filter((때) => 때 > Date.now() - 하루).length >= 판.게시한도) {
+  if (쓴수(판) >= 판.게시한도) {
     return 인스타오류답(400, 'Application request limit reached', 9, 2207042, 'You have reached the maximum number of posts that can be published in 24 hours.');
   }
   const id = 판.새번호();
   그릇.올림 = id;
-  판.올린때.push(Date.now());
+  판.올린때.push(판.지금());
   판.게시물.unshift({
     id,
     caption: 그릇.params.caption ?? '',
     media_type: 그릇.params.media_type === 'CAROUSEL' ? 'CAROUSEL_ALBUM' : 그릇.params.media_type === 'REELS' ? 'VIDEO' : 'IMAGE',
-    timestamp: new Date().toISOString(),
+    timestamp: new Date(판.지금()).toISOString(),
     permalink: `https://www.instagram.com/p/FAKE${id.slice(-6)}/`,
     댓글: [],
   });

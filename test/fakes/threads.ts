@@ -1,7 +1,7 @@
 // Loopback stand-in for Meta's Threads Graph API, holding to Meta's rules: /me and media reads
 // answer only the fields asked for (`id` by default), text is limited to 500 characters counted as
-// Meta counts them (an emoji counts its UTF-8 bytes), containers become ready after `준비ms` and an
-// early publish is refused, 250 posts and 1,000 replies per 24 hours, a token is renewed only once
+// Meta counts them (an emoji counts its UTF-8 bytes) and to 5 distinct links, containers become
+// ready after `준비ms` and an early publish is refused, 250 posts and 1,000 replies per 24 hours, a token is renewed only once
 // it is a day old, insights take only Meta's metric names, and permalinks look like Threads' own.
 // Errors carry Meta's `code`, `error_subcode` and, where Meta gives one, `error_user_msg`.
 //
@@ -81,6 +81,17 @@ export function 메타길이(글: string): number {
     n += /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20E3/u.test(segment) ? Buffer.byteLength(segment, 'utf8') : segment.length;
   }
   return n;
+}
+
+/**
+ * Threads' link count, worked out apart from the client's: every distinct address with a scheme
+ * or "www." and every bare domain under a well-known ending.
+ */
+export function 링크수(글: string): number {
+  const 틀 = /(?:https?:\/\/|www\.)[!-~]+|(?<![\w@.-])(?:[a-z0-9-]+\.)+(?:com|net|org|kr|co|io|me|shop)(?![\w-])(?:\/[!-~]*)?/gi;
+  const 본것 = new Set<string>();
+  for (const m of 글.matchAll(틀)) 본것.add(m[0].replace(/[.,!?)]+$/, '').replace(/^https?:\/\//i, '').replace(/\/$/, '').toLowerCase());
+  return 본것.size;
 }
 
 const 토큰모양 = /^[A-Za-z0-9_-]{20,}$/;
@@ -224,6 +235,9 @@ export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promi
         if (글 === '') return 메타오류(400, 'Param text is required for TEXT posts', 100);
         if (메타길이(글) > 500) {
           return 메타오류(400, 'Param text must be at most 500 characters long.', 100, 2207001, '글은 500자까지 쓸 수 있어요.');
+        }
+        if (링크수(글) > 5) {
+          return 메타오류(400, 'THREADS_API__LINK_LIMIT_EXCEEDED: Posts can contain at most 5 links.', 100, 4279026, '게시물에는 링크를 5개까지 넣을 수 있어요.');
         }
         if (폼.reply_to_id !== undefined && !올린글.some((p) => p.id === 폼.reply_to_id)) {
           return 메타오류(400, 'Invalid parameter: reply_to_id', 100);

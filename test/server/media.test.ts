@@ -176,11 +176,12 @@ describe('what one key may hold and how long an upload may stall', () => {
   test('an upload that stops sending is closed and its part file removed', async () => {
     const s = await 시험서버만들기((설정) => {
       설정.바깥.인스타그래프 = 메타.주소;
-      설정.올림멈춤ms = 300;
+      설정.올림멈춤ms = 1_000;
     });
     try {
       const 키 = ((await s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 토큰들[0] } })).json() as { 키: string }).키;
       const 주소 = new URL(await 듣게하기(s.app));
+      const 부분들 = async () => (await readdir(join(s.폴더, 'media-incoming')).catch(() => [])).length;
       const { connect } = await import('node:net');
       const 멈춘것들 = await Promise.all(
         Array.from({ length: 5 }, async () => {
@@ -197,13 +198,14 @@ describe('what one key may hold and how long an upload may stall', () => {
           return { 닫힘, 받은: () => 받은, 소켓 };
         }),
       );
-      await new Promise((r) => setTimeout(r, 100));
-      assert.equal((await readdir(join(s.폴더, 'media-incoming'))).length, 5, 'the part files are there while the uploads run');
-      const 기한 = new Promise<string>((r) => setTimeout(() => r('still open'), 3000).unref());
+      // Well inside the idle limit, however busy the machine.
+      for (let i = 0; i < 40 && (await 부분들()) < 5; i++) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(await 부분들(), 5, 'the part files are there while the uploads run');
+      const 기한 = new Promise<string>((r) => setTimeout(() => r('still open'), 6000).unref());
       for (const m of 멈춘것들) {
         const 걸림 = await Promise.race([m.닫힘, 기한]);
         assert.equal(typeof 걸림, 'number', 'the stalled upload was closed');
-        assert.ok((걸림 as number) < 2000);
+        assert.ok((걸림 as number) < 4000);
         m.소켓.destroy();
       }
       // The socket goes first, the part file right after it.

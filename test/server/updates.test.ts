@@ -2,11 +2,11 @@
 // data folder is served at /updates/, and nothing else there is.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 시험서버만들기, type 시험서버 } from './kit.js';
-import { 올리기 } from '../../scripts/release.mjs';
+import { 보내기, 올리기 } from '../../scripts/release.mjs';
 import { 기본업데이트주소 } from '../../scripts/builder.mjs';
 
 let 서버: 시험서버;
@@ -59,5 +59,64 @@ test('only feed files answer: other names, traversal and files outside the folde
     const 답 = await 서버.app.inject({ method: 'GET', url: 길 });
     assert.equal(답.statusCode, 404, 길);
     assert.doesNotMatch(답.body, /KEY|비밀/);
+  }
+});
+
+test('the release script puts a release on the server by PUT with the operator token; the feed only after what it names', async () => {
+  const 토큰 = `op-${'a1b2c3d4'.repeat(5)}`;
+  const 올림서버 = await 시험서버만들기((설정) => (설정.판올림토큰 = 토큰));
+  try {
+    await 올림서버.app.listen({ port: 0, host: '127.0.0.1' });
+    const 주소 = `http://127.0.0.1:${(올림서버.app.server.address() as { port: number }).port}/updates/`;
+    const 릴리스 = mkdtempSync(join(tmpdir(), 'glmaru-release-'));
+    writeFileSync(join(릴리스, 'latest.yml'), feed('0.4.0'));
+    writeFileSync(join(릴리스, 'glmaru-setup-0.4.0.exe'), 'MZ-installer');
+    writeFileSync(join(릴리스, 'glmaru-setup-0.4.0.exe.blockmap'), 'map');
+    const 판폴더 = join(올림서버.설정.데이터, 'updates');
+    const 올림 = (이름: string, 몸: string | Uint8Array<ArrayBuffer>, 누구 = 토큰) =>
+      fetch(`${주소}${이름}`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${누구}`, 'content-type': 'application/octet-stream' },
+        body: 몸,
+      });
+
+    // Refused before anything is written: no token, a wrong one, a feed naming files not there yet.
+    const 표: [string, Promise<Response>, number][] = [
+      ['no token', fetch(`${주소}latest.yml`, { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body: 'x' }), 401],
+      ['a wrong token of the same length', 올림('latest.yml', 'x', `op-${'z9y8x7w6'.repeat(5)}`), 401],
+      ['a name outside the feed', 올림('notes.txt', 'x'), 404],
+      ['the feed before its installer', 올림('latest.yml', feed('0.4.0')), 409],
+      ['a feed larger than any feed', 올림('latest.yml', new Uint8Array(1_048_577).fill(0x20)), 413],
+    ];
+    for (const [무엇, 답, 상태] of 표) assert.equal((await 답).status, 상태, 무엇);
+    assert.deepEqual(existsSync(판폴더) ? readdirSync(판폴더) : [], [], 'nothing kept of a refused upload');
+
+    assert.equal(await 보내기(릴리스, 주소, 토큰), '0.4.0');
+    assert.deepEqual(readdirSync(판폴더).sort(), ['glmaru-setup-0.4.0.exe', 'glmaru-setup-0.4.0.exe.blockmap', 'latest.yml']);
+    assert.equal(await (await fetch(`${주소}glmaru-setup-0.4.0.exe`)).text(), 'MZ-installer');
+    assert.match(await (await fetch(`${주소}latest.yml`)).text(), /^version: 0\.4\.0/);
+    await assert.rejects(
+      보내기(릴리스, 주소, `op-${'z9y8x7w6'.repeat(5)}`),
+      /glmaru-setup-0\.4\.0\.exe을 올리지 못했어요 \(401\): 올릴 권한이 없어요/,
+    );
+  } finally {
+    await 올림서버.닫기();
+  }
+});
+
+test('a server without an operator token, or with a short one, takes no upload', async () => {
+  for (const 토큰 of ['', 'short-token-0123456789']) {
+    const 올림서버 = await 시험서버만들기((설정) => (설정.판올림토큰 = 토큰));
+    try {
+      const 답 = await 올림서버.app.inject({
+        method: 'PUT',
+        url: '/updates/latest.yml',
+        payload: Buffer.from('x'),
+        headers: { authorization: `Bearer ${토큰 || 'short-token-0123456789'}`, 'content-type': 'application/octet-stream' },
+      });
+      assert.equal(답.statusCode, 401, JSON.stringify(토큰));
+    } finally {
+      await 올림서버.닫기();
+    }
   }
 });

@@ -4,7 +4,11 @@
 import { 시간안에, type HTTP함수 } from '../base/http.js';
 import { 인스타api, type 인스타도구 } from '../instagram/client.js';
 
-/** Waits between failed attempts: 5 s, doubling up to a minute. */
+/**
+ * Waits between failed attempts: 5 s, doubling up to a minute, each cut by a random share of up to
+ * half, so that the streams of every user that a server restart dropped come back spread out instead
+ * of all in the same second.
+ */
 export const 첫쉼 = 5_000;
 export const 최대쉼 = 60_000;
 export const 토큰기다림 = 60_000;
@@ -75,6 +79,8 @@ export interface 듣기재료 {
   상태: (말: string) => void;
   fetch?: HTTP함수;
   쉬기?: (ms: number) => Promise<void>;
+  /** A number in [0, 1) that spreads the waits; `Math.random` unless a test fixes it. */
+  흔들기?: () => number;
   /** The timer of the silence limit. */
   나중?: 타이머['나중'];
   조용한도?: number;
@@ -88,6 +94,7 @@ export function 듣기시작(재료: 듣기재료): () => void {
   const 쉬기 = 재료.쉬기 ?? 진짜쉬기;
   const 나중 = 재료.나중 ?? 진짜타이머.나중;
   const 한도 = 재료.조용한도 ?? 조용한도;
+  const 흔들기 = 재료.흔들기 ?? Math.random;
   let 멈춤 = false;
   /** Ends the open connection and its silence timer. */
   let 지금끊기: () => void = () => {};
@@ -186,7 +193,7 @@ export function 듣기시작(재료: 듣기재료): () => void {
       } catch (e) {
         if (멈춤) break;
         알리기(`다시 붙는 중 (${String((e as Error)?.message ?? e).slice(0, 40)})`);
-        await 쉬다(쉼);
+        await 쉬다(Math.round(쉼 * (1 - 흔들기() / 2)));
         쉼 = Math.min(쉼 * 2, 최대쉼);
       }
     }

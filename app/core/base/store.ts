@@ -1,22 +1,31 @@
-// The data document: one JSON file, held in memory for the life of the process and rewritten whole,
-// crash-safely, after every change.
+// The data document: held in memory for the life of the process and written crash-safely after every
+// change. data.json holds the document's small parts as they are and, for each large part, the names
+// of the files under data.parts/ that hold its entries in runs; a change writes the runs it changed
+// and data.json, so it costs what it changed, not what the document holds.
 import * as 파일시스템 from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, join } from 'node:path';
+import { 통째쓰기, 폴더비우기, 바꿔치기, 저장오류, type 파일도구 } from './atomic.js';
+import { 글만들기, 묶음이름인가, 지켜보기, type 칸, type 칸만들기 } from './parts.js';
+import { 보관하기 } from './archive.js';
 import type { 데이터문서 } from './types.js';
+
+export { 바꿔치기, 저장오류, 통째쓰기, type 파일도구 };
 
 export interface 저장소객체 {
   /** The live document (not a copy): whoever holds it sees later changes. */
   get(): 데이터문서;
   /**
-   * Changes the document, then writes the whole file; done when it returns. A change that throws or
-   * cannot be written leaves the document as it was, in memory and on disk.
+   * Changes the document, then writes what changed; done when it returns. A change that throws or
+   * cannot be written leaves the document as it was, in memory and on disk. Only what `f` changes
+   * through its argument, or in values it put into it, counts as changed: an object kept from an
+   * earlier change or from get() and changed directly goes unwritten.
    */
   바꾸기(f: (문서: 데이터문서) => void): 데이터문서;
 }
 
-/** The store as opened: also the text of the file, a change count and what was kept aside. */
+/** The store as opened: also the text of the document, a change count and what was kept aside. */
 export interface 열린저장소 extends 저장소객체 {
-  /** The document as its file holds it (the text of the last write, or of the load). */
+  /** The document as indented JSON (JSON.stringify(문서, null, 2)). */
   글(): string;
   /**
    * The same text cut at its top-level keys, in document order. Each part carries a version that
@@ -27,33 +36,22 @@ export interface 열린저장소 extends 저장소객체 {
   판(): number;
   /** The name of the unreadable or mis-shaped file kept aside at load, if there was one. */
   따로둔것(): string | undefined;
+  /** The folder of the document, where the yearly archives lie too. */
+  폴더: string;
 }
 
 /**
- * One top-level key of the document: its member text exactly as it stands in the file
+ * One top-level key of the document: its member text exactly as it stands in the indented document
  * (`  "키": value`, so `{${글}}` parses to an object of that one key) and its version.
  */
 export interface 문서조각 {
   키: string;
   판: string;
-  글: string;
+  readonly 글: string;
 }
-
-/** The document's file text from its parts, piece by piece: together exactly JSON.stringify(문서, null, 2). */
-function 조각글들(조각들: readonly 문서조각[]): string[] {
-  if (조각들.length === 0) return ['{}'];
-  const 글들 = ['{\n'];
-  조각들.forEach((c, i) => 글들.push(i === 0 ? c.글 : `,\n`, ...(i === 0 ? [] : [c.글])));
-  글들.push('\n}');
-  return 글들;
-}
-
-/** The file operations the store uses; tests hand in failing ones. */
-export type 파일도구 = Pick<typeof 파일시스템,
-  'openSync' | 'closeSync' | 'writeFileSync' | 'fsyncSync' | 'renameSync' | 'unlinkSync' | 'copyFileSync'>;
 
 export interface 저장소옵션 {
-  /** Time of the kept-aside name of an unreadable file; injectable for tests. */
+  /** Now, for the kept-aside name of an unreadable file and for what is old enough to archive. */
   지금?: () => number;
   /**
    * Told the kept-aside name when an unreadable file could not be copied at load and was only moved
@@ -61,6 +59,10 @@ export interface 저장소옵션 {
    */
   따로둠?: (이름: string) => void;
   파일?: Partial<파일도구>;
+  /** Published posts and memos older than a year move to yearly files at open (default: yes). */
+  보관?: boolean;
+  /** Checks every written part against the whole document's JSON (tests). */
+  살피기?: boolean;
 }
 
 export function 기본문서(): 데이터문서 {
@@ -121,71 +123,7 @@ export function 모양고치기(문서: Record<string, unknown>): boolean {
   return 고침;
 }
 
-/** The user's sentence for a file system refusal while saving. */
-export function 저장오류(e: unknown): Error {
-  const 코드 = (e as NodeJS.ErrnoException)?.code;
-  if (코드 === 'ENOSPC' || 코드 === 'EDQUOT') {
-    return new Error('저장할 공간이 없어서 저장하지 못했어요. 디스크를 정리한 뒤 다시 해 주세요.');
-  }
-  if (코드 === 'EROFS' || 코드 === 'EACCES' || 코드 === 'EPERM') {
-    return new Error('데이터 폴더에 쓸 수 없어서 저장하지 못했어요. 폴더가 읽기 전용이 아닌지 확인한 뒤 다시 해 주세요.');
-  }
-  if (코드 === 'EBUSY') return new Error('다른 프로그램이 데이터 파일을 붙잡고 있어서 저장하지 못했어요. 잠시 뒤에 다시 해 주세요.');
-  return new Error(`저장하지 못했어요${코드 ? ` (${코드})` : ''}. 잠시 뒤에 다시 해 주세요.`);
-}
-
-/**
- * Writes `내용` to `파일` through a temporary file, flushed, renamed over it, and the folder flushed
- * where the system allows it, so a power cut leaves either the old or the new file. A write that
- * fails removes its partial temporary file and throws the user's sentence.
- */
-export function 통째쓰기(
-  파일: string,
-  내용: string | Uint8Array | readonly string[],
-  도구: Partial<파일도구> = {},
-  모드?: number,
-): void {
-  const fs = { ...파일시스템, ...도구 };
-  const 임시 = `${파일}.tmp`;
-  try {
-    const fd = fs.openSync(임시, 'w', 모드);
-    try {
-      // writeFileSync keeps writing until every byte is out; a bare write may stop short on a full disk.
-      // Pieces are written one after another, so a large text is never joined just to be written.
-      for (const 조각 of typeof 내용 === 'string' || 내용 instanceof Uint8Array ? [내용] : 내용) fs.writeFileSync(fd, 조각);
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    바꿔치기(임시, 파일, fs.renameSync);
-  } catch (e) {
-    try {
-      fs.unlinkSync(임시);
-    } catch {
-      // never created, or already renamed
-    }
-    throw 저장오류(e);
-  }
-  폴더비우기(dirname(파일), fs);
-}
-
-function 폴더비우기(폴더: string, fs: Pick<파일도구, 'openSync' | 'fsyncSync' | 'closeSync'>): void {
-  let fd: number | undefined;
-  try {
-    fd = fs.openSync(폴더, 'r');
-    fs.fsyncSync(fd);
-  } catch {
-    // Windows cannot open a folder this way; its rename is already durable enough there.
-  } finally {
-    if (fd !== undefined) {
-      try {
-        fs.closeSync(fd);
-      } catch {
-        // nothing left to do
-      }
-    }
-  }
-}
+export const 조각폴더이름 = 'data.parts';
 
 export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린저장소 {
   const 지금 = 옵션.지금 ?? Date.now;
@@ -205,15 +143,39 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
       }
     }
   }
+  const 조각폴더 = join(폴더, 조각폴더이름);
+  const 살피기 = 옵션.살피기 === true;
 
   let 문서 = 기본문서();
   // A file that exists but does not parse, or parses into the wrong shape, is the user's data in a
   // state we cannot fully use: a copy is kept aside at once, before anything replaces it.
   let 깨짐 = false;
+  let 읽은글: string | undefined;
+  /** Entry runs as read at load, by key: the text each file holds. */
+  const 읽은묶음 = new Map<string, { 이름: string; 속: string }[]>();
   try {
     // A byte-order mark (an editor's "UTF-8 with BOM") is not part of the JSON text.
-    const 읽은것: unknown = JSON.parse(파일시스템.readFileSync(파일, 'utf8').replace(/^\uFEFF/, ''));
+    읽은글 = 파일시스템.readFileSync(파일, 'utf8').replace(/^\uFEFF/, '');
+    const 읽은것: unknown = JSON.parse(읽은글);
     if (기록인가(읽은것)) {
+      for (const [키, 값] of Object.entries(읽은것)) {
+        const 이름들 = 기록인가(값) ? 값.$묶음 : undefined;
+        if (이름들 === undefined) continue;
+        try {
+          if (!Array.isArray(이름들) || !이름들.every(묶음이름인가)) throw new Error('bad names');
+          const 묶음들 = 이름들.map((이름) => ({ 이름, 속: 파일시스템.readFileSync(join(조각폴더, 이름), 'utf8') }));
+          const 값들 = 묶음들.map((b) => JSON.parse(b.속) as unknown);
+          읽은것[키] = 값들.every(Array.isArray) ? 값들.flat() : Object.assign({}, ...값들);
+          읽은묶음.set(
+            키,
+            묶음들.map((b) => ({ 이름: b.이름, 속: b.속.slice(2, -2) })),
+          );
+        } catch {
+          // A run that is gone or torn loses this key for this run; the file is kept aside.
+          delete 읽은것[키];
+          깨짐 = true;
+        }
+      }
       const 합친것 = { ...문서, ...읽은것 } as Record<string, unknown>;
       if (모양고치기(합친것)) 깨짐 = true;
       문서 = 합친것 as 데이터문서;
@@ -238,25 +200,34 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   // Versions are unique to this run, so a page that outlives nothing can never mistake one run's for another's.
   const 실행 = 새id();
   let 번호 = 0;
-  let 조각들: 문서조각[] = [];
-  /** The parts of the document now, reusing the versions of parts whose text did not change. */
-  function 조각내기(): 문서조각[] {
-    const 예전 = new Map(조각들.map((c) => [c.키, c]));
-    const 새것: 문서조각[] = [];
-    for (const [키, 값] of Object.entries(문서)) {
-      // A one-key object indented as the file is gives the member at its depth, with no re-indenting.
-      const 한글 = JSON.stringify({ [키]: 값 }, null, 2);
-      if (한글 === '{}') continue;
-      const 글 = 한글.slice(2, -2);
-      const 옛 = 예전.get(키);
-      새것.push(옛 && 옛.글 === 글 ? 옛 : { 키, 판: `${실행}.${++번호}`, 글 });
-    }
-    return 새것;
+  const 만들기: 칸만들기 = 글만들기(() => `${실행}.${++번호}`);
+  let 칸들 = new Map<string, 칸>();
+  for (const [키, 값] of Object.entries(문서)) {
+    const 묶음 = 읽은묶음.get(키);
+    const c = 묶음 ? 만들기.읽은묶음(키, 값, 묶음) : 만들기.새로(키, 값, undefined);
+    if (c) 칸들.set(키, c);
   }
-  조각들 = 조각내기();
-  // The whole text is joined only when someone asks for it.
+  /** The names of the runs data.json refers to now; each one is whole on disk. */
+  let 쓴묶음 = new Set([...칸들.values()].flatMap((c) => c.묶음?.map((b) => b.이름) ?? []));
+  // Runs left by a write that a crash cut short before data.json named them.
+  if (!깨짐 && !따로둔것) {
+    try {
+      for (const 이름 of 파일시스템.readdirSync(조각폴더)) if (!쓴묶음.has(이름)) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
+    } catch {
+      // no runs yet
+    }
+  }
+  // The file matches the document only when it reads back as exactly what the next write would put there.
+  let 맞음 = !깨짐 && !따로둔것 && 읽은글 === 만들기.파일글(칸들);
+
+  const 더러움 = new Set<string>();
+  const 지켜봄 = 지켜보기(문서, (키, 기록) => {
+    더러움.add(키);
+    if (기록) 만들기.잊기(기록);
+  });
+
   let 글: string | undefined;
-  const 온글 = () => (글 ??= 조각글들(조각들).join(''));
+  const 온글 = () => (글 ??= 만들기.온글(칸들));
   let 판 = 0;
 
   function 옮겨두기(): void {
@@ -274,59 +245,84 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
     깨짐 = false;
   }
 
-  /** Puts the document back as its last written text says, keeping the live object. */
+  /** Puts the changed keys back as their last written text says, keeping the live object. */
   function 되돌리기(): void {
-    const 예전 = JSON.parse(온글()) as Record<string, unknown>;
     const 살아있는 = 문서 as Record<string, unknown>;
+    const 예전순서 = [...칸들.keys()];
+    for (const 키 of 더러움) {
+      const c = 칸들.get(키);
+      if (c) 살아있는[키] = (JSON.parse(`{${c.글}}`) as Record<string, unknown>)[키];
+      else delete 살아있는[키];
+    }
+    // Keys the change added or moved go back to where they were.
+    const 값들 = Object.fromEntries(예전순서.map((k) => [k, 살아있는[k]]));
     for (const k of Object.keys(살아있는)) delete 살아있는[k];
-    Object.assign(살아있는, 예전);
+    Object.assign(살아있는, 값들);
+    더러움.clear();
   }
 
-  return {
+  function 쓰기(새칸들: Map<string, 칸>): void {
+    const 새묶음 = [...새칸들.values()].flatMap((c) => c.묶음 ?? []);
+    const 쓴것: string[] = [];
+    try {
+      for (const b of 새묶음) {
+        if (쓴묶음.has(b.이름) || 쓴것.includes(b.이름)) continue;
+        통째쓰기(join(조각폴더, b.이름), b.쓸글(), { 도구, 폴더비우기: false, 폴더만들기: 쓴것.length === 0 });
+        쓴것.push(b.이름);
+      }
+      // The runs' names are durable before data.json names them.
+      if (쓴것.length > 0) 폴더비우기(조각폴더, fs());
+      옮겨두기();
+      통째쓰기(파일, 만들기.파일글조각(새칸들), { 도구, 모드: 0o600 });
+    } catch (e) {
+      for (const 이름 of 쓴것) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
+      throw e instanceof Error && e.cause ? e : 저장오류(e);
+    }
+    const 남길것 = new Set(새묶음.map((b) => b.이름));
+    for (const 이름 of 쓴묶음) {
+      if (!남길것.has(이름)) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
+    }
+    쓴묶음 = 남길것;
+  }
+
+  const 저장: 열린저장소 = {
+    폴더,
     get: () => 문서,
     바꾸기(f) {
-      let 새조각: 문서조각[];
-
+      let 새칸들: Map<string, 칸>;
       try {
-        f(문서);
-        새조각 = 조각내기();
-        옮겨두기();
-        통째쓰기(파일, 조각글들(새조각), 도구, 0o600);
+        f(지켜봄);
+        새칸들 = new Map();
+        let 바뀜 = false;
+        for (const 키 of Object.keys(문서)) {
+          const 옛 = 칸들.get(키);
+          const c = 더러움.has(키) || !옛 ? 만들기.새로(키, 문서[키], 옛) : 옛;
+          if (c) 새칸들.set(키, c);
+          if (c !== 옛) 바뀜 = true;
+        }
+        if (새칸들.size !== 칸들.size || [...새칸들.keys()].some((k, i) => [...칸들.keys()][i] !== k)) 바뀜 = true;
+        if (바뀜 || !맞음) 쓰기(새칸들);
+        if (살피기) 만들기.살피기(새칸들, 문서);
       } catch (e) {
         되돌리기();
         throw e;
       }
-      조각들 = 새조각;
+      더러움.clear();
+      칸들 = 새칸들;
+      맞음 = true;
       글 = undefined;
       판 += 1;
       return 문서;
     },
     글: 온글,
-    조각들: () => 조각들,
+    조각들: () => [...칸들.values()],
     판: () => 판,
     따로둔것: () => 따로둔것,
   };
+  if (옵션.보관 !== false) 보관하기(저장, 지금());
+  return 저장;
 }
 
 function 따로둘이름(때: number): string {
   return new Date(때).toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
-}
-
-const 잠깐 = new Int32Array(new SharedArrayBuffer(4));
-
-/**
- * Renames the temporary file over the target. On Windows a virus scanner or indexer may hold the
- * target for a moment (EPERM/EBUSY/EACCES); the rename is retried briefly before giving up.
- */
-export function 바꿔치기(임시: string, 파일: string, 이름바꾸기: typeof 파일시스템.renameSync = 파일시스템.renameSync): void {
-  for (let 번 = 0; ; 번++) {
-    try {
-      이름바꾸기(임시, 파일);
-      return;
-    } catch (e) {
-      const 코드 = (e as NodeJS.ErrnoException).code;
-      if (번 >= 20 || !(코드 === 'EPERM' || 코드 === 'EBUSY' || 코드 === 'EACCES')) throw e;
-      Atomics.wait(잠깐, 0, 0, 25);
-    }
-  }
 }

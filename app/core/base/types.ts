@@ -162,6 +162,8 @@ export interface 스냅샷 {
   블로그갈래: 갈래항목[];
   판: string;
   자동실행: boolean;
+  /** Start at login can be set here (an installed build where the OS has login items); absent otherwise. */
+  자동실행되나?: boolean;
   자동DM: Record<string, unknown>;
   /** The progress line of each card set being published now, by set id. */
   인스타진행?: Record<string, string>;

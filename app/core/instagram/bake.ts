@@ -1,11 +1,12 @@
 // Card sets on disk: every sheet of a set's document drawn on one hidden card page, captured and
 // written as numbered PNG files into the set's folder under insta/; and the reel, encoded on a
 // hidden page of its own from those files.
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { 문서읽기 } from './cards.js';
 import { 폴더안인가 } from '../base/open.js';
-import { 바꿔치기, type 저장소객체 } from '../base/store.js';
+import { 통째쓰기 } from '../base/atomic.js';
+import type { 저장소객체 } from '../base/store.js';
 import { 디자인고르기, 세트넣기, 세트고치기, 세트찾기, 세트판, 없는세트, type 세트내용 } from './sets.js';
 
 export const 카드너비 = 1080;
@@ -46,19 +47,6 @@ export function 장파일들(폴더: string): { 번호: number; 이름: string }
     .sort((가, 나) => 가.번호 - 나.번호 || 가.이름.localeCompare(나.이름));
 }
 
-/** Writes a file whole: temporary file, flushed, renamed over the target. */
-export function 통째쓰기(파일: string, 바이트: Buffer): void {
-  const 임시 = `${파일}.tmp`;
-  const fd = openSync(임시, 'w');
-  try {
-    writeFileSync(fd, 바이트);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  바꿔치기(임시, 파일);
-}
-
 /** Characters of a sheet's texts without any white space: cover, each card, closing. */
 export function 장글자수(카드뉴스값: unknown): number[] {
   const 문서 = 문서읽기(카드뉴스값);
@@ -70,10 +58,8 @@ export function 장글자수(카드뉴스값: unknown): number[] {
   ];
 }
 
-/** Seconds a sheet stays: reading at about nine characters a second, between 2.2 and 6. */
-export function 머무름(글자수: number): number {
-  return Math.min(6, Math.max(2.2, 글자수 / 9 + 0.8));
-}
+// A sheet's time on screen is shared with the reel page: a pure module of its own.
+export { 머무름 } from './reeltime.js';
 
 export interface 찍기도구 {
   /** The card surface: made on first use and kept; asked again after it went away. */
@@ -81,7 +67,10 @@ export interface 찍기도구 {
   그림줄이기: (png: Buffer, 너비: number, 높이?: number) => Promise<Buffer>;
   데이터주소: (png: Buffer) => string;
   쉬기?: (ms: number) => Promise<void>;
-  /** Settle time after each draw, ms. */
+  /**
+   * Extra wait after each draw, ms (none by default: the page answers once the sheet is drawn and
+   * the surface's capture waits for its next paint). The test that shows it is not needed sets it.
+   */
   뜸?: number;
 }
 
@@ -102,14 +91,14 @@ export async function 카드찍기(
 ): Promise<string[]> {
   const 문서 = 문서읽기(카드뉴스값);
   const 쉬기 = 도구.쉬기 ?? 진짜쉬기;
-  const 뜸 = 도구.뜸 ?? 200;
+  const 뜸 = 도구.뜸 ?? 0;
   const 장수 = 문서.카드.length + 2;
   const 면 = await 도구.카드면();
   const 미리보기들: Promise<string>[] = [];
   try {
     for (let 장 = 0; 장 < 장수; 장++) {
       await 면.실행(그리기부름, { 카드뉴스: 문서, 디자인: 디자인값, 장, 계정이름 });
-      await 쉬기(뜸);
+      if (뜸 > 0) await 쉬기(뜸);
       const png = await 면.찍기();
       통째쓰기(join(폴더, 장파일(장 + 1)), png);
       const 미리보기 = 도구

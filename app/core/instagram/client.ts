@@ -5,7 +5,8 @@
 import { 메타말하기 } from '../base/errors.js';
 import type { 확인결과 } from '../base/types.js';
 
-import { 시간안에, type HTTP함수 } from '../base/http.js';
+import type { HTTP함수 } from '../base/http.js';
+import { 그래프부르기, 가리기, 숫자로 } from '../base/graph.js';
 
 export type { HTTP함수 };
 
@@ -79,28 +80,6 @@ export interface 인스타호출 {
 const 뿌리 = (도구: 인스타도구) => (도구.주소 ?? 인스타주소).replace(/\/+$/, '');
 const 토큰값 = (token: unknown) => (typeof token === 'string' ? token : token == null ? '' : String(token)).trim();
 
-// A pasted text may hold a lone surrogate, which encodeURIComponent refuses.
-const 부호화 = (t: string) => {
-  try {
-    return encodeURIComponent(t);
-  } catch {
-    return t;
-  }
-};
-
-/** Hides the token in a text, as sent and as it appears percent-encoded in an echoed address. */
-function 가리기(말: string, 숨길것: string): string {
-  if (!숨길것) return 말;
-  let 글 = 말;
-  for (const 모양 of new Set([숨길것, 부호화(숨길것)])) 글 = 글.split(모양).join('…');
-  return 글;
-}
-
-const 숫자로 = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-};
-
 /** One request: JSON body (an empty object when not JSON); non-2xx or an `error` member fails. */
 async function 한번(
   주소: string,
@@ -109,28 +88,17 @@ async function 한번(
   token: string,
   도구: 인스타도구,
 ): Promise<인스타답> {
-  let 받은: Awaited<ReturnType<typeof 시간안에>>;
+  let 답: Awaited<ReturnType<typeof 그래프부르기>>;
   try {
-    받은 = await 시간안에(도구.fetch ?? fetch, 주소, 설정, 시간, '인스타');
+    답 = await 그래프부르기(주소, 설정, 시간, { fetch: 도구.fetch, 서비스: '인스타', 숨길것: [token], 본문오류도: true });
   } catch (e) {
     throw new 인스타오류((e as Error).message);
   }
-  const { status } = 받은;
-  const 몸: 인스타답 = 받은.몸;
-  const 성공 = status >= 200 && status <= 299;
-  if (성공 && !('error' in 몸)) return 몸;
-  const 오류 = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};
+  if ('몸' in 답) return 답.몸;
+  const { 오류, status, code, sub, 사용자말 } = 답.실패;
   // Meta's refusal in Korean where its code says what to do, the original after it in brackets.
   const 말 = 메타말하기({ ...오류, status }, '인스타');
-  throw new 인스타오류(가리기(말, token), 오류덧(오류, status, token));
-}
-
-function 오류덧(오류: Record<string, any>, status: number, token: string): 인스타오류덧 {
-  const 덧: 인스타오류덧 = { code: 숫자로(오류.code), sub: 숫자로(오류.error_subcode), status };
-  if (typeof 오류.error_user_msg === 'string' && 오류.error_user_msg.trim() !== '') {
-    덧.사용자말 = 가리기(오류.error_user_msg.trim(), token);
-  }
-  return 덧;
+  throw new 인스타오류(가리기(말, [token]), { code, sub, status, ...(사용자말 !== undefined ? { 사용자말 } : {}) });
 }
 
 /** Validates a token and learns which professional account it belongs to. Never throws. */
@@ -150,7 +118,7 @@ export async function 인스타토큰확인(
       도구,
     );
   } catch (e) {
-    const 말 = 가리기(String((e as Error)?.message ?? ''), t);
+    const 말 = 가리기(String((e as Error)?.message ?? ''), [t]);
     if (/expired/i.test(말)) return { ok: false, 사유: '토큰 기간이 끝났어요. 다시 연결해 주세요.' };
     return { ok: false, 사유: 말.slice(0, 240) };
   }

@@ -6,12 +6,16 @@ import { join } from 'node:path';
 import { 시간안에, type HTTP함수 } from '../base/http.js';
 import { 인스타api, 인스타오류, type 인스타도구, type 인스타호출 } from './client.js';
 import { 폴더안인가 } from '../base/open.js';
+import { 캡션문제, 인스타캡션상한 } from '../limits/count.js';
+import type { 읽은한도 } from '../limits/quota.js';
 
 export type 게시종류 = '카드' | '릴스';
 
 export interface 올릴파일 {
   버퍼: Buffer;
   종류: 'image/jpeg' | 'video/mp4';
+  /** What an image shows, for Instagram's alt text (images take it; videos do not). */
+  대체글?: string;
 }
 
 export interface 올린파일 {
@@ -32,6 +36,8 @@ export interface 게시재료 {
   종류: 게시종류;
   파일들: 올릴파일[];
   캡션?: string;
+  /** A reel's cover image, sent as its `cover_url`. */
+  표지?: 올릴파일;
   쉬기?: (ms: number) => Promise<void>;
   /** Called right before the publish request, with the container it publishes; a throw stops it. */
   올리기전?: (그릇id: string) => void;
@@ -42,7 +48,7 @@ export interface 게시재료 {
 }
 
 export const 최대장수 = 10;
-export const 최대캡션 = 2200;
+export const 최대캡션 = 인스타캡션상한;
 export const 읽기간격 = 3000;
 export const 카드읽기 = 20;
 export const 릴스읽기 = 100;
@@ -53,8 +59,8 @@ export const 너무오래 = '인스타가 영상을 처리하는 데 너무 오�
 export function 게시전검사(종류: 게시종류, 파일수: number, 캡션: string): void {
   if (파일수 === 0) throw new Error(종류 === '릴스' ? '릴스 영상을 먼저 만들어 주세요' : '카드를 먼저 구워 주세요');
   if (종류 === '카드' && 파일수 > 최대장수) throw new Error('카드는 10장까지 올릴 수 있어요');
-  // String length is UTF-16 units, as Instagram counts the caption.
-  if (캡션.length > 최대캡션) throw new Error('캡션은 2,200자까지예요');
+  const 문제 = 캡션문제(캡션);
+  if (문제) throw new Error(문제);
 }
 
 /** Waits until Instagram reports the container finished, reading at most `최대` times. */
@@ -77,22 +83,30 @@ const 시간말 = (초: number) => (초 % 3600 === 0 ? `${초 / 3600}시간` : `
 /** An error for the quota: a scheduled post waits for room instead of failing. */
 const 한도오류 = (말: string) => Object.assign(new Error(말), { 한도: true as const });
 
-/**
- * Meta's publishing quota. Used up: the user's message. A quota that cannot be read does not stop
- * the publish; Meta refuses over the limit by itself.
- */
-export async function 한도살피기(api: 인스타호출, igId: string): Promise<void> {
+/** Meta's publishing quota of the account; null when it cannot be read. */
+export async function 인스타한도읽기(api: 인스타호출, igId: string): Promise<읽은한도 | null> {
   let 답: Record<string, any>;
   try {
     답 = await api(`${igId}/content_publishing_limit`, { fields: 'quota_usage,config' });
   } catch {
-    return;
+    return null;
   }
   const 줄 = Array.isArray(답.data) ? 답.data[0] : 답;
-  const 쓴것 = Number(줄?.quota_usage);
+  const 쓴수 = Number(줄?.quota_usage);
   const 전체 = Number(줄?.config?.quota_total);
   const 기간 = Number(줄?.config?.quota_duration) || 86_400;
-  if (Number.isFinite(쓴것) && Number.isFinite(전체) && 전체 > 0 && 쓴것 >= 전체) throw 한도오류(한도말(전체, 기간));
+  if (!Number.isFinite(쓴수) || !Number.isFinite(전체) || 전체 <= 0) return null;
+  return { 쓴수, 전체, 기간: 기간 * 1000 };
+}
+
+/**
+ * Meta's publishing quota, answered as read. Used up: the user's message. A quota that cannot be
+ * read does not stop the publish; Meta refuses over the limit by itself.
+ */
+export async function 한도살피기(api: 인스타호출, igId: string): Promise<읽은한도 | null> {
+  const 한도 = await 인스타한도읽기(api, igId);
+  if (한도 && 한도.쓴수 >= 한도.전체) throw 한도오류(한도말(한도.전체, 한도.기간 / 1000));
+  return 한도;
 }
 
 const 한도말 = (전체?: number, 기간초 = 86_400) =>
@@ -154,22 +168,30 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
   const 정리목록: string[] = [];
   try {
     const 올린것들: 올린파일[] = [];
-    for (const [번, 파일] of 파일들.entries()) {
-      진행(파일들.length > 1 ? `보내는 중 ${번 + 1}/${파일들.length}` : '보내는 중');
+    const 표지 = 종류 === '릴스' ? 재료.표지 : undefined;
+    const 보낼것 = 표지 ? [...파일들, 표지] : 파일들;
+    for (const [번, 파일] of 보낼것.entries()) {
+      진행(보낼것.length > 1 ? `보내는 중 ${번 + 1}/${보낼것.length}` : '보내는 중');
       const 올린것 = await 재료.올리기(파일.버퍼, 파일.종류);
       정리목록.push(올린것.이름);
       올린것들.push(올린것);
     }
+    // Alt text goes where Instagram takes it: on each image container, never on a video.
+    const 설명 = (i: number): Record<string, string> => {
+      const 글 = 파일들[i]?.대체글?.trim();
+      return 글 ? { alt_text: 글 } : {};
+    };
 
     let 그릇id: string;
     if (종류 === '릴스') {
-      그릇id = String((await api(`${igId}/media`, { media_type: 'REELS', video_url: 올린것들[0]!.url, caption: 캡션, share_to_feed: 'true' }, 'POST')).id);
+      const 릴스 = { media_type: 'REELS', video_url: 올린것들[0]!.url, caption: 캡션, share_to_feed: 'true' };
+      그릇id = String((await api(`${igId}/media`, 표지 ? { ...릴스, cover_url: 올린것들[1]!.url } : 릴스, 'POST')).id);
     } else if (올린것들.length === 1) {
-      그릇id = String((await api(`${igId}/media`, { image_url: 올린것들[0]!.url, caption: 캡션 }, 'POST')).id);
+      그릇id = String((await api(`${igId}/media`, { image_url: 올린것들[0]!.url, caption: 캡션, ...설명(0) }, 'POST')).id);
     } else {
       const 아이들: string[] = [];
-      for (const 올린것 of 올린것들) {
-        아이들.push(String((await api(`${igId}/media`, { image_url: 올린것.url, is_carousel_item: 'true' }, 'POST')).id));
+      for (const [i, 올린것] of 올린것들.entries()) {
+        아이들.push(String((await api(`${igId}/media`, { image_url: 올린것.url, is_carousel_item: 'true', ...설명(i) }, 'POST')).id));
       }
       for (const 아이 of 아이들) await 끝나기기다리기(api, 아이, 카드읽기, 쉬기);
       그릇id = String((await api(`${igId}/media`, { media_type: 'CAROUSEL', children: 아이들.join(','), caption: 캡션 }, 'POST')).id);
@@ -284,7 +306,7 @@ export type 게시훅 = Pick<게시재료, '올리기전' | '진행' | '한도�
 
 /** Publishes a baked folder of the data folder's insta/ on the account. Records nothing. */
 export async function 폴더게시(
-  요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown },
+  요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown; 대체글?: readonly string[]; 표지장?: number },
   재료: 올리기명령재료,
   훅: 게시훅 = {},
   계정?: 게시계정,
@@ -296,15 +318,22 @@ export async function 폴더게시(
   const 곳 = 계정 ?? (await 게시계정읽기(재료));
 
   let 파일들: 올릴파일[];
+  let 표지: 올릴파일 | undefined;
+  const 장들 = 장파일들(폴더);
   if (종류 === '릴스') {
     const 영상 = join(폴더, 'reel.mp4');
     파일들 = existsSync(영상) ? [{ 버퍼: readFileSync(영상), 종류: 'video/mp4' }] : [];
+    // The cover is a sheet (the cover sheet unless another is chosen), a JPEG as Instagram asks.
+    const 표지장 = 장들[(요청.표지장 ?? 1) - 1] ?? 장들[0];
+    if (파일들.length > 0 && 표지장) 표지 = { 버퍼: await 재료.jpeg(readFileSync(표지장), JPEG품질), 종류: 'image/jpeg' };
   } else {
-    const 장들 = 장파일들(폴더);
     // Refused before a single sheet is encoded.
     게시전검사(종류, 장들.length, 캡션);
     파일들 = [];
-    for (const 장 of 장들) 파일들.push({ 버퍼: await 재료.jpeg(readFileSync(장), JPEG품질), 종류: 'image/jpeg' });
+    for (const [i, 장] of 장들.entries()) {
+      const 대체글 = 요청.대체글?.[i];
+      파일들.push({ 버퍼: await 재료.jpeg(readFileSync(장), JPEG품질), 종류: 'image/jpeg', ...(대체글 ? { 대체글 } : {}) });
+    }
   }
 
   // A key the connection server no longer knows (it answers 401) is registered anew once, so that
@@ -332,6 +361,7 @@ export async function 폴더게시(
     종류,
     파일들,
     캡션,
+    ...(표지 ? { 표지 } : {}),
     쉬기: 재료.쉬기,
     ...훅,
   });

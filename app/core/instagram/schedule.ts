@@ -7,7 +7,8 @@ import { 인스타오류 } from './client.js';
 import { 너무오래, type 게시종류 } from './publish.js';
 import { 캡션글, 세트찾기, 없는세트, type 인스타세트 } from './sets.js';
 import { 세트전검사, 세트올리기, type 세트올리기도구 } from './send.js';
-import { 너무지난때, 예약틱지연, type 인스타올리기함수 } from '../threads/schedule.js';
+import { 너무지난때, 예약틱지연, 한도보기, type 인스타올리기함수 } from '../threads/schedule.js';
+import type { 읽은한도 } from '../limits/quota.js';
 
 export interface 인스타예약요청 {
   세트id: string;
@@ -18,12 +19,19 @@ export interface 인스타예약요청 {
 
 /**
  * Adds a waiting record for the stored set. Checked now as it will be at its time, so a set that
- * would be refused says so when it is scheduled; the sheets are staged only when it goes out.
+ * would be refused says so when it is scheduled (its quota with `한도`, the account's as just
+ * read); the sheets are staged only when it goes out.
  */
 export function 인스타예약(
   저장: 저장소객체,
   요청: 인스타예약요청,
-  곁: { 시계: () => number; 검사: (세트: 인스타세트) => 걸림[]; 새id?: () => string; 틱요청?: (ms: number) => void },
+  곁: {
+    시계: () => number;
+    검사: (세트: 인스타세트) => 걸림[];
+    새id?: () => string;
+    틱요청?: (ms: number) => void;
+    한도?: 읽은한도 | null;
+  },
 ): 예약기록 {
   const 세트 = 세트찾기(저장.get(), 요청.세트id);
   if (!세트) throw new Error(없는세트);
@@ -34,13 +42,15 @@ export function 인스타예약(
   if (!Number.isFinite(ms)) throw new Error('예약 시간을 알아볼 수 없어요. 날짜와 시간을 다시 골라 주세요.');
   const 언제 = new Date(ms).toISOString();
   너무지난때(저장.get(), 언제, 지금);
+  const 글들 = [캡션글(세트.카드뉴스)];
+  if (곁.한도) 한도보기(저장.get(), { 종류, 글들 }, ms, 지금, { 글: 곁.한도 });
   const 기록: 예약기록 = {
     id: (곁.새id ?? 기본새id)(),
     종류,
     세트id: 세트.id,
     ...(세트.메모id ? { 메모id: 세트.메모id } : {}),
     ...(요청.막혀도 === true ? { 막혀도: true as const } : {}),
-    글들: [캡션글(세트.카드뉴스)],
+    글들,
     언제,
     상태: '대기',
     만든때: new Date(지금).toISOString(),

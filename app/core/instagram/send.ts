@@ -17,6 +17,8 @@ import {
   type 게시종류,
   type 올리기명령재료,
 } from './publish.js';
+import { 한도보기 } from '../threads/schedule.js';
+import { 보낼설명들, 표지장고르기 } from './alt.js';
 import { 캡션글, 구울까, 릴스만들까, 세트고치기, 세트찾기, 없는세트, type 인스타세트 } from './sets.js';
 
 export interface 세트올리기도구 {
@@ -39,6 +41,8 @@ export interface 세트올리기옵션 {
   올리기전?: (그릇id: string) => void;
   /** A container whose publish request went out before and whose answer was lost. */
   그릇id?: string;
+  /** Published now by the user: the posts waiting in the next 24 hours count against the quota too. */
+  예약도세기?: boolean;
 }
 
 /** A blocking finding stops a publish unless the user chose to publish all the same. */
@@ -86,7 +90,11 @@ export async function 세트올리기(세트id: string, 종류: 게시종류, �
   진행('검사하는 중');
   세트전검사(처음, 종류, 도구.검사(처음), 옵션.막혀도 === true);
   진행('게시 한도 확인 중');
-  await 한도살피기(계정.api, 계정.igId);
+  const 한도 = await 한도살피기(계정.api, 계정.igId);
+  if (한도 && 옵션.예약도세기) {
+    const 지금 = 도구.지금();
+    한도보기(도구.저장.get(), { 종류, 글들: [캡션] }, 지금, 지금, { 글: 한도 });
+  }
   if (구울까(처음)) {
     진행('다시 굽는 중');
     await 도구.굽기(세트id);
@@ -98,7 +106,13 @@ export async function 세트올리기(세트id: string, 종류: 게시종류, �
   }
   const 세트 = 지금세트();
   const 결과 = await 폴더게시(
-    { 폴더: 세트.폴더, 종류, 캡션: 캡션글(세트.카드뉴스) },
+    {
+      폴더: 세트.폴더,
+      종류,
+      캡션: 캡션글(세트.카드뉴스),
+      대체글: 보낼설명들(세트.카드뉴스, 세트.대체글),
+      표지장: 표지장고르기(세트.릴스표지, 세트.카드뉴스.카드.length + 2),
+    },
     도구.올리기재료,
     { 진행, 한도읽음: true, ...(옵션.올리기전 ? { 올리기전: 옵션.올리기전 } : {}) },
     계정,

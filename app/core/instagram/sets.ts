@@ -31,6 +31,10 @@ export interface 인스타세트 {
   구운판?: string;
   /** The sheets' 구운판 when reel.mp4 was made from them. */
   릴스판?: string;
+  /** The owner's own alt text per sheet (index 0 is sheet 1); an empty one is written from the sheet. */
+  대체글?: string[];
+  /** The sheet (1-based) a reel shows as its cover; sheet 1 when absent. */
+  릴스표지?: number;
   올림?: 올림기록[];
 }
 
@@ -77,6 +81,16 @@ export interface 세트내용 {
   디자인?: unknown;
   메모id?: unknown;
   직접?: unknown;
+  대체글?: unknown;
+  릴스표지?: unknown;
+}
+
+/** The publishing details a request carries, kept only in their shapes. */
+function 덧읽기(내용: 세트내용): Pick<인스타세트, '대체글' | '릴스표지'> {
+  const 덧: Pick<인스타세트, '대체글' | '릴스표지'> = {};
+  if (Array.isArray(내용?.대체글)) 덧.대체글 = 내용.대체글.slice(0, 20).map((t) => (typeof t === 'string' ? t : ''));
+  if (Number.isInteger(내용?.릴스표지) && (내용.릴스표지 as number) >= 1) 덧.릴스표지 = 내용.릴스표지 as number;
+  return 덧;
 }
 
 /**
@@ -94,6 +108,12 @@ export function 세트넣기(저장: 저장소객체, 내용: 세트내용, 곁:
       if (!r) return;
       r.카드뉴스 = 카드뉴스;
       r.디자인 = 디자인;
+      // The set as it stands: details it no longer carries are gone.
+      const 덧 = 덧읽기(내용);
+      for (const 칸 of ['대체글', '릴스표지'] as const) {
+        if (덧[칸] === undefined) delete r[칸];
+        else Object.assign(r, { [칸]: 덧[칸] });
+      }
       // A set in use moves to the front, so the list's limit drops old sets first.
       d.인스타 = [r as unknown as 인스타기록, ...(d.인스타 ?? []).filter((x) => x.id !== r.id)];
     });
@@ -109,6 +129,7 @@ export function 세트넣기(저장: 저장소객체, 내용: 세트내용, 곁:
       디자인: 디자인고르기(내용?.디자인),
       카드뉴스,
       폴더: 세트폴더(join(곁.데이터폴더, 'insta'), 곁.지금, id),
+      ...덧읽기(내용),
     };
     const 새것 = 결과;
     저장.바꾸기((d) => {

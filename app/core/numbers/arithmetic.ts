@@ -29,6 +29,10 @@ interface 재료수 {
   역할?: '할인' | '추가' | '기준' | '계산';
   /** the words of a discount's condition in the source ("텀블러 지참시 300원 할인": 텀블러, 지참) */
   조건?: string[];
+  /** what a source amount is the price of: the word before it ("가위컷 +2만": 가위컷, "2호 48000": 2호) */
+  이름?: string;
+  /** the price of one ("개당 3800", "개2800"), which a sentence names as "낱개", "하나", "한 개" */
+  낱개?: true;
 }
 
 /** What the source gives to calculate with, by role. */
@@ -91,24 +95,70 @@ function 셈인가(f: 수): boolean {
   return f.종류 === '사람' || f.종류 === '개수' || f.종류 === '횟수' || (f.종류 === '기간' && /^(?:박|날|달)$/.test(f.단위));
 }
 
-function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: 재료수['역할']): void {
+function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: 재료수['역할'], 이름?: string): void {
   if (!Number.isFinite(값) || 값 <= 0 || 목록.length >= 상한) return;
-  if (!목록.some((x) => x.값 === 값)) 목록.push(역할 ? { 값, 글, 역할 } : { 값, 글 });
+  if (목록.some((x) => x.값 === 값)) return;
+  const 새: 재료수 = 역할 ? { 값, 글, 역할 } : { 값, 글 };
+  if (이름) 새.이름 = 이름;
+  목록.push(새);
 }
+
+/** Words that say what an amount does or how it is counted, not what it is the price of. */
+const 빈이름 = /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리)$/;
+
+/**
+ * The name of what a source amount is the price of: the nearest word before it that is not a role or
+ * counting word ("가위컷 +2만", "2호 48000", "10kg 6만5천원"); a changed price ("35000→29000") is the
+ * price of what the first one is.
+ */
+function 이름말(글: string, f: 수): string | undefined {
+  let 앞 = 글.slice(Math.max(0, f.자리 - 24), f.자리);
+  앞 = 앞.replace(/[0-9.,]+(?:만|천|원)*\s?(?:→|->)\s?$/, '');
+  let 끝 = 앞.length;
+  for (const m of [...앞.matchAll(/[0-9]*[가-힣a-zA-Z]+/g)].reverse()) {
+    if (m.index! + m[0].length < 끝 - 3) break;
+    const w = m[0];
+    // another figure of the memo ("2월 3만"): what comes before it is not this amount's
+    if (/^[0-9]+(?:월|일|시|분|만|천|원|만원)$/.test(w)) break;
+    if (빈이름.test(w.replace(/^[0-9]+/, ''))) {
+      끝 = m.index!;
+      continue;
+    }
+    return w.length >= 2 ? w : undefined;
+  }
+  return undefined;
+}
+
+/** Whether a clause names an item: its name, or the first three letters of a longer one ("암벽화대여": 암벽화까지). */
+function 이름나나(마디: string, 이름: string): boolean {
+  return 마디.includes(이름) || (이름.length >= 4 && 마디.includes(이름.slice(0, 3)));
+}
+
+/** Whether a calculation's text holds this operand (as a whole, "2만 원" is not in "12만 원"). */
+const 식에있나 = (식: string, 글: string) => ` ${식.replace(/[()]/g, ' ')} `.includes(` ${글} `);
 
 const 할인뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|빼|차감|off|OFF)/;
 const 추가앞 = /(?:\+|추가|배송|배달|택배|별도)\s?$/;
 const 추가뒤 = /^\s?(?:원\s?)?(?:추가|별도)/;
 const 기준뒤 = /^\s?(?:원\s?)?(?:이상|이하|미만|초과|넘으면|↑)/;
 
+/** "체험레슨2만(등록시 차감)": a note in brackets after an amount that makes it a discount, with its condition. */
+const 괄호할인 = /^\s?(?:원\s?)?\(([^()]{0,12}?)(?:할인|차감|빼\s?드림|빼줌|공제)\)/;
+
 /** What an amount of the source is for, read from the words around it. */
 function 돈역할(글: string, f: 수): 재료수['역할'] {
   const 뒤 = 글.slice(f.끝, f.끝 + 6);
   const 앞 = 글.slice(Math.max(0, f.자리 - 4), f.자리);
-  if (할인뒤.test(뒤) || /-\s?$/.test(앞)) return '할인';
+  if (할인뒤.test(뒤) || /-\s?$/.test(앞) || 괄호할인.test(글.slice(f.끝, f.끝 + 16))) return '할인';
   if (기준뒤.test(뒤)) return '기준';
   if (추가앞.test(앞) || 추가뒤.test(뒤)) return '추가';
   return undefined;
+}
+
+/** The words of a discount's condition: those before it ("텀블러 지참시 300원 할인") and in its bracket ("(등록시 차감)"). */
+function 조건말(글: string, f: 수): string[] {
+  const 괄호 = 괄호할인.exec(글.slice(f.끝, f.끝 + 16))?.[1] ?? '';
+  return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)].map((m) => m[0].replace(/시$/, '')).filter((w) => w.length >= 2);
 }
 
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', '기간', '사람', '횟수']);
@@ -166,6 +216,8 @@ function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
     const 키 = f.주는것[0]!.split(':')[0]!;
     const 칸 = 묶음.get(키) ?? [];
     if (칸.length < 12) 넣기(칸, f.값, f.글);
+    // 512GB to 1TB is twice: a terabyte is 1,024 gigabytes as well
+    if (키 === 'GB' && f.값 % 1000 === 0 && 칸.length < 12) 넣기(칸, (f.값 / 1000) * 1024, f.글);
     묶음.set(키, 칸);
   }
   const 주 = 주횟수(글).map((n) => ({ 값: n, 글: `주${n}회` }));
@@ -197,21 +249,26 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
   for (const [k, f] of 수들.entries()) {
+    // "연장1h 2만": the measure a price is for is still a duration to add ("3시간에 1시간 연장해서 4시간")
+    if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (f.구조) continue;
     const 역할 = f.단위 === '원' || f.종류 === '맨수' ? 돈역할(목록글, f) : undefined;
     const 만 = 만원줄임(목록글, f, 수들[k - 1]);
-    if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할);
-    if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할);
+    const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
+    const 처음 = 재.돈.length;
+    if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할, 이름);
+    if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
+    if (f.종류 === '맨수') {
+      // a memo's bare prices: "4500", "3.5" (3만5천), "월 40" (40만)
+      if (f.값 >= 100 && Number.isInteger(f.값)) 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
+      else if (!Number.isInteger(f.값) && f.값 < 100) 넣기(재.돈, Math.round(f.값 * 10000), 원글(Math.round(f.값 * 10000)), 역할, 이름);
+      else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
+      if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
+    }
+    if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (역할 === '할인') {
       const 돈 = 재.돈.find((x) => x.역할 === '할인' && x.조건 === undefined);
-      if (돈) 돈.조건 = [...목록글.slice(Math.max(0, f.자리 - 12), f.자리).matchAll(/[가-힣]{2,}/g)].map((m) => m[0].replace(/시$/, '')).filter((w) => w.length >= 2);
-    }
-    else if (f.종류 === '맨수') {
-      // a memo's bare prices: "4500", "3.5" (3만5천), "월 40" (40만)
-      if (f.값 >= 100 && Number.isInteger(f.값)) 넣기(재.돈, f.값, 원글(f.값), 역할);
-      else if (!Number.isInteger(f.값) && f.값 < 100) 넣기(재.돈, Math.round(f.값 * 10000), 원글(Math.round(f.값 * 10000)), 역할);
-      else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할);
-      if (Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
+      if (돈) 돈.조건 = 조건말(목록글, f);
     } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`);
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
@@ -289,6 +346,12 @@ export interface 셈말 {
   /** a comparison: "…보다", or "두 배" with a figure it compares */
   견줌: boolean;
   문장: string;
+  /** the clause that ends at the result ("뿌리염색 4만 원, 전체염색은 5만 원": 전체염색은) */
+  마디: string;
+  /** whether the amounts of `돈들` are the clause's own (else the sentence's) */
+  마디돈?: boolean;
+  /** the result is a saving ("아껴요", "싸요", "차이") or a price per unit ("꼴") */
+  절약?: '차이' | '꼴';
 }
 
 /**
@@ -309,11 +372,48 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
   for (const n of 다른셈) 넣기(곱할것, n.값, n.글);
   const 나눌것 = 말.나눔 ? 곱할것 : [];
   const 깎음 = 말.할인 || 말.차이;
-  const 찾기: 찾기 = (t, 맞음) => {
-    for (const s of 재.바뀜) if (s.값 === t) return { 값: t, 식: s.식 };
-    if (말.차이) {
-      for (const a of 돈) for (const b of 돈) if (a !== b && a.값 - b.값 === t) return { 값: t, 식: `${a.글} − ${b.글}` };
+  // "박당 3만 원이 적용돼서 15만 원": an amount the sentence names before the result is one of the operands;
+  // "전체염색은 5만 원부터": so is the price of an item its clause names
+  const 이름돈 = 돈.filter((x) => x.이름 && 이름나나(말.마디, x.이름));
+  const 앞돈 = 돈.filter((x) => 말.돈들.has(x.값) && (이름돈.length === 0 || 말.마디돈));
+  const 낸 = (t: number, 식: string): 셈 | undefined => {
+    // a multiple the sentence names ("두 배인 30만 원") says itself what the result is made of
+    const 배로 = 말.셈들.some((n) => /배$/.test(n.글) && 식에있나(식, n.글));
+    const 쓸돈 = [...앞돈, ...이름돈];
+    if (쓸돈.length && !배로 && !쓸돈.some((x) => 식에있나(식, x.글))) return undefined;
+    // a saving is a difference (or a saving taken often), a price "꼴" a division; "2박으로 빌리시면 1박씩 두 번보다 … 아껴요": of
+    // the priced items its clause names, when it names two
+    if (말.절약) {
+      if (말.절약 === '꼴' ? !식.includes('÷') : !/[−×]/.test(식)) return undefined;
+      if (new Set(이름돈.map((x) => x.이름)).size >= 2 && 돈.some((x) => !쓸돈.includes(x) && 식에있나(식, x.글))) return undefined;
     }
+    return { 값: t, 식 };
+  };
+  const 찾기: 찾기 = (t, 맞음) => {
+    for (const s of 재.바뀜) if (s.값 === t) { const r = 낸(t, s.식); if (r) return r; }
+    if (말.차이) {
+      for (const a of 돈) for (const b of 돈) if (a !== b && a.값 - b.값 === t) { const r = 낸(t, `${a.글} − ${b.글}`); if (r) return r; }
+    }
+    for (const a of 값돈) {
+      for (const b of 돈) {
+        if (b === a) continue;
+        // a discount the sentence names by its word or by its condition ("텀블러를 챙겨 오시면 6,200원")
+        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w))) && a.값 - b.값 === t) { const r = 낸(t, `${a.글} − ${b.글}`); if (r) return r; }
+        if (b.역할 === '추가' && a.값 + b.값 === t) { const r = 낸(t, `${a.글} + ${b.글}`); if (r) return r; }
+        if (b.역할 === '추가' && 말.합) {
+          for (const c of 돈) if (c !== a && c !== b && c.역할 === '추가' && c.값 <= b.값 && a.값 + b.값 + c.값 === t) { const r = 낸(t, `${a.글} + ${b.글} + ${c.글}`); if (r) return r; }
+        }
+        if ((!b.역할 || b.역할 === '계산') && 말.차이 && a.값 - b.값 === t) { const r = 낸(t, `${a.글} − ${b.글}`); if (r) return r; }
+        if ((!b.역할 || b.역할 === '계산') && 말.합 && a.값 >= b.값 && a.값 + b.값 === t) { const r = 낸(t, `${a.글} + ${b.글}`); if (r) return r; }
+      }
+      for (const p of 재.퍼) {
+        if (맞음((a.값 * (100 - p.값)) / 100, t)) { const r = 낸(t, `${a.글} − ${p.글}`); if (r) return r; }
+        if (말.할인 && 맞음((a.값 * p.값) / 100, t)) { const r = 낸(t, `${a.글} × ${p.글}`); if (r) return r; }
+      }
+      for (const n of 곱할것) if (a.값 * n.값 === t) { const r = 낸(t, `${a.글} × ${n.글}`); if (r) return r; }
+      for (const n of 나눌것) if (맞음(a.값 / n.값, t)) { const r = 낸(t, `${a.글} ÷ ${n.글}`); if (r) return r; }
+    }
+    // two operations
     if (말.합) {
       // "롱패딩, 숏패딩, 코트 한 벌씩": three prices together
       const 셋 = 돈.filter((x) => x.역할 !== '할인' && x.역할 !== '계산');
@@ -321,68 +421,41 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
         if (a.값 >= t) continue;
         for (const b of 셋) {
           if (b === a || b.값 > a.값 || a.값 + b.값 >= t) continue;
-          for (const c of 셋) if (c !== a && c !== b && c.값 <= b.값 && a.값 + b.값 + c.값 === t) return { 값: t, 식: `${a.글} + ${b.글} + ${c.글}` };
+          for (const c of 셋) if (c !== a && c !== b && c.값 <= b.값 && a.값 + b.값 + c.값 === t) { const r = 낸(t, `${a.글} + ${b.글} + ${c.글}`); if (r) return r; }
         }
       }
     }
-    for (const a of 값돈) {
-      for (const b of 돈) {
-        if (b === a) continue;
-        // a discount the sentence names by its word or by its condition ("텀블러를 챙겨 오시면 6,200원")
-        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w))) && a.값 - b.값 === t) return { 값: t, 식: `${a.글} − ${b.글}` };
-        if (b.역할 === '추가' && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
-        if (b.역할 === '추가' && 말.합) {
-          for (const c of 돈) if (c !== a && c !== b && c.역할 === '추가' && c.값 <= b.값 && a.값 + b.값 + c.값 === t) return { 값: t, 식: `${a.글} + ${b.글} + ${c.글}` };
-        }
-        if (!b.역할 && 말.차이 && a.값 - b.값 === t) return { 값: t, 식: `${a.글} − ${b.글}` };
-        if (!b.역할 && 말.합 && a.값 >= b.값 && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
-      }
-      for (const p of 재.퍼) {
-        if (맞음((a.값 * (100 - p.값)) / 100, t)) return { 값: t, 식: `${a.글} − ${p.글}` };
-        if (말.할인 && 맞음((a.값 * p.값) / 100, t)) return { 값: t, 식: `${a.글} × ${p.글}` };
-      }
-      for (const n of 곱할것) if (a.값 * n.값 === t) return { 값: t, 식: `${a.글} × ${n.글}` };
-      for (const n of 나눌것) if (맞음(a.값 / n.값, t)) return { 값: t, 식: `${a.글} ÷ ${n.글}` };
-    }
-    // two operations
     for (const a of 값돈) {
       for (const b of 돈) {
         if (b === a) continue;
         for (const n of 곱할것) {
-          if (b.역할 === '추가' && a.값 * n.값 + b.값 === t) return { 값: t, 식: `${a.글} × ${n.글} + ${b.글}` };
+          if (b.역할 === '추가' && a.값 * n.값 + b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`); if (r) return r; }
           // "기준 2인 25만, 1인 추가 2만": the price and its extra per person
-          if ((b.역할 === '추가' || 말.합) && b.역할 !== '할인' && a.값 + b.값 * n.값 === t) return { 값: t, 식: `${a.글} + ${b.글} × ${n.글}` };
-          if (b.역할 === '할인' && (a.값 - b.값) * n.값 === t) return { 값: t, 식: `(${a.글} − ${b.글}) × ${n.글}` };
-          if (!b.역할 && 말.합 && a.값 * n.값 + b.값 === t) return { 값: t, 식: `${a.글} × ${n.글} + ${b.글}` };
-          if (!b.역할 && 말.차이 && a.값 * n.값 - b.값 === t) return { 값: t, 식: `${a.글} × ${n.글} − ${b.글}` };
-          if (!b.역할 && 말.차이 && b.값 - a.값 * n.값 === t) return { 값: t, 식: `${b.글} − ${a.글} × ${n.글}` };
-          if (b.역할 === '추가' && (a.값 + b.값) * n.값 === t) return { 값: t, 식: `(${a.글} + ${b.글}) × ${n.글}` };
+          if ((b.역할 === '추가' || 말.합) && b.역할 !== '할인' && a.값 + b.값 * n.값 === t) { const r = 낸(t, `${a.글} + ${b.글} × ${n.글}`); if (r) return r; }
+          if (b.역할 === '할인' && (a.값 - b.값) * n.값 === t) { const r = 낸(t, `(${a.글} − ${b.글}) × ${n.글}`); if (r) return r; }
+          if (!b.역할 && 말.합 && a.값 * n.값 + b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`); if (r) return r; }
+          if (!b.역할 && 말.차이 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
+          if (!b.역할 && 말.차이 && b.값 - a.값 * n.값 === t) { const r = 낸(t, `${b.글} − ${a.글} × ${n.글}`); if (r) return r; }
+          if (b.역할 === '추가' && (a.값 + b.값) * n.값 === t) { const r = 낸(t, `(${a.글} + ${b.글}) × ${n.글}`); if (r) return r; }
         }
         for (const n of 나눌것) {
-          if (!b.역할 && 말.차이 && 맞음(a.값 - b.값 / n.값, t)) return { 값: t, 식: `${a.글} − ${b.글} ÷ ${n.글}` };
-          if (!b.역할 && 말.차이 && 맞음(b.값 / n.값 - a.값, t)) return { 값: t, 식: `${b.글} ÷ ${n.글} − ${a.글}` };
+          if (!b.역할 && 말.차이 && 맞음(a.값 - b.값 / n.값, t)) { const r = 낸(t, `${a.글} − ${b.글} ÷ ${n.글}`); if (r) return r; }
+          if (!b.역할 && 말.차이 && 맞음(b.값 / n.값 - a.값, t)) { const r = 낸(t, `${b.글} ÷ ${n.글} − ${a.글}`); if (r) return r; }
         }
         for (const p of 재.퍼) {
-          if (b.역할 === '추가' && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) return { 값: t, 식: `(${a.글} + ${b.글}) − ${p.글}` };
-          if (!b.역할 && 말.합 && a.값 >= b.값 && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) return { 값: t, 식: `(${a.글} + ${b.글}) − ${p.글}` };
+          if (b.역할 === '추가' && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) { const r = 낸(t, `(${a.글} + ${b.글}) − ${p.글}`); if (r) return r; }
+          if (!b.역할 && 말.합 && a.값 >= b.값 && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) { const r = 낸(t, `(${a.글} + ${b.글}) − ${p.글}`); if (r) return r; }
         }
       }
       for (const n of 곱셈) {
         for (const p of 재.퍼) {
-          if (맞음((a.값 * n.값 * (100 - p.값)) / 100, t)) return { 값: t, 식: `${a.글} × ${n.글} − ${p.글}` };
+          if (맞음((a.값 * n.값 * (100 - p.값)) / 100, t)) { const r = 낸(t, `${a.글} × ${n.글} − ${p.글}`); if (r) return r; }
         }
       }
     }
     return undefined;
   };
-  if (말.돈들.size === 0) return 찾기;
-  // "박당 3만 원이 적용돼서 15만 원": the amount the sentence names is one of the operands
-  return (t, 맞음) => {
-    const 답 = 찾기(t, 맞음);
-    if (!답) return undefined;
-    for (const x of 돈) if (말.돈들.has(x.값) && 답.식.includes(x.글)) return 답;
-    return undefined;
-  };
+  return 찾기;
 }
 
 /** A percentage of change or share between two amounts of the source. */
@@ -533,16 +606,16 @@ const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|시면|하면|사면|면 /;
 const 때말 = /끝나|끝내|마치|마쳐|시작|나와|나옵|까지|부터/;
 /** A figure followed by these is a condition ("2만 원 이상이면"), never a calculated result. */
-const 조건뒤 = /^\s?(?:이상|이하|미만|초과|넘|부터)/;
+const 조건뒤 = /^\s?(?:이상|이하|미만|초과|넘|부터(?!\s?(?:예요|이에요|입니다|이고|고|인데|라|이라)))/;
 
 /** What the sentence around a result says about it. */
-export function 셈말읽기(문장: string, 셈들: readonly 재료수[], 돈들: ReadonlySet<number>): 셈말 & { 때: boolean } {
+export function 셈말읽기(문장: string, 셈들: readonly 재료수[], 돈들: ReadonlySet<number>, 마디 = 문장): 셈말 & { 때: boolean } {
   // "둘 다 바꾸시면": a count said without a counter
   const 더셈 = 둘말.exec(문장);
   const 모든셈 = 더셈 ? [...셈들, { 값: 둘값[더셈[1] as '둘' | '셋' | '넷'], 글: 더셈[1]! }] : 셈들;
   return {
     차이: 차이말.test(문장), 합: 합말.test(문장), 나눔: 나눔말.test(문장), 할인: 할인말.test(문장), 때: 때말.test(문장),
-    견줌: 견줌말.test(문장), 셈들: 모든셈, 돈들, 문장,
+    견줌: 견줌말.test(문장), 셈들: 모든셈, 돈들, 문장, 마디: 마디.replace(/\s/g, ''),
   };
 }
 
@@ -556,8 +629,10 @@ export function 조건인가(글: string, f: 수): boolean {
 
 /**
  * For a money figure that no calculation gives: the result of the calculation its sentence names
- * (a difference, a per-unit price, a discount, a total), when that result is near (within a fifth)
- * and different: the writer meant that calculation and got it wrong.
+ * (a difference, a per-unit price, a discount, a total), when that result is near (within a fifth),
+ * different, and unambiguous: every amount it is made of is one the sentence states or whose item it
+ * names, and no other such calculation gives another value. Otherwise the writer may have meant a
+ * calculation this does not model, and a confident wrong correction is worse than none.
  */
 export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined {
   if (f.단위 !== '원' || 재.돈.length < 2) return undefined;
@@ -565,9 +640,11 @@ export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined 
   const 후보: 셈[] = [];
   const { 차이, 나눔, 합 } = 말;
   const 할인 = 말.할인 && 재.퍼.length > 0;
+  const 문장 = 말.문장.replace(/\s/g, '');
   const 돈 = 재.돈.filter((x) => x.역할 !== '기준');
-  for (const a of 돈) {
-    for (const b of 돈) {
+  const 난 = new Set(돈.filter((x) => 말.돈들.has(x.값) || (x.이름 !== undefined && 이름나나(문장, x.이름)) || (x.낱개 && /낱개|하나|한개|개당/.test(문장))));
+  for (const a of 난) {
+    for (const b of 난) {
       if (b === a) continue;
       if (차이 && a.값 > b.값) 후보.push({ 값: a.값 - b.값, 식: `${a.글} − ${b.글}` });
       if (합 && a.값 >= b.값) 후보.push({ 값: a.값 + b.값, 식: `${a.글} + ${b.글}` });
@@ -576,13 +653,9 @@ export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined 
     if (나눔) for (const n of 여러) 후보.push({ 값: Math.round(a.값 / n.값), 식: `${a.글} ÷ ${n.글}` });
     if (할인) for (const p of 재.퍼) 후보.push({ 값: Math.round((a.값 * (100 - p.값)) / 100), 식: `${a.글} − ${p.글}` });
   }
-  let 가장: 셈 | undefined;
-  for (const c of 후보) {
-    if (c.값 <= 0 || c.값 === f.값) continue;
-    const 거리 = Math.abs(c.값 - f.값) / f.값;
-    if (거리 <= 0.2 && (!가장 || 거리 < Math.abs(가장.값 - f.값) / f.값)) 가장 = c;
-  }
-  return 가장;
+  const 가까운 = 후보.filter((c) => c.값 > 0 && c.값 !== f.값 && Math.abs(c.값 - f.값) / f.값 <= 0.2);
+  if (가까운.length === 0 || 가까운.some((c) => c.값 !== 가까운[0]!.값)) return undefined;
+  return 가까운[0];
 }
 
 export function 셈값글(f: 수, 값: number): string {

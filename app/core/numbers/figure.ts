@@ -63,6 +63,14 @@ function 단위열쇠만들기(날: number, 정보: 단위정보, 단위말: str
     const 만 = 값 / 10000;
     if (Number.isInteger(만) && 만 >= 10 && 만 < 10000) 필요.push(`수:${값글(만)}`);
   }
+  // storage counts a terabyte as 1,000 or 1,024 gigabytes
+  if (정보.키 === 'GB') {
+    const 다른 = 값 % 1000 === 0 ? (값 / 1000) * 1024 : 값 % 1024 === 0 ? (값 / 1024) * 1000 : undefined;
+    if (다른 !== undefined) {
+      필요.push(`GB:${값글(다른)}`);
+      주는것.push(`GB:${값글(다른)}`);
+    }
+  }
   // "6.5도" of a drink is its 6.5 %; 40평 is about 132㎡
   if (정보.키 === '도') 필요.push(`%:${값글(날)}`);
   if (정보.키 === '평') 주는것.push(`㎡:${Math.round(값 * 3.3058)}`, `㎡:${Math.floor(값 * 3.3058)}`);

@@ -3,9 +3,10 @@
 // invented money figure whose sentence names a calculation is told that calculation's result.
 
 import { 단가로, 바른셈, 셈말읽기, 셈으로받침, 셈재료만들기, 글셈들, 원글, 조건인가, 더할재료, type 셈 } from './arithmetic.js';
-import { 근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
+import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
 import type { 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
+import { 요일근거 } from './weekdays.js';
 
 export interface 숫자판정 {
   /** the figure of the text */
@@ -21,6 +22,48 @@ const 셈한도 = 64;
 
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이']);
 
+/**
+ * A saving or a price per unit said of an amount ("2만 원 아껴요", "5만 원꼴", "2,800원 싸요"): the
+ * amount is a calculation's result, so the memo stating the same figure as something else (a price)
+ * does not back it; only a memo amount that is itself a saving does ("2천원 할인").
+ */
+const 절약뒤 = /^\s?(?:이나|씩|정도|가량|이|가|을|를|만|쯤)?\s?(?:더\s?)?(싸|아껴|아낄|아끼|저렴|절약|차이|꼴|이득)/;
+const 절약말뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|off|OFF|빼|차감|싸|아껴|아낌|저렴|절약|차이|꼴|이득)/;
+
+/** The memo's amounts that are savings themselves: "2천원 할인", "-5천", "1만원 저렴". */
+function 절약돈(출처: string, 출처수들: readonly 수[]): Set<number> {
+  const 답 = new Set<number>();
+  for (const x of 출처수들) {
+    if (x.구조) continue;
+    if (절약말뒤.test(출처.slice(x.끝, x.끝 + 8)) || /-\s?$/.test(출처.slice(Math.max(0, x.자리 - 2), x.자리))) {
+      for (const k of x.주는것) if (k.startsWith('원:')) 답.add(Number(k.slice(2)));
+      if (x.단위 === '원') 답.add(x.값);
+    }
+  }
+  return 답;
+}
+
+/** A memo figure the owner marks as not so ("24h x", "주차 2시간 불가", "배달 3km 없음"). */
+const 아님뒤 = /^\s?(?:[xX×](?![0-9a-zA-Z])|불가|없음|안\s?(?:돼요|됨|돼|되요|해요|함)|no(?![a-zA-Z])|NO(?![a-zA-Z]))/;
+const 아님있음 = /[xX×]|불가|없음|안\s?[돼되해함]|no|NO/;
+/** A text's mention that says the same: "24시간은 아니에요", "2시간 주차는 안 돼요", "3km까지는 못 가요". */
+const 아님말 = /안\s|안돼|안 돼|않|없|아니|못\s|불가|[xX×](?![0-9a-zA-Z])/;
+
+/**
+ * The keys of the memo without the figures it marks as not so: a figure those back only stands in a
+ * text that says it is not so too, since "24h x" does not back "24시간 운영".
+ */
+function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: number): Set<string> | undefined {
+  let 뺀 = '';
+  let 끝 = 0;
+  for (const x of 출처수들) {
+    if (x.구조 || !아님뒤.test(출처.slice(x.끝, x.끝 + 6))) continue;
+    뺀 += 출처.slice(끝, x.자리) + ' '.repeat(x.끝 - x.자리);
+    끝 = x.끝;
+  }
+  return 끝 === 0 ? undefined : 근거열쇠(뺀 + 출처.slice(끝), 올해);
+}
+
 const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
 
 /** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
@@ -33,6 +76,29 @@ function 둘레(글: string, 자리: number, 끝: number): [number, number] {
   return [시작, 뒤];
 }
 
+/** Where the clause that ends at a place begins: after the last comma or stop of its sentence. */
+function 마디시작(글: string, 시작: number, 자리: number): number {
+  for (let i = 자리 - 1; i > 시작; i--) if (글[i] === ',' && !/[0-9]/.test(글[i + 1] ?? '')) return i + 1;
+  return 시작;
+}
+
+/** The keys a source gives: its figures' keys, the current year, the weekdays it names or implies, a next day. */
+export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
+  const 열쇠 = 글자근거열쇠(출처, 올해);
+  if (typeof 출처 === 'string') 날근거더하기(열쇠, 출처, 숫자읽기(출처), 올해);
+  return 열쇠;
+}
+
+/** The keys of days a source gives beyond its figures' own (weekdays, a span of one day). */
+function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: readonly 수[], 올해: number): void {
+  for (const k of 요일근거(출처, 출처수들, 올해)) 열쇠.add(k);
+  // "익일 발송", "다음날 오후6시까지", "전날까지 예약": a span of one day
+  if (/익일|다음\s?날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
+}
+
+/** Only a figure of days needs them: they are added when the first one comes. */
+const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && f.값 === 1);
+
 /**
  * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
  * calculation that backs it or, when none does, the right result of the calculation it reads as.
@@ -41,14 +107,27 @@ function 둘레(글: string, 자리: number, 끝: number): [number, number] {
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
-  const 열쇠 = 근거열쇠(출처, 올해);
+  const 열쇠 = 글자근거열쇠(출처, 올해);
+  let 날근거 = false;
   const 결과: 숫자판정[] = [];
   let 재: ReturnType<typeof 셈재료만들기> | undefined;
   let 글셈: ReturnType<typeof 글셈들> | undefined;
   const 수들 = 숫자읽기(글);
+  // read after the text, as it reads the memo again without the figures it marks as not so
+  const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
   let 남은셈 = 셈한도;
+  let 절약: Set<number> | undefined;
   for (const [k, f] of 수들.entries()) {
-    if (!주장인가(f) || 건너뜀(f.자리) || 받쳐지나(f, 열쇠) || 이름난하나(글, f, 출처)) continue;
+    if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
+    if (!날근거 && 날수인가(f)) {
+      날근거 = true;
+      날근거더하기(열쇠, 출처, 출처수들, 올해);
+    }
+    if (받쳐지나(f, 열쇠) && !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))) {
+      if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
+      절약 ??= 절약돈(출처, 출처수들);
+      if (절약.has(f.값)) continue;
+    }
     // a text with more unstated figures than any post or manuscript has is no restatement to verify
     if (남은셈-- <= 0) {
       결과.push({ 수: f });
@@ -62,8 +141,17 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁: 수[] = [];
     for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 시작; i--) 곁.push(수들[i]!);
     for (let i = k + 1; i < 수들.length && 수들[i]!.끝 <= 뒤; i++) 곁.push(수들[i]!);
-    const 곁돈 = new Set(곁.filter((x) => x.단위 === '원' && 받쳐지나(x, 열쇠)).map((x) => x.값));
-    const 말 = 셈말읽기(문장, 글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), 곁돈);
+    const 마디 = 마디시작(글, 시작, f.자리);
+    // the stated amounts of the result's clause, or else of its sentence, before it
+    const 앞돈 = 곁.filter((x) => x.단위 === '원' && x.자리 < f.자리 && 받쳐지나(x, 열쇠));
+    const 마디돈 = 앞돈.filter((x) => x.자리 >= 마디);
+    const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
+    // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
+    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
+    const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
+    if (마디돈.length) 말.마디돈 = true;
+    const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
+    if (절약말) 말.절약 = 절약말[1] === '꼴' ? '꼴' : '차이';
     // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")
     if (f.종류 === '배수' && 곁.some((x) => x.단위 !== '' && x.단위 !== '배')) 말.견줌 = true;
     let 셈 = 조건인가(글, f) ? undefined : 셈으로받침(f, 재, 글셈, 말);

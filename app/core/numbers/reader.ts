@@ -9,13 +9,14 @@
 export type { 수 } from './figure.js';
 export type { 수종류 } from './units.js';
 export { 숫자읽기 } from './scan.js';
-export { 근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
-export { 숫자대조, type 숫자판정 } from './judge.js';
+export { 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
+export { 근거열쇠, 숫자대조, type 숫자판정 } from './judge.js';
 export type { 셈 } from './arithmetic.js';
 export { 원글 } from './arithmetic.js';
 
 import { 숫자읽기 } from './scan.js';
-import { 근거열쇠, 받쳐지나, 주장인가 } from './claims.js';
+import { 받쳐지나, 주장인가 } from './claims.js';
+import { 근거열쇠 } from './judge.js';
 
 /**
  * The figures of the text that are claims, in order, repeats included, each as written: what the

@@ -8,6 +8,7 @@ import {
   고유십표, 고유하나표, 날짜읽기, 날표, 단위읽기, 때앞말, 로마자인가, 반읽기, 번호읽기, 빈칸넘기, 빈칸인가, 수말첫글자,
   숫자인가, 시각값, 어림표, 없음, 자리수읽기, 작은값, 큰값, 한글인가, 한자값,
 } from './numerals.js';
+import { 요일읽기 } from './weekdays.js';
 import { 고유단위, 단위표원본, 대셈, 붙는고유단위, 한자단위 } from './units.js';
 
 interface 읽기상태 {
@@ -152,6 +153,20 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
     return 날짜.끝;
   }
 
+  // a split of a hundred without a unit: "80/20", "70:30" (one with "8:2")
+  if (첫길이 <= 2 && (뒤글 === '/' || 뒤글 === ':') && 숫자인가(글.charCodeAt(첫끝 + 1))) {
+    let j = 첫끝 + 1;
+    while (j < 글.length && j - 첫끝 <= 3 && 숫자인가(글.charCodeAt(j))) j++;
+    const 가 = Number(글.slice(시작, 첫끝));
+    const 나 = Number(글.slice(첫끝 + 1, j));
+    if (j - 첫끝 <= 3 && 가 + 나 === 100 && 가 > 0 && 나 > 0 && !/^[0-9]|^[.,][0-9]|^\s?[%만천원시분]/.test(글.slice(j, j + 2))) {
+      const 키들 = [`비:${가}:${나}`];
+      if (가 % 10 === 0 && 나 % 10 === 0) 키들.push(`비:${가 / 10}:${나 / 10}`);
+      더하기(상태, { 값: 가, 단위: '비', 종류: '분수', 자리: 시작, 끝: j, 필요: [키들], 주는것: 키들 });
+      return j;
+    }
+  }
+
   // clock: 15:30
   if (첫길이 <= 2 && 글[첫끝] === ':' && 숫자인가(글.charCodeAt(첫끝 + 1)) && 숫자인가(글.charCodeAt(첫끝 + 2)) && !숫자인가(글.charCodeAt(첫끝 + 3))) {
     const 시 = Number(글.slice(시작, 첫끝));
@@ -222,10 +237,12 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
     단위말 !== undefined && 단위자리 > 뒤 && 날 >= 1000 && (단위표원본[단위말]!.셈 === true || 단위말.length === 1) &&
     (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(');
   // "4500 기본", "39000 매주": after a space, one syllable that runs on into a word is that word,
-  // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩")
+  // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩"); so is a word
+  // run on into Latin letters ("인당4 컵or접시": a price, then "컵 or 접시")
   const 낱말속 =
-    단위말 !== undefined && 단위자리 > 뒤 && 단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) &&
-    !단위뒤글자.includes(글[단위자리 + 1]!);
+    단위말 !== undefined && 단위자리 > 뒤 &&
+    ((단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) && !단위뒤글자.includes(글[단위자리 + 1]!)) ||
+      로마자인가(글.charCodeAt(단위자리 + 단위말.length)));
   // "월15 주2 월26": a one-syllable unit after a space with a number right after it heads the next
   // figure; "샐러드 12000 세트 음료": a price written without commas, then the next item's name
   const 다음머리 =
@@ -241,6 +258,8 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   더하기(상태, { 값: 날, 단위: '', 종류: '맨수', 자리: 시작, 끝: 뒤, 필요: 열쇠.필요, 주는것: 열쇠.주는것 });
   return 뒤;
 }
+
+const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
 /** Letters that may follow a one-syllable unit: particles, endings and unit suffixes. */
 const 단위뒤글자 = '씩이가은는을를도만에의과와로으요입째쯤정까부짜께간반당대뿐보처밖나랑엔인일짜꼴';
@@ -279,9 +298,9 @@ function 말토막(상태: 읽기상태, 시작: number): number {
   for (const [말, 날] of 날표.get(첫자) ?? 없음) {
     if (!글.startsWith(말, 시작)) continue;
     const 끝 = 시작 + 말.length;
-    // "하루" is ordinary speech; "이틀 만에" is a claim
+    // "하루에", "하루 종일" are ordinary speech; "하루 만에", "하루 전까지", "하루면" claim a span, as "이틀" does
     const 새: Omit<수, '글'> = { 값: 날, 단위: '날', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(날, 단위표원본['일']!, '일') };
-    if (말 === '하루') 새.구조 = true;
+    if (말 === '하루' && !하루주장.test(글.slice(끝, 끝 + 4))) 새.구조 = true;
     더하기(상태, 새);
     return 끝;
   }
@@ -444,6 +463,8 @@ function 새로읽기(글: string): 수[] {
   const 수들 = 잇기(글, 상태.결과);
   뜻더하기(글, 수들);
   구조표시(글, 수들);
-  return 수들;
+  const 요일들 = 요일읽기(글);
+  if (요일들.length === 0) return 수들;
+  return [...수들, ...요일들].sort((가, 나) => 가.자리 - 나.자리);
 }
 

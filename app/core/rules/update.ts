@@ -1,11 +1,11 @@
 // Rule documents: the installed edition in the data folder wins when it reads; otherwise the built-in
 // one shipped with the program. Read from disk on every call, so a newly installed edition takes effect
 // at once.
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { 묶음풀기, type 묶음 } from './bundle.js';
 import { 시간안에, type HTTP함수 } from '../base/http.js';
-import { 바꿔치기 } from '../base/store.js';
+import { 통째쓰기 } from '../base/atomic.js';
 
 export type 규칙종류 = 'threads' | 'blog';
 
@@ -30,19 +30,6 @@ export function 규칙읽기(데이터폴더: string, 앱폴더: string): 규칙
 // Installing signed rule bundles
 
 export { 규칙공개키 } from './bundle.js';
-
-/** Writes a whole file: a temporary file beside it, flushed to disk, then renamed over it. */
-export function 통째쓰기(파일: string, 글: string): void {
-  const 임시 = `${파일}.tmp`;
-  const fd = openSync(임시, 'w');
-  try {
-    writeFileSync(fd, 글);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  바꿔치기(임시, 파일);
-}
 
 const 종류들: readonly 규칙종류[] = ['threads', 'blog'];
 const 남길판수 = 3;

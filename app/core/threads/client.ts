@@ -1,49 +1,19 @@
-// Threads client: checks and renews the user's long-lived token, publishes a post or a chain of
-// replies, and reads a post's reaction counts. Stateless; the caller passes the token every time.
-// Meta's API takes the token as `access_token` in the query or form, so addresses and bodies hold
-// it: no address, body or transport message ever goes into an error text.
-import type { 확인결과 } from '../base/types.js';
+// Threads client: publishes a post or a chain of replies. Stateless; the caller passes the token
+// every time. The request, the token check and renewal, and the account's reads are modules of
+// their own, re-exported here so that callers have one Threads client to import.
+import { 가리기 } from '../base/graph.js';
+import { 쓰레드길이 } from './length.js';
+import { 링크문제 } from '../limits/count.js';
+import { 메타풀이, 합치기 } from '../base/errors.js';
+import { 부르기, 메타값, 토큰값, 일시적, 판주소, 짧은시간제한, 긴시간제한, 글자상한, 쓰레드웹, type 쓰레드도구, type 쓰레드실패 } from './request.js';
+import { 토큰읽기 } from './token.js';
+import { 한도읽기, 주소읽기 } from './reads.js';
 
-import { 시간안에, 전송오류, type HTTP함수 } from '../base/http.js';
-import { 메타종류, 메타풀이, 합치기, 앞자르기, type 메타오류값 } from '../base/errors.js';
-
-export type { HTTP함수 };
-
-/** API root; the versioned base is this plus `/v1.0`. Renewal alone lives at the root. */
-export const 쓰레드주소 = 'https://graph.threads.net';
-export const 쓰레드판 = 'v1.0';
-/** The Threads web site, for profile addresses. */
-export const 쓰레드웹 = 'https://www.threads.com';
-
-export const 짧은시간제한 = 15_000;
-export const 긴시간제한 = 30_000;
-export const 글자상한 = 500;
-
-export interface 쓰레드도구 {
-  fetch?: HTTP함수;
-  /** API root, without the version path. */
-  주소?: string;
-  웹주소?: string;
-  쉬기?: (ms: number) => Promise<void>;
-  시계?: () => number;
-  /** Time-out of the token check, renewal and reaction read, ms. */
-  짧은시간?: number;
-  /** Time-out of each container creation and publication, ms. */
-  긴시간?: number;
-}
-
-/** A failed request; `status` is the HTTP status when there was an answer, with Meta's codes. */
-export interface 쓰레드실패 extends Error {
-  status?: number;
-  code?: number;
-  sub?: number;
-  /** Meta's `error_user_msg`, worded for the user. */
-  사용자말?: string;
-  /** No answer, and the connection was never made: nothing reached Meta. */
-  연결전?: boolean;
-  /** No answer within the time-out: the request may have reached Meta. */
-  시간넘김?: boolean;
-}
+// The length rule is a pure module of its own, which the pages import too.
+export { 쓰레드길이 };
+export * from './request.js';
+export { 토큰확인, 토큰연장, type 연장결과 } from './token.js';
+export * from './reads.js';
 
 /**
  * A failed publication: `다시` when it may be tried again, `올라간것` the ids already published.
@@ -88,199 +58,7 @@ export interface 올리기결과 {
   permalink?: string | null;
 }
 
-export interface 연장결과 {
-  /** Absent when the answer carried none. */
-  token?: string;
-  /** Expiry, ms since the epoch. */
-  만료: number;
-}
-
 const 진짜쉬기 = (ms: number) => new Promise<void>((끝) => setTimeout(끝, ms));
-const 뿌리 = (도구: 쓰레드도구) => (도구.주소 ?? 쓰레드주소).replace(/\/+$/, '');
-const 판주소 = (도구: 쓰레드도구) => `${뿌리(도구)}/${쓰레드판}`;
-
-function 토큰들(주소: string, body: unknown): string[] {
-  const 값들: string[] = [];
-  try {
-    값들.push(...new URL(주소).searchParams.getAll('access_token'));
-  } catch {
-    // not an absolute address: nothing to hide from it
-  }
-  if (body instanceof URLSearchParams) 값들.push(...body.getAll('access_token'));
-  else if (typeof body === 'string') 값들.push(...new URLSearchParams(body).getAll('access_token'));
-  return 값들.filter((t) => t.length >= 8);
-}
-
-// A pasted text may hold a lone surrogate, which encodeURIComponent refuses.
-const 부호화 = (t: string) => {
-  try {
-    return encodeURIComponent(t);
-  } catch {
-    return t;
-  }
-};
-
-/** Hides every token in a text, as sent and as it appears percent-encoded in an echoed address. */
-function 가리기(말: string, 숨길것: readonly string[]): string {
-  let 글 = 말;
-  for (const t of 숨길것) {
-    if (!t) continue;
-    for (const 모양 of new Set([t, 부호화(t)])) 글 = 글.split(모양).join('…');
-  }
-  return 글;
-}
-
-// ── length as Meta counts it ───────────────────────────────────────────────
-
-// One emoji: a pictograph, flag half or keycap, with its variation selectors, skin tones, tags and
-// joined pictographs. Each piece is a single character class, so a scan never goes back.
-const 이모지열 =
-  /(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|[\u{1F3FB}-\u{1F3FF}]|[#*0-9]\uFE0F?\u20E3)(?:[\uFE0E\uFE0F\u20E3\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\p{Extended_Pictographic})*/gu;
-
-function UTF8길이(글: string): number {
-  let n = 0;
-  for (const 자 of 글) {
-    const c = 자.codePointAt(0)!;
-    n += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
-  }
-  return n;
-}
-
-/**
- * A post's length as Threads counts it against its 500: each emoji counts its UTF-8 bytes (a smiley
- * 4, a flag 8), every other character its UTF-16 code units.
- */
-export function 쓰레드길이(글: string): number {
-  if (typeof 글 !== 'string') return 0;
-  let n = 글.length;
-  for (const m of 글.matchAll(이모지열)) n += UTF8길이(m[0]) - m[0].length;
-  return n;
-}
-
-// ── requests ─────────────────────────────────────────────────────────────────
-
-function 실패(말: string, 더: Omit<쓰레드실패, 'name' | 'message'> = {}): 쓰레드실패 {
-  const e: 쓰레드실패 = new Error(말);
-  for (const [k, v] of Object.entries(더)) if (v !== undefined) (e as unknown as Record<string, unknown>)[k] = v;
-  return e;
-}
-
-const 수로 = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-
-/**
- * The shared caller: sends the request, abandons it after the time-out, reads the body as JSON
- * (an empty object when it is not). A non-2xx status fails with the API's `error.message`, or
- * "HTTP {status}", and carries the status and Meta's codes. A request without an answer fails
- * with the transport's Korean sentence and says whether it ever left.
- */
-export async function 부르기(
-  주소: string,
-  요청: RequestInit = {},
-  시간제한: number = 긴시간제한,
-  도구: 쓰레드도구 = {},
-): Promise<Record<string, any>> {
-  const 숨길것 = 토큰들(주소, 요청.body);
-  let 받은: Awaited<ReturnType<typeof 시간안에>>;
-  try {
-    받은 = await 시간안에(도구.fetch ?? fetch, 주소, 요청, 시간제한, '쓰레드');
-  } catch (e) {
-    const 전송 = e instanceof 전송오류 ? e : null;
-    throw 실패(String((e as Error)?.message ?? e), { 연결전: 전송?.연결전 ?? false, 시간넘김: 전송?.시간넘김 ?? false });
-  }
-  const { status, 몸 } = 받은;
-  if (status < 200 || status > 299) {
-    const 오류 = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};
-    const 말 = typeof 오류.message === 'string' && 오류.message !== '' ? 오류.message : `HTTP ${status}`;
-    const 사용자말 = typeof 오류.error_user_msg === 'string' && 오류.error_user_msg !== '' ? 가리기(오류.error_user_msg, 숨길것) : undefined;
-    throw 실패(가리기(말, 숨길것), { status, code: 수로(오류.code), sub: 수로(오류.error_subcode), 사용자말 });
-  }
-  return 몸;
-}
-
-/** A failure as Meta's error record, for the explanations of `errors.ts`. */
-function 메타값(e: 쓰레드실패): 메타오류값 {
-  return {
-    message: e.status !== undefined ? e.message : undefined,
-    code: e.code,
-    error_subcode: e.sub,
-    error_user_msg: e.사용자말,
-    ...(e.status !== undefined ? { status: e.status } : {}),
-  };
-}
-
-const 토큰값 = (token: unknown) => (typeof token === 'string' ? token : token == null ? '' : String(token)).trim();
-
-type 토큰읽은것 = { ok: true; id: string; username: string } | { ok: false; 사유: string; 다시: boolean };
-
-async function 토큰읽기(t: string, 도구: 쓰레드도구): Promise<토큰읽은것> {
-  try {
-    const 몸 = await 부르기(
-      `${판주소(도구)}/me?fields=id,username&access_token=${encodeURIComponent(t)}`,
-      { method: 'GET' },
-      도구.짧은시간 ?? 짧은시간제한,
-      도구,
-    );
-    return {
-      ok: true,
-      id: 몸.id == null ? '' : String(몸.id),
-      username: typeof 몸.username === 'string' ? 몸.username : '',
-    };
-  } catch (e) {
-    const 오류 = e as 쓰레드실패;
-    const 말 = 가리기(String(오류?.message ?? ''), [t]);
-    // No answer: the transport's own sentence. Nothing is published by a read, so trying again is safe.
-    if (오류.status === undefined) return { ok: false, 사유: 말, 다시: true };
-    const 풀이값 = 메타풀이(메타값({ ...오류, message: 말 }), '쓰레드');
-    const 다시 = 풀이값.종류 === '일시적' || 풀이값.종류 === '한도';
-    if (/expired/i.test(말)) return { ok: false, 사유: '토큰 기간이 끝났어요. 새로 받아 주세요.', 다시: false };
-    return { ok: false, 사유: 합치기(풀이값, 120), 다시 };
-  }
-}
-
-/** Validates a token and learns whose it is. Never throws. */
-export async function 토큰확인(
-  token: unknown,
-  도구: 쓰레드도구 = {},
-): Promise<확인결과<{ id: string; username: string }>> {
-  const t = 토큰값(token);
-  if (!t) return { ok: false, 사유: '토큰이 비어 있어요' };
-  const 읽은것 = await 토큰읽기(t, 도구);
-  return 읽은것.ok ? 읽은것 : { ok: false, 사유: 읽은것.사유 };
-}
-
-/**
- * Renews a long-lived token. Failures go to the caller with their status and codes; a refusal's
- * message is Meta's explained in Korean, the original after it.
- */
-export async function 토큰연장(token: unknown, 도구: 쓰레드도구 = {}): Promise<연장결과> {
-  const 지금 = (도구.시계 ?? Date.now)();
-  const 몸 = await 부르기(
-    `${뿌리(도구)}/refresh_access_token?grant_type=th_refresh_token&access_token=${encodeURIComponent(토큰값(token))}`,
-    { method: 'GET' },
-    도구.짧은시간 ?? 짧은시간제한,
-    도구,
-  ).catch((e: 쓰레드실패) => {
-    if (e.status !== undefined) e.message = 합치기(메타풀이(메타값(e), '쓰레드'));
-    throw e;
-  });
-  const 초 = Number(몸.expires_in);
-  const 결과: 연장결과 = { 만료: 지금 + (Number.isFinite(초) ? 초 : 0) * 1000 };
-  if (typeof 몸.access_token === 'string' && 몸.access_token !== '') 결과.token = 몸.access_token;
-  return 결과;
-}
-
-/**
- * True when a failure may pass by itself: Meta's temporary and rate-limit codes, and otherwise the
- * words of a passing block or a server error. Takes a failure or just its message.
- */
-export function 일시적(말: unknown): boolean {
-  if (말 && typeof 말 === 'object' && ('code' in 말 || 'status' in 말)) {
-    const 종류 = 메타종류(메타값(말 as 쓰레드실패));
-    return 종류 === '일시적' || 종류 === '한도';
-  }
-  const 글 = typeof 말 === 'string' ? 말 : 말 instanceof Error ? 말.message : String(말 ?? '');
-  return /access blocked|too many|rate limit|temporarily/i.test(글) || /HTTP 5\d\d/.test(글);
-}
 
 /** The user's sentence for a failed step of publishing: Meta's refusal explained, or the transport's words. */
 function 올리기말(e: 쓰레드실패, token: string): string {
@@ -290,7 +68,7 @@ function 올리기말(e: 쓰레드실패, token: string): string {
   return 합치기(풀이값);
 }
 
-// ── readiness, limits, addresses ─────────────────────────────────────────────
+// ── readiness ────────────────────────────────────────────────────────────────
 
 /** Status reads of a container before giving up, and the pause between them, ms. */
 export const 준비확인수 = 8;
@@ -340,55 +118,6 @@ async function 준비기다리기(그릇id: string, token: string, 도구: 쓰�
   throw new 그릇오류('쓰레드가 글을 아직 준비하지 못했어요. 조금 뒤에 다시 올려 볼게요.', true);
 }
 
-export interface 올리기한도 {
-  /** Posts (and replies) still allowed in the current 24 hours. */
-  글남음: number;
-  답글남음: number;
-  글전체: number;
-  답글전체: number;
-}
-
-/** Reads the 24-hour publishing limit; null when it could not be read. */
-export async function 한도읽기(token: unknown, userId: string, 도구: 쓰레드도구 = {}): Promise<올리기한도 | null> {
-  try {
-    const 몸 = await 부르기(
-      `${판주소(도구)}/${encodeURIComponent(userId)}/threads_publishing_limit?fields=quota_usage,config,reply_quota_usage,reply_config&access_token=${encodeURIComponent(토큰값(token))}`,
-      { method: 'GET' },
-      도구.짧은시간 ?? 짧은시간제한,
-      도구,
-    );
-    const 줄 = Array.isArray(몸.data) ? 몸.data[0] : undefined;
-    if (!줄 || typeof 줄 !== 'object') return null;
-    const 수 = (v: unknown, 없으면: number) => (typeof v === 'number' && Number.isFinite(v) ? v : 없으면);
-    const 글전체 = 수(줄.config?.quota_total, 250);
-    const 답글전체 = 수(줄.reply_config?.quota_total, 1000);
-    return {
-      글전체,
-      답글전체,
-      글남음: 글전체 - 수(줄.quota_usage, 0),
-      답글남음: 답글전체 - 수(줄.reply_quota_usage, 0),
-    };
-  } catch {
-    return null;
-  }
-}
-
-/** A published post's own address on the Threads web site; null when Meta did not give one. */
-export async function 주소읽기(token: unknown, 글id: string, 도구: 쓰레드도구 = {}): Promise<string | null> {
-  try {
-    const 몸 = await 부르기(
-      `${판주소(도구)}/${encodeURIComponent(글id)}?fields=permalink&access_token=${encodeURIComponent(토큰값(token))}`,
-      { method: 'GET' },
-      도구.짧은시간 ?? 짧은시간제한,
-      도구,
-    );
-    const 주소 = 몸.permalink;
-    return typeof 주소 === 'string' && /^https:\/\/[^\s]+$/.test(주소) ? 주소 : null;
-  } catch {
-    return null;
-  }
-}
-
 // A failure of the caller's own step (its mark could not be written): passed on untouched.
 class 곁실패 {
   constructor(readonly 원인: unknown) {}
@@ -413,6 +142,8 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
   if (글들.length === 0) throw new 올리기오류('올릴 글이 없어요', false, []);
   const 긴글 = 글들.findIndex((p) => 쓰레드길이(p) > 글자상한);
   if (긴글 >= 0) throw new 올리기오류(`${긴글 + 1}번 글이 500자를 넘어요`, false, []);
+  const 링크 = 링크문제(글들);
+  if (링크) throw new 올리기오류(링크, false, []);
 
   const token = 토큰값(요청.token);
   const 확인 = token ? await 토큰읽기(token, 도구) : ({ ok: false, 사유: '토큰이 비어 있어요', 다시: false } as const);
@@ -487,67 +218,4 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
   const 웹 = (도구.웹주소 ?? 쓰레드웹).replace(/\/+$/, '');
   const permalink = await 주소읽기(token, ids[0]!, 도구);
   return { ids, 주소: 확인.username ? `${웹}/@${확인.username}` : null, permalink };
-}
-
-/** One of the account's own posts as Meta lists it. */
-export interface 내글 {
-  id: string;
-  글: string;
-  /** When Meta says it was published (ms). */
-  때: number;
-  permalink: string | null;
-  /** The post it answers, for a reply. */
-  답한글: string | null;
-}
-
-/**
- * The account's latest posts and replies (50 of each, newest first): what was published when a run
- * was cut off is looked for here. Throws the caller's failure when either list cannot be read.
- */
-export async function 최근글(token: unknown, userId: string, 도구: 쓰레드도구 = {}): Promise<내글[]> {
-  const 누구 = encodeURIComponent(userId.trim() || 'me');
-  const 글들: 내글[] = [];
-  for (const 어느 of ['threads', 'replies']) {
-    const 몸 = await 부르기(
-      `${판주소(도구)}/${누구}/${어느}?fields=id,text,timestamp,permalink${어느 === 'replies' ? ',replied_to' : ''}&limit=50&access_token=${encodeURIComponent(토큰값(token))}`,
-      { method: 'GET' },
-      도구.짧은시간 ?? 짧은시간제한,
-      도구,
-    );
-    for (const p of Array.isArray(몸.data) ? 몸.data : []) {
-      // Meta writes "+0000" where Date.parse wants "Z" or "+00:00".
-      const 때 = Date.parse(String(p?.timestamp ?? '').replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
-      if (p?.id == null || typeof p.text !== 'string' || !Number.isFinite(때)) continue;
-      const 답한 = p.replied_to?.id;
-      글들.push({
-        id: String(p.id),
-        글: p.text,
-        때,
-        permalink: typeof p.permalink === 'string' && /^https:\/\/\S+$/.test(p.permalink) ? p.permalink : null,
-        답한글: 답한 == null ? null : String(답한),
-      });
-    }
-  }
-  return 글들;
-}
-
-/** Reaction counts of a published post: views, likes, replies, reposts and quotes. */
-export async function 반응(token: unknown, 글id: string, 도구: 쓰레드도구 = {}): Promise<Record<string, number>> {
-  const 몸 = await 부르기(
-    `${판주소(도구)}/${encodeURIComponent(String(글id))}/insights?metric=views,likes,replies,reposts,quotes&access_token=${encodeURIComponent(토큰값(token))}`,
-    { method: 'GET' },
-    도구.짧은시간 ?? 짧은시간제한,
-    도구,
-  );
-  const 수: Record<string, number> = {};
-  const 목록: unknown[] = Array.isArray(몸.data) ? 몸.data : [];
-  for (const 항목 of 목록) {
-    const 이름 = (항목 as { name?: unknown } | null)?.name;
-    if (typeof 이름 !== 'string') continue;
-    const 것 = 항목 as { values?: unknown; total_value?: { value?: unknown } | null };
-    const 첫값 = Array.isArray(것.values) ? (것.values[0] as { value?: unknown } | null)?.value : undefined;
-    const n = Number(첫값 ?? 것.total_value?.value ?? 0);
-    수[이름] = Number.isFinite(n) ? n : 0;
-  }
-  return 수;
 }

@@ -3,6 +3,9 @@
 import type { 데이터문서, 반응기록, 성과, 스타일줄, 예약기록 } from '../base/types.js';
 import type { 저장소꼴 } from './schedule.js';
 import { 반응 as 기본반응 } from './client.js';
+import { 스타일이름 } from './styles.js';
+
+export { 스타일이름, 스타일이름표 } from './styles.js';
 
 export const 하루 = 86_400_000;
 export const 성숙일 = 2;
@@ -66,20 +69,6 @@ export async function 반응모으기(
     if (찾음) 센것++;
   }
   return 센것;
-}
-
-/** The names the screens show for the writing styles; an id without one is shown as it is. */
-export const 스타일이름표: Readonly<Record<string, string>> = {
-  숫자훅: '숫자로 시작',
-  통념반박: '통념 뒤집기',
-  목록: '목록',
-  자기정정: '생각이 바뀐 이야기',
-  과정: '해 본 과정',
-  질문: '질문으로 시작',
-};
-
-export function 스타일이름(id: string): string {
-  return Object.hasOwn(스타일이름표, id) ? 스타일이름표[id]! : String(id ?? '');
 }
 
 /** Median of a list of numbers; none for an empty list. */

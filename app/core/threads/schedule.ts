@@ -1,18 +1,21 @@
-// Scheduled Threads posts: the schedule record's state machine, the scheduling commands and the
-// run that publishes at most one due record per tick.
-import type { 데이터문서, 예약기록, 예약종류 } from '../base/types.js';
-import { 새id as 기본새id, type 저장소객체 } from '../base/store.js';
+// Scheduled Threads posts: the run that publishes at most one due record per tick, and the schedule
+// record's state machine as that run drives it. The scheduling commands, the settling of
+// publications cut off by a crash and the shared record parts are modules of their own,
+// re-exported here.
+import type { 예약기록 } from '../base/types.js';
 import { 예약흠, 흠살피기 } from '../base/records.js';
-import { 올리기 as 기본올리기, 쓰레드길이, type 올리기요청, type 내글 } from './client.js';
+import { 올리기 as 기본올리기, type 올리기요청 } from './client.js';
+import {
+  다시시도간격, 최대시도, 인스타모름말, 시각글, 찾기, 첫줄, 앞부분, 알리기, 있는값, 인스타인가, 허용시간,
+  type 저장소꼴, type 쓰레드열쇠, type 알림함수,
+} from './schedulerecord.js';
 
-export type 저장소꼴 = 저장소객체;
-
-/** The key-vault fields the scheduler reads. Cleared fields are null. */
-export interface 쓰레드열쇠 {
-  쓰레드토큰?: string | null;
-  쓰레드id?: string | null;
-  [다른: string]: unknown;
-}
+export {
+  글최대, 기본놓침허용시간, 한시간, 다시시도간격, 최대시도, 예약틱지연, 인스타모름말, 인스타인가, 종류of,
+  type 저장소꼴, type 쓰레드열쇠, type 알림함수,
+} from './schedulerecord.js';
+export * from './booking.js';
+export * from './interrupted.js';
 
 export type 올리기함수 = (
   요청: { token: string; userId: string; posts: string[] } & Pick<올리기요청, '올리기전' | '올라감'>,
@@ -21,148 +24,6 @@ export type 올리기함수 = (
   주소: string | null;
   permalink?: string | null;
 }>;
-
-export type 알림함수 = (제목: string, 본문: string) => unknown;
-
-export interface 예약요청 {
-  글들?: string[];
-  언제?: string | null;
-  초안id?: string;
-  메모id?: string;
-}
-
-export const 글최대 = 500;
-export const 기본놓침허용시간 = 12;
-export const 한시간 = 3_600_000;
-export const 다시시도간격 = 1_800_000;
-export const 최대시도 = 4;
-export const 예약틱지연 = 500;
-
-export const 끊긴올림말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 올라갔는지 확인해 주세요.';
-
-/** The crash message for a chain: which post to look for, and how many went up before it. */
-export function 끊긴사슬말(번째: number, 앞수: number): string {
-  return `올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 ${번째}번 글이 올라갔는지 확인해 주세요.${앞수 > 0 ? ` (앞 ${앞수}개는 올라갔어요)` : ''}`;
-}
-
-function 시각글(ms: number): string {
-  return new Date(ms).toISOString();
-}
-
-/** ISO text of a given time; an unreadable time is refused rather than stored as garbage. */
-function 시간읽기(언제: string): string {
-  const ms = Date.parse(언제);
-  if (!Number.isFinite(ms)) throw new Error('예약 시간을 알아볼 수 없어요. 날짜와 시간을 다시 골라 주세요.');
-  return 시각글(ms);
-}
-
-function 찾기(문서: 데이터문서, id: string): 예약기록 | undefined {
-  return (문서.예약 ?? []).find((r) => r.id === id);
-}
-
-function 첫줄(글: string | undefined): string {
-  return (글 ?? '').split(/\r?\n/)[0] ?? '';
-}
-
-function 앞부분(글: string, n: number): string {
-  let 잘린 = 글.slice(0, n);
-  // Do not leave half of a surrogate pair at the cut.
-  if (/[\uD800-\uDBFF]$/.test(잘린)) 잘린 = 잘린.slice(0, -1);
-  return 잘린;
-}
-
-function 알리기(알림: 알림함수, 제목: string, 본문: string): void {
-  try {
-    const 결과 = 알림(제목, 본문) as { catch?: (f: () => void) => void } | undefined;
-    if (결과 && typeof 결과.catch === 'function') 결과.catch(() => {});
-  } catch {
-    // A notification that cannot be shown must not undo an outcome already recorded.
-  }
-}
-
-function 있는값(v: unknown): v is string {
-  return typeof v === 'string' && v.trim() !== '';
-}
-
-// ── commands ────────────────────────────────────────────────────────────────
-
-/**
- * Adds a waiting schedule record and asks for a scheduler tick 500 ms later, so that a post
- * without a time goes out at once. The caller returns the snapshot.
- */
-export function 예약(
-  저장: 저장소꼴,
-  요청: 예약요청,
-  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void } = {},
-): 예약기록 {
-  const 글들 = 요청?.글들;
-  if (!Array.isArray(글들) || 글들.length === 0 || typeof 글들[0] !== 'string' || 글들[0].trim() === '') {
-    throw new Error('글이 비어 있어요');
-  }
-  if (글들.some((글) => typeof 글 !== 'string')) throw new Error('글이 비어 있어요');
-  if (글들.some((글) => 쓰레드길이(글) > 글최대)) throw new Error('500자를 넘는 글이 있어요');
-
-  const 지금 = (곁.시계 ?? Date.now)();
-  const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
-  너무지난때(저장.get(), 언제, 지금);
-  const 기록: 예약기록 = {
-    id: (곁.새id ?? 기본새id)(),
-    ...(요청.초안id !== undefined ? { 초안id: 요청.초안id } : {}),
-    ...(요청.메모id !== undefined ? { 메모id: 요청.메모id } : {}),
-    글들: [...글들],
-    언제,
-    상태: '대기',
-    만든때: 시각글(지금),
-  };
-  저장.바꾸기((문서) => {
-    문서.예약 ??= [];
-    문서.예약.push(기록);
-    if (요청.메모id !== undefined) {
-      const 메모 = (문서.메모 ?? []).find((m) => m.id === 요청.메모id);
-      if (메모) 메모.쓴날 = 언제.slice(0, 10);
-    }
-  });
-  곁.틱요청?.(예약틱지연);
-  return 기록;
-}
-
-/**
- * Moves a record that has not been published to a new time and makes it wait afresh; a time that is
- * already due asks for a tick, as a new record without a time does.
- */
-export function 예약바꾸기(
-  저장: 저장소꼴,
-  id: string,
-  언제: string,
-  곁: { 시계?: () => number; 틱요청?: (ms: number) => void } = {},
-): void {
-  const 기록 = 찾기(저장.get(), id);
-  if (!기록 || 기록.상태 === '올림') return;
-  const 새때 = 시간읽기(언제);
-  const 지금 = (곁.시계 ?? Date.now)();
-  너무지난때(저장.get(), 새때, 지금);
-  저장.바꾸기((문서) => {
-    const r = 찾기(문서, id);
-    if (!r || r.상태 === '올림') return;
-    r.언제 = 새때;
-    r.상태 = '대기';
-    r.시도 = 0;
-    r.다음시도 = null;
-    r.오류 = null;
-    delete r.한도대기;
-  });
-  if (Date.parse(새때) <= 지금) 곁.틱요청?.(예약틱지연);
-}
-
-/** Cancels a record that has not been published; the record itself stays in the list. */
-export function 예약취소(저장: 저장소꼴, id: string): void {
-  const 기록 = 찾기(저장.get(), id);
-  if (!기록 || 기록.상태 === '올림') return;
-  저장.바꾸기((문서) => {
-    const r = 찾기(문서, id);
-    if (r && r.상태 !== '올림') r.상태 = '취소';
-  });
-}
 
 // ── the run ────────────────────────────────────────────────────────────────
 
@@ -239,22 +100,6 @@ function 밀린것쓰기(저장: 저장소꼴, 밀림: 밀린결과): string | n
     쓴것 = id;
   }
   return 쓴것;
-}
-
-export const 인스타인가 = (r: Pick<예약기록, '종류'>): boolean => r.종류 === '카드' || r.종류 === '릴스';
-export const 종류of = (r: Pick<예약기록, '종류'>): 예약종류 => r.종류 ?? '쓰레드';
-
-/** A time the scheduler would only mark missed is refused when it is chosen, not discovered later. */
-export function 너무지난때(문서: 데이터문서, 언제: string, 지금: number): void {
-  const 허용 = 허용시간(문서);
-  if (지금 - Date.parse(언제) > 허용) {
-    throw new Error(`${허용 / 한시간}시간보다 더 지난 시각은 예약할 수 없어요. 지금 이후로 다시 골라 주세요.`);
-  }
-}
-
-function 허용시간(문서: 데이터문서): number {
-  const 시간 = 문서.설정?.놓침허용시간;
-  return (typeof 시간 === 'number' && Number.isFinite(시간) ? 시간 : 기본놓침허용시간) * 한시간;
 }
 
 /** The record whose turn it is: due, not waiting for a retry, earliest time, then earliest made. */
@@ -425,7 +270,6 @@ function 한도기다리기(저장: 저장소꼴, id: string, 말: string, 알�
   return id;
 }
 
-export const 인스타모름말 = '인스타에 올라갔는지 알 수 없어요. 인스타 앱에서 확인해 주세요.';
 
 /**
  * One Instagram record's turn. The mark goes on right before the publish request, together with the
@@ -504,124 +348,4 @@ async function 인스타차례(저장: 저장소꼴, 고른: 예약기록, 알�
 function 놓칠까(r: 예약기록, 지금: number, 허용: number): boolean {
   // A record whose publish request may have gone through is never marked missed; it is read first.
   return r.상태 === '대기' && !r.올리는중 && !r.한도대기 && !r.그릇id && 지금 - Date.parse(r.언제) > 허용 && 예약흠(r) === null;
-}
-
-/** Records still marked as being published: cut off by a crash or a power loss. */
-export function 끊긴것들(문서: 데이터문서): string[] {
-  return (문서.예약 ?? []).filter((r) => r.올리는중).map((r) => r.id);
-}
-
-/** How much earlier than our mark Meta's clock may date a post. */
-const 시계차 = 5 * 60_000;
-const 같은글 = (가: string, 나: string) => 가.replace(/\r\n/g, '\n').trim() === 나.replace(/\r\n/g, '\n').trim();
-
-/**
- * The posts of a record cut off while publishing that are public after all: among the account's
- * latest, the chain's posts in order — same text, each answering the one before, published no
- * earlier than the mark — as far as they go. Posts already claimed by another record are skipped.
- */
-export function 올라간것찾기(r: 예약기록, 최근: readonly 내글[], 쓴것: ReadonlySet<string> = new Set()): string[] {
-  const 부터 = Date.parse(r.올리는중 ?? r.언제) - 시계차;
-  const ids = Array.isArray(r.ids) ? [...r.ids] : [];
-  for (let i = ids.length; i < r.글들.length; i++) {
-    const 앞 = i > 0 ? ids[i - 1]! : null;
-    const 찾은 = 최근
-      .filter((p) => !쓴것.has(p.id) && p.답한글 === 앞 && p.때 >= 부터 && 같은글(p.글, r.글들[i]!))
-      .sort((가, 나) => 가.때 - 나.때)[0];
-    if (!찾은) break;
-    ids.push(찾은.id);
-  }
-  return ids;
-}
-
-/**
- * At start-up: a record still marked as being published was cut off by a crash or power loss, and
- * Meta may already have taken it. With the account's latest posts at hand, a record whose whole
- * chain is found there is published; any other is failed with a message instead of being published
- * a second time, naming the post to look for. `대상` limits this to the records marked at start.
- * Returns how many records were found.
- */
-export function 끊긴올림정리(
-  저장: 저장소꼴,
-  알림: 알림함수,
-  곁: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {},
-): number {
-  const 대상 = 곁.대상 ? new Set(곁.대상) : null;
-  const 끊긴모두 = (저장.get().예약 ?? []).filter((r) => r.올리는중 && (!대상 || 대상.has(r.id)));
-  if (끊긴모두.length === 0) return 0;
-  // An Instagram record names its container: it waits again and the next run reads the container
-  // before anything is published a second time.
-  if (끊긴모두.some((r) => 인스타인가(r) && r.그릇id)) {
-    저장.바꾸기((문서) => {
-      for (const r of 문서.예약 ?? []) {
-        if (!r.올리는중 || !인스타인가(r) || !r.그릇id || (대상 && !대상.has(r.id))) continue;
-        delete r.올리는중;
-        r.다음시도 = null;
-      }
-    });
-  }
-  const 끊긴 = 끊긴모두.filter((r) => r.올리는중);
-  if (끊긴.length === 0) return 끊긴모두.length;
-  const 쓴것 = new Set((저장.get().예약 ?? []).flatMap((r) => (r.올리는중 || !Array.isArray(r.ids) ? [] : r.ids)));
-  const 결과 = new Map<string, { ids: string[]; 말: string | null }>();
-  for (const r of 끊긴) {
-    if (인스타인가(r)) {
-      결과.set(r.id, { ids: Array.isArray(r.ids) ? r.ids : [], 말: 인스타모름말 });
-      continue;
-    }
-    const ids = 곁.최근 ? 올라간것찾기(r, 곁.최근, 쓴것) : Array.isArray(r.ids) ? r.ids : [];
-    for (const i of ids) 쓴것.add(i);
-    const 다 = ids.length >= (r.글들?.length ?? 1);
-    const 말 = 다 ? null : (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(ids.length + 1, ids.length) : 끊긴올림말;
-    결과.set(r.id, { ids, 말 });
-  }
-  const 최근 = 곁.최근 ?? [];
-  저장.바꾸기((문서) => {
-    for (const r of 문서.예약 ?? []) {
-      const 찾은 = 결과.get(r.id);
-      if (!r.올리는중 || !찾은) continue;
-      delete r.올리는중;
-      if (찾은.ids.length > 0) r.ids = 찾은.ids;
-      if (찾은.말 === null) {
-        const 첫 = 최근.find((p) => p.id === 찾은.ids[0]);
-        r.상태 = '올림';
-        r.permalink = 첫?.permalink ?? null;
-        r.올린때 = 시각글(첫?.때 ?? Date.parse(r.언제));
-        r.오류 = null;
-        continue;
-      }
-      r.상태 = '실패';
-      r.시도 = (r.시도 ?? 0) + 1;
-      r.오류 = 찾은.말;
-    }
-  });
-  for (const { 말 } of 결과.values()) if (말) 알리기(알림, '예약 글을 못 올렸어요', 말);
-  return 끊긴모두.length;
-}
-
-/**
- * The guarded tick: a tick that arrives while one is in progress returns at once (skipped, not
- * queued); the change notification follows a run that handled a record; the guard is released
- * whatever happened.
- */
-export function 돌리기만들기(
-  처리: () => Promise<string | null>,
-  바뀜: () => void,
-): { 돌리기: () => Promise<void>; 도는중: () => boolean } {
-  let 도는중 = false;
-  return {
-    도는중: () => 도는중,
-    async 돌리기() {
-      if (도는중) return;
-      도는중 = true;
-      try {
-        const id = await 처리();
-        if (id) 바뀜();
-      } catch {
-        // The next timer run starts over.
-      } finally {
-        도는중 = false;
-      }
-    },
-  };
 }

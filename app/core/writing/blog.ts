@@ -1,6 +1,6 @@
 // Blog manuscripts: written from the user's material only, lengthened at most once, and measured by
 // code against the numbers of top-ranked posts of the same genre.
-import { 경고걸림들, 계산걸림들, 사실걸림 } from './postcheck.js';
+import { 경고걸림들, 계산걸림들, 따옴조사, 사실걸림 } from './postcheck.js';
 import type { JSON받기함수, 금고내용 } from './draft.js';
 import { 사실대조, type 경고주장, type 계산 } from './facts.js';
 import { 출처가말한수 } from '../numbers/reader.js';
@@ -248,10 +248,10 @@ export function 원고검사(
     .forEach((k, i) => {
       const 작은k = k.toLowerCase();
       if (i === 0 && !작은제목.includes(작은k)) {
-        더하기('키워드', `주 키워드 "${k}"가 제목에 없다 — 검색으로 들어올 자리가 사라진다`);
+        더하기('키워드', `주 키워드 ${따옴조사(k, '이가')} 제목에 없다 — 검색으로 들어올 자리가 사라진다`);
       }
       const n = 횟수[i]!;
-      if (n === 0) 더하기('키워드', `"${k}"가 글에 한 번도 없다`);
+      if (n === 0) 더하기('키워드', `${따옴조사(k, '이가')} 글에 한 번도 없다`);
       else if (n > 남용) {
         더하기('키워드', `"${k}" ${n}회 — 상위 글은 ${수.키워드중앙}회 안팎. 많으면 남용으로 읽힌다`);
       }
@@ -272,7 +272,7 @@ export function 원고검사(
   }
 
   const 쏠림 = 끝맺음쏠림(본문글, 규칙.문체?.종결어미쏠림상한);
-  if (쏠림) 더하기('말투', `"\u2026${쏠림.끝}"로 끝나는 문장이 ${쏠림.퍼센트}% — 끝맺음을 섞어 주세요`);
+  if (쏠림) 더하기('말투', `${따옴조사(`\u2026${쏠림.끝}`, '으로')} 끝나는 문장이 ${쏠림.퍼센트}% — 끝맺음을 섞어 주세요`);
 
   // An empty entry would be found in every text; it is passed over, as in the post check. A word
   // that is a figure ("100%") reads through the number reader: the material's "면 100%" is no boast.
@@ -355,7 +355,7 @@ export function 원고요청(
     }`,
     [
       '## 만들 것',
-      `- 제목은 ${제목최소}~${제목최대}자. 주 키워드 "${키워드[0] ?? ''}"를 꼭 넣는다.`,
+      `- 제목은 ${제목최소}~${제목최대}자. 주 키워드 ${따옴조사(키워드[0] ?? '', '을를')} 꼭 넣는다.`,
       `- 본문은 ${쉼표(수.문턱)}자 이상을 목표로 한다. 단, 재료가 모자라면 늘이지 말고 짧게 끝낸다.`,
       `- 문단은 ${수.문단당글자}자쯤(상위 글 실측). 문단 사이에 빈 줄 하나.`,
       '- 굵게(**…**)는 독자가 찾는 값(숫자, 가격, 한 줄 결론)에만, 몇 문단에 한 번쯤.',

@@ -11,6 +11,13 @@
 // A form that starts with "=" only backs: a memo's "원데이 클래스" backs the class's "직접 만들어요".
 // `예외` lists phrases in which a word is ordinary ("직접 오셔서", "생산"): an occurrence inside one
 // of them is no claim, in the text or in the source.
+// A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
+// `묶음` families (what is free or included) are backed only where the source ties the word to the
+// same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
+// clause; `같은말` lists words that name one thing ("택배|배송"). `넓음` lists forms so broad
+// ("직접") that their claim gives way to another family's claim or an unbacked figure in the same
+// phrase, and any claim word gives way to an unbacked figure right beside it ("30년 경력"): one
+// finding per claim.
 //
 // Every scan is linear: forms are found with indexOf, a word ending looks back at most a few letters,
 // and the source is searched a bounded number of times per entry.
@@ -20,6 +27,12 @@ export interface 주장갈래 {
   예외?: readonly string[];
   /** for claims that are risky even when the source holds them: said when backed, without blocking */
   경고?: string;
+  /** backed only where the source ties the word to the thing the text's clause names */
+  묶음?: boolean;
+  /** words that name one thing for `묶음` ("택배|배송|배달") */
+  같은말?: readonly string[];
+  /** forms so broad ("직접") that their claim gives way to another family's claim in its phrase */
+  넓음?: readonly string[];
 }
 
 export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
@@ -35,6 +48,7 @@ export const 기본주장갈래: 주장갈래표 = {
     ],
   },
   '만드는 법': {
+    넓음: ['직접'],
     말: [
       '직접|수제|손수|손으로 만|손으로 빚|핸드메이드|=수작업|=클래스|=원데이|=체험|=만들기',
       '매일 아침|매일 새벽|아침마다|새벽마다|당일 아침|당일 새벽|그날 아침|그날 새벽|=매일|=당일|=아침',
@@ -73,6 +87,8 @@ export const 기본주장갈래: 주장갈래표 = {
     예외: ['수상 스키', '수상스키', '수상레저'],
   },
   '무료·포함': {
+    묶음: true,
+    같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월'],
     말: [
       '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|=서비스|=free|=FREE|=0원',
       '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|=포함',
@@ -115,12 +131,17 @@ interface 꼴 {
 interface 낱말항목 {
   꼴들: 꼴[];
   줄기: string;
+  /** a broad entry: its claim gives way to another family's in its phrase */
+  넓음: boolean;
 }
 interface 갈래틀 {
   이름: string;
   항목들: 낱말항목[];
   예외: readonly string[];
   경고?: string;
+  묶음: boolean;
+  /** `같은말` groups, each word without spaces */
+  같은말: readonly (readonly string[])[];
 }
 
 interface 읽은표 {
@@ -154,7 +175,8 @@ function 틀짓기(표: 주장갈래표): 읽은표 {
         const 심 = f.startsWith('…') || f.startsWith('=') ? f.slice(1) : f;
         return { 심, 끝말: f.startsWith('…'), 근거만: f.startsWith('='), 감싼것: 감싼말(심, 예외), 차례 };
       });
-      항목들.push({ 꼴들, 줄기: 공통앞(꼴들.filter((f) => !f.끝말 && !f.근거만).map((f) => f.심)) });
+      const 넓음 = 꼴들.some((f) => 갈래.넓음?.includes(f.심) === true);
+      항목들.push({ 꼴들, 줄기: 공통앞(꼴들.filter((f) => !f.끝말 && !f.근거만).map((f) => f.심)), 넓음 });
       for (const f of 꼴들) {
         if (f.근거만) continue;
         const 칸 = 첫글자.get(f.심.charCodeAt(0));
@@ -162,7 +184,14 @@ function 틀짓기(표: 주장갈래표): 읽은표 {
         else 첫글자.set(f.심.charCodeAt(0), [f]);
       }
     }
-    틀들.push({ 이름, 항목들, 예외: 갈래.예외 ?? [], ...(갈래.경고 ? { 경고: 갈래.경고 } : {}) });
+    틀들.push({
+      이름,
+      항목들,
+      예외: 갈래.예외 ?? [],
+      ...(갈래.경고 ? { 경고: 갈래.경고 } : {}),
+      묶음: 갈래.묶음 === true,
+      같은말: (갈래.같은말 ?? []).map((무리) => 무리.split('|').map((w) => w.replace(/\s+/g, ''))),
+    });
   }
   const 여는글자 = new Uint8Array(0x10000);
   for (const c of 첫글자.keys()) 여는글자[c] = 1;
@@ -239,25 +268,137 @@ function 끝말낱말(글: string, 자리: number, 끝: string): string {
 
 const 밖 = () => false;
 
-/** Whether the source backs the entry's claim `조각`: a form of it, its stem, or a word ending's stem. */
-function 받치나(근거: string, 항목: 낱말항목, 조각: string, 끝말: string | undefined): boolean {
-  if (근거 === '') return false;
-  if (끝말 !== undefined) {
-    const 앞 = 조각.slice(0, 조각.length - 끝말.length);
-    return 근거.includes(조각) || (앞.length >= 2 && 근거.includes(앞));
+// "no" after a word: in the source ("정품x", "서비스 없음"), and in the text ("정품은 아니에요", "안 써요" is
+// told by the word's own family)
+const 근거부정 = /^\s?(?:[xX](?![A-Za-z])|아님|없음|불가)/;
+const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s)/;
+/** Source places of one word searched at most, per word: a bound on the work for one claim. */
+const 근거자리최대 = 16;
+
+/** What backs a claim: the text's clause (for `묶음`), whether the text says no, the family. */
+interface 받침문맥 {
+  틀: 갈래틀;
+  부정: boolean;
+  /** the text's clause around the claim, without spaces; only for `묶음` families */
+  마디?: string;
+}
+
+/** Whether some place of `말` in the source (outside its ordinary phrases) backs the claim. */
+function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥): boolean {
+  let 본수 = 0;
+  for (let i = 근거.indexOf(말); i !== -1 && 본수 < 근거자리최대; i = 근거.indexOf(말, i + 1)) {
+    if (덮였나(근거, i, 말, 감싼것)) continue;
+    본수++;
+    const 끝 = i + 말.length;
+    if (!문맥.부정 && 근거부정.test(근거.slice(끝, 끝 + 4))) continue;
+    if (문맥.마디 === undefined || 묶였나(근거, i, 끝, 문맥.마디, 문맥.틀.같은말)) return true;
   }
-  if (항목.줄기 && 근거.includes(항목.줄기)) return true;
-  return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 첫자리(근거, f.심, f.감싼것, 밖) !== -1);
+  return false;
+}
+
+const 글자인가 = (c: number) => 한글(c) || 라틴수(c);
+const 숫자인가 = (c: number) => c >= 0x30 && c <= 0x39;
+/** Words beside a free item that name no thing: amounts' conditions, copulas, "제공". */
+const 묶음아닌말 = new Set(['이상', '이하', '미만', '초과', '까지', '부터', '가능', '하나', '기준', '이고', '이며', '예요', '이에요', '입니다', '있음', '제공', '해줌', '해드림', '드림']);
+/** How far around a source's free word its item is looked for. */
+const 묶음거리 = 30;
+
+/** The word of letters (not digits) that ends at `끝` / starts at `시작`. */
+function 앞낱말(글: string, 끝: number): string {
+  let i = 끝;
+  while (i > 0 && 끝 - i < 묶음거리 && 글자인가(글.charCodeAt(i - 1)) && !숫자인가(글.charCodeAt(i - 1))) i--;
+  return 글.slice(i, 끝);
+}
+function 뒷낱말(글: string, 시작: number): string {
+  let i = 시작;
+  while (i < 글.length && i - 시작 < 묶음거리 && 글자인가(글.charCodeAt(i)) && !숫자인가(글.charCodeAt(i))) i++;
+  return 글.slice(시작, i);
 }
 
 /**
- * The family claims of `글` against `근거`, in family order: for each entry its first occurrence (for
- * a word ending, each different word), outside blanks and ordinary phrases and outside a place an
- * earlier entry of the same family took ("국내산" is the entry "국산|국내산", not also "…산").
- * Backed claims are left out unless their family warns.
+ * The things a source's free word at [시작, 끝) is tied to: up to two words before it on its line
+ * (a unit right after a digit, "2시간", is none), and the word glued after it ("무료배송") or the
+ * next word ("무료 청력검사").
  */
-export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 빈칸안: (자리: number) => boolean = 밖): 갈래주장[] {
-  const 결과: 갈래주장[] = [];
+function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
+  const 답: string[] = [];
+  let i = 시작;
+  while (i > 0 && 시작 - i < 묶음거리 && 답.length < 2) {
+    const c = 근거.charCodeAt(i - 1);
+    if (c === 0x0a || c === 0x2f) break;
+    const 낱 = 앞낱말(근거, i);
+    if (낱 === '') {
+      i--;
+      continue;
+    }
+    i -= 낱.length;
+    const 수뒤 = i > 0 && 숫자인가(근거.charCodeAt(i - 1));
+    if (!(수뒤 && 낱.length <= 2) && !묶음아닌말.has(낱)) 답.push(낱);
+  }
+  const 붙은 = 뒷낱말(근거, 끝);
+  if (붙은.length >= 2 && !묶음아닌말.has(붙은)) 답.push(붙은);
+  else if (붙은 === '' && 근거[끝] === ' ') {
+    const 다음 = 뒷낱말(근거, 끝 + 1);
+    if (다음.length >= 2 && !묶음아닌말.has(다음)) 답.push(다음);
+  }
+  return 답;
+}
+
+/** Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none). */
+function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 같은말: readonly (readonly string[])[]): boolean {
+  const 묶인 = 묶인말들(근거, 시작, 끝);
+  if (묶인.length === 0) return true;
+  return 묶인.some(
+    (낱) =>
+      마디.includes(낱.slice(0, 2)) || 같은말.some((무리) => 무리.some((w) => 낱.startsWith(w)) && 무리.some((w) => 마디.includes(w))),
+  );
+}
+
+/** The clause around [시작, 끝): between ". ! ? , newline" (a comma inside a number is none). */
+function 마디자리(글: string, 시작: number, 끝: number): [number, number] {
+  const 가르나 = (i: number) => {
+    const c = 글[i]!;
+    if (c === ',') return !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1)));
+    return c === '.' ? !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1))) : '!?\n'.includes(c);
+  };
+  let a = 시작;
+  while (a > 0 && 시작 - a < 마디최대 && !가르나(a - 1)) a--;
+  let b = 끝;
+  while (b < 글.length && b - 끝 < 마디최대 && !가르나(b)) b++;
+  return [a, b];
+}
+const 마디최대 = 80;
+
+/** Whether the source backs the entry's claim `조각`: a form of it, its stem, or a word ending's stem. */
+function 받치나(근거: string, 항목: 낱말항목, 조각: string, 끝말: string | undefined, 문맥: 받침문맥): boolean {
+  if (근거 === '') return false;
+  if (끝말 !== undefined) {
+    const 앞 = 조각.slice(0, 조각.length - 끝말.length);
+    return 근거에있나(근거, 조각, [], 문맥) || (앞.length >= 2 && 근거에있나(근거, 앞, [], 문맥));
+  }
+  if (항목.줄기 && 근거에있나(근거, 항목.줄기, [], 문맥)) return true;
+  return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 근거에있나(근거, f.심, f.감싼것, 문맥));
+}
+
+/** Places of one entry's forms in the text searched at most, for a family tied to its thing. */
+const 묶음자리최대 = 12;
+
+/**
+ * The family claims of `글` against `근거`, in family order: for each entry its first occurrence (for
+ * a word ending, each different word; for a `묶음` family, each occurrence the source does not
+ * tie to the thing its clause names), outside blanks and ordinary phrases and outside a place an
+ * earlier entry of the same family took ("국내산" is the entry "국산|국내산", not also "…산").
+ * Backed claims are left out unless their family warns. A `넓음` family's claim gives way to another
+ * family's in its phrase, and any to an unbacked figure beside it (`수자리`: the figures' [start, end)).
+ */
+export function 갈래찾기(
+  글: string,
+  근거: string,
+  표: 주장갈래표,
+  빈칸안: (자리: number) => boolean = 밖,
+  수자리: readonly (readonly [number, number])[] = [],
+): 갈래주장[] {
+  const 결과: (갈래주장 & { 넓음: boolean; 끝: number })[] = [];
   const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
   const 처음 = 처음자리(글, 읽음);
@@ -271,27 +412,40 @@ export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 
     while (다음 < 차례들.length && 차례들[다음]! - (차례들[다음]! % 항목한도) === 여기) 항목들.push(틀.항목들[차례들[다음++]! % 항목한도]!);
     const 잡은곳: [number, number][] = [];
     const 겹치나 = (a: number, b: number) => 잡은곳.some(([x, y]) => a < y && x < b);
-    const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string) => {
+    const 문맥 = (자리: number, 끝: number): 받침문맥 => {
+      const 부정 = 글부정.test(글.slice(끝, 끝 + 16));
+      if (!틀.묶음) return { 틀, 부정 };
+      const [a, b] = 마디자리(글, 자리, 끝);
+      return { 틀, 부정, 마디: 글.slice(a, b).replace(/\s+/g, '') };
+    };
+    /** whether the claim is told: unbacked, or backed with a warning */
+    const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string): boolean => {
       잡은곳.push([자리, 자리 + 조각.length]);
-      const 받침 = 받치나(근거, 항목, 조각, 끝말);
-      if (받침 && !틀.경고) return;
-      결과.push({ 갈래: 틀.이름, 조각, 자리, 받침, ...(틀.경고 ? { 경고: 틀.경고 } : {}) });
+      const 받침 = 받치나(근거, 항목, 조각, 끝말, 문맥(자리, 자리 + 조각.length));
+      if (받침 && !틀.경고) return false;
+      결과.push({ 갈래: 틀.이름, 조각, 자리, 받침, ...(틀.경고 ? { 경고: 틀.경고 } : {}), 넓음: 항목.넓음, 끝: 자리 + 조각.length });
+      return true;
     };
     for (const 항목 of 항목들) {
-      // literal forms: the earliest occurrence of any form, and the longest form there
-      let 곳 = -1;
-      let 조각 = '';
-      for (const f of 항목.꼴들) {
-        const 먼저 = 처음.get(f);
-        if (f.끝말 || 먼저 === undefined) continue;
-        let i = 첫자리(글, f.심, f.감싼것, 빈칸안, 먼저);
-        while (i !== -1 && 겹치나(i, i + f.심.length)) i = 첫자리(글, f.심, f.감싼것, 빈칸안, i + 1);
-        if (i !== -1 && (곳 === -1 || i < 곳 || (i === 곳 && f.심.length > 조각.length))) {
-          곳 = i;
-          조각 = f.심;
+      // literal forms: the earliest occurrence of any form, and the longest form there; for a family
+      // tied to its thing, each occurrence (each names its own thing)
+      let 부터 = 0;
+      for (let 번 = 0; 번 < (틀.묶음 ? 묶음자리최대 : 1); 번++) {
+        let 곳 = -1;
+        let 조각 = '';
+        for (const f of 항목.꼴들) {
+          const 먼저 = 처음.get(f);
+          if (f.끝말 || 먼저 === undefined) continue;
+          let i = 첫자리(글, f.심, f.감싼것, 빈칸안, Math.max(먼저, 부터));
+          while (i !== -1 && 겹치나(i, i + f.심.length)) i = 첫자리(글, f.심, f.감싼것, 빈칸안, i + 1);
+          if (i !== -1 && (곳 === -1 || i < 곳 || (i === 곳 && f.심.length > 조각.length))) {
+            곳 = i;
+            조각 = f.심;
+          }
         }
+        if (곳 === -1 || (더하기(항목, 조각, 곳) && !틀.묶음)) break;
+        부터 = 곳 + 조각.length;
       }
-      if (곳 !== -1) 더하기(항목, 조각, 곳);
       for (const f of 항목.꼴들) {
         const 먼저 = 처음.get(f);
         if (!f.끝말 || 먼저 === undefined) continue;
@@ -308,7 +462,46 @@ export function 갈래찾기(글: string, 근거: string, 표: 주장갈래표, 
       }
     }
   }
-  return 결과;
+  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 끝: _끝, ...c }) => c);
+}
+
+/** Between a figure and the claim word after it ("30년 경력"), and between a claim word and the figure after it ("경력은 10년"). */
+const 수뒤사이 = /^\s?$/;
+const 수앞사이 = /^[은는이가]?\s?$/;
+/** Word ends that close a phrase inside a clause ("정품 액정이라 ", "써서 ", "쓰고 "). */
+const 구끝 = '서고라며면데';
+
+/** The phrase around [시작, 끝): its clause, cut after a connective ending and a space. */
+function 구자리(글: string, 시작: number, 끝: number): number {
+  const [a] = 마디자리(글, 시작, 끝);
+  let i = 시작;
+  while (i > a && !(글[i - 1] === ' ' && i - 2 >= a && 구끝.includes(글[i - 2]!))) i--;
+  return i;
+}
+
+/** One finding per claim: none beside an unbacked figure, and a broad one's none in a phrase with another family's or a figure. */
+function 하나씩<T extends 갈래주장 & { 넓음: boolean; 끝: number }>(글: string, 주장들: T[], 수자리: readonly (readonly [number, number])[]): T[] {
+  const 막은 = 주장들.filter((c) => !c.받침);
+  if (막은.length === 0) return 주장들;
+  const 구들 = new Map<T, number>();
+  for (const c of 막은) 구들.set(c, 구자리(글, c.자리, c.끝));
+  const 곁에수 = (c: T) =>
+    수자리.some(([a, b]) =>
+      a < c.끝 && c.자리 < b
+        ? true
+        : a >= c.끝
+          ? a - c.끝 <= 2 && 수앞사이.test(글.slice(c.끝, a))
+          : b <= c.자리 && c.자리 - b <= 1 && 수뒤사이.test(글.slice(b, c.자리)),
+    );
+  const 남은 = 막은.filter((c) => !곁에수(c));
+  return 주장들.filter((c) => {
+    if (c.받침) return true;
+    if (!남은.includes(c)) return false;
+    // another family's claim, or an unbacked figure, names the phrase
+    if (!c.넓음) return true;
+    const 구 = 구들.get(c)!;
+    return !(막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구) || 수자리.some(([a, b]) => 구자리(글, a, b) === 구));
+  });
 }
 
 /** The families of a rule document: its own when it has a well-formed map, otherwise the built-in ones. */
@@ -323,7 +516,7 @@ export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주�
 /** Whether a family map read before was well formed: the checks run on every pause in typing. */
 const 쓸만함 = new WeakMap<object, boolean>();
 
-const 갈래칸 = new Set(['말', '예외', '경고']);
+const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음']);
 const 꼴최대 = 20;
 const 낱말수최대 = 400;
 
@@ -360,6 +553,15 @@ export function 갈래잘못(표: unknown): string[] {
       else 수 += 예외.length;
     }
     if (경고 !== undefined && !(typeof 경고 === 'string' && 경고.trim() !== '')) 이런('경고');
+    const { 묶음, 같은말, 넓음 } = 갈래 as Record<string, unknown>;
+    if (묶음 !== undefined && typeof 묶음 !== 'boolean') 이런('묶음');
+    if (넓음 !== undefined && !(Array.isArray(넓음) && 넓음.every((w) => typeof w === 'string' && w.trim() !== ''))) 이런('넓음');
+    if (같은말 !== undefined) {
+      const 좋은무리 = (무리: unknown) =>
+        typeof 무리 === 'string' && 무리.length <= 꼴최대 * 4 && 무리.split('|').every((w) => w.trim() !== '' && w === w.trim());
+      if (!Array.isArray(같은말) || !같은말.every(좋은무리)) 이런('같은말 목록');
+      else 수 += 같은말.length;
+    }
   }
   if (수 > 낱말수최대) 사유.push(`주장갈래 말과 예외 ${낱말수최대}개 넘음`);
   return 사유;

@@ -131,6 +131,8 @@ export interface 대조선택 {
   계산들?: 계산[];
   /** receives the backed claims that are risky all the same (health effects), for warnings */
   경고들?: 경고주장[];
+  /** where the text's unbacked figures stand ([start, end)): a claim word beside one is that figure's claim */
+  수자리?: readonly (readonly [number, number])[];
 }
 
 /** A claim the source backs that its family warns about all the same. */
@@ -205,7 +207,7 @@ function 말주장들(글: string, 근거: string, 결과: 주장[], 문장: (�
 
   // claim families; a word an earlier claim already names ("치료" of "치료해요") is not told twice
   const 앞말 = 결과.filter((d) => d.종류 !== '숫자');
-  for (const c of 갈래찾기(글, 근거, 갈래표(선택.규칙), 빈칸안)) {
+  for (const c of 갈래찾기(글, 근거, 갈래표(선택.규칙), 빈칸안, Array.isArray(선택.수자리) ? 선택.수자리 : [])) {
     if (c.받침) {
       if (c.경고 && Array.isArray(선택.경고들) && !선택.경고들.some((w) => w.조각 === c.조각)) {
         선택.경고들.push({ 조각: c.조각, 종류: c.갈래, 경고: c.경고 });
@@ -233,6 +235,7 @@ export function 사실대조(본문: string, 재료?: string, 선택: 대조선�
   const 결과: 주장[] = [];
   const 문장 = 문장잡이(글);
   const 빈칸안 = 빈칸자리(글);
+  const 수자리: [number, number][] = [];
   for (const { 수: f, 셈, 바른 } of 숫자대조(글, 근거, 올해, 빈칸안)) {
     // the number as written with its unit right after it; words keep their spaces ("한 달")
     const 조각 = f.글.replace(숫자뒤빈칸, '$1').replace(빈칸들, ' ');
@@ -241,10 +244,11 @@ export function 사실대조(본문: string, 재료?: string, 선택: 대조선�
       continue;
     }
     const c: 주장 = { 조각, 종류: '숫자', 문장: 문장(f.자리) };
+    수자리.push([f.자리, f.끝]);
     if (바른) c.바른값 = f.단위 === '원' ? 원글(바른.값) : String(바른.값);
     결과.push(c);
   }
-  말주장들(글, 근거, 결과, 문장, 고름, 빈칸안);
+  말주장들(글, 근거, 결과, 문장, { ...고름, 수자리 }, 빈칸안);
   return 결과;
 }
 

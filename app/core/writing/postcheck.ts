@@ -74,10 +74,24 @@ export function 받침있나(말: string): boolean {
   return false;
 }
 
-/** The word in quotation marks with the particle that fits its last sound: `"30%"는`, `"3,000원"은`. */
-export function 따옴조사(말: string, 짝: '은는' | '이가' | '을를'): string {
+/**
+ * The word in quotation marks with the particle that fits its last sound: `"30%"는`, `"3,000원"은`,
+ * `"…요"로`, `"…니다"로`; every message that quotes a word takes its particle here.
+ */
+export function 따옴조사(말: string, 짝: '은는' | '이가' | '을를' | '으로'): string {
+  if (짝 === '으로') return `${따옴(말)}${받침있나(말) && !ㄹ받침(말) ? '으로' : '로'}`;
   const [받침, 없음] = 짝 === '은는' ? ['은', '는'] : 짝 === '이가' ? ['이', '가'] : ['을', '를'];
   return `${따옴(말)}${받침있나(말) ? 받침 : 없음}`;
+}
+
+/** A last syllable ending in ㄹ (and "…L"/"…l", read 엘) takes 로, not 으로. */
+function ㄹ받침(말: string): boolean {
+  const 끝말 = 말.replace(/[\s"'()[\]{}.,!?~…·-]+$/u, '');
+  const 한 = 끝말.charCodeAt(끝말.length - 1);
+  if (한 >= 0xac00 && 한 <= 0xd7a3) return (한 - 0xac00) % 28 === 8;
+  // 일, 칠, 팔; 십 백 천 만 do not
+  if (/[0-9]$/.test(끝말)) return /[178]$/.test(끝말);
+  return /[Ll]$/.test(끝말);
 }
 
 /**
@@ -289,13 +303,15 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   const 회피 = 찾은말(본문, 규칙.회피표현, { 메모: 말출처 });
   if (회피.length >= 2) 더하기('모호함', `${회피.map(따옴).join(', ')} — 위험은 0이지만 읽을 이유도 0이 된다`);
   const 올해 = typeof 선택?.올해 === 'number' ? 선택.올해 : new Date().getFullYear();
+  const 수자리: [number, number][] = [];
   for (const p of 숫자판정들(본문, 메모, 올해)) {
+    if (!p.셈) 수자리.push([p.수.자리, p.수.끝]);
     if (p.셈) 결과.push(계산걸림(p.말, p.셈));
     else if (p.바른) 더하기('숫자', 틀린셈사유(p.말, '메모', p.바른, p.수.단위), true);
     else 더하기('숫자', `${따옴조사(p.말, '은는')} 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것`, true);
   }
   // schemes, product features and efficacy the memo does not hold block as they do in manuscripts
   const 경고들: 경고주장[] = [];
-  결과.push(...사실걸림(말대조(본문, 메모, { 규칙, 경고들 }), '메모'), ...경고걸림들(경고들, '메모'));
+  결과.push(...사실걸림(말대조(본문, 메모, { 규칙, 경고들, 수자리 }), '메모'), ...경고걸림들(경고들, '메모'));
   return 결과;
 }

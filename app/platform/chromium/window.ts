@@ -30,7 +30,6 @@ export function 창짓개(b: 바탕 & { 안내: (줄: string) => void }) {
   const 쓴빈쪽 = new WeakSet<Page>();
   const 깨진쪽 = new WeakSet<Page>();
   return function 창짓기(창옵션: 창옵션): 크로미움창 {
-    const 허용 = new Set(창옵션.명령들);
     const 이름들 = [...창옵션.명령들];
     const 닫기요청들: (() => boolean)[] = [];
     const 닫히면들: (() => void)[] = [];
@@ -83,7 +82,7 @@ export function 창짓개(b: 바탕 & { 안내: (줄: string) => void }) {
         } catch {
           return { ok: false as const, 오류: '명령에 넘길 수 없는 값이 들어 있어요' };
         }
-        return await 명령건네기(b.처리(), 허용, 이름값, 인자, 가진것);
+        return await 명령건네기(b.처리(), 이름값, 인자, 가진것);
       } finally {
         나간수 -= 1;
         나간글자 -= 글.length;

@@ -1,5 +1,7 @@
-// Hidden surfaces: offscreen windows of a fixed size that the core draws sheets and reels in.
-import { BrowserWindow } from 'electron';
+// Hidden surfaces: offscreen windows of a fixed size that the core draws sheets and reels in. An
+// offscreen window paints asynchronously and reports each frame through `paint`: a capture waits for
+// the frame painted after the draw (capturePage only when no frame comes).
+import { BrowserWindow, type NativeImage } from 'electron';
 import type { 숨은면 } from '../types.js';
 import { 크기확인 } from '../common.js';
 import { 웹창설정 } from './serve.js';
@@ -22,6 +24,23 @@ export function 숨은면짓개(주소로: (파일: string) => string) {
     면.webContents.on('render-process-gone', () => {
       깨짐 = true;
     });
+    let 기다림: ((그림: NativeImage) => void) | undefined;
+    면.webContents.on('paint', (_e, _곳, 그림) => {
+      기다림?.(그림);
+      기다림 = undefined;
+    });
+    const 다음그림 = () =>
+      new Promise<NativeImage>((끝) => {
+        const 시한 = setTimeout(() => {
+          기다림 = undefined;
+          void 면.webContents.capturePage().then(끝, () => 끝(undefined as never));
+        }, 3_000);
+        기다림 = (그림) => {
+          clearTimeout(시한);
+          끝(그림);
+        };
+        면.webContents.invalidate();
+      });
     return {
       async 불러오기(파일) {
         await 면.loadURL(주소로(파일));
@@ -31,7 +50,8 @@ export function 숨은면짓개(주소로: (파일: string) => string) {
         return (await 면.webContents.executeJavaScript(`(${함수})(${글 ?? ''})`, true)) as T;
       },
       async 찍기() {
-        let 그림 = await 면.webContents.capturePage();
+        let 그림 = await 다음그림();
+        if (!그림 || 그림.isEmpty()) throw new Error('그림을 찍지 못했어요');
         const 크기 = 그림.getSize();
         // A display scale other than 1 would give a larger bitmap; the surface's size is fixed.
         if (크기.width !== 너비 || 크기.height !== 높이) 그림 = 그림.resize({ width: 너비, height: 높이, quality: 'best' });

@@ -33,10 +33,13 @@ export interface 일렉트론옵션 {
   프로필폴더?: string;
   /** The bundled window bridge; preload.cjs in the application folder otherwise. */
   프리로드?: string;
+  /** The operating system whose facilities apply (login items); this process's otherwise. */
+  운영체제?: NodeJS.Platform;
 }
 
 export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
   const 앱폴더 = resolve(옵션.앱폴더);
+  const 체제 = 옵션.운영체제 ?? process.platform;
   const 이인자 = process.argv.slice(app.isPackaged ? 1 : 2);
   if (옵션.프로필폴더) app.setPath('userData', 옵션.프로필폴더);
   let 처리: 명령처리 | undefined;
@@ -50,7 +53,7 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
 
   return {
     종류: 'electron',
-    윈도우: process.platform === 'win32',
+    윈도우: 체제 === 'win32',
     설치판: app.isPackaged,
 
     이름정하기: (이름) => app.setName(이름),
@@ -119,7 +122,7 @@ export function 일렉트론플랫폼(옵션: 일렉트론옵션): 플랫폼 {
     폴더열기,
 
     자동실행: {
-      되나: () => app.isPackaged && (process.platform === 'win32' || process.platform === 'darwin'),
+      되나: () => app.isPackaged && (체제 === 'win32' || 체제 === 'darwin'),
       정하기(켜기, 인자) {
         app.setLoginItemSettings({ openAtLogin: 켜기, args: [...인자] });
       },

@@ -3,7 +3,7 @@
 import { BrowserWindow, ipcMain, type IpcMainInvokeEvent } from 'electron';
 import type { 창, 창옵션, 명령처리 } from '../types.js';
 import { 명령건네기 } from '../common.js';
-import { 통로 } from '../../bridge/common.js';
+import { 통로, 명령들인자 } from '../../bridge/common.js';
 import { 기원, 웹창설정 } from './serve.js';
 
 /** More crashes than this within a minute: the page is left as it is rather than reloaded in a loop. */
@@ -16,17 +16,16 @@ export function 창들(o: {
   /** An installed build: no developer tools. */
   설치판: boolean;
 }) {
-  /** Allowed command names by the web contents of each main window. */
-  const 허용목록 = new Map<number, Set<string>>();
+  /** The web contents of the main windows: only their pages may call commands. */
+  const 창내용들 = new Set<number>();
 
   // [명령]
   ipcMain.handle(통로.명령, (e: IpcMainInvokeEvent, 이름: unknown, 인자: unknown, 가진것: unknown) => {
-    const 허용 = 허용목록.get(e.sender.id);
     const 틀 = e.senderFrame;
-    if (!허용 || !틀 || 틀 !== e.sender.mainFrame || !틀.url.startsWith(`${기원}/`)) {
+    if (!창내용들.has(e.sender.id) || !틀 || 틀 !== e.sender.mainFrame || !틀.url.startsWith(`${기원}/`)) {
       return { ok: false, 오류: '없는 명령이에요' };
     }
-    return 명령건네기(o.처리(), 허용, 이름, 인자, 가진것);
+    return 명령건네기(o.처리(), 이름, 인자, 가진것);
   });
 
   return function 창만들기(옵션: 창옵션): 창 {
@@ -39,17 +38,17 @@ export function 창들(o: {
       icon: 옵션.아이콘,
       backgroundColor: 옵션.배경색,
       autoHideMenuBar: true,
-      webPreferences: { ...웹창설정, preload: o.프리로드, devTools: !o.설치판 },
+      webPreferences: { ...웹창설정, preload: o.프리로드, devTools: !o.설치판, additionalArguments: [명령들인자(옵션.명령들)] },
     });
     const 번호 = 창.webContents.id;
-    허용목록.set(번호, new Set(옵션.명령들));
+    창내용들.add(번호);
     const 새창들: ((주소: string) => void)[] = [];
     // [새창] refused; the address goes to the open command, which opens allowed ones in the browser
     창.webContents.setWindowOpenHandler(({ url }) => {
       for (const f of 새창들) f(url);
       return { action: 'deny' };
     });
-    창.on('closed', () => 허용목록.delete(번호));
+    창.on('closed', () => 창내용들.delete(번호));
     const 살아있나 = () => !창.isDestroyed();
     // A crashed or killed page would stay white: it is loaded again (the page keeps what was typed
     // in its own store) and the core tells the user.
