@@ -1,6 +1,7 @@
 // Start of the main page: builds the screens, wires the navigation and the change notification, and
 // defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
+import { 인스타인가 } from '../core/threads/schedulerecord.js';
 import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
 import { 카드진행그리기 } from './cards.js';
@@ -18,18 +19,22 @@ import { 창간시작, 창간그리기 } from './onboard.js';
 const 같은날 = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** Header counts: waiting schedules, and schedules posted on today's local calendar date. */
-export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number } {
+/** Header counts: waiting schedules, and posts (Threads and Instagram) published on today's local date. */
+export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number; 오늘인스타: number } {
   let 대기 = 0;
   let 오늘올림 = 0;
+  let 오늘인스타 = 0;
   for (const r of Array.isArray(예약들) ? 예약들 : []) {
     if (r?.상태 === '대기') 대기 += 1;
     else if (r?.상태 === '올림' && r.올린때) {
       const 때 = new Date(r.올린때);
-      if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) 오늘올림 += 1;
+      if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) {
+        오늘올림 += 1;
+        if (인스타인가(r)) 오늘인스타 += 1;
+      }
     }
   }
-  return { 대기, 오늘올림 };
+  return { 대기, 오늘올림, 오늘인스타 };
 }
 
 function 머리그리기(s: 스냅샷): void {
@@ -44,7 +49,11 @@ function 머리그리기(s: 스냅샷): void {
   const 지금 = new Date();
   const 수 = 머리수(s.데이터?.예약 ?? [], 지금);
   const 날 = 지금.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
-  document.getElementById('오늘줄')!.textContent = [날, `예약 ${수.대기}건`, `오늘 올림 ${수.오늘올림}건`].join(' · ');
+  const 수글 = (n: number) => n.toLocaleString('ko-KR');
+  const 올림 = 수.오늘인스타 > 0
+    ? `오늘 올림 ${수글(수.오늘올림)}건(쓰레드 ${수글(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수글(수.오늘인스타)})`
+    : `오늘 올림 ${수글(수.오늘올림)}건`;
+  document.getElementById('오늘줄')!.textContent = [날, `예약 ${수글(수.대기)}건`, 올림].join(' · ');
 }
 
 

@@ -58,6 +58,15 @@ describe('header', () => {
       쪽.상태넣기(다음);
       await 쪽.바뀜보내기();
       assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 3건');
+      // Instagram publishes are records of the same list: counted, and the line says how many.
+      다음.데이터.예약.push(
+        예약('k', '올림', { 종류: '카드', 세트id: 's1', 올린때: new Date(지금).toISOString() }),
+        예약('l', '올림', { 종류: '릴스', 세트id: 's2', 올린때: '2026-10-11T15:30:00.000Z' }),
+        예약('m', '올림', { 종류: '카드', 세트id: 's3', 올린때: '2026-10-11T14:59:00.000Z' }),
+      );
+      쪽.상태넣기(다음);
+      await 쪽.바뀜보내기();
+      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 5건(쓰레드 3 · 인스타 2)');
       await 문제없음(쪽);
     } finally {
       await 쪽.닫기();
