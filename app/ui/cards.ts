@@ -325,14 +325,49 @@ function 미리그리기(그림들: string[] | string): void {
   }
   줄.replaceChildren(
     ...그림들.map((주소, i) => {
+      const 단추 = document.createElement('button');
+      단추.type = 'button';
+      단추.className = '미리크게';
+      단추.title = `${i + 1}장 크게 보기`;
       const 그림 = document.createElement('img');
       그림.src = 주소;
       그림.width = 150;
       그림.alt = `${i + 1}장`;
-      return 그림;
+      단추.append(그림);
+      단추.addEventListener('click', () => 크게보기(주소, 그림.alt, 단추));
+      return 단추;
     }),
   );
   카드미리새로();
+}
+
+/** One sheet over the page at its own size, shrunk only to fit the window; a click or Escape closes it. */
+function 크게보기(주소: string, 이름: string, 돌아갈: HTMLElement): void {
+  const 판 = document.createElement('div');
+  판.className = '크게보기';
+  판.setAttribute('role', 'dialog');
+  판.setAttribute('aria-modal', 'true');
+  판.setAttribute('aria-label', `${이름} 크게 보기 — 누르거나 Esc로 닫아요`);
+  판.tabIndex = -1;
+  const 그림 = document.createElement('img');
+  그림.src = 주소;
+  그림.alt = 이름;
+  판.append(그림);
+  const 닫기 = () => {
+    document.removeEventListener('keydown', 키, true);
+    판.remove();
+    돌아갈.focus();
+  };
+  const 키 = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    e.stopPropagation();
+    닫기();
+  };
+  판.addEventListener('click', 닫기);
+  document.addEventListener('keydown', 키, true);
+  document.body.append(판);
+  판.focus();
 }
 
 /** The set as it stands on screen, for the commands that store it before they act. */

@@ -87,7 +87,7 @@ describe('starting a set', () => {
         캡션: (document.querySelector('[data-길="캡션"]') as HTMLTextAreaElement).value,
         본문줄: (document.querySelector('[data-길="카드.0.본문"]') as HTMLTextAreaElement).rows,
         걸림: [...document.querySelectorAll('#카드걸림 li')].map((li) => [li.textContent, li.className]),
-        단추: [...document.querySelectorAll('#카드칸 button:not(#인스타미리 button)')].map((b) => b.textContent),
+        단추: [...document.querySelectorAll('#카드칸 button:not(#인스타미리 button):not(.미리크게)')].map((b) => b.textContent),
         그림폭: document.querySelector('#카드미리 img')!.getBoundingClientRect().width,
       }));
       assert.deepEqual(패널, {
@@ -321,6 +321,42 @@ describe('editing', () => {
       await 쪽.page.click('[data-카드="굽기"]');
       await 토스트기다리기(쪽, '그림을 바꾸지 못했어요');
       assert.equal(await 쪽.page.locator('#카드미리').innerHTML(), '');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});
+
+describe('a sheet at full size', () => {
+  const 판그림 = (너비: number, 높이: number) =>
+    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${너비}" height="${높이}"><rect width="100%" height="100%" fill="#c33"/></svg>`)}`;
+
+  it('a preview opens over the page at its own size, shrunk only to fit the window; a click or Escape closes it', async () => {
+    const 쪽 = await 열기({ 처리: { 카드굽기: () => ({ 세트id: 's1', 폴더: '/f', 미리보기: [판그림(1080, 1350), 판그림(300, 375)] }) } });
+    try {
+      await 메모로시작(쪽);
+      const 판 = () =>
+        쪽.page.evaluate(() => {
+          const 그림 = document.querySelector<HTMLImageElement>('.크게보기 img');
+          if (!그림) return null;
+          const 틀 = 그림.getBoundingClientRect();
+          return { 너비: Math.round(틀.width), 높이: Math.round(틀.height), 이름: 그림.alt, 초점: document.activeElement?.className };
+        });
+      assert.equal(await 판(), null);
+      await 쪽.page.locator('#카드미리 img').nth(0).click();
+      await 쪽.page.waitForFunction(() => document.querySelector<HTMLImageElement>('.크게보기 img')?.complete);
+      // 1080×1350 in a 1120×780 window: the whole height, the width in proportion.
+      assert.deepEqual(await 판(), { 너비: 624, 높이: 780, 이름: '1장', 초점: '크게보기' });
+      await 쪽.page.keyboard.press('Escape');
+      assert.equal(await 판(), null);
+      assert.equal(await 쪽.page.evaluate(() => document.activeElement?.className), '미리크게');
+      // A sheet smaller than the window is not blown up; a click anywhere closes it.
+      await 쪽.page.locator('#카드미리 img').nth(1).click();
+      await 쪽.page.waitForFunction(() => document.querySelector<HTMLImageElement>('.크게보기 img')?.complete);
+      assert.deepEqual(await 판(), { 너비: 300, 높이: 375, 이름: '2장', 초점: '크게보기' });
+      await 쪽.page.mouse.click(20, 20);
+      assert.equal(await 판(), null);
+      assert.deepEqual(쪽.오류들, []);
     } finally {
       await 쪽.닫기();
     }
