@@ -69,6 +69,11 @@ describe('따옴조사: the particle after a quoted word follows its last sound'
     ['…했음', '으로', '"…했음"으로'],
     ['템플릿', '을를', '"템플릿"을'],
     ['30%', '은는', '"30%"는'],
+    ['2배', '은는', '"2배"는'],
+    // version numbers, as the tray menu and the diagnosis quote them
+    ['0.2.0', '으로', '"0.2.0"으로'],
+    ['0.2.1', '으로', '"0.2.1"로'],
+    ['0.3.2', '을를', '"0.3.2"를'],
   ];
   for (const [말, 짝, 기대] of 표) it(`${말} ${짝}`, () => assert.equal(따옴조사(말, 짝), 기대));
 });

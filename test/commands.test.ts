@@ -363,11 +363,11 @@ test('every argument is checked against the contract before the command runs', a
     ['쓰레드토큰', [이상], 맞지않음],
     ['제미나이키', [['AIza']], 맞지않음],
     ['메모추가', [42], 맞지않음],
-    ['메모추가', ['ㄱ'.repeat(1_000_000)], '메모이(가) 너무 길어요. 10,000자까지 넣을 수 있어요.'],
-    ['계정', [{ 소개: 'ㄱ'.repeat(2_001) }], '나는 누구인가이(가) 너무 길어요. 2,000자까지 넣을 수 있어요.'],
+    ['메모추가', ['ㄱ'.repeat(1_000_000)], '메모가 너무 길어요. 10,000자까지 넣을 수 있어요.'],
+    ['계정', [{ 소개: 'ㄱ'.repeat(2_001) }], '나는 누구인가가 너무 길어요. 2,000자까지 넣을 수 있어요.'],
     ['계정', [{ 소개: 3 }], 맞지않음],
     ['계정', ['소개'], 맞지않음],
-    ['메모지우기', ['x'.repeat(65)], 'id이(가) 너무 길어요. 64자까지 넣을 수 있어요.'],
+    ['메모지우기', ['x'.repeat(65)], 'id가 너무 길어요. 64자까지 넣을 수 있어요.'],
     ['자동실행바꾸기', ['true'], 맞지않음],
     ['검사', ['글'], 맞지않음],
     ['복사', [{ html: '<b>' }], 맞지않음],
@@ -381,6 +381,8 @@ test('every argument is checked against the contract before the command runs', a
     const 봉투 = await 명령부르기(표, 이름, 인자);
     assert.equal(봉투.ok, false, 이름);
     const 오류 = (봉투 as { 오류: string }).오류;
+    // The particle follows the place's last sound; no "이(가)" and no unfilled place reach the user.
+    assert.doesNotMatch(오류, /\((?:이|가|은|는|을|를|으)\)|\{자리/, `${이름}: ${오류}`);
     if (typeof 바람 === 'string') assert.equal(오류, 바람, 이름);
     else assert.match(오류, 바람, `${이름}: ${오류}`);
     assert.doesNotMatch(오류, /[A-Za-z]{4,}/, `${이름}: no English`);

@@ -224,7 +224,7 @@ describe('스타일성과 (style performance)', () => {
       ['숫자훅', 3, 90], ['목록', 3, 60], ['질문', 3, 30], ['과정', 2, 1.5],
     ]);
     assert.deepEqual(결과.약한스타일, ['질문']);
-    assert.equal(결과.설명, '질문으로 시작이(가) 조회 중앙값 꼴찌라 다음 초안에서 빼요', 'the name the table shows, not the id');
+    assert.equal(결과.설명, '"질문으로 시작"은 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요', 'the name the table shows, not the id');
   });
 
   test('among equal lowest medians the style first met latest is dropped', () => {

@@ -28,6 +28,7 @@ import { 기록하는fetch } from './logfetch.js';
 import { 배경일들만들기, type 배경일 } from './timers.js';
 import { 창관리만들기 } from './window.js';
 import { 화면찍기 } from './shot.js';
+import { 조사 } from '../core/base/particles.js';
 
 export { 창다시말 } from './window.js';
 export type { 배경일 } from './timers.js';
@@ -223,7 +224,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     트레이?.메뉴([
       { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
-        ? [{ 이름: `새 판 ${새판}으로 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
+        ? [{ 이름: `새 판 ${새판}${조사(새판, '으로')} 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
         : []),
       { 이름: '', 구분: true },
       { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },

@@ -88,10 +88,18 @@ export function 종류표(r: Pick<예약기록, '종류'>): string {
   return 말 ? `<span class="종류표">${말}</span> ` : '';
 }
 
+/** Hours past its time a waiting post may still go out (the setting, read at each render). */
+let 놓침허용 = 12;
+
+function 놓친까닭(): string {
+  return `예약 시각이 ${수(놓침허용)}시간 넘게 지나도록 프로그램이 꺼져 있었거나 PC가 잠들어 있어서 올리지 않았어요. 올리려면 "다시 예약"을 눌러 새 시간을 골라 주세요.`;
+}
+
 /** Markup of one row without the date-time field's value (that is kept apart, see 예약그리기). */
 function 줄글(r: 예약기록): string {
   const 첫줄 = String((Array.isArray(r.글들) ? r.글들[0] : '') ?? '').split(/\r?\n/)[0];
-  const 오류 = r.오류 ? `<div class="예약오류 줄-나쁨">${글자(r.오류)}</div>` : '';
+  const 까닭 = r.오류 || (r.상태 === '놓침' ? 놓친까닭() : '');
+  const 오류 = 까닭 ? `<div class="예약오류 줄-나쁨">${글자(까닭)}</div>` : '';
   // The post itself when its address was read after publishing, else the account's profile.
   const 주소 = r.상태 === '올림' ? (안전주소(r.permalink) ?? 안전주소(r.주소)) : null;
   const 보기 = 주소 ? ` <a class="보기링크" href="${글자(주소)}">보기</a>` : '';
@@ -138,7 +146,7 @@ function 성과그리기(s: 스냅샷): void {
     return;
   }
   const 약한 = new Set(Array.isArray(성과.약한스타일) ? 성과.약한스타일 : []);
-  const 값 = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '—');
+  const 값 = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n.toLocaleString('ko-KR') : '—');
   칸.innerHTML = `<table class="표 성과표">
 <thead><tr><th scope="col">스타일</th><th scope="col" class="수칸">올린 글</th><th scope="col" class="수칸">조회(중앙값)</th><th scope="col" class="수칸">좋아요</th><th scope="col" class="수칸">답글</th></tr></thead>
 <tbody>${줄들
@@ -153,6 +161,8 @@ function 성과그리기(s: 스냅샷): void {
 export function 예약그리기(s: 스냅샷): void {
   const 몸 = document.getElementById('예약목록');
   if (!몸) return;
+  const 허용 = s.데이터?.설정?.놓침허용시간;
+  놓침허용 = typeof 허용 === 'number' && Number.isFinite(허용) ? 허용 : 12;
   const 모두 = 정렬한예약(s.데이터?.예약 ?? []);
   const 보일 = 모두.slice(0, 보일수);
   const 더칸 = document.getElementById('예약더보기칸');

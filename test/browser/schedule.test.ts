@@ -85,9 +85,10 @@ describe('schedule table', () => {
     try {
       const 보임 = await 줄들(쪽);
       const 지금더5 = '2026-10-12T10:05';
+      const 놓친말 = '예약 시각이 12시간 넘게 지나도록 프로그램이 꺼져 있었거나 PC가 잠들어 있어서 올리지 않았어요. 올리려면 "다시 예약"을 눌러 새 시간을 골라 주세요.';
       assert.deepEqual(보임, [
         { id: '실패', 언제: '10월 12일 09:00', 첫줄: '실패 첫 줄', 오류, 상태: '못 올림', 보기: null, 반응: null, 단추: '다시 예약', 시각: 지금더5, 취소: true },
-        { id: '놓침', 언제: '10월 11일 10:00', 첫줄: '놓침 첫 줄', 오류: null, 상태: '시간 지남', 보기: null, 반응: null, 단추: '다시 예약', 시각: 지금더5, 취소: true },
+        { id: '놓침', 언제: '10월 11일 10:00', 첫줄: '놓침 첫 줄', 오류: 놓친말, 상태: '시간 지남', 보기: null, 반응: null, 단추: '다시 예약', 시각: 지금더5, 취소: true },
         { id: '기다림', 언제: '10월 19일 10:00', 첫줄: '기다림 첫 줄', 오류: null, 상태: '기다리는 중', 보기: null, 반응: null, 단추: '시간 바꾸기', 시각: '2026-10-19T10:00', 취소: true },
         { id: '마크업', 언제: '10월 12일 10:30', 첫줄: '<b>굵게</b> & "따옴표"', 오류: null, 상태: '기다리는 중', 보기: null, 반응: null, 단추: '시간 바꾸기', 시각: '2026-10-12T10:30', 취소: true },
         { id: '재시도', 언제: '10월 12일 09:50', 첫줄: '재시도 첫 줄', 오류: '잠시 뒤 다시 해 주세요', 상태: '다시 시도 대기', 보기: null, 반응: null, 단추: '시간 바꾸기', 시각: 지금더5, 취소: true },
@@ -96,6 +97,13 @@ describe('schedule table', () => {
         { id: '올림반응없음', 언제: '10월 8일 10:00', 첫줄: '올림반응없음 첫 줄', 오류: null, 상태: '올림', 보기: null, 반응: null, 단추: null, 시각: null, 취소: false },
       ]);
       assert.equal(await 쪽.page.locator('#예약목록 img, #예약목록 b').count(), 0);
+      // A missed post is a failure to the user: its state and its reason in the failures' red.
+      const 놓친줄 = 쪽.page.locator('#예약목록 tr', { hasText: '놓침 첫 줄' });
+      const 빨강 = [
+        await 놓친줄.locator('.상태말').evaluate((e) => getComputedStyle(e).color),
+        await 놓친줄.locator('.예약오류').evaluate((e) => getComputedStyle(e).color),
+      ];
+      assert.deepEqual(빨강, ['rgb(179, 38, 30)', 'rgb(179, 38, 30)']);
       assert.equal(await 쪽.page.evaluate(() => (window as unknown as { 터짐?: number }).터짐), undefined);
       assert.deepEqual(await 쪽.page.$$eval('.편성표 thead th', (ths) => ths.map((t) => t.textContent)), ['언제', '글 첫 줄', '상태', '']);
 
@@ -374,23 +382,23 @@ describe('style performance', () => {
     const s = 연결된스냅샷();
     s.성과 = {
       스타일: [
-        { 이름: '숫자훅', 편수: 4, 조회: 320, 좋아요: 12, 답글: 3 },
+        { 이름: '숫자훅', 편수: 4, 조회: 1200, 좋아요: 12, 답글: 3 },
         { 이름: '<새스타일>', 편수: 1, 조회: 210.5, 좋아요: 0, 답글: 1 },
         { 이름: '통념반박', 편수: 3, 조회: 180, 좋아요: 4, 답글: 0 },
         { 이름: '질문', 편수: 3, 조회: null as unknown as number, 좋아요: 2, 답글: undefined as unknown as number },
       ],
       성숙편수: 11,
       약한스타일: ['질문'],
-      설명: '질문이(가) 조회 중앙값 꼴찌라 다음 초안에서 빼요 <i>!</i>',
+      설명: '"질문"은 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요 <i>!</i>',
     };
     const 쪽 = await 편성표열기({ 상태: s });
     try {
-      assert.equal(await 쪽.page.textContent('#성과설명'), '질문이(가) 조회 중앙값 꼴찌라 다음 초안에서 빼요 <i>!</i>');
+      assert.equal(await 쪽.page.textContent('#성과설명'), '"질문"은 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요 <i>!</i>');
       assert.deepEqual(await 쪽.page.$$eval('.성과표 th', (ths) => ths.map((t) => t.textContent)), ['스타일', '올린 글', '조회(중앙값)', '좋아요', '답글']);
       assert.deepEqual(
         await 쪽.page.$$eval('.성과표 tbody tr', (trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent))),
         [
-          ['숫자로 시작', '4', '320', '12', '3'],
+          ['숫자로 시작', '4', '1,200', '12', '3'],
           ['<새스타일>', '1', '210.5', '0', '1'],
           ['통념 뒤집기', '3', '180', '4', '0'],
           ['질문으로 시작 (다음 초안에서 뺌)', '3', '—', '2', '—'],

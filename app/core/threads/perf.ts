@@ -4,6 +4,7 @@ import type { 데이터문서, 반응기록, 성과, 스타일줄, 예약기록 
 import type { 저장소꼴 } from './schedule.js';
 import { 반응 as 기본반응 } from './client.js';
 import { 스타일이름 } from './styles.js';
+import { 따옴조사 } from '../base/particles.js';
 
 export { 스타일이름, 스타일이름표 } from './styles.js';
 
@@ -115,7 +116,8 @@ export function 스타일성과(문서: 데이터문서, 지금: number = Date.n
   const 따질것 = 스타일.filter((s) => s.편수 >= 최소표본);
   if (따질것.length >= 3) {
     const 꼴찌 = 따질것[따질것.length - 1]!.이름;
-    return { 스타일, 성숙편수, 약한스타일: [꼴찌], 설명: `${스타일이름(꼴찌)}이(가) 조회 중앙값 꼴찌라 다음 초안에서 빼요` };
+    const 이름 = 스타일이름(꼴찌);
+    return { 스타일, 성숙편수, 약한스타일: [꼴찌], 설명: `${따옴조사(이름, '은는')} 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요` };
   }
   return {
     스타일,

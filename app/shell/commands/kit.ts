@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { 선언 } from '../../bridge/contract.js';
 import type { 명령재료 } from '../commands.js';
 import type { 스냅샷 } from '../../core/base/types.js';
+import { 조사, type 조사짝 } from '../../core/base/particles.js';
 
 /** What every handler is given first: the collaborators of the table and the state snapshot. */
 export interface 명령곁 extends 명령재료 {
@@ -59,14 +60,17 @@ export const 한도 = {
 const 수표기 = (n: number) => n.toLocaleString('ko-KR');
 const 없나 = (값: unknown) => 값 === undefined || 값 === null;
 /** The message of a value of the wrong kind, or of a missing one. */
+const 모를곳 = '{자리}';
+/** A name with its particle; the place the bridge fills in later is said so that it needs none. */
+const 붙여 = (이름: string, 짝: 조사짝) => (이름 === 모를곳 ? `${모를곳} 자리의 값${조사('값', 짝)}` : `${이름}${조사(이름, 짝)}`);
 const 틀림 = (자리: string, 말: string) => (이슈: { input?: unknown }) =>
-  없나(이슈.input) ? `${자리}이(가) 빠졌어요` : `${자리}은(는) ${말}`;
+  없나(이슈.input) ? `${붙여(자리, '이가')} 빠졌어요` : `${붙여(자리, '은는')} ${말}`;
 
 export const 글 = (최대: number, 이름 = '{자리}') =>
-  z.string({ error: 틀림(이름, '글자여야 해요') }).max(최대, { error: `${이름}이(가) 너무 길어요. ${수표기(최대)}자까지 넣을 수 있어요.` });
+  z.string({ error: 틀림(이름, '글자여야 해요') }).max(최대, { error: `${붙여(이름, '이가')} 너무 길어요. ${수표기(최대)}자까지 넣을 수 있어요.` });
 export const 참거짓 = z.boolean({ error: 틀림('{자리}', '켜기나 끄기여야 해요') });
 export const 목록 = <T extends z.ZodType>(안: T, 최대: number, 이름 = '{자리}') =>
-  z.array(안, { error: 틀림(이름, '목록이어야 해요') }).max(최대, { error: `${이름}이(가) 너무 많아요. ${수표기(최대)}개까지예요.` });
+  z.array(안, { error: 틀림(이름, '목록이어야 해요') }).max(최대, { error: `${붙여(이름, '이가')} 너무 많아요. ${수표기(최대)}개까지예요.` });
 /** A record of exactly these fields: others are dropped. */
 export const 딱기록 = <T extends z.ZodRawShape>(칸: T) => z.object(칸, { error: 틀림('{자리}', '묶음이어야 해요') });
 /** A plain record passed on as it is, typed as what the handler reads from it. */
@@ -82,9 +86,11 @@ export const 없어도 = <T extends z.ZodType>(꼴: T) =>
 export const 널도 = <T extends z.ZodType>(꼴: T) => 꼴.nullable();
 export const id = 글(한도.id, 'id');
 /** A whole number from `최소` to `최대`. */
-export const 수 = (최소: number, 최대: number, 이름 = '{자리}') =>
-  z
+export const 수 = (최소: number, 최대: number, 이름 = '{자리}') => {
+  const 범위말 = `${붙여(이름, '은는')} ${수표기(최소)}에서 ${수표기(최대)} 사이의 수여야 해요`;
+  return z
     .number({ error: 틀림(이름, '수여야 해요') })
-    .int({ error: `${이름}은(는) ${최소}에서 ${최대} 사이의 수여야 해요` })
-    .min(최소, { error: `${이름}은(는) ${최소}에서 ${최대} 사이의 수여야 해요` })
-    .max(최대, { error: `${이름}은(는) ${최소}에서 ${최대} 사이의 수여야 해요` });
+    .int({ error: 범위말 })
+    .min(최소, { error: 범위말 })
+    .max(최대, { error: 범위말 });
+};
