@@ -116,6 +116,7 @@ describe('backing by value and unit', () => {
     ['the days a day off leaves open', '평일 10시~8시 일 휴무', '월요일부터 토요일까지 열어요'],
     ['the day off a range of days open leaves', '매장 화~일 11시~20시', '월요일은 쉬어요'],
     ['a range said in words', '월요일부터 금요일까지 수업', '수요일'],
+    ['a place word shared by a range of two-digit ends', '교체 설치비포함 18~25만', '18~25만 원'],
     ['a run of shorthand days off', '월화휴무, 매주 일 월 휴무', '월요일, 화요일은 쉬어요. 일요일과 월요일은 쉬어요'],
     ['days written with "욜"', '토욜 오후3시까지 화욜휴무', '토요일은 3시까지, 화요일은 쉬어요'],
     ['the days of a week\'s work', '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],

@@ -37,9 +37,9 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
     if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조) continue;
     if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리))) continue;
     if (나.종류 === '맨수') {
-      // "2~5천", "3·5만": the place word of the last end holds for a bare first end
+      // "2~5천", "3·5만", "18~25만": the place word of the last end holds for a bare first end
       const 자리말 = /([천만])$/.exec(나.글)?.[1];
-      if (자리말 && !/[천만억]/.test(가.글) && Number.isInteger(가.값) && 가.값 >= 1 && 가.값 < 10 && 가.값 * (자리말 === '만' ? 1e4 : 1e3) < 나.값) {
+      if (자리말 && !/[천만억]/.test(가.글) && Number.isInteger(가.값) && 가.값 >= 1 && 가.값 < 100 && 가.값 * (자리말 === '만' ? 1e4 : 1e3) < 나.값) {
         const 값 = 가.값 * (자리말 === '만' ? 1e4 : 1e3);
         수들[k] = { ...가, 값, 글: 글.slice(가.자리, 나.끝), ...맨열쇠(값) };
       }
