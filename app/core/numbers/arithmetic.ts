@@ -60,6 +60,8 @@ interface 셈재료 {
   날짜들: number[];
   /** ratios of two source figures of one unit ("3kg" to "1kg": 3) */
   비율: 셈[];
+  /** the times a week the source gives ("주3회", "월수금") */
+  주셈: 재료수[];
 }
 
 const 상한 = 24;
@@ -244,7 +246,7 @@ const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 %
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
-  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [] };
+  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [] };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
@@ -278,6 +280,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     }
     if (f.종류 === '기간' && f.단위 === '날' && !/주/.test(f.글)) 넣기(재.날들, f.값, `${f.값}일`);
     const 다음 = 수들[k + 1];
+    맨시간차(재, 목록글, f, 다음);
     const 다음돈 = 다음 && !다음.구조 ? 돈값(목록글, 다음, 수들[k]) : undefined;
     // "35000→29000": the price and the price it changes to
     if (다음돈 !== undefined && /^\s?(?:→|->|⇒)\s?$/.test(목록글.slice(f.끝, 다음!.자리))) {
@@ -319,10 +322,25 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       앞날짜 = f;
     }
   }
-  for (const n of [...요일목록(목록글), ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
+  const 요일들 = 요일목록(목록글);
+  for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
+  for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
   범위셈(재, 날범위들, 요일묶음(목록글), 올해);
   비율셈(재, 수들, 목록글);
   return 재;
+}
+
+const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
+const 주몇번 = (글: string) => [...글.matchAll(주몇번틀)].map((m) => Number(m[1]));
+
+/** A day's bare hours in a memo ("토9-14", "평일 10~7"): the span of that range, the later end read past noon where it must be. */
+function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefined): void {
+  if (!다음 || f.종류 !== '맨수' || 다음.종류 !== '맨수' || f.구조 || 다음.구조) return;
+  if (!/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) || !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))) return;
+  const [가, 나] = [f.값, 다음.값];
+  if (!Number.isInteger(가) || !Number.isInteger(나) || 가 < 0 || 가 > 24 || 나 < 1 || 나 > 24) return;
+  const 끝 = 나 > 가 ? 나 : 나 + 12 > 가 ? 나 + 12 : 0;
+  if (끝 && !재.시간차.some((x) => x.값 === (끝 - 가) * 3600)) 재.시간차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
 }
 
 /** Korean writers' rounding of a computed amount: to the won, rounded or cut. */
@@ -474,8 +492,14 @@ function 퍼셈(재: 셈재료): 찾기 {
 /** A duration: the span of a clock-time range, two durations added or taken apart, one times a count. */
 function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
   return (t, 맞음) => {
-    for (const s of 재.시간차) if (s.값 === t) return { 값: t, 식: s.식 };
+    for (const s of 재.시간차) {
+      if (s.값 === t) return { 값: t, 식: s.식 };
+      // "하루 6시간씩, 이틀이면 12시간": a day's span times a count the sentence names
+      for (const n of 말.셈들) if (n.값 >= 2 && s.값 * n.값 === t) return { 값: t, 식: `(${s.식}) × ${n.글}` };
+    }
     for (const a of 재.길이) {
+      // "일주일에 4시간 반": a duration times the times a week the source gives
+      if (주당말.test(말.문장)) for (const m of 재.주셈) if (m.값 >= 2 && a.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${m.글}` };
       if (a.값 === t) continue;
       for (const b of 재.길이) {
         if (b === a) continue;
@@ -494,6 +518,8 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
     return undefined;
   };
 }
+
+const 주당말 = /일주일에|한 주에|주에|매주|주당/;
 
 /** A clock time: a source time moved by a source duration ("오후 2시" + 2시간). */
 function 때셈(재: 셈재료): 찾기 {

@@ -112,6 +112,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   const 결과: 숫자판정[] = [];
   let 재: ReturnType<typeof 셈재료만들기> | undefined;
   let 글셈: ReturnType<typeof 글셈들> | undefined;
+  /** figures a calculation backs: a count among them serves the calculations of its sentence ("이틀이면 12시간") */
+  const 셈한것 = new Set<수>();
   const 수들 = 숫자읽기(글);
   // read after the text, as it reads the memo again without the figures it marks as not so
   const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
@@ -147,7 +149,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 마디돈 = 앞돈.filter((x) => x.자리 >= 마디);
     const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
     // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
-    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
+    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
     const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
@@ -166,6 +168,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     }
     if (셈) {
       결과.push({ 수: f, 셈 });
+      셈한것.add(f);
       // a worked-out figure serves the calculations after it ("세 벌 43,000원 … 10% 할인돼서 38,700원")
       더할재료(f, 재, 글셈);
       continue;
