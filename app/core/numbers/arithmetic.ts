@@ -62,6 +62,8 @@ interface 셈재료 {
   비율: 셈[];
   /** the times a week the source gives ("주3회", "월수금") */
   주셈: 재료수[];
+  /** months of the source's month ranges, both ends counted ("12월~2월": 3) */
+  달수: 셈[];
 }
 
 const 상한 = 24;
@@ -246,10 +248,11 @@ const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 %
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
-  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [] };
+  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [] };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
+  let 앞달: 수 | undefined;
   for (const [k, f] of 수들.entries()) {
     // "연장1h 2만": the measure a price is for is still a duration to add ("3시간에 1시간 연장해서 4시간")
     if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
@@ -311,6 +314,12 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       }
       앞때 = f;
     }
+    // "12월~2월": the months of a month range
+    if (f.종류 === '달이름' && 앞달 && /^\s?(?:[~-]|부터)\s?$/.test(목록글.slice(앞달.끝, f.자리))) {
+      const n = ((f.값 - 앞달.값 + 12) % 12) + 1;
+      if (n >= 2 && !재.달수.some((x) => x.값 === n)) 재.달수.push({ 값: n, 식: `${앞달.값}월부터 ${f.값}월까지, 양 끝 포함` });
+    }
+    if (f.종류 === '달이름') 앞달 = f;
     if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) {
       if (!재.날짜들.includes(f.값)) 재.날짜들.push(f.값);
       if (앞날짜 && /^\s?[~-]\s?$/.test(목록글.slice(앞날짜.끝, f.자리))) 날범위들.push([앞날짜.값, f.값]);
@@ -598,6 +607,7 @@ function 셈고르기(f: 수, 재: 셈재료, 글셈: readonly 재료수[], 말:
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
   if (f.단위 === '시각') return 말.때 ? [때셈(재), (a, b) => a === b, 때글] : undefined;
   if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재), (a, b) => a === b, (값) => `${값}일`];
+  if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
   if (f.단위 === '날' && f.종류 === '기간') return [(t) => 재.주수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값 / 7}주`];
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
   if (f.종류 === '횟수' || f.종류 === '개수' || f.종류 === '배수') return [셈셈(재, 말), (a, b) => a === b, String];
