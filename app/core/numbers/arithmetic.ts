@@ -64,6 +64,8 @@ interface 셈재료 {
   주셈: 재료수[];
   /** months of the source's month ranges, both ends counted ("12월~2월": 3) */
   달수: 셈[];
+  /** the source's measures of weight, volume, length and area ("200ml") */
+  양: { 값: number; 글: string; 단위: string }[];
 }
 
 const 상한 = 24;
@@ -165,6 +167,7 @@ function 조건말(글: string, f: 수): string[] {
   return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)].map((m) => m[0].replace(/시$/, '')).filter((w) => w.length >= 2);
 }
 
+const 양종류 = new Set(['무게', '부피', '길이', '넓이']);
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', '기간', '사람', '횟수']);
 
 /** A source figure as money: an amount, a memo's bare price, a price in 만 원 shorthand. */
@@ -248,7 +251,7 @@ const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 %
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
-  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [] };
+  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [], 양: [] };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
@@ -314,6 +317,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       }
       앞때 = f;
     }
+    if (양종류.has(f.종류) && 재.양.length < 상한 && !재.양.some((x) => x.값 === f.값 && x.단위 === f.단위)) 재.양.push({ 값: f.값, 글: f.글, 단위: f.단위 });
     // "12월~2월": the months of a month range
     if (f.종류 === '달이름' && 앞달 && /^\s?(?:[~-]|부터)\s?$/.test(목록글.slice(앞달.끝, f.자리))) {
       const n = ((f.값 - 앞달.값 + 12) % 12) + 1;
@@ -530,6 +534,17 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
 
 const 주당말 = /일주일에|한 주에|주에|매주|주당/;
 
+/** A measure: a source measure of its unit times a count the sentence names ("200ml 두 개, 모두 400ml"). */
+function 양셈(재: 셈재료, f: 수, 말: 셈말): 찾기 {
+  return (t) => {
+    for (const a of 재.양) {
+      if (a.단위 !== f.단위) continue;
+      for (const n of 말.셈들) if (n.값 >= 2 && Math.abs(a.값 * n.값 - t) < 1e-9) return { 값: t, 식: `${a.글} × ${n.글}` };
+    }
+    return undefined;
+  };
+}
+
 /** A clock time: a source time moved by a source duration ("오후 2시" + 2시간). */
 function 때셈(재: 셈재료): 찾기 {
   return (t) => {
@@ -607,6 +622,7 @@ function 셈고르기(f: 수, 재: 셈재료, 글셈: readonly 재료수[], 말:
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
   if (f.단위 === '시각') return 말.때 ? [때셈(재), (a, b) => a === b, 때글] : undefined;
   if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재), (a, b) => a === b, (값) => `${값}일`];
+  if (양종류.has(f.종류) && (말.합 || 말.나눔)) return [양셈(재, f, 말), (a, b) => Math.abs(a - b) < 1e-9, (값) => `${값}${f.단위}`];
   if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
   if (f.단위 === '날' && f.종류 === '기간') return [(t) => 재.주수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값 / 7}주`];
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
