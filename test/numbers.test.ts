@@ -51,6 +51,7 @@ describe('숫자읽기: notations', () => {
     // weekdays: a weekday word, a list or range of days, one in brackets after a date; not a word's syllable
     ['토·일 오후, 월수금 저녁, 수요일~토요일만, 화목한 분위기, 일일 체험', ['토·일=6요일', '월수금=1요일', '수요일~토요일=3요일']],
     ['현수막1x3m, 액자 40x60cm', ['1=1·', '3m=3000mm', '40=40·', '60cm=600mm']],
+    ['원두 200g1.3만 500g2.8만, S24', ['200g=200g', '1.3만=13000', '500g=500g', '2.8만=28000']],
     ['1월 9일과 23일, 토요일', ['1월 9일=109날짜', '23일=23날', '토요일=6요일']],
   ];
   for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
