@@ -64,6 +64,8 @@ interface 셈재료 {
   주셈: 재료수[];
   /** months of the source's month ranges, both ends counted ("12월~2월": 3) */
   달수: 셈[];
+  /** the people a price is for ("2인기준", "기준 4인"): an extra per person is for those beyond */
+  기준인원: number[];
   /** the source's measures of weight, volume, length and area ("200ml") */
   양: { 값: number; 글: string; 단위: string }[];
 }
@@ -167,6 +169,7 @@ function 조건말(글: string, f: 수): string[] {
   return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)].map((m) => m[0].replace(/시$/, '')).filter((w) => w.length >= 2);
 }
 
+const 기준인원틀 = /(?<![0-9])([0-9]{1,2})\s?(?:인|명)\s?기준|기준\s?([0-9]{1,2})\s?(?:인|명)/g;
 const 양종류 = new Set(['무게', '부피', '길이', '넓이']);
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', '기간', '사람', '횟수']);
 
@@ -251,7 +254,7 @@ const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 %
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
-  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [], 양: [] };
+  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [], 양: [], 기준인원: [] };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
@@ -334,6 +337,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       }
       앞날짜 = f;
     }
+  }
+  for (const m of 목록글.matchAll(기준인원틀)) {
+    const n = Number(m[1] ?? m[2]);
+    if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
   }
   const 요일들 = 요일목록(목록글);
   for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
@@ -444,6 +451,19 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
       for (const n of 곱할것) if (a.값 * n.값 === t) { const r = 낸(t, `${a.글} × ${n.글}`); if (r) return r; }
       for (const n of 나눌것) if (맞음(a.값 / n.값, t)) { const r = 낸(t, `${a.글} ÷ ${n.글}`); if (r) return r; }
     }
+    // "2인기준 1인추가 2만": the extra for the people the sentence names beyond those the price is for
+    for (const b of 돈) {
+      if (b.역할 !== '추가') continue;
+      for (const k of 재.기준인원) {
+        for (const n of 말.셈들) {
+          if (n.값 <= k) continue;
+          const 더 = b.값 * (n.값 - k);
+          // the extra alone, where the clause says it is the extra ("인원 추가 4만 원")
+          if (더 === t && /추가|더/.test(말.마디)) return { 값: t, 식: `${b.글} × (${n.글} − ${k})` };
+          for (const a of 값돈) if (a !== b && a.값 + 더 === t) { const r = 낸(t, `${a.글} + ${b.글} × (${n.글} − ${k})`); if (r) return r; }
+        }
+      }
+    }
     // two operations
     if (말.합) {
       // "롱패딩, 숏패딩, 코트 한 벌씩": three prices together
@@ -464,6 +484,8 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
           // "기준 2인 25만, 1인 추가 2만": the price and its extra per person
           if ((b.역할 === '추가' || 말.합) && b.역할 !== '할인' && a.값 + b.값 * n.값 === t) { const r = 낸(t, `${a.글} + ${b.글} × ${n.글}`); if (r) return r; }
           if (b.역할 === '할인' && (a.값 - b.값) * n.값 === t) { const r = 낸(t, `(${a.글} − ${b.글}) × ${n.글}`); if (r) return r; }
+          // "연박시 2박째 1만할인": a discount taken once off a price taken often (an amount without a role only as the sentence names it)
+          if ((b.역할 === '할인' || (!b.역할 && 말.돈들.has(b.값))) && 말.할인 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
           if (!b.역할 && 말.합 && a.값 * n.값 + b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`); if (r) return r; }
           if (!b.역할 && 말.차이 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
           if (!b.역할 && 말.차이 && b.값 - a.값 * n.값 === t) { const r = 낸(t, `${b.글} − ${a.글} × ${n.글}`); if (r) return r; }
