@@ -80,6 +80,12 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
       };
       continue;
     }
+    // "1만 9,500원": ten-thousands, then the rest of the amount in digits
+    if (붙음 && 앞.종류 === '맨수' && !앞.구조 && /만$/.test(앞.글) && 앞.값 % 10000 === 0 && f.단위 === '원' && !f.구조 && f.값 > 0 && f.값 < 10000 && /^[0-9,]+\s?원/.test(f.글)) {
+      const 값 = 앞.값 + f.값;
+      결과[결과.length - 1] = { ...f, 자리: 앞.자리, 값, 글: 글.slice(앞.자리, f.끝), 필요: [[`원:${값}`, `수:${값}`, `수:${값글(값 / 10000)}`]], 주는것: [`원:${값}`, `단:${값}`] };
+      continue;
+    }
     // a year with its month waits for a day: "2026년 12월" + "24일"
     const 연월 = 앞?.종류 === '날짜' && 앞.글.endsWith('월');
     const 월일 = (앞?.종류 === '달이름' || 연월) && f.단위 === '날' && f.값 <= 31;
