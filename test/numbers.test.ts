@@ -121,6 +121,7 @@ describe('backing by value and unit', () => {
     ['a range said in words', '월요일부터 금요일까지 수업', '수요일'],
     ['a memo\'s price list in 만 원 names its items\' prices bare', '뿌리염색4만 전체염색 단발6 긴머리8 남자컷1.5', '단발은 6만 원, 긴 머리 8만 원, 남자 커트 1만 5천 원'],
     ['a place word shared by a range of two-digit ends', '교체 설치비포함 18~25만', '18~25만 원'],
+    ['a price per kilogram backs one kilogram', '5키로넘으면 키로당3천추가', '5kg이 넘으면 1kg마다 3천 원씩 더 받아요'],
     ['nights in weeks are a stay of weeks', '게하 도미 1박 2.8만 7박이상 15%', '일주일 이상 머무시면 15% 할인돼요'],
     ['a run of shorthand days off', '월화휴무, 매주 일 월 휴무', '월요일, 화요일은 쉬어요. 일요일과 월요일은 쉬어요'],
     ['days written with "욜"', '토욜 오후3시까지 화욜휴무', '토요일은 3시까지, 화요일은 쉬어요'],

@@ -39,6 +39,8 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
     }
     for (const n of 시각목록(출처, 수들)) 열쇠.add(`회:${n}`);
     for (const k of 줄임열쇠(출처, 수들)) 열쇠.add(k);
+    // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
+    if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }
   if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
   return 열쇠;
