@@ -443,6 +443,8 @@ function 새로읽기(글: string): 수[] {
     const c = 글.charCodeAt(i);
     if (숫자인가(c)) {
       i = Math.max(i + 1, 숫자토막(상태, i));
+      // "낱개 3개만원": a price run on after a count's unit
+      if (글[i] === '만' && 글[i + 1] === '원' && 한글인가(글.charCodeAt(i - 1))) i = Math.max(i, 낱말속금액(상태, i));
     } else if (한글인가(c) && (i === 0 || !한글인가(글.charCodeAt(i - 1)))) {
       const 끝 = 말토막(상태, i);
       i = Math.max(i + 1, 끝);
