@@ -105,13 +105,13 @@ const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' &&
  * `건너뜀` passes over places (blanks of a manuscript).
  */
 /**
- * A count in a condition ("두 봉지면", "세 분이 오시면") whose sentence gives a price after it; a threshold
+ * A count in a condition ("두 봉지면", "세 분이 오시면", "2박 맡기시면") whose sentence gives a price after it; a threshold
  * ("두 벌 이상이면") is the shop's own rule, and stays a claim.
  */
 const 가정뒤 = /^[가-힣]{0,2}\s?[가-힣]{0,5}면(?![가-힣])/;
 const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
 function 가정셈(글: string, f: 수, 곁: readonly 수[]): boolean {
-  if (f.종류 !== '사람' && f.종류 !== '개수') return false;
+  if (f.종류 !== '사람' && f.종류 !== '개수' && f.단위 !== '박') return false;
   const 뒤 = 가정뒤.exec(글.slice(f.끝, f.끝 + 10));
   return 뒤 !== null && !문턱.test(뒤[0]) && 곁.some((x) => x.단위 === '원' && x.자리 > f.끝);
 }
