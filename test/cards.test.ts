@@ -26,6 +26,7 @@ function 문서(바꿀것: Partial<카드뉴스> = {}): 카드뉴스 {
 }
 const 메모 = '스마트스토어 리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘고 매출은 그대로였음.';
 const 길이말 = (n: number, 최대: number) => `${n}자 — ${최대}자 안쪽이 카드에 한눈에 들어와요`;
+const 빈본문 = '비어 있어요 — 이 장에 넣을 말을 적거나 이 장을 빼 주세요';
 
 describe('카드검사', () => {
   it('finds exactly the boundary cases, in order, with only invented facts blocking', () => {
@@ -35,12 +36,14 @@ describe('카드검사', () => {
       ['19-character cover', { 표지: { 큰글: 글자(19), 작은글: '' } }, [{ 무엇: '표지', 사유: 길이말(19, 18) }]],
       ['code points, not code units: 18 emoji-free astral letters pass', { 표지: { 큰글: '𝐀'.repeat(18), 작은글: '' } }, []],
       ['32/33 small text', { 표지: { 큰글: '', 작은글: 글자(33) } }, [{ 무엇: '표지 작은 글', 사유: 길이말(33, 32) }]],
-      ['title of 19 on sheet 2', { 카드: [{ 제목: 글자(19), 본문: '' }] }, [{ 무엇: '2장 제목', 사유: 길이말(19, 18) }]],
+      ['title of 19 on sheet 2', { 카드: [{ 제목: 글자(19), 본문: '하나' }] }, [{ 무엇: '2장 제목', 사유: 길이말(19, 18) }]],
+      ['an empty body under a title warns', { 카드: [{ 제목: '해 본 것', 본문: ' \n ' }] }, [{ 무엇: '2장 본문', 사유: 빈본문 }]],
+      ['a sheet with neither title nor body blocks', { 카드: [{ 제목: ' ', 본문: '' }] }, [{ 무엇: '2장 본문', 사유: 빈본문, 막음: true }]],
       ['26-character body line passes', { 카드: [{ 제목: '', 본문: 글자(26) }] }, []],
       ['27-character body line', { 카드: [{ 제목: '', 본문: `  ${글자(27)}  ` }] }, [{ 무엇: '2장 본문', 사유: 길이말(27, 26) }]],
       [
         '5 lines and 2 blank ones on sheet 3',
-        { 카드: [{ 제목: '', 본문: '' }, { 제목: '', 본문: '하나\n\n둘\n셋\n   \n넷\n다섯' }] },
+        { 카드: [{ 제목: '', 본문: '영' }, { 제목: '', 본문: '하나\n\n둘\n셋\n   \n넷\n다섯' }] },
         [{ 무엇: '3장', 사유: '5줄 — 4줄까지' }],
       ],
       ['4 lines with blanks pass', { 카드: [{ 제목: '', 본문: '하나\n\n둘\n셋\n넷\n' }] }, []],
@@ -53,7 +56,7 @@ describe('카드검사', () => {
       ['emoji in the caption', { 캡션: '오늘 기록 😀' }, [{ 무엇: 'AI 티', 사유: '캡션 이모지' }]],
       [
         'an invented number blocks',
-        { 카드: [{ 제목: '리뷰 30개 늘었음', 본문: '' }] },
+        { 카드: [{ 제목: '리뷰 30개 늘었음', 본문: '하나' }] },
         [{ 무엇: '메모에 없는 숫자', 사유: '"30개" — 리뷰 30개 늘었음', 막음: true }],
       ],
       [
@@ -75,9 +78,14 @@ describe('카드검사', () => {
   it('reads absent fields as empty and never throws on any value', () => {
     assert.deepEqual(카드검사({}, ''), []);
     assert.deepEqual(카드검사(null, undefined), []);
-    assert.deepEqual(카드검사({ 카드: [null, 5, { 제목: 7 }] }, ''), []);
+    // Cards that are not records are empty sheets; a number written as a title is text.
+    assert.deepEqual(카드검사({ 카드: [null, 5, { 제목: 7 }] }, ''), [
+      { 무엇: '2장 본문', 사유: 빈본문, 막음: true },
+      { 무엇: '3장 본문', 사유: 빈본문, 막음: true },
+      { 무엇: '4장 본문', 사유: 빈본문 },
+    ]);
     // Records where texts belong, even ones that cannot be turned into text, count as empty.
-    assert.deepEqual(카드검사({ 표지: { 큰글: { toString: 1 } }, 카드: [{ 제목: Object.create(null) }] }, { toString: 3 }), []);
+    assert.deepEqual(카드검사({ 표지: { 큰글: { toString: 1 } }, 카드: [{ 제목: Object.create(null), 본문: '하나' }] }, { toString: 3 }), []);
     fc.assert(
       fc.property(fc.anything(), fc.anything(), (값, 기준) => {
         const 답 = 카드검사(값, 기준);
@@ -110,7 +118,7 @@ describe('카드검사명령', () => {
   저장.바꾸기((d) => {
     d.메모.unshift({ id: 'm1', 글: '오늘 캔들 포장함', at: '2026-12-22T01:00:00.000Z' });
   });
-  const 리뷰 = 문서({ 카드: [{ 제목: '리뷰 14개', 본문: '' }] });
+  const 리뷰 = 문서({ 카드: [{ 제목: '리뷰 14개', 본문: '손님이 웃었음' }] });
 
   it('"직접" checks the set against itself; a vanished memo checks against nothing', () => {
     assert.deepEqual(카드검사명령(저장, 리뷰, '직접'), []);

@@ -96,6 +96,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     // the thing the source frees, named in the clause: the word before or after it, a unit word skipped
     ['a delivery fee across a full stop', '택배비는 3,500원이고 3만 원 넘으면 무료예요', '택배비 3500원. 3만원 이상 무료배송'],
     ['words that name one thing', '5세트부터 무료 배송이에요', '택배 무료(5세트 이상)'],
+    ['one of them inside a word, past an amount', '4만 5천 원이라 배달도 무료예요', '동네배달 3만이상 무료 오후6시까지'],
     ['spaces do not matter', '첫 수업은 무료예요', '첫수업 무료'],
     ['the free thing after the word', '체험 수업 한 번은 무료예요', '정원 6명 무료 체험수업 1회'],
     ['a month is a month', '한 달 12만 원이면 무제한이에요', '월 12만원 무제한'],

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, fsyncSync, mkdtempSync, openSync, readFileSync, readdirSync, writeFileSync, writeSync } from 'node:fs';
+import { chmodSync, existsSync, fsyncSync, mkdtempSync, openSync, readFileSync, readdirSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -233,6 +233,46 @@ test('a document of the wrong shape is repaired for this run and the original ke
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 메모: [메모], 원고: [] }));
   assert.equal(저장소(폴더).따로둔것(), undefined);
   assert.deepEqual(readdirSync(폴더), ['data.json']);
+});
+
+test('read side: a byte-order mark is read; a file that could only be moved aside at the first write is announced then', () => {
+  const 폴더 = 새폴더();
+  const 메모 = { id: 'm', 글: '메모', at: '2026-12-22T00:00:00.000Z' };
+  writeFileSync(join(폴더, 'data.json'), `\uFEFF${JSON.stringify({ 메모: [메모] })}`);
+  const 읽은 = 저장소(폴더);
+  assert.deepEqual(읽은.get().메모, [메모]);
+  assert.equal(읽은.따로둔것(), undefined);
+  assert.deepEqual(readdirSync(폴더), ['data.json']);
+
+  // The copy at load is refused (a locked file): start has nothing to say, the first write moves it aside and tells.
+  const 둘째 = 새폴더();
+  writeFileSync(join(둘째, 'data.json'), '{"메모": [');
+  const 들은것: string[] = [];
+  const 저장 = 저장소(둘째, {
+    지금: () => Date.UTC(2026, 11, 22, 9, 30, 5),
+    파일: { copyFileSync: () => { throw Object.assign(new Error('locked'), { code: 'EBUSY' }); } },
+    따로둠: (이름) => 들은것.push(이름),
+  });
+  assert.equal(저장.따로둔것(), undefined);
+  저장.바꾸기(() => {});
+  assert.deepEqual(들은것, ['data.json.broken-20261222-093005']);
+  assert.equal(저장.따로둔것(), 'data.json.broken-20261222-093005');
+  assert.equal(readFileSync(join(둘째, 'data.json.broken-20261222-093005'), 'utf8'), '{"메모": [');
+  저장.바꾸기(() => {});
+  assert.equal(들은것.length, 1, 'told once');
+});
+
+test('on Linux and macOS the data folder and data.json are the owner\'s only, also ones made before', { skip: process.platform === 'win32' }, () => {
+  const 새것 = join(새폴더(), '글마루');
+  저장소(새것).바꾸기(() => {});
+  const 예전 = 새폴더();
+  chmodSync(예전, 0o755);
+  writeFileSync(join(예전, 'data.json'), '{}', { mode: 0o644 });
+  저장소(예전);
+  for (const 폴더 of [새것, 예전]) {
+    assert.equal(statSync(폴더).mode & 0o777, 0o700, 폴더);
+    assert.equal(statSync(join(폴더, 'data.json')).mode & 0o777, 0o600, 폴더);
+  }
 });
 
 test('ids: time prefix in base 36 and four random base-36 digits; caps keep the newest', () => {

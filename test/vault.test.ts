@@ -85,3 +85,18 @@ test('writes of different fields that overlap in time both survive', async () =>
   await Promise.all([금고.키쓰기({ 제미나이키: 'K' }), 금고.키쓰기({ 쓰레드토큰: 'T' }), 금고.키쓰기({ 인스타토큰: 'I' })]);
   assert.deepEqual(await 금고.키읽기(), { 제미나이키: 'K', 쓰레드토큰: 'T', 인스타토큰: 'I' });
 });
+
+test('a connection with a field of the wrong type reads as not connected; the others stay', async () => {
+  const 폴더 = 새폴더();
+  writeFileSync(join(폴더, 'keys.bin'), JSON.stringify({
+    제미나이키: 'AIza-키', 모델: { 글: 'a', 가벼운: 'b' },
+    쓰레드토큰: 12345, 쓰레드이름: 'shop',
+    인스타토큰: 'IG', 인스타id: '17', 인스타이름: { 이름: 'x' }, 신호키: 'k',
+  }));
+  const 금고 = 금고열기({ 폴더, ...흉내암호(false) });
+  assert.deepEqual(await 금고.키읽기(), { 제미나이키: 'AIza-키', 모델: { 글: 'a', 가벼운: 'b' } });
+  const { 연결만들기 } = await import('../app/shell/commands.js');
+  assert.deepEqual(연결만들기(await 금고.키읽기()), { 제미나이: true, 모델: { 글: 'a', 가벼운: 'b' }, 쓰레드: null, 인스타: null });
+  writeFileSync(join(폴더, 'keys.bin'), JSON.stringify({ 제미나이키: 'AIza', 모델: 'gemini', 쓰레드토큰: 'TH', 쓰레드만료: null }));
+  assert.deepEqual(await 금고.키읽기(), { 쓰레드토큰: 'TH', 쓰레드만료: null });
+});

@@ -199,14 +199,17 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     else await 창열기();
   }
 
+  /** Tells the user which unreadable data file was kept aside (at start, or at the first write), so it can be brought back. */
+  function 데이터따로둔것알리기(데이터파일: string): void {
+    알림('데이터 파일을 따로 보관했어요', `data.json에 읽을 수 없는 내용이 있어서 원래 파일을 ${데이터파일} 이름으로 보관해 두었어요. 데이터 폴더 ${데이터폴더}에서 찾을 수 있어요.`);
+  }
+
   /** Tells the user once, at start, which unreadable file was kept aside, so it can be brought back. */
   function 따로둔것알리기(데이터파일: string | undefined): void {
-    if (데이터파일) {
-      알림('데이터 파일을 따로 보관했어요', `data.json에 읽을 수 없는 내용이 있어서 원래 파일을 ${데이터파일}(으)로 보관해 두었어요. 데이터 폴더 ${데이터폴더}에서 찾을 수 있어요.`);
-    }
+    if (데이터파일) 데이터따로둔것알리기(데이터파일);
     void 금고.따로두기?.()
       .then((이름) => {
-        if (이름) 알림('키 파일을 따로 보관했어요', `keys.bin을 열 수 없어서 ${이름}(으)로 보관해 두었어요. 설정에서 키와 계정을 다시 연결해 주세요.`);
+        if (이름) 알림('키 파일을 따로 보관했어요', `keys.bin을 열 수 없어서 ${이름} 이름으로 보관해 두었어요. 설정에서 키와 계정을 다시 연결해 주세요.`);
       })
       .catch(() => undefined);
   }
@@ -232,7 +235,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // The window's page loads while the store opens: the first screen waits for the document only
   // where it asks for it.
   if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
-  저장 = 저장소(데이터폴더, { 지금: () => 시계.지금() });
+  저장 = 저장소(데이터폴더, { 지금: () => 시계.지금(), 따로둠: 데이터따로둔것알리기 });
   const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
   // per burst.

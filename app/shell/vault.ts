@@ -62,7 +62,7 @@ export function 금고열기(재료: 금고재료): 금고객체 {
       const 글 = typeof 풀림 === 'string' ? 풀림 : 풀림.글;
       const 값: unknown = JSON.parse(글);
       if (값 && typeof 값 === 'object' && !Array.isArray(값)) {
-        return { 금고: 값 as 금고, 깨짐: false, 다시잠그기: typeof 풀림 !== 'string' && 풀림.다시잠그기 };
+        return { 금고: 금고다듬기(값 as Record<string, unknown>), 깨짐: false, 다시잠그기: typeof 풀림 !== 'string' && 풀림.다시잠그기 };
       }
     } catch {
       // undecryptable (another account, or the encryption came or went) or broken
@@ -113,6 +113,31 @@ export function 금고열기(재료: 금고재료): 금고객체 {
     따로두기: () => 차례로(async () => ((await 읽기()).깨짐 ? 옮기기() : undefined)),
     키쓰기: (바꿀것) => 차례로(() => 쓰기(바꿀것)),
   };
+}
+
+const 글칸 = (v: unknown) => typeof v === 'string';
+const 수칸 = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const 모델칸 = (v: unknown) =>
+  typeof v === 'object' && v !== null && 글칸((v as Record<string, unknown>).글) && 글칸((v as Record<string, unknown>).가벼운);
+
+/** The vault's fields by connection, each with the type it must have when present and not null. */
+const 금고묶음: Record<string, (v: unknown) => boolean>[] = [
+  { 제미나이키: 글칸, 모델: 모델칸 },
+  { 쓰레드토큰: 글칸, 쓰레드id: 글칸, 쓰레드이름: 글칸, 쓰레드받은때: 수칸, 쓰레드만료: 수칸 },
+  { 인스타토큰: 글칸, 인스타id: 글칸, 인스타이름: 글칸, 인스타받은때: 수칸, 인스타만료: 수칸, 신호키: 글칸, 신호토큰때: 수칸 },
+];
+
+/**
+ * A vault as read: a connection with any field of the wrong type (a hand-edited or foreign file)
+ * counts as not connected, rather than as an account with no name; other fields stay as they are.
+ */
+export function 금고다듬기(값: Record<string, unknown>): 금고 {
+  const 결과: Record<string, unknown> = { ...값 };
+  for (const 묶음 of 금고묶음) {
+    const 틀림 = Object.entries(묶음).some(([칸, 맞나]) => 결과[칸] !== undefined && 결과[칸] !== null && !맞나(결과[칸]));
+    if (틀림) for (const 칸 of Object.keys(묶음)) delete 결과[칸];
+  }
+  return 결과 as 금고;
 }
 
 /** True for a present, non-empty value (a null field means cleared). */

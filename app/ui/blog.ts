@@ -1,7 +1,7 @@
 // The blog screen (`블로그`): the manuscript form with its material measure and questions, writing,
 // the live re-check while editing, and copying title, body (text + HTML) and hashtags.
 import type { 걸림, 스냅샷, 원고결과, 잰것 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기, 묻기 } from './common.js';
 
 const 기다림 = 300;
 const 기본갈래 = '정보·운영';
@@ -99,6 +99,9 @@ let 해시태그값 = '';
 let 질문번호 = 0;
 let 질문있음 = false;
 let 다시재기시계: ReturnType<typeof setTimeout> | undefined;
+/** Edits to the manuscript on screen: a new manuscript must not replace them unasked. */
+let 원고고친수 = 0;
+const 덮어쓸까말 = '고쳐 둔 원고가 있어요. 새로 쓰면 지금 제목과 본문이 새 원고로 바뀌어요. 새로 쓸까요?';
 
 export function 블로그시작(): void {
   const 면 = 요소('블로그');
@@ -178,7 +181,13 @@ export function 블로그시작(): void {
   });
   요소('답넣기').addEventListener('click', () => void 답넣기());
   요소('원고쓰기').addEventListener('click', () => void 원고쓰기());
-  for (const id of ['원고제목', '원고본문']) 요소(id).addEventListener('input', 원고다시재기);
+  for (const id of ['원고제목', '원고본문']) {
+    요소(id).addEventListener('input', () => {
+      원고고친수 += 1;
+      블로그간직();
+    });
+    요소(id).addEventListener('input', 원고다시재기);
+  }
   요소('원고본문').addEventListener('input', 본문보기그리기);
   요소('본문복사').addEventListener('click', () => void 본문복사());
   요소('제목복사').addEventListener('click', () => void 복사하기(요소<HTMLInputElement>('원고제목').value, '제목을 복사했어요'));
@@ -201,6 +210,7 @@ interface 간직한블로그 {
   재료?: string;
   갈래?: string;
   원고?: { 제목: string; 본문: string; 해시태그: string[] };
+  고친수?: number;
 }
 
 function 블로그간직(): void {
@@ -208,7 +218,7 @@ function 블로그간직(): void {
   쓰던것쓰기('블로그', {
     ...블로그입력(),
     ...(원고칸 && !원고칸.hidden
-      ? { 원고: { 제목: 요소<HTMLInputElement>('원고제목').value, 본문: 요소<HTMLTextAreaElement>('원고본문').value, 해시태그: 해시태그값 ? 해시태그값.split(' ') : [] } }
+      ? { 원고: { 제목: 요소<HTMLInputElement>('원고제목').value, 본문: 요소<HTMLTextAreaElement>('원고본문').value, 해시태그: 해시태그값 ? 해시태그값.split(' ') : [] }, 고친수: 원고고친수 }
       : {}),
   } satisfies 간직한블로그);
 }
@@ -237,6 +247,8 @@ export function 갈래채우기(s: 스냅샷): void {
     재료재기();
     if (간직.원고 && typeof 간직.원고 === 'object') {
       원고보이기({ 제목: String(간직.원고.제목 ?? ''), 본문: String(간직.원고.본문 ?? ''), 해시태그: Array.isArray(간직.원고.해시태그) ? 간직.원고.해시태그 : [] });
+      원고고친수 = Number(간직.고친수) > 0 ? Number(간직.고친수) : 0;
+      블로그간직();
       원고다시재기();
     }
     return;
@@ -304,10 +316,16 @@ async function 답넣기(): Promise<void> {
 
 async function 원고쓰기(): Promise<void> {
   const 단추 = 요소<HTMLButtonElement>('원고쓰기');
+  if (단추.disabled) return;
+  const 물은때 = 원고고친수;
+  const 물음 = () => 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' });
+  if (물은때 > 0 && !(await 물음())) return;
   단추.disabled = true;
   단추.textContent = '쓰는 중… 1분쯤';
   try {
     const 결과: 원고결과 = await 앱.원고(블로그입력());
+    // Edits typed while the new manuscript was being written were not part of the answer above.
+    if (원고고친수 > 물은때 && !(await 물음())) return;
     clearTimeout(다시재기시계);
     원고보이기(결과);
     잰것그리기(결과.잰것, 결과.걸림);
@@ -332,6 +350,7 @@ function 원고보이기(원고: { 제목: string; 본문: string; 해시태그:
   요소<HTMLInputElement>('원고제목').value = 원고.제목 ?? '';
   요소<HTMLTextAreaElement>('원고본문').value = 원고.본문 ?? '';
   해시태그값 = (Array.isArray(원고.해시태그) ? 원고.해시태그 : []).join(' ');
+  원고고친수 = 0;
   요소('원고해시태그').textContent = 해시태그값;
   요소('원고질문칸').hidden = true;
   본문보기그리기();

@@ -42,13 +42,8 @@ async function 그리기(카드뉴스값: unknown, 디자인 = '종이', 장 = 0
   const 판 = document.getElementById('장')!;
   판.className = `장 ${꼴} ${종류}`;
   판.replaceChildren();
-  if (꼴 === '노트') {
-    for (let y = 줄시작; y <= 줄끝; y += 줄간격) {
-      const 줄 = 만들기('div', '줄');
-      줄.style.top = `${y}px`;
-      판.append(줄);
-    }
-  }
+  const 줄판 = 만들기('div', '줄판');
+  if (꼴 === '노트') 판.append(줄판);
   if (꼴 === '종이') 판.append(만들기('div', '띠'));
   판.append(만들기('div', '쪽수', `${번 + 1} / ${총}`));
 
@@ -75,9 +70,55 @@ async function 그리기(카드뉴스값: unknown, 디자인 = '종이', 장 = 0
   void 판.offsetHeight;
   await document.fonts.ready;
   await Promise.all([...판.querySelectorAll('img')].map((그림) => 그림.decode().catch(() => undefined)));
+  // The ruled lines follow the text as laid out in its final faces, whatever sizes it was given.
+  if (꼴 === '노트') 줄긋기(판, 줄판);
   // The first frame lays out and paints the change; the second begins once that one was handed on.
   await new Promise<void>((끝) => requestAnimationFrame(() => requestAnimationFrame(() => 끝())));
   return true;
+}
+
+/**
+ * The note design's ruled lines: one under each line of text (at the bottom of its line box, below
+ * the baseline and the descenders, above the next line), and the paper's even lines in the space
+ * the text leaves, never through a line of text or the account line.
+ */
+function 줄긋기(판: HTMLElement, 줄판: HTMLElement): void {
+  const 위 = 판.getBoundingClientRect().top;
+  const 칸들: [number, number][] = [];
+  for (const 글 of 판.querySelectorAll<HTMLElement>('.내용 h1, .내용 h2, .내용 p')) {
+    const 네모 = 글.getBoundingClientRect();
+    const 높이 = parseFloat(getComputedStyle(글).lineHeight);
+    if (네모.height < 1 || !(높이 > 0)) continue;
+    const 줄수 = Math.max(1, Math.round(네모.height / 높이));
+    for (let i = 0; i < 줄수; i++) 칸들.push([네모.top - 위 + i * 높이, 네모.top - 위 + (i + 1) * 높이]);
+  }
+  칸들.sort((가, 나) => 가[0] - 나[0]);
+  const 계정 = 판.querySelector<HTMLElement>('.계정');
+  const 끝 = 계정 ? Math.min(줄끝, 계정.getBoundingClientRect().top - 위 - 8) : 줄끝;
+  const 줄들: number[] = [];
+  const 긋기 = (y: number) => {
+    if (y >= 줄시작 - 줄간격 / 2 && y <= 끝) 줄들.push(Math.round(y));
+  };
+  if (칸들.length === 0) {
+    for (let y = 줄시작; y <= 끝; y += 줄간격) 긋기(y);
+  } else {
+    // Above the text: even lines upward from the top of its first line.
+    for (let y = 칸들[0]![0] - 2; y >= 줄시작 - 줄간격 / 2; y -= 줄간격) 긋기(y);
+    칸들.forEach(([, 아래], i) => {
+      const 밑줄 = 아래 - 2;
+      긋기(밑줄);
+      // Between blocks and below the last one: even lines that stop above the next line of text.
+      const 다음위 = Math.min(칸들[i + 1]?.[0] ?? 끝, 끝);
+      for (let y = 밑줄 + 줄간격; y <= 다음위; y += 줄간격) 긋기(y);
+    });
+  }
+  줄판.replaceChildren(
+    ...[...new Set(줄들)].sort((가, 나) => 가 - 나).map((y) => {
+      const 줄 = 만들기('div', '줄');
+      줄.style.top = `${y}px`;
+      return 줄;
+    }),
+  );
 }
 
 Object.defineProperty(globalThis, '그리기', { value: 그리기 });

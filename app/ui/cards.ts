@@ -147,6 +147,119 @@ function 캡션필드(): HTMLTextAreaElement | null {
   return 칸()?.querySelector<HTMLTextAreaElement>('[data-길="캡션"]') ?? null;
 }
 
+/** Instagram takes ten sheets in one post: the cover and the closing around at most eight cards. */
+export const 카드최대 = 8;
+
+const 칸힌트: Record<string, string> = {
+  '표지.큰글': '표지에 크게 넣을 말',
+  '표지.작은글': '그 아래 작은 말 (없어도 돼요)',
+  제목: '제목 (없어도 돼요)',
+  본문: '이 장에 넣을 말 — 4줄까지',
+  마무리: '마지막 장에 넣을 말',
+};
+
+/** The bound fields of the set on screen, with a remove button per card and one to add a card. */
+function 필드그리기(): void {
+  const 필드들 = 칸()?.querySelector('.카드필드들');
+  if (!필드들 || !상태) return;
+  필드들.replaceChildren();
+  const 카드수 = 상태.카드뉴스.카드.length;
+  for (const 정의 of 칸정의들(상태.카드뉴스)) {
+    if (정의.길 === '마무리') {
+      const 더하기 = document.createElement('div');
+      더하기.className = '카드더하기';
+      const 단추 = document.createElement('button');
+      단추.type = 'button';
+      단추.dataset.카드 = '더하기';
+      단추.textContent = '카드 한 장 더하기';
+      단추.disabled = 카드수 >= 카드최대;
+      if (단추.disabled) 단추.title = `카드는 ${카드최대}장까지예요 (표지·마지막 장까지 10장)`;
+      더하기.append(단추);
+      필드들.append(더하기);
+    }
+    // A card's one-line title and its body share one cell of the grid, title on top: side by side
+    // the short title field would leave a hole beside the tall body.
+    const 카드번 = /^카드\.(\d+)\./.exec(정의.길)?.[1];
+    let 넣을곳: Element = 필드들;
+    if (카드번 !== undefined) {
+      const 있는묶음 = 필드들.querySelector(`.카드묶음[data-카드번="${카드번}"]`);
+      if (있는묶음) 넣을곳 = 있는묶음;
+      else {
+        const 묶음 = document.createElement('div');
+        묶음.className = '카드묶음';
+        묶음.dataset.카드번 = 카드번;
+        필드들.append(묶음);
+        넣을곳 = 묶음;
+      }
+    }
+    const 묶음 = document.createElement('label');
+    묶음.className = 정의.넓게 ? '카드필드 넓게' : '카드필드';
+    const 이름 = document.createElement('span');
+    이름.className = '칸이름';
+    이름.textContent = 정의.이름;
+    let 필드: HTMLInputElement | HTMLTextAreaElement;
+    if (정의.줄 === 1) {
+      필드 = document.createElement('input');
+      필드.type = 'text';
+    } else {
+      필드 = document.createElement('textarea');
+      필드.rows = 정의.줄;
+    }
+    필드.dataset.길 = 정의.길;
+    필드.value = 길값(상태.카드뉴스, 정의.길);
+    const 힌트 = 칸힌트[정의.길] ?? 칸힌트[정의.길.split('.').at(-1) ?? ''];
+    if (힌트) 필드.placeholder = 힌트;
+    묶음.append(이름, 필드);
+    넣을곳.append(묶음);
+  }
+  for (const 묶음 of 필드들.querySelectorAll<HTMLElement>('.카드묶음')) {
+    const 빼기 = document.createElement('button');
+    빼기.type = 'button';
+    빼기.className = '글단추 장빼기';
+    빼기.dataset.카드 = '빼기';
+    빼기.dataset.카드번 = 묶음.dataset.카드번;
+    빼기.textContent = `${Number(묶음.dataset.카드번) + 2}장 빼기`;
+    빼기.disabled = 카드수 <= 1;
+    묶음.append(빼기);
+  }
+}
+
+/** After cards were added or removed: the fields again, the strip marked as the last bake, a check. */
+function 장바뀜(): void {
+  간직하기();
+  필드그리기();
+  if (상태) 덧그리기(요소('카드덧'), 상태.카드뉴스, 상태.덧 ?? {});
+  카드미리새로();
+  고침 = true;
+  지난그림알림();
+  검사예약();
+}
+
+function 카드더하기(): void {
+  if (!상태 || 상태.카드뉴스.카드.length >= 카드최대) return;
+  칸읽기();
+  상태.카드뉴스.카드.push({ 제목: '', 본문: '' });
+  // Sheet descriptions follow their sheets: the new card's sheet comes before the closing one.
+  상태.덧?.대체글?.splice(상태.카드뉴스.카드.length, 0, '');
+  장바뀜();
+  칸()?.querySelector<HTMLInputElement>(`[data-길="카드.${상태.카드뉴스.카드.length - 1}.제목"]`)?.focus();
+}
+
+async function 카드빼기(번: number): Promise<void> {
+  if (!상태 || 상태.카드뉴스.카드.length <= 1) return;
+  const 지금것 = 상태;
+  칸읽기();
+  const 카드 = 지금것.카드뉴스.카드[번];
+  if (!카드) return;
+  // What the user wrote on the card goes only when they say so.
+  if (/\S/.test(카드.제목 + 카드.본문) && !(await 묻기(`${번 + 2}장을 뺄까요? 이 장에 적은 글도 함께 지워져요.`, { 위험: true, 예: '빼기', 아니오: '그대로 두기' }))) return;
+  if (상태 !== 지금것) return;
+  칸읽기();
+  지금것.카드뉴스.카드.splice(번, 1);
+  지금것.덧?.대체글?.splice(번 + 1, 1);
+  장바뀜();
+}
+
 /** Draws the panel for the current set with a first list of findings. */
 export function 카드그리기(걸림들: 걸림[]): void {
   const 곳 = 칸();
@@ -189,41 +302,7 @@ export function 카드그리기(걸림들: 걸림[]): void {
   }
   요소('카드미리알림')!.textContent = 지난그림말;
   요소<HTMLInputElement>('카드예약시각')!.value = 칸시각(다음자리());
-  const 필드들 = 곳.querySelector('.카드필드들')!;
-  for (const 정의 of 칸정의들(상태.카드뉴스)) {
-    // A card's one-line title and its body share one cell of the grid, title on top: side by side
-    // the short title field would leave a hole beside the tall body.
-    const 카드번 = /^카드\.(\d+)\./.exec(정의.길)?.[1];
-    let 넣을곳: Element = 필드들;
-    if (카드번 !== undefined) {
-      const 있는묶음 = 필드들.querySelector(`.카드묶음[data-카드번="${카드번}"]`);
-      if (있는묶음) 넣을곳 = 있는묶음;
-      else {
-        const 묶음 = document.createElement('div');
-        묶음.className = '카드묶음';
-        묶음.dataset.카드번 = 카드번;
-        필드들.append(묶음);
-        넣을곳 = 묶음;
-      }
-    }
-    const 묶음 = document.createElement('label');
-    묶음.className = 정의.넓게 ? '카드필드 넓게' : '카드필드';
-    const 이름 = document.createElement('span');
-    이름.className = '칸이름';
-    이름.textContent = 정의.이름;
-    let 필드: HTMLInputElement | HTMLTextAreaElement;
-    if (정의.줄 === 1) {
-      필드 = document.createElement('input');
-      필드.type = 'text';
-    } else {
-      필드 = document.createElement('textarea');
-      필드.rows = 정의.줄;
-    }
-    필드.dataset.길 = 정의.길;
-    필드.value = 길값(상태.카드뉴스, 정의.길);
-    묶음.append(이름, 필드);
-    넣을곳.append(묶음);
-  }
+  필드그리기();
   덧그리기(요소('카드덧'), 상태.카드뉴스, 상태.덧 ?? {});
   걸림그리기(요소('카드걸림'), 걸림들);
   고침 = false;
@@ -536,6 +615,8 @@ function 잇기(): void {
     if (!단추 || 단추.disabled || !상태) return;
     const 할일 = 단추.dataset.카드;
     if (할일 === '굽기') void 카드굽기();
+    else if (할일 === '더하기') 카드더하기();
+    else if (할일 === '빼기') void 카드빼기(Number(단추.dataset.카드번));
     else if (할일 === '릴스') void 릴스만들기(단추);
     else if (할일 === '폴더') {
       if (상태.세트id) void 앱.폴더열기(상태.세트id).catch((오류) => 알림(오류말(오류)));

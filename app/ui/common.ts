@@ -62,14 +62,21 @@ export function 묻기(질문: string, 옵션: 물음옵션 = {}): Promise<boole
 
 /**
  * Before a post or a card set goes out: when the check's findings hold a blocking one, asks whether
- * to publish anyway, naming each reason on a line. Resolves null to stop, otherwise with what the
+ * to publish anyway, one line per finding naming its kind as the findings list does ("메모에 없는
+ * 숫자: …"), unless the reason already says it. Resolves null to stop, otherwise with what the
  * publishing command is sent beside its request: `막혀도` once the user said yes, for the core's
  * own gate.
  */
 export async function 막혀도올릴까(걸림들: unknown): Promise<{ 막혀도?: true } | null> {
   const 막는것 = (Array.isArray(걸림들) ? (걸림들 as 걸림[]) : []).filter((g) => g?.막음);
   if (막는것.length === 0) return {};
-  const 사유들 = 막는것.map((g) => g.사유).join('\n');
+  const 사유들 = 막는것
+    .map((g) => {
+      const 사유 = String(g.사유 ?? '');
+      const 무엇 = String(g.무엇 ?? '');
+      return 무엇 === '' || 사유.includes(무엇) ? 사유 : `${무엇}: ${사유}`;
+    })
+    .join('\n');
   return (await 묻기(`검사에서 막히는 게 있어요:\n${사유들}\n\n그래도 올릴까요?`, { 위험: true })) ? { 막혀도: true } : null;
 }
 

@@ -1,7 +1,7 @@
 // Settings screen (연결): diagnosis, start at login, the Gemini key, the Threads and Instagram
 // connections and the account profile.
 import type { 스냅샷, 점검줄, 확인결과 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 보기, 가기, 새로, 상태넣기, 지금상태, 안내시작, 연결단추만들기 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 보기, 가기, 새로, 상태넣기, 지금상태, 안내시작, 연결단추만들기, 묻기 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';
 
@@ -45,7 +45,9 @@ const 화면 = `
     <li>아래 버튼을 누르면 브라우저에 쓰레드 허용 화면이 열려요. 로그인이 안 돼 있으면 로그인해요.</li>
     <li><strong>허용</strong>을 누르고, 브라우저가 프로그램을 열지 물으면 허용해요. 그러면 여기에 계정 이름이 나와요.</li>
   </ol>
-  <div class="단추줄"><button type="button" class="주단추" id="쓰레드연결단추">쓰레드 연결</button></div>
+  <div class="단추줄"><button type="button" class="주단추" id="쓰레드연결단추">쓰레드 연결</button>
+    <button type="button" id="쓰레드끊기단추" hidden>연결 끊기</button></div>
+  <p class="덧말" id="쓰레드바꾸기말" hidden>다른 계정으로 바꾸려면 브라우저에서 그 계정으로 로그인한 뒤 '쓰레드 연결'을 다시 눌러요.</p>
   <details class="접이">
     <summary>프로그램이 안 열렸어요</summary>
     <p class="단계말">허용한 뒤 브라우저에 나온 긴 글자를 복사해서 여기에 붙여 넣고 확인을 눌러요. 60일마다 프로그램이 알아서 새로 받아요.</p>
@@ -64,7 +66,9 @@ const 화면 = `
     <li>아래 버튼을 누르면 허용 화면이 열려요. 로그인하고 허용을 누른 뒤, 브라우저가 프로그램을 열지 물으면 허용해요.</li>
   </ol>
   <p class="덧말">2026년 10월 16일 전에 연결했다면 한 번 더 연결해 주세요. 그 전 연결에는 댓글·메시지 권한이 없어요.</p>
-  <div class="단추줄"><button type="button" class="주단추" id="인스타연결단추">인스타 연결</button></div>
+  <div class="단추줄"><button type="button" class="주단추" id="인스타연결단추">인스타 연결</button>
+    <button type="button" id="인스타끊기단추" hidden>연결 끊기</button></div>
+  <p class="덧말" id="인스타바꾸기말" hidden>다른 계정으로 바꾸려면 브라우저에서 그 계정으로 로그인한 뒤 '인스타 연결'을 다시 눌러요.</p>
   <details class="접이">
     <summary>프로그램이 안 열렸어요</summary>
     <p class="단계말">허용한 뒤 브라우저에 나온 긴 글자를 복사해서 여기에 붙여 넣고 확인을 눌러요. 60일마다 프로그램이 알아서 새로 받아요.</p>
@@ -154,6 +158,31 @@ function 확인버튼<T extends object>(
 
 function 연결단추(단추id: string, 줄id: string, 부르기: () => Promise<unknown>, 계정: (s: 스냅샷 | undefined) => unknown): void {
   연결단추만들기(요소<HTMLButtonElement>(단추id), 부르기, (말, 꼴) => 결과줄(줄id, 말, 꼴), 계정, '브라우저에서 허용을 누르고 돌아와 주세요.');
+}
+
+const 끊기표 = {
+  쓰레드: { 줄: '쓰레드줄', 단추: '쓰레드끊기단추', 말: '쓰레드바꾸기말', 연결말: '쓰레드 연결', 멈춤: '예약한 쓰레드 글은 다시 연결할 때까지 올라가지 않아요.' },
+  인스타: { 줄: '인스타줄', 단추: '인스타끊기단추', 말: '인스타바꾸기말', 연결말: '인스타 연결', 멈춤: '인스타 예약과 자동 DM은 다시 연결할 때까지 멈춰요.' },
+} as const;
+
+/** "연결 끊기": asks first, naming what stops, then the core's `연결끊기`. */
+function 끊기단추(무엇: keyof typeof 끊기표): void {
+  const 표 = 끊기표[무엇];
+  const 단추 = 요소<HTMLButtonElement>(표.단추);
+  단추.addEventListener('click', async () => {
+    const 이름 = 지금상태()?.연결?.[무엇]?.username;
+    const 누구 = 이름 ? `@${이름} ` : '';
+    if (!(await 묻기(`${누구}${무엇} 연결을 끊을까요? ${표.멈춤}`, { 위험: true, 예: '연결 끊기', 아니오: '그대로 두기' }))) return;
+    단추.disabled = true;
+    try {
+      상태넣기(await 앱.연결끊기(무엇));
+      결과줄(표.줄, `연결을 끊었어요. 다시 쓰려면 '${표.연결말}'을 눌러 주세요.`, '보통');
+    } catch (e) {
+      결과줄(표.줄, 오류말(e), '나쁨');
+    } finally {
+      단추.disabled = false;
+    }
+  });
 }
 
 const 판정말: Record<string, string> = { 좋음: '정상', 나쁨: '고칠 것', 보통: '참고' };
@@ -279,6 +308,8 @@ export function 설정시작(): void {
     '브라우저에서 복사한 글자를 먼저 붙여 넣어 주세요.');
   연결단추('쓰레드연결단추', '쓰레드줄', () => 앱.쓰레드연결(), (s) => s?.연결?.쓰레드);
   연결단추('인스타연결단추', '인스타줄', () => 앱.인스타연결(), (s) => s?.연결?.인스타);
+  끊기단추('쓰레드');
+  끊기단추('인스타');
   계정잇기();
 }
 
@@ -305,18 +336,21 @@ function 만료글(만료: number | null | undefined): string {
   return ` · ${new Date(만료).toLocaleDateString('ko-KR')}까지(자동 연장)`;
 }
 
-function 계정줄그리기(줄id: string, 연결: { username: string | null; 만료: number | null } | null | undefined): void {
+function 계정줄그리기(무엇: keyof typeof 끊기표, 연결: { username: string | null; 만료: number | null } | null | undefined): void {
+  const 줄id = 끊기표[무엇].줄;
+  요소(끊기표[무엇].단추).hidden = !연결;
+  요소(끊기표[무엇].말).hidden = !연결;
   // Not connected: the line keeps what an action last wrote there (a refusal reason, a wait).
   if (!연결) return;
   결과줄(줄id, `@${연결.username ?? ''} 연결됨${만료글(연결.만료)}`, '좋음');
 }
 
 export function 쓰레드줄그리기(s: 스냅샷): void {
-  계정줄그리기('쓰레드줄', s.연결?.쓰레드);
+  계정줄그리기('쓰레드', s.연결?.쓰레드);
 }
 
 export function 인스타줄그리기(s: 스냅샷): void {
-  계정줄그리기('인스타줄', s.연결?.인스타);
+  계정줄그리기('인스타', s.연결?.인스타);
 }
 
 export function 자동실행그리기(s: 스냅샷): void {

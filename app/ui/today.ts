@@ -30,13 +30,16 @@ export function 재기(글: string): string {
 
 export type 카드뉴스문서 = 카드뉴스;
 
-/** A card-news set built from the user's own lines, with no AI: null when there is no line. */
+/**
+ * A card-news set built from the user's own lines, with no AI: null when there is no line. Only the
+ * user's lines become text; a card without a line is left empty for the panel's hint to fill.
+ */
 export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
   const 줄들 = String(글 ?? '').split('\n').map((l) => l.trim()).filter((l) => l !== '');
   if (줄들.length === 0) return null;
   const 카드 = 줄들.length > 2
-    ? 줄들.slice(2, 8).map((본문, i) => ({ 제목: `${i + 2}장`, 본문 }))
-    : [{ 제목: '2장', 본문: '본문을 적어 주세요' }];
+    ? 줄들.slice(2, 8).map((본문) => ({ 제목: '', 본문 }))
+    : [{ 제목: '', 본문: '' }];
   return {
     표지: { 큰글: 줄들[0], 작은글: 줄들[1] ?? '' },
     카드,
@@ -60,12 +63,25 @@ export const 카드잇기: {
 interface 보이는초안형 {
   메모id: string;
   초안들: 초안기록[];
+  /** How many edits the user made to these drafts: a new set must not replace them unasked. */
+  고친수?: number;
 }
 let 보이는초안: 보이는초안형 | null = null;
 
 // Memo buttons whose command is running; kept here so a redraw of the list keeps their state.
 const 초안쓰는메모 = new Set<string>();
 const 카드만드는메모 = new Set<string>();
+
+// A memo longer than this shows its first lines with "더 보기"; the list stays scannable.
+const 긴메모글자 = 280;
+const 긴메모줄 = 6;
+const 펼친메모 = new Set<string>();
+
+/** Whether a memo is long enough to be shown folded. */
+export function 긴메모인가(글: string): boolean {
+  const s = String(글 ?? '');
+  return s.length > 긴메모글자 || s.split('\n').length > 긴메모줄;
+}
 
 const 초안단추말 = '쓰레드 글 3개';
 const 초안쓰는말 = '쓰는 중… 20초쯤';
@@ -197,8 +213,11 @@ function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
   const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${쓴날} 글로 씀` : '');
   const 쓰는중 = 초안쓰는메모.has(m.id);
   const 만드는중 = 카드만드는메모.has(m.id);
+  const 긴것 = 긴메모인가(m.글);
+  const 접힘 = 긴것 && !펼친메모.has(m.id);
   return `<li class="메모" data-id="${id}">
-    <p class="메모글">${글자(m.글)}</p>
+    <p class="메모글${접힘 ? ' 접힘' : ''}">${글자(m.글)}</p>${
+    긴것 ? `<button type="button" class="글단추 펼침단추" data-할일="펼치기" data-id="${id}" aria-expanded="${접힘 ? 'false' : 'true'}">${접힘 ? '더 보기' : '접기'}</button>` : ''}
     <div class="메모아래">
       <span class="메모때">${글자(때)}</span>
       <span class="메모단추들">
@@ -241,6 +260,13 @@ function 메모단추눌림(e: Event): void {
   }
   const id = 단추.dataset.id ?? '';
   const 할일 = 단추.dataset.할일;
+  if (할일 === '펼치기') {
+    if (펼친메모.has(id)) 펼친메모.delete(id);
+    else 펼친메모.add(id);
+    const s = 지금상태();
+    if (s) 메모그리기(s);
+    return;
+  }
   if (할일 === '초안') void 초안쓰기(id);
   else if (할일 === '카드') void 카드만들기(id, 단추);
   else if (할일 === '지우기') void 메모지우기(id);
@@ -270,11 +296,27 @@ function 단추상태(id: string, 할일: string, 하는중: boolean, 말: strin
   b.textContent = 말;
 }
 
+const 덮어쓸까말 = '고쳐 둔 초안이 있어요. 새로 쓰면 지금 초안이 새 글로 바뀌어요. 새로 쓸까요?';
+
+/** Edits to the drafts on screen so far (0 without drafts). */
+function 고친수(): number {
+  return 보이는초안?.고친수 ?? 0;
+}
+
 async function 초안쓰기(메모id: string): Promise<void> {
+  if (초안쓰는메모.has(메모id)) return;
+  const 물은때 = 고친수();
+  if (물은때 > 0) {
+    if (!(await 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' }))) return;
+  }
   초안쓰는메모.add(메모id);
   단추상태(메모id, '초안', true, 초안쓰는말);
   try {
     const 초안들 = await 앱.초안(메모id);
+    // Edits typed while the new set was being written were not part of the answer above.
+    if (고친수() > 물은때) {
+      if (!(await 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' }))) return;
+    }
     보이는초안 = { 메모id, 초안들: Array.isArray(초안들) ? 초안들 : [] };
     초안간직();
     초안그리기();
@@ -392,6 +434,7 @@ export function 초안그리기(옵션: { 다시검사?: boolean } = {}): void {
     글칸.addEventListener('input', () => {
       잰줄.textContent = 재기(글칸.value);
       초안.글 = 글칸.value;
+      if (보이는초안) 보이는초안.고친수 = 고친수() + 1;
       초안간직();
       다시검사();
     });

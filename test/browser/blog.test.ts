@@ -291,6 +291,54 @@ describe('Blog screen: writing, re-checking and copying', () => {
     }
   });
 
+  it('asks before a new manuscript replaces an edited one, also for edits typed while it was written', async () => {
+    let 답 = false;
+    const 새결과: 원고결과 = { ...결과, 제목: '새 제목', 본문: '새 본문' };
+    const 쪽 = await 열기({ 확인: () => 답, 처리: { 원고: () => 새결과 } });
+    try {
+      await 입력채우기(쪽);
+      // Unedited: a second press writes anew without a question.
+      await 쪽.page.click('#원고쓰기');
+      await 쪽.page.waitForSelector('#원고칸:not([hidden])');
+      await 쪽.page.click('#원고쓰기');
+      await 쪽.부름기다리기('원고', 2);
+      await 쪽.page.waitForFunction(() => !(document.getElementById('원고쓰기') as HTMLButtonElement).disabled);
+      assert.deepEqual(쪽.대화들, []);
+
+      await 쪽.page.fill('#원고본문', '내가 고친 본문');
+      await 쪽.page.click('#원고쓰기');
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')!.open);
+      assert.deepEqual(쪽.대화들, ['고쳐 둔 원고가 있어요. 새로 쓰면 지금 제목과 본문이 새 원고로 바뀌어요. 새로 쓸까요?']);
+      assert.equal(쪽.부름만('원고').length, 2, 'declining asks the model nothing');
+      assert.equal(await 쪽.page.inputValue('#원고본문'), '내가 고친 본문');
+
+      // The edit survives a reload and is still asked about.
+      await 쪽.page.reload();
+      await 쪽.page.waitForFunction(() => document.documentElement.dataset.시작 === '끝');
+      await 쪽.page.click('[data-면="블로그"]');
+      assert.equal(await 쪽.page.inputValue('#원고본문'), '내가 고친 본문');
+      답 = true;
+      await 쪽.page.click('#원고쓰기');
+      await 쪽.부름기다리기('원고', 3);
+      await 쪽.page.waitForFunction(() => (document.getElementById('원고본문') as HTMLTextAreaElement).value === '새 본문');
+      assert.equal(쪽.대화들.length, 2);
+
+      // Typed while the model writes: asked when the answer comes; no keeps the edit.
+      답 = false;
+      let 보내기!: (v: 원고결과) => void;
+      쪽.처리('원고', () => new Promise((r) => { 보내기 = r; }));
+      await 쪽.page.click('#원고쓰기');
+      await 쪽.부름기다리기('원고', 4);
+      await 쪽.page.fill('#원고제목', '기다리며 고친 제목');
+      보내기({ ...결과, 제목: '또 새 제목' });
+      await 쪽.page.waitForFunction(() => !(document.getElementById('원고쓰기') as HTMLButtonElement).disabled);
+      assert.equal(쪽.대화들.length, 3);
+      assert.equal(await 쪽.page.inputValue('#원고제목'), '기다리며 고친 제목');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('shows a failed writing as a toast and keeps the fields', async () => {
     const 쪽 = await 열기({ 처리: { 원고: () => { throw new Error('검색 키워드를 하나 이상 적어 주세요'); } } });
     try {

@@ -95,6 +95,31 @@ async function 그려보기(면값: 면, 문서: unknown, 디자인: string, 장
 
 const 바탕: Record<string, string> = { 종이: '#fbfaf7', 숫자: '#e9e6df', 노트: '#f4efe4' };
 
+/** Rows of the note design's ruled lines, read in the left margin where no text is. */
+function 줄자리(그림: 픽셀들): number[] {
+  const 줄들: number[] = [];
+  for (let y = 0; y < 그림.높이; y++) if (비슷(그림.점(10, y), '#ddd3bf', 6)) 줄들.push(y);
+  return 줄들;
+}
+
+/**
+ * Rows of the text area (between the page number and the account line) that hold ink: text colour,
+ * not the paper, a ruled line or the highlighter.
+ */
+function 먹줄들(그림: 픽셀들): Set<number> {
+  const 줄들 = new Set<number>();
+  for (let y = 100; y < 1250; y++) {
+    for (let x = 96; x < 984; x++) {
+      const [r, g, b] = 그림.점(x, y);
+      if (0.3 * r + 0.59 * g + 0.11 * b < 150) {
+        줄들.add(y);
+        break;
+      }
+    }
+  }
+  return 줄들;
+}
+
 function 어두운점있나(그림: 픽셀들, x0: number, x1: number, y0: number, y1: number, 바탕색: string): boolean {
   for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (!비슷(그림.점(x, y), 바탕색, 12)) return true;
   return false;
@@ -122,8 +147,10 @@ describe('sheets in real pixels', () => {
         assert.ok(비슷(표지.점(540, 5), 바탕[디자인]!), 'no band');
       }
       if (디자인 === '노트') {
-        for (let y = 119; y <= 1319; y += 80) assert.ok(비슷(장들[3]!.점(10, y), '#ddd3bf'), `ruled line at ${y}`);
-        for (const y of [39, 118, 120, 1318, 1320, 1349]) assert.ok(비슷(장들[3]!.점(10, y), '#f4efe4'), `no line at ${y}`);
+        // Ruled lines run across the whole sheet, from below the page number to above the account line.
+        const 줄들 = 줄자리(장들[3]!);
+        assert.ok(줄들.length >= 12 && 줄들[0]! >= 79 && 줄들.at(-1)! < 1260, `ruled lines ${줄들.join(',')}`);
+        for (const y of [0, 39, 1349]) assert.ok(비슷(장들[3]!.점(10, y), '#f4efe4'), `no line at ${y}`);
         let 형광 = 0;
         for (let y = 300; y < 1100; y += 2) for (let x = 96; x < 984; x += 4) if (비슷(표지.점(x, y), '#e8c87a', 2)) 형광++;
         assert.ok(형광 > 500, `highlighter under the headline (${형광})`);
@@ -157,6 +184,54 @@ describe('sheets in real pixels', () => {
     const { 장들 } = await 굽기(빈세트, '종이', '', 'm무계정');
     assert.equal(장들.length, 2);
     for (const 장 of 장들) assert.ok(!어두운점있나(장, 96, 500, 1200, 1300, '#fbfaf7'));
+  });
+});
+
+describe('the note design\'s ruled lines', () => {
+  const 긴것: 카드뉴스 = {
+    표지: { 큰글: '리뷰 이벤트 2주 해 보니 리뷰가 14개 늘었음', 작은글: '매출은 그대로였고 쿠폰이 더 나았다는 말이 많았음' },
+    카드: [{ 제목: '해 보고 알게 된 것 세 가지를 적어 둠', 본문: '리뷰 이벤트는 2주 했음\n쿠폰은 3천원으로 줬음\n손님이 먼저 물어보기 시작했고 다음 주에도 물어봄\n다음엔 쿠폰 먼저' }],
+    마무리: '직접 해 보고 어땠는지\n댓글로 알려 줘',
+    캡션: '',
+    해시태그: [],
+  };
+
+  it('sit under every line of text and never through one, at every size the text is given', async () => {
+    const 면값 = await 지기.얻기();
+    try {
+      for (const 배율 of [0.7, 0.85, 1, 1.2]) {
+        // Other sizes than the design's own, as a sheet that had to shrink or grow its text would get.
+        await 면값.실행(`(k) => {
+          const 판 = new CSSStyleSheet();
+          판.replaceSync(\`.노트 .큰글 { font-size: \${104 * k}px } .노트 .작은글 { font-size: \${42 * k}px }
+            .노트 .제목 { font-size: \${74 * k}px } .노트 .본문 { font-size: \${48 * k}px } .노트 .마무리 { font-size: \${62 * k}px }\`);
+          document.adoptedStyleSheets = [판];
+        }`, 배율);
+        for (const 장 of [0, 1, 2]) {
+          await 면값.실행(`(a) => globalThis.그리기(a.문서, '노트', a.장, 'shop')`, { 문서: 긴것, 장 });
+          const 그림 = png읽기(await 면값.찍기());
+          const 줄들 = 줄자리(그림);
+          const 먹 = 먹줄들(그림);
+          const 이름 = `×${배율} sheet ${장 + 1}`;
+          for (const y of 줄들) assert.ok(!먹.has(y), `${이름}: a ruled line at ${y} runs through text`);
+          // Each line of text (a run of inked rows) has a ruled line below it, before the next line of text.
+          const 먹들 = [...먹].sort((가, 나) => 가 - 나);
+          const 덩이: [number, number][] = [];
+          for (const y of 먹들) {
+            const 끝 = 덩이.at(-1);
+            if (끝 && y - 끝[1] <= 3) 끝[1] = y;
+            else 덩이.push([y, y]);
+          }
+          assert.ok(덩이.length >= 1, `${이름}: text drawn`);
+          덩이.forEach(([, 아래], i) => {
+            const 다음 = 덩이[i + 1]?.[0] ?? 그림.높이;
+            assert.ok(줄들.some((y) => y > 아래 && y < 다음 && y - 아래 <= 40), `${이름}: no ruled line under the text ending at ${아래}`);
+          });
+        }
+      }
+    } finally {
+      await 면값.실행(`() => { document.adoptedStyleSheets = []; }`);
+    }
   });
 });
 

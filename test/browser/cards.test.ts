@@ -3,7 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import type { 카드뉴스 } from '../../app/core/instagram/cards.js';
+import { 카드검사명령, type 카드뉴스 } from '../../app/core/instagram/cards.js';
+import type { 저장소객체 } from '../../app/core/base/store.js';
 import type { 스냅샷 } from '../../app/core/base/types.js';
 
 const 작은그림 = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
@@ -97,7 +98,7 @@ describe('starting a set', () => {
         캡션: '오늘 기록\n\n#리뷰 #가게',
         본문줄: 4,
         걸림: [['메모에 없는 숫자: "30개" — 30개', '걸림-막음']],
-        단추: ['다시 굽기', '릴스 영상 만들기', '그림 폴더 열기', '캡션 복사', '인스타에 카드뉴스 올리기', '인스타에 릴스 올리기', '카드뉴스 예약', '릴스 예약'],
+        단추: ['2장 빼기', '3장 빼기', '4장 빼기', '5장 빼기', '카드 한 장 더하기', '다시 굽기', '릴스 영상 만들기', '그림 폴더 열기', '캡션 복사', '인스타에 카드뉴스 올리기', '인스타에 릴스 올리기', '카드뉴스 예약', '릴스 예약'],
         그림폭: 150,
       });
       assert.deepEqual(쪽.부름만('카드굽기').map((c) => c.인자), [[{ 세트id: null, 카드뉴스: 네장, 디자인: '종이', 메모id: 'm1' }]]);
@@ -160,6 +161,86 @@ describe('starting a set', () => {
       await 쪽.부름기다리기('카드검사');
       assert.equal(쪽.부름만('카드검사')[0]!.인자[1], '직접');
       await 쪽.page.waitForFunction(() => document.getElementById('카드걸림')?.textContent?.startsWith('2장 제목'));
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});
+
+describe('placeholders and the number of cards', () => {
+  // The core's own check, against the set itself as "직접" asks for.
+  const 진짜검사 = (문서: 카드뉴스, id: string) => 카드검사명령({ get: () => ({ 메모: [] }) } as unknown as 저장소객체, 문서, id);
+
+  it('a one-line direct set bakes no hint as text; its empty card shows hints and blocks in the check', async () => {
+    const 쪽 = await 열기({ 처리: { 카드검사: 진짜검사 } });
+    try {
+      await 쪽.page.click('#직접쓰기안내 summary');
+      await 쪽.page.fill('#직접글', '리뷰 14개 늘었음');
+      await 쪽.page.click('#직접카드');
+      await 쪽.page.waitForFunction(() => document.querySelectorAll('#카드미리 img').length > 0);
+      const 구운것 = (쪽.부름만('카드굽기')[0]!.인자[0] as { 카드뉴스: 카드뉴스 }).카드뉴스;
+      assert.deepEqual(구운것.카드, [{ 제목: '', 본문: '' }]);
+      assert.doesNotMatch(JSON.stringify(구운것), /2장|적어 주세요/);
+      assert.deepEqual(
+        await 쪽.page.$$eval('[data-길^="카드.0."]', (els) => els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).placeholder])),
+        [['', '제목 (없어도 돼요)'], ['', '이 장에 넣을 말 — 4줄까지']],
+      );
+      await 쪽.page.fill('[data-길="표지.작은글"]', '이벤트 해 봄');
+      await 쪽.page.waitForFunction(() => document.querySelector('#카드걸림 .걸림-막음') !== null);
+      assert.equal(
+        await 쪽.page.locator('#카드걸림 .걸림-막음').textContent(),
+        '2장 본문: 비어 있어요 — 이 장에 넣을 말을 적거나 이 장을 빼 주세요',
+      );
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('cards are added up to eight and removed down to one; a card with text goes only after a yes', async () => {
+    let 답 = false;
+    const 쪽 = await 열기({ 확인: () => 답 });
+    try {
+      await 메모로시작(쪽);
+      const 카드수 = () => 쪽.page.locator('#카드칸 .카드묶음').count();
+      const 더하기 = 쪽.page.locator('[data-카드="더하기"]');
+      await 더하기.click();
+      assert.equal(await 카드수(), 5);
+      assert.equal(await 쪽.page.evaluate(() => document.activeElement?.getAttribute('data-길')), '카드.4.제목');
+      assert.ok(await 쪽.page.locator('#카드미리알림').isVisible(), 'the strip is the last bake');
+      await 쪽.page.fill('[data-길="카드.4.본문"]', '새 장 본문');
+      await 쪽.page.fill('[data-길="카드.1.본문"]', '고친 3장');
+      await 쪽.page.click('[data-카드="굽기"]');
+      await 쪽.부름기다리기('카드굽기', 2);
+      const 둘째 = (쪽.부름만('카드굽기')[1]!.인자[0] as { 카드뉴스: 카드뉴스 }).카드뉴스.카드;
+      assert.deepEqual(둘째.map((c) => c.본문), ['본문 1\n둘째 줄', '고친 3장', '본문 3\n둘째 줄', '본문 4\n둘째 줄', '새 장 본문']);
+
+      // A card with text: no keeps it; yes removes it and the later cards move up with their edits.
+      await 쪽.page.click('[data-카드="빼기"][data-카드번="0"]');
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')!.open);
+      assert.deepEqual(쪽.대화들, ['2장을 뺄까요? 이 장에 적은 글도 함께 지워져요.']);
+      assert.equal(await 카드수(), 5);
+      답 = true;
+      await 쪽.page.click('[data-카드="빼기"][data-카드번="0"]');
+      await 쪽.page.waitForFunction(() => document.querySelectorAll('#카드칸 .카드묶음').length === 4);
+      assert.equal(await 쪽.page.inputValue('[data-길="카드.0.본문"]'), '고친 3장');
+      assert.equal(await 쪽.page.locator('[data-카드="빼기"][data-카드번="0"]').textContent(), '2장 빼기');
+
+      // An empty card goes without a question; eight is the most, one the least.
+      for (let n = 4; n < 8; n++) await 더하기.click();
+      assert.equal(await 카드수(), 8);
+      assert.ok(await 더하기.isDisabled());
+      const 물은수 = 쪽.대화들.length;
+      await 쪽.page.click('[data-카드="빼기"][data-카드번="7"]');
+      assert.equal(await 카드수(), 7);
+      assert.equal(쪽.대화들.length, 물은수);
+      for (let n = 7; n > 1; n--) {
+        await 쪽.page.click('[data-카드="빼기"][data-카드번="0"]');
+        await 쪽.page.waitForFunction((k) => document.querySelectorAll('#카드칸 .카드묶음').length === k - 1, n);
+      }
+      assert.ok(await 쪽.page.locator('[data-카드="빼기"][data-카드번="0"]').isDisabled());
+      // The panel keeps the count across a reload.
+      await 쪽.page.reload();
+      await 쪽.page.waitForFunction(() => document.querySelectorAll('#카드칸 .카드묶음').length === 1);
     } finally {
       await 쪽.닫기();
     }
@@ -505,7 +586,7 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="올리기카드"]');
       for (const 마감 = Date.now() + 5_000; 물음들.length < 2 && Date.now() < 마감; ) await new Promise((끝) => setTimeout(끝, 20));
       await 쪽.page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-카드="올리기카드"]')!.disabled);
-      assert.deepEqual(물음들, ['@shop 계정에 카드뉴스 6장을 지금 올릴까요?', '검사에서 막히는 게 있어요:\n"30개" — 30개\n\n그래도 올릴까요?']);
+      assert.deepEqual(물음들, ['@shop 계정에 카드뉴스 6장을 지금 올릴까요?', '검사에서 막히는 게 있어요:\n메모에 없는 숫자: "30개" — 30개\n\n그래도 올릴까요?']);
       assert.equal(쪽.부름만('인스타올리기').length, 0, 'declined: nothing sent');
       const 검사된것 = 쪽.부름만('카드검사').at(-1)!.인자;
       assert.deepEqual([(검사된것[0] as 카드뉴스).표지.큰글, 검사된것[1]], ['리뷰 30개 늘었음', 'm1']);

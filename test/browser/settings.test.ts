@@ -218,6 +218,53 @@ describe('connection lines', () => {
   });
 });
 
+describe('disconnecting', () => {
+  test('each connected account has "연결 끊기": it asks, names what stops, and calls 연결끊기 only after a yes', async () => {
+    let 답 = false;
+    const 끊은 = 연결된스냅샷();
+    끊은.연결.인스타 = { username: 'candle.shop', 만료: null };
+    const 처음 = structuredClone(끊은);
+    끊은.연결.쓰레드 = null;
+    const 쪽 = await 설정열기({ 상태: 처음, 확인: () => 답, 처리: { 연결끊기: () => 끊은 } });
+    try {
+      assert.equal(await 쪽.page.isVisible('#쓰레드끊기단추'), true);
+      assert.equal(await 쪽.page.isVisible('#인스타끊기단추'), true);
+      assert.match(await 쪽.page.innerText('#쓰레드바꾸기말'), /다른 계정으로 바꾸려면/);
+      await 쪽.page.click('#쓰레드끊기단추');
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')!.open);
+      assert.deepEqual(쪽.대화들, ['@candle_maker 쓰레드 연결을 끊을까요? 예약한 쓰레드 글은 다시 연결할 때까지 올라가지 않아요.']);
+      assert.equal(쪽.부름만('연결끊기').length, 0);
+
+      답 = true;
+      쪽.상태넣기(끊은);
+      await 쪽.page.click('#쓰레드끊기단추');
+      await 쪽.부름기다리기('연결끊기');
+      await 쪽.page.waitForSelector('#쓰레드끊기단추', { state: 'hidden' });
+      assert.deepEqual(쪽.부름만('연결끊기').map((c) => c.인자), [['쓰레드']]);
+      assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: "연결을 끊었어요. 다시 쓰려면 '쓰레드 연결'을 눌러 주세요.", 꼴: '줄-보통' });
+      assert.equal(await 쪽.page.isHidden('#쓰레드바꾸기말'), true);
+      assert.equal(await 쪽.page.isVisible('#인스타끊기단추'), true);
+
+      await 쪽.page.click('#인스타끊기단추');
+      await 쪽.부름기다리기('연결끊기', 2);
+      assert.equal(쪽.대화들.at(-1), '@candle.shop 인스타 연결을 끊을까요? 인스타 예약과 자동 DM은 다시 연결할 때까지 멈춰요.');
+      assert.deepEqual(쪽.부름만('연결끊기')[1]!.인자, ['인스타']);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('without a connection there is nothing to disconnect', async () => {
+    const 쪽 = await 설정열기({ 상태: 빈스냅샷() });
+    try {
+      assert.equal(await 쪽.page.isHidden('#쓰레드끊기단추'), true);
+      assert.equal(await 쪽.page.isHidden('#인스타끊기단추'), true);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});
+
 describe('diagnosis', () => {
   test('a failing 점검 command shows its message as a toast and gives the button back', async () => {
     const 쪽 = await 설정열기({

@@ -80,14 +80,15 @@ describe('재기 and the direct card-news set (page functions)', () => {
     assert.equal(직접카드뉴스('  \n \n'), null);
     const 한줄 = 직접카드뉴스('  표지 한 줄  ')!;
     assert.deepEqual(한줄.표지, { 큰글: '표지 한 줄', 작은글: '' });
-    assert.deepEqual(한줄.카드, [{ 제목: '2장', 본문: '본문을 적어 주세요' }]);
+    // No placeholder becomes text: the one card is empty, for the panel's hint and the check to see.
+    assert.deepEqual(한줄.카드, [{ 제목: '', 본문: '' }]);
     assert.equal(한줄.마무리, '저장해 두고 필요할 때 보세요');
     assert.deepEqual(한줄.해시태그, []);
 
     const 열줄 = Array.from({ length: 10 }, (_, i) => `줄${i + 1}`);
     const 문서 = 직접카드뉴스(열줄.join('\n\n'))!;
     assert.deepEqual(문서.표지, { 큰글: '줄1', 작은글: '줄2' });
-    assert.deepEqual(문서.카드.map((c) => `${c.제목}=${c.본문}`), ['2장=줄3', '3장=줄4', '4장=줄5', '5장=줄6', '6장=줄7', '7장=줄8']);
+    assert.deepEqual(문서.카드.map((c) => `${c.제목}=${c.본문}`), ['=줄3', '=줄4', '=줄5', '=줄6', '=줄7', '=줄8']);
     assert.equal(문서.캡션, 열줄.join('\n'));
   });
 });
@@ -163,6 +164,31 @@ describe('Threads screen: memos', () => {
     }
   });
 
+  it('folds a long memo to six lines with "더 보기", unfolds it through a redraw and folds it back', async () => {
+    const s = 메모있는스냅샷();
+    const 긴글 = Array.from({ length: 250 }, (_, i) => `${i + 1}번째 문장이에요.`).join(' ');
+    s.데이터.메모.unshift({ id: 'm3', 글: 긴글, at: '2026-12-22T01:00:00.000Z' });
+    const 쪽 = await 열기({ 상태: s });
+    try {
+      const 높이 = () => 쪽.page.$eval('#메모목록 .메모[data-id="m3"] .메모글', (e) => e.getBoundingClientRect().height);
+      const 줄높이 = await 쪽.page.$eval('#메모목록 .메모글', (e) => parseFloat(getComputedStyle(e).lineHeight));
+      assert.ok(Math.abs((await 높이()) - 6 * 줄높이) < 2, `folded to six lines (${await 높이()})`);
+      assert.equal(await 쪽.page.$$eval('#메모목록 [data-할일="펼치기"]', (e) => e.length), 1, 'short memos have no button');
+      const 단추 = '#메모목록 [data-할일="펼치기"][data-id="m3"]';
+      assert.equal(await 쪽.page.innerText(단추), '더 보기');
+      await 쪽.page.click(단추);
+      await 쪽.바뀜보내기();
+      assert.ok((await 높이()) > 20 * 줄높이, 'the whole memo after "더 보기", also after a refresh');
+      assert.equal(await 쪽.page.innerText(단추), '접기');
+      assert.equal(await 쪽.page.getAttribute(단추, 'aria-expanded'), 'true');
+      await 쪽.page.click(단추);
+      assert.ok(Math.abs((await 높이()) - 6 * 줄높이) < 2);
+      assert.equal(await 쪽.page.$eval('#메모목록 .메모[data-id="m3"] .메모글', (e) => e.textContent), 긴글, 'the text is whole, only folded');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('shows the empty-list line without memos', async () => {
     const 쪽 = await 열기({ 상태: 연결된스냅샷() });
     try {
@@ -206,6 +232,53 @@ describe('Threads screen: drafts', () => {
       );
       const 열너비 = await 쪽.page.$$eval('#초안칸 .초안', (els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
       assert.equal(new Set(열너비).size, 1, 'the three columns sit side by side');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('asks before a new set replaces edited drafts, also for edits typed while it was written', async () => {
+    let 답 = false;
+    const 쪽 = await 열기({ 확인: () => 답 });
+    try {
+      const 단추 = '#메모목록 button[data-할일="초안"][data-id="m2"]';
+      await 초안열기(쪽);
+      // Unedited drafts are replaced without a question.
+      await 쪽.page.click(단추);
+      await 쪽.부름기다리기('초안', 2);
+      await 쪽.page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)!.disabled, 단추);
+      assert.deepEqual(쪽.대화들, []);
+
+      await 쪽.page.fill('#초안칸 .초안:nth-child(2) textarea', '내가 고친 초안');
+      await 쪽.page.click(단추);
+      await 쪽.page.waitForFunction(() => !document.querySelector<HTMLDialogElement>('#물음상자')!.open);
+      assert.deepEqual(쪽.대화들, ['고쳐 둔 초안이 있어요. 새로 쓰면 지금 초안이 새 글로 바뀌어요. 새로 쓸까요?']);
+      assert.equal(쪽.부름만('초안').length, 2, 'declining asks the model nothing');
+      assert.equal(await 쪽.page.inputValue('#초안칸 .초안:nth-child(2) textarea'), '내가 고친 초안');
+
+      // The edit survives a reload and is still asked about; yes replaces.
+      await 쪽.page.reload();
+      await 쪽.page.waitForFunction(() => document.documentElement.dataset.시작 === '끝');
+      답 = true;
+      await 쪽.page.click(단추);
+      await 쪽.부름기다리기('초안', 3);
+      await 쪽.page.waitForFunction(
+        (글) => document.querySelector<HTMLTextAreaElement>('#초안칸 .초안:nth-child(2) textarea')?.value === 글,
+        세초안[1].글,
+      );
+      assert.equal(쪽.대화들.length, 2);
+
+      // Typed while the model writes: asked when the answer comes; no keeps the edit.
+      답 = false;
+      let 보내기!: (v: 초안기록[]) => void;
+      쪽.처리('초안', () => new Promise((r) => { 보내기 = r; }));
+      await 쪽.page.click(단추);
+      await 쪽.부름기다리기('초안', 4);
+      await 쪽.page.fill('#초안칸 .초안:nth-child(1) textarea', '기다리며 고친 초안');
+      보내기(세초안.map((d) => ({ ...d, 글: '새 글' })));
+      await 쪽.page.waitForFunction((s) => !document.querySelector<HTMLButtonElement>(s)!.disabled, 단추);
+      assert.equal(쪽.대화들.length, 3);
+      assert.equal(await 쪽.page.inputValue('#초안칸 .초안:nth-child(1) textarea'), '기다리며 고친 초안');
     } finally {
       await 쪽.닫기();
     }
@@ -451,7 +524,7 @@ describe('Threads screen: direct writing', () => {
       await 쪽.page.fill('#직접글', 긴글);
       await 쪽.page.click('#직접바로');
       await 쪽.부름기다리기('예약');
-      assert.deepEqual(쪽.대화들, ['지금 바로 내 쓰레드에 올릴까요?', '검사에서 막히는 게 있어요:\n501자 — 쓰레드 상한 500자를 넘는다\n\n그래도 올릴까요?']);
+      assert.deepEqual(쪽.대화들, ['지금 바로 내 쓰레드에 올릴까요?', '검사에서 막히는 게 있어요:\n길이: 501자 — 쓰레드 상한 500자를 넘는다\n\n그래도 올릴까요?']);
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
       assert.equal(await 토스트(쪽), '500자를 넘는 글이 있어요');
       assert.equal(await 쪽.page.inputValue('#직접글'), 긴글);
@@ -474,7 +547,7 @@ describe('Threads screen: direct writing', () => {
         세트id: null,
         카드뉴스: {
           표지: { 큰글: '표지 글', 작은글: '작은 글' },
-          카드: [{ 제목: '2장', 본문: '첫 카드' }],
+          카드: [{ 제목: '', 본문: '첫 카드' }],
           마무리: '저장해 두고 필요할 때 보세요',
           캡션: '표지 글\n작은 글\n첫 카드',
           해시태그: [],

@@ -53,6 +53,11 @@ export interface 문서조각 {
 export interface 저장소옵션 {
   /** Now, for the kept-aside name of an unreadable file and for what is old enough to archive. */
   지금?: () => number;
+  /**
+   * Told the kept-aside name when an unreadable file could not be copied at load and was only moved
+   * aside at the first write (after start's one announcement had nothing to say).
+   */
+  따로둠?: (이름: string) => void;
   파일?: Partial<파일도구>;
   /** Published posts and memos older than a year move to yearly files at open (default: yes). */
   보관?: boolean;
@@ -125,8 +130,19 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   // Looked up at each use, so a test can make the disk fail after the store is open.
   const 도구 = 옵션.파일 ?? {};
   const fs = () => ({ ...파일시스템, ...도구 });
-  파일시스템.mkdirSync(폴더, { recursive: true });
+  파일시스템.mkdirSync(폴더, { recursive: true, mode: 0o700 });
   const 파일 = join(폴더, 'data.json');
+  // The user's memos and posts are theirs alone, as the key vault is: on Linux and macOS other
+  // local users get no access, also to a folder and file made before this was so.
+  if (process.platform !== 'win32') {
+    for (const [길, 모드] of [[폴더, 0o700], [파일, 0o600]] as const) {
+      try {
+        파일시스템.chmodSync(길, 모드);
+      } catch {
+        // no file yet, or a file system without modes
+      }
+    }
+  }
   const 조각폴더 = join(폴더, 조각폴더이름);
   const 살피기 = 옵션.살피기 === true;
 
@@ -138,7 +154,8 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   /** Entry runs as read at load, by key: the text each file holds. */
   const 읽은묶음 = new Map<string, { 이름: string; 속: string }[]>();
   try {
-    읽은글 = 파일시스템.readFileSync(파일, 'utf8');
+    // A byte-order mark (an editor's "UTF-8 with BOM") is not part of the JSON text.
+    읽은글 = 파일시스템.readFileSync(파일, 'utf8').replace(/^\uFEFF/, '');
     const 읽은것: unknown = JSON.parse(읽은글);
     if (기록인가(읽은것)) {
       for (const [키, 값] of Object.entries(읽은것)) {
@@ -218,7 +235,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
     const 이름 = `${파일}.broken-${따로둘이름(지금())}`;
     try {
       바꿔치기(파일, 이름, fs().renameSync);
-      따로둔것 ??= basename(이름);
+      if (따로둔것 === undefined) {
+        따로둔것 = basename(이름);
+        옵션.따로둠?.(따로둔것);
+      }
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw 저장오류(e);
     }
@@ -253,7 +273,7 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
       // The runs' names are durable before data.json names them.
       if (쓴것.length > 0) 폴더비우기(조각폴더, fs());
       옮겨두기();
-      통째쓰기(파일, 만들기.파일글조각(새칸들), { 도구 });
+      통째쓰기(파일, 만들기.파일글조각(새칸들), { 도구, 모드: 0o600 });
     } catch (e) {
       for (const 이름 of 쓴것) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
       throw e instanceof Error && e.cause ? e : 저장오류(e);

@@ -205,6 +205,10 @@ export function 카드검사(카드뉴스값: unknown, 메모: unknown, 규칙?:
     const 제목 = 길이(카드.제목);
     if (제목 > 규.제목) 걸림들.push(걸림만들기(`${장}장 제목`, 길이말(제목, 규.제목)));
     const 줄들 = 본문줄들(카드.본문);
+    // A sheet with nothing under its title is a slip; one with nothing at all would go out blank.
+    if (줄들.length === 0) {
+      걸림들.push(걸림만들기(`${장}장 본문`, '비어 있어요 — 이 장에 넣을 말을 적거나 이 장을 빼 주세요', 카드.제목.trim() === ''));
+    }
     if (줄들.length > 규.본문줄수) 걸림들.push(걸림만들기(`${장}장`, `${줄들.length}줄 — ${규.본문줄수}줄까지`));
     for (const 줄 of 줄들) {
       const n = 길이(줄.trim());

@@ -300,6 +300,11 @@ const 글자인가 = (c: number) => 한글(c) || 라틴수(c);
 const 숫자인가 = (c: number) => c >= 0x30 && c <= 0x39;
 /** Words beside a free item that name no thing: amounts' conditions, copulas, "제공". */
 const 묶음아닌말 = new Set(['이상', '이하', '미만', '초과', '까지', '부터', '가능', '하나', '기준', '이고', '이며', '예요', '이에요', '입니다', '있음', '제공', '해줌', '해드림', '드림']);
+/** A word right after a digit without the amount's place and unit: "만이상" 이상, "시간" nothing, "박스이상" itself. */
+function 수뒤몸(낱: string): string {
+  if (낱.length <= 2) return '';
+  return 낱.replace(/^[만천백십원]+/, '');
+}
 /** How far around a source's free word its item is looked for. */
 const 묶음거리 = 30;
 
@@ -332,8 +337,9 @@ function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
       continue;
     }
     i -= 낱.length;
-    const 수뒤 = i > 0 && 숫자인가(근거.charCodeAt(i - 1));
-    if (!(수뒤 && 낱.length <= 2) && !묶음아닌말.has(낱)) 답.push(낱);
+    // after a digit, the amount's place and unit go first ("3만이상" is "이상")
+    const 몸 = i > 0 && 숫자인가(근거.charCodeAt(i - 1)) ? 수뒤몸(낱) : 낱;
+    if (몸 !== '' && !묶음아닌말.has(몸)) 답.push(몸);
   }
   const 붙은 = 뒷낱말(근거, 끝);
   if (붙은.length >= 2 && !묶음아닌말.has(붙은)) 답.push(붙은);
@@ -350,7 +356,7 @@ function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 
   if (묶인.length === 0) return true;
   return 묶인.some(
     (낱) =>
-      마디.includes(낱.slice(0, 2)) || 같은말.some((무리) => 무리.some((w) => 낱.startsWith(w)) && 무리.some((w) => 마디.includes(w))),
+      마디.includes(낱.slice(0, 2)) || 같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
   );
 }
 
