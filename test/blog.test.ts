@@ -69,6 +69,10 @@ describe('따옴조사: the particle after a quoted word follows its last sound'
     ['…했음', '으로', '"…했음"으로'],
     ['템플릿', '을를', '"템플릿"을'],
     ['30%', '은는', '"30%"는'],
+    ['600ml', '은는', '"600ml"는'],
+    ['3m', '은는', '"3m"는'],
+    ['1kg', '은는', '"1kg"은'],
+    ['사이즈 L', '이가', '"사이즈 L"이'],
     ['2배', '은는', '"2배"는'],
     // version numbers, as the tray menu and the diagnosis quote them
     ['0.2.0', '으로', '"0.2.0"으로'],

@@ -50,6 +50,11 @@ describe('숫자읽기: notations', () => {
     ['512GB, 1TB, 16G, 32기가, 1테라', ['512GB=512GB', '1TB=1000GB', '16G=16GB', '32기가=32GB', '1테라=1000GB']],
     // weekdays: a weekday word, a list or range of days, one in brackets after a date; not a word's syllable
     ['토·일 오후, 월수금 저녁, 수요일~토요일만, 화목한 분위기, 일일 체험', ['토·일=6요일', '월수금=1요일', '수요일~토요일=3요일']],
+    ['현수막1x3m, 액자 40x60cm', ['1=1·', '3m=3000mm', '40=40·', '60cm=600mm']],
+    ['낱개 3개만원, 3개만 남았어요', ['3개=3개', '만원=10000원', '3개=3개']],
+    ['1만 9,500원, 3만 4000원', ['1만 9,500원=19500원', '3만 4000원=34000원']],
+    ['원두 200g1.3만 500g2.8만, S24', ['200g=200g', '1.3만=13000', '500g=500g', '2.8만=28000']],
+    ['1월 9일과 23일, 토요일', ['1월 9일=109날짜', '23일=23날', '토요일=6요일']],
   ];
   for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
 });
@@ -115,6 +120,13 @@ describe('backing by value and unit', () => {
     ['the days a day off leaves open', '평일 10시~8시 일 휴무', '월요일부터 토요일까지 열어요'],
     ['the day off a range of days open leaves', '매장 화~일 11시~20시', '월요일은 쉬어요'],
     ['a range said in words', '월요일부터 금요일까지 수업', '수요일'],
+    ['a memo\'s price list in 만 원 names its items\' prices bare', '뿌리염색4만 전체염색 단발6 긴머리8 남자컷1.5', '단발은 6만 원, 긴 머리 8만 원, 남자 커트 1만 5천 원'],
+    ['a place word shared by a range of two-digit ends', '교체 설치비포함 18~25만', '18~25만 원'],
+    ['a price per kilogram backs one kilogram', '5키로넘으면 키로당3천추가', '5kg이 넘으면 1kg마다 3천 원씩 더 받아요'],
+    ['nights in weeks are a stay of weeks', '게하 도미 1박 2.8만 7박이상 15%', '일주일 이상 머무시면 15% 할인돼요'],
+    ['a run of shorthand days off', '월화휴무, 매주 일 월 휴무', '월요일, 화요일은 쉬어요. 일요일과 월요일은 쉬어요'],
+    ['days written with "욜"', '토욜 오후3시까지 화욜휴무', '토요일은 3시까지, 화요일은 쉬어요'],
+    ['the days of a week\'s work', '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
   ];
   for (const [이름, 출처, 글] of 한쪽) test(이름, () => assert.ok(받쳐(글, 출처)));
@@ -122,6 +134,8 @@ describe('backing by value and unit', () => {
   const 안받침: [string, string, string][] = [
     ['a weekday the memo does not name', '수요일마다 아이스티 1+1', '목요일'],
     ['a day off the memo does not give', '월요일 휴무', '목요일은 쉬어요'],
+    ['a run of days off is only its own days', '월화휴무', '수요일은 쉬어요'],
+    ['a bare number after an item is no price where the memo gives none in 만 원', '단발6 긴머리8', '6만 원'],
     ['a day of the week laid out as open is no day off', '평일 10시~8시 일 휴무', '토요일은 쉬어요'],
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],

@@ -8,8 +8,10 @@ export function 따옴(말: string): string {
 }
 
 // How a word ends when read aloud, for the particle after it: units and signs by their Korean names.
-const 받침끝 = /(?:kg|mg|g|rpm|kcal|[LMNRlmnr])$/;
-const 홀소리끝 = /(?:%|cm|mm|km|m|ml|mL|L|l|cc|W|kW|V|Hz|GB|TB|mAh|㎡|m2|m²|℃|°C|°|\+|[A-Za-z])$/;
+const 받침단위 = /(?:kg|mg|g|rpm|kcal)$/;
+// after a figure, "m", "ml" and "L" are 미터 and 리터, not the letters' names (엠, 엘)
+const 홀소리단위 = /(?:[0-9]\s?(?:cm|mm|km|m|ml|mL|L|l|cc|W|kW|V|Hz|GB|TB|mAh|m2)|%|㎡|m²|℃|°C|°|\+)$/;
+const 받침글자 = /[LMNRlmnr]$/;
 
 /** Whether the word, read aloud, ends in a final consonant (a number by its Korean reading). */
 export function 받침있나(말: string): boolean {
@@ -24,9 +26,9 @@ export function 받침있나(말: string): boolean {
     if (마지막.length < 숫자.length || 마지막 === '') return true;
     return '013678'.includes(마지막[마지막.length - 1]!);
   }
-  if (받침끝.test(끝말)) return true;
-  if (홀소리끝.test(끝말)) return false;
-  return false;
+  if (받침단위.test(끝말)) return true;
+  if (홀소리단위.test(끝말)) return false;
+  return 받침글자.test(끝말);
 }
 
 /**

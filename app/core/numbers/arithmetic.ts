@@ -60,6 +60,14 @@ interface 셈재료 {
   날짜들: number[];
   /** ratios of two source figures of one unit ("3kg" to "1kg": 3) */
   비율: 셈[];
+  /** the times a week the source gives ("주3회", "월수금") */
+  주셈: 재료수[];
+  /** months of the source's month ranges, both ends counted ("12월~2월": 3) */
+  달수: 셈[];
+  /** the people a price is for ("2인기준", "기준 4인"): an extra per person is for those beyond */
+  기준인원: number[];
+  /** the source's measures of weight, volume, length and area ("200ml") */
+  양: { 값: number; 글: string; 단위: string }[];
 }
 
 const 상한 = 24;
@@ -161,6 +169,8 @@ function 조건말(글: string, f: 수): string[] {
   return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)].map((m) => m[0].replace(/시$/, '')).filter((w) => w.length >= 2);
 }
 
+const 기준인원틀 = /(?<![0-9])([0-9]{1,2})\s?(?:인|명)\s?기준|기준\s?([0-9]{1,2})\s?(?:인|명)/g;
+const 양종류 = new Set(['무게', '부피', '길이', '넓이']);
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', '기간', '사람', '횟수']);
 
 /** A source figure as money: an amount, a memo's bare price, a price in 만 원 shorthand. */
@@ -244,10 +254,11 @@ const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 %
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
-  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [] };
+  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [], 양: [], 기준인원: [] };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
+  let 앞달: 수 | undefined;
   for (const [k, f] of 수들.entries()) {
     // "연장1h 2만": the measure a price is for is still a duration to add ("3시간에 1시간 연장해서 4시간")
     if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
@@ -278,6 +289,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     }
     if (f.종류 === '기간' && f.단위 === '날' && !/주/.test(f.글)) 넣기(재.날들, f.값, `${f.값}일`);
     const 다음 = 수들[k + 1];
+    맨시간차(재, 목록글, f, 다음);
     const 다음돈 = 다음 && !다음.구조 ? 돈값(목록글, 다음, 수들[k]) : undefined;
     // "35000→29000": the price and the price it changes to
     if (다음돈 !== undefined && /^\s?(?:→|->|⇒)\s?$/.test(목록글.slice(f.끝, 다음!.자리))) {
@@ -308,6 +320,13 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       }
       앞때 = f;
     }
+    if (양종류.has(f.종류) && 재.양.length < 상한 && !재.양.some((x) => x.값 === f.값 && x.단위 === f.단위)) 재.양.push({ 값: f.값, 글: f.글, 단위: f.단위 });
+    // "12월~2월": the months of a month range
+    if (f.종류 === '달이름' && 앞달 && /^\s?(?:[~-]|부터)\s?$/.test(목록글.slice(앞달.끝, f.자리))) {
+      const n = ((f.값 - 앞달.값 + 12) % 12) + 1;
+      if (n >= 2 && !재.달수.some((x) => x.값 === n)) 재.달수.push({ 값: n, 식: `${앞달.값}월부터 ${f.값}월까지, 양 끝 포함` });
+    }
+    if (f.종류 === '달이름') 앞달 = f;
     if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) {
       if (!재.날짜들.includes(f.값)) 재.날짜들.push(f.값);
       if (앞날짜 && /^\s?[~-]\s?$/.test(목록글.slice(앞날짜.끝, f.자리))) 날범위들.push([앞날짜.값, f.값]);
@@ -319,10 +338,29 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       앞날짜 = f;
     }
   }
-  for (const n of [...요일목록(목록글), ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
+  for (const m of 목록글.matchAll(기준인원틀)) {
+    const n = Number(m[1] ?? m[2]);
+    if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
+  }
+  const 요일들 = 요일목록(목록글);
+  for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
+  for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
   범위셈(재, 날범위들, 요일묶음(목록글), 올해);
   비율셈(재, 수들, 목록글);
   return 재;
+}
+
+const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
+const 주몇번 = (글: string) => [...글.matchAll(주몇번틀)].map((m) => Number(m[1]));
+
+/** A day's bare hours in a memo ("토9-14", "평일 10~7"): the span of that range, the later end read past noon where it must be. */
+function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefined): void {
+  if (!다음 || f.종류 !== '맨수' || 다음.종류 !== '맨수' || f.구조 || 다음.구조) return;
+  if (!/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) || !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))) return;
+  const [가, 나] = [f.값, 다음.값];
+  if (!Number.isInteger(가) || !Number.isInteger(나) || 가 < 0 || 가 > 24 || 나 < 1 || 나 > 24) return;
+  const 끝 = 나 > 가 ? 나 : 나 + 12 > 가 ? 나 + 12 : 0;
+  if (끝 && !재.시간차.some((x) => x.값 === (끝 - 가) * 3600)) 재.시간차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
 }
 
 /** Korean writers' rounding of a computed amount: to the won, rounded or cut. */
@@ -413,6 +451,19 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
       for (const n of 곱할것) if (a.값 * n.값 === t) { const r = 낸(t, `${a.글} × ${n.글}`); if (r) return r; }
       for (const n of 나눌것) if (맞음(a.값 / n.값, t)) { const r = 낸(t, `${a.글} ÷ ${n.글}`); if (r) return r; }
     }
+    // "2인기준 1인추가 2만": the extra for the people the sentence names beyond those the price is for
+    for (const b of 돈) {
+      if (b.역할 !== '추가') continue;
+      for (const k of 재.기준인원) {
+        for (const n of 말.셈들) {
+          if (n.값 <= k) continue;
+          const 더 = b.값 * (n.값 - k);
+          // the extra alone, where the clause says it is the extra ("인원 추가 4만 원")
+          if (더 === t && /추가|더/.test(말.마디)) return { 값: t, 식: `${b.글} × (${n.글} − ${k})` };
+          for (const a of 값돈) if (a !== b && a.값 + 더 === t) { const r = 낸(t, `${a.글} + ${b.글} × (${n.글} − ${k})`); if (r) return r; }
+        }
+      }
+    }
     // two operations
     if (말.합) {
       // "롱패딩, 숏패딩, 코트 한 벌씩": three prices together
@@ -433,6 +484,8 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
           // "기준 2인 25만, 1인 추가 2만": the price and its extra per person
           if ((b.역할 === '추가' || 말.합) && b.역할 !== '할인' && a.값 + b.값 * n.값 === t) { const r = 낸(t, `${a.글} + ${b.글} × ${n.글}`); if (r) return r; }
           if (b.역할 === '할인' && (a.값 - b.값) * n.값 === t) { const r = 낸(t, `(${a.글} − ${b.글}) × ${n.글}`); if (r) return r; }
+          // "연박시 2박째 1만할인": a discount taken once off a price taken often (an amount without a role only as the sentence names it)
+          if ((b.역할 === '할인' || (!b.역할 && 말.돈들.has(b.값))) && 말.할인 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
           if (!b.역할 && 말.합 && a.값 * n.값 + b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`); if (r) return r; }
           if (!b.역할 && 말.차이 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
           if (!b.역할 && 말.차이 && b.값 - a.값 * n.값 === t) { const r = 낸(t, `${b.글} − ${a.글} × ${n.글}`); if (r) return r; }
@@ -474,8 +527,14 @@ function 퍼셈(재: 셈재료): 찾기 {
 /** A duration: the span of a clock-time range, two durations added or taken apart, one times a count. */
 function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
   return (t, 맞음) => {
-    for (const s of 재.시간차) if (s.값 === t) return { 값: t, 식: s.식 };
+    for (const s of 재.시간차) {
+      if (s.값 === t) return { 값: t, 식: s.식 };
+      // "하루 6시간씩, 이틀이면 12시간": a day's span times a count the sentence names
+      for (const n of 말.셈들) if (n.값 >= 2 && s.값 * n.값 === t) return { 값: t, 식: `(${s.식}) × ${n.글}` };
+    }
     for (const a of 재.길이) {
+      // "일주일에 4시간 반": a duration times the times a week the source gives
+      if (주당말.test(말.문장)) for (const m of 재.주셈) if (m.값 >= 2 && a.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${m.글}` };
       if (a.값 === t) continue;
       for (const b of 재.길이) {
         if (b === a) continue;
@@ -491,6 +550,19 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       }
     }
     void 맞음;
+    return undefined;
+  };
+}
+
+const 주당말 = /일주일에|한 주에|주에|매주|주당/;
+
+/** A measure: a source measure of its unit times a count the sentence names ("200ml 두 개, 모두 400ml"). */
+function 양셈(재: 셈재료, f: 수, 말: 셈말): 찾기 {
+  return (t) => {
+    for (const a of 재.양) {
+      if (a.단위 !== f.단위) continue;
+      for (const n of 말.셈들) if (n.값 >= 2 && Math.abs(a.값 * n.값 - t) < 1e-9) return { 값: t, 식: `${a.글} × ${n.글}` };
+    }
     return undefined;
   };
 }
@@ -572,6 +644,8 @@ function 셈고르기(f: 수, 재: 셈재료, 글셈: readonly 재료수[], 말:
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
   if (f.단위 === '시각') return 말.때 ? [때셈(재), (a, b) => a === b, 때글] : undefined;
   if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재), (a, b) => a === b, (값) => `${값}일`];
+  if (양종류.has(f.종류) && (말.합 || 말.나눔)) return [양셈(재, f, 말), (a, b) => Math.abs(a - b) < 1e-9, (값) => `${값}${f.단위}`];
+  if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
   if (f.단위 === '날' && f.종류 === '기간') return [(t) => 재.주수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값 / 7}주`];
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
   if (f.종류 === '횟수' || f.종류 === '개수' || f.종류 === '배수') return [셈셈(재, 말), (a, b) => a === b, String];
@@ -600,7 +674,7 @@ export function 셈으로받침(f: 수, 재: 셈재료, 글셈: readonly 재료�
 }
 
 // The words that say which calculation a writer meant.
-const 차이말 = /아끼|아껴|싸요|싸게|싼 |싸져|저렴|차이|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
+const 차이말 = /아끼|아껴|더 받|싸요|싸게|싼 |싸져|저렴|차이|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
 const 나눔말 = /꼴|당 |당\d|한 번에|한 개에|하루에|한 분에|한 마리|회당|개당|인당|박당|씩|마다|나누|셈이/;
 const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|시면|하면|사면|면 /;

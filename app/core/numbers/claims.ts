@@ -19,6 +19,8 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   const 수들 = 숫자읽기(출처);
   for (const f of 수들) {
     for (const k of f.주는것) 열쇠.add(k);
+    // "7박이상": a stay of a week ("일주일 이상 머무시면")
+    if (f.단위 === '박' && f.값 > 0 && f.값 % 7 === 0) 열쇠.add(`날:${f.값}`);
     // a memo's "저녁8시 50분수업" may be a start and a length as well as 8:50
     if (f.종류 === '시각' && f.값 % 60 !== 0 && f.글.endsWith('분')) {
       for (const k of 시각열쇠(f.값 - (f.값 % 60), true).주는것) 열쇠.add(k);
@@ -37,6 +39,8 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
     }
     for (const n of 시각목록(출처, 수들)) 열쇠.add(`회:${n}`);
     for (const k of 줄임열쇠(출처, 수들)) 열쇠.add(k);
+    // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
+    if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }
   if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
   return 열쇠;

@@ -37,9 +37,9 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
     if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조) continue;
     if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리))) continue;
     if (나.종류 === '맨수') {
-      // "2~5천", "3·5만": the place word of the last end holds for a bare first end
+      // "2~5천", "3·5만", "18~25만": the place word of the last end holds for a bare first end
       const 자리말 = /([천만])$/.exec(나.글)?.[1];
-      if (자리말 && !/[천만억]/.test(가.글) && Number.isInteger(가.값) && 가.값 >= 1 && 가.값 < 10 && 가.값 * (자리말 === '만' ? 1e4 : 1e3) < 나.값) {
+      if (자리말 && !/[천만억]/.test(가.글) && Number.isInteger(가.값) && 가.값 >= 1 && 가.값 < 100 && 가.값 * (자리말 === '만' ? 1e4 : 1e3) < 나.값) {
         const 값 = 가.값 * (자리말 === '만' ? 1e4 : 1e3);
         수들[k] = { ...가, 값, 글: 글.slice(가.자리, 나.끝), ...맨열쇠(값) };
       }
@@ -78,6 +78,12 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
         ...앞, 값, 끝: f.끝, 글: 글.slice(앞.자리, f.끝),
         필요: [[`초:${값글(값)}`]], 주는것: [`초:${값글(값)}`],
       };
+      continue;
+    }
+    // "1만 9,500원": ten-thousands, then the rest of the amount in digits
+    if (붙음 && 앞.종류 === '맨수' && !앞.구조 && /만$/.test(앞.글) && 앞.값 % 10000 === 0 && f.단위 === '원' && !f.구조 && f.값 > 0 && f.값 < 10000 && /^[0-9,]+\s?원/.test(f.글)) {
+      const 값 = 앞.값 + f.값;
+      결과[결과.length - 1] = { ...f, 자리: 앞.자리, 값, 글: 글.slice(앞.자리, f.끝), 필요: [[`원:${값}`, `수:${값}`, `수:${값글(값 / 10000)}`]], 주는것: [`원:${값}`, `단:${값}`] };
       continue;
     }
     // a year with its month waits for a day: "2026년 12월" + "24일"

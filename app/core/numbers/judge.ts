@@ -104,6 +104,18 @@ const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' &&
  * calculation that backs it or, when none does, the right result of the calculation it reads as.
  * `건너뜀` passes over places (blanks of a manuscript).
  */
+/**
+ * A count in a condition ("두 봉지면", "세 분이 오시면", "2박 맡기시면") whose sentence gives a price after it; a threshold
+ * ("두 벌 이상이면") is the shop's own rule, and stays a claim.
+ */
+const 가정뒤 = /^[가-힣]{0,2}\s?[가-힣]{0,5}면(?![가-힣])/;
+const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
+function 가정셈(글: string, f: 수, 곁: readonly 수[]): boolean {
+  if (f.종류 !== '사람' && f.종류 !== '개수' && f.단위 !== '박') return false;
+  const 뒤 = 가정뒤.exec(글.slice(f.끝, f.끝 + 10));
+  return 뒤 !== null && !문턱.test(뒤[0]) && 곁.some((x) => x.단위 === '원' && x.자리 > f.끝);
+}
+
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
@@ -112,6 +124,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   const 결과: 숫자판정[] = [];
   let 재: ReturnType<typeof 셈재료만들기> | undefined;
   let 글셈: ReturnType<typeof 글셈들> | undefined;
+  /** figures a calculation backs: a count among them serves the calculations of its sentence ("이틀이면 12시간") */
+  const 셈한것 = new Set<수>();
   const 수들 = 숫자읽기(글);
   // read after the text, as it reads the memo again without the figures it marks as not so
   const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
@@ -147,7 +161,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 마디돈 = 앞돈.filter((x) => x.자리 >= 마디);
     const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
     // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
-    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
+    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
     const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
@@ -166,10 +180,13 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     }
     if (셈) {
       결과.push({ 수: f, 셈 });
+      셈한것.add(f);
       // a worked-out figure serves the calculations after it ("세 벌 43,000원 … 10% 할인돼서 38,700원")
       더할재료(f, 재, 글셈);
       continue;
     }
+    // "세 켤레 맡기시면 1만 4천 원": the quantity a reader might buy, whose price the sentence then gives, is no claim
+    if (가정셈(글, f, 곁)) continue;
     const 바른 = 바른셈(f, 말, 재);
     결과.push(바른 ? { 수: f, 바른 } : { 수: f });
   }

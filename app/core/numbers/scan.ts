@@ -111,8 +111,9 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 첫끝 = i;
   const 첫길이 = 첫끝 - 시작;
   const 앞 = 글.charCodeAt(시작 - 1);
-  // model names, codes and account names: "S24", "A4", "@cafe_2024"; but a memo's "am7", "max6"
-  if ((로마자인가(앞) && !/(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)$/.test(글.slice(Math.max(0, 시작 - 4), 시작))) || 앞 === 95) return 첫끝;
+  // model names, codes and account names: "S24", "A4", "@cafe_2024"; but a memo's "am7", "max6", a dimension's
+  // "1x3m", and a figure run on after a measure's unit ("200g1.3만")
+  if ((로마자인가(앞) && !/(?:(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)|[0-9](?:[xX]|k?g|ml|mL|[cmk]?m|L))$/.test(글.slice(Math.max(0, 시작 - 4), 시작))) || 앞 === 95) return 첫끝;
   if (로마자인가(앞) && 첫길이 <= 2 && !숫자인가(글.charCodeAt(첫끝)) && 글[첫끝] !== ':' && 때앞말(글, 시작)) {
     // "am7": seven in the morning
     const 앞말 = 때앞말(글, 시작)!;
@@ -442,6 +443,8 @@ function 새로읽기(글: string): 수[] {
     const c = 글.charCodeAt(i);
     if (숫자인가(c)) {
       i = Math.max(i + 1, 숫자토막(상태, i));
+      // "낱개 3개만원": a price run on after a count's unit
+      if (글[i] === '만' && 글[i + 1] === '원' && 한글인가(글.charCodeAt(i - 1))) i = Math.max(i, 낱말속금액(상태, i));
     } else if (한글인가(c) && (i === 0 || !한글인가(글.charCodeAt(i - 1)))) {
       const 끝 = 말토막(상태, i);
       i = Math.max(i + 1, 끝);

@@ -5,9 +5,30 @@ import type { 수 } from './figure.js';
 
 const 셈종류 = new Set(['사람', '개수', '횟수', '기간']);
 
-/** A bare small number run on to a count or "당"/"월" ("1박3", "인당4", "월5"): a price in 만 원, if it is one. */
+/** A memo's price list in 만 원 ("뿌리염색4만 … 단발6 중단발7 남자컷1.5"): a bare number run on to an item's name. */
+const 품목붙음 = /[가-힣]{2}$/;
+const 만값 = /[0-9]\s?만(?![가-힣])|[0-9]\s?만\s?원/;
+// asked for every bare figure of a text: the last text's answer is kept
+let 지난글 = '';
+let 지난답 = false;
+function 만원값있나(글: string): boolean {
+  if (글 !== 지난글) {
+    지난글 = 글;
+    지난답 = 만값.test(글);
+  }
+  return 지난답;
+}
+
+/**
+ * A bare small number run on to a count or "당"/"월" ("1박3", "인당4", "월5"), or to an item's name in a
+ * memo whose other prices are in 만 원 ("단발6", "남자컷1.5"): a price in 만 원, if it is one.
+ */
 export function 만원줄임(글: string, f: 수, 앞: 수 | undefined): number | undefined {
-  if (f.종류 !== '맨수' || f.구조 || !(f.값 > 0 && f.값 < 10) || f.글 !== String(f.값)) return undefined;
+  if (f.종류 !== '맨수' || f.구조 || f.글 !== String(f.값)) return undefined;
+  const 품목 = f.값 > 0 && f.값 < 20 && Math.round(f.값 * 10) === f.값 * 10 && 품목붙음.test(글.slice(Math.max(0, f.자리 - 2), f.자리))
+    && !/^[가-힣0-9.]/.test(글.slice(f.끝, f.끝 + 1)) && 만원값있나(글);
+  if (품목) return Math.round(f.값 * 10000);
+  if (!(f.값 > 0 && f.값 < 10)) return undefined;
   const 붙음 = 앞 !== undefined && 앞.끝 === f.자리 && 셈종류.has(앞.종류);
   const 앞글 = 글.slice(Math.max(0, f.자리 - 2), f.자리);
   if (!붙음 && !/(?:당|월)\s?$/.test(앞글)) return undefined;

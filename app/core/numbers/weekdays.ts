@@ -12,7 +12,7 @@ const 쉼키 = (d: number) => `요일쉼:${d}`;
 
 /** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일") or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣])[월화수목금토일](?:요일)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일]요일|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣0-9])[월화수목금토일](?:요일)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일]요일|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
@@ -24,7 +24,7 @@ const 쉼말 = /^[은는엔에도만이요일]{0,3}\s?(?:휴무|휴일|휴점|�
 
 /** The days of one weekday mention, 0 for Sunday; a range ("수~토", "월-금") is all its days. */
 function 날들(말: string): number[] {
-  const 글자 = [...말.replace(/요일/g, '').matchAll(/[월화수목금토일]/g)].map((m) => 요일글.indexOf(m[0]));
+  const 글자 = [...말.replace(/요일|욜/g, '').matchAll(/[월화수목금토일]/g)].map((m) => 요일글.indexOf(m[0]));
   if (글자.length === 2 && /[~-]/.test(말)) return 사이(글자[0]!, 글자[1]!);
   return [...new Set(글자)];
 }
@@ -59,8 +59,12 @@ export function 요일읽기(글: string): 수[] {
   return 답;
 }
 
-/** Owner shorthand for one day: "화휴무", "토 11~6", "목 저녁 7시", "토오전", "일쉼". */
-const 한날틀 = /(?<![가-힣])([월화수목금토일])(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]))/g;
+/**
+ * Owner shorthand for days: "화휴무", "토 11~6", "목 저녁 7시", "토오전", "일쉼", "토욜", a run of them
+ * ("월화휴무", "매주 일 월 휴무") and the days of a week's work ("목 수확 금 발송").
+ */
+const 한날틀 =
+  /(?<![가-힣0-9])([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|출고|입고|도착|배달|픽업|수업|진행|운영|$))/gm;
 /** "월요일부터 토요일까지": a range said in words. */
 const 부터틀 = /([월화수목금토일])(?:요일)?\s?부터\s?([월화수목금토일])(?:요일)?\s?까지/g;
 
@@ -77,7 +81,7 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   for (const f of 출처수들) {
     if (f.종류 === '요일') for (const 들 of 날들(f.글).map((d) => d)) 넣기(들, f.끝);
   }
-  for (const m of 출처.matchAll(한날틀)) 넣기(요일글.indexOf(m[1]!), m.index + 1);
+  for (const m of 출처.matchAll(한날틀)) for (const d of 날들(m[1]!)) 넣기(d, m.index + m[1]!.length);
   for (const m of 출처.matchAll(부터틀)) for (const d of 사이(요일글.indexOf(m[1]!), 요일글.indexOf(m[2]!))) 열림.add(d);
   if (/주말/.test(출처)) 열림.add(6).add(0);
   if (/평일/.test(출처)) for (let d = 1; d <= 5; d++) 열림.add(d);
