@@ -4,7 +4,12 @@ import { 자동DM벤치 } from './igdm.js';
 import { 다리벤치 } from './bridge.js';
 import { 시작벤치 } from './startup.js';
 
-const 벤치들: [string, () => Promise<string[]>][] = [['저장소', 저장소벤치], ['다리', 다리벤치], ['시작', 시작벤치], ['자동 DM', 자동DM벤치]];
+const 벤치들: [string, () => Promise<string[]>][] = [
+  ['저장소', 저장소벤치],
+  ['다리', 다리벤치],
+  ['시작', 시작벤치],
+  ['자동 DM', 자동DM벤치],
+];
 try {
   const { 검사벤치 } = (await import('./check.js')) as { 검사벤치?: () => Promise<string[]> | string[] };
   if (검사벤치) 벤치들.push(['검사', async () => 검사벤치()]);

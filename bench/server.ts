@@ -68,7 +68,12 @@ async function 서버역(인자: { 데이터: string; 레디스?: string }) {
 
 /** The floor: what any SSE server must do for the same answers, and nothing else. */
 async function 맨서버역(인자: { 키파일: string }) {
-  const 키들 = new Map<string, string>(Object.entries((JSON.parse(await readFile(인자.키파일, 'utf8')) as { 키들: Record<string, { 계정: string }> }).키들).map(([h, v]) => [h, v.계정]));
+  const 키들 = new Map<string, string>(
+    Object.entries((JSON.parse(await readFile(인자.키파일, 'utf8')) as { 키들: Record<string, { 계정: string }> }).키들).map(([h, v]) => [
+      h,
+      v.계정,
+    ]),
+  );
   const 흐름들 = new Map<string, Set<ServerResponse>>();
   let 열린수 = 0;
   const 열쇠 = Buffer.from(비밀);
@@ -191,14 +196,24 @@ async function 손님역(인자: 손님인자) {
   let 실패 = 0;
   const 보내기 = (n: number) => {
     const 계정 = 인자.키들[n % 인자.키들.length]![1];
-    const 몸 = JSON.stringify({ object: 'instagram', entry: [{ id: 계정, time: Date.now(), changes: [{ field: 'comments', value: { id: String(n), text: '가격 알려주세요' } }] }] });
+    const 몸 = JSON.stringify({
+      object: 'instagram',
+      entry: [{ id: 계정, time: Date.now(), changes: [{ field: 'comments', value: { id: String(n), text: '가격 알려주세요' } }] }],
+    });
     const 서명 = `sha256=${createHmac('sha256', 비밀).update(몸).digest('hex')}`;
     const 포트 = 인자.웹훅포트[n % 인자.웹훅포트.length]!;
     const 때 = performance.now();
     if (!보낸때.has(계정)) 남은++;
     보낸때.set(계정, 때);
     const 요청 = request(
-      { host: '127.0.0.1', port: 포트, path: '/instagram/webhook', method: 'POST', agent: 길잡이, headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명, 'content-length': Buffer.byteLength(몸) } },
+      {
+        host: '127.0.0.1',
+        port: 포트,
+        path: '/instagram/webhook',
+        method: 'POST',
+        agent: 길잡이,
+        headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명, 'content-length': Buffer.byteLength(몸) },
+      },
       (res) => {
         res.resume();
         res.on('end', () => {
@@ -283,11 +298,14 @@ async function 흐름벤치(이름: string, 인스턴스수: number, 레디스?:
     const 표 = Object.fromEntries(키들.map(([키, 계정]) => [키해시(키), { 계정, 때: 0 }]));
     await writeFile(join(폴더들[0]!, 'signal-keys.json'), JSON.stringify({ 키들: 표 }));
   }
-  const 서버들 = 폴더들.map((데이터) => (맨 ? 자식('bare', { 키파일: join(데이터, 'signal-keys.json') }) : 자식('server', { 데이터, 레디스 })));
+  const 서버들 = 폴더들.map((데이터) =>
+    맨 ? 자식('bare', { 키파일: join(데이터, 'signal-keys.json') }) : 자식('server', { 데이터, 레디스 }),
+  );
   let 손님: ChildProcess | undefined;
   try {
     const 포트들 = (await Promise.all(서버들.map((p) => 기다림<쪽지 & { 포트: number }>(p, '준비')))).map((m) => m.포트);
-    const 기억 = () => Promise.all(서버들.map((p) => (p.send({ 일: '기억' }), 기다림<쪽지 & { rss: number; 힙: number; 흐름: number }>(p, '기억'))));
+    const 기억 = () =>
+      Promise.all(서버들.map((p) => (p.send({ 일: '기억' }), 기다림<쪽지 & { rss: number; 힙: number; 흐름: number }>(p, '기억'))));
     const 전 = await 기억();
     손님 = 자식('clients', { 흐름포트: 포트들, 웹훅포트: 포트들, 키들, 초당, 초 } satisfies 손님인자);
     const 열림 = await 기다림<쪽지 & { ms: number }>(손님, '열림');
@@ -297,7 +315,10 @@ async function 흐름벤치(이름: string, 인스턴스수: number, 레디스?:
     const rss당 = 후.reduce((a, m, i) => a + m.rss - 전[i]!.rss, 0) / 흐름수 / 1024;
     const 힙당 = 후.reduce((a, m, i) => a + m.힙 - 전[i]!.힙, 0) / 흐름수 / 1024;
     손님.send({ 일: '가' });
-    const 결과 = await 기다림<쪽지 & { 늦음: number[]; 웹훅응답: number[]; 실패: number; 잃음: number; 보낸수: number; 보낸ms: number }>(손님, '결과');
+    const 결과 = await 기다림<쪽지 & { 늦음: number[]; 웹훅응답: number[]; 실패: number; 잃음: number; 보낸수: number; 보낸ms: number }>(
+      손님,
+      '결과',
+    );
     const 줄들 = [
       `${이름}: ${흐름수.toLocaleString('en')} streams open in ${(열림.ms / 1000).toFixed(1)} s; idle memory per stream ${rss당.toFixed(1)} KB RSS, ${힙당.toFixed(1)} KB heap`,
       `${이름}: ${결과.보낸수.toLocaleString('en')} deliveries in ${(결과.보낸ms / 1000).toFixed(1)} s (${Math.round(결과.보낸수 / (결과.보낸ms / 1000))}/s), delivery → event p50 ${ms(백분위(결과.늦음, 50))}, p99 ${ms(백분위(결과.늦음, 99))}, max ${ms(Math.max(...결과.늦음))}; events ${결과.늦음.length.toLocaleString('en')}, lost ${결과.잃음}, failed deliveries ${결과.실패}; webhook answer p99 ${ms(백분위(결과.웹훅응답, 99))}`,
@@ -372,7 +393,11 @@ async function 릴스벤치(): Promise<string[]> {
       let 최고 = Infinity;
       for (let i = 0; i < 5; i++) {
         const t = performance.now();
-        const 올림 = await fetch(`${바탕}/instagram/media`, { method: 'POST', headers: { 'content-type': 'video/mp4', ...머리 }, body: await readFile(원본) });
+        const 올림 = await fetch(`${바탕}/instagram/media`, {
+          method: 'POST',
+          headers: { 'content-type': 'video/mp4', ...머리 },
+          body: await readFile(원본),
+        });
         const { url } = (await 올림.json()) as { url: string };
         const 받음 = Buffer.from(await (await fetch(`${바탕}${new URL(url, 바탕).pathname}`)).arrayBuffer());
         await writeFile(join(데이터, 'fetched.mp4'), 받음);
@@ -422,7 +447,9 @@ async function 등록벤치(): Promise<string[]> {
     const 폴더 = await mkdtemp(join(tmpdir(), 'gm-bench-keys-'));
     try {
       // Filled directly in the log's own form: the registry then opens as it would after a restart.
-      const 글 = Array.from({ length: n }, (_, i) => 줄글(['+', randomBytes(32).toString('hex'), String(17_841_400_000_000_000n + BigInt(i)), i])).join('');
+      const 글 = Array.from({ length: n }, (_, i) =>
+        줄글(['+', randomBytes(32).toString('hex'), String(17_841_400_000_000_000n + BigInt(i)), i]),
+      ).join('');
       await writeFile(join(폴더, 'signal-keys.log'), 글, { mode: 0o600 });
       const 열기시작 = performance.now();
       const 등록부 = await 파일등록부(폴더);
@@ -463,7 +490,10 @@ export async function 서버벤치(): Promise<string[]> {
     if (레디스) {
       try {
         const 둘 = await 흐름벤치('two instances over Redis', 2, 레디스.주소);
-        줄들.push(...둘.줄들, `two instances over Redis against the bare SSE server: delivery → event p50 ${(둘.p50 / 맨.p50).toFixed(2)}×, p99 ${(둘.p99 / 맨.p99).toFixed(2)}×`);
+        줄들.push(
+          ...둘.줄들,
+          `two instances over Redis against the bare SSE server: delivery → event p50 ${(둘.p50 / 맨.p50).toFixed(2)}×, p99 ${(둘.p99 / 맨.p99).toFixed(2)}×`,
+        );
       } finally {
         await 레디스.닫기();
       }

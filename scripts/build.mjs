@@ -116,7 +116,9 @@ for (const 굵기 of ['Regular', 'SemiBold', 'Bold', 'ExtraBold']) {
 }
 const 명조 = dirname(require.resolve('@fontsource/noto-serif-kr/package.json'));
 // The card sheets set serif text at both weights.
-const 명조글꼴 = ['400.css', '700.css'].map((이름) => readFileSync(join(명조, 이름), 'utf8')).join('\n')
+const 명조글꼴 = ['400.css', '700.css']
+  .map((이름) => readFileSync(join(명조, 이름), 'utf8'))
+  .join('\n')
   .replace(/, url\(\.\/files\/[^)]+\.woff\) format\('woff'\)/g, '')
   .replace(/url\(\.\/files\/([^)]+\.woff2)\)/g, (_, 파일) => {
     cpSync(join(명조, 'files', 파일), join(글꼴, 파일));
@@ -124,7 +126,10 @@ const 명조글꼴 = ['400.css', '700.css'].map((이름) => readFileSync(join(�
   });
 const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800']
   .map((짝) => 짝.split(':'))
-  .map(([이름, 굵기]) => `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`)
+  .map(
+    ([이름, 굵기]) =>
+      `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`,
+  )
   .join('\n');
 writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
 

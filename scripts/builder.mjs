@@ -63,13 +63,7 @@ export function 빌드설정(환경 = {}) {
     executableName: 'glmaru',
     directories: { output: 'release', buildResources: 'build' },
     asar: true,
-    files: [
-      'package.json',
-      들머리,
-      'out/ui/**/*',
-      'out/rules/*.json',
-      'out/preload.cjs',
-    ],
+    files: ['package.json', 들머리, 'out/ui/**/*', 'out/rules/*.json', 'out/preload.cjs'],
     win: {
       target: [{ target: 'nsis', arch: ['x64'] }],
       icon: 'out/ui/icon.png',

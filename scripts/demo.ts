@@ -19,7 +19,8 @@ const 판 = (JSON.parse(readFileSync(join(뿌리, 'package.json'), 'utf8')) as {
 
 const [제미나이, 쓰레드, 인스타, 연결] = await Promise.all([제미나이가짜(), 쓰레드가짜(), 인스타가짜(), 연결가짜()]);
 const 데이터폴더 = process.env.APP_DATA ?? mkdtempSync(join(tmpdir(), 'glmaru-demo-'));
-const 화면있음 = process.platform === 'win32' || process.platform === 'darwin' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+const 화면있음 =
+  process.platform === 'win32' || process.platform === 'darwin' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 
 process.stdout.write(
   `글마루 체험판 — 데이터 폴더 ${데이터폴더}\n` +

@@ -78,10 +78,21 @@ function 오류답(e: { statusCode?: number; 오류?: unknown; code?: string }):
 
 /** Addresses a load balancer in front of the server talks from: loopback and the private ranges. */
 const 사설망 = new BlockList();
-for (const [망, 길이] of [['10.0.0.0', 8], ['172.16.0.0', 12], ['192.168.0.0', 16], ['127.0.0.0', 8], ['169.254.0.0', 16]] as const) {
+for (const [망, 길이] of [
+  ['10.0.0.0', 8],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+] as const) {
   사설망.addSubnet(망, 길이, 'ipv4');
 }
-for (const [망, 길이] of [['fc00::', 7], ['fe80::', 10], ['::1', 128]] as const) 사설망.addSubnet(망, 길이, 'ipv6');
+for (const [망, 길이] of [
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['::1', 128],
+] as const)
+  사설망.addSubnet(망, 길이, 'ipv6');
 
 export function 사설주소인가(주소: string): boolean {
   const 맨 = 주소.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');

@@ -168,7 +168,10 @@ export function 프록시읽기(값: string | undefined): 프록시믿음 {
   const 글 = 값?.trim() ?? '';
   if (글 === '' || 글 === '0') return false;
   if (/^\d{1,2}$/.test(글)) return Number(글);
-  const 범위들 = 글.split(',').map((x) => x.trim()).filter(Boolean);
+  const 범위들 = 글
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
   const 주소꼴 = /^(?:\d{1,3}(?:\.\d{1,3}){3}(?:\/\d{1,2})?|[0-9a-f:]*:[0-9a-f:.]*(?:\/\d{1,3})?|loopback|linklocal|uniquelocal)$/i;
   if (범위들.length === 0 || !범위들.every((x) => 주소꼴.test(x))) {
     throw new Error(`TRUST_PROXY는 프록시 홉 수(1)나 프록시의 주소·범위 목록(10.0.0.0/8,192.168.1.5)이어야 해요: ${값}`);

@@ -17,7 +17,8 @@ export interface 명령환경 {
   레디스?: 레디스설정;
 }
 
-const 쓰임 = '쓰는 법: npm run server:rules -- publish <threads.json> <blog.json> <YYYY-MM-DD> [--any-key]\n' +
+const 쓰임 =
+  '쓰는 법: npm run server:rules -- publish <threads.json> <blog.json> <YYYY-MM-DD> [--any-key]\n' +
   '         npm run server:rules -- key <개인키 파일>';
 
 async function json읽기(파일: string): Promise<Record<string, unknown>> {
@@ -43,7 +44,13 @@ export async function 규칙명령(인자: string[], 환경: 명령환경): Prom
     const [파일] = 나머지;
     if (!파일) throw new Error(쓰임);
     // A lost signing key strands every installed application on its last edition.
-    if (await access(파일).then(() => true, () => false)) throw new Error(`${파일}이(가) 이미 있어요. 서명 키를 덮어쓰지 않아요.`);
+    if (
+      await access(파일).then(
+        () => true,
+        () => false,
+      )
+    )
+      throw new Error(`${파일}이(가) 이미 있어요. 서명 키를 덮어쓰지 않아요.`);
     const { privateKey, publicKey } = generateKeyPairSync('ed25519');
     await 통째쓰기(파일, privateKey.export({ type: 'pkcs8', format: 'pem' }) as string, 0o600);
     return [`개인키를 ${파일}에 썼어요. 앱에 넣을 공개키:`, publicKey.export({ type: 'spki', format: 'pem' }) as string];
@@ -65,7 +72,9 @@ export async function 규칙명령(인자: string[], 환경: 명령환경): Prom
   }
   if (개인키.asymmetricKeyType !== 'ed25519') throw new Error('서명 키가 Ed25519 키가 아니에요.');
   const 공개키 = createPublicKey(개인키);
-  const 앱키와같음 = 공개키.export({ type: 'spki', format: 'der' }).equals(createPublicKey(규칙공개키).export({ type: 'spki', format: 'der' }));
+  const 앱키와같음 = 공개키
+    .export({ type: 'spki', format: 'der' })
+    .equals(createPublicKey(규칙공개키).export({ type: 'spki', format: 'der' }));
   if (!앱키와같음 && !아무키) {
     throw new Error('이 서명 키는 앱에 들어 있는 공개키의 짝이 아니에요. 앱이 이 판을 받지 않아요. (시험용이면 --any-key)');
   }
@@ -73,7 +82,8 @@ export async function 규칙명령(인자: string[], 환경: 명령환경): Prom
   const 서명된 = 묶음만들기({ threads: 묶음.threads, blog: 묶음.blog }, 판, 개인키);
   if (서명된.length > 묶음최대길이) throw new Error(`묶음이 너무 커요 (${서명된.length}자, 최대 ${묶음최대길이}자).`);
   // What the application will do with it, once, before anyone can fetch it.
-  if (!isDeepStrictEqual(서명풀기(서명된, 공개키, 묶음최대길이), 묶음)) throw new Error('서명한 묶음을 다시 풀어 보니 달라요. 내지 않았어요.');
+  if (!isDeepStrictEqual(서명풀기(서명된, 공개키, 묶음최대길이), 묶음))
+    throw new Error('서명한 묶음을 다시 풀어 보니 달라요. 내지 않았어요.');
 
   const 보관들: 규칙보관[] = [파일규칙(환경.데이터)];
   const 레디스 = 환경.레디스 ? 레디스열기(환경.레디스) : undefined;

@@ -3,8 +3,18 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import {
-  갈래자, 글자세기, 덧붙임스키마, 여럿세기, 원고검사, 원고검사명령, 원고만들기, 원고명령, 원고스키마, 키워드나누기,
-  type 블로그규칙, type 원고도구,
+  갈래자,
+  글자세기,
+  덧붙임스키마,
+  여럿세기,
+  원고검사,
+  원고검사명령,
+  원고만들기,
+  원고명령,
+  원고스키마,
+  키워드나누기,
+  type 블로그규칙,
+  type 원고도구,
 } from '../app/core/writing/blog.js';
 import type { JSON받기함수 } from '../app/core/writing/draft.js';
 import { 따옴조사 } from '../app/core/writing/postcheck.js';
@@ -250,7 +260,10 @@ describe('원고검사: the nine rules', () => {
         { 무엇: '재료에 없는 숫자', 사유: '"3잔" — 커피를 하루 3잔 마셔요', 막음: true },
       ],
     );
-    assert.deepEqual(재기('커피', { 제목: '커피값 15,000원 아낀 한 달', 재료: '한 달에 15000원' }).걸림.filter((g) => g.막음), []);
+    assert.deepEqual(
+      재기('커피', { 제목: '커피값 15,000원 아낀 한 달', 재료: '한 달에 15000원' }).걸림.filter((g) => g.막음),
+      [],
+    );
   });
 
   it('counts blanks of the body only and never reports them', () => {
@@ -267,10 +280,10 @@ describe('원고검사: the nine rules', () => {
       갈래: '몰라',
       규칙: r,
     });
-    assert.deepEqual(결과.걸림.map((g) => g.무엇), [
-      '분량', '제목', '키워드', '키워드', '키워드', '문단', '사진', '말투', '과장', '모호함',
-      '재료에 없는 숫자', '재료에 없는 제도·혜택',
-    ]);
+    assert.deepEqual(
+      결과.걸림.map((g) => g.무엇),
+      ['분량', '제목', '키워드', '키워드', '키워드', '문단', '사진', '말투', '과장', '모호함', '재료에 없는 숫자', '재료에 없는 제도·혜택'],
+    );
     assert.deepEqual(Object.keys(결과.잰것), ['글자', '문턱', '사진', '문단평균', '빈칸']);
     assert.equal(결과.잰것.문턱, 3870);
   });
@@ -298,7 +311,6 @@ describe('원고검사: the nine rules', () => {
     assert.ok(performance.now() - 시작 < 2000);
   });
 });
-
 
 /** A rule document with a small threshold, so that shortfalls are easy to write. */
 function 작은규칙(문턱 = 200): 블로그규칙 {
@@ -342,7 +354,10 @@ describe('원고만들기: the first call', () => {
     assert.equal(줄[1], '블로그 주인:카페 사장');
     assert.equal(줄[2], '읽는 사람:(정하지 않음)');
     assert.deepEqual([줄[3], 줄[4]], ['', '절대 규칙:']);
-    assert.deepEqual(줄.slice(5, 11).map((l) => l.slice(0, 2)), ['1.', '2.', '3.', '4.', '5.', '6.']);
+    assert.deepEqual(
+      줄.slice(5, 11).map((l) => l.slice(0, 2)),
+      ['1.', '2.', '3.', '4.', '5.', '6.'],
+    );
     assert.match(줄[6]!, /\[\[직접 채울 것: 무엇을 채워야 하는지\]\]/);
     assert.equal(줄[9], '5. 금지 과장어: 과장1, 과장2, 과장3, 과장4, 과장5, 과장6, 과장7, 과장8, 과장9, 과장10');
     assert.equal(줄[11], '');
@@ -401,7 +416,7 @@ describe('원고만들기: the first call', () => {
     assert.deepEqual([결과.제목, 결과.본문, 결과.해시태그], ['', '', []]);
   });
 
-  it('requires a topic and a keyword, and passes on the first call\'s error', async () => {
+  it("requires a topic and a keyword, and passes on the first call's error", async () => {
     const { f, 요청들 } = 녹음();
     await assert.rejects(쓰기(f, { 주제: '  ' }), { message: '주제를 적어 주세요' });
     await assert.rejects(쓰기(f, { 키워드: [] }), { message: '검색 키워드를 하나 이상 적어 주세요' });
@@ -510,7 +525,15 @@ describe('원고 commands', () => {
     const { f, 요청들 } = 녹음(답);
     const { 값, 문서, 쓴횟수 } = 도구(f);
     const 옛것: 원고기록[] = Array.from({ length: 50 }, (_, i) => ({
-      id: `old${i}`, at: 'a', 주제: 'x', 키워드: [], 재료: '', 갈래: '리빙', 제목: '', 본문: '', 해시태그: [],
+      id: `old${i}`,
+      at: 'a',
+      주제: 'x',
+      키워드: [],
+      재료: '',
+      갈래: '리빙',
+      제목: '',
+      본문: '',
+      해시태그: [],
     }));
     문서.원고 = 옛것;
     const 키워드 = Array.from({ length: 11 }, (_, i) => `키${i + 1}`).join(', ');
@@ -520,10 +543,20 @@ describe('원고 commands', () => {
     assert.equal(문서.원고![49]!.id, 'old48');
     const 기록 = 문서.원고![0]!;
     assert.deepEqual(Object.keys(기록), ['id', 'at', '주제', '키워드', '재료', '갈래', '제목', '본문', '해시태그']);
-    assert.deepEqual({ ...기록, id: '' }, {
-      id: '', at: '2026-10-13T01:02:03.456Z', 주제: '노션', 키워드: ['키1', '키2', '키3', '키4', '키5', '키6', '키7', '키8'],
-      재료: ' 재료 그대로 ', 갈래: '정보·운영', 제목: '노션 재고관리', 본문: '가'.repeat(300), 해시태그: ['#노션'],
-    });
+    assert.deepEqual(
+      { ...기록, id: '' },
+      {
+        id: '',
+        at: '2026-10-13T01:02:03.456Z',
+        주제: '노션',
+        키워드: ['키1', '키2', '키3', '키4', '키5', '키6', '키7', '키8'],
+        재료: ' 재료 그대로 ',
+        갈래: '정보·운영',
+        제목: '노션 재고관리',
+        본문: '가'.repeat(300),
+        해시태그: ['#노션'],
+      },
+    );
     assert.equal(결과.제목, '노션 재고관리');
     assert.match(요청들[0]!.user, /- 키8\n\n/);
     assert.ok(!요청들[0]!.user.includes('키9'));
@@ -584,7 +617,11 @@ describe('원고명령 through the Gemini fake', () => {
       답: (요청) =>
         요청.schema?.properties?.덧붙임
           ? { 덧붙임 }
-          : { 제목: ' 노션 재고관리, 카페에서 한 달 써 본 솔직한 기록 ', 본문: '노션 재고관리를 해 봤어요.', 해시태그: ['노션', '카페 재고'] },
+          : {
+              제목: ' 노션 재고관리, 카페에서 한 달 써 본 솔직한 기록 ',
+              본문: '노션 재고관리를 해 봤어요.',
+              해시태그: ['노션', '카페 재고'],
+            },
     });
     const 폴더 = mkdtempSync(join(tmpdir(), 'blog-'));
     t.after(async () => {
@@ -604,7 +641,10 @@ describe('원고명령 through the Gemini fake', () => {
     );
 
     const 보낸것 = 가짜.쓰기요청들();
-    assert.deepEqual(보낸것.map((r) => r.temperature), [0.7, 0.6]);
+    assert.deepEqual(
+      보낸것.map((r) => r.temperature),
+      [0.7, 0.6],
+    );
     assert.deepEqual(보낸것[0]!.schema, JSON.parse(JSON.stringify(원고스키마)));
     assert.deepEqual(보낸것[1]!.schema, 덧붙임스키마);
     assert.match(보낸것[1]!.user, /^지금 본문은 15자, 목표는 3870자다\..*5397자 이상/);
@@ -618,8 +658,15 @@ describe('원고명령 through the Gemini fake', () => {
     assert.deepEqual(
       { ...파일.원고[0], id: '' },
       {
-        id: '', at: '2026-10-13T01:02:03.456Z', 주제: '노션 재고 관리', 키워드: ['노션 재고관리', '카페 재고'], 재료, 갈래: '정보·운영',
-        제목: '노션 재고관리, 카페에서 한 달 써 본 솔직한 기록', 본문: 결과.본문, 해시태그: ['#노션', '#카페재고'],
+        id: '',
+        at: '2026-10-13T01:02:03.456Z',
+        주제: '노션 재고 관리',
+        키워드: ['노션 재고관리', '카페 재고'],
+        재료,
+        갈래: '정보·운영',
+        제목: '노션 재고관리, 카페에서 한 달 써 본 솔직한 기록',
+        본문: 결과.본문,
+        해시태그: ['#노션', '#카페재고'],
       },
     );
   });
@@ -647,8 +694,16 @@ describe('원고검사 stays linear on any text', () => {
     ['bold markers', 채우기('**'), ['**']],
     ['one syllable, half as many keywords as characters', 채우기('가'), 채우기('가,', 십만).split(',')],
     // As many keywords as the keyword field holds (2,000 characters): distinct syllables, pairs, nested runs.
-    ['a thousand distinct one-syllable keywords', 채우기('가나다라 '), Array.from({ length: 1000 }, (_, i) => String.fromCharCode(0xac00 + i * 3))],
-    ['six hundred distinct pairs', 채우기('가각'), Array.from({ length: 660 }, (_, i) => String.fromCharCode(0xac00 + (i % 2)) + String.fromCharCode(0xac00 + i))],
+    [
+      'a thousand distinct one-syllable keywords',
+      채우기('가나다라 '),
+      Array.from({ length: 1000 }, (_, i) => String.fromCharCode(0xac00 + i * 3)),
+    ],
+    [
+      'six hundred distinct pairs',
+      채우기('가각'),
+      Array.from({ length: 660 }, (_, i) => String.fromCharCode(0xac00 + (i % 2)) + String.fromCharCode(0xac00 + i)),
+    ],
     ['keywords of the field that contain each other', 채우기('가'), 계단('가', 2_000)],
     ['keywords that contain each other', 채우기('가'), 계단('가', 십만)],
   ];
@@ -677,8 +732,18 @@ describe('여럿세기', () => {
     // Enough other keywords of the same lengths that the one-pass counter takes over.
     const 채움 = Array.from({ length: 400 }, (_, i) => `쀍${String.fromCharCode(0x3131 + (i % 50))}${i % 7}`.slice(0, 1 + (i % 3)));
     assert.deepEqual(여럿세기(글, [...몇개, ...채움]).slice(0, 몇개.length), 바람);
-    fc.assert(fc.property(fc.string({ maxLength: 40 }), fc.array(fc.string({ minLength: 1, maxLength: 3 }), { minLength: 70, maxLength: 90 }), (본문, 말들) => {
-      assert.deepEqual(여럿세기(본문, 말들), 말들.map((말) => 여럿세기(본문, [말])[0]));
-    }), { numRuns: 200 });
+    fc.assert(
+      fc.property(
+        fc.string({ maxLength: 40 }),
+        fc.array(fc.string({ minLength: 1, maxLength: 3 }), { minLength: 70, maxLength: 90 }),
+        (본문, 말들) => {
+          assert.deepEqual(
+            여럿세기(본문, 말들),
+            말들.map((말) => 여럿세기(본문, [말])[0]),
+          );
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

@@ -2,9 +2,7 @@ import { test, describe, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import {
-  서명풀기, 서명하기, 묶음검사, 묶음풀기, 묶음만들기, 규칙공개키, 묶음최대길이, type 묶음,
-} from '../app/core/rules/bundle.js';
+import { 서명풀기, 서명하기, 묶음검사, 묶음풀기, 묶음만들기, 규칙공개키, 묶음최대길이, type 묶음 } from '../app/core/rules/bundle.js';
 
 const 내장 = (이름: string) => JSON.parse(readFileSync(new URL(`../app/rules/${이름}.json`, import.meta.url), 'utf8'));
 const 문서들 = () => ({ threads: 내장('threads'), blog: 내장('blog') });
@@ -100,13 +98,28 @@ describe('묶음검사', () => {
     ['empty ending style', (b) => (b.blog.문체.종결 = ''), ['블로그 공통 칸']],
     ['title lengths not numbers', (b) => (b.blog.제목글자 = ['25', 40]), ['블로그 공통 칸']],
     ['blog hedges missing', (b) => delete b.blog.회피표현, ['블로그 공통 칸']],
-    ['no claim families: the built-in ones apply', (b) => { delete b.threads.주장갈래; delete b.blog.주장갈래; }, []],
+    [
+      'no claim families: the built-in ones apply',
+      (b) => {
+        delete b.threads.주장갈래;
+        delete b.blog.주장갈래;
+      },
+      [],
+    ],
     ['claim families of its own', (b) => (b.blog.주장갈래 = { 원산지: { 말: ['국산|국내산', '…산'], 예외: ['생산'] } }), []],
     ['claim families not a map', (b) => (b.threads.주장갈래 = ['국산']), ['쓰레드 주장갈래 모양']],
     ['a claim family without words', (b) => (b.blog.주장갈래.원산지.말 = []), ['블로그 주장갈래 원산지 말 목록']],
     ['a claim word with an empty form', (b) => b.threads.주장갈래.안전.말.push('천연|'), ['쓰레드 주장갈래 안전 말 "천연|"']],
     ['a claim family with a misspelt field', (b) => (b.threads.주장갈래.등급.경고문 = '조심'), ['쓰레드 주장갈래 등급 모르는 칸 경고문']],
-    ['several faults at once', (b) => { b.판 = ''; b.threads.스타일 = []; b.blog.갈래.리빙.문턱 = 1; }, ['판 날짜', '쓰레드 스타일 3개 이상', '블로그 리빙 숫자']],
+    [
+      'several faults at once',
+      (b) => {
+        b.판 = '';
+        b.threads.스타일 = [];
+        b.blog.갈래.리빙.문턱 = 1;
+      },
+      ['판 날짜', '쓰레드 스타일 3개 이상', '블로그 리빙 숫자'],
+    ],
   ];
   for (const [이름, 손, 기대] of 표) {
     test(이름, () => {
@@ -143,10 +156,13 @@ describe('묶음풀기 and 묶음만들기', () => {
   const 표: [string, () => string][] = [
     ['another key', () => 묶음만들기(문서들(), '2026-11-02', 쌍().privateKey)],
     ['unusable shape', () => 서명하기({ ...좋은묶음(), 판: 'x' }, 키.privateKey)],
-    ['body not JSON', () => {
-      const 본문 = Buffer.from('{not json', 'utf8').toString('base64url');
-      return `${본문}.${crypto.sign(null, Buffer.from(본문), 키.privateKey).toString('base64url')}`;
-    }],
+    [
+      'body not JSON',
+      () => {
+        const 본문 = Buffer.from('{not json', 'utf8').toString('base64url');
+        return `${본문}.${crypto.sign(null, Buffer.from(본문), 키.privateKey).toString('base64url')}`;
+      },
+    ],
   ];
   for (const [이름, 만들기] of 표) test(`refused: ${이름}`, () => assert.equal(묶음풀기(만들기(), 공개), undefined));
 

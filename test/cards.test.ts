@@ -4,9 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import {
-  카드검사, 카드검사명령, 카드뉴스명령, 카드스키마, 답정리, type 카드뉴스,
-} from '../app/core/instagram/cards.js';
+import { 카드검사, 카드검사명령, 카드뉴스명령, 카드스키마, 답정리, type 카드뉴스 } from '../app/core/instagram/cards.js';
 import { JSON받기 } from '../app/core/writing/gemini.js';
 import { 저장소 } from '../app/core/base/store.js';
 import type { 걸림 } from '../app/core/base/types.js';
@@ -43,7 +41,12 @@ describe('카드검사', () => {
       ['27-character body line', { 카드: [{ 제목: '', 본문: `  ${글자(27)}  ` }] }, [{ 무엇: '2장 본문', 사유: 길이말(27, 26) }]],
       [
         '5 lines and 2 blank ones on sheet 3',
-        { 카드: [{ 제목: '', 본문: '영' }, { 제목: '', 본문: '하나\n\n둘\n셋\n   \n넷\n다섯' }] },
+        {
+          카드: [
+            { 제목: '', 본문: '영' },
+            { 제목: '', 본문: '하나\n\n둘\n셋\n   \n넷\n다섯' },
+          ],
+        },
         [{ 무엇: '3장', 사유: '5줄 — 4줄까지' }],
       ],
       ['4 lines with blanks pass', { 카드: [{ 제목: '', 본문: '하나\n\n둘\n셋\n넷\n' }] }, []],
@@ -85,7 +88,10 @@ describe('카드검사', () => {
       { 무엇: '4장 본문', 사유: 빈본문 },
     ]);
     // Records where texts belong, even ones that cannot be turned into text, count as empty.
-    assert.deepEqual(카드검사({ 표지: { 큰글: { toString: 1 } }, 카드: [{ 제목: Object.create(null), 본문: '하나' }] }, { toString: 3 }), []);
+    assert.deepEqual(
+      카드검사({ 표지: { 큰글: { toString: 1 } }, 카드: [{ 제목: Object.create(null), 본문: '하나' }] }, { toString: 3 }),
+      [],
+    );
     fc.assert(
       fc.property(fc.anything(), fc.anything(), (값, 기준) => {
         const 답 = 카드검사(값, 기준);
@@ -162,14 +168,35 @@ describe('writing a set against the Gemini fake', () => {
     assert.deepEqual(r!.schema, JSON.parse(JSON.stringify(카드스키마)));
     assert.equal(r!.schema.properties.카드.items.properties.본문.description, '2~4줄, 줄바꿈은 \\n');
     assert.equal(r!.schema.properties.마무리.description, '마지막 카드 한두 줄');
-    const 차례 = ['인스타그램 계정의 주인', '계정 소개: 수제 캔들 공방', '읽는 사람: (정하지 않음)', '표지에서 멈추고', '1. 메모에 있는 숫자와 경험만', '2. 기호 — → … •', '3. 과장하는 말', '"프로필 링크"', '말투: 편한 존댓말(~했어요)'];
+    const 차례 = [
+      '인스타그램 계정의 주인',
+      '계정 소개: 수제 캔들 공방',
+      '읽는 사람: (정하지 않음)',
+      '표지에서 멈추고',
+      '1. 메모에 있는 숫자와 경험만',
+      '2. 기호 — → … •',
+      '3. 과장하는 말',
+      '"프로필 링크"',
+      '말투: 편한 존댓말(~했어요)',
+    ];
     let 자리 = -1;
     for (const 말 of 차례) {
       const 다음 = r!.system.indexOf(말);
       assert.ok(다음 > 자리, `${말} after the previous part`);
       자리 = 다음;
     }
-    for (const 말 of ['"무조건"', '"필수"', '"100%"', '"비법"', '"꿀팁"', '"대박"', '"이것만 하면"', '"충격"', '"정리하면"', '"결국 중요한 건"']) {
+    for (const 말 of [
+      '"무조건"',
+      '"필수"',
+      '"100%"',
+      '"비법"',
+      '"꿀팁"',
+      '"대박"',
+      '"이것만 하면"',
+      '"충격"',
+      '"정리하면"',
+      '"결국 중요한 건"',
+    ]) {
       assert.ok(r!.system.includes(말), 말);
     }
     const 메모칸 = r!.user.indexOf('## 메모');
@@ -210,7 +237,10 @@ describe('writing a set against the Gemini fake', () => {
   });
 
   it('keeps a short answer as it comes and fails before any request on an empty memo, a missing key or memo', async () => {
-    assert.deepEqual(답정리({ 카드: [{ 제목: '하나' }, { 본문: 3 }] }).카드, [{ 제목: '하나', 본문: '' }, { 제목: '', 본문: '3' }]);
+    assert.deepEqual(답정리({ 카드: [{ 제목: '하나' }, { 본문: 3 }] }).카드, [
+      { 제목: '하나', 본문: '' },
+      { 제목: '', 본문: '3' },
+    ]);
     assert.deepEqual(답정리(null), { 표지: { 큰글: '', 작은글: '' }, 카드: [], 마무리: '', 캡션: '', 해시태그: [] });
     const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-cards-'));
     const 저장 = 저장소(폴더);

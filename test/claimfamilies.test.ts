@@ -90,8 +90,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a gift season', '설 선물로 좋아요', ''],
     ["superlatives over the shop's own figures", '정액권이 제일 싸요. 2월이 제일 바빠요. 제일 먼저 오세요', ''],
     ['a vaccination record', '예방접종 기록을 봐요', ''],
-  ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
-  ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
+    ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
+    ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
     // the thing the source frees, named in the clause: the word before or after it, a unit word skipped
     ['a delivery fee across a full stop', '택배비는 3,500원이고 3만 원 넘으면 무료예요', '택배비 3500원. 3만원 이상 무료배송'],
@@ -125,7 +125,7 @@ describe('claim families in the checks', () => {
     );
   });
 
-  test('a claim word beside an unbacked figure is that figure\'s claim, told once', () => {
+  test("a claim word beside an unbacked figure is that figure's claim, told once", () => {
     const 막은 = (글: string, 메모: string) =>
       글검사(글, 쓰레드, { 메모, 올해: 2026 })
         .filter((g) => g.막음)
@@ -191,7 +191,7 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['an unknown field', { 원산지: { 말: ['국산'], 말들: [] } }, ['주장갈래 원산지 모르는 칸 말들']],
     ['an empty name', { '': { 말: ['국산'] } }, ['주장갈래 (빈 이름) 이름']],
     ['a tie that is not true or false', { 무료: { 말: ['무료'], 묶음: 'yes' } }, ['주장갈래 무료 묶음']],
-    ['an empty word among one thing\'s words', { 무료: { 말: ['무료'], 같은말: ['택배|'] } }, ['주장갈래 무료 같은말 목록']],
+    ["an empty word among one thing's words", { 무료: { 말: ['무료'], 같은말: ['택배|'] } }, ['주장갈래 무료 같은말 목록']],
     ['broad forms that are no list', { 법: { 말: ['직접'], 넓음: true } }, ['주장갈래 법 넓음']],
     ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
   ];

@@ -80,7 +80,11 @@ test('열기 opens only https addresses on the allow-list, exactly as written', 
   await 표.열기(42 as unknown as string);
   assert.deepEqual(열린주소, ['https://www.instagram.com/p/내글/']);
 
-  const 던짐 = 차리기({ 주소열기: () => { throw new Error('브라우저 없음'); } });
+  const 던짐 = 차리기({
+    주소열기: () => {
+      throw new Error('브라우저 없음');
+    },
+  });
   assert.deepEqual(await 명령부르기(던짐.표, '열기', ['https://aistudio.google.com/app/apikey']), { ok: true }, 'opening never fails');
 });
 
@@ -113,13 +117,21 @@ test('the folder rule admits only real folders inside insta, whatever the path s
   });
   for (const [, i] of 경우들.map((_, i) => [0, i] as const)) assert.equal(await 표.폴더열기(`s${i}`), true);
   assert.equal(await 표.폴더열기('없는세트'), true);
-  assert.deepEqual(열린폴더, 경우들.filter(([, 통과]) => 통과).map(([길]) => 길));
+  assert.deepEqual(
+    열린폴더,
+    경우들.filter(([, 통과]) => 통과).map(([길]) => 길),
+  );
 });
 
 test('the envelope carries a thrown Korean message unchanged and refuses names outside the table', async () => {
   const { 표 } = 차리기();
   assert.deepEqual(await 명령부르기(표, '초안', ['없는메모']), { ok: false, 오류: '제미나이 키를 먼저 넣어 주세요' });
-  const 던지는표 = { ...표, 메모지우기: () => { throw new Error('메모를 못 찾았어요'); } };
+  const 던지는표 = {
+    ...표,
+    메모지우기: () => {
+      throw new Error('메모를 못 찾았어요');
+    },
+  };
   assert.deepEqual(await 명령부르기(던지는표, '메모지우기', ['x']), { ok: false, 오류: '메모를 못 찾았어요' });
   for (const 이름 of ['toString', '__proto__', 'constructor', '없는명령', 'hasOwnProperty']) {
     assert.deepEqual(await 명령부르기(표, 이름, []), { ok: false, 오류: '없는 명령이에요' }, 이름);
@@ -132,7 +144,11 @@ test('the envelope carries a thrown Korean message unchanged and refuses names o
 
 test('the envelope: one name check, one copy of arguments and result, one answer while starting', async () => {
   const { 표 } = 차리기();
-  const 이상한표 = { ...표, 상태: async () => ({ 때: new Date(0) }), 점검: async () => ({ 없앨것: undefined, 목록: [1, undefined] }) } as unknown as typeof 표;
+  const 이상한표 = {
+    ...표,
+    상태: async () => ({ 때: new Date(0) }),
+    점검: async () => ({ 없앨것: undefined, 목록: [1, undefined] }),
+  } as unknown as typeof 표;
   const 경우들: [string, unknown, unknown, unknown][] = [
     ['not a name', 3, [], { ok: false, 오류: '없는 명령이에요' }],
     ['arguments not a list', '메모추가', '가', { ok: false, 오류: '명령에 넘길 수 없는 값이 들어 있어요' }],
@@ -146,7 +162,11 @@ test('the envelope: one name check, one copy of arguments and result, one answer
 
 test('AI commands ask for the key first and then the memo; features still to come say so', async () => {
   const { 표, 재료 } = 차리기();
-  for (const [이름, 인자] of [['초안', ['없는메모']], ['원고', [{ 주제: '캔들' }]], ['카드뉴스', ['없는메모']]] as const) {
+  for (const [이름, 인자] of [
+    ['초안', ['없는메모']],
+    ['원고', [{ 주제: '캔들' }]],
+    ['카드뉴스', ['없는메모']],
+  ] as const) {
     assert.deepEqual(await 명령부르기(표, 이름, [...인자]), { ok: false, 오류: '제미나이 키를 먼저 넣어 주세요' }, 이름);
   }
   await 재료.금고.키쓰기({ 제미나이키: 가짜제미나이키, 모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' } });
@@ -215,10 +235,16 @@ test('memos: blanks add nothing, text is trimmed and put first; delete removes b
   assert.deepEqual(s.데이터.메모, []);
   await 표.메모추가('첫째');
   s = await 표.메모추가('  둘째 메모\n ');
-  assert.deepEqual(s.데이터.메모.map((m) => m.글), ['둘째 메모', '첫째']);
+  assert.deepEqual(
+    s.데이터.메모.map((m) => m.글),
+    ['둘째 메모', '첫째'],
+  );
   assert.equal(s.데이터.메모[0].at, '2026-12-22T03:00:00.000Z');
   s = await 표.메모지우기(s.데이터.메모[1].id);
-  assert.deepEqual(s.데이터.메모.map((m) => m.글), ['둘째 메모']);
+  assert.deepEqual(
+    s.데이터.메모.map((m) => m.글),
+    ['둘째 메모'],
+  );
   s = await 표.메모지우기('없는id');
   assert.equal(s.데이터.메모.length, 1);
   s = await 표.메모추가('\u3000전각 공백도 다듬음\u3000');
@@ -245,13 +271,20 @@ test('snapshot: empty connections without a vault, genres in document order, a r
   let s = await 표.상태();
   assert.deepEqual(s.연결, { 제미나이: false, 모델: null, 쓰레드: null, 인스타: null });
   assert.equal(s.규칙판, '2026-10-12');
-  assert.deepEqual(s.블로그갈래.map((g) => g.이름), ['제품리뷰', '일상·장소', '정보·운영', '리빙']);
+  assert.deepEqual(
+    s.블로그갈래.map((g) => g.이름),
+    ['제품리뷰', '일상·장소', '정보·운영', '리빙'],
+  );
   assert.deepEqual(s.블로그갈래[1], { 이름: '일상·장소', 표본: '전체 554편(갈래 5편이라 폴백)', 임시: true });
   const 키 = 'AIzaSy-secret-key-0123456789abcdefghij';
   const 토큰 = 'THAAsecret-threads-token-0123456789';
   await 재료.금고.키쓰기({
-    제미나이키: 키, 모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' },
-    쓰레드토큰: 토큰, 쓰레드id: '1', 쓰레드이름: 'shop', 쓰레드만료: 1,
+    제미나이키: 키,
+    모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' },
+    쓰레드토큰: 토큰,
+    쓰레드id: '1',
+    쓰레드이름: 'shop',
+    쓰레드만료: 1,
   });
   s = await 표.상태();
   assert.deepEqual(s.연결.쓰레드, { username: 'shop', 만료: 1 });
@@ -267,25 +300,47 @@ test('snapshot: empty connections without a vault, genres in document order, a r
   assert.equal(금고.모델, null);
   s = await 표.연결끊기('쓰레드');
   assert.equal(s.연결.쓰레드, null);
-  assert.deepEqual(await 재료.금고.키읽기(), {
-    제미나이키: null, 모델: null,
-    쓰레드토큰: null, 쓰레드id: null, 쓰레드이름: null, 쓰레드만료: 1,
-  }, 'the times stay after disconnecting');
+  assert.deepEqual(
+    await 재료.금고.키읽기(),
+    {
+      제미나이키: null,
+      모델: null,
+      쓰레드토큰: null,
+      쓰레드id: null,
+      쓰레드이름: null,
+      쓰레드만료: 1,
+    },
+    'the times stay after disconnecting',
+  );
 });
 
 test('disconnecting Instagram stops the signal stream and keeps the times, so a new token gets a new signal key', async () => {
   let 꺼짐 = 0;
   const { 표, 재료 } = 차리기({ 신호끄기: () => void (꺼짐 += 1) });
   await 재료.금고.키쓰기({
-    인스타토큰: 'IGAAsecret', 인스타id: '17', 인스타이름: 'shop', 인스타받은때: 5, 인스타만료: 6, 신호키: 'sig', 신호토큰때: 5,
-    쓰레드토큰: 'TH', 제미나이키: 'AIza',
+    인스타토큰: 'IGAAsecret',
+    인스타id: '17',
+    인스타이름: 'shop',
+    인스타받은때: 5,
+    인스타만료: 6,
+    신호키: 'sig',
+    신호토큰때: 5,
+    쓰레드토큰: 'TH',
+    제미나이키: 'AIza',
   });
   const s = await 표.연결끊기('인스타');
   assert.equal(s.연결.인스타, null);
   assert.equal(꺼짐, 1);
   assert.deepEqual(await 재료.금고.키읽기(), {
-    인스타토큰: null, 인스타id: null, 인스타이름: null, 인스타받은때: 5, 인스타만료: 6, 신호키: null, 신호토큰때: 5,
-    쓰레드토큰: 'TH', 제미나이키: 'AIza',
+    인스타토큰: null,
+    인스타id: null,
+    인스타이름: null,
+    인스타받은때: 5,
+    인스타만료: 6,
+    신호키: null,
+    신호토큰때: 5,
+    쓰레드토큰: 'TH',
+    제미나이키: 'AIza',
   });
 });
 
@@ -321,15 +376,68 @@ test('the built-in rule documents carry the shipped numbers and word lists', () 
     { 판: t.판, 글자: t.모양.글자, 최대글자: t.모양.최대글자, 줄: t.모양.줄, 첫줄최대: t.모양.첫줄최대, 빈줄: t.모양.빈줄 },
     { 판: '2026-10-12', 글자: [100, 300], 최대글자: 400, 줄: [4, 7], 첫줄최대: 14, 빈줄: 0 },
   );
-  assert.deepEqual(t.스타일.map((x: 문서) => x.id), ['숫자훅', '통념반박', '목록', '자기정정', '과정', '질문']);
-  assert.equal(t.스타일[4].desc, '메모에 적힌 순서대로 해 본 과정을 보여 주는 일지형. 결론보다 과정. 메모에 없는 장면("오늘 정산 보다가" 같은 것)이나 감정은 만들지 마라.');
-  const 위험 = ['100%', '무조건', '완전 자동', '완전자동', '곧 사라진다', '충격', '대박', '누구나 가능', '확정 수익', '보장', '실패 없는', '돈 복사', '필수', '비법', '꿀팁', '이것만 하면'];
-  const 회피 = ['확인해 보세요', '확인하세요', '다를 수 있습니다', '다를 수 있어요', '참고만', '개인차가 있', '정확한 내용은', '공식 홈페이지에서'];
+  assert.deepEqual(
+    t.스타일.map((x: 문서) => x.id),
+    ['숫자훅', '통념반박', '목록', '자기정정', '과정', '질문'],
+  );
+  assert.equal(
+    t.스타일[4].desc,
+    '메모에 적힌 순서대로 해 본 과정을 보여 주는 일지형. 결론보다 과정. 메모에 없는 장면("오늘 정산 보다가" 같은 것)이나 감정은 만들지 마라.',
+  );
+  const 위험 = [
+    '100%',
+    '무조건',
+    '완전 자동',
+    '완전자동',
+    '곧 사라진다',
+    '충격',
+    '대박',
+    '누구나 가능',
+    '확정 수익',
+    '보장',
+    '실패 없는',
+    '돈 복사',
+    '필수',
+    '비법',
+    '꿀팁',
+    '이것만 하면',
+  ];
+  const 회피 = [
+    '확인해 보세요',
+    '확인하세요',
+    '다를 수 있습니다',
+    '다를 수 있어요',
+    '참고만',
+    '개인차가 있',
+    '정확한 내용은',
+    '공식 홈페이지에서',
+  ];
   assert.deepEqual(t.위험표현, 위험);
-  assert.deepEqual(b.위험표현, 위험.filter((말) => 말 !== '완전자동'));
+  assert.deepEqual(
+    b.위험표현,
+    위험.filter((말) => 말 !== '완전자동'),
+  );
   assert.deepEqual(t.회피표현, 회피);
   assert.deepEqual(b.회피표현, 회피);
-  assert.deepEqual(t.상투문구, ['좋은 질문', '공감합니다', '공감해요', '말씀하신', '응원합니다', '응원해요', '화이팅', '파이팅', '도움이 되셨', '참고하시', '궁금하시면', '진심으로', '함께 해요', '하시길 바랍니다', '결국 중요한 건', '정리하면', '의 핵심은']);
+  assert.deepEqual(t.상투문구, [
+    '좋은 질문',
+    '공감합니다',
+    '공감해요',
+    '말씀하신',
+    '응원합니다',
+    '응원해요',
+    '화이팅',
+    '파이팅',
+    '도움이 되셨',
+    '참고하시',
+    '궁금하시면',
+    '진심으로',
+    '함께 해요',
+    '하시길 바랍니다',
+    '결국 중요한 건',
+    '정리하면',
+    '의 핵심은',
+  ]);
   assert.deepEqual(
     { 판: b.판, 문체: b.문체, 구조: b.구조, 제목글자: b.제목글자 },
     {
@@ -340,14 +448,16 @@ test('the built-in rule documents carry the shipped numbers and word lists', () 
     },
   );
   const 칸 = ['표본', '임시', '문턱', '중앙', '키워드중앙', '문단당글자', '문단당굵게', '사진중앙', '사진당글자', '문장길이'];
-  assert.deepEqual(Object.entries(b.갈래).map(([이름, g]) => [이름, ...칸.map((k) => (g as 문서)[k])]), [
-    ['제품리뷰', '38편', false, 4164, 5615, 3, 57, 0.29, 8, 602, 23],
-    ['일상·장소', '전체 554편(갈래 5편이라 폴백)', true, 3870, 4780, 8, 39, 0.25, 15, 318, 20],
-    ['정보·운영', '전체 554편(갈래 1편이라 폴백)', true, 3870, 4780, 8, 39, 0.25, 15, 318, 20],
-    ['리빙', '12편', true, 4656, 5379, 2, 25, 0.14, 28, 234, 19],
-  ]);
+  assert.deepEqual(
+    Object.entries(b.갈래).map(([이름, g]) => [이름, ...칸.map((k) => (g as 문서)[k])]),
+    [
+      ['제품리뷰', '38편', false, 4164, 5615, 3, 57, 0.29, 8, 602, 23],
+      ['일상·장소', '전체 554편(갈래 5편이라 폴백)', true, 3870, 4780, 8, 39, 0.25, 15, 318, 20],
+      ['정보·운영', '전체 554편(갈래 1편이라 폴백)', true, 3870, 4780, 8, 39, 0.25, 15, 318, 20],
+      ['리빙', '12편', true, 4656, 5379, 2, 25, 0.14, 28, 234, 19],
+    ],
+  );
 });
-
 
 test('every argument is checked against the contract before the command runs', async () => {
   const { 표, 재료 } = 차리기();
@@ -423,7 +533,7 @@ test('the publish gate: 예약 and 예약바꾸기 re-check every post and refus
   재료.저장.바꾸기((d) => void (d.예약[0]!.글들 = [지어냄]));
   const id = 재료.저장.get().예약[0]!.id;
   const 언제 = '2026-12-23T01:00:00.000Z';
-  assert.match((await 명령부르기(표, '예약바꾸기', [id, 언제]) as { 오류: string }).오류, 막힘);
+  assert.match(((await 명령부르기(표, '예약바꾸기', [id, 언제])) as { 오류: string }).오류, 막힘);
   assert.notEqual(재료.저장.get().예약[0]!.언제, 언제);
   assert.equal((await 명령부르기(표, '예약바꾸기', [id, 언제, { 막혀도: true }])).ok, true);
   assert.equal(재료.저장.get().예약[0]!.언제, 언제);
@@ -441,13 +551,17 @@ test('계정 keeps only its three text fields', async () => {
 test('the page side rebuilds every snapshot exactly, and the document travels only where it changed', async () => {
   const { 표, 재료 } = 차리기();
   const 보낸것: { 이름: string; 글수: number }[] = [];
-  const 다리 = 다리만들기(명령이름들, async (이름, 인자, 가진것) => {
-    // What the platform does: arguments and holdings copied as plain data, the envelope as JSON.
-    const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
-    const 조각 = (봉투 as { 조각?: unknown[][] }).조각 ?? [];
-    보낸것.push({ 이름, 글수: 조각.filter((c) => c.length === 3).length });
-    return JSON.parse(JSON.stringify(봉투));
-  }, () => {});
+  const 다리 = 다리만들기(
+    명령이름들,
+    async (이름, 인자, 가진것) => {
+      // What the platform does: arguments and holdings copied as plain data, the envelope as JSON.
+      const 봉투 = await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, JSON.parse(JSON.stringify(인자)), 가진것);
+      const 조각 = (봉투 as { 조각?: unknown[][] }).조각 ?? [];
+      보낸것.push({ 이름, 글수: 조각.filter((c) => c.length === 3).length });
+      return JSON.parse(JSON.stringify(봉투));
+    },
+    () => {},
+  );
   const 같은가 = async (s: unknown, 이름: string) =>
     assert.deepEqual(JSON.parse(JSON.stringify(s)), JSON.parse(JSON.stringify(await 스냅샷만들기(재료))), 이름);
 
@@ -477,10 +591,16 @@ test('보관읽기 opens an archived year, the latest when none is named, and li
   const { 표, 폴더 } = 차리기();
   assert.deepEqual(await 표.보관읽기(''), { 해: 0, 메모: [], 예약: [], 해들: [] });
   mkdirSync(join(폴더, 'archive'));
-  writeFileSync(join(폴더, 'archive', '2024.json'), JSON.stringify({ 메모: [{ id: 'a', 글: '재작년', at: '2024-05-01T00:00:00.000Z' }], 예약: [] }));
+  writeFileSync(
+    join(폴더, 'archive', '2024.json'),
+    JSON.stringify({ 메모: [{ id: 'a', 글: '재작년', at: '2024-05-01T00:00:00.000Z' }], 예약: [] }),
+  );
   writeFileSync(join(폴더, 'archive', '2025.json'), JSON.stringify({ 메모: [{ id: 'b', 글: '작년', at: '2025-05-01T00:00:00.000Z' }] }));
   const 최근 = await 표.보관읽기('');
   assert.deepEqual([최근.해, 최근.해들, 최근.메모.map((m) => m.글), 최근.예약], [2025, [2025, 2024], ['작년'], []]);
-  assert.deepEqual((await 표.보관읽기('2024')).메모.map((m) => m.글), ['재작년']);
+  assert.deepEqual(
+    (await 표.보관읽기('2024')).메모.map((m) => m.글),
+    ['재작년'],
+  );
   assert.deepEqual((await 표.보관읽기('2023')).메모, []);
 });

@@ -3,9 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  연결주소풀기, 저장된표식, 표식읽기, 표식적기, 새표식, 같은표식, 연결흐름만들기, 표식수명,
-} from '../app/shell/connect.js';
+import { 연결주소풀기, 저장된표식, 표식읽기, 표식적기, 새표식, 같은표식, 연결흐름만들기, 표식수명 } from '../app/shell/connect.js';
 
 const 표식 = 'AbCdEfGhIjKlMnOpQrStUvWx';
 const 토큰 = 'T'.repeat(20);
@@ -13,14 +11,24 @@ const 토큰 = 'T'.repeat(20);
 describe('연결주소풀기', () => {
   const 표: [string, string, string | undefined, unknown][] = [
     ['genuine Threads return', `dorimo://threads?token=${토큰}&s=${표식}`, 표식, { token: 토큰, 플랫폼: 'threads' }],
-    ['genuine Instagram return, other keys ignored', `dorimo://instagram?x=1&s=${표식}&token=${토큰}`, 표식, { token: 토큰, 플랫폼: 'instagram' }],
+    [
+      'genuine Instagram return, other keys ignored',
+      `dorimo://instagram?x=1&s=${표식}&token=${토큰}`,
+      표식,
+      { token: 토큰, 플랫폼: 'instagram' },
+    ],
     ['not a URL', 'dorimo', 표식, undefined],
     ['other scheme', `https://threads?token=${토큰}&s=${표식}`, 표식, undefined],
     ['other host', `dorimo://facebook?token=${토큰}&s=${표식}`, 표식, undefined],
     ['no expected mark', `dorimo://threads?token=${토큰}&s=${표식}`, undefined, { 오류: '표식이 달라요', 플랫폼: 'threads' }],
     ['mark differs', `dorimo://threads?token=${토큰}&s=${표식.slice(0, -1)}X`, 표식, { 오류: '표식이 달라요', 플랫폼: 'threads' }],
     ['mark missing', `dorimo://instagram?token=${토큰}`, 표식, { 오류: '표식이 달라요', 플랫폼: 'instagram' }],
-    ['token of 19 characters', `dorimo://threads?token=${토큰.slice(1)}&s=${표식}`, 표식, { 오류: '토큰이 비어 있어요', 플랫폼: 'threads' }],
+    [
+      'token of 19 characters',
+      `dorimo://threads?token=${토큰.slice(1)}&s=${표식}`,
+      표식,
+      { 오류: '토큰이 비어 있어요', 플랫폼: 'threads' },
+    ],
     ['token missing', `dorimo://threads?s=${표식}`, 표식, { 오류: '토큰이 비어 있어요', 플랫폼: 'threads' }],
   ];
   for (const [이름, 주소, 기대표식, 기대] of 표) test(이름, () => assert.deepEqual(연결주소풀기(주소, 기대표식), 기대));

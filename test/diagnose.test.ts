@@ -17,7 +17,12 @@ import type { 점검줄 } from '../app/core/base/types.js';
 import type { 판모습 } from '../app/platform/types.js';
 import { 한국시각 } from '../app/core/base/time.js';
 
-interface 밖 { 연결: 연결형; 쓰레드: 쓰레드형; 인스타: 인스타형; 제미나이: 제미나이형 }
+interface 밖 {
+  연결: 연결형;
+  쓰레드: 쓰레드형;
+  인스타: 인스타형;
+  제미나이: 제미나이형;
+}
 let 바깥: 밖 | undefined;
 async function 밖얻기(): Promise<밖> {
   바깥 ??= {
@@ -106,7 +111,11 @@ test('the version line says what the updater saw: the feed out of reach, the new
     [{ 상태: '아직' }, '보통', '0.1.0 — 새 판이 있는지 아직 살피지 못했어요'],
     [{ 상태: '최신', 새판: '0.1.0', 살핀때: 때 }, '좋음', `0.1.0 — 가장 새 판이에요 (${한국시각(때)}에 살핌)`],
     [{ 상태: '닿지않음', 살핀때: 때 }, '나쁨', '0.1.0 — 새 판을 알려 주는 곳에 닿지 않아요. 인터넷을 확인하고 잠시 뒤 다시 점검해 주세요.'],
-    [{ 상태: '닿지않음', 새판: '0.3.0' }, '나쁨', '0.1.0 — 새 판을 알려 주는 곳에 닿지 않아요 (전에 본 가장 새 판 0.3.0). 인터넷을 확인하고 잠시 뒤 다시 점검해 주세요.'],
+    [
+      { 상태: '닿지않음', 새판: '0.3.0' },
+      '나쁨',
+      '0.1.0 — 새 판을 알려 주는 곳에 닿지 않아요 (전에 본 가장 새 판 0.3.0). 인터넷을 확인하고 잠시 뒤 다시 점검해 주세요.',
+    ],
     [{ 상태: '받는중', 새판: '0.3.0' }, '보통', '0.1.0 — 새 판 0.3.0을 받는 중이에요'],
     [{ 상태: '받는중', 새판: '0.3.2' }, '보통', '0.1.0 — 새 판 0.3.2를 받는 중이에요'],
     [{ 상태: '못받음', 새판: '0.3.0' }, '나쁨', '0.1.0 — 새 판 0.3.0을 받다가 끊겼어요. 6시간 안에 다시 받아요.'],
@@ -127,7 +136,10 @@ test('refused credentials say what to do and where', async () => {
   b.쓰레드.답하기('GET /v1.0/me', 메타오류(400, 'Session has expired', 190));
   try {
     const 줄들 = await 점검(await 재료({ 제미나이키: 'AIzaSy-unknown-key-0000000000000000', 쓰레드토큰: 가짜쓰레드토큰 }));
-    assert.deepEqual(줄들[1], 줄('글 쓰는 AI 키', '나쁨', '구글이 이 키를 거절했어요. 다시 복사해 주세요. 아래 1번에서 키를 다시 넣어요.', '제미나이단계'));
+    assert.deepEqual(
+      줄들[1],
+      줄('글 쓰는 AI 키', '나쁨', '구글이 이 키를 거절했어요. 다시 복사해 주세요. 아래 1번에서 키를 다시 넣어요.', '제미나이단계'),
+    );
     assert.equal(줄들[2]!.판정, '나쁨');
     assert.equal(줄들[2]!.고치기, '쓰레드단계');
     assert.match(줄들[2]!.말, / 아래 2번에서 '쓰레드 연결'을 다시 눌러요\.$/);
@@ -137,14 +149,29 @@ test('refused credentials say what to do and where', async () => {
 });
 
 test('two failed and one missed schedule make three; cancelled and waiting ones do not count', async () => {
-  const 예약 = (상태: string) => ({ id: 상태 + Math.random(), 글들: ['x'], 언제: new Date().toISOString(), 상태, 만든때: new Date().toISOString() });
-  const r = await 재료({}, { 데이터: (d) => void d.예약.push(예약('실패'), 예약('놓침'), 예약('실패'), 예약('취소'), 예약('대기'), 예약('올림')) });
+  const 예약 = (상태: string) => ({
+    id: 상태 + Math.random(),
+    글들: ['x'],
+    언제: new Date().toISOString(),
+    상태,
+    만든때: new Date().toISOString(),
+  });
+  const r = await 재료(
+    {},
+    { 데이터: (d) => void d.예약.push(예약('실패'), 예약('놓침'), 예약('실패'), 예약('취소'), 예약('대기'), 예약('올림')) },
+  );
   assert.deepEqual((await 점검(r))[5], 줄('예약 글', '나쁨', '못 올린 글 3개 — 편성표에서 이유를 보고 시각을 다시 정해요.', '예약'));
 });
 
 test('auto-DM: a recorded blocking reason leads to the Instagram step; a last look shows its time', async () => {
-  const 블록 = await 재료({ 인스타토큰: 가짜인스타토큰 }, { 데이터: (d) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: '인스타 토큰이 만료됐어요', 마지막: null }) });
-  assert.deepEqual((await 점검(블록))[4], 줄('자동 DM', '나쁨', '인스타 토큰이 만료됐어요 — 인스타를 다시 연결하면 대개 풀려요.', '인스타단계'));
+  const 블록 = await 재료(
+    { 인스타토큰: 가짜인스타토큰 },
+    { 데이터: (d) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: '인스타 토큰이 만료됐어요', 마지막: null }) },
+  );
+  assert.deepEqual(
+    (await 점검(블록))[4],
+    줄('자동 DM', '나쁨', '인스타 토큰이 만료됐어요 — 인스타를 다시 연결하면 대개 풀려요.', '인스타단계'),
+  );
   const 때 = new Date(2026, 11, 22, 15, 4, 0).toISOString();
   const 요약 = await 재료({ 인스타토큰: 가짜인스타토큰 }, { 자동DM요약: () => ({ 규칙: [{ 켜짐: true }], 막힘: null, 마지막: 때 }) });
   assert.equal((await 점검(요약))[4]!.말, '규칙 1개 켜짐 · 마지막으로 살핀 때 오후 03:04');
@@ -154,9 +181,16 @@ test('every line tells the truth about its own state when the network is down or
   const 닫힌 = 'http://127.0.0.1:9';
   const 모두 = { 제미나이키: 가짜제미나이키, 쓰레드토큰: 가짜쓰레드토큰, 인스타토큰: 가짜인스타토큰 };
   const 규칙켬 = (d: any) => void (d.자동DM = { 규칙: [{ 켜짐: true }], 막힘: null, 마지막: null });
-  const 끊김 = await 점검(await 재료(모두, {
-    연결주소: 닫힌, 제미나이: { 주소: 닫힌 }, 쓰레드: { 주소: 닫힌 }, 인스타: { 주소: 닫힌 }, 데이터: 규칙켬, 판모습: () => ({ 상태: '아직' }),
-  }));
+  const 끊김 = await 점검(
+    await 재료(모두, {
+      연결주소: 닫힌,
+      제미나이: { 주소: 닫힌 },
+      쓰레드: { 주소: 닫힌 },
+      인스타: { 주소: 닫힌 },
+      데이터: 규칙켬,
+      판모습: () => ({ 상태: '아직' }),
+    }),
+  );
   assert.deepEqual(끊김.slice(0, 5).concat(끊김.slice(7)), [
     줄('인터넷·우리 서버', '나쁨', '인터넷에 닿지 않아요. 인터넷 연결을 확인하고 잠시 뒤 다시 점검해 주세요.'),
     줄('글 쓰는 AI 키', '보통', '구글에 닿지 않아 살피지 못했어요. 인터넷이 되면 다시 살펴요.'),
@@ -167,12 +201,25 @@ test('every line tells the truth about its own state when the network is down or
   ]);
   // Only our server down: the keys are checked as usual and the first line says which it is.
   const 서버만 = await 점검(await 재료({ 제미나이키: 가짜제미나이키 }, { 연결주소: 닫힌 }));
-  assert.deepEqual(서버만[0], 줄('인터넷·우리 서버', '나쁨', '인터넷은 되지만 우리 서버(127.0.0.1)에 닿지 않아요. 연결과 규칙 받기만 잠시 안 돼요. 잠시 뒤 다시 점검해 주세요.'));
+  assert.deepEqual(
+    서버만[0],
+    줄(
+      '인터넷·우리 서버',
+      '나쁨',
+      '인터넷은 되지만 우리 서버(127.0.0.1)에 닿지 않아요. 연결과 규칙 받기만 잠시 안 돼요. 잠시 뒤 다시 점검해 주세요.',
+    ),
+  );
   assert.equal(서버만[1]!.판정, '좋음');
   // Rules on without Instagram; a build that cannot update itself.
   const 인스타없음 = await 점검(await 재료({}, { 데이터: 규칙켬, 판모습: () => ({ 상태: '개발판' }) }));
-  assert.deepEqual(인스타없음[4], 줄('자동 DM', '나쁨', '규칙 1개가 켜져 있지만 인스타가 연결 안 돼서 보내지 못해요. 아래 3번에서 인스타를 연결해 주세요.', '인스타단계'));
-  assert.deepEqual(인스타없음[7], 줄('프로그램 판', '보통', '0.1.0 — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.'));
+  assert.deepEqual(
+    인스타없음[4],
+    줄('자동 DM', '나쁨', '규칙 1개가 켜져 있지만 인스타가 연결 안 돼서 보내지 못해요. 아래 3번에서 인스타를 연결해 주세요.', '인스타단계'),
+  );
+  assert.deepEqual(
+    인스타없음[7],
+    줄('프로그램 판', '보통', '0.1.0 — 이 판은 새 판을 알아서 받지 않아요. 새 판은 직접 내려받아 설치해 주세요.'),
+  );
 });
 
 test('start at login off in an installed build', async () => {
@@ -213,15 +260,22 @@ test('the command 점검 of a running installed application with a waiting updat
   const b = await 밖얻기();
   const 판 = 가짜플랫폼만들기({ 앱폴더: join(process.cwd(), 'out'), 인자: ['--숨김'], 설치판: true });
   await 시작({
-    플랫폼: 판, 환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-diag-')), CONNECT_BASE: b.연결.주소 }, 연결기본: 'x',
-    시계: 가짜시계만들기(), 출력: () => {}, 주소: { 쓰레드: b.쓰레드.주소, 인스타: b.인스타.주소, 제미나이: b.제미나이.주소 },
+    플랫폼: 판,
+    환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-diag-')), CONNECT_BASE: b.연결.주소 },
+    연결기본: 'x',
+    시계: 가짜시계만들기(),
+    출력: () => {},
+    주소: { 쓰레드: b.쓰레드.주소, 인스타: b.인스타.주소, 제미나이: b.제미나이.주소 },
   });
   판.업데이트보내기('0.3.0');
   // Start at login is on once the user said yes (nothing is switched on by itself).
   await 판.처리!('자동실행바꾸기', [true]);
   const 답 = (await 판.처리!('점검', [])) as { ok: true; 값: 점검줄[] };
   assert.equal(답.ok, true);
-  assert.deepEqual(답.값.map((l) => l.이름), ['인터넷·우리 서버', '글 쓰는 AI 키', '쓰레드', '인스타', '자동 DM', '예약 글', '윈도우와 같이 켜기', '프로그램 판']);
+  assert.deepEqual(
+    답.값.map((l) => l.이름),
+    ['인터넷·우리 서버', '글 쓰는 AI 키', '쓰레드', '인스타', '자동 DM', '예약 글', '윈도우와 같이 켜기', '프로그램 판'],
+  );
   assert.equal(답.값[0]!.판정, '좋음');
   assert.equal(답.값[6]!.말, '윈도우를 켜면 같이 켜져요');
   assert.equal(답.값[7]!.말, '0.1.0 — 새 판 0.3.0을 받아 뒀어요. 트레이 메뉴에서 다시 켜면 바뀌어요.');

@@ -50,7 +50,9 @@ test('the configuration names the entry point the build produces, and packs what
     assert.ok(existsSync(join(뿌리, 파일)), 파일);
   }
   const 묶음 = readFileSync(join(뿌리, 들머리), 'utf8');
-  const 바깥것 = [...묶음.matchAll(/(?:^import[^;]*?from\s*|\bimport\()"([^"]+)"/gm)].map((m) => m[1]).filter((이름) => !이름!.startsWith('node:'));
+  const 바깥것 = [...묶음.matchAll(/(?:^import[^;]*?from\s*|\bimport\()"([^"]+)"/gm)]
+    .map((m) => m[1])
+    .filter((이름) => !이름!.startsWith('node:'));
   assert.deepEqual([...new Set(바깥것)].sort(), ['electron', 'electron-updater'], 'no tsx, browser driver or bundler at run time');
   assert.ok(!/playwright-core|from "esbuild"/.test(묶음));
 });
@@ -59,7 +61,13 @@ test('the fuses: no Node mode or NODE_OPTIONS, no inspector, a checked app.asar,
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-fuses-'));
   // A stand-in executable holding the fuse wire (sentinel, version 1, n fuses as Electron ships them).
   const 선만들기 = (이름: string, 켬: string) => {
-    const 줄 = Buffer.concat([Buffer.alloc(64, 7), Buffer.from('dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX'), Buffer.from([1, 켬.length]), Buffer.from(켬), Buffer.alloc(64, 7)]);
+    const 줄 = Buffer.concat([
+      Buffer.alloc(64, 7),
+      Buffer.from('dL7pKGdnNz796PbbjQWNKmHXBZaB9tsX'),
+      Buffer.from([1, 켬.length]),
+      Buffer.from(켬),
+      Buffer.alloc(64, 7),
+    ]);
     mkdirSync(join(폴더, 이름));
     writeFileSync(join(폴더, 이름, '글마루.exe'), 줄);
     return join(폴더, 이름);
@@ -70,9 +78,13 @@ test('the fuses: no Node mode or NODE_OPTIONS, no inspector, a checked app.asar,
   const 상태 = (f: FuseV1Options) => String.fromCharCode(선[f] as number);
   assert.deepEqual(
     [
-      FuseV1Options.RunAsNode, FuseV1Options.EnableCookieEncryption, FuseV1Options.EnableNodeOptionsEnvironmentVariable,
-      FuseV1Options.EnableNodeCliInspectArguments, FuseV1Options.EnableEmbeddedAsarIntegrityValidation,
-      FuseV1Options.OnlyLoadAppFromAsar, FuseV1Options.GrantFileProtocolExtraPrivileges,
+      FuseV1Options.RunAsNode,
+      FuseV1Options.EnableCookieEncryption,
+      FuseV1Options.EnableNodeOptionsEnvironmentVariable,
+      FuseV1Options.EnableNodeCliInspectArguments,
+      FuseV1Options.EnableEmbeddedAsarIntegrityValidation,
+      FuseV1Options.OnlyLoadAppFromAsar,
+      FuseV1Options.GrantFileProtocolExtraPrivileges,
     ].map(상태),
     ['0', '1', '0', '0', '1', '1', '0'],
   );
@@ -87,9 +99,16 @@ test('signing comes from the environment, and a build without it says that it is
   assert.match(서명없음말, /서명하지 않은 설치 파일이에요/);
   assert.equal(서명방식({ CSC_LINK: 'C:/cert.pfx', CSC_KEY_PASSWORD: 'x' }), 'signtool');
   assert.equal(빌드설정({ CSC_LINK: 'C:/cert.pfx' }).win.forceCodeSigning, true);
-  const 애저 = 빌드설정({ GLMARU_AZURE_ENDPOINT: 'https://weu.codesigning.azure.net', GLMARU_AZURE_ACCOUNT: 'glmaru', GLMARU_AZURE_PROFILE: 'public' });
+  const 애저 = 빌드설정({
+    GLMARU_AZURE_ENDPOINT: 'https://weu.codesigning.azure.net',
+    GLMARU_AZURE_ACCOUNT: 'glmaru',
+    GLMARU_AZURE_PROFILE: 'public',
+  });
   assert.deepEqual(애저.win.azureSignOptions, {
-    endpoint: 'https://weu.codesigning.azure.net', codeSigningAccountName: 'glmaru', certificateProfileName: 'public', publisherName: '도리모',
+    endpoint: 'https://weu.codesigning.azure.net',
+    codeSigningAccountName: 'glmaru',
+    certificateProfileName: 'public',
+    publisherName: '도리모',
   });
   // Windows' list of programs shows the product name and the publisher.
   assert.equal(꾸러미.author, '도리모');
@@ -113,7 +132,12 @@ async function 스텁으로켜기(더환경: Record<string, string>, 다됐나: 
   let 출력 = '';
   자식.stdout.on('data', (d) => (출력 += d));
   자식.stderr.on('data', (d) => (출력 += d));
-  const 기록 = (): 줄[] => readFileSync(기록파일, 'utf8').trim().split('\n').filter(Boolean).map((줄) => JSON.parse(줄) as 줄);
+  const 기록 = (): 줄[] =>
+    readFileSync(기록파일, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((줄) => JSON.parse(줄) as 줄);
   try {
     for (let i = 0; i < 400 && !다됐나(기록()); i++) await new Promise((끝) => setTimeout(끝, 20));
     await new Promise((끝) => setTimeout(끝, 100));
@@ -124,8 +148,9 @@ async function 스텁으로켜기(더환경: Record<string, string>, 다됐나: 
 }
 
 test('the bundled core starts under plain Node as an installed Windows build, with Electron stood in for', async () => {
-  const { 줄들, 출력, 데이터 } = await 스텁으로켜기({}, (줄들) =>
-    줄들.some((r) => r.무엇 === 'checkForUpdates') && 줄들.filter((r) => r.무엇 === 'served').length >= 4,
+  const { 줄들, 출력, 데이터 } = await 스텁으로켜기(
+    {},
+    (줄들) => 줄들.some((r) => r.무엇 === 'checkForUpdates') && 줄들.filter((r) => r.무엇 === 'served').length >= 4,
   );
   const 값 = (무엇: string) => 줄들.find((r) => r.무엇 === 무엇)?.값;
   const 차례 = (무엇: string) => 줄들.findIndex((r) => r.무엇 === 무엇);
@@ -134,8 +159,16 @@ test('the bundled core starts under plain Node as an installed Windows build, wi
   assert.ok(차례('registerSchemesAsPrivileged') < 차례('ready'), 'the scheme is registered before ready');
   assert.equal(값('loadURL'), 'app://app/index.html');
   assert.deepEqual(
-    줄들.filter((r) => r.무엇 === 'served').map((r) => r.값).sort(),
-    [['app://app/../main.electron.mjs', 404], ['app://app/index.html', 200], ['app://app/main.electron.mjs', 404], ['app://app/ui/index.html', 404]],
+    줄들
+      .filter((r) => r.무엇 === 'served')
+      .map((r) => r.값)
+      .sort(),
+    [
+      ['app://app/../main.electron.mjs', 404],
+      ['app://app/index.html', 200],
+      ['app://app/main.electron.mjs', 404],
+      ['app://app/ui/index.html', 404],
+    ],
     'only the pages are served, never the core beside them',
   );
   assert.deepEqual(값('setAsDefaultProtocolClient'), ['dorimo'], 'an installed build registers itself');
@@ -153,10 +186,19 @@ test('the bundled core starts under plain Node as an installed Windows build, wi
   assert.equal(길들.crashDumps, join(데이터, '기록', '충돌'));
   assert.ok(차례('crashReporter.start') < 차례('ready'));
   assert.equal(값('permission'), false);
-  assert.deepEqual(줄들.filter((r) => r.무엇 === 'request').map((r) => r.값), [['app://app/ui/index.html', false], ['https://evil.example/x.js', true]]);
+  assert.deepEqual(
+    줄들.filter((r) => r.무엇 === 'request').map((r) => r.값),
+    [
+      ['app://app/ui/index.html', false],
+      ['https://evil.example/x.js', true],
+    ],
+  );
   assert.ok(줄들.filter((r) => r.무엇 === 'windowOpen').every((r) => r.값.action === 'deny'));
   assert.deepEqual(값('checkForUpdates'), { autoDownload: true, autoInstallOnAppQuit: true, logger: null });
-  assert.ok(줄들.some((r) => r.무엇 === 'updater.on' && r.값 === 'error'), 'updater errors are caught');
+  assert.ok(
+    줄들.some((r) => r.무엇 === 'updater.on' && r.값 === 'error'),
+    'updater errors are caught',
+  );
   assert.equal(값('setToolTip'), '글마루 — 예약 글을 올리려면 켜 두세요');
   assert.equal(출력, '', 'nothing on the console');
   const 로그 = readdirSync(join(데이터, '기록')).filter((이름) => 이름.endsWith('.log'));
@@ -171,8 +213,16 @@ test('an installed build: a crashed window page is loaded again, and capture mod
     { STUB_CRASH: '1', APP_SHOT: 앞, APP_SHOT_JS: 'document.title' },
     (줄들) => 줄들.filter((r) => r.무엇 === 'loadURL').length >= 2,
   );
-  assert.deepEqual(줄들.filter((r) => r.무엇 === 'loadURL').map((r) => r.값), ['app://app/index.html', 'app://app/index.html'], 출력);
-  assert.deepEqual(줄들.filter((r) => r.무엇 === 'executeJavaScript'), [], 'no script of the environment runs in the window');
+  assert.deepEqual(
+    줄들.filter((r) => r.무엇 === 'loadURL').map((r) => r.값),
+    ['app://app/index.html', 'app://app/index.html'],
+    출력,
+  );
+  assert.deepEqual(
+    줄들.filter((r) => r.무엇 === 'executeJavaScript'),
+    [],
+    'no script of the environment runs in the window',
+  );
   assert.ok(!줄들.some((r) => r.무엇 === 'quit'), 'and the program does not quit after a capture');
   assert.ok(!existsSync(`${앞}-0-오늘.png`));
 });

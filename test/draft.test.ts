@@ -3,31 +3,35 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { 글검사 } from '../app/core/writing/postcheck.js';
 import {
-  다듬기, 스타일고르기, 초안만들기, 초안명령, 초안스키마,
-  type JSON받기함수, type 초안규칙, type 초안도구,
+  다듬기,
+  스타일고르기,
+  초안만들기,
+  초안명령,
+  초안스키마,
+  type JSON받기함수,
+  type 초안규칙,
+  type 초안도구,
 } from '../app/core/writing/draft.js';
 import type { 규칙함수 } from '../app/core/rules/update.js';
 import { 기본문서 } from '../app/core/base/store.js';
 import type { 데이터문서, 초안기록 } from '../app/core/base/types.js';
 import { 녹음 } from './fakes/recorder.js';
 
-const 기본규칙: 초안규칙 = JSON.parse(
-  readFileSync(new URL('../app/rules/threads.json', import.meta.url), 'utf8'),
-);
+const 기본규칙: 초안규칙 = JSON.parse(readFileSync(new URL('../app/rules/threads.json', import.meta.url), 'utf8'));
 const 규칙 = () => structuredClone(기본규칙);
 
 const 날 = (iso: string) => () => Date.parse(iso);
 const 시월12일 = 날('2026-10-12T05:00:00.000Z');
 
 const 메모 = '오늘 손님 12명. 케이크 3,000원 할인했더니 오후 4시에 다 팔림. 평소엔 저녁까지 남았음';
-const 깨끗 = '손님 12명 온 날\n케이크를 3,000원 깎아 줬더니\n오후 4시에 진열대가 비었음\n평소엔 저녁까지 남던 케이크였어\n다음엔 몇 개 더 구워 둘 생각';
+const 깨끗 =
+  '손님 12명 온 날\n케이크를 3,000원 깎아 줬더니\n오후 4시에 진열대가 비었음\n평소엔 저녁까지 남던 케이크였어\n다음엔 몇 개 더 구워 둘 생각';
 const 기호 = 깨끗.replace('4시에 진열대', '4시에 — 진열대'); // one advisory finding
 const 기호2 = 깨끗.replace('비었음', '비었음…'); // one other advisory finding
 const 기호느낌표 = 기호.replace('비었음', '비었음!!'); // two advisory findings
 const 지어냄 = 깨끗.replace('3,000', '3,500'); // one blocking finding
 const 기호지어냄 = 기호.replace('3,000', '3,500'); // two findings, one blocking
 const 엉망 = '짧다 — 대박!!'; // five findings, more than an empty text has
-
 
 const 후보답 = (...글들: (string | Record<string, unknown>)[]) => ({
   후보: 글들.map((g, i) => (typeof g === 'string' ? { 스타일: '아무거나', 구체: `구체${i + 1}`, 글: g } : g)),
@@ -47,8 +51,7 @@ function 만들기(f: JSON받기함수, 덮어쓰기: Partial<Parameters<typeof 
 }
 
 describe('스타일고르기', () => {
-  const ids = (r: 초안규칙, 메모글: string, 뺄것: string[], 지금: () => number) =>
-    스타일고르기(r, 메모글, { 뺄것, 지금 }).map((s) => s.id);
+  const ids = (r: 초안규칙, 메모글: string, 뺄것: string[], 지금: () => number) => 스타일고르기(r, 메모글, { 뺄것, 지금 }).map((s) => s.id);
 
   it('rotates through the pool by the UTC date, leaving out what it is told to', () => {
     const 경우: [string, string, string[], string, string[]][] = [
@@ -76,7 +79,14 @@ describe('스타일고르기', () => {
   });
 
   it('falls back to every style of the document when fewer than three remain', () => {
-    const 세개 = { ...규칙(), 스타일: [{ id: '가', desc: 'ㄱ' }, { id: '나', desc: 'ㄴ' }, { id: '자기정정', desc: 'ㅈ' }] };
+    const 세개 = {
+      ...규칙(),
+      스타일: [
+        { id: '가', desc: 'ㄱ' },
+        { id: '나', desc: 'ㄴ' },
+        { id: '자기정정', desc: 'ㅈ' },
+      ],
+    };
     // 가 left out, 착각 keeps 자기정정 → two remain → rebuilt from all, where only 틀렸/바꿨 keep 자기정정:
     // two styles, so the third pick repeats the first
     assert.deepEqual(ids(세개, '착각했음', ['가'], 시월12일), ['가', '나', '가']);
@@ -96,7 +106,7 @@ describe('다듬기', () => {
     const 경우: [unknown, string][] = [
       ['"안녕\n하세요"', '안녕\n하세요'],
       ['「오늘은\r\n조용했음」', '오늘은\n조용했음'],
-      ["'\"「섞인 따옴표」\"'", '섞인 따옴표'],
+      ['\'"「섞인 따옴표」"\'', '섞인 따옴표'],
       ['첫 줄\n\n\n\n둘째 줄', '첫 줄\n\n둘째 줄'],
       ['첫 줄\n\n둘째 줄', '첫 줄\n\n둘째 줄'],
       ['  "앞에 빈칸"  ', '"앞에 빈칸"'],
@@ -140,7 +150,10 @@ describe('초안만들기: the request', () => {
     assert.match(줄[10]!, /3~6줄/);
     assert.match(줄[11]!, /16자/);
     assert.match(줄[12]!, /메모에 있는 숫자만/);
-    assert.deepEqual(줄.slice(14).map((l) => l.slice(0, 2)), ['1.', '2.', '3.', '4.', '5.', '6.', '7.']);
+    assert.deepEqual(
+      줄.slice(14).map((l) => l.slice(0, 2)),
+      ['1.', '2.', '3.', '4.', '5.', '6.', '7.'],
+    );
     assert.equal(줄[17], '4. 금지 과장어: 과장1, 과장2, 과장3, 과장4, 과장5, 과장6, 과장7, 과장8, 과장9, 과장10');
     assert.match(줄[18]!, /"확인해 보세요"/);
     assert.match(줄[19]!, /스왑 테스트/);
@@ -209,7 +222,7 @@ describe('초안만들기: candidates', () => {
     assert.deepEqual((await 만들기(녹음('아무 말').f)).후보, []);
   });
 
-  it('uses the model\'s own style only where no style was chosen', async () => {
+  it("uses the model's own style only where no style was chosen", async () => {
     const r = { ...규칙(), 스타일: [] };
     const 결과 = await 만들기(녹음(후보답({ 스타일: '모델이 고름', 글: 깨끗 })).f, { 규칙: r });
     assert.equal(결과.후보[0]!.스타일, '모델이 고름');
@@ -226,11 +239,12 @@ describe('초안만들기: candidates', () => {
     const 앞 = `${첫!.user}\n\n## 방금 쓴 것 중 검사에 걸린 후보\n`;
     assert.ok(다시!.user.startsWith(앞));
     const 나머지 = 다시!.user.slice(앞.length);
-    const 걸림3 = 글검사(기호지어냄, 규칙(), { 메모 }).map((g) => `${g.무엇} — ${g.사유}`).join(' / ');
-    const 묶음 = [
-      `후보 1 (목록):\n${기호}\n고칠 것: AI 티 — 기호(— → · …)`,
-      `후보 3 (질문):\n${기호지어냄}\n고칠 것: ${걸림3}`,
-    ].join('\n\n');
+    const 걸림3 = 글검사(기호지어냄, 규칙(), { 메모 })
+      .map((g) => `${g.무엇} — ${g.사유}`)
+      .join(' / ');
+    const 묶음 = [`후보 1 (목록):\n${기호}\n고칠 것: AI 티 — 기호(— → · …)`, `후보 3 (질문):\n${기호지어냄}\n고칠 것: ${걸림3}`].join(
+      '\n\n',
+    );
     assert.ok(나머지.startsWith(`${묶음}\n\n`), 나머지);
     const 지시 = 나머지.slice(묶음.length + 2);
     assert.ok(!지시.includes('\n') && 지시.includes('같은 순서') && 지시.includes('메모 밖의 숫자'), 지시);
@@ -259,27 +273,39 @@ describe('초안만들기: candidates', () => {
   });
 
   it('pairs rewrite entries with flagged candidates in order and keeps the old 구체 when none is given', async () => {
-    const 결과 = await 만들기(
-      녹음(후보답(기호, 깨끗, 지어냄), 후보답({ 글: 깨끗 }, { 글: 깨끗, 구체: '셋째' }, { 글: 깨끗 })).f,
-    );
+    const 결과 = await 만들기(녹음(후보답(기호, 깨끗, 지어냄), 후보답({ 글: 깨끗 }, { 글: 깨끗, 구체: '셋째' }, { 글: 깨끗 })).f);
     assert.deepEqual(
       결과.후보.map((h) => [h.스타일, h.구체, h.다시씀, h.걸림.length]),
-      [['목록', '구체1', true, 0], ['과정', '구체2', false, 0], ['질문', '셋째', true, 0]],
+      [
+        ['목록', '구체1', true, 0],
+        ['과정', '구체2', false, 0],
+        ['질문', '셋째', true, 0],
+      ],
     );
     // a rewrite answer with fewer entries than flagged candidates leaves the rest alone
     const 하나만 = await 만들기(녹음(후보답(기호, 깨끗, 지어냄), 후보답(깨끗)).f);
-    assert.deepEqual(하나만.후보.map((h) => h.다시씀), [true, false, false]);
+    assert.deepEqual(
+      하나만.후보.map((h) => h.다시씀),
+      [true, false, false],
+    );
   });
 
   it('silently keeps the first versions when the rewrite fails or answers nonsense', async () => {
     for (const 답 of [new Error('제미나이: 터짐'), {}, { 후보: '글' }, null]) {
       const 결과 = await 만들기(녹음(후보답(기호, 깨끗, 지어냄), 답).f);
-      assert.deepEqual(결과.후보.map((h) => [h.글, h.다시씀]), [[기호, false], [깨끗, false], [지어냄, false]]);
+      assert.deepEqual(
+        결과.후보.map((h) => [h.글, h.다시씀]),
+        [
+          [기호, false],
+          [깨끗, false],
+          [지어냄, false],
+        ],
+      );
       assert.equal(결과.모델, '모델1');
     }
   });
 
-  it('fails on an empty memo without calling the model, and passes on the first call\'s error', async () => {
+  it("fails on an empty memo without calling the model, and passes on the first call's error", async () => {
     const { f, 요청들 } = 녹음();
     await assert.rejects(만들기(f, { 메모: ' \n\t' }), { message: '메모가 비어 있어요' });
     assert.equal(요청들.length, 0);
@@ -323,7 +349,7 @@ describe('초안명령', () => {
     return { 값, 저장 };
   }
 
-  it('stores three drafts newest first with one time and the first call\'s model, and returns them', async () => {
+  it("stores three drafts newest first with one time and the first call's model, and returns them", async () => {
     const { f, 요청들 } = 녹음(후보답(깨끗, 기호, 깨끗), 후보답(깨끗));
     const { 값, 저장 } = 도구(f, { 약한스타일: () => ['과정'] });
     const 옛것 = { id: 'old', 메모id: 'x', 스타일: '목록', 글: '옛 글', 걸림: [], 다시씀: false, at: 'a', 모델: 'm' };
@@ -335,7 +361,10 @@ describe('초안명령', () => {
     assert.match(요청들[0]!.system, /계정 소개:동네 빵집/);
     assert.equal(기록들.length, 3);
     // 과정 is the weak style: pool 숫자훅 통념반박 목록 질문, 20261012 % 4 = 0
-    assert.deepEqual(기록들.map((d) => d.스타일), ['숫자훅', '통념반박', '목록']);
+    assert.deepEqual(
+      기록들.map((d) => d.스타일),
+      ['숫자훅', '통념반박', '목록'],
+    );
     for (const d of 기록들) {
       assert.deepEqual(Object.keys(d), ['id', '메모id', '스타일', '구체', '글', '걸림', '다시씀', 'at', '모델']);
       assert.equal(d.메모id, 'm1');
@@ -351,7 +380,14 @@ describe('초안명령', () => {
   it('keeps the newest 300 drafts', async () => {
     const { 값, 저장 } = 도구(녹음(후보답(깨끗, 깨끗, 깨끗)).f);
     const 옛것들: 초안기록[] = Array.from({ length: 298 }, (_, i) => ({
-      id: `old${i}`, 메모id: 'x', 스타일: '목록', 글: '옛 글', 걸림: [], 다시씀: false, at: 'a', 모델: 'm',
+      id: `old${i}`,
+      메모id: 'x',
+      스타일: '목록',
+      글: '옛 글',
+      걸림: [],
+      다시씀: false,
+      at: 'a',
+      모델: 'm',
     }));
     저장.저장.get().초안 = 옛것들;
     const 새것 = await 초안명령(값, 'm1');
@@ -418,18 +454,27 @@ describe('초안명령 through the Gemini fake', () => {
     );
 
     const 보낸것 = 가짜.쓰기요청들();
-    assert.deepEqual(보낸것.map((r) => [r.모델, r.temperature]), [['gemini-flash-latest', 0.9], ['gemini-flash-latest', 0.6]]);
+    assert.deepEqual(
+      보낸것.map((r) => [r.모델, r.temperature]),
+      [
+        ['gemini-flash-latest', 0.9],
+        ['gemini-flash-latest', 0.6],
+      ],
+    );
     assert.deepEqual(보낸것[0]!.schema, JSON.parse(JSON.stringify(초안스키마)));
     assert.equal(보낸것[1]!.system, 보낸것[0]!.system);
     assert.match(보낸것[1]!.user, /## 방금 쓴 것 중 검사에 걸린 후보\n후보 1 \(목록\):/);
     assert.equal(보낸것[0]!.요청.headers['x-goog-api-key'], 가짜제미나이키);
     assert.equal((보낸것[0]!.요청.json as any).generationConfig.responseMimeType, 'application/json');
 
-    assert.deepEqual(기록들.map((d) => [d.스타일, d.다시씀, d.걸림.length, d.모델]), [
-      ['목록', true, 0, 'gemini-flash-latest'],
-      ['과정', false, 0, 'gemini-flash-latest'],
-      ['질문', false, 0, 'gemini-flash-latest'],
-    ]);
+    assert.deepEqual(
+      기록들.map((d) => [d.스타일, d.다시씀, d.걸림.length, d.모델]),
+      [
+        ['목록', true, 0, 'gemini-flash-latest'],
+        ['과정', false, 0, 'gemini-flash-latest'],
+        ['질문', false, 0, 'gemini-flash-latest'],
+      ],
+    );
     const 파일 = JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
     assert.deepEqual(파일.초안, 기록들);
   });

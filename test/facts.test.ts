@@ -110,12 +110,22 @@ describe('사실대조: words and efficacy', () => {
     ['only the first match of a pattern', '치료한다 그리고 예방에 좋다', ['치료한다']],
   ];
   for (const [이름, 본문, 기대] of 효능표) {
-    test(이름, () => assert.deepEqual(사실대조(본문, '').filter((c) => c.종류 === '효능').map((c) => c.조각), 기대));
+    test(이름, () =>
+      assert.deepEqual(
+        사실대조(본문, '')
+          .filter((c) => c.종류 === '효능')
+          .map((c) => c.조각),
+        기대,
+      ),
+    );
   }
 
   test('any phrase of the same pattern in the source backs the claim', () => {
     assert.deepEqual(사실대조('항균 기능 있음', '탈취율 90'), []);
-    assert.deepEqual(사실대조('전기세를 아껴요', '요금 절감').filter((c) => c.종류 === '효능'), []);
+    assert.deepEqual(
+      사실대조('전기세를 아껴요', '요금 절감').filter((c) => c.종류 === '효능'),
+      [],
+    );
     assert.equal(사실대조('항균 기능 있음', '비용 절감').length, 1);
   });
 
@@ -138,7 +148,14 @@ describe('사실대조: ordinary words that hold a claim word', () => {
     ['a steam feature is', '스팀 살균 기능', ['스팀', '살균']],
   ];
   for (const [이름, 본문, 기대] of 표) {
-    test(이름, () => assert.deepEqual(사실대조(본문, '').filter((c) => c.종류 !== '숫자' && c.종류 !== '효능').map((c) => c.조각), 기대));
+    test(이름, () =>
+      assert.deepEqual(
+        사실대조(본문, '')
+          .filter((c) => c.종류 !== '숫자' && c.종류 !== '효능')
+          .map((c) => c.조각),
+        기대,
+      ),
+    );
   }
 
   test("a source's ordinary word does not back the claim word", () => {
@@ -148,7 +165,10 @@ describe('사실대조: ordinary words that hold a claim word', () => {
 
   test("a rule document's map replaces the built-in one, and the shipped documents carry the built-in map", () => {
     assert.deepEqual(조각들('인증샷', ''), []);
-    assert.deepEqual(사실대조('인증샷', '', { 규칙: { 사실예외: {} } }).map((c) => c.조각), ['인증']);
+    assert.deepEqual(
+      사실대조('인증샷', '', { 규칙: { 사실예외: {} } }).map((c) => c.조각),
+      ['인증'],
+    );
     for (const 이름 of ['threads.json', 'blog.json']) {
       const 문서 = JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8'));
       assert.deepEqual(문서.사실예외, 기본사실예외, 이름);
@@ -186,9 +206,57 @@ describe('사실대조: the sentence around a claim', () => {
 });
 
 const 낱 = [
-  '3천', '만', '오후', '시', '반', '~', '/', '-', '인증샷', '[[직접 채울 것', ']]', '세 ', '두 ', '일', '월', '년', '명', '원',
-  '1', '2', '5', '0', ',', '.', ' ', '\n', '. ', '요 ', '다 ', '분', '개', '개월', '만원', '%', 'kg', 'g', '으로',
-  '이', '자리', '가', '살균', '효과', '가 입증', '정부', '비용', '을', '절감', '예방', '에', '터보', '😀',
+  '3천',
+  '만',
+  '오후',
+  '시',
+  '반',
+  '~',
+  '/',
+  '-',
+  '인증샷',
+  '[[직접 채울 것',
+  ']]',
+  '세 ',
+  '두 ',
+  '일',
+  '월',
+  '년',
+  '명',
+  '원',
+  '1',
+  '2',
+  '5',
+  '0',
+  ',',
+  '.',
+  ' ',
+  '\n',
+  '. ',
+  '요 ',
+  '다 ',
+  '분',
+  '개',
+  '개월',
+  '만원',
+  '%',
+  'kg',
+  'g',
+  '으로',
+  '이',
+  '자리',
+  '가',
+  '살균',
+  '효과',
+  '가 입증',
+  '정부',
+  '비용',
+  '을',
+  '절감',
+  '예방',
+  '에',
+  '터보',
+  '😀',
 ];
 const 조각글 = fc.array(fc.constantFrom(...낱), { maxLength: 80 }).map((a) => a.join(''));
 const 아무글 = fc.oneof(
@@ -213,7 +281,10 @@ describe('properties', () => {
   });
 
   test('a text is its own backing: checked against itself it gives no claim', () => {
-    fc.assert(fc.property(아무글, (본문) => assert.deepEqual(사실대조(본문, 본문), [])), { numRuns: 500 });
+    fc.assert(
+      fc.property(아무글, (본문) => assert.deepEqual(사실대조(본문, 본문), [])),
+      { numRuns: 500 },
+    );
   });
 
   test('non-text input is treated as empty text', () => {
@@ -240,7 +311,12 @@ describe('bounded time on 100,000 characters', () => {
     ['white space after an efficacy word', '효과가' + 채우기('\n')],
     ['repeated cost words', 채우기('전기요금 을 ')],
     ['sentence ends only', 채우기('요 다 . ')],
-    ['distinct numbers with units', Array.from({ length: 20_000 }, (_, i) => `${i + 10}분`).join(' ').slice(0, 십만)],
+    [
+      'distinct numbers with units',
+      Array.from({ length: 20_000 }, (_, i) => `${i + 10}분`)
+        .join(' ')
+        .slice(0, 십만),
+    ],
     ['Korean numerals', 채우기('삼천')],
     ['mixed amounts', 채우기('3만5천')],
     ['native counters', 채우기('세 시 반 ')],
@@ -249,7 +325,12 @@ describe('bounded time on 100,000 characters', () => {
     ['claim words and their ordinary forms', 채우기('인증샷 인증 ')],
     ['unclosed blanks on one line', 채우기('[[직접 채울 것 15분 ')],
     ['word endings after long words', 채우기('가나다라마바사아산 ')],
-    ['distinct words with an ending', Array.from({ length: 20_000 }, (_, i) => `가${String.fromCharCode(0xac00 + (i % 11172))}산 `).join('').slice(0, 십만)],
+    [
+      'distinct words with an ending',
+      Array.from({ length: 20_000 }, (_, i) => `가${String.fromCharCode(0xac00 + (i % 11172))}산 `)
+        .join('')
+        .slice(0, 십만),
+    ],
     ['ordinary phrases of claim words', 채우기('생산 직접 오 제일 먼저 예방접종 ')],
     ['claim word forms', 채우기('서비스 포함 매일 당일 ')],
   ];

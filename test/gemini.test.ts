@@ -6,7 +6,16 @@ import { 글검사, 막힘 } from '../app/core/writing/postcheck.js';
 import { 사실대조 } from '../app/core/writing/facts.js';
 import { 원고검사, 원고스키마, 원고요청, 갈래자, 덧붙임스키마 } from '../app/core/writing/blog.js';
 import {
-  그럴듯한답, 가짜제미나이키, 제미나이가짜, 제미나이답, 제미나이오류, 막힌답, 끝난답, 끊긴답, 분당한도답, 하루한도답,
+  그럴듯한답,
+  가짜제미나이키,
+  제미나이가짜,
+  제미나이답,
+  제미나이오류,
+  막힌답,
+  끝난답,
+  끊긴답,
+  분당한도답,
+  하루한도답,
   type 제미나이가짜 as 가짜형,
 } from './fakes/gemini.js';
 import { 시간제한재기, type 답 } from './fakes/server.js';
@@ -112,12 +121,18 @@ describe('키확인', () => {
 describe('모델고르기', () => {
   it('prefers the listed names and otherwise a plain flash model', () => {
     const 표: [string[], { 글: string; 가벼운: string }][] = [
-      [['gemini-2.5-flash-lite', 'gemini-2.5-flash', 'gemini-flash-latest', 'gemini-flash-lite-latest'], { 글: 'gemini-flash-latest', 가벼운: 'gemini-flash-lite-latest' }],
+      [
+        ['gemini-2.5-flash-lite', 'gemini-2.5-flash', 'gemini-flash-latest', 'gemini-flash-lite-latest'],
+        { 글: 'gemini-flash-latest', 가벼운: 'gemini-flash-lite-latest' },
+      ],
       [['gemini-2.5-flash', 'gemini-2.5-flash-lite'], { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' }],
       [['gemini-3.5-flash', 'gemini-2.5-flash', 'gemini-3.5-flash-lite'], { 글: 'gemini-3.5-flash', 가벼운: 'gemini-3.5-flash-lite' }],
       // no lite model: the light slot takes the writing alias, so both slots hold one name
       [['gemini-flash-latest', 'gemini-2.5-pro'], { 글: 'gemini-flash-latest', 가벼운: 'gemini-flash-latest' }],
-      [['gemini-2.5-pro', 'gemini-2.0-flash-preview', 'gemini-2.0-flash-image', 'gemini-live-flash', 'flash-tts', 'flash-audio'], { 글: '', 가벼운: '' }],
+      [
+        ['gemini-2.5-pro', 'gemini-2.0-flash-preview', 'gemini-2.0-flash-image', 'gemini-live-flash', 'flash-tts', 'flash-audio'],
+        { 글: '', 가벼운: '' },
+      ],
       [['gemini-pro', 'gemini-2.0-flash-image', 'gemini-2.0-flash-001'], { 글: 'gemini-2.0-flash-001', 가벼운: 'gemini-2.0-flash-001' }],
       // compared case-sensitively: "Preview" is not "preview", "Flash" is not "flash"
       [['Gemini-Flash-001', 'gemini-1.5-flash-Preview'], { 글: 'gemini-1.5-flash-Preview', 가벼운: 'gemini-1.5-flash-Preview' }],
@@ -185,27 +200,155 @@ describe('JSON받기', () => {
     요청: string[];
     쉼?: number[];
   }[] = [
-    { 이름: 'quota on the writing model moves to the light model at once', 글: [제미나이오류(429, 'Quota exceeded')], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'overload (503) waits 3, 6 and 9 s, then the next model', 글: [제미나이오류(503)], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'], 쉼: [3000, 6000, 9000] },
-    { 이름: 'a 500 saying "overloaded" is retried like a 503', 글: [제미나이오류(500, 'The model is overloaded.'), 좋은답], 결과: { 모델: 'gemini-a' }, 요청: ['gemini-a', 'gemini-a'], 쉼: [3000] },
-    { 이름: 'overload wording in any letter case', 글: [제미나이오류(400, 'HIGH DEMAND right now'), 제미나이오류(400, 'service unavailable'), 좋은답], 결과: { 모델: 'gemini-a' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a'], 쉼: [3000, 6000] },
-    { 이름: 'an answer that is not JSON is retried at once on the same model', 글: [JSON아님, JSON아님, JSON아님], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'] },
-    { 이름: 'JSON that never comes ends with "JSON이 아닌 답"', 글: [JSON아님], 가벼운: [JSON아님], 결과: { 오류: '제미나이: JSON이 아닌 답' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'] },
-    { 이름: 'an empty answer goes to the next model with its finish reason', 글: [빈답('SAFETY')], 가벼운: [빈답('RECITATION')], 결과: { 오류: '제미나이: 답이 다른 글을 그대로 옮긴 것 같다며 구글이 막았어요. 메모를 조금 바꿔 다시 해 주세요. (RECITATION)' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'an empty answer without a finish reason is "빈 응답"', 글: [빈답('SAFETY')], 가벼운: [{ json: {} }], 결과: { 오류: '제미나이: 빈 응답' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'any other error status stops at once', 글: [제미나이오류(400, 'Invalid JSON payload received.')], 가벼운: [좋은답], 결과: { 오류: `제미나이: ${거절} (Invalid JSON payload received.)` }, 요청: ['gemini-a'] },
-    { 이름: 'an error without a message names the status', 글: [{ status: 400, text: 'nope' }], 결과: { 오류: `제미나이: ${거절} (HTTP 400)` }, 요청: ['gemini-a'] },
-    { 이름: 'the service message is cut to 200 characters', 글: [제미나이오류(400, 긴말)], 결과: { 오류: `제미나이: ${`${거절} (${긴말.slice(0, 200)})`.slice(0, 200)}` }, 요청: ['gemini-a'] },
-    { 이름: 'quota on both models gives the free-quota message', 글: [제미나이오류(429, 'Resource has been exhausted (e.g. check quota).')], 가벼운: [제미나이오류(429, 'RESOURCE_EXHAUSTED')], 결과: { 오류: 무료량끝 }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'a 429 without a message counts as quota ("HTTP 429")', 글: [제미나이오류(429)], 가벼운: [제미나이오류(429)], 결과: { 오류: 무료량끝 }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'a 429 whose message says nothing of quota keeps its message', 글: [제미나이오류(429, 'Too busy')], 가벼운: [제미나이오류(429, 'Slow down')], 결과: { 오류: `제미나이: ${잦음} (Slow down)` }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'overload on both models ends with the last problem after all waits', 글: [제미나이오류(503)], 가벼운: [제미나이오류(503)], 결과: { 오류: `제미나이: ${몰림} (HTTP 503)` }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000, 3000, 6000, 9000] },
-    { 이름: 'the overload wait follows the attempt number, not the count of overloads', 글: [제미나이오류(503), JSON아님, 제미나이오류(503)], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'], 쉼: [3000, 9000] },
-    { 이름: 'the final message follows the last problem only', 글: [제미나이오류(429, 'Quota exceeded')], 가벼운: [제미나이오류(503)], 결과: { 오류: `제미나이: ${몰림} (HTTP 503)` }, 요청: ['gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [3000, 6000, 9000] },
-    { 이름: 'quota wording on another status stops at once, not with the free-quota message', 글: [제미나이오류(400, 'Project quota settings are invalid')], 가벼운: [좋은답], 결과: { 오류: `제미나이: ${거절} (Project quota settings are invalid)` }, 요청: ['gemini-a'] },
-    { 이름: 'a success whose body is not JSON counts as an empty answer', 글: [{ text: '<html>ok</html>' }], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'one name in both slots is tried twice', 모델쌍: { 글: 'gemini-a', 가벼운: 'gemini-a' }, 글: [제미나이오류(429, 'quota'), 좋은답], 결과: { 모델: 'gemini-a' }, 요청: ['gemini-a', 'gemini-a'] },
-    { 이름: 'a missing writing model starts with the light one', 모델쌍: { 가벼운: 'gemini-b' }, 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-b'] },
+    {
+      이름: 'quota on the writing model moves to the light model at once',
+      글: [제미나이오류(429, 'Quota exceeded')],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'overload (503) waits 3, 6 and 9 s, then the next model',
+      글: [제미나이오류(503)],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'],
+      쉼: [3000, 6000, 9000],
+    },
+    {
+      이름: 'a 500 saying "overloaded" is retried like a 503',
+      글: [제미나이오류(500, 'The model is overloaded.'), 좋은답],
+      결과: { 모델: 'gemini-a' },
+      요청: ['gemini-a', 'gemini-a'],
+      쉼: [3000],
+    },
+    {
+      이름: 'overload wording in any letter case',
+      글: [제미나이오류(400, 'HIGH DEMAND right now'), 제미나이오류(400, 'service unavailable'), 좋은답],
+      결과: { 모델: 'gemini-a' },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a'],
+      쉼: [3000, 6000],
+    },
+    {
+      이름: 'an answer that is not JSON is retried at once on the same model',
+      글: [JSON아님, JSON아님, JSON아님],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'JSON that never comes ends with "JSON이 아닌 답"',
+      글: [JSON아님],
+      가벼운: [JSON아님],
+      결과: { 오류: '제미나이: JSON이 아닌 답' },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'],
+    },
+    {
+      이름: 'an empty answer goes to the next model with its finish reason',
+      글: [빈답('SAFETY')],
+      가벼운: [빈답('RECITATION')],
+      결과: { 오류: '제미나이: 답이 다른 글을 그대로 옮긴 것 같다며 구글이 막았어요. 메모를 조금 바꿔 다시 해 주세요. (RECITATION)' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'an empty answer without a finish reason is "빈 응답"',
+      글: [빈답('SAFETY')],
+      가벼운: [{ json: {} }],
+      결과: { 오류: '제미나이: 빈 응답' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'any other error status stops at once',
+      글: [제미나이오류(400, 'Invalid JSON payload received.')],
+      가벼운: [좋은답],
+      결과: { 오류: `제미나이: ${거절} (Invalid JSON payload received.)` },
+      요청: ['gemini-a'],
+    },
+    {
+      이름: 'an error without a message names the status',
+      글: [{ status: 400, text: 'nope' }],
+      결과: { 오류: `제미나이: ${거절} (HTTP 400)` },
+      요청: ['gemini-a'],
+    },
+    {
+      이름: 'the service message is cut to 200 characters',
+      글: [제미나이오류(400, 긴말)],
+      결과: { 오류: `제미나이: ${`${거절} (${긴말.slice(0, 200)})`.slice(0, 200)}` },
+      요청: ['gemini-a'],
+    },
+    {
+      이름: 'quota on both models gives the free-quota message',
+      글: [제미나이오류(429, 'Resource has been exhausted (e.g. check quota).')],
+      가벼운: [제미나이오류(429, 'RESOURCE_EXHAUSTED')],
+      결과: { 오류: 무료량끝 },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'a 429 without a message counts as quota ("HTTP 429")',
+      글: [제미나이오류(429)],
+      가벼운: [제미나이오류(429)],
+      결과: { 오류: 무료량끝 },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'a 429 whose message says nothing of quota keeps its message',
+      글: [제미나이오류(429, 'Too busy')],
+      가벼운: [제미나이오류(429, 'Slow down')],
+      결과: { 오류: `제미나이: ${잦음} (Slow down)` },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'overload on both models ends with the last problem after all waits',
+      글: [제미나이오류(503)],
+      가벼운: [제미나이오류(503)],
+      결과: { 오류: `제미나이: ${몰림} (HTTP 503)` },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'],
+      쉼: [3000, 6000, 9000, 3000, 6000, 9000],
+    },
+    {
+      이름: 'the overload wait follows the attempt number, not the count of overloads',
+      글: [제미나이오류(503), JSON아님, 제미나이오류(503)],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b'],
+      쉼: [3000, 9000],
+    },
+    {
+      이름: 'the final message follows the last problem only',
+      글: [제미나이오류(429, 'Quota exceeded')],
+      가벼운: [제미나이오류(503)],
+      결과: { 오류: `제미나이: ${몰림} (HTTP 503)` },
+      요청: ['gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'],
+      쉼: [3000, 6000, 9000],
+    },
+    {
+      이름: 'quota wording on another status stops at once, not with the free-quota message',
+      글: [제미나이오류(400, 'Project quota settings are invalid')],
+      가벼운: [좋은답],
+      결과: { 오류: `제미나이: ${거절} (Project quota settings are invalid)` },
+      요청: ['gemini-a'],
+    },
+    {
+      이름: 'a success whose body is not JSON counts as an empty answer',
+      글: [{ text: '<html>ok</html>' }],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'one name in both slots is tried twice',
+      모델쌍: { 글: 'gemini-a', 가벼운: 'gemini-a' },
+      글: [제미나이오류(429, 'quota'), 좋은답],
+      결과: { 모델: 'gemini-a' },
+      요청: ['gemini-a', 'gemini-a'],
+    },
+    {
+      이름: 'a missing writing model starts with the light one',
+      모델쌍: { 가벼운: 'gemini-b' },
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-b'],
+    },
     { 이름: 'an empty model pair says so and sends nothing', 모델쌍: { 글: '', 가벼운: '' }, 결과: { 오류: 모델없음 }, 요청: [] },
     { 이름: 'no model pair at all behaves the same', 모델쌍: null, 결과: { 오류: 모델없음 }, 요청: [] },
   ];
@@ -238,7 +381,12 @@ describe('JSON받기', () => {
   it('gives the key check 15 s and each writing request 90 s', async () => {
     const 표: [string, (fetch: 제미나이도구['fetch']) => Promise<unknown>, number][] = [
       ['키확인', (fetch) => 키확인(키, { fetch, 주소: 'http://gemini.invalid' }), 15_000],
-      ['JSON받기', (fetch) => JSON받기({ key: 키, 모델, system: 's', user: 'u', schema: 틀 }, { fetch, 주소: 'http://gemini.invalid', 쉬기: async () => {} }), 90_000],
+      [
+        'JSON받기',
+        (fetch) =>
+          JSON받기({ key: 키, 모델, system: 's', user: 'u', schema: 틀 }, { fetch, 주소: 'http://gemini.invalid', 쉬기: async () => {} }),
+        90_000,
+      ],
     ];
     for (const [이름, 작업, 기대] of 표) assert.equal(await 시간제한재기(작업), 기대, 이름);
   });
@@ -261,7 +409,7 @@ describe('JSON받기', () => {
   });
 });
 
-describe('JSON받기 against Google\'s real answers', () => {
+describe("JSON받기 against Google's real answers", () => {
   const 모델 = { 글: 'gemini-a', 가벼운: 'gemini-b' };
   const 틀 = { type: 'OBJECT', properties: { 값: { type: 'STRING' } }, required: ['값'] };
   const 좋은답 = 제미나이답({ 값: 1 });
@@ -269,17 +417,88 @@ describe('JSON받기 against Google\'s real answers', () => {
     JSON받기({ key: 키, 모델: 모델쌍, system: 's', user: 'u', schema: 틀 }, { ...도구, ...덧 });
 
   // Each row: scripts for the two models, then the outcome, the models asked in order and the pauses.
-  const 표: { 이름: string; 글?: 답[]; 가벼운?: 답[]; 결과: { 모델: string } | { 오류: string }; 요청: string[]; 쉼?: number[]; 알림?: number[] }[] = [
-    { 이름: 'a per-minute limit waits the delay Google gives and asks the same model again', 글: [분당한도답(26), 좋은답], 결과: { 모델: 'gemini-a' }, 요청: ['gemini-a', 'gemini-a'], 쉼: [26_000], 알림: [26] },
-    { 이름: 'a per-minute limit that persists ends with the per-minute message, not the daily one', 글: [분당한도답(5)], 가벼운: [분당한도답(5)], 결과: { 오류: '제미나이의 1분 사용량이 찼어요. 1분쯤 뒤에 다시 해 주세요.' }, 요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'], 쉼: [5000, 5000, 5000, 5000], 알림: [5, 5, 5, 5] },
-    { 이름: 'a delay longer than a minute is not waited for', 글: [분당한도답(300)], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'the daily limit moves to the light model at once and ends with the daily message', 글: [하루한도답()], 가벼운: [하루한도답()], 결과: { 오류: 무료량끝 }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'a refused prompt says so in Korean and does not ask the second model', 글: [막힌답('SAFETY')], 가벼운: [좋은답], 결과: { 오류: '제미나이: 구글의 안전 필터가 이 요청을 거절했어요. 메모에서 문제가 될 만한 표현을 고친 뒤 다시 해 주세요. (SAFETY)' }, 요청: ['gemini-a'] },
-    { 이름: 'an answer stopped by the safety filter tries the other model, then says why', 글: [끝난답('SAFETY')], 가벼운: [끝난답('SAFETY')], 결과: { 오류: '제미나이: 구글의 안전 필터가 답을 막았어요. 메모에서 문제가 될 만한 표현을 고친 뒤 다시 해 주세요. (SAFETY)' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'JSON cut off at the length limit is not asked again three times of the same model', 글: [끊긴답({ 값: '긴 답'.repeat(20) })], 가벼운: [좋은답], 결과: { 모델: 'gemini-b' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'cut off on both models says the answer was too long', 글: [끊긴답({ 값: 'x'.repeat(50) })], 가벼운: [끊긴답({ 값: 'y'.repeat(50) })], 결과: { 오류: '제미나이: 답이 너무 길어 중간에 끊겼어요. 다시 해 보고, 그래도 안 되면 메모나 재료를 줄여 주세요. (MAX_TOKENS)' }, 요청: ['gemini-a', 'gemini-b'] },
-    { 이름: 'an unsupported region says what to do, with Google\'s words after it', 글: [제미나이오류(400, 'User location is not supported for the API use.', 'FAILED_PRECONDITION')], 결과: { 오류: '제미나이: 지금 있는 지역에서는 제미나이 무료 사용이 안 돼요. 구글 AI 스튜디오에서 결제를 켜야 쓸 수 있어요. (User location is not supported for the API use.)' }, 요청: ['gemini-a'] },
-    { 이름: 'an internal error says to try again later', 글: [제미나이오류(500, 'Internal error encountered.', 'INTERNAL')], 결과: { 오류: '제미나이: 구글 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Internal error encountered.)' }, 요청: ['gemini-a'] },
+  const 표: {
+    이름: string;
+    글?: 답[];
+    가벼운?: 답[];
+    결과: { 모델: string } | { 오류: string };
+    요청: string[];
+    쉼?: number[];
+    알림?: number[];
+  }[] = [
+    {
+      이름: 'a per-minute limit waits the delay Google gives and asks the same model again',
+      글: [분당한도답(26), 좋은답],
+      결과: { 모델: 'gemini-a' },
+      요청: ['gemini-a', 'gemini-a'],
+      쉼: [26_000],
+      알림: [26],
+    },
+    {
+      이름: 'a per-minute limit that persists ends with the per-minute message, not the daily one',
+      글: [분당한도답(5)],
+      가벼운: [분당한도답(5)],
+      결과: { 오류: '제미나이의 1분 사용량이 찼어요. 1분쯤 뒤에 다시 해 주세요.' },
+      요청: ['gemini-a', 'gemini-a', 'gemini-a', 'gemini-b', 'gemini-b', 'gemini-b'],
+      쉼: [5000, 5000, 5000, 5000],
+      알림: [5, 5, 5, 5],
+    },
+    {
+      이름: 'a delay longer than a minute is not waited for',
+      글: [분당한도답(300)],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'the daily limit moves to the light model at once and ends with the daily message',
+      글: [하루한도답()],
+      가벼운: [하루한도답()],
+      결과: { 오류: 무료량끝 },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'a refused prompt says so in Korean and does not ask the second model',
+      글: [막힌답('SAFETY')],
+      가벼운: [좋은답],
+      결과: { 오류: '제미나이: 구글의 안전 필터가 이 요청을 거절했어요. 메모에서 문제가 될 만한 표현을 고친 뒤 다시 해 주세요. (SAFETY)' },
+      요청: ['gemini-a'],
+    },
+    {
+      이름: 'an answer stopped by the safety filter tries the other model, then says why',
+      글: [끝난답('SAFETY')],
+      가벼운: [끝난답('SAFETY')],
+      결과: { 오류: '제미나이: 구글의 안전 필터가 답을 막았어요. 메모에서 문제가 될 만한 표현을 고친 뒤 다시 해 주세요. (SAFETY)' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'JSON cut off at the length limit is not asked again three times of the same model',
+      글: [끊긴답({ 값: '긴 답'.repeat(20) })],
+      가벼운: [좋은답],
+      결과: { 모델: 'gemini-b' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: 'cut off on both models says the answer was too long',
+      글: [끊긴답({ 값: 'x'.repeat(50) })],
+      가벼운: [끊긴답({ 값: 'y'.repeat(50) })],
+      결과: { 오류: '제미나이: 답이 너무 길어 중간에 끊겼어요. 다시 해 보고, 그래도 안 되면 메모나 재료를 줄여 주세요. (MAX_TOKENS)' },
+      요청: ['gemini-a', 'gemini-b'],
+    },
+    {
+      이름: "an unsupported region says what to do, with Google's words after it",
+      글: [제미나이오류(400, 'User location is not supported for the API use.', 'FAILED_PRECONDITION')],
+      결과: {
+        오류: '제미나이: 지금 있는 지역에서는 제미나이 무료 사용이 안 돼요. 구글 AI 스튜디오에서 결제를 켜야 쓸 수 있어요. (User location is not supported for the API use.)',
+      },
+      요청: ['gemini-a'],
+    },
+    {
+      이름: 'an internal error says to try again later',
+      글: [제미나이오류(500, 'Internal error encountered.', 'INTERNAL')],
+      결과: { 오류: '제미나이: 구글 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Internal error encountered.)' },
+      요청: ['gemini-a'],
+    },
   ];
   for (const 줄 of 표) {
     it(줄.이름, async () => {
@@ -307,8 +526,16 @@ describe('JSON받기 against Google\'s real answers', () => {
     // The list still names the retired model, so choosing again finds nothing new.
     const 좁은 = await 제미나이가짜({ 모델들: ['gemini-old-flash'] });
     try {
-      좁은.답하기(생성길('gemini-old-flash'), 제미나이오류(404, 'models/gemini-old-flash is not found for API version v1beta', 'NOT_FOUND'));
-      const 말 = await 실패말(JSON받기({ key: 키, 모델: { 글: 'gemini-old-flash' }, system: 's', user: 'u', schema: 틀 }, { 주소: 좁은.주소, 쉬기: async () => {} }));
+      좁은.답하기(
+        생성길('gemini-old-flash'),
+        제미나이오류(404, 'models/gemini-old-flash is not found for API version v1beta', 'NOT_FOUND'),
+      );
+      const 말 = await 실패말(
+        JSON받기(
+          { key: 키, 모델: { 글: 'gemini-old-flash' }, system: 's', user: 'u', schema: 틀 },
+          { 주소: 좁은.주소, 쉬기: async () => {} },
+        ),
+      );
       assert.match(말, /^제미나이: 저장된 모델을 구글이 더 이상 제공하지 않아요\. 설정에서 제미나이 키를 다시 넣어 주세요\./);
       assert.equal(좁은.요청들('GET /v1beta/models').length, 1);
       assert.equal(좁은.요청들(생성길('gemini-old-flash')).length, 1);
@@ -318,28 +545,42 @@ describe('JSON받기 against Google\'s real answers', () => {
   });
 });
 
-describe('the Gemini stand-in holds to Google\'s rules', () => {
+describe("the Gemini stand-in holds to Google's rules", () => {
   it('refuses a response schema without the JSON type', async () => {
     const 답 = await fetch(`${가짜.주소}/v1beta/models/gemini-a:generateContent`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-goog-api-key': 키 },
-      body: JSON.stringify({ contents: [{ role: 'user', parts: [{ text: 'u' }] }], generationConfig: { responseSchema: { type: 'OBJECT' } } }),
+      body: JSON.stringify({
+        contents: [{ role: 'user', parts: [{ text: 'u' }] }],
+        generationConfig: { responseSchema: { type: 'OBJECT' } },
+      }),
     });
     assert.equal(답.status, 400);
   });
 
   it('pages the model list and lists models that cannot write; the key check reads every page and skips those', async () => {
-    const 많은 = [...Array.from({ length: 230 }, (_, i) => `tuned-model-${i}`), 'gemini-flash-embedding-001', 'gemini-3.5-flash', 'gemini-3.5-flash-lite'];
+    const 많은 = [
+      ...Array.from({ length: 230 }, (_, i) => `tuned-model-${i}`),
+      'gemini-flash-embedding-001',
+      'gemini-3.5-flash',
+      'gemini-3.5-flash-lite',
+    ];
     const 긴 = await 제미나이가짜({ 모델들: 많은 });
     try {
-      assert.deepEqual(await 키확인(키, { 주소: 긴.주소 }), { ok: true, 모델: { 글: 'gemini-3.5-flash', 가벼운: 'gemini-3.5-flash-lite' } });
+      assert.deepEqual(await 키확인(키, { 주소: 긴.주소 }), {
+        ok: true,
+        모델: { 글: 'gemini-3.5-flash', 가벼운: 'gemini-3.5-flash-lite' },
+      });
       const 쪽들 = 긴.요청들('GET /v1beta/models');
       assert.equal(쪽들.length, 2);
       assert.ok(쪽들[1]!.쿼리.pageToken);
       // an embedding model is never chosen, even as the only "flash" name
       const 짧은 = await 제미나이가짜({ 모델들: ['gemini-flash-embedding-001', 'gemini-2.0-flash-001'] });
       try {
-        assert.deepEqual(await 키확인(키, { 주소: 짧은.주소 }), { ok: true, 모델: { 글: 'gemini-2.0-flash-001', 가벼운: 'gemini-2.0-flash-001' } });
+        assert.deepEqual(await 키확인(키, { 주소: 짧은.주소 }), {
+          ok: true,
+          모델: { 글: 'gemini-2.0-flash-001', 가벼운: 'gemini-2.0-flash-001' },
+        });
       } finally {
         await 짧은.닫기();
       }
@@ -370,7 +611,10 @@ describe('가짜 제미나이의 그럴듯한 답', () => {
     for (const 메모 of 메모들) {
       const user = `## 메모 (사실 — 이 밖의 숫자·경험은 금지)\n${메모}\n\n## 만들 것\n세 개를 써라.\n1. 숫자훅 — a\n2. 목록 — b\n3. 질문 — c`;
       const 답 = 그럴듯한답({ system: '말투: ~했어요', user, schema: { type: 'OBJECT', properties: { 후보: { type: 'ARRAY' } } } }) as any;
-      assert.deepEqual(답.후보.map((h: any) => h.스타일), ['숫자훅', '목록', '질문']);
+      assert.deepEqual(
+        답.후보.map((h: any) => h.스타일),
+        ['숫자훅', '목록', '질문'],
+      );
       for (const h of 답.후보) {
         const 걸림 = 글검사(h.글, 쓰레드규칙, { 메모 });
         assert.ok(!막힘(걸림), `${h.글}\n${JSON.stringify(걸림)}`);
@@ -415,7 +659,13 @@ describe('가짜 제미나이의 그럴듯한 답', () => {
 
   it('answers through the server with the unpacked request on record', async () => {
     const 결과 = await JSON받기(
-      { key: 키, 모델: { 글: 'gemini-flash-latest' }, system: 's', user: '## 메모\n오늘 비', schema: { type: 'OBJECT', properties: { 후보: {} } } },
+      {
+        key: 키,
+        모델: { 글: 'gemini-flash-latest' },
+        system: 's',
+        user: '## 메모\n오늘 비',
+        schema: { type: 'OBJECT', properties: { 후보: {} } },
+      },
       도구,
     );
     assert.equal((결과.답 as any).후보.length, 3);
@@ -436,7 +686,12 @@ describe('drafting through the command table', () => {
     const 알림들: [string, string][] = [];
     const 재료 = {
       저장: 저장소(폴더),
-      금고: 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g: string) => Buffer.from(g), 풀기: async (b: Buffer) => b.toString() }),
+      금고: 금고열기({
+        폴더,
+        암호되나: async () => false,
+        잠그기: async (g: string) => Buffer.from(g),
+        풀기: async (b: Buffer) => b.toString(),
+      }),
       규칙: 규칙읽기(폴더, join(process.cwd(), 'out')),
       데이터폴더: 폴더,
       판: '0.1.0',
@@ -453,7 +708,9 @@ describe('drafting through the command table', () => {
     };
     const 표 = 명령표만들기(재료, () => 스냅샷만들기(재료));
     await 재료.금고.키쓰기({ 제미나이키: 키, 모델: { 글: 'gemini-1.5-flash', 가벼운: 'gemini-1.5-flash-8b' } });
-    재료.저장.바꾸기((d) => void d.메모.push({ id: 'm1', 글: '오늘 새 향 캔들을 만들었다. 손님이 좋아했다.', at: '2026-12-22T00:00:00.000Z' }));
+    재료.저장.바꾸기(
+      (d) => void d.메모.push({ id: 'm1', 글: '오늘 새 향 캔들을 만들었다. 손님이 좋아했다.', at: '2026-12-22T00:00:00.000Z' }),
+    );
     let 번 = 0;
     가짜.답하기(생성길('gemini-flash-latest'), () => (++번 === 1 ? 분당한도답(7) : undefined));
     const 초안들 = await 표.초안('m1');

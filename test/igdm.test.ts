@@ -3,9 +3,28 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  규칙다듬기, 키워드맞나, 보낼댓글, 너무많나, 누른규칙, 막힘인가, 정리, 빈상태, 안내붙이기, 자료말, 자료글만,
-  남는버튼, 빠른답장, 링크버튼, 요약, 규칙넣기, 규칙켜기, 바이트, 상태보기, 때읽기,
-  type 자동DM규칙, type 인스타댓글,
+  규칙다듬기,
+  키워드맞나,
+  보낼댓글,
+  너무많나,
+  누른규칙,
+  막힘인가,
+  정리,
+  빈상태,
+  안내붙이기,
+  자료말,
+  자료글만,
+  남는버튼,
+  빠른답장,
+  링크버튼,
+  요약,
+  규칙넣기,
+  규칙켜기,
+  바이트,
+  상태보기,
+  때읽기,
+  type 자동DM규칙,
+  type 인스타댓글,
 } from '../app/core/autodm/rules.js';
 import { 인스타오류 } from '../app/core/instagram/client.js';
 import type { 데이터문서 } from '../app/core/base/types.js';
@@ -18,9 +37,24 @@ const 기본입력 = { 이름: '표 규칙', 키워드: '표', 자료글: '약�
 
 function 규칙(덧: Partial<자동DM규칙> = {}): 자동DM규칙 {
   return {
-    id: 'r1', 켜짐: true, 이름: '표 규칙', 게시물: '최근', 게시물설명: '', 키워드: ['표'], 팔로우확인: false,
-    버튼: '', 처음글: '', 자료글: '표예요', 자료링크: '', 링크이름: '', 팔로우요청글: '', 공개답글: [],
-    지난댓글도: false, 만든때: new Date(열시).toISOString(), 켠때: new Date(열시).toISOString(), ...덧,
+    id: 'r1',
+    켜짐: true,
+    이름: '표 규칙',
+    게시물: '최근',
+    게시물설명: '',
+    키워드: ['표'],
+    팔로우확인: false,
+    버튼: '',
+    처음글: '',
+    자료글: '표예요',
+    자료링크: '',
+    링크이름: '',
+    팔로우요청글: '',
+    공개답글: [],
+    지난댓글도: false,
+    만든때: new Date(열시).toISOString(),
+    켠때: new Date(열시).toISOString(),
+    ...덧,
   };
 }
 
@@ -42,7 +76,11 @@ describe('규칙다듬기', () => {
     assert.deepEqual([r.켜짐, r.게시물, r.팔로우확인, r.지난댓글도, 'id' in r], [true, '최근', false, false, false]);
     assert.equal(규칙다듬기({ ...기본입력, 켜짐: false }).켜짐, false);
     assert.equal(규칙다듬기({ ...기본입력, 켜짐: 'no' }).켜짐, true);
-    const 많이 = 규칙다듬기({ ...기본입력, 키워드: [...Array.from({ length: 11 }, (_, i) => `k${i}`), ''], 공개답글: Array(12).fill('x'.repeat(200)) });
+    const 많이 = 규칙다듬기({
+      ...기본입력,
+      키워드: [...Array.from({ length: 11 }, (_, i) => `k${i}`), ''],
+      공개답글: Array(12).fill('x'.repeat(200)),
+    });
     assert.equal(많이.키워드.length, 10);
     assert.deepEqual([많이.공개답글.length, 많이.공개답글[0]!.length], [10, 150]);
     assert.equal(규칙다듬기({ ...기본입력, 키워드: 'a'.repeat(31) }).키워드[0], 'a'.repeat(30));
@@ -55,7 +93,11 @@ describe('규칙다듬기', () => {
     ['http link', { ...기본입력, 자료링크: 'http://x.kr' }, '자료 링크는 https:// 로 시작해야 해요'],
     ['space in link', { ...기본입력, 자료링크: 'https:// x.kr' }, '자료 링크는 https:// 로 시작해야 해요'],
     ['bare https', { ...기본입력, 자료링크: 'https://' }, '자료 링크는 https:// 로 시작해야 해요'],
-    ['follow check without button', { ...기본입력, 팔로우확인: true, 처음글: '첫', 팔로우요청글: '팔로우' }, '팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요'],
+    [
+      'follow check without button',
+      { ...기본입력, 팔로우확인: true, 처음글: '첫', 팔로우요청글: '팔로우' },
+      '팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요',
+    ],
     ['name checked before keywords', { 키워드: '' }, '규칙 이름을 적어 주세요'],
   ];
   for (const [이름, 입력, 말] of 실패표) {
@@ -75,7 +117,10 @@ describe('규칙다듬기', () => {
     // 900 ASCII characters are within the 628-character cut of the notice form and far below 1,000 bytes.
     assert.doesNotThrow(() => 규칙다듬기({ ...기본입력, 자료글: 'a'.repeat(900) }));
     // The link travels in the same text.
-    assert.throws(() => 규칙다듬기({ ...기본입력, 자료글: '가'.repeat(310), 자료링크: `https://x.kr/${'a'.repeat(40)}` }), /보낼 자료 글이 너무 길어요/);
+    assert.throws(
+      () => 규칙다듬기({ ...기본입력, 자료글: '가'.repeat(310), 자료링크: `https://x.kr/${'a'.repeat(40)}` }),
+      /보낼 자료 글이 너무 길어요/,
+    );
     const 팔로우 = { ...기본입력, 팔로우확인: true, 버튼: '표 받기', 처음글: '첫', 팔로우요청글: '팔로우' };
     assert.throws(() => 규칙다듬기({ ...팔로우, 처음글: '가'.repeat(325) }), { message: /^첫 DM 글이 너무 길어요/ });
     assert.throws(() => 규칙다듬기({ ...팔로우, 팔로우요청글: '가'.repeat(334) }), { message: /^팔로우 요청 글이 너무 길어요/ });
@@ -101,8 +146,11 @@ test('키워드맞나 ignores white space and letter case', () => {
 describe('보낼댓글', () => {
   const 나 = { id: '17841499999999999', username: 'glmaru_shop' };
   const 댓글 = (id: string, 때: number, 덧: Partial<인스타댓글> = {}): 인스타댓글 => ({
-    id, text: '표 주세요', timestamp: new Date(때).toISOString().replace(/\.\d{3}Z$/, '+0000'),
-    from: { id: `p-${id}`, username: `u${id}` }, ...덧,
+    id,
+    text: '표 주세요',
+    timestamp: new Date(때).toISOString().replace(/\.\d{3}Z$/, '+0000'),
+    from: { id: `p-${id}`, username: `u${id}` },
+    ...덧,
   });
   test('the start time, the 7-day window, own comments, handled ones and keywords', () => {
     const 지금 = 열시 + 60 * 분;
@@ -119,14 +167,26 @@ describe('보낼댓글', () => {
     ];
     const s = 빈상태();
     s.댓글.처리됨 = { at: new Date(열시).toISOString(), 사람: 'u', 규칙id: 'r1', 결과: '보냄' };
-    assert.deepEqual(보낼댓글(목록, 규칙(), s, 나, 지금).map((c) => c.id), ['정각', '후', '이름없음']);
+    assert.deepEqual(
+      보낼댓글(목록, 규칙(), s, 나, 지금).map((c) => c.id),
+      ['정각', '후', '이름없음'],
+    );
     // With past comments: up to 7 days back, whatever the switch-on time.
     const 지난 = [댓글('육일', 지금 - 6 * 하루), 댓글('칠일', 지금 - 7 * 하루), 댓글('팔일', 지금 - 7 * 하루 - 1)];
-    assert.deepEqual(보낼댓글(지난, 규칙({ 지난댓글도: true }), s, 나, 지금).map((c) => c.id), ['육일', '칠일']);
-    assert.deepEqual(보낼댓글(지난, 규칙(), s, 나, 지금).map((c) => c.id), []);
+    assert.deepEqual(
+      보낼댓글(지난, 규칙({ 지난댓글도: true }), s, 나, 지금).map((c) => c.id),
+      ['육일', '칠일'],
+    );
+    assert.deepEqual(
+      보낼댓글(지난, 규칙(), s, 나, 지금).map((c) => c.id),
+      [],
+    );
     // Without 켠때 the creation time counts.
     const { 켠때: _, ...켠때없음 } = 규칙({ 만든때: new Date(지금 - 6 * 하루 - 분).toISOString() });
-    assert.deepEqual(보낼댓글(지난, 켠때없음 as 자동DM규칙, s, 나, 지금).map((c) => c.id), ['육일']);
+    assert.deepEqual(
+      보낼댓글(지난, 켠때없음 as 자동DM규칙, s, 나, 지금).map((c) => c.id),
+      ['육일'],
+    );
   });
   test("Meta's time format is read", () => {
     assert.equal(때읽기('2026-12-20T09:00:00+0000'), Date.parse('2026-12-20T09:00:00Z'));
@@ -192,15 +252,35 @@ test('막힘인가: account-wide failures block, failures about one recipient do
 
 test('message shapes, with their cuts and key order', () => {
   const 긴 = 'x'.repeat(700);
-  assert.equal(JSON.stringify(빠른답장(긴, '가'.repeat(25))), JSON.stringify({
-    text: 긴, quick_replies: [{ content_type: 'text', title: '가'.repeat(20), payload: 'DORIMO_DM' }],
-  }));
-  assert.equal(JSON.stringify(남는버튼(긴, '표 받기')), JSON.stringify({
-    attachment: { type: 'template', payload: { template_type: 'button', text: 'x'.repeat(640), buttons: [{ type: 'postback', title: '표 받기', payload: 'DORIMO_DM' }] } },
-  }));
-  assert.equal(JSON.stringify(링크버튼('글', 'https://x.kr', '')), JSON.stringify({
-    attachment: { type: 'template', payload: { template_type: 'button', text: '글', buttons: [{ type: 'web_url', url: 'https://x.kr', title: '자료 보기' }] } },
-  }));
+  assert.equal(
+    JSON.stringify(빠른답장(긴, '가'.repeat(25))),
+    JSON.stringify({
+      text: 긴,
+      quick_replies: [{ content_type: 'text', title: '가'.repeat(20), payload: 'DORIMO_DM' }],
+    }),
+  );
+  assert.equal(
+    JSON.stringify(남는버튼(긴, '표 받기')),
+    JSON.stringify({
+      attachment: {
+        type: 'template',
+        payload: {
+          template_type: 'button',
+          text: 'x'.repeat(640),
+          buttons: [{ type: 'postback', title: '표 받기', payload: 'DORIMO_DM' }],
+        },
+      },
+    }),
+  );
+  assert.equal(
+    JSON.stringify(링크버튼('글', 'https://x.kr', '')),
+    JSON.stringify({
+      attachment: {
+        type: 'template',
+        payload: { template_type: 'button', text: '글', buttons: [{ type: 'web_url', url: 'https://x.kr', title: '자료 보기' }] },
+      },
+    }),
+  );
   const r = 규칙({ 자료글: '표예요', 자료링크: 'https://x.kr/a', 링크이름: '받기' });
   assert.deepEqual(자료말(r), 링크버튼('표예요', 'https://x.kr/a', '받기'));
   assert.deepEqual(자료말({ ...r, 자료링크: '' }), { text: '표예요' });
@@ -222,7 +302,11 @@ test('message shapes, with their cuts and key order', () => {
 test('정리 drops what has outlived its use and keeps the rest', () => {
   const s = 빈상태();
   const 전 = (ms: number) => new Date(열시 - ms).toISOString();
-  s.댓글 = { 새: { at: 전(29 * 하루), 사람: 'a', 규칙id: 'r', 결과: '보냄' }, 옛: { at: 전(30 * 하루 + 1), 사람: 'a', 규칙id: 'r', 결과: '보냄' }, 없음: { 사람: 'a' } as never };
+  s.댓글 = {
+    새: { at: 전(29 * 하루), 사람: 'a', 규칙id: 'r', 결과: '보냄' },
+    옛: { at: 전(30 * 하루 + 1), 사람: 'a', 규칙id: 'r', 결과: '보냄' },
+    없음: { 사람: 'a' } as never,
+  };
   s.본메시지 = { 새: 전(30 * 하루), 옛: 전(31 * 하루) };
   s.기다림 = { 새: { 규칙id: 'r', at: 전(7 * 하루) }, 옛: { 규칙id: 'r', at: 전(7 * 하루 + 1) } };
   s.팔로우요청 = { 새: 전(하루), 옛: 전(하루 + 1) };
@@ -244,10 +328,19 @@ test('the state tolerates missing and malformed fields; the summary counts only 
   const s = 상태보기(문서);
   assert.deepEqual([s.댓글, s.기록, s.마지막, s.막힘], [{}, [], null, null]);
   (문서.자동DM as Record<string, unknown>).댓글 = {
-    c1: { 결과: '보냄', 규칙id: 'a' }, c2: { 결과: '보냄 · 답글 실패: x', 규칙id: 'a' }, c3: { 결과: '보냄', 규칙id: 'a' }, c4: { 결과: '실패: x', 규칙id: 'b' },
+    c1: { 결과: '보냄', 규칙id: 'a' },
+    c2: { 결과: '보냄 · 답글 실패: x', 규칙id: 'a' },
+    c3: { 결과: '보냄', 규칙id: 'a' },
+    c4: { 결과: '실패: x', 규칙id: 'b' },
   };
   const 요 = 요약(문서, '바로 받는 중');
-  assert.deepEqual(요.규칙.map((r) => [r.id, r.보낸수]), [['a', 2], ['b', 0]]);
+  assert.deepEqual(
+    요.규칙.map((r) => [r.id, r.보낸수]),
+    [
+      ['a', 2],
+      ['b', 0],
+    ],
+  );
   assert.equal(요.바로받기, '바로 받는 중');
   assert.equal(요약({} as 데이터문서).바로받기, '꺼짐');
 });
@@ -258,11 +351,17 @@ test('saving and switching move 켠때 only when a rule is switched on', () => {
   const 새 = 규칙넣기(s, 규칙다듬기({ ...기본입력, 켜짐: false }), 열시, () => `id${++n}`);
   assert.deepEqual([새.id, 새.만든때, 새.켠때, 새.켜짐], ['id1', new Date(열시).toISOString(), new Date(열시).toISOString(), false]);
   규칙넣기(s, 규칙다듬기({ ...기본입력, id: 'id1', 이름: '새 이름' }), 열시 + 분, () => 'x');
-  assert.deepEqual([s.규칙.length, s.규칙[0]!.이름, s.규칙[0]!.켠때, s.규칙[0]!.만든때], [1, '새 이름', new Date(열시 + 분).toISOString(), new Date(열시).toISOString()]);
+  assert.deepEqual(
+    [s.규칙.length, s.규칙[0]!.이름, s.규칙[0]!.켠때, s.규칙[0]!.만든때],
+    [1, '새 이름', new Date(열시 + 분).toISOString(), new Date(열시).toISOString()],
+  );
   규칙넣기(s, 규칙다듬기({ ...기본입력, id: 'id1' }), 열시 + 2 * 분, () => 'x');
   assert.equal(s.규칙[0]!.켠때, new Date(열시 + 분).toISOString(), 'editing a rule that is on keeps 켠때');
   규칙넣기(s, 규칙다듬기({ ...기본입력, id: 'nope' }), 열시, () => 'id2');
-  assert.deepEqual(s.규칙.map((r) => r.id), ['id1', 'id2']);
+  assert.deepEqual(
+    s.규칙.map((r) => r.id),
+    ['id1', 'id2'],
+  );
   assert.equal(규칙켜기(s, 'id1', false, 열시 + 3 * 분), true);
   assert.equal(규칙켜기(s, 'id1', true, 열시 + 4 * 분), true);
   assert.equal(s.규칙[0]!.켠때, new Date(열시 + 4 * 분).toISOString());

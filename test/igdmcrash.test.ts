@@ -30,7 +30,11 @@ test(`${판수} runs killed at random moments never answer twice`, { timeout: 30
   const 자식파일 = join(폴더, 'child.mjs');
   await build({
     entryPoints: [fileURLToPath(new URL('./fixtures/igdm-crash.ts', import.meta.url))],
-    bundle: true, platform: 'node', format: 'esm', outfile: 자식파일, logLevel: 'silent',
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile: 자식파일,
+    logLevel: 'silent',
   });
   const 가짜 = await 인스타가짜({ 게시물: [] });
   const 누름수 = new Map<string, number>();
@@ -38,7 +42,14 @@ test(`${판수} runs killed at random moments never answer twice`, { timeout: 30
   const 줄들: 줄[] = Array.from({ length: 줄수 }, (_, i) => {
     const 데이터 = join(폴더, `data${i}`);
     const 글id = `1800000000000077${i}`;
-    가짜.게시물.push({ id: 글id, caption: '표', media_type: 'IMAGE', timestamp: '2026-12-01T00:00:00+0000', permalink: `https://www.instagram.com/p/X${i}/`, 댓글: [] });
+    가짜.게시물.push({
+      id: 글id,
+      caption: '표',
+      media_type: 'IMAGE',
+      timestamp: '2026-12-01T00:00:00+0000',
+      permalink: `https://www.instagram.com/p/X${i}/`,
+      댓글: [],
+    });
     const 켠때 = new Date(Date.now() - 60_000).toISOString();
     저장소(데이터).바꾸기((d) => {
       const s = 상태잡기(d);
@@ -46,8 +57,14 @@ test(`${판수} runs killed at random moments never answer twice`, { timeout: 30
         s.규칙.push({ ...규칙다듬기({ ...입력, 게시물: 글id }), id, 만든때: 켠때, 켠때 } as 자동DM규칙);
       넣기('자료', { 이름: '자료', 키워드: '표', 자료글: '표예요', 공개답글: '보냈어요' });
       넣기('팔로우', {
-        이름: '팔로우', 키워드: '받기', 팔로우확인: true, 버튼: '표 받기', 처음글: '눌러 주세요', 팔로우요청글: '팔로우해 주세요',
-        자료글: '자료예요', 자료링크: 'https://x.kr/a',
+        이름: '팔로우',
+        키워드: '받기',
+        팔로우확인: true,
+        버튼: '표 받기',
+        처음글: '눌러 주세요',
+        팔로우요청글: '팔로우해 주세요',
+        자료글: '자료예요',
+        자료링크: 'https://x.kr/a',
       });
     });
     return { 데이터, 글id };
@@ -67,9 +84,13 @@ test(`${판수} runs killed at random moments never answer twice`, { timeout: 30
         누름수.set(사람.id, (누름수.get(사람.id) ?? 0) + 1);
       }
     }
-    const 자식 = spawn(process.execPath, [자식파일, 줄.데이터, 가짜.주소, 가짜인스타토큰, 기본인스타계정.user_id, 기본인스타계정.username], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const 자식 = spawn(
+      process.execPath,
+      [자식파일, 줄.데이터, 가짜.주소, 가짜인스타토큰, 기본인스타계정.user_id, 기본인스타계정.username],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let 오류글 = '';
     자식.stderr.on('data', (c) => (오류글 += c));
     const 끝남 = new Promise<void>((끝) => 자식.on('close', () => 끝()));
@@ -89,15 +110,18 @@ test(`${판수} runs killed at random moments never answer twice`, { timeout: 30
   }
 
   try {
-    await Promise.all(줄들.map(async (줄) => {
-      for (let 판 = 0; 판 < Math.ceil(판수 / 줄수); 판++) await 한판(줄, 판, 판);
-    }));
+    await Promise.all(
+      줄들.map(async (줄) => {
+        for (let 판 = 0; 판 < Math.ceil(판수 / 줄수); 판++) await 한판(줄, 판, 판);
+      }),
+    );
   } finally {
     await 가짜.닫기();
   }
 
   const 보낸 = 가짜.요청들('POST /v23.0/{igId}/messages').map((r) => ({
-    recipient: JSON.parse(r.폼!.recipient!), message: JSON.parse(r.폼!.message!),
+    recipient: JSON.parse(r.폼!.recipient!),
+    message: JSON.parse(r.폼!.message!),
   }));
   const 댓글마다 = new Map<string, number>();
   for (const m of 보낸) if (m.recipient.comment_id) 댓글마다.set(m.recipient.comment_id, (댓글마다.get(m.recipient.comment_id) ?? 0) + 1);

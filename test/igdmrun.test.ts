@@ -10,7 +10,14 @@ import { 저장소, type 저장소객체 } from '../app/core/base/store.js';
 import { 인스타api } from '../app/core/instagram/client.js';
 import { 규칙다듬기, 상태보기, 상태잡기, 바이트, type 자동DM규칙, type 자동DM상태 } from '../app/core/autodm/rules.js';
 import { 자동DM돌리기, 인스타게시물, 막힘말 } from '../app/core/autodm/run.js';
-import { 가짜인스타토큰, 기본인스타계정, 인스타가짜, 메타때, type 인스타가짜 as 가짜형, type 인스타게시물 as 게시물형 } from './fakes/instagram.js';
+import {
+  가짜인스타토큰,
+  기본인스타계정,
+  인스타가짜,
+  메타때,
+  type 인스타가짜 as 가짜형,
+  type 인스타게시물 as 게시물형,
+} from './fakes/instagram.js';
 import { 메타오류 } from './fakes/threads.js';
 
 const 분 = 60_000;
@@ -22,7 +29,14 @@ let 가짜: 가짜형;
 let 지금 = 처음;
 
 function 글(id: string, 캡션 = '오늘의 표'): 게시물형 {
-  return { id, caption: 캡션, media_type: 'IMAGE', timestamp: 메타때(처음 - 하루()), permalink: `https://www.instagram.com/p/${id}/`, 댓글: [] };
+  return {
+    id,
+    caption: 캡션,
+    media_type: 'IMAGE',
+    timestamp: 메타때(처음 - 하루()),
+    permalink: `https://www.instagram.com/p/${id}/`,
+    댓글: [],
+  };
 }
 function 하루() {
   return 86_400_000;
@@ -55,21 +69,40 @@ function 판만들기(규칙들: Record<string, unknown>[]): 판 {
     const s = 상태잡기(d);
     규칙들.forEach((입력, i) => {
       const r = 규칙다듬기(입력);
-      s.규칙.push({ ...r, id: r.id ?? `r${i + 1}`, 만든때: new Date(처음 - 분).toISOString(), 켠때: new Date(처음 - 분).toISOString() } as 자동DM규칙);
+      s.규칙.push({
+        ...r,
+        id: r.id ?? `r${i + 1}`,
+        만든때: new Date(처음 - 분).toISOString(),
+        켠때: new Date(처음 - 분).toISOString(),
+      } as 자동DM규칙);
     });
   });
   const api = 인스타api(가짜인스타토큰, undefined, { 주소: 가짜.주소 });
   return {
     저장,
-    돌기: (다읽기 = false) => 자동DM돌리기(저장, api, 나, async () => {}, () => 지금, 다읽기),
+    돌기: (다읽기 = false) =>
+      자동DM돌리기(
+        저장,
+        api,
+        나,
+        async () => {},
+        () => 지금,
+        다읽기,
+      ),
     상태: () => 상태보기(저장.get()),
   };
 }
 
 const 자료규칙 = { 이름: '표 규칙', 키워드: '표', 자료글: '약속한 표예요', 자료링크: 'https://x.kr/표', 공개답글: 'DM 보냈어요' };
 const 팔로우규칙 = {
-  이름: '팔로워 표', 키워드: '표', 팔로우확인: true, 버튼: '표 받기', 처음글: '아래 버튼을 눌러 주세요',
-  팔로우요청글: '팔로우하고 다시 눌러 주세요', 자료글: '약속한 표예요', 자료링크: 'https://x.kr/표',
+  이름: '팔로워 표',
+  키워드: '표',
+  팔로우확인: true,
+  버튼: '표 받기',
+  처음글: '아래 버튼을 눌러 주세요',
+  팔로우요청글: '팔로우하고 다시 눌러 주세요',
+  자료글: '약속한 표예요',
+  자료링크: 'https://x.kr/표',
 };
 const 사람 = (i: number | string) => ({ id: `9${String(i).padStart(15, '0')}`, username: `user_${i}` });
 const 댓글달기 = (누구: { id: string; username: string }, text = '표 주세요', 때 = 지금) => 가짜.댓글달기(글id, { text, from: 누구, 때 });
@@ -112,7 +145,10 @@ describe('limits that guard other people', () => {
     assert.deepEqual([미룸[0]!.사람, 미룸[0]!.댓글], ['user_four', '표 3']);
     지금 = 처음 + 4 * 분 + 10 * 분;
     assert.equal(await p.돌기(), 1);
-    assert.deepEqual(비공개답장().map((m) => (m.recipient as { comment_id: string }).comment_id), 가짜.게시물[0]!.댓글.map((c) => c.id));
+    assert.deepEqual(
+      비공개답장().map((m) => (m.recipient as { comment_id: string }).comment_id),
+      가짜.게시물[0]!.댓글.map((c) => c.id),
+    );
   });
 
   test('two rules watching the same post with overlapping keywords answer a comment once', async () => {
@@ -131,12 +167,16 @@ describe('limits that guard other people', () => {
     댓글달기(사람(2), '지난 표', 처음 - 8 * 하루());
     댓글달기(사람(3), '지난 것', 처음 - 6 * 하루());
     assert.equal(await p.돌기(), 1);
-    assert.deepEqual(비공개답장().map((m) => m.사람), [사람(3).id]);
+    assert.deepEqual(
+      비공개답장().map((m) => m.사람),
+      [사람(3).id],
+    );
   });
 });
 
 describe('the follow-check road', () => {
-  const 버튼 = (m: { message: unknown }) => (m.message as { attachment?: { payload: { buttons: { type: string }[] } } }).attachment?.payload.buttons[0]?.type;
+  const 버튼 = (m: { message: unknown }) =>
+    (m.message as { attachment?: { payload: { buttons: { type: string }[] } } }).attachment?.payload.buttons[0]?.type;
 
   test('comment → button; a follower who presses twice gets the material once', async () => {
     const p = 판만들기([팔로우규칙]);
@@ -173,7 +213,10 @@ describe('the follow-check road', () => {
     가짜.메시지받기(그, '표 받기');
     assert.equal(await p.돌기(), 0);
     const 무엇들 = p.상태().기록.map((e) => [e.무엇, e.결과]);
-    assert.deepEqual(무엇들.slice(0, 2), [['팔로우 요청(10분 안에 또 누름)', '건너뜀'], ['팔로우 안 함 → 팔로우 요청', '보냄']]);
+    assert.deepEqual(무엇들.slice(0, 2), [
+      ['팔로우 요청(10분 안에 또 누름)', '건너뜀'],
+      ['팔로우 안 함 → 팔로우 요청', '보냄'],
+    ]);
     assert.equal((가짜.보낸메시지[1]!.message as any).attachment.payload.text, '팔로우하고 다시 눌러 주세요');
     가짜.팔로우(그.id);
     지금 += 분;
@@ -189,7 +232,9 @@ describe('the follow-check road', () => {
     댓글달기(그);
     await p.돌기();
     가짜.메시지받기(그, '표 받기');
-    가짜.답하기('GET /v23.0/{id}', 메타오류(400, 'User consent is required to access user profile', 230), { 쿼리: { fields: 'is_user_follow_business' } });
+    가짜.답하기('GET /v23.0/{id}', 메타오류(400, 'User consent is required to access user profile', 230), {
+      쿼리: { fields: 'is_user_follow_business' },
+    });
     assert.equal(await p.돌기(), 1);
     assert.equal(p.상태().기록[0]!.무엇, '팔로우 안 함 → 팔로우 요청');
   });
@@ -206,7 +251,11 @@ describe('the follow-check road', () => {
     await p.돌기();
     가짜.팔로우(그.id);
     가짜.메시지받기(그, '표 받기');
-    가짜.답하기('GET /v23.0/{id}', { status: 500, json: { error: { message: 'An unexpected error has occurred.', code: 2 } } }, { 쿼리: { fields: 'is_user_follow_business' } });
+    가짜.답하기(
+      'GET /v23.0/{id}',
+      { status: 500, json: { error: { message: 'An unexpected error has occurred.', code: 2 } } },
+      { 쿼리: { fields: 'is_user_follow_business' } },
+    );
     assert.equal(await p.돌기(), 0);
     assert.deepEqual(p.상태().본메시지, {});
     assert.equal(p.상태().막힘, null);
@@ -221,7 +270,9 @@ describe('the follow-check road', () => {
     await p.돌기();
     가짜.팔로우(그.id);
     가짜.메시지받기(그, '표 받기');
-    가짜.답하기('GET /v23.0/{id}', 메타오류(400, 'Error validating access token: Session has expired.', 190), { 쿼리: { fields: 'is_user_follow_business' } });
+    가짜.답하기('GET /v23.0/{id}', 메타오류(400, 'Error validating access token: Session has expired.', 190), {
+      쿼리: { fields: 'is_user_follow_business' },
+    });
     assert.equal(await p.돌기(), 0);
     assert.deepEqual([p.상태().막힘, p.상태().본메시지], [막힘말, {}]);
     가짜.답지우기();
@@ -254,7 +305,13 @@ describe('the follow-check road', () => {
     댓글달기(사람('next'), '표요');
     assert.equal(await p.돌기(), 1);
     const 줄 = p.상태().기록[0]!;
-    assert.deepEqual([줄.무엇, 줄.결과], ['팔로워 → 자료', `실패: ${'메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요). (This message is sent outside of allowed window.)'.slice(0, 100)}`]);
+    assert.deepEqual(
+      [줄.무엇, 줄.결과],
+      [
+        '팔로워 → 자료',
+        `실패: ${'메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요). (This message is sent outside of allowed window.)'.slice(0, 100)}`,
+      ],
+    );
     assert.equal(p.상태().막힘, null);
   });
 });
@@ -267,7 +324,10 @@ describe('failures', () => {
     가짜.답하기('POST /v23.0/{igId}/messages', 메타오류(400, 'Error validating access token: Session has expired.', 190, 463));
     assert.equal(await p.돌기(), 0);
     const s = p.상태();
-    assert.deepEqual(Object.values(s.댓글).map((c) => c.결과), ['보내는 중']);
+    assert.deepEqual(
+      Object.values(s.댓글).map((c) => c.결과),
+      ['보내는 중'],
+    );
     assert.equal(s.막힘, 막힘말);
     assert.equal(s.마지막, new Date(지금).toISOString());
     가짜.답지우기();
@@ -282,7 +342,13 @@ describe('failures', () => {
     ['cannot receive now', 10, 2018108, 'This person cannot receive messages right now.', '이 사람은 지금 메시지를 받지 않아요.'],
     ['not available', 200, 1545041, 'This person is not available right now.', '이 사람에게는 지금 메시지를 보낼 수 없어요.'],
     ['not receiving', 551, undefined, "This person isn't receiving messages from you right now.", '이 사람은 지금 메시지를 받지 않아요.'],
-    ['comment not valid', 100, 2534025, 'This comment is not valid for a private reply.', '이 댓글에는 비공개 답장을 보낼 수 없어요(지워졌거나 너무 오래됐어요).'],
+    [
+      'comment not valid',
+      100,
+      2534025,
+      'This comment is not valid for a private reply.',
+      '이 댓글에는 비공개 답장을 보낼 수 없어요(지워졌거나 너무 오래됐어요).',
+    ],
   ];
   for (const [이름, code, sub, 말, 한말] of 한사람표) {
     test(`${code}${sub ? `/${sub}` : ''} (${이름}) fails that comment only; the run goes on`, async () => {
@@ -290,7 +356,8 @@ describe('failures', () => {
       const 첫 = 댓글달기(사람(1));
       댓글달기(사람(2));
       가짜.답하기('POST /v23.0/{igId}/messages', (요청) =>
-        (요청.폼?.recipient ?? '').includes(첫.id) ? 메타오류(400, 말, code, sub) : undefined);
+        (요청.폼?.recipient ?? '').includes(첫.id) ? 메타오류(400, 말, code, sub) : undefined,
+      );
       assert.equal(await p.돌기(), 1);
       const s = p.상태();
       assert.equal(s.댓글[첫.id]!.결과, `실패: ${`${한말} (${말})`.slice(0, 100)}`);
@@ -303,7 +370,10 @@ describe('failures', () => {
     댓글달기(사람(1));
     가짜.답하기('POST /v23.0/{id}/replies', 메타오류(400, 'Action blocked', 4));
     assert.equal(await p.돌기(), 1);
-    assert.equal(Object.values(p.상태().댓글)[0]!.결과, '보냄 · 답글 실패: 인스타가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Action blocked)');
+    assert.equal(
+      Object.values(p.상태().댓글)[0]!.결과,
+      '보냄 · 답글 실패: 인스타가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Action blocked)',
+    );
   });
 
   test('an unreadable post is logged and skipped; unreadable recent posts end the run with "잠시 실패했어요"', async () => {
@@ -312,10 +382,16 @@ describe('failures', () => {
     assert.equal(await p.돌기(), 1);
     const 줄 = p.상태().기록.find((e) => e.무엇 === '댓글 읽기')!;
     assert.deepEqual([줄.사람, 줄.규칙, 'at' in 줄, '댓글' in 줄], ['', '없는 글', true, false]);
-    assert.match(줄.결과, /^실패: 인스타에서 찾는 게시물이나 계정이 없다고 해요\. 지워졌는지 인스타 앱에서 확인해 주세요\. \(Unsupported get request/);
+    assert.match(
+      줄.결과,
+      /^실패: 인스타에서 찾는 게시물이나 계정이 없다고 해요\. 지워졌는지 인스타 앱에서 확인해 주세요\. \(Unsupported get request/,
+    );
     가짜.답하기('GET /v23.0/{igId}/media', { status: 500, json: { error: { message: 'Please retry', code: 1 } } });
     await p.돌기();
-    assert.equal(p.상태().막힘, '잠시 실패했어요(다음에 다시 살펴요): 인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Please retry)');
+    assert.equal(
+      p.상태().막힘,
+      '잠시 실패했어요(다음에 다시 살펴요): 인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Please retry)',
+    );
   });
 });
 
@@ -400,7 +476,10 @@ describe('messages within Meta limits', () => {
     assert.equal(await 보내기({ comment_id: c.id }, { text: '가'.repeat(333) }), null);
     assert.deepEqual(await 보내기({ comment_id: c.id }, { text: '또' }).then((e) => [e.code, e.error_subcode]), [100, 2534025]);
     for (let i = 0; i < 749; i++) assert.equal(await 보내기({ comment_id: 댓글달기(사람(i + 10)).id }, { text: 'x' }), null);
-    assert.deepEqual(await 보내기({ comment_id: 댓글달기(사람(5)).id }, { text: 'x' }).then((e) => [e.code, e.error_subcode]), [613, 2534040]);
+    assert.deepEqual(
+      await 보내기({ comment_id: 댓글달기(사람(5)).id }, { text: 'x' }).then((e) => [e.code, e.error_subcode]),
+      [613, 2534040],
+    );
     지금 += 60 * 분;
     assert.equal(await 보내기({ comment_id: 댓글달기(사람(6)).id }, { text: 'x' }), null);
     assert.deepEqual(await 보내기({ id: 사람(7).id }, { text: 'x' }).then((e) => [e.code, e.error_subcode]), [10, 2534022]);
@@ -408,9 +487,22 @@ describe('messages within Meta limits', () => {
 });
 
 test('인스타게시물: first caption line cut to 40, "(글 없음)" for an empty one', async () => {
-  가짜.게시물.splice(0, 가짜.게시물.length, { ...글('1'), caption: '\n둘째 줄' }, { ...글('2'), caption: `${'가'.repeat(50)}\n둘째` }, { ...글('3'), caption: undefined });
+  가짜.게시물.splice(
+    0,
+    가짜.게시물.length,
+    { ...글('1'), caption: '\n둘째 줄' },
+    { ...글('2'), caption: `${'가'.repeat(50)}\n둘째` },
+    { ...글('3'), caption: undefined },
+  );
   가짜.댓글달기('2', { text: 'a', from: 사람(1) });
   const 목록 = await 인스타게시물(인스타api(가짜인스타토큰, undefined, { 주소: 가짜.주소 }));
-  assert.deepEqual(목록.map((p) => [p.id, p.글, p.댓글]), [['1', '(글 없음)', 0], ['2', '가'.repeat(40), 1], ['3', '(글 없음)', 0]]);
+  assert.deepEqual(
+    목록.map((p) => [p.id, p.글, p.댓글]),
+    [
+      ['1', '(글 없음)', 0],
+      ['2', '가'.repeat(40), 1],
+      ['3', '(글 없음)', 0],
+    ],
+  );
   assert.equal(목록[0]!.때, 메타때(처음 - 하루()));
 });

@@ -19,7 +19,14 @@ const 글id = '18000000000000901';
 async function 켜기() {
   const 시계 = 가짜시계만들기(Date.UTC(2026, 11, 22, 6, 0, 0));
   const 가짜 = await 인스타가짜({ 시계: 시계.지금, 게시물: [] });
-  가짜.게시물.push({ id: 글id, caption: '표 나눔', media_type: 'IMAGE', timestamp: '2026-12-21T00:00:00+0000', permalink: 'https://www.instagram.com/p/T/', 댓글: [] });
+  가짜.게시물.push({
+    id: 글id,
+    caption: '표 나눔',
+    media_type: 'IMAGE',
+    timestamp: '2026-12-21T00:00:00+0000',
+    permalink: 'https://www.instagram.com/p/T/',
+    댓글: [],
+  });
   // Requests of one pass go one after another; two at once mean two passes overlapped.
   let 나가는중 = 0;
   let 최대 = 0;
@@ -52,7 +59,9 @@ async function 켜기() {
 
 const 규칙 = { 이름: '표 규칙', 키워드: '표', 자료글: '표예요', 게시물: 글id, 게시물설명: '표 나눔' };
 
-test('timer, signal, save and check-now together never run two passes; a signal during a run brings one more', { timeout: 60_000 }, async () => {
+test('timer, signal, save and check-now together never run two passes; a signal during a run brings one more', {
+  timeout: 60_000,
+}, async () => {
   const { 시계, 가짜, 판, 앱, 명령, 최대 } = await 켜기();
   try {
     await 앱.금고.키쓰기({ 인스타토큰: 가짜인스타토큰, 인스타id: 기본인스타계정.user_id, 인스타이름: 기본인스타계정.username });
@@ -77,7 +86,10 @@ test('timer, signal, save and check-now together never run two passes; a signal 
     assert.equal(답장.length, 5);
     assert.match(판.트레이들[0]!.모습().툴팁, /^글마루 — 자동 DM 5건 보냄 \(\S+ \d{2}:\d{2}\)$/);
     const 요 = (await 명령<스냅샷>('상태')).자동DM as unknown as 자동DM요약;
-    assert.deepEqual(요.규칙.map((r) => r.보낸수), [5]);
+    assert.deepEqual(
+      요.규칙.map((r) => r.보낸수),
+      [5],
+    );
     assert.equal(요.기록.length, 5);
     assert.equal(요.바로받기, 앱.신호상태(), "the summary carries the signal stream's word");
     assert.match(요.바로받기, /^다시 붙는 중 /, 'no connection server here');
@@ -85,7 +97,10 @@ test('timer, signal, save and check-now together never run two passes; a signal 
     // Later timer runs on an idle account cost one request each.
     가짜.로그비우기();
     await 시계.흐르기(180_000);
-    assert.deepEqual(가짜.로그.map((r) => `${r.method} ${r.path}`), ['GET /v23.0/me/media']);
+    assert.deepEqual(
+      가짜.로그.map((r) => `${r.method} ${r.path}`),
+      ['GET /v23.0/me/media'],
+    );
   } finally {
     앱.끝내기();
     await 가짜.닫기();
@@ -98,7 +113,10 @@ test('check-now waits for its run; no rule on means no Instagram request; the po
     await assert.rejects(명령('인스타게시물'), { message: '인스타를 먼저 연결해 주세요' });
     await 앱.금고.키쓰기({ 인스타토큰: 가짜인스타토큰, 인스타id: 기본인스타계정.user_id, 인스타이름: 기본인스타계정.username });
     const 목록 = await 명령<{ id: string; 글: string }[]>('인스타게시물');
-    assert.deepEqual(목록.map((p) => [p.id, p.글]), [[글id, '표 나눔']]);
+    assert.deepEqual(
+      목록.map((p) => [p.id, p.글]),
+      [[글id, '표 나눔']],
+    );
     const 저장됨 = await 명령<스냅샷>('자동DM규칙저장', 규칙);
     const id = (저장됨.자동DM as unknown as 자동DM요약).규칙[0]!.id;
     await 명령('자동DM켜기', id, false);
@@ -110,7 +128,10 @@ test('check-now waits for its run; no rule on means no Instagram request; the po
     const 결과 = 명령<스냅샷>('자동DM지금');
     for (let t = 0; t < 10; t++) await 시계.흐르기(1_000);
     const 요 = (await 결과).자동DM as unknown as 자동DM요약;
-    assert.deepEqual(요.기록.map((e) => [e.사람, e.무엇, e.결과, e.댓글]), [['kim', '댓글 → 자료 DM', '보냄', '표요']]);
+    assert.deepEqual(
+      요.기록.map((e) => [e.사람, e.무엇, e.결과, e.댓글]),
+      [['kim', '댓글 → 자료 DM', '보냄', '표요']],
+    );
     assert.equal(await 명령('자동DM규칙지우기', 'none').then(() => true), true);
     await 명령('자동DM규칙지우기', id);
     assert.deepEqual(((await 명령<스냅샷>('상태')).자동DM as unknown as 자동DM요약).규칙, []);

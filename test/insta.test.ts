@@ -6,9 +6,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  굽기줄, 머무름, 릴스굽기, 장글자수, 카드굽기, 카드면지기, type 면, type 굽기도구,
-} from '../app/core/instagram/bake.js';
+import { 굽기줄, 머무름, 릴스굽기, 장글자수, 카드굽기, 카드면지기, type 면, type 굽기도구 } from '../app/core/instagram/bake.js';
 import { 세트폴더, 세트넣기, 세트찾기, 구울까, 릴스만들까, 캡션글 } from '../app/core/instagram/sets.js';
 import { 저장소 } from '../app/core/base/store.js';
 import type { 카드뉴스 } from '../app/core/instagram/cards.js';
@@ -82,10 +80,14 @@ describe('card sets: folders, records, what is stale', () => {
     assert.notEqual(딴.폴더, 첫.폴더);
     assert.equal(첫.미리보기.length, 4);
     const 기록들 = 저장.get().인스타!;
-    assert.deepEqual(기록들.map((r) => [r.id, r.디자인, r.메모id]), [
-      [첫.세트id, '종이', 'm1'],
-      [딴.세트id, '종이', 'm2'],
-    ], 'the set in use moved to the front');
+    assert.deepEqual(
+      기록들.map((r) => [r.id, r.디자인, r.메모id]),
+      [
+        [첫.세트id, '종이', 'm1'],
+        [딴.세트id, '종이', 'm2'],
+      ],
+      'the set in use moved to the front',
+    );
     assert.equal((기록들[0]!.카드뉴스 as 카드뉴스).카드.length, 1);
     const 새것 = await 카드굽기({ 세트id: 'gone', 카드뉴스: 문서(0), 메모id: null }, 도구);
     assert.notEqual(새것.세트id, 'gone');
@@ -122,7 +124,17 @@ describe('card sets: folders, records, what is stale', () => {
     writeFileSync(join(폴더, '9.png'), 그림);
     mkdirSync(join(폴더, '10.png'));
     await 카드굽기({ 세트id, 카드뉴스: 문서(1), 메모id: 'm2' }, 도구);
-    assert.deepEqual(readdirSync(폴더).sort(), ['01.png', '02.png', '03.png', '08.png.bak', '1.PNG', '10.png', 'a1.png', 'reel.mp4', '메모.txt']);
+    assert.deepEqual(readdirSync(폴더).sort(), [
+      '01.png',
+      '02.png',
+      '03.png',
+      '08.png.bak',
+      '1.PNG',
+      '10.png',
+      'a1.png',
+      'reel.mp4',
+      '메모.txt',
+    ]);
   });
 
   it('keeps 100 records; the dropped record’s folder stays on disk', async () => {
@@ -141,7 +153,7 @@ describe('card sets: folders, records, what is stale', () => {
     const { 세트id } = await 카드굽기({ 카드뉴스: 문서(3), 메모id: 'm3' }, 도구);
     const 면 = 가짜면();
     let 그린수 = 0;
-    면.실행 = async <T,>() => {
+    면.실행 = async <T>() => {
       if (++그린수 === 3) throw new Error('카드를 그리지 못했어요');
       return true as T;
     };
@@ -200,7 +212,12 @@ describe('the bake queue', () => {
       },
       (요청) => 요청.세트,
     );
-    const 답들 = [굽기({ 세트: 'A', 디자인: '종이' }), 굽기({ 세트: 'A', 디자인: '숫자' }), 굽기({ 세트: 'B', 디자인: '종이' }), 굽기({ 세트: 'A', 디자인: '노트' })];
+    const 답들 = [
+      굽기({ 세트: 'A', 디자인: '종이' }),
+      굽기({ 세트: 'A', 디자인: '숫자' }),
+      굽기({ 세트: 'B', 디자인: '종이' }),
+      굽기({ 세트: 'A', 디자인: '노트' }),
+    ];
     for (let i = 0; i < 3; i++) {
       await new Promise((끝) => setImmediate(끝));
       풀것.shift()!();
@@ -229,11 +246,21 @@ describe('the bake queue', () => {
 
 describe('reel timing and the reel command’s checks', () => {
   it('dwells by the text length without white space', () => {
-    const 경우들: [number, number][] = [[0, 2.2], [12, 2.2], [13, 2.2444], [46, 5.9111], [47, 6], [500, 6]];
+    const 경우들: [number, number][] = [
+      [0, 2.2],
+      [12, 2.2],
+      [13, 2.2444],
+      [46, 5.9111],
+      [47, 6],
+      [500, 6],
+    ];
     for (const [n, 초] of 경우들) assert.ok(Math.abs(머무름(n) - 초) < 0.0001, `${n}자`);
     const d: 카드뉴스 = {
       표지: { 큰글: '리뷰 14개\n늘었음', 작은글: ' 2주 ' },
-      카드: [{ 제목: '가 나', 본문: '다\n\n라 \t마' }, { 제목: '', 본문: '' }],
+      카드: [
+        { 제목: '가 나', 본문: '다\n\n라 \t마' },
+        { 제목: '', 본문: '' },
+      ],
       마무리: '끝 이야기',
       캡션: '캡션은 세지 않음',
       해시태그: ['#태그'],

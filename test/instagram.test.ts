@@ -1,12 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  인스타api,
-  인스타오류,
-  인스타토큰연장,
-  인스타토큰확인,
-  type 인스타도구,
-} from '../app/core/instagram/client.js';
+import { 인스타api, 인스타오류, 인스타토큰연장, 인스타토큰확인, type 인스타도구 } from '../app/core/instagram/client.js';
 import { 기본인스타계정, 인스타오류답, 인스타가짜, type 인스타가짜 as 가짜형, type 인스타게시물 } from './fakes/instagram.js';
 import { 메타오류 } from './fakes/threads.js';
 import { 시간제한재기, type 답 } from './fakes/server.js';
@@ -72,16 +66,43 @@ describe('인스타토큰확인', () => {
 
   it('lets professional accounts through and refuses personal ones', async () => {
     const 표: [Record<string, unknown>, object][] = [
-      [{ user_id: '1', username: 'a', account_type: 'BUSINESS' }, { ok: true, id: '1', username: 'a' }],
-      [{ user_id: '2', username: 'b', account_type: 'MEDIA_CREATOR' }, { ok: true, id: '2', username: 'b' }],
-      [{ user_id: '3', username: 'c', account_type: 'PERSONAL' }, { ok: false, 사유: 개인계정 }],
-      [{ user_id: '4', username: 'd', account_type: 'business' }, { ok: false, 사유: 개인계정 }],
-      [{ user_id: '5', username: 'e' }, { ok: true, id: '5', username: 'e' }],
-      [{ user_id: '6', username: 'f', account_type: '' }, { ok: true, id: '6', username: 'f' }],
+      [
+        { user_id: '1', username: 'a', account_type: 'BUSINESS' },
+        { ok: true, id: '1', username: 'a' },
+      ],
+      [
+        { user_id: '2', username: 'b', account_type: 'MEDIA_CREATOR' },
+        { ok: true, id: '2', username: 'b' },
+      ],
+      [
+        { user_id: '3', username: 'c', account_type: 'PERSONAL' },
+        { ok: false, 사유: 개인계정 },
+      ],
+      [
+        { user_id: '4', username: 'd', account_type: 'business' },
+        { ok: false, 사유: 개인계정 },
+      ],
+      [
+        { user_id: '5', username: 'e' },
+        { ok: true, id: '5', username: 'e' },
+      ],
+      [
+        { user_id: '6', username: 'f', account_type: '' },
+        { ok: true, id: '6', username: 'f' },
+      ],
       // The app-scoped id is never taken for the account's id.
-      [{ user_id: 17841400000000008, id: '26000000000000008', username: 'h' }, { ok: true, id: '17841400000000008', username: 'h' }],
-      [{ id: '77', username: 'g', account_type: 'BUSINESS' }, { ok: false, 사유: 계정번호없음 }],
-      [{ user_id: ' ', id: '78', username: 'g' }, { ok: false, 사유: 계정번호없음 }],
+      [
+        { user_id: 17841400000000008, id: '26000000000000008', username: 'h' },
+        { ok: true, id: '17841400000000008', username: 'h' },
+      ],
+      [
+        { id: '77', username: 'g', account_type: 'BUSINESS' },
+        { ok: false, 사유: 계정번호없음 },
+      ],
+      [
+        { user_id: ' ', id: '78', username: 'g' },
+        { ok: false, 사유: 계정번호없음 },
+      ],
     ];
     for (const [몸, 기대] of 표) {
       가짜.답하기('GET /me', { json: 몸 });
@@ -92,12 +113,27 @@ describe('인스타토큰확인', () => {
   it('turns every failure into a reason for the user', async () => {
     const 긴말 = `Unsupported request ${'z'.repeat(200)}`;
     const 표: [답, string][] = [
-      [메타오류(400, 'Error validating access token: Session has expired on Tuesday.', 190, 463), '토큰 기간이 끝났어요. 다시 연결해 주세요.'],
+      [
+        메타오류(400, 'Error validating access token: Session has expired on Tuesday.', 190, 463),
+        '토큰 기간이 끝났어요. 다시 연결해 주세요.',
+      ],
       [메타오류(400, 'The token has EXPIRED', 190), '토큰 기간이 끝났어요. 다시 연결해 주세요.'],
-      [메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190), '인스타 연결이 끊겼어요. 설정에서 인스타를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)'],
-      [{ status: 200, json: { error: { message: 'Something odd', code: 1 } } }, '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Something odd)'],
+      [
+        메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190),
+        '인스타 연결이 끊겼어요. 설정에서 인스타를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)',
+      ],
+      [
+        { status: 200, json: { error: { message: 'Something odd', code: 1 } } },
+        '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (Something odd)',
+      ],
       [{ status: 500, text: '<html>' }, '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 500)'],
-      [메타오류(400, 긴말), `인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${긴말.slice(0, 200)})`.slice(0, 240)],
+      [
+        메타오류(400, 긴말),
+        `인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${긴말.slice(0, 200)})`.slice(
+          0,
+          240,
+        ),
+      ],
     ];
     for (const [답, 사유] of 표) {
       가짜.답하기('GET /me', 답);
@@ -129,7 +165,10 @@ describe('인스타토큰연장', () => {
     가짜.답하기('GET /refresh_access_token', 메타오류(400, 'Token is too new to refresh', 190, 460));
     const e = await 실패(인스타토큰연장(토큰, 도구));
     assert.ok(e instanceof 인스타오류);
-    assert.deepEqual([e.message, e.code, e.sub], ['토큰을 받은 지 하루가 지나야 연장할 수 있어요. 내일 다시 해 주세요. (Token is too new to refresh)', 190, 460]);
+    assert.deepEqual(
+      [e.message, e.code, e.sub],
+      ['토큰을 받은 지 하루가 지나야 연장할 수 있어요. 내일 다시 해 주세요. (Token is too new to refresh)', 190, 460],
+    );
   });
 });
 
@@ -175,7 +214,10 @@ describe('인스타api', () => {
   it('follows paging.next unchanged for 전부, at most 10 pages', async () => {
     const api = 인스타api(토큰, undefined, 도구);
     const 목록 = await api('me/media', { fields: 'id', limit: 1 }, 'GET', { 전부: true });
-    assert.deepEqual(목록.map((p: { id: string }) => p.id), 게시물들(10).map((p) => p.id));
+    assert.deepEqual(
+      목록.map((p: { id: string }) => p.id),
+      게시물들(10).map((p) => p.id),
+    );
     assert.equal(가짜.로그.length, 10);
     // Every later page is the address the previous reply named, cursor and token included.
     for (const r of 가짜.로그.slice(1)) {
@@ -197,7 +239,10 @@ describe('인스타api', () => {
     let 번째 = 0;
     가짜.답하기('GET /v23.0/me/media', () => (++번째 === 3 ? 메타오류(500, 'An unexpected error has occurred.', 2) : undefined));
     const e = await 실패(api('me/media', { limit: 1 }, 'GET', { 전부: true }));
-    assert.deepEqual([e.message, e.code], ['인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (An unexpected error has occurred.)', 2]);
+    assert.deepEqual(
+      [e.message, e.code],
+      ['인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (An unexpected error has occurred.)', 2],
+    );
   });
 
   it('returns a 2xx reply that is not JSON as an empty object', async () => {
@@ -207,12 +252,42 @@ describe('인스타api', () => {
 
   it('carries code and sub on failures, a 2xx error member included', async () => {
     const 표: [답, string, number | undefined, number | undefined][] = [
-      [메타오류(400, '(#10) Application does not have permission for this action', 10), '이 앱에 필요한 인스타 권한이 없어요. 설정에서 인스타를 다시 연결하면서 권한을 모두 허락해 주세요. ((#10) Application does not have permission for this action)', 10, undefined],
-      [메타오류(400, 'The user is not available', 100, 2534014), '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (The user is not available)', 100, 2534014],
-      [{ status: 200, json: { error: { message: 'Hidden failure', code: 4, error_subcode: 5 } } }, '인스타가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Hidden failure)', 4, 5],
-      [{ status: 200, json: { error: { message: 'Hidden failure', code: '10', error_subcode: '2534022' } } }, '메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요). (Hidden failure)', 10, 2534022],
-      [{ status: 200, json: { error: 'weird' } }, '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (HTTP 200)', undefined, undefined],
-      [{ status: 502, text: 'Bad gateway' }, '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 502)', undefined, undefined],
+      [
+        메타오류(400, '(#10) Application does not have permission for this action', 10),
+        '이 앱에 필요한 인스타 권한이 없어요. 설정에서 인스타를 다시 연결하면서 권한을 모두 허락해 주세요. ((#10) Application does not have permission for this action)',
+        10,
+        undefined,
+      ],
+      [
+        메타오류(400, 'The user is not available', 100, 2534014),
+        '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (The user is not available)',
+        100,
+        2534014,
+      ],
+      [
+        { status: 200, json: { error: { message: 'Hidden failure', code: 4, error_subcode: 5 } } },
+        '인스타가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Hidden failure)',
+        4,
+        5,
+      ],
+      [
+        { status: 200, json: { error: { message: 'Hidden failure', code: '10', error_subcode: '2534022' } } },
+        '메시지를 보낼 수 있는 기간이 지났어요(댓글은 7일, 메시지는 24시간 안에만 답할 수 있어요). (Hidden failure)',
+        10,
+        2534022,
+      ],
+      [
+        { status: 200, json: { error: 'weird' } },
+        '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (HTTP 200)',
+        undefined,
+        undefined,
+      ],
+      [
+        { status: 502, text: 'Bad gateway' },
+        '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 502)',
+        undefined,
+        undefined,
+      ],
     ];
     const api = 인스타api(토큰, undefined, 도구);
     for (const [답, 말, code, sub] of 표) {
@@ -225,9 +300,20 @@ describe('인스타api', () => {
   });
 
   it("keeps Meta's text for the user, without the token", async () => {
-    가짜.답하기('POST /v23.0/{id}/media_publish', 인스타오류답(400, 'Application request limit reached', 9, 2207042, `한도에 닿았어요 ${토큰}`));
+    가짜.답하기(
+      'POST /v23.0/{id}/media_publish',
+      인스타오류답(400, 'Application request limit reached', 9, 2207042, `한도에 닿았어요 ${토큰}`),
+    );
     const e = await 실패(인스타api(토큰, undefined, 도구)('1/media_publish', { creation_id: '2' }, 'POST'));
-    assert.deepEqual([e.message, e.code, e.sub, e.사용자말], ['인스타의 하루 게시 한도를 다 썼어요. 24시간 안에 올린 게시물이 줄어들면 다시 올릴 수 있어요. (Application request limit reached)', 9, 2207042, '한도에 닿았어요 …']);
+    assert.deepEqual(
+      [e.message, e.code, e.sub, e.사용자말],
+      [
+        '인스타의 하루 게시 한도를 다 썼어요. 24시간 안에 올린 게시물이 줄어들면 다시 올릴 수 있어요. (Application request limit reached)',
+        9,
+        2207042,
+        '한도에 닿았어요 …',
+      ],
+    );
     가짜.답하기('POST /v23.0/{id}/media_publish', 메타오류(400, 'x', 1));
     assert.ok(!('사용자말' in (await 실패(인스타api(토큰, undefined, 도구)('1/media_publish', {}, 'POST')))));
   });
@@ -258,8 +344,13 @@ describe('인스타api', () => {
     const 글 = await api(올림.id, { fields: 'permalink' });
     assert.match(글.permalink, /^https:\/\/www\.instagram\.com\/p\//);
     가짜.댓글달기(올림.id, { text: '자료 주세요', from: { id: '555', username: 'guest' } });
-    const 댓글 = await api(`${올림.id}/comments`, { fields: 'id,text,timestamp,from{id,username},username', limit: 50 }, 'GET', { 전부: true });
-    assert.deepEqual(댓글.map((c: { text: string; from: { id: string } }) => [c.text, c.from.id]), [['자료 주세요', '555']]);
+    const 댓글 = await api(`${올림.id}/comments`, { fields: 'id,text,timestamp,from{id,username},username', limit: 50 }, 'GET', {
+      전부: true,
+    });
+    assert.deepEqual(
+      댓글.map((c: { text: string; from: { id: string } }) => [c.text, c.from.id]),
+      [['자료 주세요', '555']],
+    );
     await api(`${댓글[0].id}/replies`, { message: 'DM 보냈어요' }, 'POST');
     assert.deepEqual(가짜.답글.at(-1), { 댓글id: 댓글[0].id, message: 'DM 보냈어요' });
   });
@@ -278,7 +369,12 @@ describe('시간 제한', () => {
       ['인스타토큰연장', (fetch) => 인스타토큰연장(토큰, { 주소: 곳, fetch }), undefined, 15_000],
       ['GET', (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('me/media'), undefined, 30_000],
       ['POST', (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('1/media', { image_url: 'x' }, 'POST'), undefined, 30_000],
-      ['전부, second page', (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('me/media', {}, 'GET', { 전부: true }), 첫쪽, 30_000],
+      [
+        '전부, second page',
+        (fetch) => 인스타api(토큰, undefined, { 주소: 곳, fetch })('me/media', {}, 'GET', { 전부: true }),
+        첫쪽,
+        30_000,
+      ],
     ];
     for (const [이름, 작업, 답, 기대] of 표) assert.equal(await 시간제한재기(작업, 답), 기대, 이름);
   });

@@ -119,9 +119,7 @@ describe('single-instance lock in one process', () => {
       const 폴더 = 새폴더();
       writeFileSync(잠금주소(폴더), '');
       const 받은것: string[][] = [];
-      const 잠금들 = await Promise.all(
-        ['가', '나', '다', '라', '마'].map((글) => 한번만잡기(폴더, [글], (인자) => 받은것.push(인자))),
-      );
+      const 잠금들 = await Promise.all(['가', '나', '다', '라', '마'].map((글) => 한번만잡기(폴더, [글], (인자) => 받은것.push(인자))));
       const 이긴것들 = 잠금들.filter((잠금) => 잠금 !== null);
       assert.equal(이긴것들.length, 1);
       await 될때까지(() => 받은것.length === 4);

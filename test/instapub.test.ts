@@ -119,16 +119,19 @@ describe('인스타게시: the order of a publish', () => {
     const { 재료, 흔적, 쉼 } = 차리기();
     const 결과 = await 인스타게시(재료);
     const [올림] = 연결.요청들('POST /instagram/media');
-    assert.deepEqual(흔적.map((줄) => 줄.replace(/\d{10,}/g, 'N').replace(/지우기 \S+/, '지우기')), [
-      'GET ig/content_publishing_limit fields=quota_usage,config',
-      '올리기 image/jpeg',
-      'POST ig/media',
-      'GET N fields=status_code,status',
-      'GET N fields=status_code,status',
-      'POST ig/media_publish creation_id=N',
-      'GET N fields=permalink',
-      '지우기',
-    ]);
+    assert.deepEqual(
+      흔적.map((줄) => 줄.replace(/\d{10,}/g, 'N').replace(/지우기 \S+/, '지우기')),
+      [
+        'GET ig/content_publishing_limit fields=quota_usage,config',
+        '올리기 image/jpeg',
+        'POST ig/media',
+        'GET N fields=status_code,status',
+        'GET N fields=status_code,status',
+        'POST ig/media_publish creation_id=N',
+        'GET N fields=permalink',
+        '지우기',
+      ],
+    );
     assert.deepEqual(쉼, [3000]);
     assert.equal(String(올림!.headers.authorization), `Bearer ${신호키}`);
     assert.equal(String(올림!.headers['content-type']), 'image/jpeg');
@@ -151,17 +154,33 @@ describe('인스타게시: the order of a publish', () => {
     const 단계 = 흔적.map((줄) => (줄.startsWith('지우기') ? '지우기' : 줄));
     assert.deepEqual(단계, [
       'GET ig/content_publishing_limit fields=quota_usage,config',
-      '올리기 image/jpeg', '올리기 image/jpeg', '올리기 image/jpeg',
-      'POST ig/media is_carousel_item=true', 'POST ig/media is_carousel_item=true', 'POST ig/media is_carousel_item=true',
-      상태(a!), 상태(a!), 상태(b!), 상태(b!), 상태(c!), 상태(c!),
+      '올리기 image/jpeg',
+      '올리기 image/jpeg',
+      '올리기 image/jpeg',
+      'POST ig/media is_carousel_item=true',
+      'POST ig/media is_carousel_item=true',
+      'POST ig/media is_carousel_item=true',
+      상태(a!),
+      상태(a!),
+      상태(b!),
+      상태(b!),
+      상태(c!),
+      상태(c!),
       `POST ig/media media_type=CAROUSEL&children=${a},${b},${c}`,
-      상태(부모.id), 상태(부모.id),
+      상태(부모.id),
+      상태(부모.id),
       `POST ig/media_publish creation_id=${부모.id}`,
       `GET ${결과.id} fields=permalink`,
-      '지우기', '지우기', '지우기',
+      '지우기',
+      '지우기',
+      '지우기',
     ]);
     assert.deepEqual(쉼, [3000, 3000, 3000, 3000]);
-    assert.deepEqual(아이들.map((g) => g.받은것), ['a', 'b', 'c'].map((n) => ({ 바이트: 그림(n).버퍼 })), 'children in the order given');
+    assert.deepEqual(
+      아이들.map((g) => g.받은것),
+      ['a', 'b', 'c'].map((n) => ({ 바이트: 그림(n).버퍼 })),
+      'children in the order given',
+    );
     assert.equal(부모.params.caption, '오늘의 카드');
     assert.equal(인스타.게시물[0]!.media_type, 'CAROUSEL_ALBUM');
     // The staged files are removed in the order they were staged.
@@ -206,10 +225,14 @@ describe('인스타게시: failures', () => {
 
   it('stops before the carousel when a child ends in ERROR, for an unreadable address and for a file that is no JPEG', async () => {
     const 표: [string, () => void, 올릴파일[]][] = [
-      ['unreadable', () => {
-        let 번째 = 0;
-        연결.답하기('GET /m/{이름}', () => (++번째 === 2 ? { status: 403, json: { 오류: '비공개' } } : undefined));
-      }, [그림(1), 그림(2), 그림(3)]],
+      [
+        'unreadable',
+        () => {
+          let 번째 = 0;
+          연결.답하기('GET /m/{이름}', () => (++번째 === 2 ? { status: 403, json: { 오류: '비공개' } } : undefined));
+        },
+        [그림(1), 그림(2), 그림(3)],
+      ],
       ['a PNG sent as JPEG', () => {}, [그림(1), { 버퍼: Buffer.from('\x89PNG\r\n\x1a\n...'), 종류: 'image/jpeg' }, 그림(3)]],
     ];
     for (const [이름, 꾸미기, 파일들] of 표) {
@@ -235,7 +258,10 @@ describe('인스타게시: failures', () => {
       const { 재료, 흔적, 쉼 } = 차리기(바꿀것);
       assert.equal(await 실패말(인스타게시(재료)), 너무오래);
       assert.equal(흔적.filter((줄) => 줄.endsWith('fields=status_code,status')).length, 읽기);
-      assert.equal(쉼.reduce((a, b) => a + b, 0), 읽기 * 3000);
+      assert.equal(
+        쉼.reduce((a, b) => a + b, 0),
+        읽기 * 3000,
+      );
       assert.ok(!흔적.some((줄) => 줄.includes('media_publish') || 줄.includes('CAROUSEL')));
       assert.equal(연결.파일들.size, 0);
     }
@@ -244,7 +270,10 @@ describe('인스타게시: failures', () => {
   it("reports Instagram's refusal of a container with its message and removes the staged file", async () => {
     인스타.답하기('POST /v23.0/{igId}/media', 인스타오류답(400, 'Invalid parameter', 100, 2207004));
     const { 재료 } = 차리기();
-    assert.equal(await 실패말(인스타게시(재료)), '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (Invalid parameter)');
+    assert.equal(
+      await 실패말(인스타게시(재료)),
+      '인스타가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (Invalid parameter)',
+    );
     assert.equal(연결.파일들.size, 0);
   });
 
@@ -271,9 +300,15 @@ describe('인스타게시: a publish is never reported failed when it went throu
   });
 
   it("keeps Meta's failure when the container was not published", async () => {
-    인스타.답하기('POST /v23.0/{igId}/media_publish', 메타오류(500, 'An unexpected error has occurred. Please retry your request later.', 2));
+    인스타.답하기(
+      'POST /v23.0/{igId}/media_publish',
+      메타오류(500, 'An unexpected error has occurred. Please retry your request later.', 2),
+    );
     const { 재료, 흔적 } = 차리기();
-    assert.equal(await 실패말(인스타게시(재료)), '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (An unexpected error has occurred. Please retry your request later.)');
+    assert.equal(
+      await 실패말(인스타게시(재료)),
+      '인스타 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (An unexpected error has occurred. Please retry your request later.)',
+    );
     assert.equal(흔적.filter((줄) => / fields=status_code$/.test(줄)).length, 1);
     assert.equal(연결.파일들.size, 0);
   });
@@ -316,7 +351,12 @@ describe('폴더게시', () => {
         { id: 'old', at: '2026-12-22T01:00:00.000Z', 메모id: 'memo1', 디자인: '노트', 카드뉴스: {}, 폴더 },
       ];
     });
-    const 금고 = 금고열기({ 폴더: 데이터폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() });
+    const 금고 = 금고열기({
+      폴더: 데이터폴더,
+      암호되나: async () => false,
+      잠그기: async (g) => Buffer.from(g),
+      풀기: async (b) => b.toString(),
+    });
     await 금고.키쓰기({ 인스타토큰: 가짜인스타토큰, 인스타id: igId });
     const 부호화: [string, number][] = [];
     const 재료: 올리기명령재료 = {
@@ -341,10 +381,21 @@ describe('폴더게시', () => {
     writeFileSync(join(폴더, 'cover.png'), PNG('x'));
     writeFileSync(join(폴더, '3.png.bak'), PNG('y'));
     const 결과 = await 폴더게시({ 폴더, 종류: '카드', 캡션: '세 장' }, 재료);
-    assert.deepEqual(부호화, [['장 1', 92], ['장 2', 92], ['장 10', 92]]);
+    assert.deepEqual(부호화, [
+      ['장 1', 92],
+      ['장 2', 92],
+      ['장 10', 92],
+    ]);
     const 아이들 = [...인스타.그릇들.values()].filter((g) => g.params.is_carousel_item === 'true').slice(-3);
-    assert.deepEqual(아이들.map((g) => ('바이트' in g.받은것! ? g.받은것.바이트.subarray(9).toString() : '')), ['장 1', '장 2', '장 10']);
-    assert.deepEqual(저장.get().인스타!.map((r) => r.올림), [undefined, undefined], 'the set road records, by id');
+    assert.deepEqual(
+      아이들.map((g) => ('바이트' in g.받은것! ? g.받은것.바이트.subarray(9).toString() : '')),
+      ['장 1', '장 2', '장 10'],
+    );
+    assert.deepEqual(
+      저장.get().인스타!.map((r) => r.올림),
+      [undefined, undefined],
+      'the set road records, by id',
+    );
     assert.match(결과.permalink!, /^https:\/\/www\.instagram\.com\/p\//);
   });
 
@@ -360,7 +411,19 @@ describe('폴더게시', () => {
       ['climbing out', 폴더게시({ 폴더: join(곳.데이터폴더, 'insta', '..'), 종류: '카드', 캡션: '' }, 곳.재료), '카드를 먼저 구워 주세요'],
       ['not text', 폴더게시({ 폴더: 42, 종류: '카드' }, 곳.재료), '카드를 먼저 구워 주세요'],
       ['no token', 폴더게시({ 폴더: 토큰없음.폴더, 종류: '카드', 캡션: '' }, 토큰없음.재료), 연결전],
-      ['key refused', 폴더게시({ 폴더: 곳.폴더, 종류: '카드', 캡션: '' }, { ...곳.재료, 신호키: async () => { throw new Error('연결 서버가 신호 키를 주지 않았어요'); } }), '연결 서버가 신호 키를 주지 않았어요'],
+      [
+        'key refused',
+        폴더게시(
+          { 폴더: 곳.폴더, 종류: '카드', 캡션: '' },
+          {
+            ...곳.재료,
+            신호키: async () => {
+              throw new Error('연결 서버가 신호 키를 주지 않았어요');
+            },
+          },
+        ),
+        '연결 서버가 신호 키를 주지 않았어요',
+      ],
       ['eleven', 폴더게시({ 폴더: 곳.폴더, 종류: '카드', 캡션: '' }, 곳.재료), '카드는 10장까지 올릴 수 있어요'],
       ['no reel', 폴더게시({ 폴더: 곳.폴더, 종류: '릴스', 캡션: '' }, 곳.재료), '릴스 영상을 먼저 만들어 주세요'],
     ];
@@ -404,9 +467,10 @@ describe('폴더게시', () => {
     writeFileSync(join(폴더, '2.png'), PNG('2'));
     assert.ok((await 폴더게시({ 폴더, 종류: '카드', 캡션: '' }, 재료)).id);
     assert.deepEqual(물음, [false, true]);
-    assert.deepEqual(연결.요청들('POST /instagram/media').map((r) => r.headers.authorization), [
-      'Bearer sig_forgotten', `Bearer ${신호키}`, `Bearer ${신호키}`,
-    ]);
+    assert.deepEqual(
+      연결.요청들('POST /instagram/media').map((r) => r.headers.authorization),
+      ['Bearer sig_forgotten', `Bearer ${신호키}`, `Bearer ${신호키}`],
+    );
     assert.equal(연결.파일들.size, 0);
 
     연결.키들.clear();
@@ -414,5 +478,4 @@ describe('폴더게시', () => {
     writeFileSync(join(또.폴더, '1.png'), PNG('1'));
     assert.equal(await 실패말(폴더게시({ 폴더: 또.폴더, 종류: '카드', 캡션: '' }, 또.재료)), '신호 키가 맞지 않아요');
   });
-
 });

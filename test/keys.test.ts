@@ -82,8 +82,10 @@ test('renewal: 49 days is left alone, 50 days is renewed, a missing time always 
     const 곳 = await 차리기();
     try {
       await 곳.재료.금고.키쓰기({
-        쓰레드토큰: 가짜쓰레드토큰, 쓰레드받은때: 경우.받은때,
-        인스타토큰: 가짜인스타토큰, 인스타받은때: 경우.받은때,
+        쓰레드토큰: 가짜쓰레드토큰,
+        쓰레드받은때: 경우.받은때,
+        인스타토큰: 가짜인스타토큰,
+        인스타받은때: 경우.받은때,
       });
       await 토큰살피기(곳.재료);
       const 금고 = await 곳.재료.금고.키읽기();
@@ -160,7 +162,11 @@ test('an empty Gemini key asks for a key and calls nothing', async () => {
   try {
     const 명령 = 열쇠명령(곳.재료);
     for (const 키 of ['', '   ', '\n']) {
-      assert.deepEqual(await 명령.제미나이키(키), { ok: false, 사유: '제미나이 키를 넣어 주세요. 구글 AI 스튜디오에서 복사해 붙여 넣으면 돼요.' }, JSON.stringify(키));
+      assert.deepEqual(
+        await 명령.제미나이키(키),
+        { ok: false, 사유: '제미나이 키를 넣어 주세요. 구글 AI 스튜디오에서 복사해 붙여 넣으면 돼요.' },
+        JSON.stringify(키),
+      );
     }
     assert.equal(곳.제미나이.로그.length, 0);
   } finally {

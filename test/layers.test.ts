@@ -46,7 +46,6 @@ function 층(파일: string): string {
   return 앞 === 'app' ? 둘 : 앞;
 }
 
-
 function 대상층(파일: string, 곳: string): string | undefined {
   if (!곳.startsWith('.')) return undefined;
   return 층(resolve(dirname(파일), 곳));
@@ -63,7 +62,9 @@ test('the import parser sees what the layer rules need', () => {
     { 곳: 'node:fs', 형만: false },
     { 곳: './platform/chromium/index.js', 형만: false },
   ]);
-  assert.deepEqual(길로들여옴(`${보기}\nbuild({ entryPoints: [new URL('../shell/pagebridge.ts', import.meta.url)] });`), ['../shell/pagebridge.ts']);
+  assert.deepEqual(길로들여옴(`${보기}\nbuild({ entryPoints: [new URL('../shell/pagebridge.ts', import.meta.url)] });`), [
+    '../shell/pagebridge.ts',
+  ]);
 });
 
 // Browser libraries a page may bundle: the reel page's MP4 muxer.
@@ -99,7 +100,8 @@ function 불러올때하는일(글: string): string[] {
 
 test('the core modules pages bundle exist, and what runs at load in a file is seen', () => {
   for (const 길 of 쪽이쓰는핵심) assert.ok(statSync(join(뿌리, 길)).isFile() !== 길.endsWith('/'), 길);
-  const 보기 = "// 설명\nimport { a } from './a.js';\nexport const b = a + 1;\nconsole.log(b);\nfunction f() {\n  g();\n}\nglobalThis.x = 1;\n";
+  const 보기 =
+    "// 설명\nimport { a } from './a.js';\nexport const b = a + 1;\nconsole.log(b);\nfunction f() {\n  g();\n}\nglobalThis.x = 1;\n";
   assert.deepEqual(불러올때하는일(보기), ['console.log(b);', 'globalThis.x = 1;']);
   assert.deepEqual(불러올때하는일('const 표 = new Map();\nfor (const k of [1, 2]) 표.set(k, k);\n'), [], 'a module filling its own table');
 });
@@ -133,7 +135,8 @@ test('every file keeps to its layer', () => {
       if (내층 === 'platform' && 그층 && !['platform', 'core'].includes(그층) && !(그층 === 'bridge' && /bridge\/common\.js$/.test(곳))) {
         어김.push(`${이름}: a platform imports ${곳}`);
       }
-      if (그층 === 'platform' && 내층 !== 'main' && 내층 !== 'platform') 어김.push(`${이름}: only the composition root picks a platform (${곳})`);
+      if (그층 === 'platform' && 내층 !== 'main' && 내층 !== 'platform')
+        어김.push(`${이름}: only the composition root picks a platform (${곳})`);
       if (그층 === 'ui' && 내층 !== 'ui') 어김.push(`${이름}: page code imported by ${곳}`);
       if ((곳 === 'electron' || 곳 === 'playwright-core') && 내층 !== 'platform' && 내층 !== 'preload') {
         어김.push(`${이름}: ${곳} outside the platform layer`);

@@ -8,9 +8,30 @@ test('열기 takes a post address that Meta gave for a published post, exactly a
   const 문서: 데이터문서 = {
     ...기본문서(),
     예약: [
-      { id: 'a', 글들: ['글'], 언제: '2026-12-01T00:00:00.000Z', 상태: '올림', 만든때: '2026-12-01T00:00:00.000Z', permalink: 'https://threads.example.net/@shop/post/ABC' },
-      { id: 'b', 글들: ['글'], 언제: '2026-12-01T00:00:00.000Z', 상태: '실패', 만든때: '2026-12-01T00:00:00.000Z', permalink: 'https://evil.example/@x' },
-      { id: 'c', 글들: ['글'], 언제: '2026-12-01T00:00:00.000Z', 상태: '올림', 만든때: '2026-12-01T00:00:00.000Z', permalink: 'http://plain.example/@x' },
+      {
+        id: 'a',
+        글들: ['글'],
+        언제: '2026-12-01T00:00:00.000Z',
+        상태: '올림',
+        만든때: '2026-12-01T00:00:00.000Z',
+        permalink: 'https://threads.example.net/@shop/post/ABC',
+      },
+      {
+        id: 'b',
+        글들: ['글'],
+        언제: '2026-12-01T00:00:00.000Z',
+        상태: '실패',
+        만든때: '2026-12-01T00:00:00.000Z',
+        permalink: 'https://evil.example/@x',
+      },
+      {
+        id: 'c',
+        글들: ['글'],
+        언제: '2026-12-01T00:00:00.000Z',
+        상태: '올림',
+        만든때: '2026-12-01T00:00:00.000Z',
+        permalink: 'http://plain.example/@x',
+      },
     ],
   };
   const 경우들: [string, boolean][] = [

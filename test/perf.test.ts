@@ -24,8 +24,14 @@ let 번호 = 0;
 function 올린것(더: Partial<예약기록> = {}): 예약기록 {
   const id = `r${++번호}`;
   return {
-    id, 글들: ['글'], 언제: 전(20 * 하루), 상태: '올림', 만든때: 전(20 * 하루),
-    ids: [`${id}-main`, `${id}-reply`], 올린때: 전(3 * 하루), ...더,
+    id,
+    글들: ['글'],
+    언제: 전(20 * 하루),
+    상태: '올림',
+    만든때: 전(20 * 하루),
+    ids: [`${id}-main`, `${id}-reply`],
+    올린때: 전(3 * 하루),
+    ...더,
   };
 }
 
@@ -48,7 +54,10 @@ describe('잴글 (posts to measure)', () => {
     const 기록들 = 경우.map(([, 더]) => 올린것(더));
     const 고른 = 잴글(기록들, 지금);
     const 기대 = 기록들.filter((_, i) => 경우[i]![2]);
-    assert.deepEqual(고른.map((r) => r.id), 기대.map((r) => r.id));
+    assert.deepEqual(
+      고른.map((r) => r.id),
+      기대.map((r) => r.id),
+    );
     for (const [이름, , 들어감] of 경우) {
       const i = 경우.findIndex((c) => c[0] === 이름);
       assert.equal(고른.includes(기록들[i]!), 들어감, 이름);
@@ -61,7 +70,9 @@ describe('반응모으기 (collect reactions)', () => {
     const 폴더 = mkdtempSync(join(tmpdir(), 'perf-'));
     폴더들.push(폴더);
     const 저장 = 저장소(폴더);
-    저장.바꾸기((d) => { d.예약 = 기록들; });
+    저장.바꾸기((d) => {
+      d.예약 = 기록들;
+    });
     return { 저장, 디스크: () => JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as 데이터문서 };
   }
 
@@ -76,10 +87,18 @@ describe('반응모으기 (collect reactions)', () => {
       },
     });
     assert.equal(센것, 20);
-    assert.deepEqual(읽은것, 기록들.slice(0, 20).map((r) => ['토큰', `${r.id}-main`]));
+    assert.deepEqual(
+      읽은것,
+      기록들.slice(0, 20).map((r) => ['토큰', `${r.id}-main`]),
+    );
     const 저장된 = 디스크().예약;
     assert.deepEqual(저장된[0]!.반응, {
-      views: 100, likes: 7, replies: 2, reposts: 1, quotes: 0, 잰때: '2026-05-20T12:00:00.000Z',
+      views: 100,
+      likes: 7,
+      replies: 2,
+      reposts: 1,
+      quotes: 0,
+      잰때: '2026-05-20T12:00:00.000Z',
     });
     assert.equal(저장된[20]!.반응, undefined);
     // The rest are picked up by the next run; the 20 just read wait 12 hours.
@@ -96,7 +115,10 @@ describe('반응모으기 (collect reactions)', () => {
       },
     });
     assert.equal(센것, 2);
-    assert.deepEqual(저장.get().예약.map((r) => r.반응?.views), [5, undefined, 5]);
+    assert.deepEqual(
+      저장.get().예약.map((r) => r.반응?.views),
+      [5, undefined, 5],
+    );
   });
 
   test('a measurement replaces the whole reaction record and finds its record again by id', async () => {
@@ -105,7 +127,9 @@ describe('반응모으기 (collect reactions)', () => {
     await 반응모으기(저장, { 쓰레드토큰: '토큰' }, 지금, {
       반응: async () => {
         // The list changes while the read waits on the network.
-        저장.바꾸기((d) => { d.예약.unshift(올린것({ 상태: '대기' })); });
+        저장.바꾸기((d) => {
+          d.예약.unshift(올린것({ 상태: '대기' }));
+        });
         return { views: 3, 이상한것: 4 } as Record<string, number>;
       },
     });
@@ -118,7 +142,15 @@ describe('반응모으기 (collect reactions)', () => {
     const { 저장 } = 판([올린것()]);
     let 읽음 = 0;
     for (const 키 of [{}, { 쓰레드토큰: null }, { 쓰레드토큰: ' ' }]) {
-      assert.equal(await 반응모으기(저장, 키, 지금, { 반응: async () => { 읽음++; return {}; } }), 0);
+      assert.equal(
+        await 반응모으기(저장, 키, 지금, {
+          반응: async () => {
+            읽음++;
+            return {};
+          },
+        }),
+        0,
+      );
     }
     assert.equal(읽음, 0);
   });
@@ -138,12 +170,14 @@ describe('중앙값 (median)', () => {
   });
 
   test('leaves its input alone and lies between the smallest and largest', () => {
-    fc.assert(fc.property(fc.array(fc.integer({ min: -1e6, max: 1e6 }), { minLength: 1 }), (수들) => {
-      const 전것 = [...수들];
-      const m = 중앙값(수들)!;
-      assert.deepEqual(수들, 전것);
-      return m >= Math.min(...수들) && m <= Math.max(...수들);
-    }));
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: -1e6, max: 1e6 }), { minLength: 1 }), (수들) => {
+        const 전것 = [...수들];
+        const m = 중앙값(수들)!;
+        assert.deepEqual(수들, 전것);
+        return m >= Math.min(...수들) && m <= Math.max(...수들);
+      }),
+    );
   });
 });
 
@@ -157,7 +191,14 @@ describe('스타일성과 (style performance)', () => {
       if (스타일 !== null) {
         const 초안id = `d-${r.id}`;
         문서.초안.unshift({
-          id: 초안id, 메모id: 'm', 스타일, 글: '글', 걸림: [], 다시씀: false, at: 전(100 * 시간), 모델: 'm',
+          id: 초안id,
+          메모id: 'm',
+          스타일,
+          글: '글',
+          걸림: [],
+          다시씀: false,
+          at: 전(100 * 시간),
+          모델: 'm',
         });
         r.초안id = 초안id;
       }
@@ -177,14 +218,17 @@ describe('스타일성과 (style performance)', () => {
   });
 
   test('medians per style, missing counts as 0, styles ordered by median views', () => {
-    const 결과 = 스타일성과(문서만들기([
-      ['질문', { views: 5 }, 72],
-      ['목록', { views: 10, likes: 1, replies: 4 }, 72],
-      ['목록', { views: 30, likes: 3 }, 72],
-      ['목록', { views: 20, likes: 2, replies: 1 }, 72],
-      ['목록', { views: 40, likes: 4, replies: 2 }, 72],
-      ['과정', { views: 100 }, 15 * 24],
-    ]), 지금);
+    const 결과 = 스타일성과(
+      문서만들기([
+        ['질문', { views: 5 }, 72],
+        ['목록', { views: 10, likes: 1, replies: 4 }, 72],
+        ['목록', { views: 30, likes: 3 }, 72],
+        ['목록', { views: 20, likes: 2, replies: 1 }, 72],
+        ['목록', { views: 40, likes: 4, replies: 2 }, 72],
+        ['과정', { views: 100 }, 15 * 24],
+      ]),
+      지금,
+    );
     assert.deepEqual(결과.스타일, [
       { 이름: '과정', 편수: 1, 조회: 100, 좋아요: 0, 답글: 0 },
       { 이름: '목록', 편수: 4, 조회: 25, 좋아요: 2.5, 답글: 1.5 },
@@ -194,11 +238,19 @@ describe('스타일성과 (style performance)', () => {
   });
 
   test('posts without a draft, with a draft no longer kept, or without reactions are left out', () => {
-    const 문서 = 문서만들기([[null, { views: 1 }, 72], ['목록', { views: 2 }, 72], ['질문', null, 72], ['과정', { views: 3 }, 72]]);
+    const 문서 = 문서만들기([
+      [null, { views: 1 }, 72],
+      ['목록', { views: 2 }, 72],
+      ['질문', null, 72],
+      ['과정', { views: 3 }, 72],
+    ]);
     문서.예약[1]!.초안id = '사라진초안';
     문서.예약.push({ ...올린것(), 상태: '실패', 반응: { views: 9, 잰때: 전(시간) }, 초안id: 문서.초안[0]!.id });
     const 결과 = 스타일성과(문서, 지금);
-    assert.deepEqual(결과.스타일.map((s) => s.이름), ['과정']);
+    assert.deepEqual(
+      결과.스타일.map((s) => s.이름),
+      ['과정'],
+    );
     assert.equal(결과.성숙편수, 1);
   });
 
@@ -208,28 +260,41 @@ describe('스타일성과 (style performance)', () => {
     assert.equal(두종.설명, '아직 비교할 만큼 안 쌓였어요(3편 이상 올린 스타일 2종 — 3종이 되면 꼴찌를 빼기 시작해요)');
     const 없음 = 스타일성과(기본문서(), 지금);
     assert.deepEqual(없음, {
-      스타일: [], 성숙편수: 0, 약한스타일: [],
+      스타일: [],
+      성숙편수: 0,
+      약한스타일: [],
       설명: '아직 비교할 만큼 안 쌓였어요(3편 이상 올린 스타일 0종 — 3종이 되면 꼴찌를 빼기 시작해요)',
     });
   });
 
   test('drops the judgeable style with the lowest median views, never a thinly sampled one', () => {
-    const 결과 = 스타일성과(문서만들기([
-      ...여럿('목록', [50, 60, 70]),
-      ...여럿('과정', [1, 2]),
-      ...여럿('질문', [30, 20, 40]),
-      ...여럿('숫자훅', [90, 80, 100]),
-    ]), 지금);
-    assert.deepEqual(결과.스타일.map((s) => [s.이름, s.편수, s.조회]), [
-      ['숫자훅', 3, 90], ['목록', 3, 60], ['질문', 3, 30], ['과정', 2, 1.5],
-    ]);
+    const 결과 = 스타일성과(
+      문서만들기([...여럿('목록', [50, 60, 70]), ...여럿('과정', [1, 2]), ...여럿('질문', [30, 20, 40]), ...여럿('숫자훅', [90, 80, 100])]),
+      지금,
+    );
+    assert.deepEqual(
+      결과.스타일.map((s) => [s.이름, s.편수, s.조회]),
+      [
+        ['숫자훅', 3, 90],
+        ['목록', 3, 60],
+        ['질문', 3, 30],
+        ['과정', 2, 1.5],
+      ],
+    );
     assert.deepEqual(결과.약한스타일, ['질문']);
-    assert.equal(결과.설명, '"질문으로 시작"은 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요', 'the name the table shows, not the id');
+    assert.equal(
+      결과.설명,
+      '"질문으로 시작"은 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요',
+      'the name the table shows, not the id',
+    );
   });
 
   test('among equal lowest medians the style first met latest is dropped', () => {
     const 결과 = 스타일성과(문서만들기([...여럿('목록', [5, 5, 5]), ...여럿('과정', [9, 9, 9]), ...여럿('질문', [5, 5, 5])]), 지금);
-    assert.deepEqual(결과.스타일.map((s) => s.이름), ['과정', '목록', '질문']);
+    assert.deepEqual(
+      결과.스타일.map((s) => s.이름),
+      ['과정', '목록', '질문'],
+    );
     assert.deepEqual(결과.약한스타일, ['질문']);
   });
 });
@@ -239,24 +304,34 @@ describe('반응모으기 against the Threads fake', () => {
     const 가짜 = await 쓰레드가짜();
     try {
       const 도구 = { 주소: 가짜.주소, 쉬기: async () => {} };
-      const { ids: [첫글] } = await 올리기({ token: 가짜쓰레드토큰, posts: ['첫 글'] }, 도구);
+      const {
+        ids: [첫글],
+      } = await 올리기({ token: 가짜쓰레드토큰, posts: ['첫 글'] }, 도구);
       가짜.반응정하기(첫글!, { views: 42, likes: 3, replies: 1, reposts: 0, quotes: 0 });
       const 기록들 = [올린것({ ids: [첫글!, '답글id'] }), 올린것({ ids: ['지워진글'] })];
       const 폴더 = mkdtempSync(join(tmpdir(), 'perf-'));
       폴더들.push(폴더);
       const 저장 = 저장소(폴더);
-      저장.바꾸기((d) => { d.예약 = 기록들; });
+      저장.바꾸기((d) => {
+        d.예약 = 기록들;
+      });
       const 센것 = await 반응모으기(저장, { 쓰레드토큰: 가짜쓰레드토큰 }, 지금, {
         반응: (t, id) => 반응(t, id, 도구),
       });
       assert.equal(센것, 1);
       assert.deepEqual(저장.get().예약[0]!.반응, {
-        views: 42, likes: 3, replies: 1, reposts: 0, quotes: 0, 잰때: '2026-05-20T12:00:00.000Z',
+        views: 42,
+        likes: 3,
+        replies: 1,
+        reposts: 0,
+        quotes: 0,
+        잰때: '2026-05-20T12:00:00.000Z',
       });
       assert.equal(저장.get().예약[1]!.반응, undefined);
-      assert.deepEqual(가짜.요청들('GET /v1.0/{id}/insights').map((r) => r.path), [
-        `/v1.0/${첫글}/insights`, '/v1.0/지워진글/insights',
-      ]);
+      assert.deepEqual(
+        가짜.요청들('GET /v1.0/{id}/insights').map((r) => r.path),
+        [`/v1.0/${첫글}/insights`, '/v1.0/지워진글/insights'],
+      );
     } finally {
       await 가짜.닫기();
     }

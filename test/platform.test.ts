@@ -45,7 +45,13 @@ function 플랫폼띄우기(프로필폴더: string) {
   let 나감!: (코드: number) => void;
   const 나간코드 = new Promise<number>((끝) => (나감 = 끝));
   const 플 = 크로미움플랫폼({
-    앱폴더, 판: '9.9.9', 인자: ['--숨김'], 머리없이: true, 프로필폴더, 나가기: (코드) => 나감(코드), 안내: (줄) => 안내줄.push(줄),
+    앱폴더,
+    판: '9.9.9',
+    인자: ['--숨김'],
+    머리없이: true,
+    프로필폴더,
+    나가기: (코드) => 나감(코드),
+    안내: (줄) => 안내줄.push(줄),
   });
   return { 플, 나간코드 };
 }
@@ -108,10 +114,10 @@ describe('Chromium platform (headless)', () => {
   describe('command bridge', () => {
     it('round-trips a call and carries a thrown Korean message unchanged as an Error', async () => {
       assert.deepEqual(await 창.실행('앱.메아리("안녕", { 가: [1, 2] }, true)'), ['안녕', { 가: [1, 2] }, true]);
-      assert.deepEqual(
-        await 창.실행('앱.던지기().then(() => "안 던짐", (e) => [e instanceof Error, e.message])'),
-        [true, '메모를 못 찾았어요'],
-      );
+      assert.deepEqual(await 창.실행('앱.던지기().then(() => "안 던짐", (e) => [e instanceof Error, e.message])'), [
+        true,
+        '메모를 못 찾았어요',
+      ]);
       // A handler that throws instead of answering an envelope still reaches the page as an error.
       assert.equal(await 창.실행('앱.터짐().catch((e) => e.message)'), '본체에서 터졌어요');
       assert.equal(await 창.실행('앱.빈답().then((v) => v === undefined)'), true);
@@ -147,7 +153,10 @@ describe('Chromium platform (headless)', () => {
     it('delivers the change notification to every handler registered with 바뀌면, without arguments', async () => {
       창.바뀜보내기();
       창.바뀜보내기();
-      const 셈 = await 될때까지(() => 창.실행('[셈, 받은인자수]'), (v) => (v as [number])[0] >= 2);
+      const 셈 = await 될때까지(
+        () => 창.실행('[셈, 받은인자수]'),
+        (v) => (v as [number])[0] >= 2,
+      );
       // The second handler throws; the third still runs every time.
       assert.deepEqual(셈, [2, [0, 0]]);
     });
@@ -165,7 +174,10 @@ describe('Chromium platform (headless)', () => {
       // A thousand memos at once: the core holds a bounded number; the others are told to wait.
       const 답들 = 다른창.실행(`Promise.all(Array.from({ length: 1000 }, () =>
         앱.느림('가'.repeat(10_000)).then(() => 'ok', (e) => e.message)))`) as Promise<string[]>;
-      await 될때까지(() => 느린수, (n) => n >= 부름한도.동시);
+      await 될때까지(
+        () => 느린수,
+        (n) => n >= 부름한도.동시,
+      );
       느림풀기();
       const 셈 = new Map<string, number>();
       for (const 답 of await 답들) 셈.set(답, (셈.get(답) ?? 0) + 1);
@@ -207,7 +219,11 @@ describe('Chromium platform (headless)', () => {
     it('stays on its page when navigation away is attempted', async () => {
       await 창.실행('document.getElementById("밖링크").click(); location.href = "https://example.com/away"; null');
       await new Promise((끝) => setTimeout(끝, 300));
-      assert.deepEqual(await 창.실행('[location.origin, document.title, typeof 앱.메아리]'), ['https://app.invalid', '시험 쪽', 'function']);
+      assert.deepEqual(await 창.실행('[location.origin, document.title, typeof 앱.메아리]'), [
+        'https://app.invalid',
+        '시험 쪽',
+        'function',
+      ]);
     });
 
     it('a page script cannot reach the driver’s bindings or end the core', async () => {
@@ -215,7 +231,7 @@ describe('Chromium platform (headless)', () => {
       const 보임 = await 창.실행(`Object.getOwnPropertyNames(globalThis).filter((k) => /playwright|__pw/i.test(k))
         .map((k) => [k, typeof globalThis[k], typeof globalThis[k]?.callBinding, typeof globalThis[k]?.addBinding])`);
       for (const [이름, 종류, 부름, 더함] of 보임 as [string, string, string, string][]) {
-        assert.notEqual(종류, "function", `${이름} is callable from the page`);
+        assert.notEqual(종류, 'function', `${이름} is callable from the page`);
         assert.deepEqual([부름, 더함], ['undefined', 'undefined'], 이름);
       }
       // Everything a script could try with what it can see: garbage to a raw binding, a forged result.
@@ -250,9 +266,18 @@ describe('Chromium platform (headless)', () => {
       새창주소.length = 0;
       await 창.실행('window.열린창 = window.open("https://aistudio.google.com/apikey"); null');
       await 창.실행('document.getElementById("새창링크").click(); null');
-      const 주소들 = await 될때까지(() => [...새창주소].sort(), (v) => v.length >= 2);
+      const 주소들 = await 될때까지(
+        () => [...새창주소].sort(),
+        (v) => v.length >= 2,
+      );
       assert.deepEqual(주소들, ['https://aistudio.google.com/apikey', 'https://www.threads.net/@someone']);
-      assert.equal(await 될때까지(() => 창.실행('window.열린창.closed'), (v) => v === true), true);
+      assert.equal(
+        await 될때까지(
+          () => 창.실행('window.열린창.closed'),
+          (v) => v === true,
+        ),
+        true,
+      );
     });
 
     it('denies permission requests other than the clipboard', async () => {
@@ -267,10 +292,11 @@ describe('Chromium platform (headless)', () => {
     });
 
     it('reads dates and numbers as a Korean PC does', async () => {
-      assert.deepEqual(
-        await 창.실행('[navigator.language, Intl.DateTimeFormat().resolvedOptions().locale, (1234567).toLocaleString()]'),
-        ['ko-KR', 'ko-KR', '1,234,567'],
-      );
+      assert.deepEqual(await 창.실행('[navigator.language, Intl.DateTimeFormat().resolvedOptions().locale, (1234567).toLocaleString()]'), [
+        'ko-KR',
+        'ko-KR',
+        '1,234,567',
+      ]);
     });
 
     it('is a secure context at the window size', async () => {
@@ -305,12 +331,21 @@ describe('Chromium platform (headless)', () => {
       await 셋째.불러오기(join(쪽폴더, 'index.html'));
       안내줄.length = 0;
       await 셋째.창닫아보기();
-      await 될때까지(() => 안내줄.length, (n) => n > 0);
+      await 될때까지(
+        () => 안내줄.length,
+        (n) => n > 0,
+      );
       assert.deepEqual(안내줄, [닫은뒤말]);
       assert.match(닫은뒤말, /npm start/);
       assert.equal(셋째.보이나(), false);
       셋째.보이기();
-      assert.equal(await 될때까지(() => 셋째.실행('typeof 앱.메아리').catch(() => ''), (v) => v === 'function'), 'function');
+      assert.equal(
+        await 될때까지(
+          () => 셋째.실행('typeof 앱.메아리').catch(() => ''),
+          (v) => v === 'function',
+        ),
+        'function',
+      );
       셋째.닫기();
     });
 
@@ -321,7 +356,14 @@ describe('Chromium platform (headless)', () => {
       await 넷째.불러오기(join(쪽폴더, 'index.html'));
       await 넷째.실행(`localStorage.setItem('쓰던글:메모', '"반쯤 쓴 메모"')`);
       await 넷째.깨뜨려보기();
-      assert.equal(await 될때까지(() => 다시, (n) => n > 0, 10_000), 1);
+      assert.equal(
+        await 될때까지(
+          () => 다시,
+          (n) => n > 0,
+          10_000,
+        ),
+        1,
+      );
       assert.equal(await 넷째.실행(`localStorage.getItem('쓰던글:메모')`), '"반쯤 쓴 메모"');
       assert.deepEqual(await 넷째.실행('앱.메아리(1)'), [1]);
       assert.equal(넷째.보이나(), true);
@@ -573,7 +615,13 @@ describe('what both platforms hand the desktop', () => {
     const 폴더 = 새폴더();
     const 파일 = join(폴더, '사진.png');
     writeFileSync(파일, 'x');
-    for (const [길, 답] of [[폴더, realpathSync(폴더)], [파일, null], [join(폴더, '없음'), null], ['insta', null], [42, null]] as const) {
+    for (const [길, 답] of [
+      [폴더, realpathSync(폴더)],
+      [파일, null],
+      [join(폴더, '없음'), null],
+      ['insta', null],
+      [42, null],
+    ] as const) {
       assert.equal(있는폴더(길) === null ? null : realpathSync(있는폴더(길)!), 답, String(길));
     }
   });
@@ -595,7 +643,10 @@ describe('core end of a command call', () => {
     };
     assert.deepEqual(await 명령건네기(처리, '메아리', ['가'], { 메모: '1.2' }), { ok: true, 값: ['가'] });
     assert.deepEqual(await 명령건네기(처리, '던짐', []), { ok: false, 오류: '메모를 못 찾았어요' });
-    assert.deepEqual(받음, [['메아리', ['가'], { 메모: '1.2' }], ['던짐', [], undefined]]);
+    assert.deepEqual(받음, [
+      ['메아리', ['가'], { 메모: '1.2' }],
+      ['던짐', [], undefined],
+    ]);
     assert.deepEqual(await 명령건네기(undefined, '메아리', []), { ok: false, 오류: '없는 명령이에요' });
   });
 });

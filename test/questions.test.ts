@@ -32,12 +32,7 @@ describe('재료질문', () => {
 });
 
 describe('답을재료로', () => {
-  const 질문 = [
-    '왜 샀나요? (불편했던 점)',
-    '언제 샀나요?',
-    '얼마였나요 (가격)',
-    '사진을 설명해 주세요.',
-  ];
+  const 질문 = ['왜 샀나요? (불편했던 점)', '언제 샀나요?', '얼마였나요 (가격)', '사진을 설명해 주세요.'];
 
   it('writes the answered questions in order, labels without hints, answers indented', () => {
     const 경우: [string, unknown[], string][] = [
@@ -52,11 +47,13 @@ describe('답을재료로', () => {
     for (const [이름, 답들, 기대] of 경우) assert.equal(답을재료로(질문, 답들), 기대, 이름);
   });
 
-  it('pairs the command\'s answers with the genre\'s questions, the default genre for an unknown one', () => {
+  it("pairs the command's answers with the genre's questions, the default genre for an unknown one", () => {
     const 목록 = 재료질문('정보·운영');
     const 첫말 = (i: number) => 목록[i]!.slice(0, 목록[i]!.search(/[?(]/)).trim();
-    assert.equal(답을재료로명령('모르는 갈래', ['일 년째', undefined as never, '30분 줄었다']),
-      `- ${첫말(0)}?\n  일 년째\n- ${첫말(2)}?\n  30분 줄었다`);
+    assert.equal(
+      답을재료로명령('모르는 갈래', ['일 년째', undefined as never, '30분 줄었다']),
+      `- ${첫말(0)}?\n  일 년째\n- ${첫말(2)}?\n  30분 줄었다`,
+    );
     assert.equal(답을재료로명령('리빙', undefined), '');
     assert.equal(답을재료로명령('리빙', ['원룸 6평']), `- ${재료질문('리빙')[0]!.split(/[?(]/)[0]!.trim()}?\n  원룸 6평`);
   });

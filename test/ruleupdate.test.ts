@@ -67,7 +67,9 @@ describe('묶음쓰기', () => {
       JSON.stringify({ ...내장(종류), 덧붙임: (종류 === 'threads' ? 'ㄱ' : 'ㄴ').repeat(400_000), 판 });
     let 첫날 = 0;
     for (let 번 = 0; 번 < 6; 번++) {
-      const 자식 = spawn(process.execPath, ['--import', 'tsx', join('test', 'fixtures', 'rules-crash.ts'), 폴더, String(첫날)], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const 자식 = spawn(process.execPath, ['--import', 'tsx', join('test', 'fixtures', 'rules-crash.ts'), 폴더, String(첫날)], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
       await new Promise<void>((끝) => 자식.stdout.once('data', () => 끝()));
       await new Promise((끝) => setTimeout(끝, 30 + Math.random() * 250));
       자식.kill('SIGKILL');
@@ -120,7 +122,10 @@ describe('규칙받기', () => {
 
   const 표: [string, () => string | null][] = [
     ['the server has no bundle (404)', () => null],
-    ['an unusable bundle', () => 묶음만들기({ threads: { ...내장('threads'), 스타일: [] }, blog: 내장('blog') }, '2026-11-02', 키.privateKey)],
+    [
+      'an unusable bundle',
+      () => 묶음만들기({ threads: { ...내장('threads'), 스타일: [] }, blog: 내장('blog') }, '2026-11-02', 키.privateKey),
+    ],
   ];
   for (const [이름, 만들기] of 표) {
     test(`nothing installed: ${이름}`, async () => {
@@ -154,7 +159,11 @@ describe('규칙받기', () => {
     try {
       let 바뀜 = 0;
       const 됨 = await 규칙받기({
-        데이터폴더: 폴더, 앱폴더: 가짜앱, 연결주소: 서버.주소, 바뀜: () => void (바뀜 += 1), 공개키: 공개,
+        데이터폴더: 폴더,
+        앱폴더: 가짜앱,
+        연결주소: 서버.주소,
+        바뀜: () => void (바뀜 += 1),
+        공개키: 공개,
         규칙: (종류) => {
           writeFileSync(join(폴더, 'rules', `${종류 ?? 'threads'}.json`), '{broken');
           return 규칙읽기(폴더, 가짜앱)(종류);
@@ -174,7 +183,14 @@ test('the application fetches rules at once and every six hours', async () => {
     const 폴더 = 새폴더();
     const 판 = 가짜플랫폼만들기({ 앱폴더, 인자: ['--숨김'] });
     const 시계 = 가짜시계만들기();
-    await 시작({ 플랫폼: 판, 환경: { APP_DATA: 폴더, CONNECT_BASE: 서버.주소 }, 연결기본: 'http://127.0.0.1:9', 시계, 출력: () => {}, 규칙공개키: 공개 });
+    await 시작({
+      플랫폼: 판,
+      환경: { APP_DATA: 폴더, CONNECT_BASE: 서버.주소 },
+      연결기본: 'http://127.0.0.1:9',
+      시계,
+      출력: () => {},
+      규칙공개키: 공개,
+    });
     for (let i = 0; i < 200 && !existsSync(join(폴더, 'rules', 'blog.json')); i++) await new Promise((끝) => setTimeout(끝, 10));
     assert.equal(읽기(폴더, 'blog.json').판, '2026-11-02');
     const 상태 = await 판.처리!('상태', []);

@@ -7,9 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 저장소, type 저장소객체 } from '../app/core/base/store.js';
-import {
-  예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 끊긴올림말, type 올리기함수,
-} from '../app/core/threads/schedule.js';
+import { 예약, 예약바꾸기, 예약취소, 예약처리, 끊긴올림정리, 끊긴올림말, type 올리기함수 } from '../app/core/threads/schedule.js';
 import type { 예약기록 } from '../app/core/base/types.js';
 import { 올리기, 최근글 } from '../app/core/threads/client.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 기본쓰레드계정, 메타오류 } from './fakes/threads.js';
@@ -64,7 +62,18 @@ function 판(시작 = Date.parse('2026-03-10T09:00:00.000Z')) {
   const 기록 = (id: string) => 저장.get().예약.find((r) => r.id === id)!;
   const 디스크 = () => JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
   return {
-    폴더, 저장, 시계, 알림, 알림들, 올린요청, 올라간글, 넣기, 돌기, 기록, 디스크, 올리기,
+    폴더,
+    저장,
+    시계,
+    알림,
+    알림들,
+    올린요청,
+    올라간글,
+    넣기,
+    돌기,
+    기록,
+    디스크,
+    올리기,
     답하기(f: typeof 답) {
       답 = f;
     },
@@ -101,13 +110,26 @@ describe('예약 (schedule command)', () => {
     });
     const 틱: number[] = [];
     // 08:00 in Seoul is 23:00 of the previous day in UTC.
-    예약(p.저장, { 글들: ['첫 글', '답글'], 언제: '2026-03-10T08:00:00+09:00', 초안id: 'd1', 메모id: 'm1' }, {
-      시계: () => p.시계.지금, 새id: () => 'r1', 틱요청: (ms) => 틱.push(ms),
-    });
-    assert.deepEqual(p.디스크().예약, [{
-      id: 'r1', 초안id: 'd1', 메모id: 'm1', 글들: ['첫 글', '답글'], 언제: '2026-03-09T23:00:00.000Z',
-      상태: '대기', 만든때: '2026-03-10T09:00:00.000Z',
-    }]);
+    예약(
+      p.저장,
+      { 글들: ['첫 글', '답글'], 언제: '2026-03-10T08:00:00+09:00', 초안id: 'd1', 메모id: 'm1' },
+      {
+        시계: () => p.시계.지금,
+        새id: () => 'r1',
+        틱요청: (ms) => 틱.push(ms),
+      },
+    );
+    assert.deepEqual(p.디스크().예약, [
+      {
+        id: 'r1',
+        초안id: 'd1',
+        메모id: 'm1',
+        글들: ['첫 글', '답글'],
+        언제: '2026-03-09T23:00:00.000Z',
+        상태: '대기',
+        만든때: '2026-03-10T09:00:00.000Z',
+      },
+    ]);
     assert.equal(p.저장.get().메모[0]!.쓴날, '2026-03-09');
     assert.deepEqual(틱, [500]);
   });
@@ -158,7 +180,10 @@ describe('예약처리 (scheduler run)', () => {
     ];
     for (const c of 경우) {
       const p = 판();
-      if (c.설정) p.저장.바꾸기((d) => { d.설정 = c.설정!; });
+      if (c.설정)
+        p.저장.바꾸기((d) => {
+          d.설정 = c.설정!;
+        });
       // Scheduled while the program ran, then the PC was off for that long.
       p.넣기(['글'], new Date(p.시계.지금).toISOString());
       p.시계.지금 += c.늦음;
@@ -169,7 +194,10 @@ describe('예약처리 (scheduler run)', () => {
   });
 
   test('07:00 is published when started at 09:00 but missed when started at 19:01', async () => {
-    for (const [시작, 상태] of [['2026-03-10T09:00:00.000Z', '올림'], ['2026-03-10T19:01:00.000Z', '놓침']] as const) {
+    for (const [시작, 상태] of [
+      ['2026-03-10T09:00:00.000Z', '올림'],
+      ['2026-03-10T19:01:00.000Z', '놓침'],
+    ] as const) {
       const p = 판(Date.parse('2026-03-09T22:00:00.000Z'));
       p.넣기(['아침 글'], '2026-03-10T07:00:00.000Z');
       p.시계.지금 = Date.parse(시작);
@@ -187,7 +215,10 @@ describe('예약처리 (scheduler run)', () => {
       p.시계.지금 += 분;
     }
     assert.deepEqual(순서, ['r1', 'r2', 'r3']);
-    assert.deepEqual(p.올린요청.map((q) => q.posts[0]), ['하나', '둘', '셋']);
+    assert.deepEqual(
+      p.올린요청.map((q) => q.posts[0]),
+      ['하나', '둘', '셋'],
+    );
     assert.equal(await p.돌기(), null);
   });
 
@@ -202,9 +233,14 @@ describe('예약처리 (scheduler run)', () => {
     const p = 판();
     p.넣기(['재시도 기다림'], '2026-03-10T08:00:00.000Z');
     p.넣기(['다음 글'], '2026-03-10T08:30:00.000Z');
-    p.저장.바꾸기((d) => { d.예약[0]!.다음시도 = p.시계.지금 + 분; });
+    p.저장.바꾸기((d) => {
+      d.예약[0]!.다음시도 = p.시계.지금 + 분;
+    });
     assert.equal(await p.돌기(), 'r2');
-    assert.deepEqual(p.올린요청.map((q) => q.posts[0]), ['다음 글']);
+    assert.deepEqual(
+      p.올린요청.map((q) => q.posts[0]),
+      ['다음 글'],
+    );
     p.시계.지금 += 분;
     assert.equal(await p.돌기(), 'r1');
   });
@@ -212,7 +248,9 @@ describe('예약처리 (scheduler run)', () => {
   test('a retry-waiting record more than the allowance late becomes missed, and the run says it changed it', async () => {
     const p = 판();
     p.넣기(['글'], '2026-03-10T08:00:00.000Z');
-    p.저장.바꾸기((d) => { d.예약[0]!.다음시도 = p.시계.지금 + 30 * 분; });
+    p.저장.바꾸기((d) => {
+      d.예약[0]!.다음시도 = p.시계.지금 + 30 * 분;
+    });
     p.시계.지금 += 13 * 시간;
     // An id tells the guarded tick to send the change notification, so the screen stops showing it as waiting.
     assert.equal(await p.돌기(), 'r1');
@@ -223,7 +261,9 @@ describe('예약처리 (scheduler run)', () => {
   test('transient failures retry every 30 minutes and fail on the fourth', async () => {
     const p = 판();
     const 긴말 = 'Too many requests, please slow down. '.repeat(4);
-    p.답하기(async () => { throw 실패(긴말, true); });
+    p.답하기(async () => {
+      throw 실패(긴말, true);
+    });
     p.넣기(['글'], '2026-03-10T08:55:00.000Z');
     for (let 번 = 1; 번 <= 3; 번++) {
       assert.equal(await p.돌기(), 'r1');
@@ -247,7 +287,9 @@ describe('예약처리 (scheduler run)', () => {
 
   test('a failure that is not retryable fails at once', async () => {
     const p = 판();
-    p.답하기(async () => { throw 실패('토큰 기간이 끝났어요. 새로 받아 주세요.', false); });
+    p.답하기(async () => {
+      throw 실패('토큰 기간이 끝났어요. 새로 받아 주세요.', false);
+    });
     p.넣기(['글'], '');
     await p.돌기();
     const r = p.기록('r1');
@@ -257,7 +299,9 @@ describe('예약처리 (scheduler run)', () => {
 
   test('a chain published in part fails with its ids and is never published again', async () => {
     const p = 판();
-    p.답하기(async () => { throw 실패('rate limit reached', true, ['첫글id']); });
+    p.답하기(async () => {
+      throw 실패('rate limit reached', true, ['첫글id']);
+    });
     p.넣기(['첫 글', '답글'], '');
     await p.돌기();
     const r = p.기록('r1');
@@ -288,7 +332,9 @@ describe('예약처리 (scheduler run)', () => {
     let 풀기!: (v: { ids: string[]; 주소: string | null }) => void;
     p.답하기(async (요청) => {
       await 요청.올리기전!(0);
-      return new Promise((r) => { 풀기 = r; });
+      return new Promise((r) => {
+        풀기 = r;
+      });
     });
     p.넣기(['취소될 글'], '');
     const 돌고있음 = p.돌기();
@@ -313,7 +359,10 @@ describe('예약처리 (scheduler run)', () => {
       get: () => p.저장.get(),
       바꾸기(f) {
         // The missed-slot pass writes first; the second write (the mark) fails after changing the document in memory.
-        if (++쓰기횟수 === 2) { f(p.저장.get()); throw new Error('디스크가 꽉 찼어요'); }
+        if (++쓰기횟수 === 2) {
+          f(p.저장.get());
+          throw new Error('디스크가 꽉 찼어요');
+        }
         return p.저장.바꾸기(f);
       },
     };
@@ -359,14 +408,22 @@ describe('예약처리 (scheduler run)', () => {
       return { ids, 주소: null };
     });
     await p.돌기();
-    assert.deepEqual(본것, [[['id0'], true], [['id0', 'id1'], true], [['id0', 'id1', 'id2'], true]]);
+    assert.deepEqual(본것, [
+      [['id0'], true],
+      [['id0', 'id1'], true],
+      [['id0', 'id1', 'id2'], true],
+    ]);
     assert.deepEqual([p.기록('r1').상태, '올리는중' in p.기록('r1')], ['올림', false]);
   });
 
   test('a publication whose answer never came fails at once and names the post to check', async () => {
     const p = 판();
     p.답하기(async () => {
-      throw Object.assign(new Error('쓰레드가 답하지 않아 2번 글이 올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.'), { 다시: false, 올라간것: ['id0'], 확인할번째: 2 });
+      throw Object.assign(new Error('쓰레드가 답하지 않아 2번 글이 올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.'), {
+        다시: false,
+        올라간것: ['id0'],
+        확인할번째: 2,
+      });
     });
     p.넣기(['본글', '답글'], '');
     await p.돌기();
@@ -379,7 +436,12 @@ describe('예약처리 (scheduler run)', () => {
     const p = 판();
     let 가득 = true;
     const 원래답 = async (요청: Parameters<올리기함수>[0]) => {
-      if (가득) throw Object.assign(new Error('쓰레드 하루 한도(24시간에 글 250개)를 다 써서 기다리는 중이에요. 자리가 나면 저절로 올라가요.'), { 다시: true, 올라간것: [], 한도: true });
+      if (가득)
+        throw Object.assign(new Error('쓰레드 하루 한도(24시간에 글 250개)를 다 써서 기다리는 중이에요. 자리가 나면 저절로 올라가요.'), {
+          다시: true,
+          올라간것: [],
+          한도: true,
+        });
       return { ids: 요청.posts.map((_, i) => `x${i}`), 주소: null };
     };
     p.답하기(원래답);
@@ -392,7 +454,12 @@ describe('예약처리 (scheduler run)', () => {
       p.시계.지금 += 30 * 분;
     }
     // 15 hours late and still waiting, not missed
-    assert.deepEqual(p.알림들, [['예약 글이 한도를 기다려요', '쓰레드 하루 한도(24시간에 글 250개)를 다 써서 기다리는 중이에요. 자리가 나면 저절로 올라가요.'.slice(0, 80)]]);
+    assert.deepEqual(p.알림들, [
+      [
+        '예약 글이 한도를 기다려요',
+        '쓰레드 하루 한도(24시간에 글 250개)를 다 써서 기다리는 중이에요. 자리가 나면 저절로 올라가요.'.slice(0, 80),
+      ],
+    ]);
     가득 = false;
     assert.equal(await p.돌기(), 'r1');
     const r = p.기록('r1');
@@ -411,7 +478,10 @@ describe('times older than the missed-slot allowance', () => {
     ];
     for (const [설정, 늦음, 받음] of 경우) {
       const p = 판();
-      if (설정) p.저장.바꾸기((d) => { d.설정 = 설정; });
+      if (설정)
+        p.저장.바꾸기((d) => {
+          d.설정 = 설정;
+        });
       const 때 = new Date(p.시계.지금 - 늦음).toISOString();
       const 허용 = (설정?.놓침허용시간 as number | undefined) ?? 12;
       const 말 = `${허용}시간보다 더 지난 시각은 예약할 수 없어요. 지금 이후로 다시 골라 주세요.`;
@@ -447,15 +517,14 @@ describe('예약바꾸기 and 예약취소', () => {
 
   test('rescheduling a failed record makes it wait afresh and keeps its ids', async () => {
     const p = 판();
-    p.답하기(async () => { throw 실패('boom', false, ['앞글']); });
+    p.답하기(async () => {
+      throw 실패('boom', false, ['앞글']);
+    });
     p.넣기(['글', '답'], '');
     await p.돌기();
     예약바꾸기(p.저장, 'r1', '2026-03-12T10:00:00+09:00', { 시계: () => p.시계.지금 });
     const r = p.기록('r1');
-    assert.deepEqual(
-      [r.상태, r.언제, r.시도, r.다음시도, r.오류, r.ids],
-      ['대기', '2026-03-12T01:00:00.000Z', 0, null, null, ['앞글']],
-    );
+    assert.deepEqual([r.상태, r.언제, r.시도, r.다음시도, r.오류, r.ids], ['대기', '2026-03-12T01:00:00.000Z', 0, null, null, ['앞글']]);
   });
 
   test('a new time that is already due asks for a tick; a later one does not', () => {
@@ -519,7 +588,10 @@ describe('a full disk right after Meta took the post', () => {
     assert.equal(await 판.돌기(), 'r1');
     assert.deepEqual(판.올린, [['첫 글', '둘째 글']]);
     assert.deepEqual(판.알림들, [
-      ['디스크가 가득 찼어요', '쓰레드에는 올라갔지만 디스크가 가득 차서 결과를 저장하지 못했어요. 디스크 공간을 비우면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.'],
+      [
+        '디스크가 가득 찼어요',
+        '쓰레드에는 올라갔지만 디스크가 가득 차서 결과를 저장하지 못했어요. 디스크 공간을 비우면 알아서 저장해요. 그때까지 프로그램을 끄지 마세요.',
+      ],
       ['쓰레드에 올렸어요', '첫 글'],
     ]);
     assert.equal(판.디스크().예약[0].상태, '대기');
@@ -543,14 +615,19 @@ describe('끊긴올림정리 (publishing cut off by a crash)', () => {
     const p = 판();
     p.넣기(['끊긴 글'], '');
     p.넣기(['멀쩡한 글'], '2026-03-10T08:59:00.000Z');
-    p.저장.바꾸기((d) => { d.예약[0]!.올리는중 = '2026-03-10T08:59:30.000Z'; });
+    p.저장.바꾸기((d) => {
+      d.예약[0]!.올리는중 = '2026-03-10T08:59:30.000Z';
+    });
     assert.equal(끊긴올림정리(p.저장, p.알림), 1);
     const r = p.디스크().예약[0];
     assert.deepEqual([r.상태, r.오류, '올리는중' in r], ['실패', 끊긴올림말, false]);
     assert.deepEqual(p.알림들, [['예약 글을 못 올렸어요', 끊긴올림말]]);
     assert.equal(await p.돌기(), 'r2');
     assert.equal(await p.돌기(), null);
-    assert.deepEqual(p.올린요청.map((q) => q.posts[0]), ['멀쩡한 글']);
+    assert.deepEqual(
+      p.올린요청.map((q) => q.posts[0]),
+      ['멀쩡한 글'],
+    );
     assert.equal(끊긴올림정리(p.저장, p.알림), 0);
   });
 });
@@ -559,8 +636,16 @@ describe('against the Threads fake', () => {
   const 진짜키 = { 쓰레드토큰: 가짜쓰레드토큰, 쓰레드id: 기본쓰레드계정.id };
   let 가짜: 쓰레드가짜;
   const 쉼들: number[] = [];
-  const 진짜로: 올리기함수 = (요청) => 올리기(요청, { 주소: 가짜.주소, 쉬기: async (ms) => { 쉼들.push(ms); } });
-  before(async () => { 가짜 = await 쓰레드가짜(); });
+  const 진짜로: 올리기함수 = (요청) =>
+    올리기(요청, {
+      주소: 가짜.주소,
+      쉬기: async (ms) => {
+        쉼들.push(ms);
+      },
+    });
+  before(async () => {
+    가짜 = await 쓰레드가짜();
+  });
   after(() => 가짜.닫기());
   beforeEach(() => {
     가짜.답지우기();
@@ -576,9 +661,14 @@ describe('against the Threads fake', () => {
     p.넣기(['본글', '첫 답글', '둘째 답글'], '2026-03-10T08:00:00.000Z');
     assert.equal(await 돌기(p), 'r1');
     const 올린 = 가짜.올린글;
-    assert.deepEqual(올린.map((x) => [x.글, x.reply_to_id]), [
-      ['본글', undefined], ['첫 답글', 올린[0]!.id], ['둘째 답글', 올린[1]!.id],
-    ]);
+    assert.deepEqual(
+      올린.map((x) => [x.글, x.reply_to_id]),
+      [
+        ['본글', undefined],
+        ['첫 답글', 올린[0]!.id],
+        ['둘째 답글', 올린[1]!.id],
+      ],
+    );
     const r = p.기록('r1');
     assert.deepEqual([r.상태, r.ids, r.주소], ['올림', 올린.map((x) => x.id), 'https://www.threads.com/@glmaru_shop']);
     assert.equal(r.permalink, 올린[0]!.permalink);
@@ -614,7 +704,9 @@ describe('against the Threads fake', () => {
   test('a reply that fails after the main post went out is never published again', async () => {
     const p = 판();
     let 번 = 0;
-    가짜.답하기('POST /v1.0/{u}/threads_publish', () => (++번 === 2 ? 메타오류(500, 'Please reduce the amount of requests (rate limit)', 4) : undefined));
+    가짜.답하기('POST /v1.0/{u}/threads_publish', () =>
+      ++번 === 2 ? 메타오류(500, 'Please reduce the amount of requests (rate limit)', 4) : undefined,
+    );
     p.넣기(['본글', '답글'], '');
     await 돌기(p);
     const r = p.기록('r1');
@@ -626,7 +718,10 @@ describe('against the Threads fake', () => {
       p.시계.지금 += 30 * 분;
       assert.equal(await 돌기(p), null);
     }
-    assert.deepEqual(가짜.올린글.map((x) => x.글), ['본글']);
+    assert.deepEqual(
+      가짜.올린글.map((x) => x.글),
+      ['본글'],
+    );
   });
 
   test('without a token no request reaches Meta', async () => {
@@ -639,20 +734,44 @@ describe('against the Threads fake', () => {
 
   /** Runs one scheduler run in a child process that dies right after the answer to `끝`. */
   async function 죽는자식(p: ReturnType<typeof 판>, 끝: string): Promise<void> {
-    const 자식 = spawn(process.execPath, [
-      '--import', 'tsx', fileURLToPath(new URL('./fixtures/publish-crash.ts', import.meta.url)),
-      p.폴더, 가짜.주소, 가짜쓰레드토큰, 기본쓰레드계정.id, 끝,
-    ], { cwd: fileURLToPath(new URL('..', import.meta.url)), stdio: ['ignore', 'pipe', 'pipe'] });
+    const 자식 = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./fixtures/publish-crash.ts', import.meta.url)),
+        p.폴더,
+        가짜.주소,
+        가짜쓰레드토큰,
+        기본쓰레드계정.id,
+        끝,
+      ],
+      { cwd: fileURLToPath(new URL('..', import.meta.url)), stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     let 나온것 = '';
     let 오류글 = '';
-    자식.stderr.on('data', (c) => { 오류글 += c; });
+    자식.stderr.on('data', (c) => {
+      오류글 += c;
+    });
     await new Promise<void>((끝남, 실패) => {
-      const 제한 = setTimeout(() => { 자식.kill('SIGKILL'); 실패(new Error(`child did not publish: ${오류글}`)); }, 20_000);
+      const 제한 = setTimeout(() => {
+        자식.kill('SIGKILL');
+        실패(new Error(`child did not publish: ${오류글}`));
+      }, 20_000);
       자식.stdout.on('data', (c) => {
         나온것 += c;
-        if (나온것.includes('올라감')) { clearTimeout(제한); 자식.kill('SIGKILL'); 끝남(); }
+        if (나온것.includes('올라감')) {
+          clearTimeout(제한);
+          자식.kill('SIGKILL');
+          끝남();
+        }
       });
-      자식.on('exit', () => { if (!나온것.includes('올라감')) { clearTimeout(제한); 실패(new Error(`child ended early: ${나온것}${오류글}`)); } });
+      자식.on('exit', () => {
+        if (!나온것.includes('올라감')) {
+          clearTimeout(제한);
+          실패(new Error(`child ended early: ${나온것}${오류글}`));
+        }
+      });
     });
     await once(자식, 'close');
     assert.doesNotMatch(나온것, /끝/);
@@ -669,7 +788,12 @@ describe('against the Threads fake', () => {
     const 남은 = 새저장.get().예약[0]!;
     assert.deepEqual([남은.상태, typeof 남은.올리는중], ['대기', 'string']);
     const 알림들: string[][] = [];
-    assert.equal(끊긴올림정리(새저장, (제목, 본문) => { 알림들.push([제목, 본문]); }), 1);
+    assert.equal(
+      끊긴올림정리(새저장, (제목, 본문) => {
+        알림들.push([제목, 본문]);
+      }),
+      1,
+    );
     for (let i = 0; i < 3; i++) {
       assert.equal(await 예약처리(새저장, 진짜키, () => {}, { 올리기: 진짜로 }), null);
     }
@@ -687,11 +811,25 @@ describe('against the Threads fake', () => {
     await 죽는자식(p, '/threads_publish');
     const 한편 = 가짜.올린글[0]!;
     // The same text posted by hand an hour before the run does not count.
-    가짜.올린글.unshift({ ...한편, id: '17000000000000001', 때: 한편.때 - 시간, permalink: 'https://www.threads.com/@glmaru_shop/post/old' });
+    가짜.올린글.unshift({
+      ...한편,
+      id: '17000000000000001',
+      때: 한편.때 - 시간,
+      permalink: 'https://www.threads.com/@glmaru_shop/post/old',
+    });
     const 새저장 = 저장소(p.폴더);
     const 알림들: string[][] = [];
     const 최근 = await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 });
-    assert.equal(끊긴올림정리(새저장, (제목, 본문) => { 알림들.push([제목, 본문]); }, { 최근 }), 1);
+    assert.equal(
+      끊긴올림정리(
+        새저장,
+        (제목, 본문) => {
+          알림들.push([제목, 본문]);
+        },
+        { 최근 },
+      ),
+      1,
+    );
     const r = 새저장.get().예약[0]!;
     assert.deepEqual([r.상태, r.ids, r.permalink, r.오류, '올리는중' in r], ['올림', [한편.id], 한편.permalink, null, false]);
     assert.equal(Date.parse(r.올린때!), Math.floor(한편.때 / 1000) * 1000);
@@ -704,7 +842,13 @@ describe('against the Threads fake', () => {
     q.넣기(['본글', '답글'], new Date().toISOString());
     await 죽는자식(q, '/threads_publish');
     const 또 = 저장소(q.폴더);
-    끊긴올림정리(또, (제목, 본문) => { 알림들.push([제목, 본문]); }, { 최근: await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 }) });
+    끊긴올림정리(
+      또,
+      (제목, 본문) => {
+        알림들.push([제목, 본문]);
+      },
+      { 최근: await 최근글(가짜쓰레드토큰, 기본쓰레드계정.id, { 주소: 가짜.주소 }) },
+    );
     const 말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 2번 글이 올라갔는지 확인해 주세요. (앞 1개는 올라갔어요)';
     assert.deepEqual([또.get().예약[0]!.상태, 또.get().예약[0]!.ids, 또.get().예약[0]!.오류], ['실패', [가짜.올린글[0]!.id], 말]);
     assert.deepEqual(알림들, [['예약 글을 못 올렸어요', 말]]);
@@ -716,7 +860,10 @@ describe('against the Threads fake', () => {
     await 죽는자식(p, '/threads');
     assert.equal(가짜.올린글.length, 0);
     const 새저장 = 저장소(p.폴더);
-    assert.equal(끊긴올림정리(새저장, () => {}), 0);
+    assert.equal(
+      끊긴올림정리(새저장, () => {}),
+      0,
+    );
     assert.equal(await 예약처리(새저장, 진짜키, () => {}, { 올리기: 진짜로 }), 'r1');
     assert.deepEqual([새저장.get().예약[0]!.상태, 가짜.올린글.map((x) => x.글)], ['올림', ['한 편']]);
   });
@@ -724,9 +871,14 @@ describe('against the Threads fake', () => {
   test('a crash in the middle of a chain names the post to check and what went up before it', () => {
     const p = 판();
     p.넣기(['본글', '답1', '답2'], '');
-    p.저장.바꾸기((d) => { d.예약[0]!.올리는중 = '2026-03-10T08:59:30.000Z'; d.예약[0]!.ids = ['id0']; });
+    p.저장.바꾸기((d) => {
+      d.예약[0]!.올리는중 = '2026-03-10T08:59:30.000Z';
+      d.예약[0]!.ids = ['id0'];
+    });
     const 알림들: string[][] = [];
-    끊긴올림정리(p.저장, (제목, 본문) => { 알림들.push([제목, 본문]); });
+    끊긴올림정리(p.저장, (제목, 본문) => {
+      알림들.push([제목, 본문]);
+    });
     const r = p.기록('r1');
     const 말 = '올리다가 프로그램이 꺼졌어요. 쓰레드 앱에서 2번 글이 올라갔는지 확인해 주세요. (앞 1개는 올라갔어요)';
     assert.deepEqual([r.상태, r.오류, r.ids], ['실패', 말, ['id0']]);
@@ -736,26 +888,39 @@ describe('against the Threads fake', () => {
   test('no network is retried like a passing refusal; a publish request without an answer is not', async () => {
     const p = 판();
     p.넣기(['글'], '');
-    await 예약처리(p.저장, 진짜키, p.알림, { 시계: () => p.시계.지금, 올리기: (요청) => 올리기(요청, { 주소: 'http://127.0.0.1:1', 쉬기: async () => {} }) });
+    await 예약처리(p.저장, 진짜키, p.알림, {
+      시계: () => p.시계.지금,
+      올리기: (요청) => 올리기(요청, { 주소: 'http://127.0.0.1:1', 쉬기: async () => {} }),
+    });
     let r = p.기록('r1');
-    assert.deepEqual([r.상태, r.시도, r.다음시도, r.오류], ['대기', 1, p.시계.지금 + 30 * 분, '쓰레드에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.']);
+    assert.deepEqual(
+      [r.상태, r.시도, r.다음시도, r.오류],
+      ['대기', 1, p.시계.지금 + 30 * 분, '쓰레드에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.'],
+    );
 
     p.시계.지금 += 30 * 분;
     가짜.답하기('POST /v1.0/{u}/threads_publish', { 늦게: 3000, json: { id: '1' } });
-    await 예약처리(p.저장, 진짜키, p.알림, { 시계: () => p.시계.지금, 올리기: (요청) => 올리기(요청, { 주소: 가짜.주소, 쉬기: async () => {}, 긴시간: 400 }) });
+    await 예약처리(p.저장, 진짜키, p.알림, {
+      시계: () => p.시계.지금,
+      올리기: (요청) => 올리기(요청, { 주소: 가짜.주소, 쉬기: async () => {}, 긴시간: 400 }),
+    });
     r = p.기록('r1');
     assert.deepEqual([r.상태, r.오류], ['실패', '쓰레드가 답하지 않아 올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.']);
     await 가짜.기다리기('POST /v1.0/{u}/threads_publish');
   });
 
-  test('with the day\'s posts used up the record waits for room instead of failing', async () => {
+  test("with the day's posts used up the record waits for room instead of failing", async () => {
     const 지금 = { 값: Date.now() };
     const 가득 = await 쓰레드가짜({ 시계: () => 지금.값 });
     try {
       가득.한도채우기(250);
       const p = 판(지금.값);
       p.넣기(['한도 넘는 글'], new Date(지금.값).toISOString());
-      const 돌기 = () => 예약처리(p.저장, 진짜키, p.알림, { 시계: () => 지금.값, 올리기: (요청) => 올리기(요청, { 주소: 가득.주소, 쉬기: async () => {} }) });
+      const 돌기 = () =>
+        예약처리(p.저장, 진짜키, p.알림, {
+          시계: () => 지금.값,
+          올리기: (요청) => 올리기(요청, { 주소: 가득.주소, 쉬기: async () => {} }),
+        });
       await 돌기();
       assert.deepEqual([p.기록('r1').상태, p.기록('r1').한도대기], ['대기', true]);
       assert.equal(가득.올린글.length, 0);

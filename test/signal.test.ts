@@ -30,15 +30,19 @@ describe('사건나누기', () => {
   it('finds the same events however the text is cut into chunks', () => {
     const 글자 = fc.constantFrom('event: 새것', 'event:x', 'data: 1', ': c', '\n', '\r\n', '\r', ' ', '새');
     fc.assert(
-      fc.property(fc.array(글자, { maxLength: 40 }).map((a) => a.join('')), fc.nat(), (글, 자리) => {
-        const k = 자리 % (글.length + 1);
-        const 앞 = 사건나누기(글.slice(0, k));
-        const 뒤 = 사건나누기(앞.남은 + 글.slice(k));
-        const 통째 = 사건나누기(글);
-        assert.deepEqual([...앞.사건들, ...뒤.사건들], 통째.사건들);
-        const 고른 = (t: string) => t.replace(/\r\n/g, '\n');
-        assert.equal(고른(뒤.남은), 고른(통째.남은));
-      }),
+      fc.property(
+        fc.array(글자, { maxLength: 40 }).map((a) => a.join('')),
+        fc.nat(),
+        (글, 자리) => {
+          const k = 자리 % (글.length + 1);
+          const 앞 = 사건나누기(글.slice(0, k));
+          const 뒤 = 사건나누기(앞.남은 + 글.slice(k));
+          const 통째 = 사건나누기(글);
+          assert.deepEqual([...앞.사건들, ...뒤.사건들], 통째.사건들);
+          const 고른 = (t: string) => t.replace(/\r\n/g, '\n');
+          assert.equal(고른(뒤.남은), 고른(통째.남은));
+        },
+      ),
     );
   });
 });
@@ -49,7 +53,10 @@ describe('묶기', () => {
       [[0], [1_500]],
       [[0, 1_000, 2_000, 3_000, 4_000], [5_000]],
       [[0, 1_000], [2_500]],
-      [[0, 10_000], [1_500, 11_500]],
+      [
+        [0, 10_000],
+        [1_500, 11_500],
+      ],
     ];
     for (const [신호때, 기대] of 표) {
       const 시계 = 가짜시계만들기(0);
@@ -159,7 +166,13 @@ describe('듣기시작', () => {
     for (const [이름, 조각들, 기대] of 표) {
       const 흐름 = 조각흐름();
       const 봄 = 지켜보기();
-      const 멈추기 = 듣기시작({ 주소: 'http://127.0.0.1:9/instagram/signal', 키달라: async () => 'k', 받음: 봄.받음, 상태: 봄.상태, fetch: 흐름.fetch });
+      const 멈추기 = 듣기시작({
+        주소: 'http://127.0.0.1:9/instagram/signal',
+        키달라: async () => 'k',
+        받음: 봄.받음,
+        상태: 봄.상태,
+        fetch: 흐름.fetch,
+      });
       try {
         const 셈: number[] = [];
         for (const 조각 of 조각들) {
@@ -356,7 +369,10 @@ describe('신호키', () => {
     const [등록] = 연결.요청들('POST /instagram/signal/register');
     assert.equal(등록!.headers['content-type'], 'application/json');
     assert.deepEqual(등록!.json, { token: 가짜인스타토큰 });
-    assert.deepEqual(인스타.요청들('POST /v23.0/me/subscribed_apps').map((r) => r.폼?.subscribed_fields), ['comments,messages,messaging_postbacks']);
+    assert.deepEqual(
+      인스타.요청들('POST /v23.0/me/subscribed_apps').map((r) => r.폼?.subscribed_fields),
+      ['comments,messages,messaging_postbacks'],
+    );
     const 저장된 = await 금고.키읽기();
     assert.deepEqual([저장된.신호키, 저장된.신호토큰때], [키, 1_000]);
 
@@ -392,9 +408,15 @@ describe('신호키', () => {
   it('fails with the server’s words or the status, and keeps no key when the subscription fails', async () => {
     const 표: [() => void, string][] = [
       [() => 연결.답하기('POST /instagram/signal/register', { status: 502, text: '<html>bad gateway</html>' }), 'HTTP 502'],
-      [() => 연결.답하기('POST /instagram/signal/register', { status: 403, json: { 오류: '인스타가 이 토큰을 거절했어요' } }), '인스타가 이 토큰을 거절했어요'],
-      [() => 인스타.답하기('POST /v23.0/me/subscribed_apps', 메타오류(400, '(#10) Application does not have permission for this action', 10)),
-        '이 앱에 필요한 인스타 권한이 없어요. 설정에서 인스타를 다시 연결하면서 권한을 모두 허락해 주세요. ((#10) Application does not have permission for this action)'],
+      [
+        () => 연결.답하기('POST /instagram/signal/register', { status: 403, json: { 오류: '인스타가 이 토큰을 거절했어요' } }),
+        '인스타가 이 토큰을 거절했어요',
+      ],
+      [
+        () =>
+          인스타.답하기('POST /v23.0/me/subscribed_apps', 메타오류(400, '(#10) Application does not have permission for this action', 10)),
+        '이 앱에 필요한 인스타 권한이 없어요. 설정에서 인스타를 다시 연결하면서 권한을 모두 허락해 주세요. ((#10) Application does not have permission for this action)',
+      ],
     ];
     for (const [꾸미기, 말] of 표) {
       연결.답지우기();

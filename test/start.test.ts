@@ -14,7 +14,9 @@ import { 인스타가짜, 가짜인스타토큰, 기본인스타계정 } from '.
 const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-start-'));
 
-type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<Pick<시작재료, '환경' | '출력' | '주소' | '일들' | '기록열기'>>;
+type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<
+    Pick<시작재료, '환경' | '출력' | '주소' | '일들' | '기록열기'>
+  >;
 
 async function 켜기(옵션: 켜기옵션 = {}) {
   const 폴더 = 옵션.폴더 ?? 새폴더();
@@ -144,7 +146,11 @@ test('start at login: registered anew with --숨김 only when the user said yes,
   writeFileSync(join(폴더, 'data.json'), JSON.stringify({ 설정: { 자동실행: false } }));
   const 꺼짐 = await 켜기({ 설치판: true, 폴더 });
   assert.deepEqual(꺼짐.판.자동실행정하기, [], 'a user who switched it off is not registered again');
-  for (const [설정, 바람] of [[{ 자동실행: true }, [{ 켜기: true, 인자: ['--숨김'] }]], [{ 자동실행: 'true' }, []], [{}, []]] as const) {
+  for (const [설정, 바람] of [
+    [{ 자동실행: true }, [{ 켜기: true, 인자: ['--숨김'] }]],
+    [{ 자동실행: 'true' }, []],
+    [{}, []],
+  ] as const) {
     const 다른폴더 = 새폴더();
     writeFileSync(join(다른폴더, 'data.json'), JSON.stringify({ 설정 }));
     const 판 = (await 켜기({ 설치판: true, 폴더: 다른폴더 })).판;
@@ -168,7 +174,9 @@ test('old tokens are renewed at start without holding up the timers; a failed re
     for (let i = 0; i < 200 && 앱!.신호상태() === '꺼짐'; i++) await new Promise((끝) => setTimeout(끝, 5));
     const 전 = 판.창들[0].바뀜수;
     for (let i = 0; i < 200 && 판.알림들.length === 0; i++) await new Promise((끝) => setTimeout(끝, 10));
-    assert.deepEqual(판.알림들, [{ 제목: '쓰레드 연결을 다시 해 주세요', 본문: '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Session has expired)' }]);
+    assert.deepEqual(판.알림들, [
+      { 제목: '쓰레드 연결을 다시 해 주세요', 본문: '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Session has expired)' },
+    ]);
     assert.equal(판.창들[0].바뀜수, 전 + 1, 'notify also sends the change notification');
   } finally {
     await 쓰레드.닫기();
@@ -195,12 +203,21 @@ test('a background job that fails is logged every time and told once, in Korean 
   for (let i = 0; i < 50 && !판.알림들.some((a) => a.제목.startsWith('검사 규칙')); i++) await 한숨();
   const 예약알림 = {
     제목: '예약 글을 살피지 못했어요',
-    본문: "프로그램 안에서 예상하지 못한 문제가 생겼어요 (Cannot read properties of null (reading 'length')). 1분마다 다시 해 봐요. 계속되면 설정에서 \"지금 점검\"을 눌러 주세요.",
+    본문: '프로그램 안에서 예상하지 못한 문제가 생겼어요 (Cannot read properties of null (reading \'length\')). 1분마다 다시 해 봐요. 계속되면 설정에서 "지금 점검"을 눌러 주세요.',
   };
-  assert.deepEqual(판.알림들.filter((a) => a.제목 === 예약알림.제목), [예약알림]);
-  assert.deepEqual(판.알림들.filter((a) => a.제목.startsWith('검사 규칙')), [
-    { 제목: '검사 규칙 새 판을 받지 못했어요', 본문: '받은 규칙의 서명이 맞지 않아서 쓰지 않았어요. 지금 가진 규칙으로 계속 검사하고, 6시간 뒤에 다시 받아요.' },
-  ]);
+  assert.deepEqual(
+    판.알림들.filter((a) => a.제목 === 예약알림.제목),
+    [예약알림],
+  );
+  assert.deepEqual(
+    판.알림들.filter((a) => a.제목.startsWith('검사 규칙')),
+    [
+      {
+        제목: '검사 규칙 새 판을 받지 못했어요',
+        본문: '받은 규칙의 서명이 맞지 않아서 쓰지 않았어요. 지금 가진 규칙으로 계속 검사하고, 6시간 뒤에 다시 받아요.',
+      },
+    ],
+  );
   // The first tick at start and the three above.
   assert.equal(줄들.filter((줄) => 줄.includes('"일":"예약"')).length, 4);
   고장 = false;
@@ -215,7 +232,9 @@ test('updates: checked in installed builds; a downloaded one notifies and adds t
   assert.equal(판.업데이트.살핀수, 1);
   assert.deepEqual(판.트레이들[0].모습().메뉴, ['열기', '-', '끝내기 (예약이 멈춰요)']);
   판.업데이트보내기('0.2.0');
-  assert.deepEqual(판.알림들, [{ 제목: '새 판을 받아 뒀어요', 본문: '0.2.0 — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.' }]);
+  assert.deepEqual(판.알림들, [
+    { 제목: '새 판을 받아 뒀어요', 본문: '0.2.0 — 다음에 프로그램을 끌 때 바뀌어요. 트레이 메뉴에서 바로 바꿀 수도 있어요.' },
+  ]);
   assert.deepEqual(판.트레이들[0].모습().메뉴, ['열기', '새 판 0.2.0으로 다시 켜기', '-', '끝내기 (예약이 멈춰요)']);
   판.트레이들[0].메뉴누름('새 판 0.2.0으로 다시 켜기');
   assert.equal(앱!.상태.끝내는중, true);
@@ -269,7 +288,8 @@ test('the log: start, each failed command, and the stop; "로그 폴더 열기" 
   const 폴더 = 새폴더();
   const 판 = 가짜플랫폼만들기({ 앱폴더 });
   const 줄들: string[] = [];
-  const 적기 = (수준: string) => (일: string, 자세히?: Record<string, unknown>) => void 줄들.push(`${수준} ${일} ${JSON.stringify(자세히 ?? {})}`);
+  const 적기 = (수준: string) => (일: string, 자세히?: Record<string, unknown>) =>
+    void 줄들.push(`${수준} ${일} ${JSON.stringify(자세히 ?? {})}`);
   await 시작({
     플랫폼: 판,
     환경: { APP_DATA: 폴더 },
@@ -288,7 +308,10 @@ test('the log: start, each failed command, and the stop; "로그 폴더 열기" 
   assert.ok(existsSync(join(폴더, '기록')));
   assert.equal(줄들[0], '열기 . 0.1.0');
   assert.match(줄들[1]!, /^정보 시작 \{"플랫폼":"chromium","설치판":false/);
-  assert.ok(줄들.some((줄) => /^경고 명령 실패 \{"명령":"메모추가","말":"[^"]+"\}$/.test(줄)), 줄들.join('\n'));
+  assert.ok(
+    줄들.some((줄) => /^경고 명령 실패 \{"명령":"메모추가","말":"[^"]+"\}$/.test(줄)),
+    줄들.join('\n'),
+  );
   assert.equal(줄들.at(-1), '정보 끝 {}');
 });
 
@@ -330,7 +353,11 @@ test('tray: an auto-DM run that sent 2 messages at 15:04 sets the tooltip; a run
   const 시작때 = new Date(2026, 11, 22, 15, 3, 40).getTime();
   const 시계 = 가짜시계만들기(시작때);
   await 시작({
-    플랫폼: 판, 환경: { APP_DATA: 폴더 }, 연결기본: 'http://127.0.0.1:9', 시계, 출력: () => {},
+    플랫폼: 판,
+    환경: { APP_DATA: 폴더 },
+    연결기본: 'http://127.0.0.1:9',
+    시계,
+    출력: () => {},
     일들: { 자동DM켜짐: () => true, 자동DM: async () => 보낼수.shift() ?? 0 },
   });
   const 트 = 판.트레이들[0]!;
@@ -405,7 +432,10 @@ test('the signal stream: started at start-up, a burst of signals runs auto-DM on
   };
   try {
     const 폴더 = 새폴더();
-    writeFileSync(join(폴더, 'keys.bin'), JSON.stringify({ 인스타토큰: 가짜인스타토큰, 인스타id: 기본인스타계정.user_id, 인스타받은때: Date.now() }));
+    writeFileSync(
+      join(폴더, 'keys.bin'),
+      JSON.stringify({ 인스타토큰: 가짜인스타토큰, 인스타id: 기본인스타계정.user_id, 인스타받은때: Date.now() }),
+    );
     const 다읽기들: boolean[] = [];
     const { 판, 앱, 시계 } = await 켜기({
       폴더,

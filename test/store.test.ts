@@ -1,7 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { chmodSync, existsSync, fsyncSync, mkdtempSync, openSync, readFileSync, readdirSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  fsyncSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -250,7 +261,11 @@ test('read side: a byte-order mark is read; a file that could only be moved asid
   const 들은것: string[] = [];
   const 저장 = 저장소(둘째, {
     지금: () => Date.UTC(2026, 11, 22, 9, 30, 5),
-    파일: { copyFileSync: () => { throw Object.assign(new Error('locked'), { code: 'EBUSY' }); } },
+    파일: {
+      copyFileSync: () => {
+        throw Object.assign(new Error('locked'), { code: 'EBUSY' });
+      },
+    },
     따로둠: (이름) => 들은것.push(이름),
   });
   assert.equal(저장.따로둔것(), undefined);
@@ -262,7 +277,9 @@ test('read side: a byte-order mark is read; a file that could only be moved asid
   assert.equal(들은것.length, 1, 'told once');
 });
 
-test('on Linux and macOS the data folder and data.json are the owner\'s only, also ones made before', { skip: process.platform === 'win32' }, () => {
+test("on Linux and macOS the data folder and data.json are the owner's only, also ones made before", {
+  skip: process.platform === 'win32',
+}, () => {
   const 새것 = join(새폴더(), '글마루');
   저장소(새것).바꾸기(() => {});
   const 예전 = 새폴더();

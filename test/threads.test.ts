@@ -1,16 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  부르기,
-  올리기,
-  올리기오류,
-  일시적,
-  반응,
-  토큰연장,
-  토큰확인,
-  쓰레드길이,
-  type 쓰레드도구,
-} from '../app/core/threads/client.js';
+import { 부르기, 올리기, 올리기오류, 일시적, 반응, 토큰연장, 토큰확인, 쓰레드길이, type 쓰레드도구 } from '../app/core/threads/client.js';
 import { 기본쓰레드계정, 메타길이, 메타오류, 쓰레드가짜, type 쓰레드가짜 as 가짜형 } from './fakes/threads.js';
 import { 시간제한재기, type 답 } from './fakes/server.js';
 
@@ -96,7 +86,10 @@ describe('토큰확인', () => {
     assert.deepEqual(await 토큰확인(`  ${토큰}\n`, 도구), { ok: true, id: 나, username: 'glmaru_shop' });
     const [r] = 가짜.로그;
     assert.equal(r!.주소, `/v1.0/me?fields=id,username&access_token=${encodeURIComponent(토큰)}`);
-    assert.deepEqual(r!.쿼리목록, [['fields', 'id,username'], ['access_token', 토큰]]);
+    assert.deepEqual(r!.쿼리목록, [
+      ['fields', 'id,username'],
+      ['access_token', 토큰],
+    ]);
   });
 
   it('turns every failure into a reason for the user', async () => {
@@ -104,12 +97,21 @@ describe('토큰확인', () => {
     const 표: [답, string][] = [
       [메타오류(400, 'Error validating access token: Session has Expired on Monday.', 190, 463), '토큰 기간이 끝났어요. 새로 받아 주세요.'],
       [메타오류(400, 'token EXPIRED', 190), '토큰 기간이 끝났어요. 새로 받아 주세요.'],
-      [메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190), '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)'],
+      [
+        메타오류(400, 'Invalid OAuth access token - Cannot parse access token', 190),
+        '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token - Cannot parse access token)',
+      ],
       [{ status: 500, text: 'oops' }, '쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 500)'],
-      [메타오류(400, 긴말), `쓰레드가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${긴말.slice(0, 120)})`],
+      [
+        메타오류(400, 긴말),
+        `쓰레드가 이 요청을 받지 않았어요. 내용을 고쳐 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${긴말.slice(0, 120)})`,
+      ],
       // an unknown code: Meta's own sentence for the user, the original after it
       [메타오류(400, 'Unsupported request', 100, 33, '요청을 처리할 수 없어요.'), '요청을 처리할 수 없어요. (Unsupported request)'],
-      [메타오류(400, 'The user is not an app tester and the app is in development mode', 200), '이 계정이 앱 테스터로 등록돼 있지 않아요. 앱이 메타의 검수를 받는 동안에는 테스터로 등록되고 초대를 수락한 계정만 쓸 수 있어요. (The user is not an app tester and the app is in development mode)'],
+      [
+        메타오류(400, 'The user is not an app tester and the app is in development mode', 200),
+        '이 계정이 앱 테스터로 등록돼 있지 않아요. 앱이 메타의 검수를 받는 동안에는 테스터로 등록되고 초대를 수락한 계정만 쓸 수 있어요. (The user is not an app tester and the app is in development mode)',
+      ],
     ];
     for (const [답, 사유] of 표) {
       가짜.답하기('GET /v1.0/me', 답);
@@ -167,7 +169,7 @@ describe('쓰레드길이', () => {
 });
 
 describe('올리기', () => {
-  it('refuses an empty list and a post over Threads\' 500 before any request', async () => {
+  it("refuses an empty list and a post over Threads' 500 before any request", async () => {
     const 표: [string[] | undefined, string][] = [
       [[], '올릴 글이 없어요'],
       [undefined, '올릴 글이 없어요'],
@@ -192,7 +194,10 @@ describe('올리기', () => {
 
   it('the stand-in refuses an over-long text as Meta does', async () => {
     const e = await 실패(
-      부르기(`${가짜.주소}/v1.0/${나}/threads`, { method: 'POST', body: new URLSearchParams({ media_type: 'TEXT', text: 'a'.repeat(496) + '😀😀', access_token: 토큰 }) }),
+      부르기(`${가짜.주소}/v1.0/${나}/threads`, {
+        method: 'POST',
+        body: new URLSearchParams({ media_type: 'TEXT', text: 'a'.repeat(496) + '😀😀', access_token: 토큰 }),
+      }),
     );
     assert.deepEqual([e.status, (e as { code?: number }).code], [400, 100]);
   });
@@ -202,21 +207,37 @@ describe('올리기', () => {
     assert.equal(글들[0]!.length, 500);
     const 결과 = await 올리기({ token: 토큰, userId: '', posts: 글들 }, 도구);
     const 올린 = 가짜.올린글.slice(-3);
-    assert.deepEqual(결과.ids, 올린.map((p) => p.id));
+    assert.deepEqual(
+      결과.ids,
+      올린.map((p) => p.id),
+    );
     assert.equal(결과.주소, `${웹}/@glmaru_shop`);
     assert.equal(결과.permalink, 올린[0]!.permalink);
     assert.match(결과.permalink!, /^https:\/\/www\.threads\.com\/@glmaru_shop\/post\/[A-Za-z0-9_-]+$/);
     const 그릇 = 'GET /v1.0/{container}';
-    assert.deepEqual(길들().map((길) => 길.replace(/^GET \/v1\.0\/\d+$/, 그릇)), [
-      'GET /v1.0/me',
-      `GET /v1.0/${나}/threads_publishing_limit`,
-      `POST /v1.0/${나}/threads`, 그릇, `POST /v1.0/${나}/threads_publish`,
-      `POST /v1.0/${나}/threads`, 그릇, `POST /v1.0/${나}/threads_publish`,
-      `POST /v1.0/${나}/threads`, 그릇, `POST /v1.0/${나}/threads_publish`,
-      그릇,
-    ]);
+    assert.deepEqual(
+      길들().map((길) => 길.replace(/^GET \/v1\.0\/\d+$/, 그릇)),
+      [
+        'GET /v1.0/me',
+        `GET /v1.0/${나}/threads_publishing_limit`,
+        `POST /v1.0/${나}/threads`,
+        그릇,
+        `POST /v1.0/${나}/threads_publish`,
+        `POST /v1.0/${나}/threads`,
+        그릇,
+        `POST /v1.0/${나}/threads_publish`,
+        `POST /v1.0/${나}/threads`,
+        그릇,
+        `POST /v1.0/${나}/threads_publish`,
+        그릇,
+      ],
+    );
     const 그릇요청 = 가짜.요청들('POST /v1.0/{id}/threads');
-    assert.deepEqual(그릇요청[0]!.폼목록, [['media_type', 'TEXT'], ['text', 글들[0]], ['access_token', 토큰]]);
+    assert.deepEqual(그릇요청[0]!.폼목록, [
+      ['media_type', 'TEXT'],
+      ['text', 글들[0]],
+      ['access_token', 토큰],
+    ]);
     assert.equal(그릇요청[1]!.폼!.reply_to_id, 결과.ids[0]);
     assert.equal(그릇요청[2]!.폼!.reply_to_id, 결과.ids[1]);
     const 상태읽기 = 가짜.요청들('GET /v1.0/{id}').filter((r) => r.쿼리.fields?.startsWith('status'));
@@ -243,8 +264,16 @@ describe('올리기', () => {
     const 표: [답, string, boolean][] = [
       [{ status: 503, text: '' }, '쓰레드 서버에 잠깐 문제가 생겼어요. 조금 뒤에 다시 해 주세요. (HTTP 503)', true],
       [메타오류(400, 'Error validating access token: Session has expired', 190, 463), '토큰 기간이 끝났어요. 새로 받아 주세요.', false],
-      [메타오류(400, 'Too many calls to this account', 17), '쓰레드가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Too many calls to this account)', true],
-      [메타오류(400, 'Invalid OAuth access token', 190), '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token)', false],
+      [
+        메타오류(400, 'Too many calls to this account', 17),
+        '쓰레드가 요청이 너무 많다며 잠시 막았어요. 한 시간쯤 뒤에 다시 해 주세요. (Too many calls to this account)',
+        true,
+      ],
+      [
+        메타오류(400, 'Invalid OAuth access token', 190),
+        '쓰레드 연결이 끊겼어요. 설정에서 쓰레드를 다시 연결해 주세요. (Invalid OAuth access token)',
+        false,
+      ],
       // a read that got no answer published nothing: it may be tried again
       [{ 늦게: 2000, json: { id: 나 } }, '쓰레드가 제때 답하지 않았어요. 잠시 뒤 다시 해 주세요.', true],
     ];
@@ -261,9 +290,14 @@ describe('올리기', () => {
     }
   });
 
-  it('decides from Meta\'s codes whether a refused container may be tried again, words only without a code', async () => {
+  it("decides from Meta's codes whether a refused container may be tried again, words only without a code", async () => {
     const 표: [string, 답, boolean, RegExp][] = [
-      ['code 1', 메타오류(500, 'An unknown error has occurred.', 1), true, /^쓰레드 서버에 잠깐 문제가 생겼어요\. .* \(An unknown error has occurred\.\)$/],
+      [
+        'code 1',
+        메타오류(500, 'An unknown error has occurred.', 1),
+        true,
+        /^쓰레드 서버에 잠깐 문제가 생겼어요\. .* \(An unknown error has occurred\.\)$/,
+      ],
       ['code 2', 메타오류(503, 'An unexpected error has occurred. Please retry your request later.', 2), true, /잠깐 문제/],
       ['code 4', 메타오류(400, 'Application request limit reached', 4), true, /너무 많다며/],
       ['code 32', 메타오류(400, 'Page request limit reached', 32), true, /너무 많다며/],
@@ -272,11 +306,26 @@ describe('올리기', () => {
       ['code 10', 메타오류(403, 'Application does not have permission for this action', 10), false, /권한/],
       ['code 200', 메타오류(403, 'Permissions error', 200), false, /권한/],
       // a code that is no passing block wins over words that sound like one
-      ['code 100 with "temporarily"', 메타오류(400, 'Param text is temporarily invalid', 100), false, /^쓰레드가 이 요청을 받지 않았어요\. .* \(Param text is temporarily invalid\)$/],
-      ['code 100 with a user message', 메타오류(400, 'Invalid parameter', 100, 2207001, '글에 쓸 수 없는 내용이 있어요.'), false, /^글에 쓸 수 없는 내용이 있어요\. \(Invalid parameter\)$/],
+      [
+        'code 100 with "temporarily"',
+        메타오류(400, 'Param text is temporarily invalid', 100),
+        false,
+        /^쓰레드가 이 요청을 받지 않았어요\. .* \(Param text is temporarily invalid\)$/,
+      ],
+      [
+        'code 100 with a user message',
+        메타오류(400, 'Invalid parameter', 100, 2207001, '글에 쓸 수 없는 내용이 있어요.'),
+        false,
+        /^글에 쓸 수 없는 내용이 있어요\. \(Invalid parameter\)$/,
+      ],
       // without a code the words decide
       ['no code, "rate limit"', { status: 400, json: { error: { message: 'rate limit hit' } } }, true, /너무 많다며/],
-      ['no code, plain', { status: 400, json: { error: { message: 'Bad thing' } } }, false, /^쓰레드가 이 요청을 받지 않았어요\. .* \(Bad thing\)$/],
+      [
+        'no code, plain',
+        { status: 400, json: { error: { message: 'Bad thing' } } },
+        false,
+        /^쓰레드가 이 요청을 받지 않았어요\. .* \(Bad thing\)$/,
+      ],
     ];
     for (const [이름, 답, 다시, 말] of 표) {
       가짜.답하기('POST /v1.0/{id}/threads', 답);
@@ -290,14 +339,54 @@ describe('올리기', () => {
     // Each row fails one request of a three-post chain (0 = first container, 1 = first publish…).
     const 표: { 이름: string; 길: string; 답들: 답[]; 두번째?: 답; 다시: boolean; 올라간수: number; 확인할번째?: number }[] = [
       { 이름: 'first container, server error', 길: 'POST /v1.0/{id}/threads', 답들: [{ status: 500 }], 다시: true, 올라간수: 0 },
-      { 이름: 'first container, permanent error', 길: 'POST /v1.0/{id}/threads', 답들: [메타오류(400, 'Param text is invalid')], 다시: false, 올라간수: 0 },
-      { 이름: 'first publish, rate limit', 길: 'POST /v1.0/{id}/threads_publish', 답들: [메타오류(400, 'Rate limit reached', 4)], 다시: true, 올라간수: 0 },
-      { 이름: 'second publish, rate limit after one post', 길: 'POST /v1.0/{id}/threads_publish', 답들: [], 두번째: 메타오류(400, 'Rate limit reached', 4), 다시: false, 올라간수: 1 },
+      {
+        이름: 'first container, permanent error',
+        길: 'POST /v1.0/{id}/threads',
+        답들: [메타오류(400, 'Param text is invalid')],
+        다시: false,
+        올라간수: 0,
+      },
+      {
+        이름: 'first publish, rate limit',
+        길: 'POST /v1.0/{id}/threads_publish',
+        답들: [메타오류(400, 'Rate limit reached', 4)],
+        다시: true,
+        올라간수: 0,
+      },
+      {
+        이름: 'second publish, rate limit after one post',
+        길: 'POST /v1.0/{id}/threads_publish',
+        답들: [],
+        두번째: 메타오류(400, 'Rate limit reached', 4),
+        다시: false,
+        올라간수: 1,
+      },
       // nothing is public before the publish request: a time-out there may be tried again
-      { 이름: 'first container, time-out', 길: 'POST /v1.0/{id}/threads', 답들: [{ 늦게: 3000, json: { id: 'c' } }], 다시: true, 올라간수: 0 },
+      {
+        이름: 'first container, time-out',
+        길: 'POST /v1.0/{id}/threads',
+        답들: [{ 늦게: 3000, json: { id: 'c' } }],
+        다시: true,
+        올라간수: 0,
+      },
       // a publish request without an answer may have gone through
-      { 이름: 'first publish, time-out', 길: 'POST /v1.0/{id}/threads_publish', 답들: [{ 늦게: 3000, json: { id: 'p' } }], 다시: false, 올라간수: 0, 확인할번째: 1 },
-      { 이름: 'second publish, connection dropped', 길: 'POST /v1.0/{id}/threads_publish', 답들: [], 두번째: { 끊기: true }, 다시: false, 올라간수: 1, 확인할번째: 2 },
+      {
+        이름: 'first publish, time-out',
+        길: 'POST /v1.0/{id}/threads_publish',
+        답들: [{ 늦게: 3000, json: { id: 'p' } }],
+        다시: false,
+        올라간수: 0,
+        확인할번째: 1,
+      },
+      {
+        이름: 'second publish, connection dropped',
+        길: 'POST /v1.0/{id}/threads_publish',
+        답들: [],
+        두번째: { 끊기: true },
+        다시: false,
+        올라간수: 1,
+        확인할번째: 2,
+      },
     ];
     for (const 줄 of 표) {
       가짜.답지우기();
@@ -312,7 +401,8 @@ describe('올리기', () => {
       assert.equal(e.다시, 줄.다시, 줄.이름);
       assert.equal(e.올라간것!.length, 줄.올라간수, 줄.이름);
       assert.equal(e.확인할번째, 줄.확인할번째, 줄.이름);
-      if (줄.확인할번째) assert.equal(e.message, `쓰레드가 답하지 않아 ${줄.확인할번째}번 글이 올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.`);
+      if (줄.확인할번째)
+        assert.equal(e.message, `쓰레드가 답하지 않아 ${줄.확인할번째}번 글이 올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.`);
       assert.ok(!e.message.includes(토큰), 줄.이름);
       // nothing after the failing step
       const 올림수 = 줄.올라간수 + (줄.길.endsWith('_publish') ? 1 : 0);
@@ -322,7 +412,9 @@ describe('올리기', () => {
   });
 
   it('retries a connection that never opened, but never a publish request that may have gone out', async () => {
-    const 거절 = Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }) });
+    const 거절 = Object.assign(new TypeError('fetch failed'), {
+      cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }),
+    });
     const 표: [string, string, boolean][] = [
       ['no network on the token check', '/me', true],
       ['name not resolved on the container', '/threads', true],
@@ -330,11 +422,16 @@ describe('올리기', () => {
     ];
     for (const [이름, 끝, 다시] of 표) {
       const fetch: 쓰레드도구['fetch'] = async (주소, 설정) => {
-        if (new URL(주소).pathname.endsWith(끝)) throw 끝 === '/threads' ? Object.assign(new TypeError('fetch failed'), { cause: { code: 'ENOTFOUND' } }) : 거절;
+        if (new URL(주소).pathname.endsWith(끝))
+          throw 끝 === '/threads' ? Object.assign(new TypeError('fetch failed'), { cause: { code: 'ENOTFOUND' } }) : 거절;
         return globalThis.fetch(주소, 설정);
       };
       const e = await 실패(올리기({ token: 토큰, posts: ['글'] }, { ...도구, fetch }));
-      assert.deepEqual([e.message, e.다시, e.확인할번째], ['쓰레드에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.', 다시, undefined], 이름);
+      assert.deepEqual(
+        [e.message, e.다시, e.확인할번째],
+        ['쓰레드에 연결하지 못했어요. 인터넷 연결을 확인해 주세요.', 다시, undefined],
+        이름,
+      );
     }
   });
 });
@@ -346,14 +443,28 @@ describe('올리기: readiness', () => {
     느린 = await 쓰레드가짜({ 토큰들: { [토큰]: 기본쓰레드계정 }, 준비ms: 5000, 시계: () => 지금 });
   });
   after(() => 느린.닫기());
-  const 느린도구 = (): 쓰레드도구 => ({ 주소: 느린.주소, 쉬기: async (ms) => { 쉰것.push(ms); 지금 += ms; } });
+  const 느린도구 = (): 쓰레드도구 => ({
+    주소: 느린.주소,
+    쉬기: async (ms) => {
+      쉰것.push(ms);
+      지금 += ms;
+    },
+  });
 
   it('the stand-in refuses to publish a container that is not ready', async () => {
     지금 = 0;
-    const 그릇 = await 부르기(`${느린.주소}/v1.0/${나}/threads`, { method: 'POST', body: new URLSearchParams({ media_type: 'TEXT', text: '글', access_token: 토큰 }) });
+    const 그릇 = await 부르기(`${느린.주소}/v1.0/${나}/threads`, {
+      method: 'POST',
+      body: new URLSearchParams({ media_type: 'TEXT', text: '글', access_token: 토큰 }),
+    });
     const 상태 = await 부르기(`${느린.주소}/v1.0/${그릇.id}?fields=status&access_token=${encodeURIComponent(토큰)}`);
     assert.deepEqual(상태, { id: 그릇.id, status: 'IN_PROGRESS' });
-    const e = await 실패(부르기(`${느린.주소}/v1.0/${나}/threads_publish`, { method: 'POST', body: new URLSearchParams({ creation_id: 그릇.id, access_token: 토큰 }) }));
+    const e = await 실패(
+      부르기(`${느린.주소}/v1.0/${나}/threads_publish`, {
+        method: 'POST',
+        body: new URLSearchParams({ creation_id: 그릇.id, access_token: 토큰 }),
+      }),
+    );
     assert.deepEqual([e.status, (e as { code?: number }).code, (e as { sub?: number }).sub], [400, 9007, 2207027]);
   });
 
@@ -371,7 +482,9 @@ describe('올리기: readiness', () => {
     지금 = 10_000_000;
     느린.로그비우기();
     // Meta said FINISHED, then refused anyway
-    느린.답하기('GET /v1.0/{id}', (요청) => (요청.쿼리.fields?.startsWith('status') ? { json: { id: 'x', status: 'FINISHED' } } : undefined));
+    느린.답하기('GET /v1.0/{id}', (요청) =>
+      요청.쿼리.fields?.startsWith('status') ? { json: { id: 'x', status: 'FINISHED' } } : undefined,
+    );
     const 결과 = await 올리기({ token: 토큰, posts: ['곧 준비될 글'] }, 느린도구());
     느린.답지우기();
     const 올림 = 느린.요청들('POST /v1.0/{id}/threads_publish');
@@ -382,7 +495,9 @@ describe('올리기: readiness', () => {
 
   it('gives up after a bounded wait with a retryable failure, nothing published', async () => {
     지금 = 20_000_000;
-    느린.답하기('GET /v1.0/{id}', (요청) => (요청.쿼리.fields?.startsWith('status') ? { json: { id: 'x', status: 'IN_PROGRESS' } } : undefined));
+    느린.답하기('GET /v1.0/{id}', (요청) =>
+      요청.쿼리.fields?.startsWith('status') ? { json: { id: 'x', status: 'IN_PROGRESS' } } : undefined,
+    );
     const e = await 실패(올리기({ token: 토큰, posts: ['안 끝나는 글'] }, { ...느린도구(), 쉬기: async (ms) => void 쉰것.push(ms) }));
     느린.답지우기();
     assert.deepEqual([e.message, e.다시, e.올라간것], ['쓰레드가 글을 아직 준비하지 못했어요. 조금 뒤에 다시 올려 볼게요.', true, []]);
@@ -418,7 +533,7 @@ describe('올리기: the 24-hour publishing limit', () => {
   });
 });
 
-describe('the stand-in holds to Meta\'s rules', () => {
+describe("the stand-in holds to Meta's rules", () => {
   it('answers only the fields asked for, id by default, and refuses unknown ones', async () => {
     const q = `access_token=${encodeURIComponent(토큰)}`;
     assert.deepEqual(await 부르기(`${가짜.주소}/v1.0/me?${q}`), { id: 나 });
@@ -454,7 +569,10 @@ describe('반응', () => {
     assert.deepEqual(await 반응(토큰, '777', 도구), { views: 321, likes: 12, replies: 3, reposts: 0, quotes: 2 });
     const [r] = 가짜.로그;
     assert.equal(r!.path, '/v1.0/777/insights');
-    assert.deepEqual(r!.쿼리목록, [['metric', 'views,likes,replies,reposts,quotes'], ['access_token', 토큰]]);
+    assert.deepEqual(r!.쿼리목록, [
+      ['metric', 'views,likes,replies,reposts,quotes'],
+      ['access_token', 토큰],
+    ]);
     가짜.답하기('GET /v1.0/{id}/insights', { json: {} });
     assert.deepEqual(await 반응(토큰, '777', 도구), {});
   });

@@ -33,13 +33,17 @@ test('timer table: first runs and periods counted from ready, also with the wind
   // The platform is ready at once, so periods count from the clock's start.
   const 시계 = 가짜시계만들기();
   const 시계시작 = 시계.지금();
-  const { 앱, 판 } = await 켜기({
-    예약: async () => (적기('예약', 시계.지금() - 시계시작), false),
-    반응: async () => (적기('반응', 시계.지금() - 시계시작), 0),
-    규칙: async () => void 적기('규칙', 시계.지금() - 시계시작),
-    자동DM: async () => (적기('자동DM', 시계.지금() - 시계시작), 0),
-    자동DM켜짐: () => true,
-  }, 시계, true);
+  const { 앱, 판 } = await 켜기(
+    {
+      예약: async () => (적기('예약', 시계.지금() - 시계시작), false),
+      반응: async () => (적기('반응', 시계.지금() - 시계시작), 0),
+      규칙: async () => void 적기('규칙', 시계.지금() - 시계시작),
+      자동DM: async () => (적기('자동DM', 시계.지금() - 시계시작), 0),
+      자동DM켜짐: () => true,
+    },
+    시계,
+    true,
+  );
   assert.equal(판.업데이트.살핀수, 1, 'the update check at once');
   await 앱.금고.키쓰기({ 인스타토큰: 'IG-token-0000000000000000', 인스타id: '17' });
   판.창들[0].닫기누름();
@@ -94,14 +98,17 @@ test('signals during an auto-DM run cause exactly one more run with 다읽기, 5
   const 부름: { 다읽기: boolean; 때: number }[] = [];
   let 놓아주기: () => void = () => {};
   // 15:04 local time, when the run that sent messages returns.
-  const { 시계, 앱, 판 } = await 켜기({
-    자동DM켜짐: () => true,
-    자동DM: async (다읽기) => {
-      부름.push({ 다읽기, 때: 시계.지금() });
-      if (부름.length === 1) await new Promise<void>((끝) => (놓아주기 = 끝));
-      return 부름.length === 1 ? 2 : 0;
+  const { 시계, 앱, 판 } = await 켜기(
+    {
+      자동DM켜짐: () => true,
+      자동DM: async (다읽기) => {
+        부름.push({ 다읽기, 때: 시계.지금() });
+        if (부름.length === 1) await new Promise<void>((끝) => (놓아주기 = 끝));
+        return 부름.length === 1 ? 2 : 0;
+      },
     },
-  }, 가짜시계만들기(new Date(2026, 11, 22, 15, 3, 59, 980).getTime()));
+    가짜시계만들기(new Date(2026, 11, 22, 15, 3, 59, 980).getTime()),
+  );
   await 앱.금고.키쓰기({ 인스타토큰: 'IG-token-0000000000000000', 인스타id: '17' });
   const 처음 = 시계.지금();
   void 앱.자동DM();
@@ -115,7 +122,10 @@ test('signals during an auto-DM run cause exactly one more run with 다읽기, 5
   await 시계.흐르기(499);
   assert.equal(부름.length, 1);
   await 시계.흐르기(1);
-  assert.deepEqual(부름.map((b) => b.다읽기), [false, true]);
+  assert.deepEqual(
+    부름.map((b) => b.다읽기),
+    [false, true],
+  );
   assert.equal(부름[1].때 - 처음, 20 + 499 + 1);
   // Korean locale, two-digit hour and minute, on every runtime.
   const 툴팁 = 판.트레이들[0].모습().툴팁;

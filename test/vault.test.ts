@@ -88,11 +88,19 @@ test('writes of different fields that overlap in time both survive', async () =>
 
 test('a connection with a field of the wrong type reads as not connected; the others stay', async () => {
   const 폴더 = 새폴더();
-  writeFileSync(join(폴더, 'keys.bin'), JSON.stringify({
-    제미나이키: 'AIza-키', 모델: { 글: 'a', 가벼운: 'b' },
-    쓰레드토큰: 12345, 쓰레드이름: 'shop',
-    인스타토큰: 'IG', 인스타id: '17', 인스타이름: { 이름: 'x' }, 신호키: 'k',
-  }));
+  writeFileSync(
+    join(폴더, 'keys.bin'),
+    JSON.stringify({
+      제미나이키: 'AIza-키',
+      모델: { 글: 'a', 가벼운: 'b' },
+      쓰레드토큰: 12345,
+      쓰레드이름: 'shop',
+      인스타토큰: 'IG',
+      인스타id: '17',
+      인스타이름: { 이름: 'x' },
+      신호키: 'k',
+    }),
+  );
   const 금고 = 금고열기({ 폴더, ...흉내암호(false) });
   assert.deepEqual(await 금고.키읽기(), { 제미나이키: 'AIza-키', 모델: { 글: 'a', 가벼운: 'b' } });
   const { 연결만들기 } = await import('../app/shell/commands.js');

@@ -53,7 +53,8 @@ export function 다리만들기(이름들: readonly string[], 부르기: 부르�
       if (typeof 키 !== 'string' || typeof 판 !== 'string') throw new Error('본체의 답을 알아볼 수 없어요');
       const 있던것 = 보관.get(키);
       // A part is its member text, `"키": value`, as the document's file holds it.
-      if (typeof 글 === 'string' && (!있던것 || 더새것(판, 있던것.판))) 보관.set(키, { 판, 값: (JSON.parse(`{${글}}`) as Record<string, unknown>)[키] });
+      if (typeof 글 === 'string' && (!있던것 || 더새것(판, 있던것.판)))
+        보관.set(키, { 판, 값: (JSON.parse(`{${글}}`) as Record<string, unknown>)[키] });
       const 쓸것 = 보관.get(키);
       if (!쓸것) throw new Error('본체의 답을 알아볼 수 없어요');
       Object.defineProperty(데이터, 키, { value: 쓸것.값, enumerable: true, writable: true, configurable: true });

@@ -27,7 +27,10 @@ export interface 잠금옵션 {
 /** The socket's address for a data folder: a file in it, or a named pipe on Windows. */
 export function 잠금주소(폴더: string, 윈도우 = process.platform === 'win32'): string {
   const 절대 = 윈도우 ? win32.resolve(폴더) : resolve(폴더);
-  const 해시 = createHash('sha256').update(윈도우 ? 절대.toLowerCase() : 절대).digest('hex').slice(0, 32);
+  const 해시 = createHash('sha256')
+    .update(윈도우 ? 절대.toLowerCase() : 절대)
+    .digest('hex')
+    .slice(0, 32);
   if (윈도우) return `\\\\.\\pipe\\glmaru-${해시}`;
   const 길 = join(절대, '.lock.sock');
   // A socket path longer than the system's limit (about 104–108 bytes) cannot be bound.

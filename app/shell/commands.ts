@@ -98,7 +98,8 @@ export interface 명령재료 {
 
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
 export async function 스냅샷만들기(
-  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> & Partial<Pick<명령재료, '신호상태' | '카드세트' | '자동실행되나'>>,
+  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> &
+    Partial<Pick<명령재료, '신호상태' | '카드세트' | '자동실행되나'>>,
 ): Promise<스냅샷> {
   const 키 = await 재료.금고.키읽기();
   const 쓰레드 = 재료.규칙<{ 판?: string }>('threads');
@@ -132,7 +133,8 @@ export async function 스냅샷만들기(
           값글: 나머지글,
           조각: 조각들.map((c) => (가진것[c.키] === c.판 ? [c.키, c.판] : [c.키, c.판, c.글])),
         }
-      : { 값글: `{"데이터":${JSON.stringify(데이터)},${나머지글.slice(1)}` });
+      : { 값글: `{"데이터":${JSON.stringify(데이터)},${나머지글.slice(1)}` },
+  );
 }
 
 export function 연결만들기(키: 금고): 스냅샷['연결'] {
@@ -144,7 +146,6 @@ export function 연결만들기(키: 금고): 스냅샷['연결'] {
     인스타: 있음(키.인스타토큰) ? { username: 키.인스타이름 ?? null, 만료: 키.인스타만료 ?? null } : null,
   };
 }
-
 
 /** The table of commands over these collaborators; one that changed state tells the pages. */
 export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promise<스냅샷>): 명령함수들 {

@@ -33,11 +33,12 @@ export async function 화면찍기(재료: 찍기재료): Promise<void> {
       }
       출력(`[시험] ${글.slice(0, 300)}`);
     }
-    const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘').split(',').map((s) => s.trim()).filter(Boolean);
+    const 화면들 = (환.APP_SHOT_VIEWS ?? '오늘')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     for (const [번호, 화면] of 화면들.entries()) {
-      await 지금창.실행(
-        `[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`,
-      );
+      await 지금창.실행(`[...document.querySelectorAll('nav [data-면]')].find((b) => b.dataset.면 === ${JSON.stringify(화면)})?.click()`);
       await new Promise((끝) => setTimeout(끝, 800));
       writeFileSync(`${재료.앞}-${번호}-${화면}.png`, await 지금창.찍기());
     }

@@ -40,7 +40,6 @@ export const 숨김 = '--숨김';
 export const 체계 = 'dorimo';
 export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
 
-
 export interface 환경 {
   APP_DATA?: string;
   CONNECT_BASE?: string;
@@ -123,8 +122,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   const 미룬일: (() => void)[] = [];
   const 준비되면 = (f: () => void) => (준비됨 ? f() : void 미룬일.push(f));
 
-  const 혼자 = await 플.한번만(데이터폴더, (인자) =>
-    준비되면(() => void 두번째(인자).catch(() => undefined)));
+  const 혼자 = await 플.한번만(데이터폴더, (인자) => 준비되면(() => void 두번째(인자).catch(() => undefined)));
   if (!혼자) {
     플.끝내기();
     return undefined;
@@ -202,15 +200,23 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
 
   /** Tells the user which unreadable data file was kept aside (at start, or at the first write), so it can be brought back. */
   function 데이터따로둔것알리기(데이터파일: string): void {
-    알림('데이터 파일을 따로 보관했어요', `data.json에 읽을 수 없는 내용이 있어서 원래 파일을 ${데이터파일} 이름으로 보관해 두었어요. 데이터 폴더 ${데이터폴더}에서 찾을 수 있어요.`);
+    알림(
+      '데이터 파일을 따로 보관했어요',
+      `data.json에 읽을 수 없는 내용이 있어서 원래 파일을 ${데이터파일} 이름으로 보관해 두었어요. 데이터 폴더 ${데이터폴더}에서 찾을 수 있어요.`,
+    );
   }
 
   /** Tells the user once, at start, which unreadable file was kept aside, so it can be brought back. */
   function 따로둔것알리기(데이터파일: string | undefined): void {
     if (데이터파일) 데이터따로둔것알리기(데이터파일);
-    void 금고.따로두기?.()
+    void 금고
+      .따로두기?.()
       .then((이름) => {
-        if (이름) 알림('키 파일을 따로 보관했어요', `keys.bin을 열 수 없어서 ${이름} 이름으로 보관해 두었어요. 설정에서 키와 계정을 다시 연결해 주세요.`);
+        if (이름)
+          알림(
+            '키 파일을 따로 보관했어요',
+            `keys.bin을 열 수 없어서 ${이름} 이름으로 보관해 두었어요. 설정에서 키와 계정을 다시 연결해 주세요.`,
+          );
       })
       .catch(() => undefined);
   }
@@ -224,7 +230,15 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     트레이?.메뉴([
       { 이름: '열기', 누르면: () => void 창열기().catch(() => undefined) },
       ...(새판
-        ? [{ 이름: `새 판 ${새판}${조사(새판, '으로')} 다시 켜기`, 누르면: () => { 상태.끝내는중 = true; 플.업데이트.끄고설치(); } }]
+        ? [
+            {
+              이름: `새 판 ${새판}${조사(새판, '으로')} 다시 켜기`,
+              누르면: () => {
+                상태.끝내는중 = true;
+                플.업데이트.끄고설치();
+              },
+            },
+          ]
         : []),
       { 이름: '', 구분: true },
       { 이름: '끝내기 (예약이 멈춰요)', 누르면: 끝내기 },
@@ -329,7 +343,13 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   일.규칙 = async () => {
     let 까닭: Error | undefined;
     await 규칙받기({
-      데이터폴더, 앱폴더: 플.앱폴더(), 연결주소, 바뀜, fetch: 바깥fetch, 공개키: 재료.규칙공개키, 규칙,
+      데이터폴더,
+      앱폴더: 플.앱폴더(),
+      연결주소,
+      바뀜,
+      fetch: 바깥fetch,
+      공개키: 재료.규칙공개키,
+      규칙,
       실패: (e) => void (까닭 = e),
     });
     // No answer at all is the network's state, which the diagnosis shows; it is only logged.

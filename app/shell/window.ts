@@ -7,7 +7,7 @@ import { 명령이름들 } from './commands.js';
 /** Told after the window's page crashed and was loaded again (the page keeps what was typed). */
 export const 창다시말 = {
   제목: '글마루 창을 다시 열었어요',
-  본문: '창이 갑자기 멈춰서 다시 불러왔어요. 쓰던 글은 그대로 있어요. 같은 일이 되풀이되면 설정에서 \'지금 점검\'을 눌러 주세요.',
+  본문: "창이 갑자기 멈춰서 다시 불러왔어요. 쓰던 글은 그대로 있어요. 같은 일이 되풀이되면 설정에서 '지금 점검'을 눌러 주세요.",
 };
 
 export interface 창재료 {

@@ -10,13 +10,10 @@ import { 시간지도그리기 } from './besttime.js';
 import { 달력그리기 } from './calendar.js';
 import { 흐름그리기, 스타일막대그리기, 주간그리기 } from './charts.js';
 import { 자동DM시작, 자동DM그리기 } from './autodm.js';
-import {
-  설정시작, 계정칸그리기, 제미나이줄그리기, 쓰레드줄그리기, 인스타줄그리기, 자동실행그리기,
-} from './settings.js';
+import { 설정시작, 계정칸그리기, 제미나이줄그리기, 쓰레드줄그리기, 인스타줄그리기, 자동실행그리기 } from './settings.js';
 import { 창간시작, 창간그리기 } from './onboard.js';
 
-const 같은날 = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const 같은날 = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** Header counts: waiting schedules, and posts (Threads and Instagram) published on today's local date. */
 export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number; 오늘인스타: number } {
@@ -49,12 +46,12 @@ function 머리그리기(s: 스냅샷): void {
   const 수 = 머리수(s.데이터?.예약 ?? [], 지금);
   const 날 = 지금.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
   const 수글 = (n: number) => n.toLocaleString('ko-KR');
-  const 올림 = 수.오늘인스타 > 0
-    ? `오늘 올림 ${수글(수.오늘올림)}건(쓰레드 ${수글(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수글(수.오늘인스타)})`
-    : `오늘 올림 ${수글(수.오늘올림)}건`;
+  const 올림 =
+    수.오늘인스타 > 0
+      ? `오늘 올림 ${수글(수.오늘올림)}건(쓰레드 ${수글(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수글(수.오늘인스타)})`
+      : `오늘 올림 ${수글(수.오늘올림)}건`;
   document.getElementById('오늘줄')!.textContent = [날, `예약 ${수글(수.대기)}건`, 올림].join(' · ');
 }
-
 
 const 그림차례: ((s: 스냅샷) => void)[] = [
   머리그리기,

@@ -199,9 +199,10 @@ async function 글목록채우기(r: 보인규칙 | null, 번호: number): Promi
     if (번호 !== 열기번호) return;
     const 고른것 = 고름.value;
     const 새것들 = (Array.isArray(글들) ? 글들 : []).map((p) =>
-      글고름(String(p.id), `${날짜표시(메타때(String(p.때 ?? '')))} · ${String(p.글 ?? '')} (댓글 ${Number(p.댓글) || 0})`));
+      글고름(String(p.id), `${날짜표시(메타때(String(p.때 ?? '')))} · ${String(p.글 ?? '')} (댓글 ${Number(p.댓글) || 0})`),
+    );
     if (제것 && 새것들.some((o) => o.value === 한글)) 제것.remove();
-    for (const o of 새것들) (제것?.isConnected ? 고름.insertBefore(o, 제것) : 고름.append(o));
+    for (const o of 새것들) 제것?.isConnected ? 고름.insertBefore(o, 제것) : 고름.append(o);
     // Whatever the user chose while the list was loading stays chosen.
     고름.value = 고른것;
   } catch (e) {
@@ -224,7 +225,7 @@ export function 편집열기(r: 보인규칙 | null): void {
   칸<HTMLTextAreaElement>('규칙자료글').value = r?.자료글 ?? '';
   칸('규칙링크').value = r?.자료링크 ?? '';
   칸('규칙링크이름').value = r?.링크이름 ?? '';
-  칸<HTMLTextAreaElement>('규칙공개답글').value = (r ? r.공개답글 ?? [] : 기본공개답글).join('\n');
+  칸<HTMLTextAreaElement>('규칙공개답글').value = (r ? (r.공개답글 ?? []) : 기본공개답글).join('\n');
   칸('규칙지난댓글').checked = r?.지난댓글도 === true;
   팔로우묶음보이기();
   칸('편집문제').innerHTML = '';
@@ -246,7 +247,7 @@ async function 저장하기(): Promise<void> {
     켜짐: true,
     이름: 칸('규칙이름').value,
     게시물,
-    게시물설명: 게시물 === '최근' ? '' : 고름.selectedOptions[0]?.textContent ?? '',
+    게시물설명: 게시물 === '최근' ? '' : (고름.selectedOptions[0]?.textContent ?? ''),
     키워드: 칸('규칙낱말').value,
     팔로우확인: 칸('규칙팔로우').checked,
     처음글: 칸<HTMLTextAreaElement>('규칙처음글').value,

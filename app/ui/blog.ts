@@ -218,7 +218,14 @@ function 블로그간직(): void {
   쓰던것쓰기('블로그', {
     ...블로그입력(),
     ...(원고칸 && !원고칸.hidden
-      ? { 원고: { 제목: 요소<HTMLInputElement>('원고제목').value, 본문: 요소<HTMLTextAreaElement>('원고본문').value, 해시태그: 해시태그값 ? 해시태그값.split(' ') : [] }, 고친수: 원고고친수 }
+      ? {
+          원고: {
+            제목: 요소<HTMLInputElement>('원고제목').value,
+            본문: 요소<HTMLTextAreaElement>('원고본문').value,
+            해시태그: 해시태그값 ? 해시태그값.split(' ') : [],
+          },
+          고친수: 원고고친수,
+        }
       : {}),
   } satisfies 간직한블로그);
 }
@@ -246,7 +253,11 @@ export function 갈래채우기(s: 스냅샷): void {
     if (typeof 간직.갈래 === 'string' && 간직.갈래) 고르기.value = 간직.갈래;
     재료재기();
     if (간직.원고 && typeof 간직.원고 === 'object') {
-      원고보이기({ 제목: String(간직.원고.제목 ?? ''), 본문: String(간직.원고.본문 ?? ''), 해시태그: Array.isArray(간직.원고.해시태그) ? 간직.원고.해시태그 : [] });
+      원고보이기({
+        제목: String(간직.원고.제목 ?? ''),
+        본문: String(간직.원고.본문 ?? ''),
+        해시태그: Array.isArray(간직.원고.해시태그) ? 간직.원고.해시태그 : [],
+      });
       원고고친수 = Number(간직.고친수) > 0 ? Number(간직.고친수) : 0;
       블로그간직();
       원고다시재기();
@@ -297,7 +308,10 @@ async function 미리질문그리기(): Promise<void> {
 async function 답넣기(): Promise<void> {
   const 답칸들 = [...document.querySelectorAll<HTMLTextAreaElement>('#미리질문 .미리답')];
   try {
-    const 붙일것 = await 앱.답을재료로(요소<HTMLSelectElement>('블로그갈래').value, 답칸들.map((칸) => 칸.value));
+    const 붙일것 = await 앱.답을재료로(
+      요소<HTMLSelectElement>('블로그갈래').value,
+      답칸들.map((칸) => 칸.value),
+    );
     if (!붙일것) {
       알림('답을 하나 이상 적어 주세요');
       return;
@@ -393,9 +407,9 @@ async function 본문복사(): Promise<void> {
   const 빈칸수 = 본문.split(빈칸표).length - 1;
   try {
     await 앱.복사({ text: 원고글(본문), html: 원고HTML(본문) });
-    알림(빈칸수 > 0
-      ? `복사했어요. 노란 [[직접 채울 것]] 칸 ${빈칸수}개를 채우고 올려 주세요`
-      : '복사했어요. 네이버 글쓰기에 붙여 넣으세요');
+    알림(
+      빈칸수 > 0 ? `복사했어요. 노란 [[직접 채울 것]] 칸 ${빈칸수}개를 채우고 올려 주세요` : '복사했어요. 네이버 글쓰기에 붙여 넣으세요',
+    );
   } catch (e) {
     알림(오류말(e));
   }

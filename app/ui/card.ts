@@ -113,11 +113,13 @@ function 줄긋기(판: HTMLElement, 줄판: HTMLElement): void {
     });
   }
   줄판.replaceChildren(
-    ...[...new Set(줄들)].sort((가, 나) => 가 - 나).map((y) => {
-      const 줄 = 만들기('div', '줄');
-      줄.style.top = `${y}px`;
-      return 줄;
-    }),
+    ...[...new Set(줄들)]
+      .sort((가, 나) => 가 - 나)
+      .map((y) => {
+        const 줄 = 만들기('div', '줄');
+        줄.style.top = `${y}px`;
+        return 줄;
+      }),
   );
 }
 

@@ -4,7 +4,20 @@
 import type { 카드뉴스 } from '../core/instagram/cards.js';
 import type { 걸림, 스냅샷 } from '../core/base/types.js';
 import {
-  앱, 알림, 오류말, 걸림그리기, 묻기, 막혀도올릴까, 지금상태, 상태넣기, 쓰던것읽기, 쓰던것쓰기, 칸시각, 칸읽기 as 칸읽기시각, 날짜표시, 다음자리,
+  앱,
+  알림,
+  오류말,
+  걸림그리기,
+  묻기,
+  막혀도올릴까,
+  지금상태,
+  상태넣기,
+  쓰던것읽기,
+  쓰던것쓰기,
+  칸시각,
+  칸읽기 as 칸읽기시각,
+  날짜표시,
+  다음자리,
 } from './common.js';
 import { 카드잇기 } from './today.js';
 import { 덧그리기, 덧읽기, 덧자리말, 보낼덧, type 세트덧 } from './cardalt.js';
@@ -47,7 +60,14 @@ const 쓰던이름 = '카드';
 
 function 간직하기(): void {
   if (!상태) return;
-  쓰던것쓰기(쓰던이름, { 세트id: 상태.세트id, 메모id: 상태.메모id, 카드뉴스: 상태.카드뉴스, 디자인: 상태.디자인, ...(상태.직접 ? { 직접: true } : {}), 덧: 상태.덧 });
+  쓰던것쓰기(쓰던이름, {
+    세트id: 상태.세트id,
+    메모id: 상태.메모id,
+    카드뉴스: 상태.카드뉴스,
+    디자인: 상태.디자인,
+    ...(상태.직접 ? { 직접: true } : {}),
+    덧: 상태.덧,
+  });
 }
 
 function 칸(): HTMLElement | null {
@@ -242,7 +262,9 @@ function 카드더하기(): void {
   // Sheet descriptions follow their sheets: the new card's sheet comes before the closing one.
   상태.덧?.대체글?.splice(상태.카드뉴스.카드.length, 0, '');
   장바뀜();
-  칸()?.querySelector<HTMLInputElement>(`[data-길="카드.${상태.카드뉴스.카드.length - 1}.제목"]`)?.focus();
+  칸()
+    ?.querySelector<HTMLInputElement>(`[data-길="카드.${상태.카드뉴스.카드.length - 1}.제목"]`)
+    ?.focus();
 }
 
 async function 카드빼기(번: number): Promise<void> {
@@ -252,7 +274,11 @@ async function 카드빼기(번: number): Promise<void> {
   const 카드 = 지금것.카드뉴스.카드[번];
   if (!카드) return;
   // What the user wrote on the card goes only when they say so.
-  if (/\S/.test(카드.제목 + 카드.본문) && !(await 묻기(`${번 + 2}장을 뺄까요? 이 장에 적은 글도 함께 지워져요.`, { 위험: true, 예: '빼기', 아니오: '그대로 두기' }))) return;
+  if (
+    /\S/.test(카드.제목 + 카드.본문) &&
+    !(await 묻기(`${번 + 2}장을 뺄까요? 이 장에 적은 글도 함께 지워져요.`, { 위험: true, 예: '빼기', 아니오: '그대로 두기' }))
+  )
+    return;
   if (상태 !== 지금것) return;
   칸읽기();
   지금것.카드뉴스.카드.splice(번, 1);
@@ -402,7 +428,13 @@ export async function 카드굽기(): Promise<void> {
     if (상태 === 지금것) 간직하기();
     return 답;
   })();
-  if (!지금것.세트id && !첫굽기) 첫굽기 = 일.then(() => {}, () => {}).finally(() => (첫굽기 = null));
+  if (!지금것.세트id && !첫굽기)
+    첫굽기 = 일
+      .then(
+        () => {},
+        () => {},
+      )
+      .finally(() => (첫굽기 = null));
   try {
     const 답 = await 일;
     if (세트 !== 세트번호 || 번호 !== 굽기번호) return;

@@ -20,11 +20,7 @@ export function 바뀌면(f: () => void): void {
 /** Any value as markup-safe text: &, <, > and " become entities; nothing gives ''. */
 export function 글자(값: unknown): string {
   if (값 === undefined || 값 === null) return '';
-  return String(값)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+  return String(값).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 const 알림시간 = 3_500;
@@ -244,9 +240,7 @@ export { 스타일이름 } from '../core/threads/styles.js';
  */
 export function 걸림목록(걸림들: 걸림[]): string {
   if (!Array.isArray(걸림들) || 걸림들.length === 0) return '<li class="걸림-통과">검사 통과</li>';
-  return 걸림들
-    .map((g) => `<li class="${g?.막음 ? '걸림-막음' : '걸림-경고'}">${글자(g?.무엇)}: ${글자(g?.사유)}</li>`)
-    .join('');
+  return 걸림들.map((g) => `<li class="${g?.막음 ? '걸림-막음' : '걸림-경고'}">${글자(g?.무엇)}: ${글자(g?.사유)}</li>`).join('');
 }
 
 /** Fills a list element with the findings items of 걸림목록. */
@@ -322,8 +316,9 @@ function 같은상태(가: 스냅샷, 나: 스냅샷): boolean {
   const { 데이터: 가데이터, ...가나머지 } = 가;
   const { 데이터: 나데이터, ...나나머지 } = 나;
   const 가키 = Object.keys(가데이터 ?? {});
-  const 같은데이터 = 가키.length === Object.keys(나데이터 ?? {}).length
-    && 가키.every((k) => (가데이터 as unknown as Record<string, unknown>)[k] === (나데이터 as unknown as Record<string, unknown>)?.[k]);
+  const 같은데이터 =
+    가키.length === Object.keys(나데이터 ?? {}).length &&
+    가키.every((k) => (가데이터 as unknown as Record<string, unknown>)[k] === (나데이터 as unknown as Record<string, unknown>)?.[k]);
   return 같은데이터 && JSON.stringify(가나머지) === JSON.stringify(나나머지);
 }
 

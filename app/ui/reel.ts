@@ -62,15 +62,25 @@ export function I420로(원본: Uint8Array, 처음: number, 줄: number, 파랑�
     let q1 = q0 + w;
     let c = (y >> 1) * (w >> 1);
     for (let x = 0; x < w; x += 2) {
-      const r0 = 원본[p0 + r]!, g0 = 원본[p0 + 1]!, b0 = 원본[p0 + b]!;
-      const r1 = 원본[p0 + 4 + r]!, g1 = 원본[p0 + 5]!, b1 = 원본[p0 + 4 + b]!;
-      const r2 = 원본[p1 + r]!, g2 = 원본[p1 + 1]!, b2 = 원본[p1 + b]!;
-      const r3 = 원본[p1 + 4 + r]!, g3 = 원본[p1 + 5]!, b3 = 원본[p1 + 4 + b]!;
+      const r0 = 원본[p0 + r]!,
+        g0 = 원본[p0 + 1]!,
+        b0 = 원본[p0 + b]!;
+      const r1 = 원본[p0 + 4 + r]!,
+        g1 = 원본[p0 + 5]!,
+        b1 = 원본[p0 + 4 + b]!;
+      const r2 = 원본[p1 + r]!,
+        g2 = 원본[p1 + 1]!,
+        b2 = 원본[p1 + b]!;
+      const r3 = 원본[p1 + 4 + r]!,
+        g3 = 원본[p1 + 5]!,
+        b3 = 원본[p1 + 4 + b]!;
       대상[q0] = (yR * r0 + yG * g0 + yB * b0 + y반올림) >> 16;
       대상[q0 + 1] = (yR * r1 + yG * g1 + yB * b1 + y반올림) >> 16;
       대상[q1] = (yR * r2 + yG * g2 + yB * b2 + y반올림) >> 16;
       대상[q1 + 1] = (yR * r3 + yG * g3 + yB * b3 + y반올림) >> 16;
-      const 빨 = r0 + r1 + r2 + r3, 초 = g0 + g1 + g2 + g3, 파 = b0 + b1 + b2 + b3;
+      const 빨 = r0 + r1 + r2 + r3,
+        초 = g0 + g1 + g2 + g3,
+        파 = b0 + b1 + b2 + b3;
       대상[u자리 + c] = (uR * 빨 + uG * 초 + uB * 파 + c반올림) >> 18;
       대상[v자리 + c] = (vR * 빨 + vG * 초 + vB * 파 + c반올림) >> 18;
       c++;

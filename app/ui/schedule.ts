@@ -1,7 +1,23 @@
 // Schedule screen (예약, "편성표"): every Threads post waiting, posted, failed or missed, with the
 // controls to move or cancel it, and the reactions per writing style.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 상태넣기, 스타일이름, 묻기, 막혀도올릴까, 지금상태, 그리기, 다음자리, 지난때물음 } from './common.js';
+import {
+  앱,
+  글자,
+  알림,
+  오류말,
+  날짜표시,
+  칸시각,
+  칸읽기,
+  상태넣기,
+  스타일이름,
+  묻기,
+  막혀도올릴까,
+  지금상태,
+  그리기,
+  다음자리,
+  지난때물음,
+} from './common.js';
 import { 시간지도틀 } from './besttime.js';
 import { 흐름틀, 흐름시작 } from './charts.js';
 import { 달력시작 } from './calendar.js';
@@ -103,9 +119,7 @@ function 줄글(r: 예약기록): string {
   // The post itself when its address was read after publishing, else the account's profile.
   const 주소 = r.상태 === '올림' ? (안전주소(r.permalink) ?? 안전주소(r.주소)) : null;
   const 보기 = 주소 ? ` <a class="보기링크" href="${글자(주소)}">보기</a>` : '';
-  const 반응 = r.반응
-    ? `<div class="반응줄">조회 ${수(r.반응.views)} · 좋아요 ${수(r.반응.likes)} · 답글 ${수(r.반응.replies)}</div>`
-    : '';
+  const 반응 = r.반응 ? `<div class="반응줄">조회 ${수(r.반응.views)} · 좋아요 ${수(r.반응.likes)} · 답글 ${수(r.반응.replies)}</div>` : '';
   const 손 =
     r.상태 === '올림'
       ? ''
@@ -151,7 +165,9 @@ function 성과그리기(s: 스냅샷): void {
 <thead><tr><th scope="col">스타일</th><th scope="col" class="수칸">올린 글</th><th scope="col" class="수칸">조회(중앙값)</th><th scope="col" class="수칸">좋아요</th><th scope="col" class="수칸">답글</th></tr></thead>
 <tbody>${줄들
     .map(
-      (줄) => `<tr${약한.has(줄.이름) ? ' class="약한줄"' : ''}><td>${글자(스타일이름(줄.이름))}${약한.has(줄.이름) ? '<span class="뺌표"> (다음 초안에서 뺌)</span>' : ''}</td>
+      (
+        줄,
+      ) => `<tr${약한.has(줄.이름) ? ' class="약한줄"' : ''}><td>${글자(스타일이름(줄.이름))}${약한.has(줄.이름) ? '<span class="뺌표"> (다음 초안에서 뺌)</span>' : ''}</td>
 <td class="수칸">${값(줄.편수)}</td><td class="수칸">${값(줄.조회)}</td><td class="수칸">${값(줄.좋아요)}</td><td class="수칸">${값(줄.답글)}</td></tr>`,
     )
     .join('')}</tbody></table>`;
@@ -248,7 +264,7 @@ async function 바꾸기(id: string, 칸: HTMLInputElement | null): Promise<void
     const s = await (답.막혀도 ? 앱.예약바꾸기(id, 새때, 답) : 앱.예약바꾸기(id, 새때));
     고친시각.delete(id);
     상태넣기(s);
-    알림(고른 ? '예약을 바꿨어요' : "지금 올리는 중이에요. 올라가면 이 표에 떠요");
+    알림(고른 ? '예약을 바꿨어요' : '지금 올리는 중이에요. 올라가면 이 표에 떠요');
   } catch (e) {
     알림(오류말(e));
   }

@@ -6,8 +6,25 @@ import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types
 import type { 카드뉴스 } from '../core/instagram/cards.js';
 import { 쓰레드길이 } from '../core/threads/length.js';
 import {
-  앱, 글자, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 스타일이름, 걸림그리기, 안내시작, 상태넣기, 묻기, 막혀도올릴까,
-  쓰던글잇기, 쓰던것읽기, 쓰던것쓰기, 지금상태, 지난때물음,
+  앱,
+  글자,
+  알림,
+  오류말,
+  날짜표시,
+  칸시각,
+  칸읽기,
+  다음자리,
+  스타일이름,
+  걸림그리기,
+  안내시작,
+  상태넣기,
+  묻기,
+  막혀도올릴까,
+  쓰던글잇기,
+  쓰던것읽기,
+  쓰던것쓰기,
+  지금상태,
+  지난때물음,
 } from './common.js';
 import { 숫자뽑기 } from '../core/numbers/reader.js';
 import { 쓰레드미리붙이기 } from './preview.js';
@@ -35,11 +52,12 @@ export type 카드뉴스문서 = 카드뉴스;
  * user's lines become text; a card without a line is left empty for the panel's hint to fill.
  */
 export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
-  const 줄들 = String(글 ?? '').split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  const 줄들 = String(글 ?? '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
   if (줄들.length === 0) return null;
-  const 카드 = 줄들.length > 2
-    ? 줄들.slice(2, 8).map((본문) => ({ 제목: '', 본문 }))
-    : [{ 제목: '', 본문: '' }];
+  const 카드 = 줄들.length > 2 ? 줄들.slice(2, 8).map((본문) => ({ 제목: '', 본문 })) : [{ 제목: '', 본문: '' }];
   return {
     표지: { 큰글: 줄들[0], 작은글: 줄들[1] ?? '' },
     카드,
@@ -191,7 +209,8 @@ export function 메모그리기(s: 스냅샷): void {
   const 보일 = 메모다보기 ? 메모들 : 메모들.slice(0, 메모최대);
   const 더 = 메모들.length - 보일.length;
   목록.innerHTML = `<ul class="메모들">${보일.map((m) => 메모줄(m, 쓴날들)).join('')}</ul>${
-    더 > 0 ? `<p class="더보기줄"><button type="button" class="글단추" data-할일="더보기">더 보기 (${더}개 더)</button></p>` : ''}`;
+    더 > 0 ? `<p class="더보기줄"><button type="button" class="글단추" data-할일="더보기">더 보기 (${더}개 더)</button></p>` : ''
+  }`;
 }
 
 /** Local date (YYYY-MM-DD) of the latest schedule made from each memo. */
@@ -209,7 +228,7 @@ function 쓴날표(s: 스냅샷): Map<string, string> {
 function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
   const id = 글자(m.id);
   // The date the user sees is the local one; the stored one is a UTC date.
-  const 쓴날 = m.쓴날 ? 쓴날들.get(m.id) ?? m.쓴날 : undefined;
+  const 쓴날 = m.쓴날 ? (쓴날들.get(m.id) ?? m.쓴날) : undefined;
   const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${쓴날} 글로 씀` : '');
   const 쓰는중 = 초안쓰는메모.has(m.id);
   const 만드는중 = 카드만드는메모.has(m.id);
@@ -217,7 +236,10 @@ function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
   const 접힘 = 긴것 && !펼친메모.has(m.id);
   return `<li class="메모" data-id="${id}">
     <p class="메모글${접힘 ? ' 접힘' : ''}">${글자(m.글)}</p>${
-    긴것 ? `<button type="button" class="글단추 펼침단추" data-할일="펼치기" data-id="${id}" aria-expanded="${접힘 ? 'false' : 'true'}">${접힘 ? '더 보기' : '접기'}</button>` : ''}
+      긴것
+        ? `<button type="button" class="글단추 펼침단추" data-할일="펼치기" data-id="${id}" aria-expanded="${접힘 ? 'false' : 'true'}">${접힘 ? '더 보기' : '접기'}</button>`
+        : ''
+    }
     <div class="메모아래">
       <span class="메모때">${글자(때)}</span>
       <span class="메모단추들">
@@ -241,8 +263,12 @@ async function 지난해보기(해: string): Promise<void> {
       속.innerHTML = '<p class="빈목록">한 해가 지난 메모가 아직 없어요. 한 해가 지나면 여기로 옮겨 둬요.</p>';
       return;
     }
-    const 해단추 = 답.해들.map((y) => `<button type="button" class="글단추" data-해="${y}"${y === 답.해 ? ' aria-current="true"' : ''}>${y}년</button>`).join(' ');
-    const 줄들 = 답.메모.map((m) => `<li class="메모"><p class="메모글">${글자(m.글)}</p><span class="메모때">${글자(날짜표시(m.at))}</span></li>`).join('');
+    const 해단추 = 답.해들
+      .map((y) => `<button type="button" class="글단추" data-해="${y}"${y === 답.해 ? ' aria-current="true"' : ''}>${y}년</button>`)
+      .join(' ');
+    const 줄들 = 답.메모
+      .map((m) => `<li class="메모"><p class="메모글">${글자(m.글)}</p><span class="메모때">${글자(날짜표시(m.at))}</span></li>`)
+      .join('');
     속.innerHTML = `<p class="단추줄">${해단추}</p>${줄들 ? `<ul class="메모들">${줄들}</ul>` : `<p class="빈목록">${답.해}년에 남긴 메모가 없어요.</p>`}`;
   } catch (e) {
     속.innerHTML = `<p class="빈목록">${글자(오류말(e))}</p>`;

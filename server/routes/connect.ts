@@ -172,7 +172,12 @@ export const 연결: FastifyPluginAsync = async (app) => {
         const 몸 = 상태풀기(자격(), req.query.state ?? '', p, app.지금());
         const 쿠키 = 쿠키값(req.headers.cookie, 쿠키이름(p));
         if (!몸 || !쿠키 || 쿠키 !== 몸.n) {
-          return 쪽보내기(reply, 400, `${이름(p)} 연결 요청이 맞지 않아요`, `<p>이 창에서 시작한 연결이 아니거나 15분이 지났어요.</p>${다시눌러(p)}`);
+          return 쪽보내기(
+            reply,
+            400,
+            `${이름(p)} 연결 요청이 맞지 않아요`,
+            `<p>이 창에서 시작한 연결이 아니거나 15분이 지났어요.</p>${다시눌러(p)}`,
+          );
         }
         reply.header('set-cookie', `${쿠키이름(p)}=; Path=/${p}/; Max-Age=0; HttpOnly; SameSite=Lax${안전 ? '; Secure' : ''}`);
         // A state is good for one callback: a replayed address (history, a shared link) trades nothing.

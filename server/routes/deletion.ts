@@ -87,7 +87,8 @@ export const 지움: FastifyPluginAsync = async (app) => {
       app.가게.장부.주인놓기(new Set(지운.해시들)),
     ]);
     // The keys are gone either way; a stream then ends at its next key check, a file with its hour.
-    for (const r of 결과) if (r.status === 'rejected') app.log.error({ err: r.reason }, '지운 계정의 흐름이나 파일을 바로 정리하지 못했어요');
+    for (const r of 결과)
+      if (r.status === 'rejected') app.log.error({ err: r.reason }, '지운 계정의 흐름이나 파일을 바로 정리하지 못했어요');
   }
 
   const 받기 = (p: 플랫폼, 지우기: boolean) => async (req: { body: unknown }, reply: FastifyReply) => {
@@ -109,7 +110,12 @@ export const 지움: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { 번호: string } }>('/deletion/:번호', { onRequest: 한도 }, async (req, reply) => {
     const 풀림 = 확인풀기(app, req.params.번호);
     if (!풀림) {
-      return 쪽보내기(reply, 404, '확인 번호를 찾지 못했어요', '<p>주소를 끝까지 옮겼는지 확인해 주세요.</p><p lang="en">This confirmation code is not known.</p>');
+      return 쪽보내기(
+        reply,
+        404,
+        '확인 번호를 찾지 못했어요',
+        '<p>주소를 끝까지 옮겼는지 확인해 주세요.</p><p lang="en">This confirmation code is not known.</p>',
+      );
     }
     const 언제 = 글막기(한국시각(풀림.때));
     const 번호 = 글막기(req.params.번호);

@@ -20,7 +20,10 @@ export function 첫바이트맞나(종류: 미디어종류, 앞: Buffer): boolea
 }
 
 class 올림오류 extends Error {
-  constructor(readonly statusCode: number, readonly 오류: string) {
+  constructor(
+    readonly statusCode: number,
+    readonly 오류: string,
+  ) {
     super(오류);
   }
 }
@@ -123,7 +126,10 @@ export const 미디어: FastifyPluginAsync = async (app) => {
     const 거절 = (상태: number, 오류: string) => reply.code(상태).header('connection', 'close').send({ 오류 });
     const 누구 = await 키계정(req);
     if (!누구) return 거절(401, 키틀림);
-    const 종류 = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    const 종류 = String(req.headers['content-type'] ?? '')
+      .split(';')[0]!
+      .trim()
+      .toLowerCase();
     if (종류 !== 'image/jpeg' && 종류 !== 'video/mp4') return 거절(415, 'JPEG 그림이나 MP4 영상만 받아요.');
     const 밝힌크기 = Number(req.headers['content-length']);
     if (Number.isFinite(밝힌크기) && 밝힌크기 > 최대크기[종류]) return 거절(413, 크기말(종류));
@@ -133,7 +139,10 @@ export const 미디어: FastifyPluginAsync = async (app) => {
     // Booked before the first byte is read: the size it declares, or the most its type may have.
     const 잡을크기 = Number.isFinite(밝힌크기) && 밝힌크기 > 0 ? 밝힌크기 : 최대크기[종류];
     if (!(await 장부.잡기(누구.해시, 이름, 잡을크기, 만료, 지금, app.설정.올림몫))) {
-      return 거절(413, `이 키로 올려 둔 파일이 ${Math.round(app.설정.올림몫 / 1_000_000)}MB를 넘어요. 다 쓴 파일을 지우거나 한 시간 뒤에 다시 올려 주세요.`);
+      return 거절(
+        413,
+        `이 키로 올려 둔 파일이 ${Math.round(app.설정.올림몫 / 1_000_000)}MB를 넘어요. 다 쓴 파일을 지우거나 한 시간 뒤에 다시 올려 주세요.`,
+      );
     }
     const 임시 = join(들어옴, `${randomBytes(12).toString('hex')}.part`);
     let 크기: number;
@@ -179,7 +188,10 @@ export const 미디어: FastifyPluginAsync = async (app) => {
 
   const 쓸기 = () => 보관.쓸기(app.지금());
   app.상황.미디어쓸기 = 쓸기;
-  const 시계 = setInterval(() => void 쓸기().catch((e: unknown) => app.log.error({ err: e }, '만료된 미디어를 쓸지 못했어요')), app.설정.쓸기ms);
+  const 시계 = setInterval(
+    () => void 쓸기().catch((e: unknown) => app.log.error({ err: e }, '만료된 미디어를 쓸지 못했어요')),
+    app.설정.쓸기ms,
+  );
   시계.unref();
   app.addHook('onClose', async () => clearInterval(시계));
 };

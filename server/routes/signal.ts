@@ -47,9 +47,11 @@ export const 신호: FastifyPluginAsync = async (app) => {
         const 몸 = (await 답.json().catch(() => ({}))) as { user_id?: unknown; id?: unknown; error?: { code?: unknown } };
         if (!답.ok) {
           const 토큰탓 = 몸.error?.code === 190 || 답.status === 400 || 답.status === 401;
-          return reply
-            .code(토큰탓 ? 401 : 502)
-            .send({ 오류: 토큰탓 ? '인스타가 이 토큰을 받지 않았어요. 인스타를 다시 연결해 주세요.' : '인스타에서 계정을 확인하지 못했어요. 잠시 뒤 다시 해 주세요.' });
+          return reply.code(토큰탓 ? 401 : 502).send({
+            오류: 토큰탓
+              ? '인스타가 이 토큰을 받지 않았어요. 인스타를 다시 연결해 주세요.'
+              : '인스타에서 계정을 확인하지 못했어요. 잠시 뒤 다시 해 주세요.',
+          });
         }
         // user_id is the professional account's id, the one webhooks name; `id` is app-scoped.
         const id = typeof 몸.user_id === 'number' ? String(몸.user_id) : 몸.user_id;

@@ -4,8 +4,15 @@
 import { createReadStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import {
-  DeleteObjectCommand, DeleteObjectsCommand, GetObjectCommand, HeadBucketCommand, HeadObjectCommand, ListObjectsV2Command,
-  PutBucketLifecycleConfigurationCommand, PutObjectCommand, S3Client,
+  DeleteObjectCommand,
+  DeleteObjectsCommand,
+  GetObjectCommand,
+  HeadBucketCommand,
+  HeadObjectCommand,
+  ListObjectsV2Command,
+  PutBucketLifecycleConfigurationCommand,
+  PutObjectCommand,
+  S3Client,
 } from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { 이름만료, type 미디어보관 } from './media.js';
@@ -52,14 +59,16 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
   return {
     async 넣기(임시파일, 파일, 지금) {
       try {
-        await 보내기(new PutObjectCommand({
-          Bucket,
-          Key: 키(파일.이름),
-          Body: createReadStream(임시파일),
-          ContentLength: 파일.크기,
-          ContentType: 파일.종류,
-          Metadata: { owner: 파일.주인 },
-        }));
+        await 보내기(
+          new PutObjectCommand({
+            Bucket,
+            Key: 키(파일.이름),
+            Body: createReadStream(임시파일),
+            ContentLength: 파일.크기,
+            ContentType: 파일.종류,
+            Metadata: { owner: 파일.주인 },
+          }),
+        );
       } finally {
         await rm(임시파일, { force: true });
       }
@@ -127,12 +136,14 @@ export function S3보관(설정: S3설정): 미디어보관 & { 수명규칙걸�
     },
     async 수명규칙걸기() {
       try {
-        await 보내기(new PutBucketLifecycleConfigurationCommand({
-          Bucket,
-          LifecycleConfiguration: {
-            Rules: [{ ID: 'geulmaru-media-1day', Status: 'Enabled', Filter: { Prefix: 설정.앞 }, Expiration: { Days: 1 } }],
-          },
-        }));
+        await 보내기(
+          new PutBucketLifecycleConfigurationCommand({
+            Bucket,
+            LifecycleConfiguration: {
+              Rules: [{ ID: 'geulmaru-media-1day', Status: 'Enabled', Filter: { Prefix: 설정.앞 }, Expiration: { Days: 1 } }],
+            },
+          }),
+        );
         return true;
       } catch {
         return false;

@@ -21,7 +21,10 @@ export interface 레디스설정 {
 export class 가게오류 extends Error {
   readonly statusCode = 503;
   readonly 오류 = '서버의 저장소가 잠시 답하지 않아요. 잠시 뒤 다시 해 주세요.';
-  constructor(readonly 가게: 'Redis' | 'S3', readonly 원인: unknown) {
+  constructor(
+    readonly 가게: 'Redis' | 'S3',
+    readonly 원인: unknown,
+  ) {
     super(`${가게}: ${(원인 as Error)?.message ?? String(원인)}`);
     this.name = '가게오류';
   }
@@ -51,7 +54,10 @@ export function 레디스열기(설정: 레디스설정, 알림: (일: '끊김' 
   };
   const 만들기 = (): 레디스 =>
     설정.무리
-      ? new Cluster(설정.주소.split(',').map((s) => s.trim()), { redisOptions: 옵션, commandTimeoutIncludesOfflineQueue: true })
+      ? new Cluster(
+          설정.주소.split(',').map((s) => s.trim()),
+          { redisOptions: 옵션, commandTimeoutIncludesOfflineQueue: true },
+        )
       : new Redis(설정.주소, 옵션);
   const 알리게 = (이름: string, r: 레디스) => {
     // Told once per outage, not on every reconnect attempt; an unhandled 'error' would end the process.

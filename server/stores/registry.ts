@@ -35,10 +35,7 @@ export interface 지운계정 {
 // the log, so the log only needs to say what was asked, never what followed from it.
 
 /** A change: registration, alias, account deletion. The first two are the lines of the log. */
-export type 기록 =
-  | ['+', 해시: string, 계정: string, 때: number]
-  | ['=', 별칭: string, 계정: string]
-  | ['x', id: string];
+export type 기록 = ['+', 해시: string, 계정: string, 때: number] | ['=', 별칭: string, 계정: string] | ['x', id: string];
 
 export class 등록상태 {
   readonly 키들 = new Map<string, { 계정: string; 때: number }>();

@@ -21,8 +21,33 @@ function 스냅샷과(상태: 자동DM상태, 인스타 = true): 스냅샷 {
 function 규칙든상태(): 자동DM상태 {
   const st = 빈상태();
   let n = 0;
-  규칙넣기(st, 규칙다듬기({ 이름: `${위험}표 규칙`, 키워드: '표, 자료', 자료글: '표예요', 게시물: '18001', 게시물설명: '12월 20일 18:00 · 새 향 소개 (댓글 3)' }), 지금, () => `r${++n}`);
-  규칙넣기(st, 규칙다듬기({ 이름: '팔로워 규칙', 키워드: '받기', 팔로우확인: true, 버튼: '표 받기', 처음글: '버튼을 눌러요', 팔로우요청글: '팔로우해 주세요', 자료글: '자료', 켜짐: false }), 지금, () => `r${++n}`);
+  규칙넣기(
+    st,
+    규칙다듬기({
+      이름: `${위험}표 규칙`,
+      키워드: '표, 자료',
+      자료글: '표예요',
+      게시물: '18001',
+      게시물설명: '12월 20일 18:00 · 새 향 소개 (댓글 3)',
+    }),
+    지금,
+    () => `r${++n}`,
+  );
+  규칙넣기(
+    st,
+    규칙다듬기({
+      이름: '팔로워 규칙',
+      키워드: '받기',
+      팔로우확인: true,
+      버튼: '표 받기',
+      처음글: '버튼을 눌러요',
+      팔로우요청글: '팔로우해 주세요',
+      자료글: '자료',
+      켜짐: false,
+    }),
+    지금,
+    () => `r${++n}`,
+  );
   st.댓글 = { c1: { at: new Date(지금).toISOString(), 사람: 'a', 규칙id: 'r1', 결과: '보냄' } };
   return st;
 }
@@ -37,18 +62,38 @@ const 상태줄 = (쪽: 열린쪽) => 쪽.page.$eval('#자동DM상태줄', (p) =
 
 describe('status line', () => {
   const 표: [string, () => 스냅샷, string, boolean][] = [
-    ['no Instagram, even with rules', () => 스냅샷과(규칙든상태(), false), "인스타를 먼저 연결해 주세요 — 위 '연결·문제 해결' 면 3번", true],
-    ['blocked', () => {
-      const st = 규칙든상태();
-      st.막힘 = '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.';
-      return 스냅샷과(st);
-    }, '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.', true],
-    ['before the first run', () => 스냅샷과(규칙든상태()), '@glmaru_shop · 새 댓글 바로 받기: 바로 받는 중 · 켜 둔 규칙이 있으면 바로, 놓친 것은 3분마다 살펴요', false],
-    ['after a run', () => {
-      const st = 규칙든상태();
-      st.마지막 = '2026-12-22T01:05:00.000Z';
-      return 스냅샷과(st);
-    }, '@glmaru_shop · 새 댓글 바로 받기: 바로 받는 중 · 마지막으로 살핀 때 12월 22일 10:05', false],
+    [
+      'no Instagram, even with rules',
+      () => 스냅샷과(규칙든상태(), false),
+      "인스타를 먼저 연결해 주세요 — 위 '연결·문제 해결' 면 3번",
+      true,
+    ],
+    [
+      'blocked',
+      () => {
+        const st = 규칙든상태();
+        st.막힘 = '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.';
+        return 스냅샷과(st);
+      },
+      '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.',
+      true,
+    ],
+    [
+      'before the first run',
+      () => 스냅샷과(규칙든상태()),
+      '@glmaru_shop · 새 댓글 바로 받기: 바로 받는 중 · 켜 둔 규칙이 있으면 바로, 놓친 것은 3분마다 살펴요',
+      false,
+    ],
+    [
+      'after a run',
+      () => {
+        const st = 규칙든상태();
+        st.마지막 = '2026-12-22T01:05:00.000Z';
+        return 스냅샷과(st);
+      },
+      '@glmaru_shop · 새 댓글 바로 받기: 바로 받는 중 · 마지막으로 살핀 때 12월 22일 10:05',
+      false,
+    ],
   ];
   for (const [이름, 만들기, 말, 나쁨] of 표) {
     test(이름, async () => {
@@ -66,7 +111,14 @@ describe('status line', () => {
 
 test('rules and log: every text literal, the empty rows, error styling', async () => {
   const st = 규칙든상태();
-  const 줄 = (덧: Partial<기록줄>): 기록줄 => ({ at: '2026-12-22T01:02:00.000Z', 사람: '', 규칙: '표 규칙', 무엇: '댓글 → 자료 DM', 결과: '보냄', ...덧 });
+  const 줄 = (덧: Partial<기록줄>): 기록줄 => ({
+    at: '2026-12-22T01:02:00.000Z',
+    사람: '',
+    규칙: '표 규칙',
+    무엇: '댓글 → 자료 DM',
+    결과: '보냄',
+    ...덧,
+  });
   st.기록 = [
     줄({ 사람: `${위험}mallory`, 댓글: `${위험}표 주세요`, 결과: `실패: ${위험}` }),
     줄({ 사람: 'kim', 댓글: '표요', 결과: '보냄 · 답글 실패: Action blocked' }),
@@ -79,12 +131,32 @@ test('rules and log: every text literal, the empty rows, error styling', async (
       ['', `${위험}표 규칙댓글 단 사람 모두`, '12월 20일 18:00 · 새 향 소개 (댓글 3)', '표, 자료', '1', '고치기 지우기'],
       ['', '팔로워 규칙팔로워에게만', '최근 글 전부', '받기', '0', '고치기 지우기'],
     ]);
-    assert.deepEqual(await 쪽.page.$$eval('.규칙켜기', (xs) => xs.map((x) => [(x as HTMLInputElement).checked, x.getAttribute('aria-label')])), [[true, '켜기'], [false, '켜기']]);
-    const 기록칸 = await 쪽.page.$$eval('#자동DM기록 tr', (trs) => trs.map((tr) => [...tr.children].map((td) => [td.textContent, td.className])));
-    assert.deepEqual(기록칸.map((r) => r[1]![0]), [`@${위험}mallory“${위험}표 주세요”`, '@kim“표요”', '']);
-    assert.deepEqual(기록칸.map((r) => r[4]![1]), ['줄-나쁨', '', '줄-나쁨']);
+    assert.deepEqual(
+      await 쪽.page.$$eval('.규칙켜기', (xs) => xs.map((x) => [(x as HTMLInputElement).checked, x.getAttribute('aria-label')])),
+      [
+        [true, '켜기'],
+        [false, '켜기'],
+      ],
+    );
+    const 기록칸 = await 쪽.page.$$eval('#자동DM기록 tr', (trs) =>
+      trs.map((tr) => [...tr.children].map((td) => [td.textContent, td.className])),
+    );
+    assert.deepEqual(
+      기록칸.map((r) => r[1]![0]),
+      [`@${위험}mallory“${위험}표 주세요”`, '@kim“표요”', ''],
+    );
+    assert.deepEqual(
+      기록칸.map((r) => r[4]![1]),
+      ['줄-나쁨', '', '줄-나쁨'],
+    );
     assert.equal(기록칸[0]![0]![0], '12월 22일 10:02');
-    assert.deepEqual(await 쪽.page.$$eval('.기록표 thead th', (t) => t.map((x) => x.textContent)), ['언제', '누구', '규칙', '무엇', '결과']);
+    assert.deepEqual(await 쪽.page.$$eval('.기록표 thead th', (t) => t.map((x) => x.textContent)), [
+      '언제',
+      '누구',
+      '규칙',
+      '무엇',
+      '결과',
+    ]);
     assert.equal(await 쪽.page.locator('#자동DM img').count(), 0);
     assert.equal(await 쪽.page.evaluate(() => (window as unknown as { 터짐?: number }).터짐), undefined);
 
@@ -127,7 +199,10 @@ test('switching, deleting with the question box, and checking now', async () => 
     assert.deepEqual(await 쪽.page.$eval('#지금살피기', (b) => [b.textContent, (b as HTMLButtonElement).disabled]), ['살피는 중…', true]);
     풀기();
     await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent === '다 살폈어요. 아래 기록을 보세요');
-    assert.deepEqual(await 쪽.page.$eval('#지금살피기', (b) => [b.textContent, (b as HTMLButtonElement).disabled]), ['지금 한 번 살피기', false]);
+    assert.deepEqual(await 쪽.page.$eval('#지금살피기', (b) => [b.textContent, (b as HTMLButtonElement).disabled]), [
+      '지금 한 번 살피기',
+      false,
+    ]);
   } finally {
     await 쪽.닫기();
   }
@@ -175,11 +250,15 @@ describe('the editor', () => {
       assert.equal(await 쪽.page.textContent('#편집제목'), '새 규칙');
       assert.equal(await 쪽.page.isChecked('#규칙팔로우'), true);
       assert.equal(await 쪽.page.isVisible('#규칙처음글'), true);
-      assert.equal(await 쪽.page.inputValue('#규칙공개답글'), 'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요');
-      assert.deepEqual(
-        await 쪽.page.$$eval('#규칙글 option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent])),
-        [['최근', '내 최근 글 25개 전부'], ['18001', '12월 20일 18:00 · 새 향 소개 (댓글 3)'], ['18002', `12월 19일 18:00 · ${위험}포장 (댓글 0)`]],
+      assert.equal(
+        await 쪽.page.inputValue('#규칙공개답글'),
+        'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요',
       );
+      assert.deepEqual(await 쪽.page.$$eval('#규칙글 option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent])), [
+        ['최근', '내 최근 글 25개 전부'],
+        ['18001', '12월 20일 18:00 · 새 향 소개 (댓글 3)'],
+        ['18002', `12월 19일 18:00 · ${위험}포장 (댓글 0)`],
+      ]);
       const 문제 = async () => 쪽.page.$$eval('#편집문제 li', (ls) => ls.map((l) => [l.textContent, l.className]));
       const 차례: [string, string, string][] = [
         ['규칙이름', '', '규칙 이름을 적어 주세요'],
@@ -198,7 +277,7 @@ describe('the editor', () => {
         assert.equal(await 쪽.page.isVisible('#규칙편집'), true);
       }
       await 입력(쪽, '규칙처음글', '가'.repeat(330));
-      assert.match(await 쪽.page.textContent('#처음글크기') ?? '', /^메시지 크기 1,016 \/ 1,000바이트/);
+      assert.match((await 쪽.page.textContent('#처음글크기')) ?? '', /^메시지 크기 1,016 \/ 1,000바이트/);
       await 입력(쪽, '규칙버튼', '표 받기');
       await 입력(쪽, '규칙요청글', '팔로우하고 다시 눌러 주세요');
       await 쪽.page.click('#규칙저장');
@@ -210,9 +289,20 @@ describe('the editor', () => {
       assert.equal(await 쪽.page.isVisible('#규칙편집'), false);
       const 보낸 = 쪽.부름만('자동DM규칙저장').at(-1)!.인자[0] as Record<string, unknown>;
       assert.deepEqual(보낸, {
-        켜짐: true, 이름: '표 나눔', 게시물: '18002', 게시물설명: `12월 19일 18:00 · ${위험}포장 (댓글 0)`, 키워드: '표, 자료',
-        팔로우확인: true, 처음글: '버튼을 눌러 주세요', 버튼: '표 받기', 팔로우요청글: '팔로우하고 다시 눌러 주세요', 자료글: '약속한 표예요',
-        자료링크: 'https://x.kr/표', 링크이름: '', 공개답글: 'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요', 지난댓글도: false,
+        켜짐: true,
+        이름: '표 나눔',
+        게시물: '18002',
+        게시물설명: `12월 19일 18:00 · ${위험}포장 (댓글 0)`,
+        키워드: '표, 자료',
+        팔로우확인: true,
+        처음글: '버튼을 눌러 주세요',
+        버튼: '표 받기',
+        팔로우요청글: '팔로우하고 다시 눌러 주세요',
+        자료글: '약속한 표예요',
+        자료링크: 'https://x.kr/표',
+        링크이름: '',
+        공개답글: 'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요',
+        지난댓글도: false,
       });
       assert.equal(await 쪽.page.textContent('#규칙목록 tr .규칙글칸'), `12월 19일 18:00 · ${위험}포장 (댓글 0)`);
       assert.equal(await 쪽.page.locator('#자동DM img').count(), 0);
@@ -234,7 +324,10 @@ describe('the editor', () => {
       await 쪽.page.click('#규칙저장');
       await 쪽.page.waitForFunction(() => document.getElementById('규칙편집')?.hidden === true);
       const 보낸 = 쪽.부름만('자동DM규칙저장')[0]!.인자[0] as Record<string, unknown>;
-      assert.deepEqual([보낸.id, 보낸.켜짐, 보낸.팔로우확인, 보낸.처음글, 보낸.버튼, 보낸.게시물], ['r2', true, false, '버튼을 눌러요', '표 받기', '최근']);
+      assert.deepEqual(
+        [보낸.id, 보낸.켜짐, 보낸.팔로우확인, 보낸.처음글, 보낸.버튼, 보낸.게시물],
+        ['r2', true, false, '버튼을 눌러요', '표 받기', '최근'],
+      );
       assert.equal(st.규칙[1]!.켜짐, true);
 
       // A rule bound to one post: that post is chosen; with the list unreadable it stays offered.
@@ -244,8 +337,13 @@ describe('the editor', () => {
       await 쪽.page.click('#규칙목록 tr[data-id="r1"] [data-할일="고치기"]');
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent === '인스타 글 목록을 못 읽었어요: timeout');
       assert.deepEqual(
-        await 쪽.page.$$eval('#규칙글 option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).selected])),
-        [['최근', '내 최근 글 25개 전부', false], ['18001', '12월 20일 18:00 · 새 향 소개 (댓글 3)', true]],
+        await 쪽.page.$$eval('#규칙글 option', (os) =>
+          os.map((o) => [(o as HTMLOptionElement).value, o.textContent, (o as HTMLOptionElement).selected]),
+        ),
+        [
+          ['최근', '내 최근 글 25개 전부', false],
+          ['18001', '12월 20일 18:00 · 새 향 소개 (댓글 3)', true],
+        ],
       );
       await 쪽.page.click('#편집닫기');
       assert.equal(await 쪽.page.isVisible('#규칙편집'), false);
@@ -269,7 +367,10 @@ describe('the editor', () => {
     try {
       await 쪽.page.click('#규칙목록 tr[data-id="r1"] [data-할일="고치기"]');
       await 쪽.부름기다리기('인스타게시물');
-      assert.deepEqual(await 고름들(), [['최근', false], ['18001', true]]);
+      assert.deepEqual(await 고름들(), [
+        ['최근', false],
+        ['18001', true],
+      ]);
       await 쪽.page.click('#규칙저장');
       await 쪽.page.waitForFunction(() => document.getElementById('규칙편집')?.hidden === true);
       const 보낸 = 쪽.부름만('자동DM규칙저장')[0]!.인자[0] as Record<string, unknown>;
@@ -277,8 +378,24 @@ describe('the editor', () => {
       보내기(게시물들);
 
       const 표: [string, string | null, [string, boolean][]][] = [
-        ['left on its post', null, [['최근', false], ['18001', true], ['18002', false]]],
-        ['moved to the recent posts before the list came', '최근', [['최근', true], ['18001', false], ['18002', false]]],
+        [
+          'left on its post',
+          null,
+          [
+            ['최근', false],
+            ['18001', true],
+            ['18002', false],
+          ],
+        ],
+        [
+          'moved to the recent posts before the list came',
+          '최근',
+          [
+            ['최근', true],
+            ['18001', false],
+            ['18002', false],
+          ],
+        ],
       ];
       for (const [이름, 고를것, 기대] of 표) {
         await 쪽.page.click('#규칙목록 tr[data-id="r1"] [data-할일="고치기"]');

@@ -10,7 +10,7 @@ import type { 원고결과, 원고기록, 스냅샷 } from '../../app/core/base/
 const 노랑 = (s: string) => `<span style="background-color:#fff3c4">${s}</span>`;
 
 const 질문표: Record<string, string[]> = {
-  '정보·운영': ['이 주제로 직접 해 본 건 뭔가요? (언제부터, 얼마나 자주)', '처음 막힌 곳은 어디였나요?', '잰 숫자가 있나요?'],
+  정보·운영: ['이 주제로 직접 해 본 건 뭔가요? (언제부터, 얼마나 자주)', '처음 막힌 곳은 어디였나요?', '잰 숫자가 있나요?'],
   제품리뷰: ['왜 샀나요?', '언제 얼마에 샀나요?'],
 };
 
@@ -68,12 +68,17 @@ async function 토스트기다리기(쪽: 열린쪽): Promise<string> {
 
 describe('원고HTML and the plain-text body (page functions)', () => {
   it('escapes, keeps bold, breaks and paragraphs, and puts photo slots and blanks on yellow', () => {
-    const 본문 = '첫 줄 **굵게** 그리고 <b>"x" & y</b>\n둘째 줄 [사진 1 · 윗면 <큰> 사진]\n\n  \n[[직접 채울 것: 가격 & 날짜]] 끝 [[직접 채울 것]]';
+    const 본문 =
+      '첫 줄 **굵게** 그리고 <b>"x" & y</b>\n둘째 줄 [사진 1 · 윗면 <큰> 사진]\n\n  \n[[직접 채울 것: 가격 & 날짜]] 끝 [[직접 채울 것]]';
     assert.equal(
       원고HTML(본문),
       '<p>첫 줄 <b>굵게</b> 그리고 &lt;b&gt;&quot;x&quot; &amp; y&lt;/b&gt;<br>둘째 줄 ' +
         노랑('[사진 1 · 윗면 &lt;큰&gt; 사진]') +
-        '</p><p>' + 노랑('[[직접 채울 것: 가격 &amp; 날짜]]') + ' 끝 ' + 노랑('[[직접 채울 것]]') + '</p>',
+        '</p><p>' +
+        노랑('[[직접 채울 것: 가격 &amp; 날짜]]') +
+        ' 끝 ' +
+        노랑('[[직접 채울 것]]') +
+        '</p>',
     );
   });
 
@@ -96,10 +101,13 @@ describe('photo slots and blanks in the body forms', () => {
   const 칠 = (표: string) => `<${표}>`;
   it('marks exactly what "[[직접 채울 것…]]" and "[사진…]" name, left to right', () => {
     const 조각 = fc.constantFrom('[', ']', ']]', '[[직접 채울 것', '[[직접 채울 것: 값', '[사진', '[사진 1 · 윗면', 'x', ' ', '\n');
-    fc.assert(fc.property(fc.array(조각, { maxLength: 30 }), (들) => {
-      const 글 = 들.join('');
-      assert.equal(표칠하기(글, 칠), 글.replace(표식, 칠));
-    }), { numRuns: 2_000 });
+    fc.assert(
+      fc.property(fc.array(조각, { maxLength: 30 }), (들) => {
+        const 글 = 들.join('');
+        assert.equal(표칠하기(글, 칠), 글.replace(표식, 칠));
+      }),
+      { numRuns: 2_000 },
+    );
   });
 
   it('stays linear on 100,000 characters of openings that never close', () => {
@@ -143,8 +151,15 @@ describe('Blog screen: genres and restoring', () => {
   it('brings back the newest stored manuscript and re-measures it', async () => {
     const s: 스냅샷 = 연결된스냅샷();
     const 기록 = (id: string, 제목: string): 원고기록 => ({
-      id, at: '2026-10-12T01:00:00.000Z', 주제: `${제목} 주제`, 키워드: ['소이캔들', '캔들 처음'], 재료: '첫 태움 3시간.',
-      갈래: '리빙', 제목, 본문: `${제목} 본문`, 해시태그: ['#소이캔들', '#캔들'],
+      id,
+      at: '2026-10-12T01:00:00.000Z',
+      주제: `${제목} 주제`,
+      키워드: ['소이캔들', '캔들 처음'],
+      재료: '첫 태움 3시간.',
+      갈래: '리빙',
+      제목,
+      본문: `${제목} 본문`,
+      해시태그: ['#소이캔들', '#캔들'],
     });
     s.데이터.원고 = [기록('w2', '새 원고'), 기록('w1', '옛 원고')];
     const 쪽 = await 열기({ 상태: s });
@@ -158,7 +173,9 @@ describe('Blog screen: genres and restoring', () => {
       assert.equal(await 쪽.page.inputValue('#원고본문'), '새 원고 본문');
       assert.equal(await 쪽.page.innerText('#원고해시태그'), '#소이캔들 #캔들');
       const [부름] = await 쪽.부름기다리기('원고검사');
-      assert.deepEqual(부름.인자, [{ 제목: '새 원고', 본문: '새 원고 본문', 재료: '첫 태움 3시간.', 키워드: '소이캔들, 캔들 처음', 갈래: '리빙' }]);
+      assert.deepEqual(부름.인자, [
+        { 제목: '새 원고', 본문: '새 원고 본문', 재료: '첫 태움 3시간.', 키워드: '소이캔들, 캔들 처음', 갈래: '리빙' },
+      ]);
       await 쪽.page.waitForSelector('#원고걸림 li');
       assert.equal(await 쪽.page.innerText('#원고잰줄'), '4,210자 (문턱 3,870자) · 사진 자리 9개 · 문단당 60자 · 직접 채울 칸 0개');
       assert.equal(await 쪽.page.innerText('#원고걸림'), '검사 통과');
@@ -189,14 +206,20 @@ describe('Blog screen: material', () => {
     try {
       await 쪽.page.click('#재료질문칸 summary');
       await 쪽.page.waitForSelector('#미리질문 textarea');
-      assert.deepEqual(쪽.부름만('재료질문').map((c) => c.인자), [['정보·운영']]);
+      assert.deepEqual(
+        쪽.부름만('재료질문').map((c) => c.인자),
+        [['정보·운영']],
+      );
       assert.deepEqual(await 쪽.page.$$eval('#미리질문 label', (els) => els.map((e) => e.textContent)), 질문표['정보·운영']);
       const 답칸 = await 쪽.page.$$('#미리질문 textarea');
       await 답칸[0].fill('3년째');
       await 답칸[2].fill('전환율 2%');
       await 쪽.page.selectOption('#블로그갈래', '제품리뷰');
       await 쪽.page.waitForFunction(() => document.querySelectorAll('#미리질문 textarea').length === 2);
-      assert.deepEqual(쪽.부름만('재료질문').map((c) => c.인자), [['정보·운영'], ['제품리뷰']]);
+      assert.deepEqual(
+        쪽.부름만('재료질문').map((c) => c.인자),
+        [['정보·운영'], ['제품리뷰']],
+      );
       assert.deepEqual(await 쪽.page.$$eval('#미리질문 textarea', (els) => els.map((e) => (e as HTMLTextAreaElement).value)), ['', '']);
       // Closed and opened again, the block keeps its questions and asks nothing more.
       await 쪽.page.click('#재료질문칸 summary');
@@ -243,12 +266,21 @@ describe('Blog screen: material', () => {
 describe('Blog screen: writing, re-checking and copying', () => {
   it('writes with the fields as typed, shows progress, then the result', async () => {
     let 풀기!: (v: 원고결과) => void;
-    const 쪽 = await 열기({ 처리: { 원고: () => new Promise((r) => { 풀기 = r; }) } });
+    const 쪽 = await 열기({
+      처리: {
+        원고: () =>
+          new Promise((r) => {
+            풀기 = r;
+          }),
+      },
+    });
     try {
       await 입력채우기(쪽);
       await 쪽.page.click('#원고쓰기');
       const [부름] = await 쪽.부름기다리기('원고');
-      assert.deepEqual(부름.인자, [{ 주제: '소이캔들 터널링 없이 태우는 법', 키워드: '소이캔들 터널링, 캔들 처음', 재료: '첫 태움 3시간.', 갈래: '제품리뷰' }]);
+      assert.deepEqual(부름.인자, [
+        { 주제: '소이캔들 터널링 없이 태우는 법', 키워드: '소이캔들 터널링, 캔들 처음', 재료: '첫 태움 3시간.', 갈래: '제품리뷰' },
+      ]);
       assert.equal(await 쪽.page.innerText('#원고쓰기'), '쓰는 중… 1분쯤');
       assert.equal(await 쪽.page.isDisabled('#원고쓰기'), true);
       풀기(결과);
@@ -263,7 +295,10 @@ describe('Blog screen: writing, re-checking and copying', () => {
       assert.equal(await 쪽.page.isHidden('#원고질문칸'), true);
       // The preview shows bold, the photo slot and the blank.
       assert.equal(await 쪽.page.innerText('#본문보기 b'), '3시간');
-      assert.deepEqual(await 쪽.page.$$eval('#본문보기 span', (els) => els.map((e) => e.textContent)), ['[사진 1 · 윗면]', '[[직접 채울 것: 용기 지름]]']);
+      assert.deepEqual(await 쪽.page.$$eval('#본문보기 span', (els) => els.map((e) => e.textContent)), [
+        '[사진 1 · 윗면]',
+        '[[직접 채울 것: 용기 지름]]',
+      ]);
     } finally {
       await 쪽.닫기();
     }
@@ -326,7 +361,13 @@ describe('Blog screen: writing, re-checking and copying', () => {
       // Typed while the model writes: asked when the answer comes; no keeps the edit.
       답 = false;
       let 보내기!: (v: 원고결과) => void;
-      쪽.처리('원고', () => new Promise((r) => { 보내기 = r; }));
+      쪽.처리(
+        '원고',
+        () =>
+          new Promise((r) => {
+            보내기 = r;
+          }),
+      );
       await 쪽.page.click('#원고쓰기');
       await 쪽.부름기다리기('원고', 4);
       await 쪽.page.fill('#원고제목', '기다리며 고친 제목');
@@ -340,7 +381,13 @@ describe('Blog screen: writing, re-checking and copying', () => {
   });
 
   it('shows a failed writing as a toast and keeps the fields', async () => {
-    const 쪽 = await 열기({ 처리: { 원고: () => { throw new Error('검색 키워드를 하나 이상 적어 주세요'); } } });
+    const 쪽 = await 열기({
+      처리: {
+        원고: () => {
+          throw new Error('검색 키워드를 하나 이상 적어 주세요');
+        },
+      },
+    });
     try {
       await 입력채우기(쪽);
       await 쪽.page.fill('#블로그키워드', ' , ');
@@ -365,7 +412,15 @@ describe('Blog screen: writing, re-checking and copying', () => {
       await 쪽.page.fill('#원고제목', '고친 제목');
       await 쪽.page.fill('#원고본문', '고친 본문 **굵게**');
       const [부름] = await 쪽.부름기다리기('원고검사');
-      assert.deepEqual(부름.인자, [{ 제목: '고친 제목', 본문: '고친 본문 **굵게**', 재료: '첫 태움 3시간. 심지 7mm.', 키워드: '소이캔들 터널링, 캔들 처음', 갈래: '제품리뷰' }]);
+      assert.deepEqual(부름.인자, [
+        {
+          제목: '고친 제목',
+          본문: '고친 본문 **굵게**',
+          재료: '첫 태움 3시간. 심지 7mm.',
+          키워드: '소이캔들 터널링, 캔들 처음',
+          갈래: '제품리뷰',
+        },
+      ]);
       await 쪽.page.waitForFunction(() => document.getElementById('원고잰줄')!.textContent!.startsWith('4,210자'));
       assert.equal(await 쪽.page.innerText('#원고걸림'), '검사 통과');
       assert.equal(await 쪽.page.innerText('#본문보기 b'), '굵게');
@@ -385,10 +440,12 @@ describe('Blog screen: writing, re-checking and copying', () => {
       await 쪽.page.waitForSelector('#원고칸:not([hidden])');
       await 쪽.page.click('#본문복사');
       const [부름] = await 쪽.부름기다리기('복사');
-      assert.deepEqual(부름.인자, [{
-        text: '가격은 [[직접 채울 것: 가격]] & <작음>\n[사진 1 · "윗면"]\n\n[[직접 채울 것: 날짜]]',
-        html: `<p><b>가격</b>은 ${노랑('[[직접 채울 것: 가격]]')} &amp; &lt;작음&gt;<br>${노랑('[사진 1 · &quot;윗면&quot;]')}</p><p>${노랑('[[직접 채울 것: 날짜]]')}</p>`,
-      }]);
+      assert.deepEqual(부름.인자, [
+        {
+          text: '가격은 [[직접 채울 것: 가격]] & <작음>\n[사진 1 · "윗면"]\n\n[[직접 채울 것: 날짜]]',
+          html: `<p><b>가격</b>은 ${노랑('[[직접 채울 것: 가격]]')} &amp; &lt;작음&gt;<br>${노랑('[사진 1 · &quot;윗면&quot;]')}</p><p>${노랑('[[직접 채울 것: 날짜]]')}</p>`,
+        },
+      ]);
       assert.equal(await 토스트기다리기(쪽), '복사했어요. 노란 [[직접 채울 것]] 칸 2개를 채우고 올려 주세요');
 
       await 쪽.page.fill('#원고본문', '빈칸 없는 본문');
@@ -404,7 +461,13 @@ describe('Blog screen: writing, re-checking and copying', () => {
       await 쪽.page.click('#해시태그복사');
       await 쪽.부름기다리기('복사', 4);
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent === '해시태그를 복사했어요');
-      assert.deepEqual(쪽.부름만('복사').slice(2).map((c) => c.인자), [[{ text: '<제목> & "따옴표"' }], [{ text: '#a #b' }]]);
+      assert.deepEqual(
+        쪽
+          .부름만('복사')
+          .slice(2)
+          .map((c) => c.인자),
+        [[{ text: '<제목> & "따옴표"' }], [{ text: '#a #b' }]],
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -423,7 +486,9 @@ describe('Blog screen: writing, re-checking and copying', () => {
           걸림: [{ 무엇: `<u>무엇</u>`, 사유: 독, 막음: true }],
           질문: [독],
         }),
-        원고검사: () => { throw new Error(`오류 ${독}`); },
+        원고검사: () => {
+          throw new Error(`오류 ${독}`);
+        },
       },
     });
     try {

@@ -45,18 +45,27 @@ before(async () => {
 });
 after(() => 판.끝내기());
 
-async function 굽기(카드뉴스값: 카드뉴스, 디자인: string, 계정이름: string, 메모id = `m${디자인}`, 곁: { 카드면?: () => Promise<면>; 뜸?: number } = {}) {
+async function 굽기(
+  카드뉴스값: 카드뉴스,
+  디자인: string,
+  계정이름: string,
+  메모id = `m${디자인}`,
+  곁: { 카드면?: () => Promise<면>; 뜸?: number } = {},
+) {
   const 저장 = 저장소(데이터폴더);
-  const 답 = await 카드굽기({ 카드뉴스: 카드뉴스값, 디자인, 메모id }, {
-    저장,
-    데이터폴더,
-    지금: Date.now,
-    카드면: 곁.카드면 ?? 지기.얻기,
-    뜸: 곁.뜸,
-    그림줄이기: (png, w, h) => 판.그림줄이기(png, w, h),
-    데이터주소: (png) => 판.데이터주소(png),
-    계정이름: async () => 계정이름,
-  });
+  const 답 = await 카드굽기(
+    { 카드뉴스: 카드뉴스값, 디자인, 메모id },
+    {
+      저장,
+      데이터폴더,
+      지금: Date.now,
+      카드면: 곁.카드면 ?? 지기.얻기,
+      뜸: 곁.뜸,
+      그림줄이기: (png, w, h) => 판.그림줄이기(png, w, h),
+      데이터주소: (png) => 판.데이터주소(png),
+      계정이름: async () => 계정이름,
+    },
+  );
   const 장들 = 답.미리보기.map((_, i) => png읽기(readFileSync(join(답.폴더, `${String(i + 1).padStart(2, '0')}.png`))));
   return { ...답, 장들, 저장 };
 }
@@ -187,10 +196,15 @@ describe('sheets in real pixels', () => {
   });
 });
 
-describe('the note design\'s ruled lines', () => {
+describe("the note design's ruled lines", () => {
   const 긴것: 카드뉴스 = {
     표지: { 큰글: '리뷰 이벤트 2주 해 보니 리뷰가 14개 늘었음', 작은글: '매출은 그대로였고 쿠폰이 더 나았다는 말이 많았음' },
-    카드: [{ 제목: '해 보고 알게 된 것 세 가지를 적어 둠', 본문: '리뷰 이벤트는 2주 했음\n쿠폰은 3천원으로 줬음\n손님이 먼저 물어보기 시작했고 다음 주에도 물어봄\n다음엔 쿠폰 먼저' }],
+    카드: [
+      {
+        제목: '해 보고 알게 된 것 세 가지를 적어 둠',
+        본문: '리뷰 이벤트는 2주 했음\n쿠폰은 3천원으로 줬음\n손님이 먼저 물어보기 시작했고 다음 주에도 물어봄\n다음엔 쿠폰 먼저',
+      },
+    ],
     마무리: '직접 해 보고 어땠는지\n댓글로 알려 줘',
     캡션: '',
     해시태그: [],
@@ -201,12 +215,15 @@ describe('the note design\'s ruled lines', () => {
     try {
       for (const 배율 of [0.7, 0.85, 1, 1.2]) {
         // Other sizes than the design's own, as a sheet that had to shrink or grow its text would get.
-        await 면값.실행(`(k) => {
+        await 면값.실행(
+          `(k) => {
           const 판 = new CSSStyleSheet();
           판.replaceSync(\`.노트 .큰글 { font-size: \${104 * k}px } .노트 .작은글 { font-size: \${42 * k}px }
             .노트 .제목 { font-size: \${74 * k}px } .노트 .본문 { font-size: \${48 * k}px } .노트 .마무리 { font-size: \${62 * k}px }\`);
           document.adoptedStyleSheets = [판];
-        }`, 배율);
+        }`,
+          배율,
+        );
         for (const 장 of [0, 1, 2]) {
           await 면값.실행(`(a) => globalThis.그리기(a.문서, '노트', a.장, 'shop')`, { 문서: 긴것, 장 });
           const 그림 = png읽기(await 면값.찍기());
@@ -225,7 +242,10 @@ describe('the note design\'s ruled lines', () => {
           assert.ok(덩이.length >= 1, `${이름}: text drawn`);
           덩이.forEach(([, 아래], i) => {
             const 다음 = 덩이[i + 1]?.[0] ?? 그림.높이;
-            assert.ok(줄들.some((y) => y > 아래 && y < 다음 && y - 아래 <= 40), `${이름}: no ruled line under the text ending at ${아래}`);
+            assert.ok(
+              줄들.some((y) => y > 아래 && y < 다음 && y - 아래 <= 40),
+              `${이름}: no ruled line under the text ending at ${아래}`,
+            );
           });
         }
       }
@@ -242,10 +262,7 @@ describe('sheet layout', () => {
   });
 
   it('numbers the sheets "1 / 2" … and the big-number cards "01" to "05"', async () => {
-    assert.deepEqual(
-      [(await 그려보기(면값, 빈세트, '종이', 0)).쪽수, (await 그려보기(면값, 빈세트, '종이', 1)).쪽수],
-      ['1 / 2', '2 / 2'],
-    );
+    assert.deepEqual([(await 그려보기(면값, 빈세트, '종이', 0)).쪽수, (await 그려보기(면값, 빈세트, '종이', 1)).쪽수], ['1 / 2', '2 / 2']);
     const 쪽수들: string[] = [];
     const 큰수들: (string | null)[] = [];
     for (let 장 = 0; 장 < 7; 장++) {
@@ -260,7 +277,15 @@ describe('sheet layout', () => {
   it('places page numbers and account lines per design', async () => {
     const 자리 = async (디자인: string) => {
       const 배 = await 그려보기(면값, 다섯장, 디자인, 1, 'shop');
-      return { 쪽위: 배.쪽수칸.top, 쪽오른: 배.쪽수칸.right, 쪽왼: 배.쪽수칸.left, 계정아래: 배.계정!.bottom, 계정왼: 배.계정!.left, 계정오른: 배.계정!.right, 글: 배.계정!.글 };
+      return {
+        쪽위: 배.쪽수칸.top,
+        쪽오른: 배.쪽수칸.right,
+        쪽왼: 배.쪽수칸.left,
+        계정아래: 배.계정!.bottom,
+        계정왼: 배.계정!.left,
+        계정오른: 배.계정!.right,
+        글: 배.계정!.글,
+      };
     };
     const 종이 = await 자리('종이');
     assert.deepEqual([종이.쪽위, 종이.쪽오른, 종이.계정아래, 종이.계정왼, 종이.글], [70, 984, 1280, 96, '@shop']);
@@ -284,7 +309,9 @@ describe('sheet layout', () => {
   it('uses the shipped faces where the named system faces are missing', async () => {
     await 그려보기(면값, 다섯장, '노트', 0);
     await 그려보기(면값, 다섯장, '종이', 1);
-    const 쓴것 = await 면값.실행<string[]>(`() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '') + ' ' + f.weight)`);
+    const 쓴것 = await 면값.실행<string[]>(
+      `() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '') + ' ' + f.weight)`,
+    );
     assert.ok(쓴것.includes('Pretendard 800'), 쓴것.join(', '));
     assert.ok(쓴것.includes('Pretendard 400'));
     assert.ok(쓴것.includes('Noto Serif KR 700'));

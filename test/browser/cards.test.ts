@@ -26,16 +26,27 @@ function 상태(인스타 = true): 스냅샷 {
 
 type 처리들 = NonNullable<Parameters<typeof 페이지열기>[0]>['처리'];
 
-async function 열기(더: { 처리?: 처리들; 인스타?: boolean; 확인?: NonNullable<Parameters<typeof 페이지열기>[0]>['확인'] } = {}): Promise<열린쪽> {
+async function 열기(
+  더: { 처리?: 처리들; 인스타?: boolean; 확인?: NonNullable<Parameters<typeof 페이지열기>[0]>['확인'] } = {},
+): Promise<열린쪽> {
   return 페이지열기({
     상태: 상태(더.인스타 ?? true),
     저장: { 안내본: '1' },
     확인: 더.확인,
     처리: {
-      카드뉴스: (메모id: string) => ({ 카드뉴스: structuredClone(네장), 모델: 'gemini-flash-latest', 걸림: [{ 무엇: '표지', 사유: '19자 — 18자 안쪽이 카드에 한눈에 들어와요' }], 메모id }),
+      카드뉴스: (메모id: string) => ({
+        카드뉴스: structuredClone(네장),
+        모델: 'gemini-flash-latest',
+        걸림: [{ 무엇: '표지', 사유: '19자 — 18자 안쪽이 카드에 한눈에 들어와요' }],
+        메모id,
+      }),
       카드굽기: () => ({ 세트id: 's1', 폴더: '/data/insta/2026-12-22-s1', 미리보기: Array(6).fill(작은그림) }),
       카드검사: () => [],
-      릴스굽기: () => ({ 파일: '/data/insta/2026-12-22-m1/reel.mp4', 초: 17.6, 인코더: { codec: 'avc1.640028', hardwareAcceleration: 'no-preference' } }),
+      릴스굽기: () => ({
+        파일: '/data/insta/2026-12-22-m1/reel.mp4',
+        초: 17.6,
+        인코더: { codec: 'avc1.640028', hardwareAcceleration: 'no-preference' },
+      }),
       인스타올리기: () => {
         throw new Error('인스타 올리기 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.');
       },
@@ -66,7 +77,12 @@ describe('starting a set', () => {
       처리: {
         카드뉴스: async (메모id: string) => {
           await 문;
-          return { 카드뉴스: structuredClone(네장), 모델: 'm', 걸림: [{ 무엇: '메모에 없는 숫자', 사유: '"30개" — 30개', 막음: true }], 메모id };
+          return {
+            카드뉴스: structuredClone(네장),
+            모델: 'm',
+            걸림: [{ 무엇: '메모에 없는 숫자', 사유: '"30개" — 30개', 막음: true }],
+            메모id,
+          };
         },
       },
     });
@@ -82,7 +98,10 @@ describe('starting a set', () => {
       const 패널 = await 쪽.page.evaluate(() => ({
         제목: document.querySelector('#카드칸 .칸제목')?.textContent,
         알림: document.querySelector('#카드칸 .AI알림')?.textContent,
-        디자인: [...document.querySelectorAll('#카드칸 .디자인줄 label')].map((l) => [l.textContent?.trim(), (l.querySelector('input') as HTMLInputElement).checked]),
+        디자인: [...document.querySelectorAll('#카드칸 .디자인줄 label')].map((l) => [
+          l.textContent?.trim(),
+          (l.querySelector('input') as HTMLInputElement).checked,
+        ]),
         이름들: [...document.querySelectorAll('#카드칸 .카드필드 .칸이름')].map((e) => e.textContent),
         캡션: (document.querySelector('[data-길="캡션"]') as HTMLTextAreaElement).value,
         본문줄: (document.querySelector('[data-길="카드.0.본문"]') as HTMLTextAreaElement).rows,
@@ -93,15 +112,49 @@ describe('starting a set', () => {
       assert.deepEqual(패널, {
         제목: '인스타 카드뉴스 — 고치고 다시 구울 수 있어요',
         알림: '메모로 만들었다면 구글 제미나이(생성형 AI)가 쓴 글이에요. 올리기 전에 꼭 읽고 고쳐 주세요.',
-        디자인: [['종이', true], ['큰 숫자', false], ['노트', false]],
-        이름들: ['1장 표지 큰 글', '1장 표지 작은 글', '2장 제목', '2장 본문', '3장 제목', '3장 본문', '4장 제목', '4장 본문', '5장 제목', '5장 본문', '마지막 장', '캡션'],
+        디자인: [
+          ['종이', true],
+          ['큰 숫자', false],
+          ['노트', false],
+        ],
+        이름들: [
+          '1장 표지 큰 글',
+          '1장 표지 작은 글',
+          '2장 제목',
+          '2장 본문',
+          '3장 제목',
+          '3장 본문',
+          '4장 제목',
+          '4장 본문',
+          '5장 제목',
+          '5장 본문',
+          '마지막 장',
+          '캡션',
+        ],
         캡션: '오늘 기록\n\n#리뷰 #가게',
         본문줄: 4,
         걸림: [['메모에 없는 숫자: "30개" — 30개', '걸림-막음']],
-        단추: ['2장 빼기', '3장 빼기', '4장 빼기', '5장 빼기', '카드 한 장 더하기', '다시 굽기', '릴스 영상 만들기', '그림 폴더 열기', '캡션 복사', '인스타에 카드뉴스 올리기', '인스타에 릴스 올리기', '카드뉴스 예약', '릴스 예약'],
+        단추: [
+          '2장 빼기',
+          '3장 빼기',
+          '4장 빼기',
+          '5장 빼기',
+          '카드 한 장 더하기',
+          '다시 굽기',
+          '릴스 영상 만들기',
+          '그림 폴더 열기',
+          '캡션 복사',
+          '인스타에 카드뉴스 올리기',
+          '인스타에 릴스 올리기',
+          '카드뉴스 예약',
+          '릴스 예약',
+        ],
         그림폭: 150,
       });
-      assert.deepEqual(쪽.부름만('카드굽기').map((c) => c.인자), [[{ 세트id: null, 카드뉴스: 네장, 디자인: '종이', 메모id: 'm1' }]]);
+      assert.deepEqual(
+        쪽.부름만('카드굽기').map((c) => c.인자),
+        [[{ 세트id: null, 카드뉴스: 네장, 디자인: '종이', 메모id: 'm1' }]],
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -134,7 +187,13 @@ describe('starting a set', () => {
   });
 
   it('a failed write toasts the core’s message and brings the button back', async () => {
-    const 쪽 = await 열기({ 처리: { 카드뉴스: () => { throw new Error('제미나이 키를 먼저 넣어 주세요'); } } });
+    const 쪽 = await 열기({
+      처리: {
+        카드뉴스: () => {
+          throw new Error('제미나이 키를 먼저 넣어 주세요');
+        },
+      },
+    });
     try {
       await 쪽.page.click('[data-할일="카드"][data-id="m1"]');
       await 토스트기다리기(쪽, '제미나이 키를 먼저 넣어 주세요');
@@ -182,8 +241,13 @@ describe('placeholders and the number of cards', () => {
       assert.deepEqual(구운것.카드, [{ 제목: '', 본문: '' }]);
       assert.doesNotMatch(JSON.stringify(구운것), /2장|적어 주세요/);
       assert.deepEqual(
-        await 쪽.page.$$eval('[data-길^="카드.0."]', (els) => els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).placeholder])),
-        [['', '제목 (없어도 돼요)'], ['', '이 장에 넣을 말 — 4줄까지']],
+        await 쪽.page.$$eval('[data-길^="카드.0."]', (els) =>
+          els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).placeholder]),
+        ),
+        [
+          ['', '제목 (없어도 돼요)'],
+          ['', '이 장에 넣을 말 — 4줄까지'],
+        ],
       );
       await 쪽.page.fill('[data-길="표지.작은글"]', '이벤트 해 봄');
       await 쪽.page.waitForFunction(() => document.querySelector('#카드걸림 .걸림-막음') !== null);
@@ -212,7 +276,10 @@ describe('placeholders and the number of cards', () => {
       await 쪽.page.click('[data-카드="굽기"]');
       await 쪽.부름기다리기('카드굽기', 2);
       const 둘째 = (쪽.부름만('카드굽기')[1]!.인자[0] as { 카드뉴스: 카드뉴스 }).카드뉴스.카드;
-      assert.deepEqual(둘째.map((c) => c.본문), ['본문 1\n둘째 줄', '고친 3장', '본문 3\n둘째 줄', '본문 4\n둘째 줄', '새 장 본문']);
+      assert.deepEqual(
+        둘째.map((c) => c.본문),
+        ['본문 1\n둘째 줄', '고친 3장', '본문 3\n둘째 줄', '본문 4\n둘째 줄', '새 장 본문'],
+      );
 
       // A card with text: no keeps it; yes removes it and the later cards move up with their edits.
       await 쪽.page.click('[data-카드="빼기"][data-카드번="0"]');
@@ -391,7 +458,11 @@ describe('across a reload', () => {
       const 구운것 = 쪽.부름만('카드굽기').slice(굽기전);
       assert.equal(구운것.length, 1, 'baked afresh once');
       const 보낸것 = 구운것[0]!.인자[0] as { 세트id: string; 카드뉴스: 카드뉴스; 디자인: string; 메모id: string };
-      assert.deepEqual([보낸것.세트id, 보낸것.카드뉴스.표지.큰글, 보낸것.디자인, 보낸것.메모id], ['s1', '리뷰 30개 늘었음', '노트', 'm1'], 'the same set, by its id');
+      assert.deepEqual(
+        [보낸것.세트id, 보낸것.카드뉴스.표지.큰글, 보낸것.디자인, 보낸것.메모id],
+        ['s1', '리뷰 30개 늘었음', '노트', 'm1'],
+        'the same set, by its id',
+      );
 
       await 쪽.page.click('[data-카드="올리기카드"]');
       await 토스트기다리기(쪽, '인스타에 올렸어요');
@@ -408,7 +479,14 @@ describe('reel, folder, caption and publishing', () => {
   it('"릴스 영상 만들기" shows its work and toasts the seconds; folder and caption buttons', async () => {
     let 풀기!: () => void;
     const 문 = new Promise<void>((끝) => (풀기 = 끝));
-    const 쪽 = await 열기({ 처리: { 릴스굽기: async () => { await 문; return { 파일: '/f/reel.mp4', 초: 17.6, 인코더: { codec: 'avc1.640028', hardwareAcceleration: 'no-preference' } }; } } });
+    const 쪽 = await 열기({
+      처리: {
+        릴스굽기: async () => {
+          await 문;
+          return { 파일: '/f/reel.mp4', 초: 17.6, 인코더: { codec: 'avc1.640028', hardwareAcceleration: 'no-preference' } };
+        },
+      },
+    });
     try {
       await 메모로시작(쪽);
       const 단추 = 쪽.page.locator('[data-카드="릴스"]');
@@ -493,9 +571,15 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.fill('[data-길="캡션"]', '  보낼 캡션\n\n#a  ');
       await 쪽.page.click('[data-카드="올리기카드"]');
       await 토스트기다리기(쪽, '인스타 올리기 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.');
-      assert.deepEqual(쪽.부름만('인스타올리기')[0]!.인자, [{
-        세트id: 's1', 막혀도: false, 종류: '카드', 디자인: '종이', 카드뉴스: { ...네장, 캡션: '보낼 캡션', 해시태그: ['#a'] },
-      }]);
+      assert.deepEqual(쪽.부름만('인스타올리기')[0]!.인자, [
+        {
+          세트id: 's1',
+          막혀도: false,
+          종류: '카드',
+          디자인: '종이',
+          카드뉴스: { ...네장, 캡션: '보낼 캡션', 해시태그: ['#a'] },
+        },
+      ]);
       assert.equal(await 쪽.page.locator('[data-카드="올리기카드"]').textContent(), '인스타에 카드뉴스 올리기');
 
       // The core makes the reel when it needs one; a permalink opens in the browser.
@@ -552,7 +636,9 @@ describe('reel, folder, caption and publishing', () => {
       assert.equal((await 자리말()).length, 6);
       assert.deepEqual((await 자리말()).slice(0, 2), ['리뷰 14개 늘었음. 이벤트 2주 해 봄.', '제목 1. 본문 1 둘째 줄.']);
       await 쪽.page.fill('[data-길="카드.0.제목"]', '새 제목');
-      await 쪽.page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-대체="1"]')!.placeholder === '새 제목. 본문 1 둘째 줄.');
+      await 쪽.page.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('[data-대체="1"]')!.placeholder === '새 제목. 본문 1 둘째 줄.',
+      );
       await 쪽.부름기다리기('카드검사');
       const 검사수 = 쪽.부름만('카드검사').length;
       await 쪽.page.click('.사진설명 summary');
@@ -592,7 +678,11 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="예약릴스"]');
       await 쪽.부름기다리기('인스타예약');
       const 보낸 = 쪽.부름만('인스타예약')[0]!.인자[0] as { 세트id: string; 종류: string; 언제: string; 막혀도: boolean };
-      assert.deepEqual([보낸.세트id, 보낸.종류, 보낸.언제, 보낸.막혀도], ['s1', '릴스', '2030-05-07T11:30:00.000Z', false], 'the page’s time is Korean time');
+      assert.deepEqual(
+        [보낸.세트id, 보낸.종류, 보낸.언제, 보낸.막혀도],
+        ['s1', '릴스', '2030-05-07T11:30:00.000Z', false],
+        'the page’s time is Korean time',
+      );
       await 토스트기다리기(쪽, '릴스 영상을 5월 7일 20:30에 올리도록 예약했어요');
       await 쪽.page.reload();
       await 쪽.page.waitForFunction(() => document.documentElement.dataset.시작 === '끝');
@@ -612,7 +702,12 @@ describe('reel, folder, caption and publishing', () => {
       },
       처리: {
         카드검사: (문서: 카드뉴스) =>
-          문서.표지.큰글.includes('30개') ? [{ 무엇: '메모에 없는 숫자', 사유: '"30개" — 30개', 막음: true }, { 무엇: '표지', 사유: '길어요' }] : [],
+          문서.표지.큰글.includes('30개')
+            ? [
+                { 무엇: '메모에 없는 숫자', 사유: '"30개" — 30개', 막음: true },
+                { 무엇: '표지', 사유: '길어요' },
+              ]
+            : [],
         인스타올리기: () => ({ id: '1790', permalink: null }),
       },
     });
@@ -622,7 +717,10 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="올리기카드"]');
       for (const 마감 = Date.now() + 5_000; 물음들.length < 2 && Date.now() < 마감; ) await new Promise((끝) => setTimeout(끝, 20));
       await 쪽.page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-카드="올리기카드"]')!.disabled);
-      assert.deepEqual(물음들, ['@shop 계정에 카드뉴스 6장을 지금 올릴까요?', '검사에서 막히는 게 있어요:\n메모에 없는 숫자: "30개" — 30개\n\n그래도 올릴까요?']);
+      assert.deepEqual(물음들, [
+        '@shop 계정에 카드뉴스 6장을 지금 올릴까요?',
+        '검사에서 막히는 게 있어요:\n메모에 없는 숫자: "30개" — 30개\n\n그래도 올릴까요?',
+      ]);
       assert.equal(쪽.부름만('인스타올리기').length, 0, 'declined: nothing sent');
       const 검사된것 = 쪽.부름만('카드검사').at(-1)!.인자;
       assert.deepEqual([(검사된것[0] as 카드뉴스).표지.큰글, 검사된것[1]], ['리뷰 30개 늘었음', 'm1']);

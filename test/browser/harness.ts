@@ -242,7 +242,7 @@ export async function 페이지열기(옵션: 열기옵션 = {}): Promise<열린
   });
   page.on('dialog', async (d) => {
     대화들.push(d.message());
-    const 답 = typeof 옵션.확인 === 'function' ? 옵션.확인(d.message()) : 옵션.확인 ?? true;
+    const 답 = typeof 옵션.확인 === 'function' ? 옵션.확인(d.message()) : (옵션.확인 ?? true);
     if (d.type() === 'confirm' && !답) await d.dismiss();
     else await d.accept();
   });
@@ -251,7 +251,7 @@ export async function 페이지열기(옵션: 열기옵션 = {}): Promise<열린
   await context.exposeBinding('__가짜물음', async (_출처, 말: string) => {
     대화들.push(말);
     if (옵션.손으로답) return null;
-    return typeof 옵션.확인 === 'function' ? 옵션.확인(말) : 옵션.확인 ?? true;
+    return typeof 옵션.확인 === 'function' ? 옵션.확인(말) : (옵션.확인 ?? true);
   });
   await context.addInitScript(`document.addEventListener('물음열림', async (e) => {
     const 답 = await globalThis.__가짜물음(e.detail);
@@ -296,10 +296,13 @@ export async function 페이지열기(옵션: 열기옵션 = {}): Promise<열린
     }
   });
   // Nothing else may be reached; a request elsewhere is a fault of the page.
-  await context.route((u) => !u.href.startsWith(주소) && !u.protocol.startsWith('data'), (route) => {
-    오류들.push(`바깥요청: ${route.request().url()}`);
-    return route.abort();
-  });
+  await context.route(
+    (u) => !u.href.startsWith(주소) && !u.protocol.startsWith('data'),
+    (route) => {
+      오류들.push(`바깥요청: ${route.request().url()}`);
+      return route.abort();
+    },
+  );
 
   if (옵션.시계 !== undefined) await page.clock.install({ time: new Date(옵션.시계) });
 
@@ -309,20 +312,32 @@ export async function 페이지열기(옵션: 열기옵션 = {}): Promise<열린
     부름들,
     대화들,
     오류들,
-    상태넣기(s) { 지금스냅샷 = s; },
-    상태() { return 지금스냅샷; },
-    처리(이름, f) { 처리들[이름] = f; },
+    상태넣기(s) {
+      지금스냅샷 = s;
+    },
+    상태() {
+      return 지금스냅샷;
+    },
+    처리(이름, f) {
+      처리들[이름] = f;
+    },
     async 바뀜보내기() {
       await page.evaluate(() => (globalThis as unknown as { __가짜바뀜: () => Promise<unknown> }).__가짜바뀜());
     },
-    부름만(이름) { return 부름들.filter((c) => c.이름 === 이름); },
+    부름만(이름) {
+      return 부름들.filter((c) => c.이름 === 이름);
+    },
     부름기다리기(이름, 몇번 = 1) {
       if (부름들.filter((c) => c.이름 === 이름).length >= 몇번) return Promise.resolve(쪽.부름만(이름));
       return new Promise((풀기) => 기다림들.push({ 이름, 몇번, 풀기: () => 풀기(쪽.부름만(이름)) }));
     },
     닫기: (() => {
       let 닫음: Promise<void> | null = null;
-      return () => (닫음 ??= context!.close().catch(() => {}).finally(놓기));
+      return () =>
+        (닫음 ??= context!
+          .close()
+          .catch(() => {})
+          .finally(놓기));
     })(),
   };
 
@@ -342,6 +357,6 @@ export async function 페이지열기(옵션: 열기옵션 = {}): Promise<열린
 export async function 토스트(쪽: 열린쪽): Promise<string> {
   return 쪽.page.evaluate(() => {
     const t = document.getElementById('토스트');
-    return t && t.classList.contains('보임') ? t.textContent ?? '' : '';
+    return t && t.classList.contains('보임') ? (t.textContent ?? '') : '';
   });
 }

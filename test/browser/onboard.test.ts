@@ -9,7 +9,11 @@ const 쉼 = (ms: number) => new Promise((끝) => setTimeout(끝, ms));
 /** Step list as the user reads it: "{번호} {이름}|{상태}" per row. */
 function 목록(쪽: 열린쪽): Promise<string[]> {
   return 쪽.page.$$eval('#창간목록 li', (줄들) =>
-    줄들.map((li) => `${li.querySelector('.창간번호')!.textContent} ${li.querySelector('.창간이름 b')!.textContent}|${li.querySelector('.창간상태')!.textContent}`));
+    줄들.map(
+      (li) =>
+        `${li.querySelector('.창간번호')!.textContent} ${li.querySelector('.창간이름 b')!.textContent}|${li.querySelector('.창간상태')!.textContent}`,
+    ),
+  );
 }
 const 판글 = (쪽: 열린쪽, 선택: string) => 쪽.page.$eval(`#창간판 ${선택}`, (e) => e.textContent ?? '');
 const 보이는면 = (쪽: 열린쪽) => 쪽.page.$eval('main > section:not([hidden])', (e) => e.id);
@@ -28,7 +32,10 @@ describe('launch screen', () => {
       assert.equal(await 보이는면(쪽), '시작');
       assert.deepEqual(await 목록(쪽), ['1 글 쓰는 AI 키|지금 할 차례', '2 쓰레드 연결|', '3 인스타 연결|', '4 내 소개|']);
       assert.deepEqual(await 쪽.page.$$eval('#창간목록 .창간이름', (e) => e.map((x) => x.textContent)), [
-        '글 쓰는 AI 키', '쓰레드 연결', '인스타 연결 (안 해도 돼요)', '내 소개 (안 해도 돼요)',
+        '글 쓰는 AI 키',
+        '쓰레드 연결',
+        '인스타 연결 (안 해도 돼요)',
+        '내 소개 (안 해도 돼요)',
       ]);
       assert.equal(await 판글(쪽, '.창간머리말'), '1 · 글 쓰는 AI 키');
       assert.equal(await 판글(쪽, '.창간제목'), '구글 무료 키를 붙여 넣어요');
@@ -49,10 +56,12 @@ describe('launch screen', () => {
       처리: {
         제미나이키: (키: string) => {
           if (키 !== '좋은키') return { ok: false, 사유: '구글이 이 키를 거절했어요. 다시 복사해 주세요.' };
-          쪽.상태넣기(상태((s) => {
-            s.연결.제미나이 = true;
-            s.연결.모델 = { 글: 'gemini-3.5-flash', 가벼운: 'gemini-3.5-flash-lite' };
-          }));
+          쪽.상태넣기(
+            상태((s) => {
+              s.연결.제미나이 = true;
+              s.연결.모델 = { 글: 'gemini-3.5-flash', 가벼운: 'gemini-3.5-flash-lite' };
+            }),
+          );
           return { ok: true, 모델: { 글: 'gemini-3.5-flash', 가벼운: 'gemini-3.5-flash-lite' } };
         },
       },
@@ -84,7 +93,12 @@ describe('launch screen', () => {
       await 쪽.page.waitForFunction(() => document.getElementById('창간결과')?.textContent !== '');
       assert.equal(await 판글(쪽, '#창간결과'), '브라우저에서 허용을 누르고 돌아와 주세요. 여기서 기다릴게요.');
       assert.match(await 쪽.page.$eval('#창간결과', (e) => e.className), /줄-보통/);
-      쪽.상태넣기(상태((s) => void (s.연결.쓰레드 = { username: 'a', 만료: null }), 상태((s) => void (s.연결.제미나이 = true))));
+      쪽.상태넣기(
+        상태(
+          (s) => void (s.연결.쓰레드 = { username: 'a', 만료: null }),
+          상태((s) => void (s.연결.제미나이 = true)),
+        ),
+      );
       await 쪽.바뀜보내기();
       assert.equal(await 판글(쪽, '.창간머리말'), '3 · 인스타 연결');
       assert.equal(await 길단추숨음(쪽), true, 'no required step left');
@@ -108,8 +122,10 @@ describe('launch screen', () => {
       await 쪽.page.click('#창간건너뛰기');
       assert.equal(await 판글(쪽, '.창간머리말'), '준비 끝');
       assert.equal(await 판글(쪽, '.창간제목'), '다 됐어요. 이제 첫 글을 써 봐요');
-      assert.equal(await 쪽.page.$eval('#창간막힘', (e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-        "나중에 막히면 글이 안 올라가요 설정 면에서 '지금 점검'을 눌러요. 걸린 줄마다 고치는 버튼이 있어요.");
+      assert.equal(
+        await 쪽.page.$eval('#창간막힘', (e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+        "나중에 막히면 글이 안 올라가요 설정 면에서 '지금 점검'을 눌러요. 걸린 줄마다 고치는 버튼이 있어요.",
+      );
       assert.equal(await 쪽.page.evaluate(() => localStorage.getItem('창간건너뜀')), '[2,3]');
 
       await 쪽.page.reload();
@@ -186,7 +202,10 @@ describe('first-post tour', () => {
         글들.push(await 쪽.page.$eval('#안내쪽지 .창간머리말', (e) => e.textContent ?? ''));
         await 쪽.page.click('#안내다음');
       }
-      assert.deepEqual(글들, [1, 2, 3, 4, 5, 6].map((n) => `처음 쓰는 법 · ${n} / 6`));
+      assert.deepEqual(
+        글들,
+        [1, 2, 3, 4, 5, 6].map((n) => `처음 쓰는 법 · ${n} / 6`),
+      );
       assert.equal(await 쪽.page.$('#안내층'), null);
       assert.equal(await 쪽.page.evaluate(() => localStorage.getItem('안내본')), '1');
       await 쪽.page.click('nav [data-면="연결"]');
@@ -195,8 +214,10 @@ describe('first-post tour', () => {
       assert.equal(await 쪽.page.$('#안내층'), null);
       // The Threads screen's own button still starts it.
       await 쪽.page.click('#처음쓰는법');
-      assert.equal(await 쪽.page.$eval('#안내글', (e) => e.textContent),
-        '여기에 오늘 있었던 일을 한두 줄 적어요. 숫자가 있으면 같이 적어요. 글에는 여기 적은 숫자만 들어가요.');
+      assert.equal(
+        await 쪽.page.$eval('#안내글', (e) => e.textContent),
+        '여기에 오늘 있었던 일을 한두 줄 적어요. 숫자가 있으면 같이 적어요. 글에는 여기 적은 숫자만 들어가요.',
+      );
       await 쪽.page.click('#안내그만');
       assert.equal(await 쪽.page.$('#안내층'), null);
     } finally {
@@ -214,7 +235,10 @@ describe('first-post tour', () => {
       await 쪽.page.waitForSelector('#안내쪽지');
       for (let i = 0; i < 5; i++) await 쪽.page.click('#안내다음');
       assert.equal(await 쪽.page.$eval('#안내다음', (e) => e.textContent), '알겠어요');
-      assert.equal(await 쪽.page.$eval('#안내글', (e) => e.textContent), "뭔가 안 되면 설정 → '지금 점검'. 걸린 줄마다 고치는 버튼이 있어요. 이게 끝이에요.");
+      assert.equal(
+        await 쪽.page.$eval('#안내글', (e) => e.textContent),
+        "뭔가 안 되면 설정 → '지금 점검'. 걸린 줄마다 고치는 버튼이 있어요. 이게 끝이에요.",
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -234,12 +258,23 @@ describe('first-post tour', () => {
       const 초점들: (string | null)[] = [];
       for (let i = 0; i < 5; i++) {
         await 쪽.page.keyboard.press('Tab');
-        초점들.push(await 쪽.page.evaluate(() => (document.activeElement?.closest('#안내쪽지') ? document.activeElement.id : document.activeElement?.tagName ?? null)));
+        초점들.push(
+          await 쪽.page.evaluate(() =>
+            document.activeElement?.closest('#안내쪽지') ? document.activeElement.id : (document.activeElement?.tagName ?? null),
+          ),
+        );
       }
-      assert.ok(초점들.every((id) => id === '안내다음' || id === '안내그만' || id === 'BODY'), 초점들.join(', '));
+      assert.ok(
+        초점들.every((id) => id === '안내다음' || id === '안내그만' || id === 'BODY'),
+        초점들.join(', '),
+      );
       assert.ok(초점들.includes('안내다음'));
       await 쪽.page.click('#안내그만');
-      assert.equal(await 쪽.page.evaluate(() => [...document.body.children].some((e) => (e as HTMLElement).inert)), false, 'the page works again');
+      assert.equal(
+        await 쪽.page.evaluate(() => [...document.body.children].some((e) => (e as HTMLElement).inert)),
+        false,
+        'the page works again',
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -257,7 +292,13 @@ describe('first-post tour', () => {
           const r = document.querySelector(선택)!.getBoundingClientRect();
           const f = document.getElementById('안내틀')!.getBoundingClientRect();
           const n = document.getElementById('안내쪽지')!.getBoundingClientRect();
-          return { r: [r.left, r.top, r.right, r.bottom], f: [f.left, f.top, f.right, f.bottom], n: [n.left, n.top, n.width], w: innerWidth, h: innerHeight };
+          return {
+            r: [r.left, r.top, r.right, r.bottom],
+            f: [f.left, f.top, f.right, f.bottom],
+            n: [n.left, n.top, n.width],
+            w: innerWidth,
+            h: innerHeight,
+          };
         }, 선택);
         const [l, t, rr, b] = 잰것.r;
         assert.deepEqual(잰것.f.map(Math.round), [l - 8, t - 8, rr + 8, b + 8].map(Math.round), 선택);
@@ -290,10 +331,12 @@ describe('launch screen: start at login', () => {
       상태: 물을때(),
       처리: {
         자동실행바꾸기: (켜기: boolean) => {
-          쪽.상태넣기(상태((s) => {
-            s.데이터.설정.자동실행 = 켜기;
-            s.자동실행 = 켜기;
-          }, 물을때()));
+          쪽.상태넣기(
+            상태((s) => {
+              s.데이터.설정.자동실행 = 켜기;
+              s.자동실행 = 켜기;
+            }, 물을때()),
+          );
           return 켜기;
         },
       },
@@ -306,14 +349,20 @@ describe('launch screen: start at login', () => {
       await 쪽.page.click('#창간같이켜기');
       // Answered: the screen moves on to the next open step.
       await 쪽.page.waitForFunction(() => document.querySelector('#창간판 .창간머리말')?.textContent === '2 · 쓰레드 연결');
-      assert.deepEqual(쪽.부름만('자동실행바꾸기').map((c) => c.인자), [[true]]);
+      assert.deepEqual(
+        쪽.부름만('자동실행바꾸기').map((c) => c.인자),
+        [[true]],
+      );
       assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝');
     } finally {
       await 쪽.닫기();
     }
     const 개발판 = await 페이지열기({ 상태: 상태((s) => void (s.연결.제미나이 = true)) });
     try {
-      assert.deepEqual((await 목록(개발판)).map((줄) => 줄.split('|')[0]), ['1 글 쓰는 AI 키', '2 쓰레드 연결', '3 인스타 연결', '4 내 소개']);
+      assert.deepEqual(
+        (await 목록(개발판)).map((줄) => 줄.split('|')[0]),
+        ['1 글 쓰는 AI 키', '2 쓰레드 연결', '3 인스타 연결', '4 내 소개'],
+      );
     } finally {
       await 개발판.닫기();
     }
@@ -339,7 +388,10 @@ describe('launch screen: start at login', () => {
       await 쪽.page.click('#창간안켜기');
       await 쪽.page.waitForFunction(() => document.querySelector('#창간판 .창간머리말')?.textContent === '2 · 쓰레드 연결');
       assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝');
-      assert.deepEqual(쪽.부름만('자동실행바꾸기').map((c) => c.인자), [[true], [false]]);
+      assert.deepEqual(
+        쪽.부름만('자동실행바꾸기').map((c) => c.인자),
+        [[true], [false]],
+      );
     } finally {
       await 쪽.닫기();
     }

@@ -55,9 +55,13 @@ function 상자들(바이트: Buffer, 처음 = 0, 끝 = 바이트.length): { 이
 }
 
 function 틀한장(파일: string, n: number): Buffer {
-  return execFileSync('ffmpeg', ['-v', 'error', '-i', 파일, '-vf', `select=eq(n\\,${n})`, '-vsync', '0', '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'], {
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  return execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', 파일, '-vf', `select=eq(n\\,${n})`, '-vsync', '0', '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    {
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
 }
 const 점 = (틀: Buffer, x: number, y: number) => [...틀.subarray((y * 1080 + x) * 3, (y * 1080 + x) * 3 + 3)];
 const 가깝다 = (값: number[], 기대: number[], 허용 = 24) => 값.every((v, i) => Math.abs(v - 기대[i]!) <= 허용);
@@ -68,7 +72,10 @@ const 빈것: 카드뉴스 = { 표지: { 큰글: '', 작은글: '' }, 카드: []
 function 두색장(이름: string): string {
   const 폴더 = join(데이터폴더, 'insta', 이름);
   mkdirSync(폴더, { recursive: true });
-  for (const [번, 색] of [[1, 'red'], [2, 'blue']] as const) {
+  for (const [번, 색] of [
+    [1, 'red'],
+    [2, 'blue'],
+  ] as const) {
     execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', `color=c=${색}:s=1080x1350`, '-frames:v', '1', join(폴더, `0${번}.png`)]);
   }
   return 폴더;
@@ -90,15 +97,18 @@ describe('reels', { skip: ffmpeg있음 ? false : 'ffmpeg/ffprobe not installed' 
     };
     assert.deepEqual(장글자수(세트), [20, 30, 30, 30, 10]);
     const 지기 = 카드면지기(() => 판.숨은면만들기(1080, 1350), join(앱폴더, 'ui', 'card.html'));
-    const 구운것 = await 카드굽기({ 카드뉴스: 세트, 디자인: '종이', 메모id: 'm5' }, {
-      저장: 저장소(데이터폴더),
-      데이터폴더,
-      지금: Date.now,
-      카드면: 지기.얻기,
-      그림줄이기: (png, w, h) => 판.그림줄이기(png, w, h),
-      데이터주소: (png) => 판.데이터주소(png),
-      계정이름: async () => '',
-    });
+    const 구운것 = await 카드굽기(
+      { 카드뉴스: 세트, 디자인: '종이', 메모id: 'm5' },
+      {
+        저장: 저장소(데이터폴더),
+        데이터폴더,
+        지금: Date.now,
+        카드면: 지기.얻기,
+        그림줄이기: (png, w, h) => 판.그림줄이기(png, w, h),
+        데이터주소: (png) => 판.데이터주소(png),
+        계정이름: async () => '',
+      },
+    );
     await 지기.없애기();
 
     const 답 = await 릴스굽기({ 폴더: 구운것.폴더, 카드뉴스: 세트 }, 도구());
@@ -108,16 +118,45 @@ describe('reels', { skip: ffmpeg있음 ? false : 'ffmpeg/ffprobe not installed' 
     assert.ok(만든면들.at(-1)!.없어졌나(), 'the reel surface is destroyed after the bake');
 
     const 정보 = JSON.parse(
-      execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-show_entries', 'format=duration:stream=codec_name,width,height,r_frame_rate,nb_read_frames', '-of', 'json', 답.파일], { encoding: 'utf8' }),
+      execFileSync(
+        'ffprobe',
+        [
+          '-v',
+          'error',
+          '-count_frames',
+          '-show_entries',
+          'format=duration:stream=codec_name,width,height,r_frame_rate,nb_read_frames',
+          '-of',
+          'json',
+          답.파일,
+        ],
+        { encoding: 'utf8' },
+      ),
     );
     const 흐름 = 정보.streams;
     assert.equal(흐름.length, 1, 'one video track, no audio');
-    assert.deepEqual([흐름[0].codec_name, 흐름[0].width, 흐름[0].height, 흐름[0].r_frame_rate, 흐름[0].nb_read_frames], ['h264', 1080, 1920, '30/1', '529']);
+    assert.deepEqual(
+      [흐름[0].codec_name, 흐름[0].width, 흐름[0].height, 흐름[0].r_frame_rate, 흐름[0].nb_read_frames],
+      ['h264', 1080, 1920, '30/1', '529'],
+    );
     assert.ok(Math.abs(Number(정보.format.duration) - 529 / 30) < 0.02, 정보.format.duration);
     // Tagged as video: limited-range BT.709 4:2:0, in the stream itself and in the track's colr box.
-    const 색 = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=pix_fmt,color_range,color_space,color_transfer,color_primaries', '-of', 'json', 답.파일], { encoding: 'utf8' })).streams[0];
-    assert.deepEqual([색.pix_fmt, 색.color_range, 색.color_space, 색.color_transfer, 색.color_primaries], ['yuv420p', 'tv', 'bt709', 'bt709', 'bt709']);
-    const 키들 = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'packet=pts,flags', '-of', 'csv=p=0', 답.파일], { encoding: 'utf8' })
+    const 색 = JSON.parse(
+      execFileSync(
+        'ffprobe',
+        ['-v', 'error', '-show_entries', 'stream=pix_fmt,color_range,color_space,color_transfer,color_primaries', '-of', 'json', 답.파일],
+        { encoding: 'utf8' },
+      ),
+    ).streams[0];
+    assert.deepEqual(
+      [색.pix_fmt, 색.color_range, 색.color_space, 색.color_transfer, 색.color_primaries],
+      ['yuv420p', 'tv', 'bt709', 'bt709', 'bt709'],
+    );
+    const 키들 = execFileSync(
+      'ffprobe',
+      ['-v', 'error', '-select_streams', 'v', '-show_entries', 'packet=pts,flags', '-of', 'csv=p=0', 답.파일],
+      { encoding: 'utf8' },
+    )
       .trim()
       .split('\n')
       .map((줄) => 줄.split(','))
@@ -127,7 +166,10 @@ describe('reels', { skip: ffmpeg있음 ? false : 'ffmpeg/ffprobe not installed' 
 
     const 바이트 = readFileSync(답.파일);
     const 위 = 상자들(바이트).map((b) => b.이름);
-    assert.deepEqual(위.filter((n) => n !== 'free'), ['ftyp', 'moov', 'mdat']);
+    assert.deepEqual(
+      위.filter((n) => n !== 'free'),
+      ['ftyp', 'moov', 'mdat'],
+    );
     const moov = 상자들(바이트).find((b) => b.이름 === 'moov')!;
     const 트랙들 = 상자들(바이트, moov.처음 + 8, moov.끝).filter((b) => b.이름 === 'trak');
     assert.equal(트랙들.length, 1);
@@ -135,7 +177,11 @@ describe('reels', { skip: ffmpeg있음 ? false : 'ffmpeg/ffprobe not installed' 
 
     // The bands take the paper colour (row 31 of the first sheet), not the green top band.
     const 첫틀 = 틀한장(답.파일, 0);
-    for (const [x, y] of [[540, 100], [20, 280], [540, 1800]] as const) {
+    for (const [x, y] of [
+      [540, 100],
+      [20, 280],
+      [540, 1800],
+    ] as const) {
       assert.ok(가깝다(점(첫틀, x, y), [0xfb, 0xfa, 0xf7], 6), `band pixel ${x},${y}: ${점(첫틀, x, y)}`);
     }
     assert.ok(가깝다(점(첫틀, 540, 290), [0x1f, 0x4e, 0x46], 30), 'the sheet’s own band sits at its top');
@@ -154,16 +200,23 @@ describe('reels', { skip: ffmpeg있음 ? false : 'ffmpeg/ffprobe not installed' 
   });
 
   it('a canvas whose frames cannot be copied into memory is encoded as it is, with the same pictures', async () => {
-    const 답 = await 릴스굽기({ 폴더: 두색장('2026-12-22-그대로'), 카드뉴스: 빈것 }, {
-      ...도구(),
-      async 릴스면() {
-        const 면 = await 도구().릴스면();
-        // As a GPU canvas may answer: its frames cannot be copied out.
-        await 면.실행(`() => { VideoFrame.prototype.copyTo = () => Promise.reject(new DOMException('readback', 'NotSupportedError')); }`);
-        return 면;
+    const 답 = await 릴스굽기(
+      { 폴더: 두색장('2026-12-22-그대로'), 카드뉴스: 빈것 },
+      {
+        ...도구(),
+        async 릴스면() {
+          const 면 = await 도구().릴스면();
+          // As a GPU canvas may answer: its frames cannot be copied out.
+          await 면.실행(`() => { VideoFrame.prototype.copyTo = () => Promise.reject(new DOMException('readback', 'NotSupportedError')); }`);
+          return 면;
+        },
       },
-    });
-    const 수 = execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-show_entries', 'stream=nb_read_frames', '-of', 'csv=p=0', 답.파일], { encoding: 'utf8' }).trim();
+    );
+    const 수 = execFileSync(
+      'ffprobe',
+      ['-v', 'error', '-count_frames', '-show_entries', 'stream=nb_read_frames', '-of', 'csv=p=0', 답.파일],
+      { encoding: 'utf8' },
+    ).trim();
     assert.equal(수, '132');
     const 틀 = 틀한장(답.파일, 72);
     assert.ok(가깝다(점(틀, 60, 960), [255, 0, 0], 40), `old sheet: ${점(틀, 60, 960)}`);

@@ -85,16 +85,105 @@ describe('schedule table', () => {
     try {
       const 보임 = await 줄들(쪽);
       const 지금더5 = '2026-10-12T10:05';
-      const 놓친말 = '예약 시각이 12시간 넘게 지나도록 프로그램이 꺼져 있었거나 PC가 잠들어 있어서 올리지 않았어요. 올리려면 "다시 예약"을 눌러 새 시간을 골라 주세요.';
+      const 놓친말 =
+        '예약 시각이 12시간 넘게 지나도록 프로그램이 꺼져 있었거나 PC가 잠들어 있어서 올리지 않았어요. 올리려면 "다시 예약"을 눌러 새 시간을 골라 주세요.';
       assert.deepEqual(보임, [
-        { id: '실패', 언제: '10월 12일 09:00', 첫줄: '실패 첫 줄', 오류, 상태: '못 올림', 보기: null, 반응: null, 단추: '다시 예약', 시각: 지금더5, 취소: true },
-        { id: '놓침', 언제: '10월 11일 10:00', 첫줄: '놓침 첫 줄', 오류: 놓친말, 상태: '시간 지남', 보기: null, 반응: null, 단추: '다시 예약', 시각: 지금더5, 취소: true },
-        { id: '기다림', 언제: '10월 19일 10:00', 첫줄: '기다림 첫 줄', 오류: null, 상태: '기다리는 중', 보기: null, 반응: null, 단추: '시간 바꾸기', 시각: '2026-10-19T10:00', 취소: true },
-        { id: '마크업', 언제: '10월 12일 10:30', 첫줄: '<b>굵게</b> & "따옴표"', 오류: null, 상태: '기다리는 중', 보기: null, 반응: null, 단추: '시간 바꾸기', 시각: '2026-10-12T10:30', 취소: true },
-        { id: '재시도', 언제: '10월 12일 09:50', 첫줄: '재시도 첫 줄', 오류: '잠시 뒤 다시 해 주세요', 상태: '다시 시도 대기', 보기: null, 반응: null, 단추: '시간 바꾸기', 시각: 지금더5, 취소: true },
-        { id: '이상함', 언제: '10월 10일 10:00', 첫줄: '이상함 첫 줄', 오류: null, 상태: '보류', 보기: null, 반응: null, 단추: '다시 예약', 시각: 지금더5, 취소: true },
-        { id: '올린것', 언제: '10월 9일 10:00', 첫줄: '올린것 첫 줄', 오류: null, 상태: '올림', 보기: 'https://www.threads.net/@candle_maker', 반응: '조회 12,345 · 좋아요 0 · 답글 3', 단추: null, 시각: null, 취소: false },
-        { id: '올림반응없음', 언제: '10월 8일 10:00', 첫줄: '올림반응없음 첫 줄', 오류: null, 상태: '올림', 보기: null, 반응: null, 단추: null, 시각: null, 취소: false },
+        {
+          id: '실패',
+          언제: '10월 12일 09:00',
+          첫줄: '실패 첫 줄',
+          오류,
+          상태: '못 올림',
+          보기: null,
+          반응: null,
+          단추: '다시 예약',
+          시각: 지금더5,
+          취소: true,
+        },
+        {
+          id: '놓침',
+          언제: '10월 11일 10:00',
+          첫줄: '놓침 첫 줄',
+          오류: 놓친말,
+          상태: '시간 지남',
+          보기: null,
+          반응: null,
+          단추: '다시 예약',
+          시각: 지금더5,
+          취소: true,
+        },
+        {
+          id: '기다림',
+          언제: '10월 19일 10:00',
+          첫줄: '기다림 첫 줄',
+          오류: null,
+          상태: '기다리는 중',
+          보기: null,
+          반응: null,
+          단추: '시간 바꾸기',
+          시각: '2026-10-19T10:00',
+          취소: true,
+        },
+        {
+          id: '마크업',
+          언제: '10월 12일 10:30',
+          첫줄: '<b>굵게</b> & "따옴표"',
+          오류: null,
+          상태: '기다리는 중',
+          보기: null,
+          반응: null,
+          단추: '시간 바꾸기',
+          시각: '2026-10-12T10:30',
+          취소: true,
+        },
+        {
+          id: '재시도',
+          언제: '10월 12일 09:50',
+          첫줄: '재시도 첫 줄',
+          오류: '잠시 뒤 다시 해 주세요',
+          상태: '다시 시도 대기',
+          보기: null,
+          반응: null,
+          단추: '시간 바꾸기',
+          시각: 지금더5,
+          취소: true,
+        },
+        {
+          id: '이상함',
+          언제: '10월 10일 10:00',
+          첫줄: '이상함 첫 줄',
+          오류: null,
+          상태: '보류',
+          보기: null,
+          반응: null,
+          단추: '다시 예약',
+          시각: 지금더5,
+          취소: true,
+        },
+        {
+          id: '올린것',
+          언제: '10월 9일 10:00',
+          첫줄: '올린것 첫 줄',
+          오류: null,
+          상태: '올림',
+          보기: 'https://www.threads.net/@candle_maker',
+          반응: '조회 12,345 · 좋아요 0 · 답글 3',
+          단추: null,
+          시각: null,
+          취소: false,
+        },
+        {
+          id: '올림반응없음',
+          언제: '10월 8일 10:00',
+          첫줄: '올림반응없음 첫 줄',
+          오류: null,
+          상태: '올림',
+          보기: null,
+          반응: null,
+          단추: null,
+          시각: null,
+          취소: false,
+        },
       ]);
       assert.equal(await 쪽.page.locator('#예약목록 img, #예약목록 b').count(), 0);
       // A missed post is a failure to the user: its state and its reason in the failures' red.
@@ -126,7 +215,10 @@ describe('schedule table', () => {
     ]);
     const 쪽 = await 편성표열기({ 상태: s });
     try {
-      assert.deepEqual((await 줄들(쪽)).map((r) => r.보기), [글주소, 'https://www.threads.com/@candle_maker', 'https://www.threads.com/@candle_maker']);
+      assert.deepEqual(
+        (await 줄들(쪽)).map((r) => r.보기),
+        [글주소, 'https://www.threads.com/@candle_maker', 'https://www.threads.com/@candle_maker'],
+      );
       쪽.처리('열기', () => undefined);
       await 쪽.page.click('tr[data-id="글있음"] a.보기링크');
       await 쪽.부름기다리기('열기');
@@ -164,7 +256,9 @@ describe('schedule table', () => {
   test('no schedules: a single empty-list row across the table', async () => {
     const 쪽 = await 편성표열기({ 상태: 스냅샷과([예약('c', '취소', 지금)]) });
     try {
-      const 빈 = await 쪽.page.$$eval('#예약목록 tr', (trs) => trs.map((tr) => [tr.children.length, tr.children[0].getAttribute('colspan'), tr.children[0].className, tr.textContent]));
+      const 빈 = await 쪽.page.$$eval('#예약목록 tr', (trs) =>
+        trs.map((tr) => [tr.children.length, tr.children[0].getAttribute('colspan'), tr.children[0].className, tr.textContent]),
+      );
       assert.deepEqual(빈, [[1, '4', '빈목록', '예약한 글이 없어요.']]);
     } finally {
       await 쪽.닫기();
@@ -254,10 +348,16 @@ describe('reschedule and cancel', () => {
 
   test('a published row shows when it went out, not the time it waited for', async () => {
     const 쪽 = await 편성표열기({
-      상태: 스냅샷과([예약('a', '올림', 지금 - 120 * 분, { 올린때: new Date(지금 - 3 * 분).toISOString() }), 예약('b', '올림', 지금 - 240 * 분)]),
+      상태: 스냅샷과([
+        예약('a', '올림', 지금 - 120 * 분, { 올린때: new Date(지금 - 3 * 분).toISOString() }),
+        예약('b', '올림', 지금 - 240 * 분),
+      ]),
     });
     try {
-      assert.deepEqual((await 줄들(쪽)).map((r) => r.언제), ['10월 12일 09:57', '10월 12일 06:00']);
+      assert.deepEqual(
+        (await 줄들(쪽)).map((r) => r.언제),
+        ['10월 12일 09:57', '10월 12일 06:00'],
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -338,7 +438,10 @@ describe('reschedule and cancel', () => {
       await 쪽.부름기다리기('예약취소');
       assert.deepEqual(쪽.부름만('예약취소')[0].인자, ['b']);
       await 쪽.page.waitForFunction(() => !document.querySelector('tr[data-id="b"]'));
-      assert.deepEqual((await 줄들(쪽)).map((r) => r.id), ['a']);
+      assert.deepEqual(
+        (await 줄들(쪽)).map((r) => r.id),
+        ['a'],
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -356,7 +459,10 @@ describe('reschedule and cancel', () => {
       쪽.상태넣기(다음);
       await 쪽.바뀜보내기();
       const 보임 = await 줄들(쪽);
-      assert.deepEqual(보임.map((r) => r.id), ['b', 'c', 'a']);
+      assert.deepEqual(
+        보임.map((r) => r.id),
+        ['b', 'c', 'a'],
+      );
       assert.equal(보임[2].시각, '2026-11-01T07:15');
       assert.equal(보임[0].오류, '새로 생긴 오류');
       assert.equal(await 쪽.page.evaluate(() => (document.activeElement?.closest('tr') as HTMLElement | null)?.dataset.id), 'a');
@@ -371,7 +477,10 @@ describe('style performance', () => {
     const 쪽 = await 편성표열기({ 상태: 연결된스냅샷() });
     try {
       assert.equal(await 쪽.page.textContent('#성과묶음 h3'), '스타일별 반응');
-      assert.equal(await 쪽.page.textContent('#성과설명'), '아직 비교할 만큼 안 쌓였어요(3편 이상 올린 스타일 0종 — 3종이 되면 꼴찌를 빼기 시작해요)');
+      assert.equal(
+        await 쪽.page.textContent('#성과설명'),
+        '아직 비교할 만큼 안 쌓였어요(3편 이상 올린 스타일 0종 — 3종이 되면 꼴찌를 빼기 시작해요)',
+      );
       assert.equal(await 쪽.page.textContent('#성과표 .빈목록'), '올린 지 이틀이 지난 글이 아직 없어요.');
     } finally {
       await 쪽.닫기();
@@ -394,16 +503,19 @@ describe('style performance', () => {
     const 쪽 = await 편성표열기({ 상태: s });
     try {
       assert.equal(await 쪽.page.textContent('#성과설명'), '"질문"은 보통 조회수가 가장 낮은 스타일이라 다음 초안부터 빼요 <i>!</i>');
-      assert.deepEqual(await 쪽.page.$$eval('.성과표 th', (ths) => ths.map((t) => t.textContent)), ['스타일', '올린 글', '조회(중앙값)', '좋아요', '답글']);
-      assert.deepEqual(
-        await 쪽.page.$$eval('.성과표 tbody tr', (trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent))),
-        [
-          ['숫자로 시작', '4', '1,200', '12', '3'],
-          ['<새스타일>', '1', '210.5', '0', '1'],
-          ['통념 뒤집기', '3', '180', '4', '0'],
-          ['질문으로 시작 (다음 초안에서 뺌)', '3', '—', '2', '—'],
-        ],
-      );
+      assert.deepEqual(await 쪽.page.$$eval('.성과표 th', (ths) => ths.map((t) => t.textContent)), [
+        '스타일',
+        '올린 글',
+        '조회(중앙값)',
+        '좋아요',
+        '답글',
+      ]);
+      assert.deepEqual(await 쪽.page.$$eval('.성과표 tbody tr', (trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent))), [
+        ['숫자로 시작', '4', '1,200', '12', '3'],
+        ['<새스타일>', '1', '210.5', '0', '1'],
+        ['통념 뒤집기', '3', '180', '4', '0'],
+        ['질문으로 시작 (다음 초안에서 뺌)', '3', '—', '2', '—'],
+      ]);
       assert.equal(await 쪽.page.locator('#성과묶음 i').count(), 0);
     } finally {
       await 쪽.닫기();

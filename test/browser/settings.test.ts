@@ -53,7 +53,10 @@ describe('check buttons', () => {
         assert.deepEqual(await 줄(쪽, 단계.줄), { 글: '<b>키가 맞지 않아요.</b> 다시 복사해 주세요.', 꼴: '줄-나쁨' });
         assert.equal(await 쪽.page.locator(`#${단계.줄} b`).count(), 0);
         assert.equal(await 쪽.page.inputValue(단계.칸), '  가짜-열쇠-123 ');
-        assert.deepEqual(쪽.부름만(단계.명령).map((c) => c.인자), [['  가짜-열쇠-123 ']]);
+        assert.deepEqual(
+          쪽.부름만(단계.명령).map((c) => c.인자),
+          [['  가짜-열쇠-123 ']],
+        );
         // Only the start-up refresh and the one of showing the screen: nothing was stored, so
         // nothing is reloaded.
         assert.equal(쪽.부름만('상태').length, 2);
@@ -160,7 +163,10 @@ describe('connection lines', () => {
       await 쪽.page.click('#쓰레드연결단추');
       await 쪽.page.waitForFunction(() => document.getElementById('쓰레드줄')?.textContent?.startsWith('브라우저에서'));
       assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: '브라우저에서 허용을 누르고 돌아와 주세요.', 꼴: '줄-보통' });
-      assert.deepEqual(쪽.부름만('쓰레드연결').map((c) => c.인자), [[]]);
+      assert.deepEqual(
+        쪽.부름만('쓰레드연결').map((c) => c.인자),
+        [[]],
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -173,7 +179,10 @@ describe('connection lines', () => {
       시계: '2026-10-12T01:00:00.000Z',
       처리: {
         쓰레드연결: () => {
-          if (!서버) throw new Error('우리 서버(connect.dorimo.kr)에 닿지 않아서 연결을 시작하지 못했어요. 인터넷을 확인하고 잠시 뒤 다시 눌러 주세요.');
+          if (!서버)
+            throw new Error(
+              '우리 서버(connect.dorimo.kr)에 닿지 않아서 연결을 시작하지 못했어요. 인터넷을 확인하고 잠시 뒤 다시 눌러 주세요.',
+            );
           return true;
         },
       },
@@ -201,7 +210,10 @@ describe('connection lines', () => {
       await 줄글기다리기('브라우저에서');
       await 쪽.page.clock.fastForward(15 * 60_000 + 1_000);
       await 줄글기다리기('15분 안에');
-      assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: "15분 안에 허용이 돌아오지 않았어요. 다시 하려면 '쓰레드 연결'을 눌러 주세요.", 꼴: '줄-나쁨' });
+      assert.deepEqual(await 줄(쪽, '쓰레드줄'), {
+        글: "15분 안에 허용이 돌아오지 않았어요. 다시 하려면 '쓰레드 연결'을 눌러 주세요.",
+        꼴: '줄-나쁨',
+      });
       assert.equal(await 단추글(), '쓰레드 연결');
 
       // A return that arrives ends the wait with the account's line.
@@ -240,7 +252,10 @@ describe('disconnecting', () => {
       await 쪽.page.click('#쓰레드끊기단추');
       await 쪽.부름기다리기('연결끊기');
       await 쪽.page.waitForSelector('#쓰레드끊기단추', { state: 'hidden' });
-      assert.deepEqual(쪽.부름만('연결끊기').map((c) => c.인자), [['쓰레드']]);
+      assert.deepEqual(
+        쪽.부름만('연결끊기').map((c) => c.인자),
+        [['쓰레드']],
+      );
       assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: "연결을 끊었어요. 다시 쓰려면 '쓰레드 연결'을 눌러 주세요.", 꼴: '줄-보통' });
       assert.equal(await 쪽.page.isHidden('#쓰레드바꾸기말'), true);
       assert.equal(await 쪽.page.isVisible('#인스타끊기단추'), true);
@@ -289,7 +304,12 @@ describe('diagnosis', () => {
 
   const 줄들: 점검줄[] = [
     { 이름: '인터넷·우리 서버', 판정: '좋음', 말: 'connect.example에 닿아요', 고치기: null },
-    { 이름: '글 쓰는 AI 키', 판정: '나쁨', 말: '<img src=x onerror="window.터짐=1">키가 거절됐어요. 아래 1번에서 키를 다시 넣어요.', 고치기: '제미나이단계' },
+    {
+      이름: '글 쓰는 AI 키',
+      판정: '나쁨',
+      말: '<img src=x onerror="window.터짐=1">키가 거절됐어요. 아래 1번에서 키를 다시 넣어요.',
+      고치기: '제미나이단계',
+    },
     { 이름: '쓰레드', 판정: '나쁨', 말: "토큰이 만료됐어요. 아래 2번에서 '쓰레드 연결'을 다시 눌러요.", 고치기: '쓰레드단계' },
     { 이름: '인스타', 판정: '보통', 말: '연결 안 했어요. 인스타를 안 쓰면 괜찮아요.', 고치기: '인스타단계' },
     { 이름: '예약 글', 판정: '나쁨', 말: '못 올린 글 2개 — 편성표에서 이유를 보고 시각을 다시 정해요.', 고치기: '예약' },
@@ -373,7 +393,10 @@ describe('start at login', () => {
         await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.classList.contains('보임'));
         assert.equal(await 토스트(쪽), 경우.말);
         assert.equal(await 쪽.page.isChecked('#자동실행칸'), 경우.칸);
-        assert.deepEqual(쪽.부름만('자동실행바꾸기').map((c) => c.인자), [[!경우.처음]]);
+        assert.deepEqual(
+          쪽.부름만('자동실행바꾸기').map((c) => c.인자),
+          [[!경우.처음]],
+        );
       } finally {
         await 쪽.닫기();
       }
@@ -394,7 +417,10 @@ describe('profile', () => {
       assert.equal(await 쪽.page.inputValue('#소개칸'), '캔들 파는 1인 사장 <b>&</b>');
       assert.equal(await 쪽.page.inputValue('#독자칸'), '초보 셀러');
       assert.equal(await 쪽.page.isChecked('input[name="말투"][value="존댓말"]'), true);
-      assert.equal(await 쪽.page.getAttribute('#소개칸', 'placeholder'), '예) 스마트스토어에서 수제 캔들을 3년째 파는 1인 사장. 광고비 줄이는 실험을 자주 함.');
+      assert.equal(
+        await 쪽.page.getAttribute('#소개칸', 'placeholder'),
+        '예) 스마트스토어에서 수제 캔들을 3년째 파는 1인 사장. 광고비 줄이는 실험을 자주 함.',
+      );
 
       쪽.처리('계정', (바꿀것: Record<string, string>) => {
         const s = 소개있는();

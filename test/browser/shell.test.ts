@@ -155,7 +155,12 @@ describe('screens and navigation', () => {
         [...document.querySelectorAll<HTMLElement>('nav [data-면]')].map((b) => [b.dataset.면, b.textContent]),
       );
       assert.deepEqual(표, [
-        ['시작', '창간 준비'], ['오늘', '쓰레드'], ['블로그', '블로그'], ['예약', '편성표'], ['자동DM', '자동 DM'], ['연결', '설정'],
+        ['시작', '창간 준비'],
+        ['오늘', '쓰레드'],
+        ['블로그', '블로그'],
+        ['예약', '편성표'],
+        ['자동DM', '자동 DM'],
+        ['연결', '설정'],
       ]);
       for (const [이름] of 표) {
         await 쪽.page.click(`nav [data-면="${이름}"]`);
@@ -349,8 +354,15 @@ describe('shared page functions', () => {
 
   test('스타일이름 names the built-in styles and shows any other id as itself', () => {
     const 경우들: [string, string][] = [
-      ['숫자훅', '숫자로 시작'], ['통념반박', '통념 뒤집기'], ['목록', '목록'], ['자기정정', '생각이 바뀐 이야기'],
-      ['과정', '해 본 과정'], ['질문', '질문으로 시작'], ['새스타일', '새스타일'], ['toString', 'toString'], ['__proto__', '__proto__'],
+      ['숫자훅', '숫자로 시작'],
+      ['통념반박', '통념 뒤집기'],
+      ['목록', '목록'],
+      ['자기정정', '생각이 바뀐 이야기'],
+      ['과정', '해 본 과정'],
+      ['질문', '질문으로 시작'],
+      ['새스타일', '새스타일'],
+      ['toString', 'toString'],
+      ['__proto__', '__proto__'],
     ];
     for (const [id, 이름] of 경우들) assert.equal(스타일이름(id), 이름);
   });

@@ -88,7 +88,10 @@ describe('재기 and the direct card-news set (page functions)', () => {
     const 열줄 = Array.from({ length: 10 }, (_, i) => `줄${i + 1}`);
     const 문서 = 직접카드뉴스(열줄.join('\n\n'))!;
     assert.deepEqual(문서.표지, { 큰글: '줄1', 작은글: '줄2' });
-    assert.deepEqual(문서.카드.map((c) => `${c.제목}=${c.본문}`), ['=줄3', '=줄4', '=줄5', '=줄6', '=줄7', '=줄8']);
+    assert.deepEqual(
+      문서.카드.map((c) => `${c.제목}=${c.본문}`),
+      ['=줄3', '=줄4', '=줄5', '=줄6', '=줄7', '=줄8'],
+    );
     assert.equal(문서.캡션, 열줄.join('\n'));
   });
 });
@@ -130,7 +133,10 @@ describe('Threads screen: memos', () => {
       await 쪽.page.fill('#새메모', '쿠폰 3천원 이벤트 시작함');
       await 쪽.page.click('#메모저장');
       await 쪽.page.waitForFunction(() => document.querySelectorAll('#메모목록 .메모').length === 3);
-      assert.deepEqual(쪽.부름만('메모추가').map((c) => c.인자), [['쿠폰 3천원 이벤트 시작함']]);
+      assert.deepEqual(
+        쪽.부름만('메모추가').map((c) => c.인자),
+        [['쿠폰 3천원 이벤트 시작함']],
+      );
       assert.equal(await 쪽.page.inputValue('#새메모'), '');
       assert.equal((await 글들(쪽, '#메모목록 .메모글'))[0], '쿠폰 3천원 이벤트 시작함');
     } finally {
@@ -158,7 +164,10 @@ describe('Threads screen: memos', () => {
       답 = true;
       await 쪽.page.click(지우기);
       await 쪽.page.waitForFunction(() => document.querySelectorAll('#메모목록 .메모').length === 1);
-      assert.deepEqual(쪽.부름만('메모지우기').map((c) => c.인자), [['m1']]);
+      assert.deepEqual(
+        쪽.부름만('메모지우기').map((c) => c.인자),
+        [['m1']],
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -183,7 +192,11 @@ describe('Threads screen: memos', () => {
       assert.equal(await 쪽.page.getAttribute(단추, 'aria-expanded'), 'true');
       await 쪽.page.click(단추);
       assert.ok(Math.abs((await 높이()) - 6 * 줄높이) < 2);
-      assert.equal(await 쪽.page.$eval('#메모목록 .메모[data-id="m3"] .메모글', (e) => e.textContent), 긴글, 'the text is whole, only folded');
+      assert.equal(
+        await 쪽.page.$eval('#메모목록 .메모[data-id="m3"] .메모글', (e) => e.textContent),
+        긴글,
+        'the text is whole, only folded',
+      );
     } finally {
       await 쪽.닫기();
     }
@@ -202,7 +215,14 @@ describe('Threads screen: memos', () => {
 describe('Threads screen: drafts', () => {
   it('keeps the pressed button busy through a refresh, then draws three columns', async () => {
     let 풀기!: (v: 초안기록[]) => void;
-    const 쪽 = await 열기({ 처리: { 초안: () => new Promise((r) => { 풀기 = r; }) } });
+    const 쪽 = await 열기({
+      처리: {
+        초안: () =>
+          new Promise((r) => {
+            풀기 = r;
+          }),
+      },
+    });
     try {
       const 단추 = '#메모목록 button[data-할일="초안"][data-id="m1"]';
       const 다른단추 = '#메모목록 button[data-할일="초안"][data-id="m2"]';
@@ -216,7 +236,10 @@ describe('Threads screen: drafts', () => {
       await 쪽.page.waitForSelector('#초안칸 .초안');
       assert.equal(await 쪽.page.innerText(단추), '쓰레드 글 3개');
       assert.equal(await 쪽.page.isDisabled(단추), false);
-      assert.deepEqual(쪽.부름만('초안').map((c) => c.인자), [['m1']]);
+      assert.deepEqual(
+        쪽.부름만('초안').map((c) => c.인자),
+        [['m1']],
+      );
 
       assert.equal(await 쪽.page.innerText('#초안칸 h2'), '글 세 가지 — 하나 골라 고쳐서 예약하세요');
       assert.deepEqual(await 글들(쪽, '#초안칸 .초안이름'), ['목록', '해 본 과정 · 한 번 고쳐 씀', '새스타일']);
@@ -224,7 +247,10 @@ describe('Threads screen: drafts', () => {
         await 쪽.page.$$eval('#초안칸 .초안 textarea', (els) => els.map((e) => (e as HTMLTextAreaElement).value)),
         세초안.map((d) => d.글),
       );
-      assert.deepEqual(await 글들(쪽, '#초안칸 .잰줄'), 세초안.map((d) => 재기(d.글)));
+      assert.deepEqual(
+        await 글들(쪽, '#초안칸 .잰줄'),
+        세초안.map((d) => 재기(d.글)),
+      );
       assert.deepEqual(await 글들(쪽, '#초안칸 .걸림들'), ['검사 통과', '첫 줄: 첫 줄 21자 — 짧게 치고 줄을 바꾼다', '검사 통과']);
       assert.deepEqual(
         await 쪽.page.$$eval('#초안칸 input[type="datetime-local"]', (els) => els.map((e) => (e as HTMLInputElement).value)),
@@ -271,7 +297,13 @@ describe('Threads screen: drafts', () => {
       // Typed while the model writes: asked when the answer comes; no keeps the edit.
       답 = false;
       let 보내기!: (v: 초안기록[]) => void;
-      쪽.처리('초안', () => new Promise((r) => { 보내기 = r; }));
+      쪽.처리(
+        '초안',
+        () =>
+          new Promise((r) => {
+            보내기 = r;
+          }),
+      );
       await 쪽.page.click(단추);
       await 쪽.부름기다리기('초안', 4);
       await 쪽.page.fill('#초안칸 .초안:nth-child(1) textarea', '기다리며 고친 초안');
@@ -285,7 +317,13 @@ describe('Threads screen: drafts', () => {
   });
 
   it('shows a failed request as a toast and gives the button back', async () => {
-    const 쪽 = await 열기({ 처리: { 초안: () => { throw new Error('제미나이 키를 먼저 넣어 주세요'); } } });
+    const 쪽 = await 열기({
+      처리: {
+        초안: () => {
+          throw new Error('제미나이 키를 먼저 넣어 주세요');
+        },
+      },
+    });
     try {
       const 단추 = '#메모목록 button[data-할일="초안"][data-id="m1"]';
       await 쪽.page.click(단추);
@@ -313,7 +351,10 @@ describe('Threads screen: drafts', () => {
       assert.equal(쪽.부름만('검사').length, 0);
       await 쪽.page.clock.runFor(1);
       const 부름들 = await 쪽.부름기다리기('검사');
-      assert.deepEqual(부름들.map((c) => c.인자), [[새글, 'm1']]);
+      assert.deepEqual(
+        부름들.map((c) => c.인자),
+        [[새글, 'm1']],
+      );
       await 쪽.page.waitForSelector('#초안칸 .초안:nth-child(3) .걸림-막음');
       assert.equal(
         await 쪽.page.innerText('#초안칸 .초안:nth-child(3) .걸림들'),
@@ -350,13 +391,15 @@ describe('Threads screen: scheduling', () => {
       await 쪽.page.click(`${열} button[data-할일="예약"]`);
       await 쪽.부름기다리기('예약');
       await 쪽.page.waitForFunction(() => document.getElementById('초안칸')!.innerHTML === '');
-      assert.deepEqual(쪽.부름만('예약')[0].인자, [{
-        글들: ['리뷰 14개 늘고\n매출 120만원 그대로'],
-        언제: '2026-10-14T00:30:00.000Z',
-        초안id: 'd1',
-        메모id: 'm1',
-        막혀도: true,
-      }]);
+      assert.deepEqual(쪽.부름만('예약')[0].인자, [
+        {
+          글들: ['리뷰 14개 늘고\n매출 120만원 그대로'],
+          언제: '2026-10-14T00:30:00.000Z',
+          초안id: 'd1',
+          메모id: 'm1',
+          막혀도: true,
+        },
+      ]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
       assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);
     } finally {
@@ -403,7 +446,13 @@ describe('Threads screen: scheduling', () => {
   });
 
   it('keeps the draft on screen when the schedule command refuses, and does nothing with an empty time', async () => {
-    const 쪽 = await 열기({ 처리: { 예약: () => { throw new Error('500자를 넘는 글이 있어요'); } } });
+    const 쪽 = await 열기({
+      처리: {
+        예약: () => {
+          throw new Error('500자를 넘는 글이 있어요');
+        },
+      },
+    });
     try {
       await 초안열기(쪽);
       const 열 = '#초안칸 .초안:nth-child(1)';
@@ -443,7 +492,13 @@ describe('Threads screen: direct writing', () => {
       assert.equal(await 쪽.page.innerText('#직접걸림'), '검사 통과');
       await 쪽.page.click('#직접예약');
       await 쪽.부름기다리기('예약');
-      assert.deepEqual(쪽.부름만('검사').map((c) => c.인자), [[글, '직접'], [글, '직접']]);
+      assert.deepEqual(
+        쪽.부름만('검사').map((c) => c.인자),
+        [
+          [글, '직접'],
+          [글, '직접'],
+        ],
+      );
       assert.deepEqual(쪽.부름만('예약')[0].인자, [{ 글들: [글], 언제: '2026-10-12T23:00:00.000Z' }]);
       assert.equal(쪽.대화들.length, 0, 'numbers of a direct post never ask');
       await 쪽.page.waitForFunction(() => (document.getElementById('직접글') as HTMLTextAreaElement).value === '');
@@ -516,7 +571,9 @@ describe('Threads screen: direct writing', () => {
     const 쪽 = await 열기({
       처리: {
         검사: (글: string) => (글.length > 500 ? [{ 무엇: '길이', 사유: `${글.length}자 — 쓰레드 상한 500자를 넘는다`, 막음: true }] : []),
-        예약: () => { throw new Error('500자를 넘는 글이 있어요'); },
+        예약: () => {
+          throw new Error('500자를 넘는 글이 있어요');
+        },
       },
     });
     try {
@@ -524,7 +581,10 @@ describe('Threads screen: direct writing', () => {
       await 쪽.page.fill('#직접글', 긴글);
       await 쪽.page.click('#직접바로');
       await 쪽.부름기다리기('예약');
-      assert.deepEqual(쪽.대화들, ['지금 바로 내 쓰레드에 올릴까요?', '검사에서 막히는 게 있어요:\n길이: 501자 — 쓰레드 상한 500자를 넘는다\n\n그래도 올릴까요?']);
+      assert.deepEqual(쪽.대화들, [
+        '지금 바로 내 쓰레드에 올릴까요?',
+        '검사에서 막히는 게 있어요:\n길이: 501자 — 쓰레드 상한 500자를 넘는다\n\n그래도 올릴까요?',
+      ]);
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
       assert.equal(await 토스트(쪽), '500자를 넘는 글이 있어요');
       assert.equal(await 쪽.page.inputValue('#직접글'), 긴글);
@@ -534,7 +594,13 @@ describe('Threads screen: direct writing', () => {
   });
 
   it('turns the text into a card set without AI, or says there is nothing to put on cards', async () => {
-    const 쪽 = await 열기({ 처리: { 카드굽기: () => { throw new Error('카드뉴스는 아직 만들 수 없어요'); } } });
+    const 쪽 = await 열기({
+      처리: {
+        카드굽기: () => {
+          throw new Error('카드뉴스는 아직 만들 수 없어요');
+        },
+      },
+    });
     try {
       await 쪽.page.click('#직접쓰기안내 summary');
       await 쪽.page.click('#직접카드');
@@ -543,19 +609,21 @@ describe('Threads screen: direct writing', () => {
       await 쪽.page.fill('#직접글', '표지 글\n작은 글\n첫 카드');
       await 쪽.page.click('#직접카드');
       const [부름] = await 쪽.부름기다리기('카드굽기');
-      assert.deepEqual(부름.인자, [{
-        세트id: null,
-        카드뉴스: {
-          표지: { 큰글: '표지 글', 작은글: '작은 글' },
-          카드: [{ 제목: '', 본문: '첫 카드' }],
-          마무리: '저장해 두고 필요할 때 보세요',
-          캡션: '표지 글\n작은 글\n첫 카드',
-          해시태그: [],
+      assert.deepEqual(부름.인자, [
+        {
+          세트id: null,
+          카드뉴스: {
+            표지: { 큰글: '표지 글', 작은글: '작은 글' },
+            카드: [{ 제목: '', 본문: '첫 카드' }],
+            마무리: '저장해 두고 필요할 때 보세요',
+            캡션: '표지 글\n작은 글\n첫 카드',
+            해시태그: [],
+          },
+          디자인: '종이',
+          메모id: null,
+          직접: true,
         },
-        디자인: '종이',
-        메모id: null,
-        직접: true,
-      }]);
+      ]);
       assert.equal(쪽.부름만('카드뉴스').length, 0, 'no AI call');
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent!.startsWith('카드뉴스는'));
     } finally {
@@ -566,7 +634,12 @@ describe('Threads screen: direct writing', () => {
   it("shows the memo card button's progress and the core's answer", async () => {
     let 풀기!: () => void;
     const 쪽 = await 열기({
-      처리: { 카드뉴스: () => new Promise((_, 안됨) => { 풀기 = () => 안됨(new Error('메모를 못 찾았어요')); }) },
+      처리: {
+        카드뉴스: () =>
+          new Promise((_, 안됨) => {
+            풀기 = () => 안됨(new Error('메모를 못 찾았어요'));
+          }),
+      },
     });
     try {
       const 단추 = '#메모목록 button[data-할일="카드"][data-id="m2"]';
@@ -657,7 +730,10 @@ describe('memos of earlier years', () => {
       await 쪽.page.click('#지난메모속 button[data-해="2024"]');
       await 쪽.page.waitForSelector('#지난메모속 .빈목록');
       assert.deepEqual(await 글들(쪽, '#지난메모속 .빈목록'), ['2024년에 남긴 메모가 없어요.']);
-      assert.deepEqual(쪽.부름들.filter((b) => b.이름 === '보관읽기').map((b) => b.인자), [[''], ['2024']]);
+      assert.deepEqual(
+        쪽.부름들.filter((b) => b.이름 === '보관읽기').map((b) => b.인자),
+        [[''], ['2024']],
+      );
     } finally {
       await 쪽.닫기();
     }

@@ -20,7 +20,14 @@ function 예약(id: string, 상태: 예약기록['상태'], 언제: number): 예
 }
 
 const 초안들: 초안기록[] = ['목록', '과정', '질문'].map((스타일, i) => ({
-  id: `d${i}`, 메모id: 'm1', 스타일, 글: `초안 ${i}`, 걸림: [], 다시씀: false, at: '2026-10-12T01:00:00.000Z', 모델: 'g',
+  id: `d${i}`,
+  메모id: 'm1',
+  스타일,
+  글: `초안 ${i}`,
+  걸림: [],
+  다시씀: false,
+  at: '2026-10-12T01:00:00.000Z',
+  모델: 'g',
 }));
 
 async function 열기(더: Parameters<typeof 페이지열기>[0] = {}): Promise<열린쪽> {
@@ -71,7 +78,8 @@ describe('the yes/no box by keyboard', () => {
 
       // Two questions at once: the second waits until the first is answered.
       await 쪽.page.evaluate(() => {
-        for (const id of ['m1', 'm2']) (document.querySelector(`#메모목록 button[data-할일="지우기"][data-id="${id}"]`) as HTMLElement).click();
+        for (const id of ['m1', 'm2'])
+          (document.querySelector(`#메모목록 button[data-할일="지우기"][data-id="${id}"]`) as HTMLElement).click();
       });
       await 쪽.page.waitForSelector('#물음상자[open]');
       await 쪽.page.click('#물음예');
@@ -82,7 +90,10 @@ describe('the yes/no box by keyboard', () => {
       assert.equal((await 물음(쪽)).초점, '물음예');
       await 쪽.page.keyboard.press('Enter');
       await 쪽.부름기다리기('메모지우기', 2);
-      assert.deepEqual(쪽.부름만('메모지우기').map((c) => c.인자[0]), ['m1', 'm2']);
+      assert.deepEqual(
+        쪽.부름만('메모지우기').map((c) => c.인자[0]),
+        ['m1', 'm2'],
+      );
       assert.deepEqual(쪽.오류들, []);
     } finally {
       await 쪽.닫기();
@@ -140,8 +151,14 @@ describe('times', () => {
 describe('typed text across a reload', () => {
   it('the memo, the direct text, edited drafts and the blog form come back after the page reloads', async () => {
     const s = 기본();
-    s.블로그갈래 = [{ 이름: '정보·운영', 표본: '', 임시: false }, { 이름: '제품리뷰', 표본: '', 임시: false }];
-    const 쪽 = await 열기({ 상태: s, 처리: { 원고검사: () => ({ 걸림: [], 잰것: { 글자: 0, 문턱: 3870, 사진: 0, 문단평균: 0, 빈칸: 0 } }) } });
+    s.블로그갈래 = [
+      { 이름: '정보·운영', 표본: '', 임시: false },
+      { 이름: '제품리뷰', 표본: '', 임시: false },
+    ];
+    const 쪽 = await 열기({
+      상태: s,
+      처리: { 원고검사: () => ({ 걸림: [], 잰것: { 글자: 0, 문턱: 3870, 사진: 0, 문단평균: 0, 빈칸: 0 } }) },
+    });
     try {
       await 쪽.page.fill('#새메모', '반쯤 쓴 메모');
       await 쪽.page.click('#직접쓰기안내 summary');
@@ -160,10 +177,11 @@ describe('typed text across a reload', () => {
       assert.equal(await 쪽.page.inputValue('#새메모'), '반쯤 쓴 메모');
       assert.equal(await 쪽.page.inputValue('#직접글'), '반쯤 쓴 글');
       assert.equal(await 쪽.page.getAttribute('#직접쓰기안내', 'open'), '');
-      assert.deepEqual(
-        await 쪽.page.$$eval('#초안칸 .초안 textarea', (t) => t.map((e) => (e as HTMLTextAreaElement).value)),
-        ['초안 0', '고친 초안', '초안 2'],
-      );
+      assert.deepEqual(await 쪽.page.$$eval('#초안칸 .초안 textarea', (t) => t.map((e) => (e as HTMLTextAreaElement).value)), [
+        '초안 0',
+        '고친 초안',
+        '초안 2',
+      ]);
       assert.deepEqual(
         await Promise.all(['#블로그주제', '#블로그키워드', '#블로그재료', '#블로그갈래'].map((id) => 쪽.page.inputValue(id))),
         ['캔들 태우는 법', '캔들, 터널링', '3시간 태웠다', '제품리뷰'],
@@ -201,7 +219,10 @@ describe('typed text across a reload', () => {
           document.getElementById('직접걸림')?.innerText ?? '',
         ]);
       const 걸린말 = '숫자: "5개"은 메모에 없는 숫자';
-      await 쪽.page.waitForFunction((말) => document.querySelectorAll('.걸림-막음').length === 2 && document.body.innerText.includes(말), 걸린말);
+      await 쪽.page.waitForFunction(
+        (말) => document.querySelectorAll('.걸림-막음').length === 2 && document.body.innerText.includes(말),
+        걸린말,
+      );
       assert.deepEqual(await 걸림들(), [걸린말, 걸린말]);
 
       // Back after a reload: both texts are checked again instead of showing what was kept.
@@ -256,14 +277,34 @@ describe('long lists and small things', () => {
 
   it('a 320-character one-line post keeps its row one line high; the drafts stay side by side at the smallest window; the preview is labelled', async () => {
     const s = 기본();
-    s.데이터.예약 = [{ ...예약('긴', '대기', Date.parse(지금) + 60 * 분), 글들: ['가'.repeat(320)] }, 예약('짧은', '대기', Date.parse(지금) + 120 * 분)];
+    s.데이터.예약 = [
+      { ...예약('긴', '대기', Date.parse(지금) + 60 * 분), 글들: ['가'.repeat(320)] },
+      예약('짧은', '대기', Date.parse(지금) + 120 * 분),
+    ];
     s.블로그갈래 = [{ 이름: '정보·운영', 표본: '', 임시: false }];
-    s.데이터.원고 = [{ id: 'w', at: '2026-10-12T00:00:00.000Z', 주제: '주제', 키워드: ['캔들'], 재료: '', 갈래: '정보·운영', 제목: '제목', 본문: '본문', 해시태그: [] }];
-    const 쪽 = await 열기({ 상태: s, 너비: 860, 처리: { 원고검사: () => ({ 걸림: [], 잰것: { 글자: 2, 문턱: 3870, 사진: 0, 문단평균: 2, 빈칸: 0 } }) } });
+    s.데이터.원고 = [
+      {
+        id: 'w',
+        at: '2026-10-12T00:00:00.000Z',
+        주제: '주제',
+        키워드: ['캔들'],
+        재료: '',
+        갈래: '정보·운영',
+        제목: '제목',
+        본문: '본문',
+        해시태그: [],
+      },
+    ];
+    const 쪽 = await 열기({
+      상태: s,
+      너비: 860,
+      처리: { 원고검사: () => ({ 걸림: [], 잰것: { 글자: 2, 문턱: 3870, 사진: 0, 문단평균: 2, 빈칸: 0 } }) },
+    });
     try {
       await 쪽.page.click('nav [data-면="예약"]');
-      const [긴줄, 짧은줄] = await Promise.all(['긴', '짧은'].map((id) =>
-        쪽.page.$eval(`tr[data-id="${id}"] .예약첫줄`, (e) => e.getBoundingClientRect().height)));
+      const [긴줄, 짧은줄] = await Promise.all(
+        ['긴', '짧은'].map((id) => 쪽.page.$eval(`tr[data-id="${id}"] .예약첫줄`, (e) => e.getBoundingClientRect().height)),
+      );
       assert.equal(긴줄, 짧은줄);
       assert.equal(await 쪽.page.getAttribute('tr[data-id="긴"] .예약첫줄', 'title'), '가'.repeat(320));
 

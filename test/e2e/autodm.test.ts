@@ -18,13 +18,24 @@ const 누르기 = (선택: string) => `(document.querySelector(${JSON.stringify(
 test('a rule saved on the screen answers a new comment once, and the log shows it literally', async () => {
   const 시계 = 가짜시계만들기(Date.now());
   const 인스타 = await 인스타가짜({ 시계: 시계.지금 });
-  const 판 = 크로미움플랫폼({ 앱폴더: join(process.cwd(), 'out'), 판: '0.1.0', 인자: [], 머리없이: true, 나가기: () => {}, 신호받기: false });
+  const 판 = 크로미움플랫폼({
+    앱폴더: join(process.cwd(), 'out'),
+    판: '0.1.0',
+    인자: [],
+    머리없이: true,
+    나가기: () => {},
+    신호받기: false,
+  });
   const 앱 = (await 시작({
-    플랫폼: 판, 환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-e2e-dm-')) }, 연결기본: 'http://127.0.0.1:9', 시계, 출력: () => {},
+    플랫폼: 판,
+    환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-e2e-dm-')) },
+    연결기본: 'http://127.0.0.1:9',
+    시계,
+    출력: () => {},
     주소: { 인스타: 인스타.주소 },
   }))!;
-  const 쪽 = <T,>(식: string) => 앱.창()!.실행(식) as Promise<T>;
-  const 될때까지 = async <T,>(식: string, 흐를ms = 0): Promise<T> => {
+  const 쪽 = <T>(식: string) => 앱.창()!.실행(식) as Promise<T>;
+  const 될때까지 = async <T>(식: string, 흐를ms = 0): Promise<T> => {
     for (let i = 0; i < 300; i++) {
       const 값 = await 쪽<T>(식);
       if (값) return 값;
@@ -43,18 +54,30 @@ test('a rule saved on the screen answers a new comment once, and the log shows i
     await 될때까지(`document.getElementById('규칙글').options.length === 4`);
     await 쪽(입력('#규칙이름', '<i>표</i> 규칙'));
     await 쪽(입력('#규칙낱말', '표, 자료'));
-    await 쪽(`(() => { const c = document.getElementById('규칙팔로우'); c.checked = false; c.dispatchEvent(new Event('change')); return true; })()`);
+    await 쪽(
+      `(() => { const c = document.getElementById('규칙팔로우'); c.checked = false; c.dispatchEvent(new Event('change')); return true; })()`,
+    );
     await 쪽(입력('#규칙자료글', '약속한 표예요'));
     await 쪽(누르기('#규칙저장'));
     await 될때까지(`document.getElementById('토스트').textContent === '저장하고 켰어요. 3분 안에 첫 번째로 살펴요'`);
-    인스타.댓글달기(인스타.게시물[0]!.id, { text: '<b>표</b> 주세요', from: { id: '990001', username: '<script>x</script>' }, 때: 시계.지금() + 1000 });
+    인스타.댓글달기(인스타.게시물[0]!.id, {
+      text: '<b>표</b> 주세요',
+      from: { id: '990001', username: '<script>x</script>' },
+      때: 시계.지금() + 1000,
+    });
     await 쪽(누르기('#지금살피기'));
-    await 될때까지(`document.getElementById('지금살피기').textContent === '지금 한 번 살피기' && document.querySelectorAll('#자동DM기록 tr').length === 1 && !document.querySelector('#자동DM기록 .빈목록')`, 1000);
+    await 될때까지(
+      `document.getElementById('지금살피기').textContent === '지금 한 번 살피기' && document.querySelectorAll('#자동DM기록 tr').length === 1 && !document.querySelector('#자동DM기록 .빈목록')`,
+      1000,
+    );
     const 줄 = await 쪽<string[]>(`[...document.querySelectorAll('#자동DM기록 tr td')].map((td) => td.textContent)`);
     assert.deepEqual(줄.slice(1), ['@<script>x</script>“<b>표</b> 주세요”', '<i>표</i> 규칙', '댓글 → 자료 DM', '보냄']);
     assert.equal(await 쪽(`document.querySelector('#규칙목록 .수칸').textContent`), '1');
     assert.equal(await 쪽(`document.querySelectorAll('#자동DM script, #자동DM b, #자동DM i').length`), 0);
-    assert.deepEqual(인스타.보낸메시지.map((m) => m.message), [{ text: '약속한 표예요\n\n(자동 응답이에요)' }]);
+    assert.deepEqual(
+      인스타.보낸메시지.map((m) => m.message),
+      [{ text: '약속한 표예요\n\n(자동 응답이에요)' }],
+    );
     assert.equal(인스타.답글.length, 1, 'a default public reply was left under the comment');
     // The timer runs that follow answer nothing again.
     await 시계.흐르기(400_000);

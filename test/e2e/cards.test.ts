@@ -20,9 +20,16 @@ test('memo → card news → an invented number caught → another design → a 
   const 제미나이 = await 제미나이가짜({ 키들: [가짜제미나이키] });
   const 시계 = 가짜시계만들기(Date.now());
   const 판 = 크로미움플랫폼({ 앱폴더, 판: '0.1.0', 인자: [], 머리없이: true, 나가기: () => {}, 신호받기: false });
-  const 앱 = (await 시작({ 플랫폼: 판, 환경: { APP_DATA: 폴더 }, 연결기본: 'http://127.0.0.1:9', 시계, 출력: () => {}, 주소: { 제미나이: 제미나이.주소 } }))!;
-  const 쪽 = <T,>(식: string) => 앱.창()!.실행(식) as Promise<T>;
-  const 될때까지 = async <T,>(식: string, 번 = 1500): Promise<T> => {
+  const 앱 = (await 시작({
+    플랫폼: 판,
+    환경: { APP_DATA: 폴더 },
+    연결기본: 'http://127.0.0.1:9',
+    시계,
+    출력: () => {},
+    주소: { 제미나이: 제미나이.주소 },
+  }))!;
+  const 쪽 = <T>(식: string) => 앱.창()!.실행(식) as Promise<T>;
+  const 될때까지 = async <T>(식: string, 번 = 1500): Promise<T> => {
     for (let i = 0; i < 번; i++) {
       const 값 = await 쪽<T>(식);
       if (값) return 값;
@@ -31,7 +38,9 @@ test('memo → card news → an invented number caught → another design → a 
     throw new Error(`기다렸지만 오지 않음: ${식}`);
   };
   const 입력 = (선택: string, 값: string) =>
-    쪽(`(() => { const 칸 = document.querySelector(${JSON.stringify(선택)}); 칸.value = ${JSON.stringify(값)}; 칸.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`);
+    쪽(
+      `(() => { const 칸 = document.querySelector(${JSON.stringify(선택)}); 칸.value = ${JSON.stringify(값)}; 칸.dispatchEvent(new Event('input', { bubbles: true })); return true; })()`,
+    );
   const 누르기 = (선택: string) => 쪽(`(document.querySelector(${JSON.stringify(선택)}).click(), true)`);
   try {
     await 될때까지(`document.documentElement.dataset.시작 === '끝'`);
@@ -64,7 +73,9 @@ test('memo → card news → an invented number caught → another design → a 
 
     await 누르기('[data-카드="릴스"]');
     assert.equal(await 쪽(`document.querySelector('[data-카드="릴스"]').textContent`), '영상 만드는 중…');
-    const 토스트 = await 될때까지<string>(`(() => { const t = document.getElementById('토스트').textContent; return t.startsWith('릴스 ') && t; })()`);
+    const 토스트 = await 될때까지<string>(
+      `(() => { const t = document.getElementById('토스트').textContent; return t.startsWith('릴스 ') && t; })()`,
+    );
     const 문서 = 앱.저장.get().인스타![0]!.카드뉴스;
     const 초 = Math.round(장글자수(문서).reduce((합, n) => 합 + 머무름(n), 0) * 10) / 10;
     assert.equal(토스트, `릴스 ${초}초 영상을 만들었어요. 그림 폴더에 reel.mp4로 있어요`);

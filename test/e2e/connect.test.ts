@@ -52,7 +52,12 @@ async function 앱켜기(폴더: string, 바깥: 바깥, 인자: string[] = [], 
   const 열린주소: string[] = [];
   const 알림들: { 제목: string; 본문: string }[] = [];
   // The desktop's browser and notification area are outside this process: their requests are recorded.
-  const 판 = { ...원판, 주소열기: (주소: string) => void 열린주소.push(주소), 알림되나: () => true, 알리기: (제목: string, 본문: string) => void 알림들.push({ 제목, 본문 }) };
+  const 판 = {
+    ...원판,
+    주소열기: (주소: string) => void 열린주소.push(주소),
+    알림되나: () => true,
+    알리기: (제목: string, 본문: string) => void 알림들.push({ 제목, 본문 }),
+  };
   const 앱 = (await 시작({
     플랫폼: 판,
     환경: { APP_DATA: 폴더, CONNECT_BASE: 바깥.연결.주소 },
@@ -61,8 +66,8 @@ async function 앱켜기(폴더: string, 바깥: 바깥, 인자: string[] = [], 
     출력: () => {},
     주소: { 쓰레드: 바깥.쓰레드.주소, 인스타: 바깥.인스타.주소, 제미나이: 'http://127.0.0.1:9' },
   }))!;
-  const 쪽 = <T,>(식: string) => 앱.창()!.실행(식) as Promise<T>;
-  const 될때까지 = async <T,>(식: () => T | Promise<T>) => {
+  const 쪽 = <T>(식: string) => 앱.창()!.실행(식) as Promise<T>;
+  const 될때까지 = async <T>(식: () => T | Promise<T>) => {
     for (let i = 0; i < 300; i++) {
       const 값 = await 식();
       if (값) return 값;
@@ -70,9 +75,17 @@ async function 앱켜기(폴더: string, 바깥: 바깥, 인자: string[] = [], 
     }
     throw new Error(`기다렸지만 오지 않음: ${식}`);
   };
-  if (앱.창()) await 쪽(`new Promise((끝) => { const 봄 = () => document.documentElement.dataset.시작 === '끝' ? 끝(true) : setTimeout(봄, 20); 봄(); })`);
+  if (앱.창())
+    await 쪽(
+      `new Promise((끝) => { const 봄 = () => document.documentElement.dataset.시작 === '끝' ? 끝(true) : setTimeout(봄, 20); 봄(); })`,
+    );
   return {
-    앱, 시계, 열린주소, 알림들, 쪽, 될때까지,
+    앱,
+    시계,
+    열린주소,
+    알림들,
+    쪽,
+    될때까지,
     async 다시켜기(새인자) {
       const 잠금 = await 한번만잡기(폴더, 새인자, () => {});
       assert.equal(잠금, null, 'the running program holds the lock');
@@ -101,7 +114,10 @@ test('Threads: the button opens the consent page, the return is validated, store
     assert.deepEqual(Object.keys(표식파일(폴더)).sort(), ['at', 's']);
     assert.equal(표식파일(폴더).s, s);
     assert.equal(표식파일(폴더).at, 곳.시계.지금());
-    assert.equal(await 곳.될때까지(() => 곳.쪽<string>(`document.getElementById('쓰레드줄').textContent`)), '브라우저에서 허용을 누르고 돌아와 주세요.');
+    assert.equal(
+      await 곳.될때까지(() => 곳.쪽<string>(`document.getElementById('쓰레드줄').textContent`)),
+      '브라우저에서 허용을 누르고 돌아와 주세요.',
+    );
 
     const 돌아옴 = await 동의하기(동의주소);
     // The desktop hides the window meanwhile; the return brings it back.
@@ -112,7 +128,10 @@ test('Threads: the button opens the consent page, the return is validated, store
     const 금고 = await 곳.앱.금고.키읽기();
     assert.equal(금고.쓰레드토큰, 가짜쓰레드토큰);
     assert.equal(금고.쓰레드이름, 'glmaru_shop');
-    assert.ok(밖.쓰레드.로그.some((r) => r.path === '/v1.0/me'), 'validated against Threads');
+    assert.ok(
+      밖.쓰레드.로그.some((r) => r.path === '/v1.0/me'),
+      'validated against Threads',
+    );
     assert.deepEqual(표식파일(폴더), {});
     assert.equal(곳.앱.창()!.보이나(), true);
     await 곳.될때까지(() => 곳.쪽<boolean>(`document.getElementById('쓰레드줄').textContent.startsWith('@glmaru_shop 연결됨')`));
@@ -184,10 +203,14 @@ test('a return that starts the program: accepted within 15 minutes of the start 
   try {
     const 표: [string, number, { 제목: string; 본문: string }][] = [
       ['exactly 15 minutes', 십오분, { 제목: '쓰레드 연결됐어요', 본문: '@glmaru_shop' }],
-      ['one millisecond later', 십오분 + 1, {
-        제목: '쓰레드 연결을 받지 않았어요',
-        본문: "허용하는 사이에 프로그램이 꺼져 있었어요. 연결 화면에서 '쓰레드 연결'을 다시 눌러 주세요.",
-      }],
+      [
+        'one millisecond later',
+        십오분 + 1,
+        {
+          제목: '쓰레드 연결을 받지 않았어요',
+          본문: "허용하는 사이에 프로그램이 꺼져 있었어요. 연결 화면에서 '쓰레드 연결'을 다시 눌러 주세요.",
+        },
+      ],
     ];
     for (const [이름, 지남, 기대] of 표) {
       const 폴더 = 새폴더();
@@ -231,7 +254,10 @@ test('a mark file whose time lies in the future is not valid', async () => {
 test('the launch screen moves on by itself when the Threads connection comes back from the browser', async () => {
   const 밖 = await 바깥켜기();
   const 폴더 = 새폴더();
-  writeFileSync(join(폴더, 'keys.bin'), JSON.stringify({ 제미나이키: 'AIzaSy-0123456789abcdefghijklmnopqrs', 모델: { 글: 'gemini-x', 가벼운: 'gemini-y' } }));
+  writeFileSync(
+    join(폴더, 'keys.bin'),
+    JSON.stringify({ 제미나이키: 'AIzaSy-0123456789abcdefghijklmnopqrs', 모델: { 글: 'gemini-x', 가벼운: 'gemini-y' } }),
+  );
   const 곳 = await 앱켜기(폴더, 밖);
   try {
     assert.equal(await 곳.쪽(`document.querySelector('main > section:not([hidden])').id`), '시작');

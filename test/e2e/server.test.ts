@@ -34,7 +34,13 @@ async function 연결서버(고침: (설정: 서버설정) => void = () => {}): 
   return Object.assign(s, { 주소 });
 }
 
-const 글풀기 = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const 글풀기 = (s: string) =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /**
  * A browser at the address: follows redirects with its cookies until a page, and answers where that
@@ -107,7 +113,7 @@ test('connecting through the browser: consent, callback, the dorimo:// return to
   }
 });
 
-test('an edition published with the maker\'s command is installed by the application\'s rule update', async () => {
+test("an edition published with the maker's command is installed by the application's rule update", async () => {
   const 서버 = await 연결서버();
   const 판 = 가짜플랫폼만들기({ 앱폴더, 인자: ['--숨김'] });
   const 폴더 = 새폴더();
@@ -116,7 +122,10 @@ test('an edition published with the maker\'s command is installed by the applica
     const 작업 = 새폴더();
     const 키파일 = join(작업, 'signing.pem');
     writeFileSync(키파일, privateKey.export({ type: 'pkcs8', format: 'pem' }));
-    await 규칙명령(['publish', join(앱폴더, 'rules', 'threads.json'), join(앱폴더, 'rules', 'blog.json'), '2026-12-24', '--any-key'], { 데이터: 서버.폴더, 서명키파일: 키파일 });
+    await 규칙명령(['publish', join(앱폴더, 'rules', 'threads.json'), join(앱폴더, 'rules', 'blog.json'), '2026-12-24', '--any-key'], {
+      데이터: 서버.폴더,
+      서명키파일: 키파일,
+    });
     await 시작({
       플랫폼: 판,
       환경: { APP_DATA: 폴더, CONNECT_BASE: 서버.주소 },
@@ -146,7 +155,11 @@ test('a card set published through real staging: Instagram fetches each staged a
   const 인스타 = await 인스타가짜();
   const 서버 = await 연결서버((설정) => (설정.바깥.인스타그래프 = 인스타.주소));
   try {
-    const 등록 = await fetch(`${서버.주소}/instagram/signal/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 가짜인스타토큰 }) });
+    const 등록 = await fetch(`${서버.주소}/instagram/signal/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 가짜인스타토큰 }),
+    });
     const { 키 } = (await 등록.json()) as { 키: string };
     const 장들 = [1, 2, 3].map((n) => Buffer.concat([작은JPEG, Buffer.from(`card ${n}`)]));
     const 결과 = await 인스타게시({
@@ -166,18 +179,28 @@ test('a card set published through real staging: Instagram fetches each staged a
     for (const g of 인스타.그릇들.values()) {
       if (g.params.image_url) assert.equal((await fetch(g.params.image_url)).status, 404);
     }
-    for (const [이름, 글] of await 모든파일(서버.폴더)) assert.ok(!글.includes(키) && !글.includes(가짜인스타토큰), `${이름} holds a secret`);
+    for (const [이름, 글] of await 모든파일(서버.폴더))
+      assert.ok(!글.includes(키) && !글.includes(가짜인스타토큰), `${이름} holds a secret`);
   } finally {
     await 서버.닫기();
     await 인스타.닫기();
   }
 });
 
-test('a webhook delivery reaches the application\'s signal stream and brings one auto-DM run, also when Meta repeats it', { timeout: 60_000 }, async () => {
+test("a webhook delivery reaches the application's signal stream and brings one auto-DM run, also when Meta repeats it", {
+  timeout: 60_000,
+}, async () => {
   const 시계 = 가짜시계만들기(Date.now());
   const 인스타 = await 인스타가짜({ 시계: 시계.지금, 게시물: [] });
   const 글id = '18000000000000901';
-  인스타.게시물.push({ id: 글id, caption: '표 나눔', media_type: 'IMAGE', timestamp: '2026-12-21T00:00:00+0000', permalink: 'https://www.instagram.com/p/T/', 댓글: [] });
+  인스타.게시물.push({
+    id: 글id,
+    caption: '표 나눔',
+    media_type: 'IMAGE',
+    timestamp: '2026-12-21T00:00:00+0000',
+    permalink: 'https://www.instagram.com/p/T/',
+    댓글: [],
+  });
   const 서버 = await 연결서버((설정) => (설정.바깥.인스타그래프 = 인스타.주소));
   const 판 = 가짜플랫폼만들기({ 앱폴더, 인자: ['--숨김'] });
   try {
@@ -203,9 +226,16 @@ test('a webhook delivery reaches the application\'s signal stream and brings one
     인스타.로그비우기();
     인스타.댓글달기(글id, { text: '표 주세요', from: { id: '61', username: 'kim' } });
 
-    const 몸 = JSON.stringify({ object: 'instagram', entry: [{ id: 기본인스타계정.user_id, time: 1, changes: [{ field: 'comments', value: { id: 'c1', text: '표 주세요' } }] }] });
+    const 몸 = JSON.stringify({
+      object: 'instagram',
+      entry: [{ id: 기본인스타계정.user_id, time: 1, changes: [{ field: 'comments', value: { id: 'c1', text: '표 주세요' } }] }],
+    });
     for (let i = 0; i < 2; i++) {
-      const 답 = await fetch(`${서버.주소}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, body: 몸 });
+      const 답 = await fetch(`${서버.주소}/instagram/webhook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+        body: 몸,
+      });
       assert.equal(답.status, 200);
     }
     // The stream's events arrive over the network; the bundling waits on the application's clock.

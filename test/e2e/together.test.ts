@@ -40,7 +40,13 @@ async function 될때까지<T>(식: () => T | Promise<T>, 무엇: string, 번 = 
   throw new Error(`기다렸지만 오지 않음: ${무엇}`);
 }
 
-const 글풀기 = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const 글풀기 = (s: string) =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /** A browser of its own: a cookie jar, and every answer it received. */
 class 브라우저 {
@@ -93,7 +99,12 @@ function 한색PNG(너비: number, 높이: number, [r, g, b]: [number, number, n
   ihdr.writeUInt32BE(너비, 0);
   ihdr.writeUInt32BE(높이, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 덩이('IHDR', ihdr), 덩이('IDAT', deflateSync(날것)), 덩이('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    덩이('IHDR', ihdr),
+    덩이('IDAT', deflateSync(날것)),
+    덩이('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Every regular file under a folder with its bytes as text (links and sockets left out). */
@@ -141,7 +152,7 @@ describe('the application and the connection server together', () => {
   let 앱: 실행중;
   let 끝남: Promise<void>;
   const 원래쓰기 = { out: process.stdout.write, err: process.stderr.write };
-  const 쪽 = <T,>(식: string) => 앱.창()!.실행(식) as Promise<T>;
+  const 쪽 = <T>(식: string) => 앱.창()!.실행(식) as Promise<T>;
   const 판읽기 = (이름: string) => {
     try {
       return (JSON.parse(readFileSync(join(데이터, 'rules', 이름), 'utf8')) as { 판?: string }).판;
@@ -150,12 +161,22 @@ describe('the application and the connection server together', () => {
     }
   };
   const 발행 = async (판: string) => {
-    명령출력.push(...(await 규칙명령(['publish', join(앱폴더, 'rules', 'threads.json'), join(앱폴더, 'rules', 'blog.json'), 판, '--any-key'], { 데이터: 서버.폴더, 서명키파일: 키파일 })));
+    명령출력.push(
+      ...(await 규칙명령(['publish', join(앱폴더, 'rules', 'threads.json'), join(앱폴더, 'rules', 'blog.json'), 판, '--any-key'], {
+        데이터: 서버.폴더,
+        서명키파일: 키파일,
+      })),
+    );
   };
   /** A second launch of the program with these arguments: it hands them over and ends. */
-  const 다시켜기 = async (인자: string[]) => assert.equal(await 한번만잡기(데이터, 인자, () => {}), null, 'the running program holds the lock');
+  const 다시켜기 = async (인자: string[]) =>
+    assert.equal(await 한번만잡기(데이터, 인자, () => {}), null, 'the running program holds the lock');
   const 웹훅보내기 = (몸: string, 비밀 = 인스타앱.비밀) =>
-    fetch(`${서버주소}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸, 비밀) }, body: 몸 });
+    fetch(`${서버주소}/instagram/webhook`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸, 비밀) },
+      body: 몸,
+    });
   const 새것수 = () => 흐름글.split('event: 새것').length - 1;
   /** Moves the core's clock in small steps until the condition holds, for work that pauses on it. */
   const 흘리며 = async (조건: () => boolean, 무엇: string, 걸음 = 250, 번 = 200) => {
@@ -168,7 +189,10 @@ describe('the application and the connection server together', () => {
 
   before(async () => {
     // Output of this process is kept (and still shown) to be searched for secrets at the end.
-    for (const [이름, 흐름] of [['out', process.stdout], ['err', process.stderr]] as const) {
+    for (const [이름, 흐름] of [
+      ['out', process.stdout],
+      ['err', process.stderr],
+    ] as const) {
       흐름.write = ((조각: string | Uint8Array, ...나머지: unknown[]) => {
         찍힌것.push(Buffer.from(조각).toString('latin1'));
         return (원래쓰기[이름] as (...a: unknown[]) => boolean).call(흐름, 조각, ...나머지);
@@ -178,11 +202,37 @@ describe('the application and the connection server together', () => {
     const 포트 = await 빈포트();
     서버주소 = `http://127.0.0.1:${포트}`;
     인스타 = await 인스타가짜({ 시계: 시계.지금, 게시물: [], 토큰들: { [인스타긴]: 기본인스타계정 } });
-    인스타.게시물.push({ id: 글id, caption: '표 나눔', media_type: 'IMAGE', timestamp: '2026-12-21T00:00:00+0000', permalink: 'https://www.instagram.com/p/T/', 댓글: [] });
+    인스타.게시물.push({
+      id: 글id,
+      caption: '표 나눔',
+      media_type: 'IMAGE',
+      timestamp: '2026-12-21T00:00:00+0000',
+      permalink: 'https://www.instagram.com/p/T/',
+      댓글: [],
+    });
     // Each platform accepts only the token its consent handed out.
     쓰레드 = await 쓰레드가짜({ 토큰들: { [쓰레드긴]: 기본쓰레드계정 } });
-    인스타동의 = await 동의가짜({ 플랫폼: 'instagram', 앱id: 인스타앱.id, 앱비밀: 인스타앱.비밀, 돌아올곳: `${서버주소}/instagram/callback`, 범위: ['instagram_business_basic', 'instagram_business_content_publish', 'instagram_business_manage_comments', 'instagram_business_manage_messages'], 긴토큰: 인스타긴 });
-    쓰레드동의 = await 동의가짜({ 플랫폼: 'threads', 앱id: 쓰레드앱.id, 앱비밀: 쓰레드앱.비밀, 돌아올곳: `${서버주소}/threads/callback`, 범위: ['threads_basic', 'threads_content_publish', 'threads_manage_insights', 'threads_read_replies', 'threads_manage_replies'], 긴토큰: 쓰레드긴 });
+    인스타동의 = await 동의가짜({
+      플랫폼: 'instagram',
+      앱id: 인스타앱.id,
+      앱비밀: 인스타앱.비밀,
+      돌아올곳: `${서버주소}/instagram/callback`,
+      범위: [
+        'instagram_business_basic',
+        'instagram_business_content_publish',
+        'instagram_business_manage_comments',
+        'instagram_business_manage_messages',
+      ],
+      긴토큰: 인스타긴,
+    });
+    쓰레드동의 = await 동의가짜({
+      플랫폼: 'threads',
+      앱id: 쓰레드앱.id,
+      앱비밀: 쓰레드앱.비밀,
+      돌아올곳: `${서버주소}/threads/callback`,
+      범위: ['threads_basic', 'threads_content_publish', 'threads_manage_insights', 'threads_read_replies', 'threads_manage_replies'],
+      긴토큰: 쓰레드긴,
+    });
     // Instagram's long-lived exchange lives on its Graph host, beside /me and the rest of the API.
     인스타.답하기('GET /access_token', (요청) => 인스타동의.긴토큰답(요청));
     서버 = await 시험서버만들기((설정) => {
@@ -190,7 +240,13 @@ describe('the application and the connection server together', () => {
       설정.인스타 = 인스타앱;
       설정.쓰레드 = 쓰레드앱;
       설정.웹훅토큰 = 확인토큰;
-      설정.바깥 = { 쓰레드인증: 쓰레드동의.주소, 쓰레드그래프: 쓰레드동의.주소, 인스타인증: 인스타동의.주소, 인스타토큰: 인스타동의.주소, 인스타그래프: 인스타.주소 };
+      설정.바깥 = {
+        쓰레드인증: 쓰레드동의.주소,
+        쓰레드그래프: 쓰레드동의.주소,
+        인스타인증: 인스타동의.주소,
+        인스타토큰: 인스타동의.주소,
+        인스타그래프: 인스타.주소,
+      };
     });
     서버.시계.지금 = Date.now();
     // Every answer the server gives, headers and body, as it left the socket.
@@ -205,7 +261,12 @@ describe('the application and the connection server together', () => {
       res.end = ((c: unknown, ...a: unknown[]) => (담기(c), 원래end(c, ...a))) as typeof res.end;
       res.on('close', () => {
         const 머리 = JSON.stringify(res.getHeaders());
-        받은답들.push({ method: req.method ?? '', 주소: req.url ?? '', status: res.statusCode, 글: 머리 + Buffer.concat(조각들).toString('latin1') });
+        받은답들.push({
+          method: req.method ?? '',
+          주소: req.url ?? '',
+          status: res.statusCode,
+          글: 머리 + Buffer.concat(조각들).toString('latin1'),
+        });
       });
     });
     await 서버.app.listen({ port: 포트, host: '127.0.0.1' });
@@ -230,7 +291,12 @@ describe('the application and the connection server together', () => {
     끝남 = new Promise<void>((끝) => (끝내기 = 끝));
     const 원판 = 크로미움플랫폼({ 앱폴더, 판: '0.1.0', 인자: [], 머리없이: true, 나가기: () => 끝내기(), 신호받기: false });
     // The desktop's browser and notification area are outside this process: their requests are recorded.
-    const 판 = { ...원판, 주소열기: (주소: string) => void 열린주소.push(주소), 알림되나: () => true, 알리기: (제목: string, 본문: string) => void 알림들.push({ 제목, 본문 }) };
+    const 판 = {
+      ...원판,
+      주소열기: (주소: string) => void 열린주소.push(주소),
+      알림되나: () => true,
+      알리기: (제목: string, 본문: string) => void 알림들.push({ 제목, 본문 }),
+    };
     앱 = (await 시작({
       플랫폼: 판,
       환경: { APP_DATA: 데이터, CONNECT_BASE: 서버주소 },
@@ -268,7 +334,10 @@ describe('the application and the connection server together', () => {
     for (const 줄 of 표) {
       const 알림수 = 알림들.length;
       assert.equal(await 쪽(`앱.${줄.명령}()`), true);
-      const 연결주소 = (await 될때까지(() => 열린주소.find((a) => a.startsWith(`${서버주소}/${줄.플랫폼}/connect?s=`)), `${줄.플랫폼} connect address opened`))!;
+      const 연결주소 = (await 될때까지(
+        () => 열린주소.find((a) => a.startsWith(`${서버주소}/${줄.플랫폼}/connect?s=`)),
+        `${줄.플랫폼} connect address opened`,
+      ))!;
       열린주소.length = 0;
       const 표식 = (JSON.parse(readFileSync(join(데이터, 'connect-mark.json'), 'utf8')) as { s: string }).s;
       assert.equal(new URL(연결주소).searchParams.get('s'), 표식);
@@ -295,15 +364,24 @@ describe('the application and the connection server together', () => {
     }
     const 금고 = await 앱.금고.키읽기();
     assert.equal(금고.인스타id, 기본인스타계정.user_id);
-    assert.ok(인스타.요청들('GET /me').some((r) => r.쿼리.access_token === 인스타긴), 'validated with Instagram');
+    assert.ok(
+      인스타.요청들('GET /me').some((r) => r.쿼리.access_token === 인스타긴),
+      'validated with Instagram',
+    );
     // The new Instagram token brings the signal stream up: registered with the server, subscribed, listening.
     await 될때까지(() => 흐름글.includes(': 연결됨'), 'the signal stream is open');
     assert.equal(앱.신호상태(), '바로 받는 중');
     assert.deepEqual(인스타.구독, ['comments,messages,messaging_postbacks']);
     // The server knows the key only by its SHA-256, for the account /me named.
     const 신호키 = String((await 앱.금고.키읽기()).신호키);
-    const 기록 = readFileSync(join(서버.폴더, 'signal-keys.log'), 'utf8').trim().split('\n').map((줄) => JSON.parse(줄) as unknown[]);
-    assert.deepEqual(기록.filter((r) => r[0] === '+').map((r) => [r[1], r[2]]), [[createHash('sha256').update(신호키).digest('hex'), 기본인스타계정.user_id]]);
+    const 기록 = readFileSync(join(서버.폴더, 'signal-keys.log'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((줄) => JSON.parse(줄) as unknown[]);
+    assert.deepEqual(
+      기록.filter((r) => r[0] === '+').map((r) => [r[1], r[2]]),
+      [[createHash('sha256').update(신호키).digest('hex'), 기본인스타계정.user_id]],
+    );
   });
 
   it('refuses forged callbacks and a denied consent without trading a code', async () => {
@@ -319,13 +397,21 @@ describe('the application and the connection server together', () => {
     };
     const 남의것 = new 브라우저();
     const 표: [string, string, 브라우저][] = [
-      ['a state whose signature was changed', 바꾼((u) => u.searchParams.set('state', `${state.slice(0, -2)}${state.endsWith('AA') ? 'BB' : 'AA'}`)), 창],
-      ['a state whose mark was swapped under the same signature', 바꾼((u) => {
-        const [몸, 서명글] = state.split('.');
-        const 풀림 = JSON.parse(Buffer.from(몸!, 'base64url').toString()) as { s: string };
-        풀림.s = 'ZZZZZZZZZZZZZZZZZZZZZZZZ';
-        u.searchParams.set('state', `${Buffer.from(JSON.stringify(풀림)).toString('base64url')}.${서명글}`);
-      }), 창],
+      [
+        'a state whose signature was changed',
+        바꾼((u) => u.searchParams.set('state', `${state.slice(0, -2)}${state.endsWith('AA') ? 'BB' : 'AA'}`)),
+        창,
+      ],
+      [
+        'a state whose mark was swapped under the same signature',
+        바꾼((u) => {
+          const [몸, 서명글] = state.split('.');
+          const 풀림 = JSON.parse(Buffer.from(몸!, 'base64url').toString()) as { s: string };
+          풀림.s = 'ZZZZZZZZZZZZZZZZZZZZZZZZ';
+          u.searchParams.set('state', `${Buffer.from(JSON.stringify(풀림)).toString('base64url')}.${서명글}`);
+        }),
+        창,
+      ],
       ['no state at all', 바꾼((u) => u.searchParams.delete('state')), 창],
       ['the genuine callback in another browser (no cookie)', 콜백, 남의것],
       ['the Instagram state on the Threads callback', 바꾼((u) => (u.pathname = '/threads/callback')), 창],
@@ -339,7 +425,11 @@ describe('the application and the connection server together', () => {
       assert.equal(답.headers.get('x-return-to'), null, 이름);
       assert.ok(!글.includes('dorimo://'), 이름);
     }
-    assert.equal(인스타동의.요청들('POST /oauth/access_token').length + 쓰레드동의.요청들('POST /oauth/access_token').length, 교환수, 'no forged code was traded');
+    assert.equal(
+      인스타동의.요청들('POST /oauth/access_token').length + 쓰레드동의.요청들('POST /oauth/access_token').length,
+      교환수,
+      'no forged code was traded',
+    );
     // The user presses 거부 on the consent page: a Korean page, no return, nothing traded.
     const 거부창 = new 브라우저();
     const 동의 = await 거부창.따라가기(`${서버주소}/threads/connect?s=${s}`);
@@ -358,21 +448,35 @@ describe('the application and the connection server together', () => {
   it('a signed webhook delivery reaches the signal stream and brings one auto-DM run that answers the comment', async () => {
     await 쪽(`앱.자동DM규칙저장({ 이름: '표 규칙', 키워드: '표', 자료글: '표예요', 게시물: '${글id}', 게시물설명: '표 나눔' })`);
     // The saved rule's own run and the start-up run fall due and end before the comment arrives.
-    await 흘리며(() => 시계.지금() - 켠때 > 25_000 && 인스타.요청들('GET /v23.0/me/media').length >= 1 && !앱.상태.자동DM도는중, 'the first runs ended', 1_000, 40);
+    await 흘리며(
+      () => 시계.지금() - 켠때 > 25_000 && 인스타.요청들('GET /v23.0/me/media').length >= 1 && !앱.상태.자동DM도는중,
+      'the first runs ended',
+      1_000,
+      40,
+    );
     const 런수 = () => 인스타.요청들('GET /v23.0/me/media').length;
     const 전 = 런수();
     const 새것전 = 새것수();
     const 댓글 = 인스타.댓글달기(글id, { text: '표 주세요', from: { id: '990001', username: 'buyer_kim' }, 때: 시계.지금() });
     const 몸 = JSON.stringify({
       object: 'instagram',
-      entry: [{ id: 기본인스타계정.user_id, time: Math.floor(시계.지금() / 1000), changes: [{ field: 'comments', value: { id: 댓글.id, text: 댓글.text, from: 댓글.from, media: { id: 글id } } }] }],
+      entry: [
+        {
+          id: 기본인스타계정.user_id,
+          time: Math.floor(시계.지금() / 1000),
+          changes: [{ field: 'comments', value: { id: 댓글.id, text: 댓글.text, from: 댓글.from, media: { id: 글id } } }],
+        },
+      ],
     });
     const 답 = await 웹훅보내기(몸);
     assert.equal(답.status, 200);
     await 될때까지(() => 새것수() === 새것전 + 1, 'the signal reached the application');
     await 흘리며(() => 인스타.보낸메시지.length === 1 && !앱.상태.자동DM도는중, 'the comment answered', 250, 40);
     assert.equal(런수(), 전 + 1, 'exactly one run');
-    assert.deepEqual(인스타.보낸메시지.map((m) => [(m.recipient as { comment_id?: string }).comment_id, m.message]), [[댓글.id, { text: '표예요\n\n(자동 응답이에요)' }]]);
+    assert.deepEqual(
+      인스타.보낸메시지.map((m) => [(m.recipient as { comment_id?: string }).comment_id, m.message]),
+      [[댓글.id, { text: '표예요\n\n(자동 응답이에요)' }]],
+    );
 
     // Meta delivers the same notification again: answered as received, relayed no more, so no
     // second signal, no second run, nothing sent twice.
@@ -390,13 +494,35 @@ describe('the application and the connection server together', () => {
   it('publishes a baked card set and its reel through real staging: Instagram fetches each staged file, which is gone afterwards', async () => {
     const 폴더 = join(데이터, 'insta', '2026-12-23-together');
     mkdirSync(폴더, { recursive: true });
-    const 색들: [number, number, number][] = [[240, 90, 60], [60, 140, 220], [250, 220, 120]];
+    const 색들: [number, number, number][] = [
+      [240, 90, 60],
+      [60, 140, 220],
+      [250, 220, 120],
+    ];
     색들.forEach((c, i) => writeFileSync(join(폴더, `${String(i + 1).padStart(2, '0')}.png`), 한색PNG(1080, 1350, c)));
-    const 카드뉴스 = { 표지: { 큰글: '표', 작은글: '나눔' }, 카드: [{ 제목: '가운데', 본문: '' }], 마무리: '', 캡션: '오늘의 카드', 해시태그: [] };
+    const 카드뉴스 = {
+      표지: { 큰글: '표', 작은글: '나눔' },
+      카드: [{ 제목: '가운데', 본문: '' }],
+      마무리: '',
+      캡션: '오늘의 카드',
+      해시태그: [],
+    };
     // The sheets on disk show the set as it stands, and the reel below is made from them.
     const 구운판 = 세트판(카드뉴스, '종이');
     앱.저장.바꾸기((d) => {
-      d.인스타 = [{ id: 'set1', at: new Date(시계.지금()).toISOString(), 메모id: null, 직접: true, 디자인: '종이', 폴더, 카드뉴스, 구운판, 릴스판: 구운판 }];
+      d.인스타 = [
+        {
+          id: 'set1',
+          at: new Date(시계.지금()).toISOString(),
+          메모id: null,
+          직접: true,
+          디자인: '종이',
+          폴더,
+          카드뉴스,
+          구운판,
+          릴스판: 구운판,
+        },
+      ];
     });
     const 결과 = await 쪽<{ id: string; permalink: string | null }>(`앱.인스타올리기({ 세트id: 'set1', 종류: '카드' })`);
     assert.ok(결과.id);
@@ -414,7 +540,23 @@ describe('the application and the connection server together', () => {
 
     // The same set as a reel: one video staged, fetched as written, removed.
     const 영상 = join(폴더, 'reel.mp4');
-    const 만듦 = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'color=c=red:s=540x960:d=1', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-y', 영상]);
+    const 만듦 = spawnSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=red:s=540x960:d=1',
+      '-c:v',
+      'libx264',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-y',
+      영상,
+    ]);
     assert.equal(만듦.status, 0, String(만듦.stderr));
     const 릴스 = await 쪽<{ id: string }>(`앱.인스타올리기({ 세트id: 'set1', 종류: '릴스' })`);
     const 그릇 = [...인스타.그릇들.values()].find((g) => g.params.media_type === 'REELS')!;
@@ -423,7 +565,13 @@ describe('the application and the connection server together', () => {
     assert.equal((await fetch(그릇.params.video_url!)).status, 404);
     assert.deepEqual(readdirSync(join(서버.폴더, 'media')), []);
     const 기록 = 앱.저장.get().인스타![0]! as { 올림?: { id: string; 종류: string }[] };
-    assert.deepEqual(기록.올림?.map((o) => [o.종류, o.id]), [['카드', 결과.id], ['릴스', 릴스.id]]);
+    assert.deepEqual(
+      기록.올림?.map((o) => [o.종류, o.id]),
+      [
+        ['카드', 결과.id],
+        ['릴스', 릴스.id],
+      ],
+    );
   });
 
   it('installs a newer edition on the six-hour rule pull', async () => {
@@ -449,7 +597,10 @@ describe('the application and the connection server together', () => {
       ['the rule-signing key', 개인키몸],
     ];
     const 파일들 = await 모든파일(서버.폴더);
-    assert.ok(파일들.some(([이름]) => 이름.endsWith('signal-keys.log')), 'the key registry was written');
+    assert.ok(
+      파일들.some(([이름]) => 이름.endsWith('signal-keys.log')),
+      'the key registry was written',
+    );
     const 찍힘 = 찍힌것.join('') + 명령출력.join('\n');
     // The vault holds the tokens by design; everything else of the application, its window's
     // browser profile included, must not.
@@ -470,8 +621,14 @@ describe('the application and the connection server together', () => {
       }
     }
     // The recording itself sees what it searches: the token in the callback, the key in registration.
-    assert.ok(받은답들.some((답) => 답.주소.startsWith('/instagram/callback?') && 답.글.includes(인스타긴)), 'the callback answer recorded');
-    assert.ok(받은답들.some((답) => 답.주소 === '/instagram/signal/register' && 답.글.includes(신호키)), 'the key came from registration');
+    assert.ok(
+      받은답들.some((답) => 답.주소.startsWith('/instagram/callback?') && 답.글.includes(인스타긴)),
+      'the callback answer recorded',
+    );
+    assert.ok(
+      받은답들.some((답) => 답.주소 === '/instagram/signal/register' && 답.글.includes(신호키)),
+      'the key came from registration',
+    );
     assert.ok(existsSync(join(데이터, 'keys.bin')));
   });
 });

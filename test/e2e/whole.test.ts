@@ -48,11 +48,20 @@ async function 켜기(옵션: { 연결주소?: string } = {}): Promise<판짜기
     주소: { 제미나이: 제미나이.주소, 쓰레드: 쓰레드.주소, 쓰레드웹: 'https://www.threads.com', 인스타: 인스타.주소 },
   }))!;
   const 창 = () => 앱.창()!;
-  const 쪽 = <T,>(식: string) => 창().실행(식) as Promise<T>;
-  await 쪽(`new Promise((끝) => { const 봄 = () => document.documentElement.dataset.시작 === '끝' ? 끝(true) : setTimeout(봄, 20); 봄(); })`);
+  const 쪽 = <T>(식: string) => 창().실행(식) as Promise<T>;
+  await 쪽(
+    `new Promise((끝) => { const 봄 = () => document.documentElement.dataset.시작 === '끝' ? 끝(true) : setTimeout(봄, 20); 봄(); })`,
+  );
   return {
-    앱, 판, 시계, 폴더, 제미나이, 쓰레드, 인스타, 쪽,
-    async 될때까지<T,>(식: string, 흐를ms = 0) {
+    앱,
+    판,
+    시계,
+    폴더,
+    제미나이,
+    쓰레드,
+    인스타,
+    쪽,
+    async 될때까지<T>(식: string, 흐를ms = 0) {
       for (let i = 0; i < 300; i++) {
         const 값 = await 쪽<T>(식);
         if (값) return 값;
@@ -77,7 +86,13 @@ test('a change sent by the core refreshes the page; memos added through 앱 show
   try {
     assert.match(await 곳.쪽<string>(`document.getElementById('오늘줄').textContent`), /예약 0건/);
     곳.앱.저장.바꾸기((d) => {
-      d.예약.push({ id: 'r1', 글들: ['배경에서 생긴 예약'], 언제: new Date(곳.시계.지금() + 3_600_000).toISOString(), 상태: '대기', 만든때: new Date().toISOString() });
+      d.예약.push({
+        id: 'r1',
+        글들: ['배경에서 생긴 예약'],
+        언제: new Date(곳.시계.지금() + 3_600_000).toISOString(),
+        상태: '대기',
+        만든때: new Date().toISOString(),
+      });
     });
     곳.앱.창()!.바뀜보내기();
     await 곳.될때까지(`document.getElementById('오늘줄').textContent.includes('예약 1건')`);
@@ -119,8 +134,12 @@ test('settings: a refused key shows its reason in red and stores nothing; an acc
     await 곳.쪽(`document.querySelector('[data-면="연결"]').click()`);
     await 곳.쪽(입력('#제미나이키칸', 'AIzaSy-a-key-google-does-not-know-000'));
     await 곳.쪽(누르기('#제미나이확인'));
-    await 곳.될때까지(`!document.getElementById('제미나이확인').disabled && document.getElementById('제미나이줄').textContent !== '확인하는 중…'`);
-    const 나쁨 = await 곳.쪽<{ 글: string; 꼴: string; 색: string }>(`(() => { const 줄 = document.getElementById('제미나이줄'); return { 글: 줄.textContent, 꼴: 줄.className, 색: getComputedStyle(줄).color }; })()`);
+    await 곳.될때까지(
+      `!document.getElementById('제미나이확인').disabled && document.getElementById('제미나이줄').textContent !== '확인하는 중…'`,
+    );
+    const 나쁨 = await 곳.쪽<{ 글: string; 꼴: string; 색: string }>(
+      `(() => { const 줄 = document.getElementById('제미나이줄'); return { 글: 줄.textContent, 꼴: 줄.className, 색: getComputedStyle(줄).color }; })()`,
+    );
     assert.equal(나쁨.글, '구글이 이 키를 거절했어요. 다시 복사해 주세요.');
     assert.match(나쁨.꼴, /줄-나쁨/);
     assert.equal(나쁨.색, 'rgb(179, 38, 30)');
@@ -128,7 +147,9 @@ test('settings: a refused key shows its reason in red and stores nothing; an acc
 
     await 곳.쪽(입력('#제미나이키칸', 가짜제미나이키));
     await 곳.쪽(누르기('#제미나이확인'));
-    const 좋음 = await 곳.될때까지<string>(`document.getElementById('제미나이줄').className.includes('줄-좋음') && document.getElementById('제미나이줄').textContent`);
+    const 좋음 = await 곳.될때까지<string>(
+      `document.getElementById('제미나이줄').className.includes('줄-좋음') && document.getElementById('제미나이줄').textContent`,
+    );
     const 모델 = (await 곳.앱.금고.키읽기()).모델!.글;
     // The answer of the button, or the next render's words for the same state once the core's change
     // notice has been drawn: both name the model that was chosen.
@@ -143,12 +164,17 @@ test('a core error holding markup is shown literally in the toast and runs nothi
   const 곳 = await 켜기();
   try {
     await 곳.앱.금고.키쓰기({ 제미나이키: 가짜제미나이키, 모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' } });
-    곳.제미나이.답하기('POST /v1beta/models/{model}', 제미나이오류(400, '<img src=x onerror="window.__당함=1">나쁜 요청', 'INVALID_ARGUMENT'));
+    곳.제미나이.답하기(
+      'POST /v1beta/models/{model}',
+      제미나이오류(400, '<img src=x onerror="window.__당함=1">나쁜 요청', 'INVALID_ARGUMENT'),
+    );
     await 곳.쪽(`앱.메모추가('테이프를 미리 잘라 둠')`);
     곳.앱.창()!.바뀜보내기();
     await 곳.될때까지(`document.querySelector('[data-할일="초안"]')`);
     await 곳.쪽(누르기('[data-할일="초안"]'));
-    const 토스트 = await 곳.될때까지<string>(`document.getElementById('토스트').textContent.includes('<img') && document.getElementById('토스트').textContent`);
+    const 토스트 = await 곳.될때까지<string>(
+      `document.getElementById('토스트').textContent.includes('<img') && document.getElementById('토스트').textContent`,
+    );
     assert.match(토스트, /<img src=x onerror="window.__당함=1">나쁜 요청/);
     assert.equal(await 곳.쪽(`document.querySelectorAll('#토스트 img').length`), 0);
     assert.equal(await 곳.쪽(`window.__당함 ?? null`), null);
@@ -161,7 +187,12 @@ test('the whole road of a post: memo, three drafts, an invented number caught, s
   const 곳 = await 켜기();
   try {
     await 곳.앱.금고.키쓰기({ 제미나이키: 가짜제미나이키, 모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' } });
-    await 곳.앱.금고.키쓰기({ 쓰레드토큰: 가짜쓰레드토큰, 쓰레드id: '17841400000000001', 쓰레드이름: 'glmaru_shop', 쓰레드받은때: 곳.시계.지금() });
+    await 곳.앱.금고.키쓰기({
+      쓰레드토큰: 가짜쓰레드토큰,
+      쓰레드id: '17841400000000001',
+      쓰레드이름: 'glmaru_shop',
+      쓰레드받은때: 곳.시계.지금(),
+    });
     곳.앱.창()!.바뀜보내기();
     await 곳.쪽(`localStorage.setItem('안내본', '1'); document.querySelector('[data-면="오늘"]').click()`);
     await 곳.쪽(입력('#새메모', '리뷰 이벤트 2주 해 봤는데 리뷰 14개 늘었음. 매출은 그대로였음.'));
@@ -191,7 +222,10 @@ test('the whole road of a post: memo, three drafts, an invented number caught, s
       await 곳.시계.흐르기(1_000);
       await 쉼(20);
     }
-    assert.deepEqual(곳.쓰레드.올린글.map((p) => p.글), [고친글]);
+    assert.deepEqual(
+      곳.쓰레드.올린글.map((p) => p.글),
+      [고친글],
+    );
     const 기록 = 곳.앱.저장.get().예약[0];
     assert.equal(기록.상태, '올림');
     assert.equal(기록.초안id, 곳.앱.저장.get().초안[0].id);
@@ -273,7 +307,9 @@ test('keys and tokens never reach the snapshot, the data document, the page or i
       JSON.stringify(await 곳.쪽(`앱.상태()`)),
       // What the user is typing in a key field is theirs; everything else on the page must be clean.
       await 곳.쪽<string>(`document.documentElement.outerHTML + document.body.innerText + JSON.stringify({ ...localStorage })`),
-      ...readdirSync(곳.폴더).filter((f) => f.startsWith('data.json')).map((f) => readFileSync(join(곳.폴더, f), 'utf8')),
+      ...readdirSync(곳.폴더)
+        .filter((f) => f.startsWith('data.json'))
+        .map((f) => readFileSync(join(곳.폴더, f), 'utf8')),
     ];
     for (const 글 of 보인것) for (const 비밀 of 비밀들) assert.ok(!글.includes(비밀), `${비밀.slice(0, 6)}… leaked`);
     const 금고 = await 곳.앱.금고.키읽기();
@@ -288,7 +324,14 @@ test('screen-capture mode writes one PNG of the window per named screen and quit
   const 앞 = join(폴더, '찍음');
   const 출력 = await new Promise<string>((끝, 실패) => {
     const 자식 = spawn(process.execPath, ['--import', 'tsx', join(process.cwd(), 'app', 'main.ts')], {
-      env: { ...process.env, APP_DATA: join(폴더, '데이터'), APP_SHOT: 앞, APP_SHOT_VIEWS: '오늘,연결', APP_SHOT_JS: 'Promise.resolve(document.title + "!")', DISPLAY: '' },
+      env: {
+        ...process.env,
+        APP_DATA: join(폴더, '데이터'),
+        APP_SHOT: 앞,
+        APP_SHOT_VIEWS: '오늘,연결',
+        APP_SHOT_JS: 'Promise.resolve(document.title + "!")',
+        DISPLAY: '',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let 글 = '';
@@ -360,9 +403,16 @@ test('a baked set goes to Instagram from the page by its id: sheets encoded as r
     assert.equal(곳.인스타.게시물[0]!.caption, '두 장 <b>그대로</b>');
     assert.equal(연결.파일들.size, 0, 'staged files removed');
     const 올림 = (곳.앱.저장.get().인스타 ?? [])[0]!.올림!;
-    assert.deepEqual(올림.map((o) => [o['종류'], o['id'], o.permalink]), [['카드', 결과.id, 결과.permalink]]);
+    assert.deepEqual(
+      올림.map((o) => [o['종류'], o['id'], o.permalink]),
+      [['카드', 결과.id, 결과.permalink]],
+    );
     const 편성 = 곳.앱.저장.get().예약.at(-1)!;
-    assert.deepEqual([편성.종류, 편성.세트id, 편성.상태, 편성.permalink], ['카드', 'set1', '올림', 결과.permalink], 'shown in the schedule');
+    assert.deepEqual(
+      [편성.종류, 편성.세트id, 편성.상태, 편성.permalink],
+      ['카드', 'set1', '올림', 결과.permalink],
+      'shown in the schedule',
+    );
     const 밖 = await 곳.쪽<string>(`앱.인스타올리기({ 세트id: 'set2', 종류: '카드' }).then(() => '', (e) => e.message)`);
     assert.equal(밖, '카드를 먼저 구워 주세요');
   } finally {

@@ -64,9 +64,12 @@ export async function 연결가짜(옵션: 연결가짜옵션 = {}): Promise<연
   const 파일들 = new Map<string, 올린파일>();
   const 흐름들 = new Set<ServerResponse>();
   const 심장 = 옵션.심장 ?? 25_000;
-  const 심장박동 = 심장 > 0 ? setInterval(() => {
-    for (const res of 흐름들) res.write(': 살아 있어요\n\n');
-  }, 심장) : undefined;
+  const 심장박동 =
+    심장 > 0
+      ? setInterval(() => {
+          for (const res of 흐름들) res.write(': 살아 있어요\n\n');
+        }, 심장)
+      : undefined;
   심장박동?.unref();
   const 상태 = { 서명된: 옵션.서명된 ?? null };
   let 주소 = '';
@@ -122,7 +125,9 @@ export async function 연결가짜(옵션: 연결가짜옵션 = {}): Promise<연
       },
       'POST /instagram/media': (요청) => {
         if (!키들.has(열쇠(요청))) return { status: 401, json: { 오류: '신호 키가 맞지 않아요' } };
-        const 종류 = String(요청.headers['content-type'] ?? '').split(';')[0]!.trim();
+        const 종류 = String(요청.headers['content-type'] ?? '')
+          .split(';')[0]!
+          .trim();
         if (종류 !== 'image/jpeg' && 종류 !== 'video/mp4') return { status: 415, json: { 오류: 'JPEG 그림이나 MP4 영상만 받아요' } };
         if (요청.원문.length === 0) return { status: 400, json: { 오류: '빈 파일이에요' } };
         const 이름 = `${randomBytes(8).toString('hex')}.${종류 === 'video/mp4' ? 'mp4' : 'jpg'}`;

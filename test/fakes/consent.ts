@@ -42,7 +42,11 @@ export async function 동의가짜(옵션: 동의옵션): Promise<동의가짜> 
   const 표들 = new Map<string, { state: string }>();
   const 코드들 = new Map<string, { 돌아올곳: string; 때: number }>();
   const 짧은들 = new Set<string>();
-  const 틀림 = (말: string) => ({ status: 400, headers: { 'content-type': 'text/html; charset=utf-8' }, text: 쪽('잘못된 요청', `<p>${말}</p>`) });
+  const 틀림 = (말: string) => ({
+    status: 400,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    text: 쪽('잘못된 요청', `<p>${말}</p>`),
+  });
 
   const 긴토큰답 = (요청: 받은요청): 답 => {
     const 종류 = 옵션.플랫폼 === 'threads' ? 'th_exchange_token' : 'ig_exchange_token';
@@ -68,7 +72,10 @@ export async function 동의가짜(옵션: 동의옵션): Promise<동의가짜> 
         표들.set(표, { state: q.state });
         return {
           headers: { 'content-type': 'text/html; charset=utf-8' },
-          text: 쪽('글마루가 계정에 접근하려고 해요', `<a id="허용" href="/oauth/decide?t=${표}&ok=1">허용</a> <a id="거부" href="/oauth/decide?t=${표}&ok=0">거부</a>`),
+          text: 쪽(
+            '글마루가 계정에 접근하려고 해요',
+            `<a id="허용" href="/oauth/decide?t=${표}&ok=1">허용</a> <a id="거부" href="/oauth/decide?t=${표}&ok=0">거부</a>`,
+          ),
         };
       },
       'GET /oauth/decide': (요청) => {
@@ -94,7 +101,8 @@ export async function 동의가짜(옵션: 동의옵션): Promise<동의가짜> 
         const 코드 = 코드들.get(폼.code ?? '');
         코드들.delete(폼.code ?? '');
         if (!코드 || Date.now() - 코드.때 > 600_000) return 메타오류(400, 'This authorization code has been used.', 100, 36007);
-        if (폼.redirect_uri !== 코드.돌아올곳) return 메타오류(400, 'Error validating verification code. Please make sure your redirect_uri is identical', 100);
+        if (폼.redirect_uri !== 코드.돌아올곳)
+          return 메타오류(400, 'Error validating verification code. Please make sure your redirect_uri is identical', 100);
         const 짧은 = `${앞}short${새것(24)}`;
         짧은들.add(짧은);
         내준것.짧은.push(짧은);

@@ -92,7 +92,13 @@ export function 끊긴답(값: unknown): 답 {
   const 글 = JSON.stringify(값);
   return {
     json: {
-      candidates: [{ content: { role: 'model', parts: [{ text: 글.slice(0, Math.max(1, Math.floor(글.length * 0.6))) }] }, finishReason: 'MAX_TOKENS', index: 0 }],
+      candidates: [
+        {
+          content: { role: 'model', parts: [{ text: 글.slice(0, Math.max(1, Math.floor(글.length * 0.6))) }] },
+          finishReason: 'MAX_TOKENS',
+          index: 0,
+        },
+      ],
     },
   };
 }
@@ -108,9 +114,19 @@ function 한도답(한도: string, 초?: number): 답 {
         details: [
           {
             '@type': 'type.googleapis.com/google.rpc.QuotaFailure',
-            violations: [{ quotaMetric: 'generativelanguage.googleapis.com/generate_content_free_tier_requests', quotaId: 한도, quotaDimensions: { location: 'global', model: 'gemini-flash' }, quotaValue: '10' }],
+            violations: [
+              {
+                quotaMetric: 'generativelanguage.googleapis.com/generate_content_free_tier_requests',
+                quotaId: 한도,
+                quotaDimensions: { location: 'global', model: 'gemini-flash' },
+                quotaValue: '10',
+              },
+            ],
           },
-          { '@type': 'type.googleapis.com/google.rpc.Help', links: [{ description: 'Learn more about Gemini API quotas', url: 'https://ai.google.dev/gemini-api/docs/rate-limits' }] },
+          {
+            '@type': 'type.googleapis.com/google.rpc.Help',
+            links: [{ description: 'Learn more about Gemini API quotas', url: 'https://ai.google.dev/gemini-api/docs/rate-limits' }],
+          },
           ...(초 !== undefined ? [{ '@type': 'type.googleapis.com/google.rpc.RetryInfo', retryDelay: `${초}s` }] : []),
         ],
       },
@@ -127,8 +143,7 @@ const 키모양 = /^[A-Za-z0-9_.-]{30,}$/;
 
 function 쓰기요청풀기(요청: 받은요청, 모델: string): 쓰기요청 {
   const 몸 = (요청.json ?? {}) as any;
-  const 글모음 = (parts: unknown) =>
-    Array.isArray(parts) ? parts.map((p) => (typeof p?.text === 'string' ? p.text : '')).join('') : '';
+  const 글모음 = (parts: unknown) => (Array.isArray(parts) ? parts.map((p) => (typeof p?.text === 'string' ? p.text : '')).join('') : '');
   return {
     모델,
     system: 글모음(몸.systemInstruction?.parts),
@@ -175,11 +190,19 @@ export async function 제미나이가짜(옵션: 제미나이가짜옵션 = {}):
         const 거절 = 키검사(요청);
         if (거절) return 거절;
         if (!모델들.includes(모델!) || 임베딩인가(모델!)) {
-          return 제미나이오류(404, `models/${모델} is not found for API version v1beta, or is not supported for generateContent. Call ListModels to see the list of available models and their supported methods.`, 'NOT_FOUND');
+          return 제미나이오류(
+            404,
+            `models/${모델} is not found for API version v1beta, or is not supported for generateContent. Call ListModels to see the list of available models and their supported methods.`,
+            'NOT_FOUND',
+          );
         }
         const 설정 = (요청.json as any)?.generationConfig ?? {};
         if (설정.responseSchema !== undefined && 설정.responseMimeType !== 'application/json') {
-          return 제미나이오류(400, 'GenerationConfig.response_mime_type must be application/json when response_schema is set.', 'INVALID_ARGUMENT');
+          return 제미나이오류(
+            400,
+            'GenerationConfig.response_mime_type must be application/json when response_schema is set.',
+            'INVALID_ARGUMENT',
+          );
         }
         if (설정.responseSchema !== undefined && 설정.responseJsonSchema !== undefined) {
           return 제미나이오류(400, 'response_schema and response_json_schema cannot both be set.', 'INVALID_ARGUMENT');
@@ -204,7 +227,10 @@ function 구역(글: string, 고르기: (머리: string) => boolean): string | u
   const 시작 = 줄들.findIndex((줄) => /^##\s/.test(줄) && 고르기(줄));
   if (시작 < 0) return undefined;
   const 끝 = 줄들.findIndex((줄, i) => i > 시작 && /^##\s/.test(줄));
-  return 줄들.slice(시작 + 1, 끝 < 0 ? undefined : 끝).join('\n').trim();
+  return 줄들
+    .slice(시작 + 1, 끝 < 0 ? undefined : 끝)
+    .join('\n')
+    .trim();
 }
 
 /** Strips what the checks call machine writing; digits are never merged or split. */
@@ -315,14 +341,47 @@ function 틀채우기(틀: any, 글: string): unknown {
 
 const 쓰레드말 = {
   존대: {
-    첫줄: ['오늘 가게 이야기예요', '다들 반대로 알던데요', '오늘 본 것 세 가지', '생각이 바뀌었어요', '이렇게 만들었어요', '이거 어떻게 보세요'],
-    끝줄: ['내일도 같은 방식으로 해 볼게요', '직접 해 보니 생각보다 달랐어요', '다음에 어떻게 됐는지 또 적을게요', '손님 반응이 제일 궁금했어요', '비슷한 경험 있으세요?', '오늘은 여기까지 적어 둘게요'],
-    채움: ['메모해 둔 걸 그대로 옮겨 봤어요', '하루 지나고 보니 또 다르게 보여요', '가게 문 닫고 나서 다시 떠올려 봤어요', '손님이 먼저 물어봐서 적게 됐어요', '별일 아닌 것 같아도 남겨 두려고요'],
+    첫줄: [
+      '오늘 가게 이야기예요',
+      '다들 반대로 알던데요',
+      '오늘 본 것 세 가지',
+      '생각이 바뀌었어요',
+      '이렇게 만들었어요',
+      '이거 어떻게 보세요',
+    ],
+    끝줄: [
+      '내일도 같은 방식으로 해 볼게요',
+      '직접 해 보니 생각보다 달랐어요',
+      '다음에 어떻게 됐는지 또 적을게요',
+      '손님 반응이 제일 궁금했어요',
+      '비슷한 경험 있으세요?',
+      '오늘은 여기까지 적어 둘게요',
+    ],
+    채움: [
+      '메모해 둔 걸 그대로 옮겨 봤어요',
+      '하루 지나고 보니 또 다르게 보여요',
+      '가게 문 닫고 나서 다시 떠올려 봤어요',
+      '손님이 먼저 물어봐서 적게 됐어요',
+      '별일 아닌 것 같아도 남겨 두려고요',
+    ],
   },
   반말: {
     첫줄: ['오늘 가게 얘기', '다들 반대로 알더라', '오늘 본 것 세 가지', '생각이 바뀜', '이렇게 만들었음', '이거 어떻게 봄'],
-    끝줄: ['내일도 같은 방식으로 해 볼 생각', '직접 해 보니 생각보다 달랐음', '다음에 어떻게 됐는지 또 적음', '손님 반응이 제일 궁금했음', '비슷한 경험 있는 사람 있음?', '오늘은 여기까지 적어 둠'],
-    채움: ['메모해 둔 거 그대로 옮겨 봄', '하루 지나고 보니 또 다르게 보임', '가게 문 닫고 나서 다시 떠올려 봄', '손님이 먼저 물어봐서 적게 됨', '별일 아닌 것 같아도 남겨 둠'],
+    끝줄: [
+      '내일도 같은 방식으로 해 볼 생각',
+      '직접 해 보니 생각보다 달랐음',
+      '다음에 어떻게 됐는지 또 적음',
+      '손님 반응이 제일 궁금했음',
+      '비슷한 경험 있는 사람 있음?',
+      '오늘은 여기까지 적어 둠',
+    ],
+    채움: [
+      '메모해 둔 거 그대로 옮겨 봄',
+      '하루 지나고 보니 또 다르게 보임',
+      '가게 문 닫고 나서 다시 떠올려 봄',
+      '손님이 먼저 물어봐서 적게 됨',
+      '별일 아닌 것 같아도 남겨 둠',
+    ],
   },
 };
 const 스타일순서 = ['숫자훅', '통념반박', '목록', '자기정정', '과정', '질문'];
@@ -416,7 +475,18 @@ const 이음문장 = [
   '마지막으로 꼭 하고 싶은 이야기가 하나 남아 있습니다.',
   '이렇게 글로 옮기고 나니 머릿속이 한결 가벼워졌어요.',
 ];
-const 사진설명 = ['가게 입구', '작업하는 손', '준비를 마친 진열대', '완성된 모습', '손님이 앉는 자리', '정리된 작업대', '창가 풍경', '포장을 마친 모습', '메모를 적은 수첩', '문 닫은 뒤의 가게'];
+const 사진설명 = [
+  '가게 입구',
+  '작업하는 손',
+  '준비를 마친 진열대',
+  '완성된 모습',
+  '손님이 앉는 자리',
+  '정리된 작업대',
+  '창가 풍경',
+  '포장을 마친 모습',
+  '메모를 적은 수첩',
+  '문 닫은 뒤의 가게',
+];
 
 function 문턱찾기(user: string): number {
   const 만들것 = 구역(user, (머리) => 머리.includes('만들')) ?? user;
@@ -481,7 +551,11 @@ function 블로그원고(user: string) {
   }
   문단들.push(`[[직접 채울 것: ${쓸주제 ? `${쓸주제} 관련해서 ` : ''}손님이 가장 많이 물어본 질문]]`);
   const 키워드문장 = (kw: string, i: number) =>
-    [`${kw} 이야기를 할 때 빼놓을 수 없는 부분이 이거예요.`, `그래서 ${kw} 하면 이 장면이 먼저 떠오릅니다.`, `${kw}, 이렇게 정리해 보니 한눈에 들어오네요.`][i % 3]!;
+    [
+      `${kw} 이야기를 할 때 빼놓을 수 없는 부분이 이거예요.`,
+      `그래서 ${kw} 하면 이 장면이 먼저 떠오릅니다.`,
+      `${kw}, 이렇게 정리해 보니 한눈에 들어오네요.`,
+    ][i % 3]!;
   // One sentence a paragraph where top-ranked posts keep paragraphs short, two otherwise.
   const 두문장 = 치수.문단폭 >= 45;
   let 이음 = 0;
@@ -562,9 +636,7 @@ function 카드뉴스(system: string, user: string) {
     .filter((w) => !/(다|요|음|서|고|데|게|지|죠|함|됨|봄|면|니|까)$/.test(w))
     .map((w) => (길이(w) > 2 ? w.replace(/(은|는|이|가|을|를|에|도|로|만|와|과|의)$/, '') : w))
     .filter((w) => 길이(w) >= 2 && 길이(w) <= 8 && w !== '오늘');
-  const 해시태그 = [...new Set([...낱말들.slice(0, 3), '동네가게', '가게일상', '사장일기', '오늘의기록'])]
-    .slice(0, 6)
-    .map((t) => `#${t}`);
+  const 해시태그 = [...new Set([...낱말들.slice(0, 3), '동네가게', '가게일상', '사장일기', '오늘의기록'])].slice(0, 6).map((t) => `#${t}`);
   return {
     표지: { 큰글, 작은글 },
     카드,

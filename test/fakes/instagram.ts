@@ -112,9 +112,30 @@ const 토큰모양 = /^[A-Za-z0-9_-]{20,}$/;
 function 기본게시물(): 인스타게시물[] {
   const 때 = (일: number) => new Date(Date.UTC(2026, 11, 20 - 일, 9, 0, 0)).toISOString();
   return [
-    { id: '18000000000000101', caption: '오늘 새로 들어온 향 소개해요\n사진은 매장 창가에서', media_type: 'CAROUSEL_ALBUM', timestamp: 때(0), permalink: 'https://www.instagram.com/p/FAKE101/', 댓글: [] },
-    { id: '18000000000000102', caption: '포장 과정 영상', media_type: 'VIDEO', timestamp: 때(1), permalink: 'https://www.instagram.com/p/FAKE102/', 댓글: [] },
-    { id: '18000000000000103', caption: '', media_type: 'IMAGE', timestamp: 때(2), permalink: 'https://www.instagram.com/p/FAKE103/', 댓글: [] },
+    {
+      id: '18000000000000101',
+      caption: '오늘 새로 들어온 향 소개해요\n사진은 매장 창가에서',
+      media_type: 'CAROUSEL_ALBUM',
+      timestamp: 때(0),
+      permalink: 'https://www.instagram.com/p/FAKE101/',
+      댓글: [],
+    },
+    {
+      id: '18000000000000102',
+      caption: '포장 과정 영상',
+      media_type: 'VIDEO',
+      timestamp: 때(1),
+      permalink: 'https://www.instagram.com/p/FAKE102/',
+      댓글: [],
+    },
+    {
+      id: '18000000000000103',
+      caption: '',
+      media_type: 'IMAGE',
+      timestamp: 때(2),
+      permalink: 'https://www.instagram.com/p/FAKE103/',
+      댓글: [],
+    },
   ];
 }
 
@@ -234,7 +255,10 @@ export async function 인스타가짜(옵션: 인스타가짜옵션 = {}): Promi
         const 계정 = 누구(요청);
         if (오류인가(계정)) return 계정;
         if (!내계정인가(igId, 계정)) return 메타오류(400, 'Unsupported get request.', 100, 33);
-        return 쪽(요청, 게시물.map((p) => 골라내기(게시물모양(p), 요청.쿼리.fields)));
+        return 쪽(
+          요청,
+          게시물.map((p) => 골라내기(게시물모양(p), 요청.쿼리.fields)),
+        );
       },
       'POST /v23.0/{igId}/media': async (요청, { igId }) => {
         const 계정 = 누구(요청);
@@ -275,8 +299,11 @@ export async function 인스타가짜(옵션: 인스타가짜옵션 = {}): Promi
         const 계정 = 누구(요청);
         if (오류인가(계정)) return 계정;
         const 글 = 게시물.find((p) => p.id === id);
-        if (!글) return 메타오류(400, "Unsupported get request. Object with ID does not exist", 100, 33);
-        return 쪽(요청, 글.댓글.map((c) => 골라내기({ ...c }, 요청.쿼리.fields)));
+        if (!글) return 메타오류(400, 'Unsupported get request. Object with ID does not exist', 100, 33);
+        return 쪽(
+          요청,
+          글.댓글.map((c) => 골라내기({ ...c }, 요청.쿼리.fields)),
+        );
       },
       'POST /v23.0/{id}/replies': (요청, { id }) => {
         const 계정 = 누구(요청);
@@ -402,9 +429,10 @@ async function 가져오기(주소: string, 종류: 'image' | 'video'): Promise<
     const 응답 = await fetch(url, { signal: AbortSignal.timeout(5000) });
     const 바이트 = Buffer.from(await 응답.arrayBuffer());
     if (!응답.ok) return { 안됨: 안읽힘 };
-    const 맞음 = 종류 === 'image'
-      ? 바이트[0] === 0xff && 바이트[1] === 0xd8 && 바이트[2] === 0xff
-      : 바이트.subarray(4, 8).toString('latin1') === 'ftyp';
+    const 맞음 =
+      종류 === 'image'
+        ? 바이트[0] === 0xff && 바이트[1] === 0xd8 && 바이트[2] === 0xff
+        : 바이트.subarray(4, 8).toString('latin1') === 'ftyp';
     if (!맞음) return { 안됨: `ERROR: 2207026 Unsupported ${종류 === 'image' ? 'image format: only JPEG is accepted' : 'video format'}.` };
     return { 바이트 };
   } catch {
@@ -426,7 +454,8 @@ async function 그릇만들기(판: 게시판, 받은폼: Record<string, string>
   } else if (!폼.image_url) return 메타오류(400, 'The parameter image_url is required.', 100);
   if (폼.is_carousel_item === 'true' && 폼.caption) return 메타오류(400, 'Carousel items take no caption.', 100);
   if ((폼.caption ?? '').length > 2200) return 메타오류(400, 'The caption is too long.', 100);
-  if (태그수(폼.caption ?? '') > 30) return 인스타오류답(400, 'The caption has more than 30 hashtags.', 100, undefined, '해시태그는 30개까지 쓸 수 있어요.');
+  if (태그수(폼.caption ?? '') > 30)
+    return 인스타오류답(400, 'The caption has more than 30 hashtags.', 100, undefined, '해시태그는 30개까지 쓸 수 있어요.');
   // Alt text belongs to images only; a reel's picture is its cover.
   if (폼.alt_text !== undefined && !폼.image_url) return 메타오류(400, 'The parameter alt_text is only supported for images.', 100);
   if ((폼.alt_text ?? '').length > 1000) return 메타오류(400, 'The parameter alt_text must be at most 1000 characters.', 100);
@@ -453,7 +482,9 @@ function 그릇상태(판: 게시판, 그릇: 인스타그릇, 읽기: boolean):
   if (강제 === 'ERROR') return { status_code: 'ERROR', status: 'ERROR: 2207001 Media processing failed.' };
   if (강제) return { status_code: 강제, status: 강제 === 'EXPIRED' ? 'Expired' : 강제 === 'FINISHED' ? 'Finished' : 'In progress' };
   if (그릇.받은것 && '안됨' in 그릇.받은것) return { status_code: 'ERROR', status: 그릇.받은것.안됨 };
-  return 그릇.읽은수 > 판.처리읽기 ? { status_code: 'FINISHED', status: 'Finished' } : { status_code: 'IN_PROGRESS', status: 'In progress' };
+  return 그릇.읽은수 > 판.처리읽기
+    ? { status_code: 'FINISHED', status: 'Finished' }
+    : { status_code: 'IN_PROGRESS', status: 'In progress' };
 }
 
 const 그릇읽기 = (판: 게시판, 그릇: 인스타그릇) => ({ id: 그릇.id, ...그릇상태(판, 그릇, true) });
@@ -468,7 +499,10 @@ function 한도답(판: 게시판, fields: string | undefined): 답 {
     config: { quota_total: 판.게시한도, quota_duration: 86_400 },
   };
   const 줄: Record<string, unknown> = {};
-  for (const f of (fields ?? 'quota_usage').split(',').map((x) => x.trim()).filter(Boolean)) {
+  for (const f of (fields ?? 'quota_usage')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)) {
     if (!(f in 있는것)) return 메타오류(400, `(#100) Tried accessing nonexisting field (${f})`, 100);
     줄[f] = 있는것[f];
   }
@@ -481,10 +515,22 @@ function 발행하기(판: 게시판, creation_id: string): 답 {
   if (그릇.올림) return 메타오류(400, 'The media has already been published.', 9007);
   const { status_code } = 그릇상태(판, 그릇, false);
   if (status_code !== 'FINISHED') {
-    return 인스타오류답(400, 'Media ID is not available', 9007, 2207027, 'The media is not ready for publishing, please wait for a moment.');
+    return 인스타오류답(
+      400,
+      'Media ID is not available',
+      9007,
+      2207027,
+      'The media is not ready for publishing, please wait for a moment.',
+    );
   }
   if (쓴수(판) >= 판.게시한도) {
-    return 인스타오류답(400, 'Application request limit reached', 9, 2207042, 'You have reached the maximum number of posts that can be published in 24 hours.');
+    return 인스타오류답(
+      400,
+      'Application request limit reached',
+      9,
+      2207042,
+      'You have reached the maximum number of posts that can be published in 24 hours.',
+    );
   }
   const id = 판.새번호();
   그릇.올림 = id;
@@ -549,14 +595,17 @@ function 메시지규칙(판: 메시지판) {
     const 틀 = message.attachment?.payload;
     if (틀) {
       if (템플릿안됨.has(사람)) return [100, '(#100) Template type not supported for this recipient.'];
-      if ([...String(틀.text ?? '')].length > 단추글최대) return [100, '(#100) Param message[attachment][payload][text] must be at most 640 characters long.'];
-      if ((틀.buttons ?? []).some((b: any) => [...String(b.title ?? '')].length > 20)) return [100, '(#100) Button title must be at most 20 characters.'];
+      if ([...String(틀.text ?? '')].length > 단추글최대)
+        return [100, '(#100) Param message[attachment][payload][text] must be at most 640 characters long.'];
+      if ((틀.buttons ?? []).some((b: any) => [...String(b.title ?? '')].length > 20))
+        return [100, '(#100) Button title must be at most 20 characters.'];
     } else {
       if (typeof message.text !== 'string' || message.text === '') return [100, 'The parameter message is required.'];
       if (Buffer.byteLength(message.text) > 메시지최대바이트) {
         return [100, '(#100) Length of param message[text] must be less than or equal to 1000'];
       }
-      if ((message.quick_replies ?? []).some((q: any) => [...String(q.title ?? '')].length > 20)) return [100, '(#100) Quick reply title must be at most 20 characters.'];
+      if ((message.quick_replies ?? []).some((q: any) => [...String(q.title ?? '')].length > 20))
+        return [100, '(#100) Quick reply title must be at most 20 characters.'];
     }
     return [사람];
   }

@@ -236,6 +236,9 @@ export function 답풀기<T = unknown>(봉투: unknown): T {
   if (typeof b.값글 !== 'string') return b.값 as T;
   const 값 = JSON.parse(b.값글) as Record<string, unknown>;
   // Each part is its member text, `"키": value`, as the data file holds it.
-  if (b.조각) 값.데이터 = Object.fromEntries(b.조각.map(([키, , 글]) => [키, (JSON.parse(`{${글 ?? `"${키}": null`}}`) as Record<string, unknown>)[키]]));
+  if (b.조각)
+    값.데이터 = Object.fromEntries(
+      b.조각.map(([키, , 글]) => [키, (JSON.parse(`{${글 ?? `"${키}": null`}}`) as Record<string, unknown>)[키]]),
+    );
   return 값 as T;
 }

@@ -102,7 +102,16 @@ interface 길 {
 
 function 길풀기(경로: string): 길 {
   const 공백 = 경로.trim().indexOf(' ');
-  const [머리, 길부분] = 공백 < 0 ? ['*', 경로.trim()] : [경로.trim().slice(0, 공백), 경로.trim().slice(공백 + 1).trim()];
+  const [머리, 길부분] =
+    공백 < 0
+      ? ['*', 경로.trim()]
+      : [
+          경로.trim().slice(0, 공백),
+          경로
+            .trim()
+            .slice(공백 + 1)
+            .trim(),
+        ];
   const 이름들: string[] = [];
   const 틀글 = 길부분
     .split(/(\{[^}]+\})/)

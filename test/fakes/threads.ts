@@ -90,7 +90,14 @@ export function 메타길이(글: string): number {
 export function 링크수(글: string): number {
   const 틀 = /(?:https?:\/\/|www\.)[!-~]+|(?<![\w@.-])(?:[a-z0-9-]+\.)+(?:com|net|org|kr|co|io|me|shop)(?![\w-])(?:\/[!-~]*)?/gi;
   const 본것 = new Set<string>();
-  for (const m of 글.matchAll(틀)) 본것.add(m[0].replace(/[.,!?)]+$/, '').replace(/^https?:\/\//i, '').replace(/\/$/, '').toLowerCase());
+  for (const m of 글.matchAll(틀))
+    본것.add(
+      m[0]
+        .replace(/[.,!?)]+$/, '')
+        .replace(/^https?:\/\//i, '')
+        .replace(/\/$/, '')
+        .toLowerCase(),
+    );
   return 본것.size;
 }
 
@@ -115,7 +122,10 @@ function 짧은이름(id: string): string {
 
 /** Only the fields asked for, `id` by default; an unknown field is refused as Meta refuses it. */
 function 필드들(요청: 받은요청, 있는것: Record<string, unknown>): 답 {
-  const 원함 = (요청.쿼리.fields ?? 'id').split(',').map((f) => f.trim()).filter(Boolean);
+  const 원함 = (요청.쿼리.fields ?? 'id')
+    .split(',')
+    .map((f) => f.trim())
+    .filter(Boolean);
   const 몸: Record<string, unknown> = {};
   for (const 이름 of 원함) {
     if (!(이름 in 있는것)) return 메타오류(400, `(#100) Tried accessing nonexisting field (${이름})`, 100);
@@ -176,7 +186,13 @@ export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promi
       'GET /v1.0/me': (요청) => {
         const 계정 = 누구(요청);
         if (오류인가(계정)) return 계정;
-        return 필드들(요청, { id: 계정.id, username: 계정.username, name: 계정.username, threads_biography: '', threads_profile_picture_url: undefined });
+        return 필드들(요청, {
+          id: 계정.id,
+          username: 계정.username,
+          name: 계정.username,
+          threads_biography: '',
+          threads_profile_picture_url: undefined,
+        });
       },
       'GET /refresh_access_token': (요청) => {
         const 계정 = 누구(요청);
@@ -211,20 +227,28 @@ export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promi
       },
       // The account's own posts (/threads) and replies (/replies), newest first, `limit` of them
       // (Meta: 25 by default, 100 at most), each with the fields asked for.
-      ...Object.fromEntries((['threads', 'replies'] as const).map((어느) => [`GET /v1.0/{userId}/${어느}`, (요청: 받은요청, { userId }: Record<string, string | undefined>): 답 => {
-        const 계정 = 누구(요청);
-        if (오류인가(계정)) return 계정;
-        if (userId !== 계정.id && userId !== 'me') return 메타오류(400, 'Unsupported get request.', 100, 33);
-        const 몇 = Math.min(100, Math.max(1, Number(요청.쿼리.limit ?? 25) || 25));
-        const 목록 = 올린글.filter((p) => p.userId === 계정.id && (어느 === 'replies') === (p.reply_to_id !== undefined)).reverse().slice(0, 몇);
-        const data: unknown[] = [];
-        for (const p of 목록) {
-          const 줄 = 필드들(요청, 글읽기(p, 계정));
-          if (줄.status) return 줄;
-          data.push(줄.json);
-        }
-        return { json: { data, paging: { cursors: { before: 'b', after: 'a' } } } };
-      }])),
+      ...Object.fromEntries(
+        (['threads', 'replies'] as const).map((어느) => [
+          `GET /v1.0/{userId}/${어느}`,
+          (요청: 받은요청, { userId }: Record<string, string | undefined>): 답 => {
+            const 계정 = 누구(요청);
+            if (오류인가(계정)) return 계정;
+            if (userId !== 계정.id && userId !== 'me') return 메타오류(400, 'Unsupported get request.', 100, 33);
+            const 몇 = Math.min(100, Math.max(1, Number(요청.쿼리.limit ?? 25) || 25));
+            const 목록 = 올린글
+              .filter((p) => p.userId === 계정.id && (어느 === 'replies') === (p.reply_to_id !== undefined))
+              .reverse()
+              .slice(0, 몇);
+            const data: unknown[] = [];
+            for (const p of 목록) {
+              const 줄 = 필드들(요청, 글읽기(p, 계정));
+              if (줄.status) return 줄;
+              data.push(줄.json);
+            }
+            return { json: { data, paging: { cursors: { before: 'b', after: 'a' } } } };
+          },
+        ]),
+      ),
       'POST /v1.0/{userId}/threads': (요청, { userId }) => {
         const 계정 = 누구(요청);
         if (오류인가(계정)) return 계정;
@@ -237,7 +261,13 @@ export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promi
           return 메타오류(400, 'Param text must be at most 500 characters long.', 100, 2207001, '글은 500자까지 쓸 수 있어요.');
         }
         if (링크수(글) > 5) {
-          return 메타오류(400, 'THREADS_API__LINK_LIMIT_EXCEEDED: Posts can contain at most 5 links.', 100, 4279026, '게시물에는 링크를 5개까지 넣을 수 있어요.');
+          return 메타오류(
+            400,
+            'THREADS_API__LINK_LIMIT_EXCEEDED: Posts can contain at most 5 links.',
+            100,
+            4279026,
+            '게시물에는 링크를 5개까지 넣을 수 있어요.',
+          );
         }
         if (폼.reply_to_id !== undefined && !올린글.some((p) => p.id === 폼.reply_to_id)) {
           return 메타오류(400, 'Invalid parameter: reply_to_id', 100);
@@ -253,11 +283,23 @@ export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promi
         if (!그릇 || 그릇.userId !== userId) return 메타오류(400, 'Invalid parameter: creation_id', 100, 4279009);
         if (그릇.올림) return 메타오류(400, 'This container has already been published.', 100);
         if (시계() - 그릇.만든때 < (옵션.준비ms ?? 0)) {
-          return 메타오류(400, 'Media ID is not available', 9007, 2207027, 'The media is not ready for publishing, please wait for a moment');
+          return 메타오류(
+            400,
+            'Media ID is not available',
+            9007,
+            2207027,
+            'The media is not ready for publishing, please wait for a moment',
+          );
         }
         const 쓴 = 쓴수(userId!);
         if (그릇.reply_to_id === undefined ? 쓴.글 >= 글한도 : 쓴.답글 >= 답글한도) {
-          return 메타오류(400, 'The account has reached its 24-hour publishing limit.', 9, 2207042, 'You have reached the maximum number of posts for now.');
+          return 메타오류(
+            400,
+            'The account has reached its 24-hour publishing limit.',
+            9,
+            2207042,
+            'You have reached the maximum number of posts for now.',
+          );
         }
         const id = 새번호();
         그릇.올림 = id;

@@ -17,12 +17,24 @@ before(async () => {
     기본: 길찾기({
       'POST /oauth/access_token': (요청) =>
         요청.폼?.code === 'good-code' && 요청.폼.client_secret && 요청.폼.grant_type === 'authorization_code'
-          ? { json: 요청.폼.client_id === '1234567890' ? { data: [{ access_token: 짧은토큰, user_id: '1' }] } : { access_token: 짧은토큰, user_id: '1' } }
+          ? {
+              json:
+                요청.폼.client_id === '1234567890'
+                  ? { data: [{ access_token: 짧은토큰, user_id: '1' }] }
+                  : { access_token: 짧은토큰, user_id: '1' },
+            }
           : { status: 400, json: { error_message: 'Invalid code', code: 400 } },
       'GET /access_token': (요청) => {
         if (요청.쿼리.access_token !== 짧은토큰) return { status: 400, json: { error: { message: 'bad token', code: 190 } } };
-        const 긴 = 요청.쿼리.grant_type === 'th_exchange_token' ? 긴토큰.threads : 요청.쿼리.grant_type === 'ig_exchange_token' ? 긴토큰.instagram : undefined;
-        return 긴 ? { json: { access_token: 긴, token_type: 'bearer', expires_in: 5_184_000 } } : { status: 400, json: { error: { message: 'grant', code: 100 } } };
+        const 긴 =
+          요청.쿼리.grant_type === 'th_exchange_token'
+            ? 긴토큰.threads
+            : 요청.쿼리.grant_type === 'ig_exchange_token'
+              ? 긴토큰.instagram
+              : undefined;
+        return 긴
+          ? { json: { access_token: 긴, token_type: 'bearer', expires_in: 5_184_000 } }
+          : { status: 400, json: { error: { message: 'grant', code: 100 } } };
       },
     }),
   });
@@ -41,17 +53,27 @@ async function 동의(s: 시험서버, p: 'threads' | 'instagram', code = 'good-
   const 가는곳 = new URL(시작.headers.location as string);
   const 쿠키 = String(시작.headers['set-cookie']).split(';')[0]!;
   const state = 가는곳.searchParams.get('state')!;
-  const 돌아옴 = await s.app.inject({ method: 'GET', url: `/${p}/callback?${new URLSearchParams({ code, state })}`, headers: { cookie: 쿠키 } });
+  const 돌아옴 = await s.app.inject({
+    method: 'GET',
+    url: `/${p}/callback?${new URLSearchParams({ code, state })}`,
+    headers: { cookie: 쿠키 },
+  });
   return { 가는곳, 쿠키, state, 돌아옴 };
 }
 
 describe('connect', () => {
-  test('sends the browser to each platform\'s consent with the scopes the application needs', async () => {
+  test("sends the browser to each platform's consent with the scopes the application needs", async () => {
     const s = await 서버();
     try {
       const 표 = {
-        threads: ['9876543210', 'threads_basic,threads_content_publish,threads_manage_insights,threads_read_replies,threads_manage_replies'],
-        instagram: ['1234567890', 'instagram_business_basic,instagram_business_content_publish,instagram_business_manage_comments,instagram_business_manage_messages'],
+        threads: [
+          '9876543210',
+          'threads_basic,threads_content_publish,threads_manage_insights,threads_read_replies,threads_manage_replies',
+        ],
+        instagram: [
+          '1234567890',
+          'instagram_business_basic,instagram_business_content_publish,instagram_business_manage_comments,instagram_business_manage_messages',
+        ],
       } as const;
       for (const [p, [id, scope]] of Object.entries(표)) {
         const 답 = await s.app.inject({ method: 'GET', url: `/${p}/connect?s=${표식}` });
@@ -116,14 +138,18 @@ describe('connect', () => {
         ['signature cut', 몸, 쿠키],
         ['another browser (no cookie)', state, ''],
         ['another browser (other cookie)', state, 'gm_connect_instagram=xyz'],
-        ['the other platform\'s callback', state, 쿠키.replace('instagram', 'threads')],
+        ["the other platform's callback", state, 쿠키.replace('instagram', 'threads')],
         ['after 15 minutes', state, 쿠키, 15 * 60_000 + 1],
       ];
       const 전 = 메타.요청들('POST /oauth/access_token').length;
       for (const [이름, st, 쿠, 지남] of 표) {
         s.시계.지금 += 지남 ?? 0;
         const 길 = 이름.includes('other platform') ? 'threads' : 'instagram';
-        const 답 = await s.app.inject({ method: 'GET', url: `/${길}/callback?code=good-code&state=${encodeURIComponent(st)}`, headers: 쿠 ? { cookie: 쿠 } : {} });
+        const 답 = await s.app.inject({
+          method: 'GET',
+          url: `/${길}/callback?code=good-code&state=${encodeURIComponent(st)}`,
+          headers: 쿠 ? { cookie: 쿠 } : {},
+        });
         assert.equal(답.statusCode, 400, 이름);
         assert.match(답.body, /연결 요청이 맞지 않아요/, 이름);
         assert.ok(!답.body.includes('dorimo://'), 이름);
@@ -141,7 +167,11 @@ describe('connect', () => {
       assert.equal(돌아옴.statusCode, 200);
       const 전 = 메타.요청들('POST /oauth/access_token').length;
       for (let i = 0; i < 3; i++) {
-        const 또 = await s.app.inject({ method: 'GET', url: `/instagram/callback?${new URLSearchParams({ code: 'good-code', state })}`, headers: { cookie: 쿠키 } });
+        const 또 = await s.app.inject({
+          method: 'GET',
+          url: `/instagram/callback?${new URLSearchParams({ code: 'good-code', state })}`,
+          headers: { cookie: 쿠키 },
+        });
         assert.equal(또.statusCode, 400);
         assert.match(또.body, /인스타 연결 요청을 이미 썼어요/);
         assert.ok(!또.body.includes('dorimo://') && !또.headers['x-return-to']);
@@ -168,7 +198,7 @@ describe('connect', () => {
   });
 });
 
-test('without the app\'s id and secret both connect routes stay closed', async () => {
+test("without the app's id and secret both connect routes stay closed", async () => {
   const s = await 시험서버만들기((설정) => (설정.인스타 = { id: '', 비밀: '' }));
   try {
     for (const 길 of [`/instagram/connect?s=${표식}`, '/instagram/callback?code=good-code&state=x.y']) {
@@ -189,7 +219,13 @@ describe('configuration', () => {
     assert.equal(기본.공개주소, 'http://localhost:8787');
     assert.equal(기본.레디스, undefined);
     assert.equal(기본.s3, undefined);
-    const 다 = 설정읽기({ PORT: '9000', PUBLIC_BASE: 'https://c.example/', REDIS_URL: 'redis://r:6379', S3_BUCKET: 'b', MEDIA_LIFETIME_S: '600' });
+    const 다 = 설정읽기({
+      PORT: '9000',
+      PUBLIC_BASE: 'https://c.example/',
+      REDIS_URL: 'redis://r:6379',
+      S3_BUCKET: 'b',
+      MEDIA_LIFETIME_S: '600',
+    });
     assert.equal(다.공개주소, 'https://c.example');
     assert.equal(다.미디어수명ms, 600_000);
     assert.deepEqual(다.s3, { 버킷: 'b', 지역: 'us-east-1', 끝점: undefined, 접근키: undefined, 비밀키: undefined, 앞: 'staged/' });

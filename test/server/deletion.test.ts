@@ -8,8 +8,18 @@ import { Cluster, Redis } from 'ioredis';
 import { 키해시 } from '../../server/keys.js';
 import { 파일등록부 } from '../../server/stores/registry.js';
 import {
-  레디스무리켜기, 레디스없음, 레디스켜기, 메타가짜, 모든파일, 시험서버만들기, 듣게하기, 앱비밀, 작은JPEG, 흐름열기,
-  type 메타가짜 as 메타형, type 시험서버,
+  레디스무리켜기,
+  레디스없음,
+  레디스켜기,
+  메타가짜,
+  모든파일,
+  시험서버만들기,
+  듣게하기,
+  앱비밀,
+  작은JPEG,
+  흐름열기,
+  type 메타가짜 as 메타형,
+  type 시험서버,
 } from './kit.js';
 
 const 쓰레드비밀 = 'th-app-secret-for-tests-0123456789';
@@ -51,17 +61,30 @@ const 등록 = async (s: 시험서버, 토큰: string) =>
   ((await s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 토큰 } })).json() as { 키: string }).키;
 
 const 올리기 = (s: 시험서버, 키: string) =>
-  s.app.inject({ method: 'POST', url: '/instagram/media', headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${키}` }, payload: 작은JPEG });
+  s.app.inject({
+    method: 'POST',
+    url: '/instagram/media',
+    headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${키}` },
+    payload: 작은JPEG,
+  });
 
 /** 401 for a key the server no longer takes; 404 (no such file) for a working one. */
 const 키상태 = async (s: 시험서버, 키: string) =>
-  (await s.app.inject({ method: 'DELETE', url: '/instagram/media/0-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.jpg', headers: { authorization: `Bearer ${키}` } })).statusCode;
+  (
+    await s.app.inject({
+      method: 'DELETE',
+      url: '/instagram/media/0-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.jpg',
+      headers: { authorization: `Bearer ${키}` },
+    })
+  ).statusCode;
 const 됨 = 404;
 
-
-
 /** Waits for the server to end a stream, failing after a few seconds instead of hanging the run. */
-const 끝나기 = (흐름: Awaited<ReturnType<typeof 흐름열기>>) => assert.rejects(흐름.기다리기(() => false, 3000), /흐름이 끝났는데/);
+const 끝나기 = (흐름: Awaited<ReturnType<typeof 흐름열기>>) =>
+  assert.rejects(
+    흐름.기다리기(() => false, 3000),
+    /흐름이 끝났는데/,
+  );
 
 describe('refused callbacks', () => {
   test('a missing, malformed, wrongly signed or wrong-algorithm request is refused in Korean and deletes nothing', async () => {
@@ -172,7 +195,9 @@ describe('an Instagram deletion', () => {
       assert.match(쪽.body, /인스타그램 계정에 묶인 자료를 모두 지웠어요/);
       assert.ok(쪽.body.includes(confirmation_code) && !쪽.body.includes('<script') && !쪽.body.includes(가게.계정));
 
-      const 또 = (await 보내기(s, '/instagram/data-deletion', 서명요청(앱비밀, { user_id: 가게.계정 }))).json() as { confirmation_code: string };
+      const 또 = (await 보내기(s, '/instagram/data-deletion', 서명요청(앱비밀, { user_id: 가게.계정 }))).json() as {
+        confirmation_code: string;
+      };
       assert.notEqual(또.confirmation_code, confirmation_code, 'a second request got the same code');
       const 바꾸기 = (i: number) => {
         const 글자들 = [...confirmation_code];
@@ -242,7 +267,10 @@ describe('Threads callbacks', () => {
 
 // Started before the tests are declared, so that a machine without redis-server skips them by name.
 // The cluster has three masters: a script whose keys span slots fails there as in production.
-for (const [이름, 켜기, 무리] of [['one Redis', 레디스켜기, false], ['a Redis Cluster', 레디스무리켜기, true]] as const) {
+for (const [이름, 켜기, 무리] of [
+  ['one Redis', 레디스켜기, false],
+  ['a Redis Cluster', 레디스무리켜기, true],
+] as const) {
   test(`on ${이름}, keys are trimmed, and a deletion on one instance drops them for every instance and leaves no trace of the account`, {
     skip: 레디스없음,
   }, async (t) => {
@@ -258,7 +286,10 @@ for (const [이름, 켜기, 무리] of [['one Redis', 레디스켜기, false], [
     const r = 무리 ? new Cluster(씨앗) : new Redis(씨앗[0]!);
     /** Every key on every master. */
     const 모든키 = async () =>
-      (await Promise.all((r instanceof Cluster ? r.nodes('master') : [r]).map((n) => n.keys('gm:*')))).flat().filter((k) => !k.startsWith('gm:rate:')).sort();
+      (await Promise.all((r instanceof Cluster ? r.nodes('master') : [r]).map((n) => n.keys('gm:*'))))
+        .flat()
+        .filter((k) => !k.startsWith('gm:rate:'))
+        .sort();
     try {
       const 옛키 = await 등록(A, 가게.토큰);
       for (let i = 0; i < 2; i++) {
@@ -280,7 +311,10 @@ for (const [이름, 켜기, 무리] of [['one Redis', 레디스켜기, false], [
       await 끝나기(흐름);
       assert.equal(await 키상태(B, 키), 401);
       assert.equal(await 키상태(B, 이웃키), 됨);
-      assert.deepEqual(await 모든키(), [`gm:acct:{${이웃.계정}}:alias`, `gm:acct:{${이웃.계정}}:keys`, `gm:alias:${앱범위(이웃.계정)}`, `gm:key:${키해시(이웃키)}`].sort());
+      assert.deepEqual(
+        await 모든키(),
+        [`gm:acct:{${이웃.계정}}:alias`, `gm:acct:{${이웃.계정}}:keys`, `gm:alias:${앱범위(이웃.계정)}`, `gm:key:${키해시(이웃키)}`].sort(),
+      );
       // The status page is served by either instance.
       const { url } = 답.json() as { url: string };
       assert.equal((await B.app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode, 200);

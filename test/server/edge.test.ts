@@ -6,7 +6,7 @@ import { 프록시읽기, type 프록시믿음 } from '../../server/config.js';
 import { 시험서버만들기 } from './kit.js';
 
 describe('client addresses behind a proxy', () => {
-  test('TRUST_PROXY takes a hop count or the proxies\' addresses, and refuses to trust every hop', () => {
+  test("TRUST_PROXY takes a hop count or the proxies' addresses, and refuses to trust every hop", () => {
     const 표: [string | undefined, 프록시믿음][] = [
       [undefined, false],
       ['', false],
@@ -22,9 +22,21 @@ describe('client addresses behind a proxy', () => {
 
   // Three requests against a limit of two: the third is refused only when all three count as one client.
   const 표: [string, 프록시믿음, string, (i: number) => string | undefined, number[]][] = [
-    ['one hop: forged entries before the balancer\'s own are ignored', 1, '10.0.0.7', (i) => `198.51.100.${i}, 203.0.113.9`, [404, 404, 429]],
+    [
+      "one hop: forged entries before the balancer's own are ignored",
+      1,
+      '10.0.0.7',
+      (i) => `198.51.100.${i}, 203.0.113.9`,
+      [404, 404, 429],
+    ],
     ['one hop: clients behind the balancer are told apart', 1, '10.0.0.7', (i) => `203.0.113.${i}`, [404, 404, 404]],
-    ['one hop: a client reaching the instance directly cannot choose its address', 1, '198.51.100.1', (i) => `203.0.113.${i}`, [404, 404, 429]],
+    [
+      'one hop: a client reaching the instance directly cannot choose its address',
+      1,
+      '198.51.100.1',
+      (i) => `203.0.113.${i}`,
+      [404, 404, 429],
+    ],
     ['a range: the balancer inside it is trusted', ['10.0.0.0/8'], '10.0.0.7', (i) => `198.51.100.${i}, 203.0.113.9`, [404, 404, 429]],
     ['a range: a peer outside it is not', ['10.0.0.0/8'], '172.20.0.3', (i) => `203.0.113.${i}`, [404, 404, 429]],
     ['no proxy: the header means nothing', false, '10.0.0.7', (i) => `203.0.113.${i}`, [404, 404, 429]],
@@ -39,7 +51,12 @@ describe('client addresses behind a proxy', () => {
         const 받은 = [];
         for (let i = 1; i <= 3; i++) {
           const xff = 머리(i);
-          const 답 = await s.app.inject({ method: 'GET', url: '/deletion/nothing', remoteAddress: 보낸곳, headers: xff ? { 'x-forwarded-for': xff } : {} });
+          const 답 = await s.app.inject({
+            method: 'GET',
+            url: '/deletion/nothing',
+            remoteAddress: 보낸곳,
+            headers: xff ? { 'x-forwarded-for': xff } : {},
+          });
           받은.push(답.statusCode);
         }
         assert.deepEqual(받은, 상태들);
@@ -71,7 +88,11 @@ describe('headers of every answer', () => {
           assert.match(String(답.headers['content-security-policy']), /default-src 'none'/, 이름);
           assert.equal(답.headers['referrer-policy'], 'no-referrer', 이름);
           assert.equal(답.headers['x-content-type-options'], 'nosniff', 이름);
-          assert.equal(답.headers['strict-transport-security'], 공개주소.startsWith('https:') ? 'max-age=63072000; includeSubDomains' : undefined, 이름);
+          assert.equal(
+            답.headers['strict-transport-security'],
+            공개주소.startsWith('https:') ? 'max-age=63072000; includeSubDomains' : undefined,
+            이름,
+          );
         }
       } finally {
         await s.닫기();

@@ -45,7 +45,10 @@ export async function 메타가짜(): Promise<메타가짜> {
   const 토큰 = (요청: 받은요청) => 요청.쿼리.access_token ?? 요청.폼?.access_token ?? '';
   const 서버 = await 가짜서버({
     기본: 길찾기({
-      'GET /oauth/authorize': (요청) => ({ status: 302, headers: { location: `${요청.쿼리.redirect_uri}?code=good-code&state=${encodeURIComponent(요청.쿼리.state ?? '')}` } }),
+      'GET /oauth/authorize': (요청) => ({
+        status: 302,
+        headers: { location: `${요청.쿼리.redirect_uri}?code=good-code&state=${encodeURIComponent(요청.쿼리.state ?? '')}` },
+      }),
       'POST /oauth/access_token': (요청) =>
         요청.폼?.code === 'good-code' && 요청.폼.grant_type === 'authorization_code' && 요청.폼.client_secret
           ? { json: { data: [{ access_token: 오스토큰.짧은, user_id: '1' }] } }
@@ -53,7 +56,9 @@ export async function 메타가짜(): Promise<메타가짜> {
       'GET /access_token': (요청) => {
         if (요청.쿼리.access_token !== 오스토큰.짧은) return { status: 400, json: { error: { message: 'bad token', code: 190 } } };
         const 긴 = { th_exchange_token: 오스토큰.threads, ig_exchange_token: 오스토큰.instagram }[요청.쿼리.grant_type ?? ''];
-        return 긴 ? { json: { access_token: 긴, token_type: 'bearer', expires_in: 5_184_000 } } : { status: 400, json: { error: { message: 'grant', code: 100 } } };
+        return 긴
+          ? { json: { access_token: 긴, token_type: 'bearer', expires_in: 5_184_000 } }
+          : { status: 400, json: { error: { message: 'grant', code: 100 } } };
       },
       'GET /me': (요청) => {
         const 계정 = 계정들.get(토큰(요청));
@@ -208,9 +213,13 @@ export interface 레디스 {
 async function 레디스하나(폴더: string, 더: string[] = []): Promise<레디스 & { 포트: number }> {
   const { spawn } = await import('node:child_process');
   const 포트 = await 빈포트();
-  const 일 = spawn('redis-server', ['--port', String(포트), '--bind', '127.0.0.1', '--dir', 폴더, '--save', '', '--appendonly', 'no', ...더], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const 일 = spawn(
+    'redis-server',
+    ['--port', String(포트), '--bind', '127.0.0.1', '--dir', 폴더, '--save', '', '--appendonly', 'no', ...더],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   await new Promise<void>((끝, 실패) => {
     let 글 = '';
     const t = setTimeout(() => 실패(new Error(`redis-server가 켜지지 않았어요: ${글}`)), 10_000);
@@ -274,12 +283,16 @@ export async function 레디스무리켜기(): Promise<레디스 | undefined> {
     for (let i = 0; i < 3; i++) {
       const 자리 = join(폴더, String(i));
       await (await import('node:fs/promises')).mkdir(자리);
-      마디들.push(await 레디스하나(자리, ['--cluster-enabled', 'yes', '--cluster-config-file', 'nodes.conf', '--cluster-node-timeout', '2000']));
+      마디들.push(
+        await 레디스하나(자리, ['--cluster-enabled', 'yes', '--cluster-config-file', 'nodes.conf', '--cluster-node-timeout', '2000']),
+      );
     }
     const 연결들 = 마디들.map((m) => new Redis(m.포트, '127.0.0.1'));
     try {
       const 몫 = Math.ceil(16384 / 3);
-      await Promise.all(연결들.map((r, i) => r.call('CLUSTER', 'ADDSLOTSRANGE', String(i * 몫), String(Math.min(16383, (i + 1) * 몫 - 1)))));
+      await Promise.all(
+        연결들.map((r, i) => r.call('CLUSTER', 'ADDSLOTSRANGE', String(i * 몫), String(Math.min(16383, (i + 1) * 몫 - 1)))),
+      );
       for (const m of 마디들.slice(1)) await 연결들[0]!.call('CLUSTER', 'MEET', '127.0.0.1', String(m.포트));
       const 기한 = Date.now() + 15_000;
       for (;;) {
@@ -315,5 +328,10 @@ export const 작은MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.fro
 export function 받는로그(수준 = 'warn') {
   const 줄들: string[] = [];
   const 로그 = 로그만들기({ 수준, 목적지: { write: (줄: string) => void 줄들.push(줄) } });
-  return { 로그, 줄들, 글: () => 줄들.join(''), 값들: () => 줄들.map((줄) => JSON.parse(줄) as Record<string, unknown> & { level: number; msg: string }) };
+  return {
+    로그,
+    줄들,
+    글: () => 줄들.join(''),
+    값들: () => 줄들.map((줄) => JSON.parse(줄) as Record<string, unknown> & { level: number; msg: string }),
+  };
 }

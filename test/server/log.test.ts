@@ -18,7 +18,10 @@ after(() => 메타.닫기());
 describe('what a line may show of an address', () => {
   test('query strings and credentials in addresses are blanked, other text stays', () => {
     const 표: [string, string][] = [
-      ['GET https://graph.instagram.com/me?fields=user_id&access_token=IGAAsecret failed', 'GET https://graph.instagram.com/me?[가림] failed'],
+      [
+        'GET https://graph.instagram.com/me?fields=user_id&access_token=IGAAsecret failed',
+        'GET https://graph.instagram.com/me?[가림] failed',
+      ],
       ['dorimo://instagram?token=IGAAsecret&s=mark', 'dorimo://instagram?[가림]'],
       ['/threads/callback?code=abc&state=xyz', '/threads/callback?[가림]'],
       ['connect ECONNREFUSED redis://:hunter2@10.0.0.5:6379/0', 'connect ECONNREFUSED redis://[가림]@10.0.0.5:6379/0'],
@@ -49,31 +52,53 @@ test('every 5xx leaves a line with its cause, and no line carries a secret even 
       },
     },
   });
-  const s = await 시험서버만들기((설정) => {
-    설정.바깥 = { 쓰레드인증: 메타.주소, 쓰레드그래프: 메타.주소, 인스타인증: 메타.주소, 인스타토큰: 메타.주소, 인스타그래프: 메타.주소 };
-  }, 바꿈, 받음.로그);
+  const s = await 시험서버만들기(
+    (설정) => {
+      설정.바깥 = { 쓰레드인증: 메타.주소, 쓰레드그래프: 메타.주소, 인스타인증: 메타.주소, 인스타토큰: 메타.주소, 인스타그래프: 메타.주소 };
+    },
+    바꿈,
+    받음.로그,
+  );
   try {
     // A whole connect, with its cookie, code and state.
     const 시작 = await s.app.inject({ method: 'GET', url: '/instagram/connect?s=AbCdEfGhIjKlMnOpQrStUv_-' });
     const 쿠키 = String(시작.headers['set-cookie']).split(';')[0]!;
     const state = new URL(시작.headers.location as string).searchParams.get('state')!;
-    const 돌아옴 = await s.app.inject({ method: 'GET', url: `/instagram/callback?code=good-code&state=${encodeURIComponent(state)}`, headers: { cookie: 쿠키 } });
+    const 돌아옴 = await s.app.inject({
+      method: 'GET',
+      url: `/instagram/callback?code=good-code&state=${encodeURIComponent(state)}`,
+      headers: { cookie: 쿠키 },
+    });
     assert.equal(돌아옴.statusCode, 200);
     const 등록 = () => s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 오스토큰.instagram } });
     const { 키 } = (await 등록()).json() as { 키: string };
     await s.app.inject({ method: 'GET', url: '/instagram/signal', headers: { authorization: `Bearer ${키.slice(1)}x` } });
     const 몸 = JSON.stringify({ entry: [{ id: '17841400000000001' }] });
-    await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+    await s.app.inject({
+      method: 'POST',
+      url: '/instagram/webhook',
+      headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+      payload: 몸,
+    });
 
     const 오류들: [string, () => Promise<{ statusCode: number }>, number, RegExp][] = [
       ['a store that does not answer', () => ((고장 = 'redis'), 등록()), 503, /Redis/],
       ['a fault of the server itself', () => ((고장 = 'bug'), 등록()), 500, /unexpected while calling/],
-      ['an upstream that is down', () => s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 'IGAAtoken-meta-never-issued-0123456789' } }), 401, /^$/],
+      [
+        'an upstream that is down',
+        () =>
+          s.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token: 'IGAAtoken-meta-never-issued-0123456789' } }),
+        401,
+        /^$/,
+      ],
     ];
     for (const [이름, 보내기, 상태, 원인] of 오류들) {
       const 전 = 받음.줄들.length;
       assert.equal((await 보내기()).statusCode, 상태, 이름);
-      const 새줄 = 받음.값들().slice(전).filter((줄) => 줄.level >= 40);
+      const 새줄 = 받음
+        .값들()
+        .slice(전)
+        .filter((줄) => 줄.level >= 40);
       if (상태 < 500) {
         assert.deepEqual(새줄, [], `${이름}: a 4xx is not an operator's business`);
         continue;
@@ -87,7 +112,13 @@ test('every 5xx leaves a line with its cause, and no line carries a secret even 
     고장 = undefined;
     const 전 = 받음.줄들.length;
     assert.equal((await 등록()).statusCode, 502);
-    assert.ok(받음.값들().slice(전).some((줄) => 줄.level >= 40 && /502/.test(줄.msg)), 'a 502 answered by the route itself');
+    assert.ok(
+      받음
+        .값들()
+        .slice(전)
+        .some((줄) => 줄.level >= 40 && /502/.test(줄.msg)),
+      'a 502 answered by the route itself',
+    );
 
     const 글 = 받음.글();
     assert.ok(글.includes('"path":"/instagram/callback"'), 'info lines name the path');

@@ -62,22 +62,37 @@ test('the server process keeps no secret and ends with open streams', async () =
     const 쪽 = await 돌아옴.text();
     assert.equal(돌아옴.headers.get('x-return-to'), `dorimo://instagram?token=${오스토큰.instagram}&s=${표식}`);
 
-    const 등록 = await fetch(`${주소}/instagram/signal/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 오스토큰.instagram }) });
+    const 등록 = await fetch(`${주소}/instagram/signal/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 오스토큰.instagram }),
+    });
     const 등록글 = await 등록.text();
     const { 키 } = JSON.parse(등록글) as { 키: string };
     const 흐름 = await 흐름열기(`${주소}/instagram/signal`, 키);
     await 흐름.기다리기((t) => t.includes(': 연결됨'));
     const 몸 = JSON.stringify({ object: 'instagram', entry: [{ id: '17841400000000001', time: 1 }] });
-    const 웹훅 = await fetch(`${주소}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, body: 몸 });
+    const 웹훅 = await fetch(`${주소}/instagram/webhook`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+      body: 몸,
+    });
     답들.push(await 웹훅.text());
     await 흐름.기다리기((t) => t.includes('event: 새것'));
 
-    const 올림 = await fetch(`${주소}/instagram/media`, { method: 'POST', headers: { authorization: `Bearer ${키}`, 'content-type': 'image/jpeg' }, body: 작은JPEG });
+    const 올림 = await fetch(`${주소}/instagram/media`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${키}`, 'content-type': 'image/jpeg' },
+      body: 작은JPEG,
+    });
     const 올림글 = await 올림.text();
     답들.push(올림글);
     const { url } = JSON.parse(올림글) as { url: string };
     assert.ok(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(작은JPEG), 'served by the server itself');
-    답들.push(흐름.글(), await (await fetch(`${주소}/rules`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).text());
+    답들.push(
+      흐름.글(),
+      await (await fetch(`${주소}/rules`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).text(),
+    );
     for (const 길 of ['/threads/health', '/healthz', '/readyz']) {
       const 답 = await fetch(`${주소}${길}`);
       assert.equal(답.status, 200, 길);

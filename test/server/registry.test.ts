@@ -63,7 +63,10 @@ describe('the key log', () => {
   test('the whole-file registry of earlier versions is taken over; an unreadable one stops the start', async () => {
     await 폴더에서(async (폴더) => {
       const 옛 = join(폴더, 'signal-keys.json');
-      await writeFile(옛, JSON.stringify({ 키들: { [h('a')]: { 계정: '1', 때: 1 }, [h('b')]: { 계정: '1', 때: 2 } }, 별칭들: { 991: '1' } }));
+      await writeFile(
+        옛,
+        JSON.stringify({ 키들: { [h('a')]: { 계정: '1', 때: 1 }, [h('b')]: { 계정: '1', 때: 2 } }, 별칭들: { 991: '1' } }),
+      );
       const 첫 = await 파일등록부(폴더);
       assert.equal(await 첫.찾기(h('b')), '1');
       await 첫.닫기();
@@ -83,7 +86,9 @@ describe('the key log', () => {
     await 폴더에서(async (폴더) => {
       let 때 = 0;
       for (let 판 = 0; 판 < 6; 판++) {
-        const 일 = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'registry-child.ts'), 폴더, String(때)], { stdio: ['ignore', 'pipe', 'inherit'] });
+        const 일 = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'registry-child.ts'), 폴더, String(때)], {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        });
         let 글 = '';
         일.stdout.on('data', (c: Buffer) => (글 += c));
         const 끝남 = new Promise((r) => 일.once('exit', r));
@@ -95,7 +100,10 @@ describe('the key log', () => {
         await new Promise((r) => setTimeout(r, 판 * 17));
         일.kill('SIGKILL');
         await 끝남;
-        const 답한것 = 글.split('\n').slice(1, -1).map((줄) => 줄.split(' ') as [string, string]);
+        const 답한것 = 글
+          .split('\n')
+          .slice(1, -1)
+          .map((줄) => 줄.split(' ') as [string, string]);
         때 += 답한것.length + 100;
         // The newest key each account was answered for is among its three newest on disk.
         const 최신 = new Map<string, string>();

@@ -10,7 +10,8 @@ import { 묶음최대길이, 서명풀기 } from '../../app/core/rules/bundle.js
 import { 규칙명령 } from '../../server/publish.js';
 import { 시험서버만들기 } from './kit.js';
 
-const 내장 = async (이름: string) => JSON.parse(await readFile(new URL(`../../app/rules/${이름}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;
+const 내장 = async (이름: string) =>
+  JSON.parse(await readFile(new URL(`../../app/rules/${이름}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;
 
 let 폴더 = '';
 let 키파일 = '';
@@ -27,7 +28,7 @@ before(async () => {
 });
 after(() => rm(폴더, { recursive: true, force: true }));
 
-test('a published edition is what POST /rules answers, and it verifies with the key\'s public half', async () => {
+test("a published edition is what POST /rules answers, and it verifies with the key's public half", async () => {
   const s = await 시험서버만들기();
   try {
     const 없음 = await s.app.inject({ method: 'POST', url: '/rules', headers: { 'content-type': 'application/json' }, payload: '{}' });
@@ -47,13 +48,16 @@ test('a published edition is what POST /rules answers, and it verifies with the 
       assert.equal(풀림.판, '2026-12-23');
       assert.deepEqual(풀림.threads, await 내장('threads'));
     }
-    assert.deepEqual((await readdir(join(s.폴더, 'rules'))).filter((f) => f.endsWith('.tmp')), []);
+    assert.deepEqual(
+      (await readdir(join(s.폴더, 'rules'))).filter((f) => f.endsWith('.tmp')),
+      [],
+    );
   } finally {
     await s.닫기();
   }
 });
 
-test('an unusable bundle is refused with the check\'s reasons and the published edition stays', async () => {
+test("an unusable bundle is refused with the check's reasons and the published edition stays", async () => {
   const 데이터 = await mkdtemp(join(tmpdir(), 'gm-rules-data-'));
   try {
     const 환경 = { 데이터, 서명키파일: 키파일 };
@@ -71,7 +75,10 @@ test('an unusable bundle is refused with the check\'s reasons and the published 
       [['key', 키파일], /이미 있어요/],
     ];
     for (const [인자, 말] of 표) await assert.rejects(규칙명령(인자, 환경), 말, 인자.join(' '));
-    await assert.rejects(규칙명령(['publish', 쓰레드, 블로그, '2026-12-23', '--any-key'], { 데이터, 서명키파일: join(폴더, 'none.pem') }), /서명 키/);
+    await assert.rejects(
+      규칙명령(['publish', 쓰레드, 블로그, '2026-12-23', '--any-key'], { 데이터, 서명키파일: join(폴더, 'none.pem') }),
+      /서명 키/,
+    );
     assert.equal(await readFile(join(데이터, 'rules', 'signed.txt'), 'utf8'), 전);
   } finally {
     await rm(데이터, { recursive: true, force: true });

@@ -33,7 +33,10 @@ before(async () => {
   // Presigned addresses are checked against the storage's own clock.
   서버.시계.지금 = Date.now();
   키들 = await Promise.all(
-    토큰들.map(async (token) => ((await 서버.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token } })).json() as { 키: string }).키),
+    토큰들.map(
+      async (token) =>
+        ((await 서버.app.inject({ method: 'POST', url: '/instagram/signal/register', payload: { token } })).json() as { 키: string }).키,
+    ),
   );
 });
 
@@ -46,10 +49,18 @@ after(async () => {
 });
 
 const 올리기 = (키: string, 종류: string, 몸: Buffer) =>
-  서버.app.inject({ method: 'POST', url: '/instagram/media', headers: { 'content-type': 종류, authorization: `Bearer ${키}` }, payload: 몸 });
+  서버.app.inject({
+    method: 'POST',
+    url: '/instagram/media',
+    headers: { 'content-type': 종류, authorization: `Bearer ${키}` },
+    payload: 몸,
+  });
 
 test('an upload answers a presigned address that serves the bytes with their type until deleted by its owner', async () => {
-  for (const [종류, 몸] of [['image/jpeg', 작은JPEG], ['video/mp4', 작은MP4]] as const) {
+  for (const [종류, 몸] of [
+    ['image/jpeg', 작은JPEG],
+    ['video/mp4', 작은MP4],
+  ] as const) {
     const 답 = await 올리기(키들[0]!, 종류, 몸);
     assert.equal(답.statusCode, 200);
     const { url, 이름 } = 답.json() as { url: string; 이름: string };
@@ -60,7 +71,8 @@ test('an upload answers a presigned address that serves the bytes with their typ
     assert.equal(받음.headers.get('content-type'), 종류);
     assert.ok(Buffer.from(await 받음.arrayBuffer()).equals(몸));
 
-    const 지우기 = (키: string) => 서버.app.inject({ method: 'DELETE', url: `/instagram/media/${이름}`, headers: { authorization: `Bearer ${키}` } });
+    const 지우기 = (키: string) =>
+      서버.app.inject({ method: 'DELETE', url: `/instagram/media/${이름}`, headers: { authorization: `Bearer ${키}` } });
     assert.equal((await 지우기(키들[1]!)).statusCode, 403);
     assert.equal((await fetch(url)).status, 200);
     assert.equal((await 지우기(키들[0]!)).statusCode, 204);

@@ -80,7 +80,7 @@ describe('registration', () => {
       const 키들: string[] = [];
       for (let i = 0; i < 4; i++) {
         s.시계.지금 += 1000;
-        키들.push((((await 등록(s)).json()) as { 키: string }).키);
+        키들.push(((await 등록(s)).json() as { 키: string }).키);
       }
       const 살아있나 = await Promise.all(키들.map(async (키) => Boolean(await s.가게.등록부.찾기(키해시(키)))));
       assert.deepEqual(살아있나, [false, true, true, true]);
@@ -96,7 +96,10 @@ describe('registration', () => {
     try {
       const 상태들 = [];
       for (let i = 0; i < 3; i++) 상태들.push(await 등록(s));
-      assert.deepEqual(상태들.map((r) => r.statusCode), [200, 200, 429]);
+      assert.deepEqual(
+        상태들.map((r) => r.statusCode),
+        [200, 200, 429],
+      );
       assert.match((상태들[2]!.json() as { 오류: string }).오류, /^요청이 너무 잦아요\. \d+초 뒤에 다시 해 주세요\.$/);
     } finally {
       await s.닫기();
@@ -129,7 +132,10 @@ describe('the signal stream', () => {
       await Promise.all([가, 나, 남].map((h) => h.기다리기((t) => t.startsWith(': 연결됨\n\n'))));
       await 가.기다리기((t) => 몇번(t, ': 살아있음\n\n') >= 2);
 
-      const 몸 = JSON.stringify({ object: 'instagram', entry: [{ id: 계정, time: 1, changes: [{ field: 'comments', value: { text: '가격 알려주세요' } }] }] });
+      const 몸 = JSON.stringify({
+        object: 'instagram',
+        entry: [{ id: 계정, time: 1, changes: [{ field: 'comments', value: { text: '가격 알려주세요' } }] }],
+      });
       const 답 = await fetch(`${주소}/instagram/webhook`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
@@ -140,7 +146,11 @@ describe('the signal stream', () => {
       assert.ok(!가.글().includes('가격'), 'the payload is not relayed');
       // A later signal for the other account proves the first one did not reach it.
       const 남몸 = JSON.stringify({ entry: [{ id: '17841400000000002' }] });
-      await fetch(`${주소}/instagram/webhook`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(남몸) }, body: 남몸 });
+      await fetch(`${주소}/instagram/webhook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(남몸) },
+        body: 남몸,
+      });
       await 남.기다리기((t) => t.includes('event: 새것\n'));
       assert.equal(몇번(남.글(), 'event: 새것'), 1);
       assert.equal(몇번(가.글(), 'event: 새것'), 1);
@@ -156,7 +166,14 @@ describe('the signal stream', () => {
 });
 
 describe('webhook deliveries', () => {
-  const 몸 = JSON.stringify({ object: 'instagram', entry: [{ id: 계정, time: 1 }, { id: 계정, time: 2 }, { id: '17841400000000002', time: 2 }] });
+  const 몸 = JSON.stringify({
+    object: 'instagram',
+    entry: [
+      { id: 계정, time: 1 },
+      { id: 계정, time: 2 },
+      { id: '17841400000000002', time: 2 },
+    ],
+  });
 
   /** A bus that counts signals by account instead of delivering them. */
   const 세는버스 = () => {
@@ -182,7 +199,12 @@ describe('webhook deliveries', () => {
       ];
       for (const [이름, 머리, 보낼몸, 상태] of 표) {
         const 전 = 버스.셈.length;
-        const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', ...머리 }, payload: 보낼몸 });
+        const 답 = await s.app.inject({
+          method: 'POST',
+          url: '/instagram/webhook',
+          headers: { 'content-type': 'application/json', ...머리 },
+          payload: 보낼몸,
+        });
         assert.equal(답.statusCode, 상태, 이름);
         if (상태 === 401) {
           assert.equal(버스.셈.length, 전, `${이름} relayed nothing`);
@@ -199,7 +221,12 @@ describe('webhook deliveries', () => {
     const s = await 서버((설정) => (설정.웹훅창ms = 3_600_000), 버스.바꿈);
     try {
       const 보내기 = async () => {
-        const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+        const 답 = await s.app.inject({
+          method: 'POST',
+          url: '/instagram/webhook',
+          headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+          payload: 몸,
+        });
         assert.equal(답.statusCode, 200, 'answered as received, so Meta does not retry');
       };
       await 보내기();
@@ -214,14 +241,23 @@ describe('webhook deliveries', () => {
     }
   });
 
-  test('a delivery the bus could not take comes through on Meta\'s retry', async () => {
+  test("a delivery the bus could not take comes through on Meta's retry", async () => {
     let 고장 = true;
     const 셈: string[] = [];
     const 바꿈 = (가게: { 버스: 신호버스 }) =>
-      ({ ...가게, 버스: { ...가게.버스, 알리기: async (a: string) => (고장 ? Promise.reject(new Error('down')) : void 셈.push(a)) } }) as never;
+      ({
+        ...가게,
+        버스: { ...가게.버스, 알리기: async (a: string) => (고장 ? Promise.reject(new Error('down')) : void 셈.push(a)) },
+      }) as never;
     const s = await 서버(undefined, 바꿈);
     try {
-      const 보내기 = () => s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      const 보내기 = () =>
+        s.app.inject({
+          method: 'POST',
+          url: '/instagram/webhook',
+          headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+          payload: 몸,
+        });
       assert.equal((await 보내기()).statusCode, 503);
       고장 = false;
       assert.equal((await 보내기()).statusCode, 200);
@@ -236,11 +272,22 @@ describe('webhook deliveries', () => {
     try {
       const 상태들 = [];
       for (let i = 0; i < 4; i++) {
-        const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': `sha256=${'0'.repeat(64)}` }, payload: 몸 });
+        const 답 = await s.app.inject({
+          method: 'POST',
+          url: '/instagram/webhook',
+          headers: { 'content-type': 'application/json', 'x-hub-signature-256': `sha256=${'0'.repeat(64)}` },
+          payload: 몸,
+        });
         상태들.push(답.statusCode);
       }
       assert.deepEqual(상태들, [401, 401, 401, 429]);
-      const 다른곳 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', remoteAddress: '203.0.113.5', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      const 다른곳 = await s.app.inject({
+        method: 'POST',
+        url: '/instagram/webhook',
+        remoteAddress: '203.0.113.5',
+        headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+        payload: 몸,
+      });
       assert.equal(다른곳.statusCode, 200, 'another source is not held up');
     } finally {
       await s.닫기();
@@ -249,10 +296,18 @@ describe('webhook deliveries', () => {
 
   test('a bus that cannot take signals makes Meta retry and tells a stream to come back later', async () => {
     const 고장 = (가게: { 버스: 신호버스 }) =>
-      ({ ...가게, 버스: { ...가게.버스, 알리기: async () => Promise.reject(new Error('down')), 듣기: async () => Promise.reject(new Error('down')) } }) as never;
+      ({
+        ...가게,
+        버스: { ...가게.버스, 알리기: async () => Promise.reject(new Error('down')), 듣기: async () => Promise.reject(new Error('down')) },
+      }) as never;
     const s = await 서버(undefined, 고장);
     try {
-      const 답 = await s.app.inject({ method: 'POST', url: '/instagram/webhook', headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) }, payload: 몸 });
+      const 답 = await s.app.inject({
+        method: 'POST',
+        url: '/instagram/webhook',
+        headers: { 'content-type': 'application/json', 'x-hub-signature-256': 서명(몸) },
+        payload: 몸,
+      });
       assert.equal(답.statusCode, 503, 'not reported as received');
       const 주소 = await 듣게하기(s.app);
       const 키 = ((await 등록(s)).json() as { 키: string }).키;

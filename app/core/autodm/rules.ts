@@ -98,8 +98,19 @@ export interface 내계정 {
 
 export function 빈상태(): 자동DM상태 {
   return {
-    규칙: [], 댓글: {}, 자료: {}, 본메시지: {}, 보낸때: {}, 기다림: {}, 팔로우요청: {}, 댓글수: {},
-    댓글읽은때: {}, 미룸: {}, 기록: [], 마지막: null, 막힘: null,
+    규칙: [],
+    댓글: {},
+    자료: {},
+    본메시지: {},
+    보낸때: {},
+    기다림: {},
+    팔로우요청: {},
+    댓글수: {},
+    댓글읽은때: {},
+    미룸: {},
+    기록: [],
+    마지막: null,
+    막힘: null,
   };
 }
 
@@ -170,7 +181,9 @@ export function 규칙다듬기(날것: Record<string, unknown>): 다듬은규�
     이름: 글로(r.이름).trim().slice(0, 40),
     게시물: 글로(r.게시물).trim() || '최근',
     게시물설명: 글로(r.게시물설명).slice(0, 80),
-    키워드: 목록(r.키워드, /[,\n]+/).slice(0, 10).map((k) => k.slice(0, 30)),
+    키워드: 목록(r.키워드, /[,\n]+/)
+      .slice(0, 10)
+      .map((k) => k.slice(0, 30)),
     팔로우확인: r.팔로우확인 === true,
     버튼: 글로(r.버튼).trim().slice(0, 20),
     처음글: 글로(r.처음글).trim().slice(0, 900),
@@ -178,7 +191,9 @@ export function 규칙다듬기(날것: Record<string, unknown>): 다듬은규�
     자료링크: 글로(r.자료링크).trim(),
     링크이름: 글로(r.링크이름).trim().slice(0, 20),
     팔로우요청글: 글로(r.팔로우요청글).trim().slice(0, 900),
-    공개답글: 목록(r.공개답글, /\r?\n/).slice(0, 10).map((t) => t.slice(0, 150)),
+    공개답글: 목록(r.공개답글, /\r?\n/)
+      .slice(0, 10)
+      .map((t) => t.slice(0, 150)),
     지난댓글도: r.지난댓글도 === true,
   } as 다듬은규칙;
   if (id) 규칙.id = id;
@@ -238,13 +253,7 @@ export function 댓글사람(c: 인스타댓글): { id: string; 이름: string }
 }
 
 /** The comments of one post this rule should answer now, in the API's order. */
-export function 보낼댓글(
-  댓글들: readonly 인스타댓글[],
-  규칙: 자동DM규칙,
-  상태: 자동DM상태,
-  나: 내계정,
-  지금: number,
-): 인스타댓글[] {
+export function 보낼댓글(댓글들: readonly 인스타댓글[], 규칙: 자동DM규칙, 상태: 자동DM상태, 나: 내계정, 지금: number): 인스타댓글[] {
   const 켠 = 때읽기(규칙.켠때 ?? 규칙.만든때);
   const 시작 = 규칙.지난댓글도 ? 지금 - 비공개답장기한 : Number.isFinite(켠) ? 켠 : -Infinity;
   const 내id = 글로(나.id);
@@ -263,9 +272,7 @@ export function 보낼댓글(
 /** Whether the person already had 3 messages in the last 10 minutes; drops their older times. */
 export function 너무많나(상태: 자동DM상태, 사람: string, 지금: number): boolean {
   if (!사람) return false;
-  const 때들 = (Array.isArray(상태.보낸때[사람]) ? 상태.보낸때[사람] : []).filter(
-    (t) => typeof t === 'number' && 지금 - t < 같은사람창,
-  );
+  const 때들 = (Array.isArray(상태.보낸때[사람]) ? 상태.보낸때[사람] : []).filter((t) => typeof t === 'number' && 지금 - t < 같은사람창);
   상태.보낸때[사람] = 때들;
   return 때들.length >= 같은사람최대;
 }
@@ -277,11 +284,7 @@ export function 풀리는때(상태: 자동DM상태, 사람: string): number {
 }
 
 /** The rule whose button this message is: the one the person waits for, else the first in order. */
-export function 누른규칙(
-  글: unknown,
-  규칙들: readonly 자동DM규칙[],
-  기다림: { 규칙id?: string } | undefined,
-): 자동DM규칙 | undefined {
+export function 누른규칙(글: unknown, 규칙들: readonly 자동DM규칙[], 기다림: { 규칙id?: string } | undefined): 자동DM규칙 | undefined {
   const 본 = 고르기(글);
   const 후보 = 규칙들.filter((r) => r.켜짐 && r.팔로우확인 && 고르기(r.버튼) !== '' && 고르기(r.버튼) === 본);
   return 후보.find((r) => r.id === 기다림?.규칙id) ?? 후보[0];
@@ -295,7 +298,13 @@ export function 누른규칙(
  * decides; blocking them would stop auto-DM for every commenter and send the user to reconnect.
  */
 const 한사람오류: [number, number | null][] = [
-  [10, 2534022], [10, 2018108], [200, 1545041], [551, null], [100, 2534025], [100, 2534014], [613, 2534040],
+  [10, 2534022],
+  [10, 2018108],
+  [200, 1545041],
+  [551, null],
+  [100, 2534025],
+  [100, 2534014],
+  [613, 2534040],
 ];
 
 function 번호(e: unknown, 이름: string): number | undefined {
@@ -386,8 +395,7 @@ export function 정리(상태: 자동DM상태, 지금: number): void {
 // ── the commands' changes ──
 
 /** The rules a run answers by: switched on, with words to match, and whole (a malformed one is skipped). */
-export const 켜진규칙 = (규칙들: readonly 자동DM규칙[]) =>
-  규칙들.filter((r) => 규칙흠(r) === null && r.켜짐 && r.키워드.length > 0);
+export const 켜진규칙 = (규칙들: readonly 자동DM규칙[]) => 규칙들.filter((r) => 규칙흠(r) === null && r.켜짐 && r.키워드.length > 0);
 
 /** Whether any stored rule is switched on. */
 export function 켠규칙있나(문서: 데이터문서): boolean {

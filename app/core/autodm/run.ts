@@ -6,9 +6,35 @@ import type { 저장소객체 } from '../base/store.js';
 import type { 인스타호출 } from '../instagram/client.js';
 import { 한국시각 } from '../base/time.js';
 import {
-  한번최대, 댓글다시읽기, 팔로우요청간격, 같은사람창, 같은사람최대, 상태보기, 상태잡기, 켜진규칙, 보낼댓글, 너무많나, 풀리는때,
-  누른규칙, 막힘인가, 정리, 오류번호, 오류말, 한사람만인가, 댓글사람, 남는버튼, 빠른답장, 안내붙이기,
-  자료말, 자료글만, type 자동DM규칙, type 자동DM상태, type 기록줄, type 인스타댓글, type 내계정, type 메시지,
+  한번최대,
+  댓글다시읽기,
+  팔로우요청간격,
+  같은사람창,
+  같은사람최대,
+  상태보기,
+  상태잡기,
+  켜진규칙,
+  보낼댓글,
+  너무많나,
+  풀리는때,
+  누른규칙,
+  막힘인가,
+  정리,
+  오류번호,
+  오류말,
+  한사람만인가,
+  댓글사람,
+  남는버튼,
+  빠른답장,
+  안내붙이기,
+  자료말,
+  자료글만,
+  type 자동DM규칙,
+  type 자동DM상태,
+  type 기록줄,
+  type 인스타댓글,
+  type 내계정,
+  type 메시지,
 } from './rules.js';
 
 export const 막힘말 = '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.';
@@ -101,23 +127,23 @@ export async function 자동DM돌리기(
       for (const 글 of 볼것.values()) {
         if (보낸수 >= 한번최대) break;
         const s = 상태();
-        if (
-          !다읽기 && 글.수 !== undefined && s.댓글수[글.id] === 글.수 &&
-          시계() - (Number(s.댓글읽은때[글.id]) || 0) < 댓글다시읽기
-        ) continue;
+        if (!다읽기 && 글.수 !== undefined && s.댓글수[글.id] === 글.수 && 시계() - (Number(s.댓글읽은때[글.id]) || 0) < 댓글다시읽기)
+          continue;
         let 댓글들: 인스타댓글[];
         try {
-          댓글들 = await api(
-            `${글.id}/comments`,
-            { fields: 'id,text,timestamp,from{id,username},username', limit: 50 },
-            'GET',
-            { 전부: true },
-          );
+          댓글들 = await api(`${글.id}/comments`, { fields: 'id,text,timestamp,from{id,username},username', limit: 50 }, 'GET', {
+            전부: true,
+          });
         } catch (e) {
           if (막힘인가(e)) throw e;
-          바꿈(적기({
-            사람: '', 규칙: 글.규칙들.map((r) => r.이름).join(', '), 무엇: '댓글 읽기', 결과: `실패: ${오류말(e).slice(0, 100)}`,
-          }));
+          바꿈(
+            적기({
+              사람: '',
+              규칙: 글.규칙들.map((r) => r.이름).join(', '),
+              무엇: '댓글 읽기',
+              결과: `실패: ${오류말(e).slice(0, 100)}`,
+            }),
+          );
           continue;
         }
         let 다봄 = true;
@@ -136,8 +162,11 @@ export async function 자동DM돌리기(
                 if (s.미룸[c.id]) return;
                 s.미룸[c.id] = new Date(시계()).toISOString();
                 적기({
-                  사람: 사람.이름, 규칙: 규칙.이름, 무엇: '같은 사람에게 10분에 3통 넘음',
-                  결과: `미룸 — ${한국시각(풀리는때(s, 사람.id))} 지나서 보내요`, 댓글,
+                  사람: 사람.이름,
+                  규칙: 규칙.이름,
+                  무엇: '같은 사람에게 10분에 3통 넘음',
+                  결과: `미룸 — ${한국시각(풀리는때(s, 사람.id))} 지나서 보내요`,
+                  댓글,
                 })(s);
               });
               continue;
@@ -171,7 +200,11 @@ export async function 자동DM돌리기(
             바꿈((s) => {
               if (s.댓글[c.id]) s.댓글[c.id]!.결과 = 결과;
               적기({
-                사람: 사람.이름, 규칙: 규칙.이름, 무엇: 규칙.팔로우확인 ? '댓글 → 버튼 DM' : '댓글 → 자료 DM', 결과, 댓글,
+                사람: 사람.이름,
+                규칙: 규칙.이름,
+                무엇: 규칙.팔로우확인 ? '댓글 → 버튼 DM' : '댓글 → 자료 DM',
+                결과,
+                댓글,
               })(s);
             });
             await 쉬기();

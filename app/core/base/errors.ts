@@ -131,7 +131,8 @@ export function 메타풀이(오류: 메타오류값, 서비스: string): 풀이
 export function 합치기(풀이값: Pick<풀이, '말' | '원문'>, 원문최대 = 200): string {
   const 원문 = 앞자르기(풀이값.원문, 원문최대);
   if (!풀이값.말 && 한글.test(원문)) return 원문;
-  if (!풀이값.말) return `바깥 서비스가 요청을 받지 않았어요. 잠시 뒤에 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${원문})`;
+  if (!풀이값.말)
+    return `바깥 서비스가 요청을 받지 않았어요. 잠시 뒤에 다시 해 보고, 계속되면 설정에서 "지금 점검"을 눌러 주세요. (${원문})`;
   return 원문 ? `${풀이값.말} (${원문})` : 풀이값.말;
 }
 
@@ -162,7 +163,10 @@ export function 구글풀이(오류: 구글오류값): { 말: string; 원문: st
   const 원문 = 글로(오류.message) || (오류.status !== undefined ? `HTTP ${오류.status}` : '');
   const 상태 = 글로(오류.상태);
   const 말 = ((): string => {
-    if (/location is not supported|not available in your country|region/i.test(원문) || (상태 === 'FAILED_PRECONDITION' && /free tier|billing/i.test(원문))) {
+    if (
+      /location is not supported|not available in your country|region/i.test(원문) ||
+      (상태 === 'FAILED_PRECONDITION' && /free tier|billing/i.test(원문))
+    ) {
       return '지금 있는 지역에서는 제미나이 무료 사용이 안 돼요. 구글 AI 스튜디오에서 결제를 켜야 쓸 수 있어요.';
     }
     if (/api key not valid|api_key_invalid|api key expired|api key not found/i.test(원문)) {

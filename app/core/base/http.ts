@@ -21,8 +21,17 @@ export class 전송오류 extends Error {
 
 // Errors that Node raises before a single byte of the request left the machine.
 const 연결전코드 = new Set([
-  'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EAI_FAIL', 'EAI_NONAME', 'ENETUNREACH', 'EHOSTUNREACH',
-  'ENETDOWN', 'EHOSTDOWN', 'EADDRNOTAVAIL', 'UND_ERR_CONNECT_TIMEOUT',
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'EAI_NONAME',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'EHOSTDOWN',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
 function 연결못함(e: unknown, 깊이 = 0): boolean {
@@ -45,13 +54,7 @@ export interface 받은것 {
  * throws a `전송오류` "{서비스}에 연결하지 못했어요…" or "{서비스}가 제때 답하지 않았어요…"; any HTTP
  * status is an answer.
  */
-export async function 시간안에(
-  http: HTTP함수,
-  주소: string,
-  설정: RequestInit,
-  시간: number,
-  서비스: string,
-): Promise<받은것> {
+export async function 시간안에(http: HTTP함수, 주소: string, 설정: RequestInit, 시간: number, 서비스: string): Promise<받은것> {
   const 끊개 = new AbortController();
   const 시계 = setTimeout(() => 끊개.abort(), 시간);
   let status: number;

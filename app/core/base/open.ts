@@ -4,14 +4,7 @@ import { realpathSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import type { 데이터문서 } from './types.js';
 
-const 허용호스트 = [
-  'aistudio.google.com',
-  'threads.net',
-  'www.threads.net',
-  'threads.com',
-  'www.threads.com',
-  'developers.facebook.com',
-];
+const 허용호스트 = ['aistudio.google.com', 'threads.net', 'www.threads.net', 'threads.com', 'www.threads.com', 'developers.facebook.com'];
 
 /** True when the address may be opened in the user's browser. */
 export function 열어도되나(주소: unknown, 문서?: 데이터문서): boolean {

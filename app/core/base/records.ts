@@ -33,7 +33,8 @@ export function 예약흠(r: unknown): string | null {
   const 인스타 = r.종류 === '카드' || r.종류 === '릴스';
   if (!없거나(r.종류, (v) => v === '쓰레드' || 인스타)) return '무엇을 올릴지 알아볼 수 없어요';
   // A Threads post needs its text; an Instagram record's caption may be empty, its card set may not.
-  if (!Array.isArray(r.글들) || r.글들.length === 0 || !r.글들.every(글) || (!인스타 && !빈글아님(r.글들[0]))) return '글이 글 목록이 아니에요';
+  if (!Array.isArray(r.글들) || r.글들.length === 0 || !r.글들.every(글) || (!인스타 && !빈글아님(r.글들[0])))
+    return '글이 글 목록이 아니에요';
   if (인스타 && !빈글아님(r.세트id)) return '올릴 카드 세트가 없어요';
   if (!없거나(r.그릇id, 글)) return '상태 정보가 망가졌어요';
   if (!때(r.언제)) return '시간을 알아볼 수 없어요';

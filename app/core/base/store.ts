@@ -135,7 +135,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   // The user's memos and posts are theirs alone, as the key vault is: on Linux and macOS other
   // local users get no access, also to a folder and file made before this was so.
   if (process.platform !== 'win32') {
-    for (const [길, 모드] of [[폴더, 0o700], [파일, 0o600]] as const) {
+    for (const [길, 모드] of [
+      [폴더, 0o700],
+      [파일, 0o600],
+    ] as const) {
       try {
         파일시스템.chmodSync(길, 모드);
       } catch {

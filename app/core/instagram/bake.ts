@@ -51,11 +51,7 @@ export function 장파일들(폴더: string): { 번호: number; 이름: string }
 export function 장글자수(카드뉴스값: unknown): number[] {
   const 문서 = 문서읽기(카드뉴스값);
   const 세기 = (...글들: string[]) => 글들.join('').replace(/\s/g, '').length;
-  return [
-    세기(문서.표지.큰글, 문서.표지.작은글),
-    ...문서.카드.map((c) => 세기(c.제목, c.본문)),
-    세기(문서.마무리),
-  ];
+  return [세기(문서.표지.큰글, 문서.표지.작은글), ...문서.카드.map((c) => 세기(c.제목, c.본문)), 세기(문서.마무리)];
 }
 
 // A sheet's time on screen is shared with the reel page: a pure module of its own.
@@ -82,13 +78,7 @@ const 그리기부름 = `(a) => globalThis.그리기(a.카드뉴스, a.디자인
  * Draws, captures and writes every sheet into the folder and answers the previews in sheet order.
  * Sheets are drawn strictly one after another; scaling a preview runs beside the next sheet's draw.
  */
-export async function 카드찍기(
-  카드뉴스값: unknown,
-  디자인값: string,
-  계정이름: string,
-  폴더: string,
-  도구: 찍기도구,
-): Promise<string[]> {
+export async function 카드찍기(카드뉴스값: unknown, 디자인값: string, 계정이름: string, 폴더: string, 도구: 찍기도구): Promise<string[]> {
   const 문서 = 문서읽기(카드뉴스값);
   const 쉬기 = 도구.쉬기 ?? 진짜쉬기;
   const 뜸 = 도구.뜸 ?? 0;
@@ -101,9 +91,7 @@ export async function 카드찍기(
       if (뜸 > 0) await 쉬기(뜸);
       const png = await 면.찍기();
       통째쓰기(join(폴더, 장파일(장 + 1)), png);
-      const 미리보기 = 도구
-        .그림줄이기(png, 미리보기너비, Math.round((미리보기너비 * 카드높이) / 카드너비))
-        .then(도구.데이터주소);
+      const 미리보기 = 도구.그림줄이기(png, 미리보기너비, Math.round((미리보기너비 * 카드높이) / 카드너비)).then(도구.데이터주소);
       // Awaited below; marked handled now so a failure during a later sheet is not reported twice.
       미리보기.catch(() => {});
       미리보기들.push(미리보기);

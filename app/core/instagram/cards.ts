@@ -162,8 +162,6 @@ const 길이말 = (n: number, 최대: number) => `${n}자 — ${최대}자 안�
 const AI기호 = /[\u2014\u2013\u2192\u2022\u2026]/;
 const 그림문자 = /\p{Extended_Pictographic}/u;
 
-
-
 /** The document's texts as the check and the renderer read them: absent parts empty, no cards as none. */
 export function 문서읽기(값: unknown): 카드뉴스 {
   const 문서 = (값 && typeof 값 === 'object' ? 값 : {}) as Record<string, any>;
@@ -215,13 +213,7 @@ export function 카드검사(카드뉴스값: unknown, 메모: unknown, 규칙?:
       if (n > 줄최대) 걸림들.push(걸림만들기(`${장}장 본문`, 길이말(n, 줄최대)));
     }
   });
-  const 전체 = [
-    문서.표지.큰글,
-    문서.표지.작은글,
-    ...문서.카드.flatMap((c) => [c.제목, c.본문]),
-    문서.마무리,
-    문서.캡션,
-  ].join('\n');
+  const 전체 = [문서.표지.큰글, 문서.표지.작은글, ...문서.카드.flatMap((c) => [c.제목, c.본문]), 문서.마무리, 문서.캡션].join('\n');
   if (AI기호.test(전체)) 걸림들.push(걸림만들기('AI 티', '기호(— → …)'));
   if (그림문자.test(문서.캡션)) 걸림들.push(걸림만들기('AI 티', '캡션 이모지'));
   const 계산들: 계산[] = [];

@@ -21,8 +21,7 @@ export const 최대쪽수 = 10;
 
 export const 계정번호없음 = '인스타가 프로페셔널 계정 번호(user_id)를 알려 주지 않았어요. 잠시 뒤 다시 연결해 주세요.';
 
-export const 개인계정 =
-  '개인 계정이에요. 인스타 앱 → 설정 → 계정 유형 및 도구 → 프로페셔널 계정으로 전환을 먼저 해 주세요.';
+export const 개인계정 = '개인 계정이에요. 인스타 앱 → 설정 → 계정 유형 및 도구 → 프로페셔널 계정으로 전환을 먼저 해 주세요.';
 
 export interface 인스타도구 {
   fetch?: HTTP함수;
@@ -81,13 +80,7 @@ const 뿌리 = (도구: 인스타도구) => (도구.주소 ?? 인스타주소).r
 const 토큰값 = (token: unknown) => (typeof token === 'string' ? token : token == null ? '' : String(token)).trim();
 
 /** One request: JSON body (an empty object when not JSON); non-2xx or an `error` member fails. */
-async function 한번(
-  주소: string,
-  설정: RequestInit,
-  시간: number,
-  token: string,
-  도구: 인스타도구,
-): Promise<인스타답> {
+async function 한번(주소: string, 설정: RequestInit, 시간: number, token: string, 도구: 인스타도구): Promise<인스타답> {
   let 답: Awaited<ReturnType<typeof 그래프부르기>>;
   try {
     답 = await 그래프부르기(주소, 설정, 시간, { fetch: 도구.fetch, 서비스: '인스타', 숨길것: [token], 본문오류도: true });
@@ -102,10 +95,7 @@ async function 한번(
 }
 
 /** Validates a token and learns which professional account it belongs to. Never throws. */
-export async function 인스타토큰확인(
-  token: unknown,
-  도구: 인스타도구 = {},
-): Promise<확인결과<{ id: string; username: string }>> {
+export async function 인스타토큰확인(token: unknown, 도구: 인스타도구 = {}): Promise<확인결과<{ id: string; username: string }>> {
   const t = 토큰값(token);
   if (!t) return { ok: false, 사유: '토큰이 비어 있어요' };
   let 몸: 인스타답;

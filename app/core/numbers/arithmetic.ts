@@ -112,7 +112,8 @@ function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: 재료�
 }
 
 /** Words that say what an amount does or how it is counted, not what it is the price of. */
-const 빈이름 = /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리)$/;
+const 빈이름 =
+  /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리)$/;
 
 /**
  * The name of what a source amount is the price of: the nearest word before it that is not a role or
@@ -166,7 +167,9 @@ function 돈역할(글: string, f: 수): 재료수['역할'] {
 /** The words of a discount's condition: those before it ("텀블러 지참시 300원 할인") and in its bracket ("(등록시 차감)"). */
 function 조건말(글: string, f: 수): string[] {
   const 괄호 = 괄호할인.exec(글.slice(f.끝, f.끝 + 16))?.[1] ?? '';
-  return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)].map((m) => m[0].replace(/시$/, '')).filter((w) => w.length >= 2);
+  return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)]
+    .map((m) => m[0].replace(/시$/, ''))
+    .filter((w) => w.length >= 2);
 }
 
 const 기준인원틀 = /(?<![0-9])([0-9]{1,2})\s?(?:인|명)\s?기준|기준\s?([0-9]{1,2})\s?(?:인|명)/g;
@@ -206,7 +209,8 @@ function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶�
     날수 += 1;
     if (날수 < 8 || 날수 > 200) continue;
     const 식 = `${날짜글(가)}부터 ${날짜글(나)}까지`;
-    for (const 주 of new Set([Math.ceil(날수 / 7), Math.round(날수 / 7)])) if (주 >= 2) 재.주수.push({ 값: 주 * 7, 식: `${식}, ${날수}일` });
+    for (const 주 of new Set([Math.ceil(날수 / 7), Math.round(날수 / 7)]))
+      if (주 >= 2) 재.주수.push({ 값: 주 * 7, 식: `${식}, ${날수}일` });
     for (const 묶음 of 묶음들) {
       for (const 해 of [올해, 올해 + 1]) {
         const 시작 = Date.UTC(해, Math.floor(가 / 100) - 1, 가 % 100);
@@ -222,7 +226,8 @@ function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶�
 function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
   const 묶음 = new Map<string, 재료수[]>();
   for (const f of 수들) {
-    if (f.구조 || !f.단위 || f.단위 === '원' || f.종류 === '시각' || f.종류 === '날짜' || f.종류 === '연도' || f.종류 === '달이름') continue;
+    if (f.구조 || !f.단위 || f.단위 === '원' || f.종류 === '시각' || f.종류 === '날짜' || f.종류 === '연도' || f.종류 === '달이름')
+      continue;
     const 키 = f.주는것[0]!.split(':')[0]!;
     const 칸 = 묶음.get(키) ?? [];
     if (칸.length < 12) 넣기(칸, f.값, f.글);
@@ -236,7 +241,8 @@ function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
     for (const a of 칸) {
       for (const b of 칸) {
         const r = a.값 / b.값;
-        if (a !== b && Number.isInteger(r) && r >= 2 && r <= 12 && !재.비율.some((x) => x.값 === r)) 재.비율.push({ 값: r, 식: `${a.글} ÷ ${b.글}` });
+        if (a !== b && Number.isInteger(r) && r >= 2 && r <= 12 && !재.비율.some((x) => x.값 === r))
+          재.비율.push({ 값: r, 식: `${a.글} ÷ ${b.글}` });
       }
     }
   }
@@ -254,7 +260,26 @@ const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 %
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
-  const 재: 셈재료 = { 돈: [], 셈: [], 퍼: [], 길이: [], 시간차: [], 날수: [], 때: [], 바뀜: [], 단가: [], 요일수: [], 주수: [], 날들: [], 날짜들: [], 비율: [], 주셈: [], 달수: [], 양: [], 기준인원: [] };
+  const 재: 셈재료 = {
+    돈: [],
+    셈: [],
+    퍼: [],
+    길이: [],
+    시간차: [],
+    날수: [],
+    때: [],
+    바뀜: [],
+    단가: [],
+    요일수: [],
+    주수: [],
+    날들: [],
+    날짜들: [],
+    비율: [],
+    주셈: [],
+    달수: [],
+    양: [],
+    기준인원: [],
+  };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
@@ -320,7 +345,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       }
       앞때 = f;
     }
-    if (양종류.has(f.종류) && 재.양.length < 상한 && !재.양.some((x) => x.값 === f.값 && x.단위 === f.단위)) 재.양.push({ 값: f.값, 글: f.글, 단위: f.단위 });
+    if (양종류.has(f.종류) && 재.양.length < 상한 && !재.양.some((x) => x.값 === f.값 && x.단위 === f.단위))
+      재.양.push({ 값: f.값, 글: f.글, 단위: f.단위 });
     // "12월~2월": the months of a month range
     if (f.종류 === '달이름' && 앞달 && /^\s?(?:[~-]|부터)\s?$/.test(목록글.slice(앞달.끝, f.자리))) {
       const n = ((f.값 - 앞달.값 + 12) % 12) + 1;
@@ -356,7 +382,11 @@ const 주몇번 = (글: string) => [...글.matchAll(주몇번틀)].map((m) => Nu
 /** A day's bare hours in a memo ("토9-14", "평일 10~7"): the span of that range, the later end read past noon where it must be. */
 function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefined): void {
   if (!다음 || f.종류 !== '맨수' || 다음.종류 !== '맨수' || f.구조 || 다음.구조) return;
-  if (!/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) || !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))) return;
+  if (
+    !/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) ||
+    !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))
+  )
+    return;
   const [가, 나] = [f.값, 다음.값];
   if (!Number.isInteger(가) || !Number.isInteger(나) || 가 < 0 || 가 > 24 || 나 < 1 || 나 > 24) return;
   const 끝 = 나 > 가 ? 나 : 나 + 12 > 가 ? 나 + 12 : 0;
@@ -428,28 +458,67 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
     return { 값: t, 식 };
   };
   const 찾기: 찾기 = (t, 맞음) => {
-    for (const s of 재.바뀜) if (s.값 === t) { const r = 낸(t, s.식); if (r) return r; }
+    for (const s of 재.바뀜)
+      if (s.값 === t) {
+        const r = 낸(t, s.식);
+        if (r) return r;
+      }
     if (말.차이) {
-      for (const a of 돈) for (const b of 돈) if (a !== b && a.값 - b.값 === t) { const r = 낸(t, `${a.글} − ${b.글}`); if (r) return r; }
+      for (const a of 돈)
+        for (const b of 돈)
+          if (a !== b && a.값 - b.값 === t) {
+            const r = 낸(t, `${a.글} − ${b.글}`);
+            if (r) return r;
+          }
     }
     for (const a of 값돈) {
       for (const b of 돈) {
         if (b === a) continue;
         // a discount the sentence names by its word or by its condition ("텀블러를 챙겨 오시면 6,200원")
-        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w))) && a.값 - b.값 === t) { const r = 낸(t, `${a.글} − ${b.글}`); if (r) return r; }
-        if (b.역할 === '추가' && a.값 + b.값 === t) { const r = 낸(t, `${a.글} + ${b.글}`); if (r) return r; }
-        if (b.역할 === '추가' && 말.합) {
-          for (const c of 돈) if (c !== a && c !== b && c.역할 === '추가' && c.값 <= b.값 && a.값 + b.값 + c.값 === t) { const r = 낸(t, `${a.글} + ${b.글} + ${c.글}`); if (r) return r; }
+        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w))) && a.값 - b.값 === t) {
+          const r = 낸(t, `${a.글} − ${b.글}`);
+          if (r) return r;
         }
-        if ((!b.역할 || b.역할 === '계산') && 말.차이 && a.값 - b.값 === t) { const r = 낸(t, `${a.글} − ${b.글}`); if (r) return r; }
-        if ((!b.역할 || b.역할 === '계산') && 말.합 && a.값 >= b.값 && a.값 + b.값 === t) { const r = 낸(t, `${a.글} + ${b.글}`); if (r) return r; }
+        if (b.역할 === '추가' && a.값 + b.값 === t) {
+          const r = 낸(t, `${a.글} + ${b.글}`);
+          if (r) return r;
+        }
+        if (b.역할 === '추가' && 말.합) {
+          for (const c of 돈)
+            if (c !== a && c !== b && c.역할 === '추가' && c.값 <= b.값 && a.값 + b.값 + c.값 === t) {
+              const r = 낸(t, `${a.글} + ${b.글} + ${c.글}`);
+              if (r) return r;
+            }
+        }
+        if ((!b.역할 || b.역할 === '계산') && 말.차이 && a.값 - b.값 === t) {
+          const r = 낸(t, `${a.글} − ${b.글}`);
+          if (r) return r;
+        }
+        if ((!b.역할 || b.역할 === '계산') && 말.합 && a.값 >= b.값 && a.값 + b.값 === t) {
+          const r = 낸(t, `${a.글} + ${b.글}`);
+          if (r) return r;
+        }
       }
       for (const p of 재.퍼) {
-        if (맞음((a.값 * (100 - p.값)) / 100, t)) { const r = 낸(t, `${a.글} − ${p.글}`); if (r) return r; }
-        if (말.할인 && 맞음((a.값 * p.값) / 100, t)) { const r = 낸(t, `${a.글} × ${p.글}`); if (r) return r; }
+        if (맞음((a.값 * (100 - p.값)) / 100, t)) {
+          const r = 낸(t, `${a.글} − ${p.글}`);
+          if (r) return r;
+        }
+        if (말.할인 && 맞음((a.값 * p.값) / 100, t)) {
+          const r = 낸(t, `${a.글} × ${p.글}`);
+          if (r) return r;
+        }
       }
-      for (const n of 곱할것) if (a.값 * n.값 === t) { const r = 낸(t, `${a.글} × ${n.글}`); if (r) return r; }
-      for (const n of 나눌것) if (맞음(a.값 / n.값, t)) { const r = 낸(t, `${a.글} ÷ ${n.글}`); if (r) return r; }
+      for (const n of 곱할것)
+        if (a.값 * n.값 === t) {
+          const r = 낸(t, `${a.글} × ${n.글}`);
+          if (r) return r;
+        }
+      for (const n of 나눌것)
+        if (맞음(a.값 / n.값, t)) {
+          const r = 낸(t, `${a.글} ÷ ${n.글}`);
+          if (r) return r;
+        }
     }
     // "2인기준 1인추가 2만": the extra for the people the sentence names beyond those the price is for
     for (const b of 돈) {
@@ -460,7 +529,11 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
           const 더 = b.값 * (n.값 - k);
           // the extra alone, where the clause says it is the extra ("인원 추가 4만 원")
           if (더 === t && /추가|더/.test(말.마디)) return { 값: t, 식: `${b.글} × (${n.글} − ${k})` };
-          for (const a of 값돈) if (a !== b && a.값 + 더 === t) { const r = 낸(t, `${a.글} + ${b.글} × (${n.글} − ${k})`); if (r) return r; }
+          for (const a of 값돈)
+            if (a !== b && a.값 + 더 === t) {
+              const r = 낸(t, `${a.글} + ${b.글} × (${n.글} − ${k})`);
+              if (r) return r;
+            }
         }
       }
     }
@@ -472,7 +545,11 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
         if (a.값 >= t) continue;
         for (const b of 셋) {
           if (b === a || b.값 > a.값 || a.값 + b.값 >= t) continue;
-          for (const c of 셋) if (c !== a && c !== b && c.값 <= b.값 && a.값 + b.값 + c.값 === t) { const r = 낸(t, `${a.글} + ${b.글} + ${c.글}`); if (r) return r; }
+          for (const c of 셋)
+            if (c !== a && c !== b && c.값 <= b.값 && a.값 + b.값 + c.값 === t) {
+              const r = 낸(t, `${a.글} + ${b.글} + ${c.글}`);
+              if (r) return r;
+            }
         }
       }
     }
@@ -480,29 +557,68 @@ function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾�
       for (const b of 돈) {
         if (b === a) continue;
         for (const n of 곱할것) {
-          if (b.역할 === '추가' && a.값 * n.값 + b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`); if (r) return r; }
+          if (b.역할 === '추가' && a.값 * n.값 + b.값 === t) {
+            const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`);
+            if (r) return r;
+          }
           // "기준 2인 25만, 1인 추가 2만": the price and its extra per person
-          if ((b.역할 === '추가' || 말.합) && b.역할 !== '할인' && a.값 + b.값 * n.값 === t) { const r = 낸(t, `${a.글} + ${b.글} × ${n.글}`); if (r) return r; }
-          if (b.역할 === '할인' && (a.값 - b.값) * n.값 === t) { const r = 낸(t, `(${a.글} − ${b.글}) × ${n.글}`); if (r) return r; }
+          if ((b.역할 === '추가' || 말.합) && b.역할 !== '할인' && a.값 + b.값 * n.값 === t) {
+            const r = 낸(t, `${a.글} + ${b.글} × ${n.글}`);
+            if (r) return r;
+          }
+          if (b.역할 === '할인' && (a.값 - b.값) * n.값 === t) {
+            const r = 낸(t, `(${a.글} − ${b.글}) × ${n.글}`);
+            if (r) return r;
+          }
           // "연박시 2박째 1만할인": a discount taken once off a price taken often (an amount without a role only as the sentence names it)
-          if ((b.역할 === '할인' || (!b.역할 && 말.돈들.has(b.값))) && 말.할인 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
-          if (!b.역할 && 말.합 && a.값 * n.값 + b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`); if (r) return r; }
-          if (!b.역할 && 말.차이 && a.값 * n.값 - b.값 === t) { const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`); if (r) return r; }
-          if (!b.역할 && 말.차이 && b.값 - a.값 * n.값 === t) { const r = 낸(t, `${b.글} − ${a.글} × ${n.글}`); if (r) return r; }
-          if (b.역할 === '추가' && (a.값 + b.값) * n.값 === t) { const r = 낸(t, `(${a.글} + ${b.글}) × ${n.글}`); if (r) return r; }
+          if ((b.역할 === '할인' || (!b.역할 && 말.돈들.has(b.값))) && 말.할인 && a.값 * n.값 - b.값 === t) {
+            const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`);
+            if (r) return r;
+          }
+          if (!b.역할 && 말.합 && a.값 * n.값 + b.값 === t) {
+            const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`);
+            if (r) return r;
+          }
+          if (!b.역할 && 말.차이 && a.값 * n.값 - b.값 === t) {
+            const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`);
+            if (r) return r;
+          }
+          if (!b.역할 && 말.차이 && b.값 - a.값 * n.값 === t) {
+            const r = 낸(t, `${b.글} − ${a.글} × ${n.글}`);
+            if (r) return r;
+          }
+          if (b.역할 === '추가' && (a.값 + b.값) * n.값 === t) {
+            const r = 낸(t, `(${a.글} + ${b.글}) × ${n.글}`);
+            if (r) return r;
+          }
         }
         for (const n of 나눌것) {
-          if (!b.역할 && 말.차이 && 맞음(a.값 - b.값 / n.값, t)) { const r = 낸(t, `${a.글} − ${b.글} ÷ ${n.글}`); if (r) return r; }
-          if (!b.역할 && 말.차이 && 맞음(b.값 / n.값 - a.값, t)) { const r = 낸(t, `${b.글} ÷ ${n.글} − ${a.글}`); if (r) return r; }
+          if (!b.역할 && 말.차이 && 맞음(a.값 - b.값 / n.값, t)) {
+            const r = 낸(t, `${a.글} − ${b.글} ÷ ${n.글}`);
+            if (r) return r;
+          }
+          if (!b.역할 && 말.차이 && 맞음(b.값 / n.값 - a.값, t)) {
+            const r = 낸(t, `${b.글} ÷ ${n.글} − ${a.글}`);
+            if (r) return r;
+          }
         }
         for (const p of 재.퍼) {
-          if (b.역할 === '추가' && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) { const r = 낸(t, `(${a.글} + ${b.글}) − ${p.글}`); if (r) return r; }
-          if (!b.역할 && 말.합 && a.값 >= b.값 && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) { const r = 낸(t, `(${a.글} + ${b.글}) − ${p.글}`); if (r) return r; }
+          if (b.역할 === '추가' && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) {
+            const r = 낸(t, `(${a.글} + ${b.글}) − ${p.글}`);
+            if (r) return r;
+          }
+          if (!b.역할 && 말.합 && a.값 >= b.값 && 맞음(((a.값 + b.값) * (100 - p.값)) / 100, t)) {
+            const r = 낸(t, `(${a.글} + ${b.글}) − ${p.글}`);
+            if (r) return r;
+          }
         }
       }
       for (const n of 곱셈) {
         for (const p of 재.퍼) {
-          if (맞음((a.값 * n.값 * (100 - p.값)) / 100, t)) { const r = 낸(t, `${a.글} × ${n.글} − ${p.글}`); if (r) return r; }
+          if (맞음((a.값 * n.값 * (100 - p.값)) / 100, t)) {
+            const r = 낸(t, `${a.글} × ${n.글} − ${p.글}`);
+            if (r) return r;
+          }
         }
       }
     }
@@ -638,7 +754,12 @@ function 날짜셈(재: 셈재료): 찾기 {
 }
 
 /** Which calculations may give a figure, by the figure's unit. */
-function 셈고르기(f: 수, 재: 셈재료, 글셈: readonly 재료수[], 말: 셈말 & { 때: boolean }): [찾기, (계산: number, 값: number) => boolean, (값: number) => string] | undefined {
+function 셈고르기(
+  f: 수,
+  재: 셈재료,
+  글셈: readonly 재료수[],
+  말: 셈말 & { 때: boolean },
+): [찾기, (계산: number, 값: number) => boolean, (값: number) => string] | undefined {
   if (f.단위 === '원') return [돈셈(재, 글셈, 말), 원맞음, 원글];
   if (f.단위 === '%') return [퍼셈(재), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
@@ -674,7 +795,8 @@ export function 셈으로받침(f: 수, 재: 셈재료, 글셈: readonly 재료�
 }
 
 // The words that say which calculation a writer meant.
-const 차이말 = /아끼|아껴|더 받|싸요|싸게|싼 |싸져|저렴|차이|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
+const 차이말 =
+  /아끼|아껴|더 받|싸요|싸게|싼 |싸져|저렴|차이|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
 const 나눔말 = /꼴|당 |당\d|한 번에|한 개에|하루에|한 분에|한 마리|회당|개당|인당|박당|씩|마다|나누|셈이/;
 const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|시면|하면|사면|면 /;
@@ -688,8 +810,16 @@ export function 셈말읽기(문장: string, 셈들: readonly 재료수[], 돈�
   const 더셈 = 둘말.exec(문장);
   const 모든셈 = 더셈 ? [...셈들, { 값: 둘값[더셈[1] as '둘' | '셋' | '넷'], 글: 더셈[1]! }] : 셈들;
   return {
-    차이: 차이말.test(문장), 합: 합말.test(문장), 나눔: 나눔말.test(문장), 할인: 할인말.test(문장), 때: 때말.test(문장),
-    견줌: 견줌말.test(문장), 셈들: 모든셈, 돈들, 문장, 마디: 마디.replace(/\s/g, ''),
+    차이: 차이말.test(문장),
+    합: 합말.test(문장),
+    나눔: 나눔말.test(문장),
+    할인: 할인말.test(문장),
+    때: 때말.test(문장),
+    견줌: 견줌말.test(문장),
+    셈들: 모든셈,
+    돈들,
+    문장,
+    마디: 마디.replace(/\s/g, ''),
   };
 }
 
@@ -716,7 +846,9 @@ export function 바른셈(f: 수, 말: 셈말, 재: 셈재료): 셈 | undefined 
   const 할인 = 말.할인 && 재.퍼.length > 0;
   const 문장 = 말.문장.replace(/\s/g, '');
   const 돈 = 재.돈.filter((x) => x.역할 !== '기준');
-  const 난 = new Set(돈.filter((x) => 말.돈들.has(x.값) || (x.이름 !== undefined && 이름나나(문장, x.이름)) || (x.낱개 && /낱개|하나|한개|개당/.test(문장))));
+  const 난 = new Set(
+    돈.filter((x) => 말.돈들.has(x.값) || (x.이름 !== undefined && 이름나나(문장, x.이름)) || (x.낱개 && /낱개|하나|한개|개당/.test(문장))),
+  );
   for (const a of 난) {
     for (const b of 난) {
       if (b === a) continue;

@@ -137,7 +137,10 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       날근거 = true;
       날근거더하기(열쇠, 출처, 출처수들, 올해);
     }
-    if (받쳐지나(f, 열쇠) && !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))) {
+    if (
+      받쳐지나(f, 열쇠) &&
+      !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))
+    ) {
       if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
       절약 ??= 절약돈(출처, 출처수들);
       if (절약.has(f.값)) continue;
@@ -161,7 +164,10 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 마디돈 = 앞돈.filter((x) => x.자리 >= 마디);
     const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
     // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
-    const 곁셈 = [...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))), ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 }))];
+    const 곁셈 = [
+      ...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))),
+      ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
+    ];
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
     const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;

@@ -12,49 +12,98 @@ export const 줄빈칸인가 = (c: number) => 빈칸인가(c) || c === 10 || c =
 // Looked up by character code: a property lookup by a one-letter string costs far more per letter.
 export function 한자값(글자: string | undefined): number {
   switch (글자 === undefined ? 0 : 글자.charCodeAt(0)) {
-    case 0xc77c: return 1; // 일
-    case 0xc774: return 2; // 이
-    case 0xc0bc: return 3; // 삼
-    case 0xc0ac: return 4; // 사
-    case 0xc624: return 5; // 오
-    case 0xc721: case 0xb959: return 6; // 육 륙
-    case 0xce60: return 7; // 칠
-    case 0xd314: return 8; // 팔
-    case 0xad6c: return 9; // 구
-    default: return 0;
+    case 0xc77c:
+      return 1; // 일
+    case 0xc774:
+      return 2; // 이
+    case 0xc0bc:
+      return 3; // 삼
+    case 0xc0ac:
+      return 4; // 사
+    case 0xc624:
+      return 5; // 오
+    case 0xc721:
+    case 0xb959:
+      return 6; // 육 륙
+    case 0xce60:
+      return 7; // 칠
+    case 0xd314:
+      return 8; // 팔
+    case 0xad6c:
+      return 9; // 구
+    default:
+      return 0;
   }
 }
 export function 작은값(글자: string | undefined): number {
   switch (글자 === undefined ? 0 : 글자.charCodeAt(0)) {
-    case 0xc2ed: return 10; // 십
-    case 0xbc31: return 100; // 백
-    case 0xcc9c: return 1000; // 천
-    default: return 0;
+    case 0xc2ed:
+      return 10; // 십
+    case 0xbc31:
+      return 100; // 백
+    case 0xcc9c:
+      return 1000; // 천
+    default:
+      return 0;
   }
 }
 export function 큰값(글자: string | undefined): number {
   switch (글자 === undefined ? 0 : 글자.charCodeAt(0)) {
-    case 0xb9cc: return 1e4; // 만
-    case 0xc5b5: return 1e8; // 억
-    case 0xc870: return 1e12; // 조
-    default: return 0;
+    case 0xb9cc:
+      return 1e4; // 만
+    case 0xc5b5:
+      return 1e8; // 억
+    case 0xc870:
+      return 1e12; // 조
+    default:
+      return 0;
   }
 }
 
 const 고유십 = [
-  ['스물', 20], ['스무', 20], ['서른', 30], ['마흔', 40], ['쉰', 50], ['예순', 60], ['일흔', 70], ['여든', 80],
-  ['아흔', 90], ['열', 10],
+  ['스물', 20],
+  ['스무', 20],
+  ['서른', 30],
+  ['마흔', 40],
+  ['쉰', 50],
+  ['예순', 60],
+  ['일흔', 70],
+  ['여든', 80],
+  ['아흔', 90],
+  ['열', 10],
 ] as const;
 const 고유하나 = [
-  ['다섯', 5], ['여섯', 6], ['일곱', 7], ['여덟', 8], ['아홉', 9], ['한', 1], ['두', 2], ['세', 3], ['석', 3],
-  ['서', 3], ['네', 4], ['넉', 4], ['너', 4],
+  ['다섯', 5],
+  ['여섯', 6],
+  ['일곱', 7],
+  ['여덟', 8],
+  ['아홉', 9],
+  ['한', 1],
+  ['두', 2],
+  ['세', 3],
+  ['석', 3],
+  ['서', 3],
+  ['네', 4],
+  ['넉', 4],
+  ['너', 4],
 ] as const;
 /** Native pairs of ordinary speech ("한두 번", "두세 개"). */
 const 어림말 = ['한두', '두세', '서너', '두어', '너덧', '네댓', '대여섯', '예닐곱', '일고여덟', '여남은', '두서너', '서넛'];
 /** Native day counts. */
 const 날말: [string, number][] = [
-  ['하루', 1], ['이틀', 2], ['사흘', 3], ['나흘', 4], ['닷새', 5], ['엿새', 6], ['이레', 7], ['여드레', 8],
-  ['아흐레', 9], ['열흘', 10], ['보름', 15], ['일주일', 7], ['격주', 14],
+  ['하루', 1],
+  ['이틀', 2],
+  ['사흘', 3],
+  ['나흘', 4],
+  ['닷새', 5],
+  ['엿새', 6],
+  ['이레', 7],
+  ['여드레', 8],
+  ['아흐레', 9],
+  ['열흘', 10],
+  ['보름', 15],
+  ['일주일', 7],
+  ['격주', 14],
 ];
 
 export const 어림표 = 첫글자로(어림말, (x) => x);
@@ -65,7 +114,11 @@ export const 없음: never[] = [];
 /** The first letters of every number word: most word starts are passed over at once. */
 export const 수말첫글자 = new Set<number>(
   [
-    ...어림말, ...날말.map(([말]) => 말), '원플', ...고유십.map(([말]) => 말), ...고유하나.map(([말]) => 말),
+    ...어림말,
+    ...날말.map(([말]) => 말),
+    '원플',
+    ...고유십.map(([말]) => 말),
+    ...고유하나.map(([말]) => 말),
     ...'일이삼사오육륙칠팔구십백천만억조',
   ].map((말) => 말.charCodeAt(0)),
 );
@@ -121,7 +174,8 @@ export function 때앞말(글: string, 자리: number): { 말: string; 시작: n
   while (i > 0 && i > 자리 - 2 && 빈칸인가(글.charCodeAt(i - 1))) i--;
   for (const 말 of 때말) {
     const 시작 = i - 말.length;
-    if (시작 >= 0 && 글.startsWith(말, 시작) && (시작 === 0 || !(한글인가(글.charCodeAt(시작 - 1)) || 로마자인가(글.charCodeAt(시작 - 1))))) return { 말, 시작 };
+    if (시작 >= 0 && 글.startsWith(말, 시작) && (시작 === 0 || !(한글인가(글.charCodeAt(시작 - 1)) || 로마자인가(글.charCodeAt(시작 - 1)))))
+      return { 말, 시작 };
   }
   return undefined;
 }
@@ -154,7 +208,7 @@ export function 자리수읽기(글: string, 자리: number, 첫값: number): { 
       i++;
       읽음 = true;
       // "6천5백", "9천8백": one digit right after, carrying a smaller place word
-      if (숫자인가(글.charCodeAt(i)) && (작은값(글[i + 1]) > 0)) {
+      if (숫자인가(글.charCodeAt(i)) && 작은값(글[i + 1]) > 0) {
         지금 = 글.charCodeAt(i) - 48;
         i++;
       }

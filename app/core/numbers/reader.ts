@@ -23,7 +23,11 @@ import { 근거열쇠 } from './judge.js';
  * post check judges and the Threads screen's live count shows. The text is read as NFC.
  */
 export function 숫자뽑기(글: unknown): string[] {
-  return typeof 글 === 'string' ? 숫자읽기(글.normalize('NFC')).filter(주장인가).map((f) => f.글) : [];
+  return typeof 글 === 'string'
+    ? 숫자읽기(글.normalize('NFC'))
+        .filter(주장인가)
+        .map((f) => f.글)
+    : [];
 }
 
 /**

@@ -5,8 +5,27 @@
 import { 값글, 단위열쇠, 맨열쇠, 시각열쇠, type 수 } from './figure.js';
 import { 구조표시, 뜻더하기, 잇기 } from './join.js';
 import {
-  고유십표, 고유하나표, 날짜읽기, 날표, 단위읽기, 때앞말, 로마자인가, 반읽기, 번호읽기, 빈칸넘기, 빈칸인가, 수말첫글자,
-  숫자인가, 시각값, 어림표, 없음, 자리수읽기, 작은값, 큰값, 한글인가, 한자값,
+  고유십표,
+  고유하나표,
+  날짜읽기,
+  날표,
+  단위읽기,
+  때앞말,
+  로마자인가,
+  반읽기,
+  번호읽기,
+  빈칸넘기,
+  빈칸인가,
+  수말첫글자,
+  숫자인가,
+  시각값,
+  어림표,
+  없음,
+  자리수읽기,
+  작은값,
+  큰값,
+  한글인가,
+  한자값,
 } from './numerals.js';
 import { 요일읽기 } from './weekdays.js';
 import { 고유단위, 단위표원본, 대셈, 붙는고유단위, 한자단위 } from './units.js';
@@ -60,18 +79,42 @@ function 단위수(상태: 읽기상태, 시작: number, 날: number, 단위자�
     }
   }
   if (단위말 === '년' && Number.isInteger(날) && 날 >= 1900 && 날 <= 2100) {
-    더하기(상태, { 값: 날, 단위: '연도', 종류: '연도', 자리: 시작, 끝, 필요: [[`연도:${날}`, `수:${날}`]], 주는것: [`연도:${날}`, `단:${날}`] });
+    더하기(상태, {
+      값: 날,
+      단위: '연도',
+      종류: '연도',
+      자리: 시작,
+      끝,
+      필요: [[`연도:${날}`, `수:${날}`]],
+      주는것: [`연도:${날}`, `단:${날}`],
+    });
     return 끝;
   }
   if (단위말 === '년생' || 단위말 === '년대') {
     const 해 = 날 < 100 ? (날 > 30 ? 1900 + 날 : 2000 + 날) : 날;
     const 키 = 단위말 === '년생' ? '연도' : '연대';
-    더하기(상태, { 값: 해, 단위: 키, 종류: '연도', 자리: 시작, 끝, 필요: [[`${키}:${해}`, `수:${날}`]], 주는것: [`${키}:${해}`, `단:${날}`] });
+    더하기(상태, {
+      값: 해,
+      단위: 키,
+      종류: '연도',
+      자리: 시작,
+      끝,
+      필요: [[`${키}:${해}`, `수:${날}`]],
+      주는것: [`${키}:${해}`, `단:${날}`],
+    });
     return 끝;
   }
   if (단위말 === '월') {
     if (!(날 >= 1 && 날 <= 12 && Number.isInteger(날))) return -1;
-    더하기(상태, { 값: 날, 단위: '월', 종류: '달이름', 자리: 시작, 끝, 필요: [[`월:${날}`, `수:${날}`]], 주는것: [`월:${날}`, `단:${날}`] });
+    더하기(상태, {
+      값: 날,
+      단위: '월',
+      종류: '달이름',
+      자리: 시작,
+      끝,
+      필요: [[`월:${날}`, `수:${날}`]],
+      주는것: [`월:${날}`, `단:${날}`],
+    });
     return 끝;
   }
   if (단위말 === '대') {
@@ -87,7 +130,15 @@ function 단위수(상태: 읽기상태, 시작: number, 날: number, 단위자�
   if (!고유 && 단위말 === '분' && 날 <= 30 && Number.isInteger(날)) {
     열쇠 = { 필요: [[...열쇠.필요[0]!, `명:${날}`]], 주는것: 열쇠.주는것 };
   }
-  const 새: Omit<수, '글'> = { 값: 값날 * 쓸정보.배, 단위: 쓸정보.키, 종류: 쓸정보.종류, 자리: 시작, 끝, 필요: 열쇠.필요, 주는것: 열쇠.주는것 };
+  const 새: Omit<수, '글'> = {
+    값: 값날 * 쓸정보.배,
+    단위: 쓸정보.키,
+    종류: 쓸정보.종류,
+    자리: 시작,
+    끝,
+    필요: 열쇠.필요,
+    주는것: 열쇠.주는것,
+  };
   // "3분의 1": a fraction
   if (단위말 === '분' && 글[끝] === '의') {
     const i = 빈칸넘기(글, 끝 + 1, false, 1);
@@ -113,7 +164,14 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 앞 = 글.charCodeAt(시작 - 1);
   // model names, codes and account names: "S24", "A4", "@cafe_2024"; but a memo's "am7", "max6", a dimension's
   // "1x3m", and a figure run on after a measure's unit ("200g1.3만")
-  if ((로마자인가(앞) && !/(?:(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)|[0-9](?:[xX]|k?g|ml|mL|[cmk]?m|L))$/.test(글.slice(Math.max(0, 시작 - 4), 시작))) || 앞 === 95) return 첫끝;
+  if (
+    (로마자인가(앞) &&
+      !/(?:(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)|[0-9](?:[xX]|k?g|ml|mL|[cmk]?m|L))$/.test(
+        글.slice(Math.max(0, 시작 - 4), 시작),
+      )) ||
+    앞 === 95
+  )
+    return 첫끝;
   if (로마자인가(앞) && 첫길이 <= 2 && !숫자인가(글.charCodeAt(첫끝)) && 글[첫끝] !== ':' && 때앞말(글, 시작)) {
     // "am7": seven in the morning
     const 앞말 = 때앞말(글, 시작)!;
@@ -133,7 +191,15 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
     (뒤글 === ')' && 글[첫끝 + 1] === ' ' && 숫자인가(글.charCodeAt(첫끝 + 2)));
   const 묶음 = 첫길이 >= 9 || (나뉨 && 첫길이 >= 2) ? 번호읽기(글, 시작) : undefined;
   if (묶음) {
-    더하기(상태, { 값: Number(묶음.숫자), 단위: '전화', 종류: '전화', 자리: 시작, 끝: 묶음.끝, 필요: [[`전화:${묶음.숫자}`]], 주는것: [`전화:${묶음.숫자}`] });
+    더하기(상태, {
+      값: Number(묶음.숫자),
+      단위: '전화',
+      종류: '전화',
+      자리: 시작,
+      끝: 묶음.끝,
+      필요: [[`전화:${묶음.숫자}`]],
+      주는것: [`전화:${묶음.숫자}`],
+    });
     return 묶음.끝;
   }
 
@@ -169,7 +235,13 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   }
 
   // clock: 15:30
-  if (첫길이 <= 2 && 글[첫끝] === ':' && 숫자인가(글.charCodeAt(첫끝 + 1)) && 숫자인가(글.charCodeAt(첫끝 + 2)) && !숫자인가(글.charCodeAt(첫끝 + 3))) {
+  if (
+    첫길이 <= 2 &&
+    글[첫끝] === ':' &&
+    숫자인가(글.charCodeAt(첫끝 + 1)) &&
+    숫자인가(글.charCodeAt(첫끝 + 2)) &&
+    !숫자인가(글.charCodeAt(첫끝 + 3))
+  ) {
     const 시 = Number(글.slice(시작, 첫끝));
     const 분 = Number(글.slice(첫끝 + 1, 첫끝 + 3));
     if (시 <= 24 && 분 < 60) {
@@ -192,7 +264,14 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   }
 
   // thousands groups of exactly three digits, then a decimal part
-  while (글[i] === ',' && 숫자인가(글.charCodeAt(i + 1)) && 숫자인가(글.charCodeAt(i + 2)) && 숫자인가(글.charCodeAt(i + 3)) && !숫자인가(글.charCodeAt(i + 4))) i += 4;
+  while (
+    글[i] === ',' &&
+    숫자인가(글.charCodeAt(i + 1)) &&
+    숫자인가(글.charCodeAt(i + 2)) &&
+    숫자인가(글.charCodeAt(i + 3)) &&
+    !숫자인가(글.charCodeAt(i + 4))
+  )
+    i += 4;
   if (글[i] === '.' && 숫자인가(글.charCodeAt(i + 1))) {
     i++;
     while (i < 글.length && 숫자인가(글.charCodeAt(i))) i++;
@@ -216,8 +295,16 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
       const 나 = Number(수글.slice(2));
       const 끝 = 글.startsWith('대', j) ? j + 1 : i;
       더하기(상태, {
-        값: 가, 단위: '나이대', 종류: '나이대', 자리: 시작, 끝,
-        필요: [[`나이대:${가}`, `수:${가}`], [`나이대:${나}`, `수:${나}`]], 주는것: [`나이대:${가}`, `나이대:${나}`],
+        값: 가,
+        단위: '나이대',
+        종류: '나이대',
+        자리: 시작,
+        끝,
+        필요: [
+          [`나이대:${가}`, `수:${가}`],
+          [`나이대:${나}`, `수:${나}`],
+        ],
+        주는것: [`나이대:${가}`, `나이대:${나}`],
       });
       return 끝;
     }
@@ -235,19 +322,24 @@ function 숫자토막(상태: 읽기상태, 시작: number): number {
   // "머그컵 28000 접시 35000": a counter word after a space and a price, itself followed by a number,
   // names the next item rather than counting this one
   const 이름말 =
-    단위말 !== undefined && 단위자리 > 뒤 && 날 >= 1000 && (단위표원본[단위말]!.셈 === true || 단위말.length === 1) &&
+    단위말 !== undefined &&
+    단위자리 > 뒤 &&
+    날 >= 1000 &&
+    (단위표원본[단위말]!.셈 === true || 단위말.length === 1) &&
     (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(');
   // "4500 기본", "39000 매주": after a space, one syllable that runs on into a word is that word,
   // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩"); so is a word
   // run on into Latin letters ("인당4 컵or접시": a price, then "컵 or 접시")
   const 낱말속 =
-    단위말 !== undefined && 단위자리 > 뒤 &&
+    단위말 !== undefined &&
+    단위자리 > 뒤 &&
     ((단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) && !단위뒤글자.includes(글[단위자리 + 1]!)) ||
       로마자인가(글.charCodeAt(단위자리 + 단위말.length)));
   // "월15 주2 월26": a one-syllable unit after a space with a number right after it heads the next
   // figure; "샐러드 12000 세트 음료": a price written without commas, then the next item's name
   const 다음머리 =
-    단위말 !== undefined && 단위자리 > 뒤 &&
+    단위말 !== undefined &&
+    단위자리 > 뒤 &&
     ((단위말.length === 1 && 숫자인가(글.charCodeAt(단위자리 + 1))) ||
       (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i));
   if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
@@ -375,7 +467,12 @@ function 말토막(상태: 읽기상태, 시작: number): number {
       큰말 = true;
       j++;
       // "만 오천", "만 8천": the next group after one space
-      if (빈칸인가(글.charCodeAt(j)) && (한자값(글[j + 1]) > 0 || 작은값(글[j + 1]) > 0 || 숫자인가(글.charCodeAt(j + 1))) && 작은값(글[j + 2]) > 0) j++;
+      if (
+        빈칸인가(글.charCodeAt(j)) &&
+        (한자값(글[j + 1]) > 0 || 작은값(글[j + 1]) > 0 || 숫자인가(글.charCodeAt(j + 1))) &&
+        작은값(글[j + 2]) > 0
+      )
+        j++;
     } else break;
   }
   if (j > 시작) {
@@ -470,4 +567,3 @@ function 새로읽기(글: string): 수[] {
   if (요일들.length === 0) return 수들;
   return [...수들, ...요일들].sort((가, 나) => 가.자리 - 나.자리);
 }
-

@@ -25,8 +25,13 @@ function 만원값있나(글: string): boolean {
  */
 export function 만원줄임(글: string, f: 수, 앞: 수 | undefined): number | undefined {
   if (f.종류 !== '맨수' || f.구조 || f.글 !== String(f.값)) return undefined;
-  const 품목 = f.값 > 0 && f.값 < 20 && Math.round(f.값 * 10) === f.값 * 10 && 품목붙음.test(글.slice(Math.max(0, f.자리 - 2), f.자리))
-    && !/^[가-힣0-9.]/.test(글.slice(f.끝, f.끝 + 1)) && 만원값있나(글);
+  const 품목 =
+    f.값 > 0 &&
+    f.값 < 20 &&
+    Math.round(f.값 * 10) === f.값 * 10 &&
+    품목붙음.test(글.slice(Math.max(0, f.자리 - 2), f.자리)) &&
+    !/^[가-힣0-9.]/.test(글.slice(f.끝, f.끝 + 1)) &&
+    만원값있나(글);
   if (품목) return Math.round(f.값 * 10000);
   if (!(f.값 > 0 && f.값 < 10)) return undefined;
   const 붙음 = 앞 !== undefined && 앞.끝 === f.자리 && 셈종류.has(앞.종류);

@@ -52,8 +52,14 @@ export function 요일읽기(글: string): 수[] {
     // the hours of a week ("화요일부터 일요일까지 열어요") may name the days a memo's day off leaves open
     const 영업 = !쉼 && (들.length >= 2 || 영업말.test(글.slice(끝, 끝 + 10)));
     답.push({
-      값: 들[0]!, 단위: '요일', 종류: '요일', 글: 말, 자리: m.index, 끝,
-      필요: 들.map((d) => (쉼 ? [쉼키(d)] : 영업 ? [요일키(d), 열림키(d)] : [요일키(d)])), 주는것: 들.flatMap((d) => (쉼 ? [요일키(d), 쉼키(d)] : [요일키(d)])),
+      값: 들[0]!,
+      단위: '요일',
+      종류: '요일',
+      글: 말,
+      자리: m.index,
+      끝,
+      필요: 들.map((d) => (쉼 ? [쉼키(d)] : 영업 ? [요일키(d), 열림키(d)] : [요일키(d)])),
+      주는것: 들.flatMap((d) => (쉼 ? [요일키(d), 쉼키(d)] : [요일키(d)])),
     });
   }
   return 답;

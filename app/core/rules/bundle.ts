@@ -68,11 +68,7 @@ export function 서명하기(값: unknown, 개인키: 열쇠): string {
 }
 
 /** The signed text of a bundle holding both documents under one edition. */
-export function 묶음만들기(
-  문서들: { threads: Record<string, unknown>; blog: Record<string, unknown> },
-  판: string,
-  개인키: 열쇠,
-): string {
+export function 묶음만들기(문서들: { threads: Record<string, unknown>; blog: Record<string, unknown> }, 판: string, 개인키: 열쇠): string {
   return 서명하기({ 판, threads: 문서들.threads, blog: 문서들.blog }, 개인키);
 }
 
@@ -118,11 +114,7 @@ export function 묶음검사(묶음: unknown): string[] {
   if (!객체(모양) || !수목록(모양.글자) || !수목록(모양.줄) || !수(모양.최대글자)) 사유.push('쓰레드 모양');
 
   const 스타일 = t.스타일;
-  if (
-    !Array.isArray(스타일) ||
-    스타일.length < 3 ||
-    !스타일.every((s) => 객체(s) && 빈글아님(s.id) && 빈글아님(s.desc))
-  ) {
+  if (!Array.isArray(스타일) || 스타일.length < 3 || !스타일.every((s) => 객체(s) && 빈글아님(s.id) && 빈글아님(s.desc))) {
     사유.push('쓰레드 스타일 3개 이상');
   }
 
@@ -133,24 +125,20 @@ export function 묶음검사(묶음: unknown): string[] {
   if (갈래이름.length === 0) 사유.push('블로그 갈래');
   for (const 이름 of 갈래이름) {
     const 수들 = 갈래[이름];
-    const 좋음 =
-      객체(수들) && 수(수들.문턱) && 수들.문턱 >= 500 && 수들.문턱 <= 30_000 && 수(수들.중앙) && 수(수들.키워드중앙);
+    const 좋음 = 객체(수들) && 수(수들.문턱) && 수들.문턱 >= 500 && 수들.문턱 <= 30_000 && 수(수들.중앙) && 수(수들.키워드중앙);
     if (!좋음) 사유.push(`블로그 ${이름} 숫자`);
   }
 
   const 문체 = g.문체;
-  if (
-    !수목록(g.제목글자) ||
-    !객체(문체) ||
-    !빈글아님(문체.종결) ||
-    !글목록(g.위험표현) ||
-    !글목록(g.회피표현)
-  ) {
+  if (!수목록(g.제목글자) || !객체(문체) || !빈글아님(문체.종결) || !글목록(g.위험표현) || !글목록(g.회피표현)) {
     사유.push('블로그 공통 칸');
   }
 
   // claim families may be absent (the built-in ones apply); present, they must be well formed
-  for (const [쪽, 문서] of [['쓰레드', t], ['블로그', g]] as const) {
+  for (const [쪽, 문서] of [
+    ['쓰레드', t],
+    ['블로그', g],
+  ] as const) {
     if (문서.주장갈래 !== undefined) for (const 말 of 갈래잘못(문서.주장갈래)) 사유.push(`${쪽} ${말}`);
   }
 

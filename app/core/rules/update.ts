@@ -58,7 +58,9 @@ export function 묶음쓰기(데이터폴더: string, 묶음: 묶음): boolean {
   for (const 종류 of 종류들) {
     통째쓰기(join(규칙폴더, `${종류}.json`), JSON.stringify({ ...묶음[종류], 판: 묶음.판 }));
   }
-  const 이름들 = readdirSync(역사).filter((이름) => 이름.endsWith('.json')).sort();
+  const 이름들 = readdirSync(역사)
+    .filter((이름) => 이름.endsWith('.json'))
+    .sort();
   for (const 이름 of 이름들.slice(0, -남길판수)) rmSync(join(역사, 이름), { force: true });
   return true;
 }

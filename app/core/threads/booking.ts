@@ -20,7 +20,6 @@ export interface 예약요청 {
 /** The post check of one text against what it is checked with: its memo, or itself ("직접"). */
 export type 올릴글검사 = (글: string, 메모id: string) => 걸림[];
 
-
 /**
  * Adds a waiting schedule record and asks for a scheduler tick 500 ms later, so that a post
  * without a time goes out at once. The caller returns the snapshot.
@@ -38,7 +37,11 @@ export function 예약(
   if (글들.some((글) => 쓰레드길이(글) > 글최대)) throw new Error('500자를 넘는 글이 있어요');
   const 링크 = 링크문제(글들);
   if (링크) throw new Error(링크);
-  if (곁.검사) 막힘확인(글들.flatMap((글) => 곁.검사!(글, 요청.메모id ?? '직접')), 요청.막혀도);
+  if (곁.검사)
+    막힘확인(
+      글들.flatMap((글) => 곁.검사!(글, 요청.메모id ?? '직접')),
+      요청.막혀도,
+    );
 
   const 지금 = (곁.시계 ?? Date.now)();
   const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
@@ -81,7 +84,11 @@ export function 예약바꾸기(
   const 새때 = 시간읽기(언제);
   const 지금 = (곁.시계 ?? Date.now)();
   너무지난때(저장.get(), 새때, 지금);
-  if (곁.검사) 막힘확인(기록.글들.flatMap((글) => 곁.검사!(글, 기록.메모id ?? '직접')), 곁.막혀도);
+  if (곁.검사)
+    막힘확인(
+      기록.글들.flatMap((글) => 곁.검사!(글, 기록.메모id ?? '직접')),
+      곁.막혀도,
+    );
   if (곁.한도) 한도보기(저장.get(), 기록, Date.parse(새때), 지금, 곁.한도);
   저장.바꾸기((문서) => {
     const r = 찾기(문서, id);
@@ -115,9 +122,7 @@ export function 한도보기(
   한도: 예약한도,
 ): void {
   const 인스타 = 인스타인가(기록);
-  const 같은곳 = (문서.예약 ?? []).filter(
-    (r) => r.id !== 기록.id && 인스타인가(r) === 인스타 && (r.상태 === '대기' || r.상태 === '올림'),
-  );
+  const 같은곳 = (문서.예약 ?? []).filter((r) => r.id !== 기록.id && 인스타인가(r) === 인스타 && (r.상태 === '대기' || r.상태 === '올림'));
   for (const 어느 of ['글', '답글'] as const) {
     const 읽은 = 한도[어느];
     if (!읽은) continue;

@@ -5,7 +5,19 @@ import { 가리기 } from '../base/graph.js';
 import { 쓰레드길이 } from './length.js';
 import { 링크문제 } from '../limits/count.js';
 import { 메타풀이, 합치기 } from '../base/errors.js';
-import { 부르기, 메타값, 토큰값, 일시적, 판주소, 짧은시간제한, 긴시간제한, 글자상한, 쓰레드웹, type 쓰레드도구, type 쓰레드실패 } from './request.js';
+import {
+  부르기,
+  메타값,
+  토큰값,
+  일시적,
+  판주소,
+  짧은시간제한,
+  긴시간제한,
+  글자상한,
+  쓰레드웹,
+  type 쓰레드도구,
+  type 쓰레드실패,
+} from './request.js';
 import { 토큰읽기 } from './token.js';
 import { 한도읽기, 주소읽기 } from './reads.js';
 
@@ -85,7 +97,10 @@ function 아직준비중(e: 쓰레드실패): boolean {
 
 /** A container that never became ready (may be tried again) or that Meta could not take (may not). */
 class 그릇오류 extends Error {
-  constructor(말: string, readonly 다시: boolean) {
+  constructor(
+    말: string,
+    readonly 다시: boolean,
+  ) {
     super(말);
   }
 }
@@ -202,12 +217,9 @@ export async function 올리기(요청: 올리기요청, 도구: 쓰레드도구
     if (보내는중 >= 0) {
       const 번째 = 보내는중 + 1;
       const 어느글 = 글들.length > 1 ? `${번째}번 글이 ` : '';
-      throw new 올리기오류(
-        `쓰레드가 답하지 않아 ${어느글}올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.`,
-        false,
-        올라간것,
-        { 확인할번째: 번째 },
-      );
+      throw new 올리기오류(`쓰레드가 답하지 않아 ${어느글}올라갔는지 알 수 없어요. 쓰레드 앱에서 확인해 주세요.`, false, 올라간것, {
+        확인할번째: 번째,
+      });
     }
     if (e instanceof 그릇오류) throw new 올리기오류(e.message, e.다시 && 올라간것.length === 0, 올라간것);
     const 오류 = e as 쓰레드실패;

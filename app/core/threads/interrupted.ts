@@ -46,11 +46,7 @@ export function 올라간것찾기(r: 예약기록, 최근: readonly 내글[], �
  * a second time, naming the post to look for. `대상` limits this to the records marked at start.
  * Returns how many records were found.
  */
-export function 끊긴올림정리(
-  저장: 저장소꼴,
-  알림: 알림함수,
-  곁: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {},
-): number {
+export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수, 곁: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {}): number {
   const 대상 = 곁.대상 ? new Set(곁.대상) : null;
   const 끊긴모두 = (저장.get().예약 ?? []).filter((r) => r.올리는중 && (!대상 || 대상.has(r.id)));
   if (끊긴모두.length === 0) return 0;

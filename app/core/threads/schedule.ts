@@ -6,20 +6,40 @@ import type { 예약기록 } from '../base/types.js';
 import { 예약흠, 흠살피기 } from '../base/records.js';
 import { 올리기 as 기본올리기, type 올리기요청 } from './client.js';
 import {
-  다시시도간격, 최대시도, 인스타모름말, 시각글, 찾기, 첫줄, 앞부분, 알리기, 있는값, 인스타인가, 허용시간,
-  type 저장소꼴, type 쓰레드열쇠, type 알림함수,
+  다시시도간격,
+  최대시도,
+  인스타모름말,
+  시각글,
+  찾기,
+  첫줄,
+  앞부분,
+  알리기,
+  있는값,
+  인스타인가,
+  허용시간,
+  type 저장소꼴,
+  type 쓰레드열쇠,
+  type 알림함수,
 } from './schedulerecord.js';
 
 export {
-  글최대, 기본놓침허용시간, 한시간, 다시시도간격, 최대시도, 예약틱지연, 인스타모름말, 인스타인가, 종류of,
-  type 저장소꼴, type 쓰레드열쇠, type 알림함수,
+  글최대,
+  기본놓침허용시간,
+  한시간,
+  다시시도간격,
+  최대시도,
+  예약틱지연,
+  인스타모름말,
+  인스타인가,
+  종류of,
+  type 저장소꼴,
+  type 쓰레드열쇠,
+  type 알림함수,
 } from './schedulerecord.js';
 export * from './booking.js';
 export * from './interrupted.js';
 
-export type 올리기함수 = (
-  요청: { token: string; userId: string; posts: string[] } & Pick<올리기요청, '올리기전' | '올라감'>,
-) => Promise<{
+export type 올리기함수 = (요청: { token: string; userId: string; posts: string[] } & Pick<올리기요청, '올리기전' | '올라감'>) => Promise<{
   ids: string[];
   주소: string | null;
   permalink?: string | null;
@@ -68,7 +88,15 @@ function 남기기(저장: 저장소꼴, 밀림: 밀린결과, id: string, 적�
   } catch (e) {
     const 처음 = 밀림.size === 0;
     const 앞 = 밀림.get(id);
-    밀림.set(id, 앞 ? (r) => { 앞(r); 적용(r); } : 적용);
+    밀림.set(
+      id,
+      앞
+        ? (r) => {
+            앞(r);
+            적용(r);
+          }
+        : 적용,
+    );
     if (처음) {
       const 가득 = 디스크가득.test(e instanceof Error ? e.message : '');
       const 무엇 = 올라감 ? '쓰레드에는 올라갔지만 ' : '';
@@ -124,12 +152,7 @@ export function 차례(기록들: readonly 예약기록[], 지금: number): 예�
  * Returns the id of the record it published or tried, else of a record it marked missed, else
  * null: any id means a record changed and the window must redraw.
  */
-export async function 예약처리(
-  저장: 저장소꼴,
-  키: 쓰레드열쇠,
-  알림: 알림함수,
-  곁: 처리곁 = {},
-): Promise<string | null> {
+export async function 예약처리(저장: 저장소꼴, 키: 쓰레드열쇠, 알림: 알림함수, 곁: 처리곁 = {}): Promise<string | null> {
   const 지금 = (곁.시계 ?? Date.now)();
   const 올리기 = 곁.올리기 ?? 기본올리기;
   const 밀림 = 곁.밀림 ?? new Map();
@@ -218,39 +241,53 @@ export async function 예약처리(
 
     if (오류?.한도 === true) return 한도기다리기(저장, id, 말, 알림, 지금);
 
-    남기기(저장, 밀림, id, (r) => {
-      delete r.올리는중;
-      delete r.한도대기;
-      r.시도 = (r.시도 ?? 0) + 1;
-      r.오류 = 말;
-      if (확인할번째 !== null) {
-        r.상태 = '실패';
-        if (올라간것.length > 0) r.ids = 올라간것;
-        if (올라간것.length > 0) r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요)`;
-      } else if (올라간것.length > 0) {
-        r.상태 = '실패';
-        r.ids = 올라간것;
-        r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요 — ${올라간것.length + 1}번 글부터는 안 올라갔으니 쓰레드 앱에서 확인해 주세요)`;
-      } else if (다시 && r.시도 < 최대시도) {
-        r.다음시도 = 지금 + 다시시도간격;
-      } else {
-        r.상태 = '실패';
-      }
-    }, 알림, 올라간것.length > 0);
+    남기기(
+      저장,
+      밀림,
+      id,
+      (r) => {
+        delete r.올리는중;
+        delete r.한도대기;
+        r.시도 = (r.시도 ?? 0) + 1;
+        r.오류 = 말;
+        if (확인할번째 !== null) {
+          r.상태 = '실패';
+          if (올라간것.length > 0) r.ids = 올라간것;
+          if (올라간것.length > 0) r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요)`;
+        } else if (올라간것.length > 0) {
+          r.상태 = '실패';
+          r.ids = 올라간것;
+          r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요 — ${올라간것.length + 1}번 글부터는 안 올라갔으니 쓰레드 앱에서 확인해 주세요)`;
+        } else if (다시 && r.시도 < 최대시도) {
+          r.다음시도 = 지금 + 다시시도간격;
+        } else {
+          r.상태 = '실패';
+        }
+      },
+      알림,
+      올라간것.length > 0,
+    );
     알리기(알림, '예약 글을 못 올렸어요', 앞부분(말, 80));
     return id;
   }
 
-  남기기(저장, 밀림, id, (r) => {
-    delete r.올리는중;
-    delete r.한도대기;
-    r.상태 = '올림';
-    r.ids = [...결과.ids];
-    r.주소 = 결과.주소 ?? null;
-    r.permalink = 결과.permalink ?? null;
-    r.올린때 = 시각글(지금);
-    r.오류 = null;
-  }, 알림, true);
+  남기기(
+    저장,
+    밀림,
+    id,
+    (r) => {
+      delete r.올리는중;
+      delete r.한도대기;
+      r.상태 = '올림';
+      r.ids = [...결과.ids];
+      r.주소 = 결과.주소 ?? null;
+      r.permalink = 결과.permalink ?? null;
+      r.올린때 = 시각글(지금);
+      r.오류 = null;
+    },
+    알림,
+    true,
+  );
   알리기(알림, '쓰레드에 올렸어요', 첫줄(글들[0]));
   return id;
 }
@@ -269,7 +306,6 @@ function 한도기다리기(저장: 저장소꼴, id: string, 말: string, 알�
   if (처음) 알리기(알림, '예약 글이 한도를 기다려요', 앞부분(말, 80));
   return id;
 }
-
 
 /**
  * One Instagram record's turn. The mark goes on right before the publish request, together with the

@@ -40,10 +40,7 @@ export async function 토큰읽기(t: string, 도구: 쓰레드도구): Promise<
 }
 
 /** Validates a token and learns whose it is. Never throws. */
-export async function 토큰확인(
-  token: unknown,
-  도구: 쓰레드도구 = {},
-): Promise<확인결과<{ id: string; username: string }>> {
+export async function 토큰확인(token: unknown, 도구: 쓰레드도구 = {}): Promise<확인결과<{ id: string; username: string }>> {
   const t = 토큰값(token);
   if (!t) return { ok: false, 사유: '토큰이 비어 있어요' };
   const 읽은것 = await 토큰읽기(t, 도구);

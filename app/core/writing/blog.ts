@@ -58,11 +58,7 @@ export function 글자세기(s: string): number {
 /** The genre's numbers; an unknown genre is measured as the default genre, then as the first one. */
 export function 갈래자(규칙: 블로그규칙, 갈래: string): 갈래수 {
   const 표 = 규칙.갈래 ?? {};
-  const 찾음 = Object.hasOwn(표, 갈래)
-    ? 표[갈래]
-    : Object.hasOwn(표, 기본갈래)
-      ? 표[기본갈래]
-      : Object.values(표)[0];
+  const 찾음 = Object.hasOwn(표, 갈래) ? 표[갈래] : Object.hasOwn(표, 기본갈래) ? 표[기본갈래] : Object.values(표)[0];
   if (!찾음) throw new Error('블로그 규칙에 갈래가 없어요');
   return 찾음;
 }
@@ -216,12 +212,7 @@ function 끝맺음쏠림(본문: string, 상한: number): { 끝: string; 퍼센�
 export function 원고검사(
   제목: string,
   본문: string,
-  {
-    재료 = '',
-    키워드 = [],
-    갈래 = 기본갈래,
-    규칙,
-  }: { 재료?: string; 키워드?: readonly string[]; 갈래?: string; 규칙: 블로그규칙 },
+  { 재료 = '', 키워드 = [], 갈래 = 기본갈래, 규칙 }: { 재료?: string; 키워드?: readonly string[]; 갈래?: string; 규칙: 블로그규칙 },
 ): { 걸림: 걸림[]; 잰것: 잰것 } {
   const 제목글 = 글만(제목);
   const 본문글 = 글만(본문);
@@ -243,19 +234,21 @@ export function 원고검사(
   const 작은글 = `${제목글}\n${본문글}`.toLowerCase();
   const 남용 = 수.키워드중앙 * 2.5 + 2;
   const 쓸키워드 = 키워드.filter((k): k is string => typeof k === 'string' && k !== '');
-  const 횟수 = 여럿세기(작은글, 쓸키워드.map((k) => k.toLowerCase()));
-  쓸키워드
-    .forEach((k, i) => {
-      const 작은k = k.toLowerCase();
-      if (i === 0 && !작은제목.includes(작은k)) {
-        더하기('키워드', `주 키워드 ${따옴조사(k, '이가')} 제목에 없다 — 검색으로 들어올 자리가 사라진다`);
-      }
-      const n = 횟수[i]!;
-      if (n === 0) 더하기('키워드', `${따옴조사(k, '이가')} 글에 한 번도 없다`);
-      else if (n > 남용) {
-        더하기('키워드', `"${k}" ${n}회 — 상위 글은 ${수.키워드중앙}회 안팎. 많으면 남용으로 읽힌다`);
-      }
-    });
+  const 횟수 = 여럿세기(
+    작은글,
+    쓸키워드.map((k) => k.toLowerCase()),
+  );
+  쓸키워드.forEach((k, i) => {
+    const 작은k = k.toLowerCase();
+    if (i === 0 && !작은제목.includes(작은k)) {
+      더하기('키워드', `주 키워드 ${따옴조사(k, '이가')} 제목에 없다 — 검색으로 들어올 자리가 사라진다`);
+    }
+    const n = 횟수[i]!;
+    if (n === 0) 더하기('키워드', `${따옴조사(k, '이가')} 글에 한 번도 없다`);
+    else if (n > 남용) {
+      더하기('키워드', `"${k}" ${n}회 — 상위 글은 ${수.키워드중앙}회 안팎. 많으면 남용으로 읽힌다`);
+    }
+  });
 
   const 문단들 = 본문글
     .split(/\n\s*\n/)
@@ -277,7 +270,12 @@ export function 원고검사(
   // An empty entry would be found in every text; it is passed over, as in the post check. A word
   // that is a figure ("100%") reads through the number reader: the material's "면 100%" is no boast.
   for (const 말 of 규칙.위험표현) {
-    if (typeof 말 === 'string' && 말 && 작은글.includes(말.toLowerCase()) && !출처가말한수(본문글, 말, 글만(재료), new Date().getFullYear())) {
+    if (
+      typeof 말 === 'string' &&
+      말 &&
+      작은글.includes(말.toLowerCase()) &&
+      !출처가말한수(본문글, 말, 글만(재료), new Date().getFullYear())
+    ) {
       더하기('과장', `"${말}"`);
     }
   }
@@ -302,8 +300,7 @@ export const 원고스키마 = {
     제목: { type: 'STRING' },
     본문: {
       type: 'STRING',
-      description:
-        '네이버 블로그 본문. 굵게는 **…**, 사진 자리는 [사진 N · 무엇이 찍힌 사진인지], 모르는 건 [[직접 채울 것: …]]',
+      description: '네이버 블로그 본문. 굵게는 **…**, 사진 자리는 [사진 N · 무엇이 찍힌 사진인지], 모르는 건 [[직접 채울 것: …]]',
     },
     해시태그: { type: 'ARRAY', items: { type: 'STRING' } },
   },
@@ -338,13 +335,7 @@ export function 원고시스템(계정: Partial<계정> | undefined, 규칙: 블
   ].join('\n');
 }
 
-export function 원고요청(
-  주제: string,
-  키워드: readonly string[],
-  재료: string,
-  수: 갈래수,
-  규칙: 블로그규칙,
-): string {
+export function 원고요청(주제: string, 키워드: readonly string[], 재료: string, 수: 갈래수, 규칙: 블로그규칙): string {
   const 재료글 = 재료.trim();
   const [제목최소, 제목최대] = 규칙.제목글자;
   return [
@@ -503,10 +494,7 @@ export interface 원고도구 {
 }
 
 /** Command `원고`: writes, stores (newest first, at most 50) and returns a manuscript. */
-export async function 원고명령(
-  도구: 원고도구,
-  요청: { 주제?: string; 키워드?: string; 재료?: string; 갈래?: string },
-): Promise<원고결과> {
+export async function 원고명령(도구: 원고도구, 요청: { 주제?: string; 키워드?: string; 재료?: string; 갈래?: string }): Promise<원고결과> {
   const 지금 = 도구.지금 ?? Date.now;
   const 금고 = await 도구.키읽기();
   if (!금고?.제미나이키) throw new Error('제미나이 키를 먼저 넣어 주세요');

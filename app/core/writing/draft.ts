@@ -45,9 +45,7 @@ export function 스타일고르기(
 ): 스타일[] {
   const 메모글 = typeof 메모 === 'string' ? 메모 : '';
   const 전부 = Array.isArray(규칙.스타일) ? 규칙.스타일 : [];
-  let 풀 = 전부.filter(
-    (s) => !뺄것.includes(s.id) && (s.id !== '자기정정' || 정정있음(메모글, 정정말)),
-  );
+  let 풀 = 전부.filter((s) => !뺄것.includes(s.id) && (s.id !== '자기정정' || 정정있음(메모글, 정정말)));
   // Variety comes before dropping a weak style.
   if (풀.length < 3) {
     풀 = 전부.filter((s) => s.id !== '자기정정' || 정정있음(메모글, 좁은정정말));
@@ -138,11 +136,7 @@ export function 초안요청(메모: string, 스타일들: readonly 스타일[])
 
 function 다시쓰기요청(첫요청: string, 걸린것: { 자리: number; 후보: 후보 }[]): string {
   const 묶음 = 걸린것.map(({ 자리, 후보: h }) =>
-    [
-      `후보 ${자리 + 1} (${h.스타일}):`,
-      h.글,
-      `고칠 것: ${h.걸림.map((g) => `${g.무엇} — ${g.사유}`).join(' / ')}`,
-    ].join('\n'),
+    [`후보 ${자리 + 1} (${h.스타일}):`, h.글, `고칠 것: ${h.걸림.map((g) => `${g.무엇} — ${g.사유}`).join(' / ')}`].join('\n'),
   );
   return [
     첫요청,
@@ -192,16 +186,18 @@ export async function 초안만들기({
   const user = 초안요청(메모글, 스타일들);
 
   const 첫답 = await JSON받기({ key, 모델: 모델쌍, system, user, schema: 초안스키마, temperature: 0.9 });
-  const 후보들: 후보[] = 후보목록(첫답.답).slice(0, 3).map((항목, i) => {
-    const 글 = 다듬기(항목.글);
-    return {
-      스타일: 스타일들[i]?.id ?? (typeof 항목.스타일 === 'string' ? 항목.스타일 : ''),
-      ...(typeof 항목.구체 === 'string' ? { 구체: 항목.구체 } : {}),
-      글,
-      걸림: 글검사(글, 규칙, { 메모: 메모글 }),
-      다시씀: false,
-    };
-  });
+  const 후보들: 후보[] = 후보목록(첫답.답)
+    .slice(0, 3)
+    .map((항목, i) => {
+      const 글 = 다듬기(항목.글);
+      return {
+        스타일: 스타일들[i]?.id ?? (typeof 항목.스타일 === 'string' ? 항목.스타일 : ''),
+        ...(typeof 항목.구체 === 'string' ? { 구체: 항목.구체 } : {}),
+        글,
+        걸림: 글검사(글, 규칙, { 메모: 메모글 }),
+        다시씀: false,
+      };
+    });
 
   const 걸린것 = 후보들.flatMap((h, 자리) => (h.걸림.length > 0 ? [{ 자리, 후보: h }] : []));
   if (걸린것.length > 0) {

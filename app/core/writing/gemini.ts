@@ -94,13 +94,7 @@ interface 받은답 {
  * One request: GET without a body, POST with one. The whole answer is parsed as JSON (the empty
  * record when it is not JSON). A transport failure or time-out is an error, never a status.
  */
-async function 요청(
-  key: string,
-  길: string,
-  몸: unknown,
-  시간: number,
-  도구: 제미나이도구,
-): Promise<받은답> {
+async function 요청(key: string, 길: string, 몸: unknown, 시간: number, 도구: 제미나이도구): Promise<받은답> {
   const 주소 = `${(도구.주소 ?? 제미나이주소).replace(/\/+$/, '')}/${제미나이판}/${길}`;
   const { status, 몸: 읽은것 } = await 시간안에(
     도구.fetch ?? fetch,
@@ -122,9 +116,7 @@ const 안쓸말 = ['image', 'tts', 'audio', 'live', 'preview'];
 /** Chooses the model pair from the names a key can see; an empty slot is ''. */
 export function 모델고르기(이름들: readonly string[]): 모델 {
   const 고르기 = (목록: readonly string[]) =>
-    목록.find((n) => 이름들.includes(n)) ??
-    이름들.find((n) => n.includes('flash') && !안쓸말.some((말) => n.includes(말))) ??
-    '';
+    목록.find((n) => 이름들.includes(n)) ?? 이름들.find((n) => n.includes('flash') && !안쓸말.some((말) => n.includes(말))) ?? '';
   return { 글: 고르기(선호.글), 가벼운: 고르기(선호.가벼운) };
 }
 
@@ -335,7 +327,8 @@ export async function JSON받기<T = unknown>(요청값: JSON요청, 도구: 제
     try {
       결과 = await 돌기(새후보);
     } catch (또) {
-      if (또 instanceof 없는모델) throw 실패(`저장된 모델을 구글이 더 이상 제공하지 않아요. 설정에서 제미나이 키를 다시 넣어 주세요. (${또.message})`);
+      if (또 instanceof 없는모델)
+        throw 실패(`저장된 모델을 구글이 더 이상 제공하지 않아요. 설정에서 제미나이 키를 다시 넣어 주세요. (${또.message})`);
       throw 또;
     }
   }

@@ -51,7 +51,6 @@ export function 막힘(걸림들: readonly 걸림[]): boolean {
   return Array.isArray(걸림들) && 걸림들.some((g) => g?.막음 === true);
 }
 
-
 /**
  * The entries of a rule list that occur in the text as plain, case-sensitive substrings, in list
  * order. An absent or malformed list counts as empty; an empty entry would match every text and is
@@ -96,7 +95,11 @@ export function 예외밖에(글: string, 말: string, 예외: readonly string[]
 export function 사실걸림(주장들: readonly 주장[], 출처: string): 걸림[] {
   return 주장들.map((c) =>
     c.바른값 !== undefined
-      ? 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${출처}대로 계산하면 ${c.바른값}${받침있나(c.바른값) ? '이에요' : '예요'}`, true)
+      ? 걸림만들기(
+          `${출처}에 없는 ${c.종류}`,
+          `${따옴(c.조각)} — ${출처}대로 계산하면 ${c.바른값}${받침있나(c.바른값) ? '이에요' : '예요'}`,
+          true,
+        )
       : 걸림만들기(`${출처}에 없는 ${c.종류}`, `${따옴(c.조각)} — ${c.문장}`, true),
   );
 }
@@ -140,7 +143,9 @@ export function 숫자뽑기(글: string): string[] {
  * notation; the current year is always known.
  */
 export function 지어낸숫자(글: string, 메모: string, 올해: number = new Date().getFullYear()): string[] {
-  return 숫자판정들(글, 메모, 올해).filter((p) => !p.셈).map((p) => p.말);
+  return 숫자판정들(글, 메모, 올해)
+    .filter((p) => !p.셈)
+    .map((p) => p.말);
 }
 
 /** The post's figures the memo does not state, each once, as written: invented, or backed by a calculation. */

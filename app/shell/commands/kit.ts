@@ -67,10 +67,14 @@ const 틀림 = (자리: string, 말: string) => (이슈: { input?: unknown }) =>
   없나(이슈.input) ? `${붙여(자리, '이가')} 빠졌어요` : `${붙여(자리, '은는')} ${말}`;
 
 export const 글 = (최대: number, 이름 = '{자리}') =>
-  z.string({ error: 틀림(이름, '글자여야 해요') }).max(최대, { error: `${붙여(이름, '이가')} 너무 길어요. ${수표기(최대)}자까지 넣을 수 있어요.` });
+  z
+    .string({ error: 틀림(이름, '글자여야 해요') })
+    .max(최대, { error: `${붙여(이름, '이가')} 너무 길어요. ${수표기(최대)}자까지 넣을 수 있어요.` });
 export const 참거짓 = z.boolean({ error: 틀림('{자리}', '켜기나 끄기여야 해요') });
 export const 목록 = <T extends z.ZodType>(안: T, 최대: number, 이름 = '{자리}') =>
-  z.array(안, { error: 틀림(이름, '목록이어야 해요') }).max(최대, { error: `${붙여(이름, '이가')} 너무 많아요. ${수표기(최대)}개까지예요.` });
+  z
+    .array(안, { error: 틀림(이름, '목록이어야 해요') })
+    .max(최대, { error: `${붙여(이름, '이가')} 너무 많아요. ${수표기(최대)}개까지예요.` });
 /** A record of exactly these fields: others are dropped. */
 export const 딱기록 = <T extends z.ZodRawShape>(칸: T) => z.object(칸, { error: 틀림('{자리}', '묶음이어야 해요') });
 /** A plain record passed on as it is, typed as what the handler reads from it. */

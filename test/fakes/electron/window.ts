@@ -227,7 +227,17 @@ export class WebContents extends EventEmitter {
       contextIsolated: true,
       versions: Object.freeze({ ...process.versions }),
     });
-    const 맥 = createContext({ console, setTimeout, clearTimeout, setInterval, clearInterval, queueMicrotask, TextEncoder, TextDecoder, process: 작은process });
+    const 맥 = createContext({
+      console,
+      setTimeout,
+      clearTimeout,
+      setInterval,
+      clearInterval,
+      queueMicrotask,
+      TextEncoder,
+      TextDecoder,
+      process: 작은process,
+    });
     const 세계: 세계 = { 노출, 함수들, 맥, 복사: runInContext(복사틀, 맥), 받는이 };
     const 모듈 = runInContext('({ exports: {} })', 맥) as { exports: unknown };
     const 감싼 = runInContext(`(function (exports, require, module, __filename, __dirname) {${readFileSync(프리로드, 'utf8')}\n})`, 맥, {
