@@ -177,7 +177,11 @@ export function 오늘시작(): void {
 async function 메모남기기(): Promise<void> {
   const 칸 = 요소<HTMLTextAreaElement>('새메모');
   const 글 = 칸.value;
-  if (!/\S/.test(글)) return;
+  if (!/\S/.test(글)) {
+    알림('메모 칸이 비어 있어요. 오늘 있었던 일을 한 줄이라도 적어 주세요');
+    칸.focus();
+    return;
+  }
   const 단추 = 요소<HTMLButtonElement>('메모저장');
   단추.disabled = true;
   try {

@@ -130,6 +130,9 @@ describe('Threads screen: memos', () => {
     try {
       await 쪽.page.fill('#새메모', '   \n ');
       await 쪽.page.click('#메모저장');
+      // An empty memo says what to do instead of doing nothing.
+      await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent?.startsWith('메모 칸이 비어 있어요'));
+      assert.equal(await 쪽.page.evaluate(() => document.activeElement?.id), '새메모');
       await 쪽.page.fill('#새메모', '쿠폰 3천원 이벤트 시작함');
       await 쪽.page.click('#메모저장');
       await 쪽.page.waitForFunction(() => document.querySelectorAll('#메모목록 .메모').length === 3);
