@@ -58,24 +58,13 @@ await build({
   logLevel: 'warning',
 });
 
-// The core for Electron: one ES module in out/ beside the pages and rules it serves, with
-// Electron and its updater left to the runtime. The development platform (system Chromium through
-// playwright-core) is never used under Electron, so it is left out and the installed program needs
-// neither the browser driver, the bundler nor tsx.
+// The core for Electron: one ES module in out/ beside the pages and rules it serves, with Electron
+// and its updater left to the runtime. Its entry never imports the development platform (system
+// Chromium through playwright-core), so the installed program needs neither the browser driver,
+// the bundler nor tsx.
 const 요구틀 = "import { createRequire as __glmaruRequire } from 'node:module'; const require = __glmaruRequire(import.meta.url);";
-const 개발창빼기 = {
-  name: '개발창빼기',
-  setup(빌드) {
-    빌드.onResolve({ filter: /[\\/]platform[\\/]chromium[\\/]index\.js$/ }, () => ({ path: 'chromium', namespace: '빠짐' }));
-    빌드.onLoad({ filter: /.*/, namespace: '빠짐' }, () => ({
-      contents: "export function 크로미움플랫폼() { throw new Error('이 판은 일렉트론에서만 켜져요'); }",
-      loader: 'js',
-    }));
-  },
-};
 await build({
-  plugins: [개발창빼기],
-  entryPoints: [join(뿌리, 'app', 'main.ts')],
+  entryPoints: [join(뿌리, 'app', 'main.electron.ts')],
   outfile: join(나옴, 'main.electron.mjs'),
   bundle: true,
   format: 'esm',
@@ -87,17 +76,13 @@ await build({
   logLevel: 'warning',
 });
 
-// The core for plain Node (the Chromium stand-in): the same entry, its Electron platform split off
-// into a chunk that is loaded only under Electron. `npm start` runs it, so no TypeScript is compiled
+// The core for plain Node (the Chromium stand-in). `npm start` runs it, so no TypeScript is compiled
 // while the program starts.
 rmSync(join(나옴, '.node'), { recursive: true, force: true });
 await build({
-  entryPoints: { 'main.node': join(뿌리, 'app', 'main.ts') },
-  outdir: 나옴,
-  chunkNames: '.node/[name]-[hash]',
-  outExtension: { '.js': '.mjs' },
+  entryPoints: [join(뿌리, 'app', 'main.ts')],
+  outfile: join(나옴, 'main.node.mjs'),
   bundle: true,
-  splitting: true,
   format: 'esm',
   platform: 'node',
   target: 'node24',

@@ -40,7 +40,8 @@ export function 길로들여옴(글: string): string[] {
 
 function 층(파일: string): string {
   const 길 = relative(뿌리, 파일).split('\\').join('/');
-  if (길 === 'app/main.ts') return 'main';
+  // The composition root: the two entries and what they share.
+  if (['app/main.ts', 'app/main.electron.ts', 'app/launch.ts'].includes(길)) return 'main';
   if (길 === 'app/preload.ts') return 'preload';
   const [앞, 둘] = 길.split('/');
   return 앞 === 'app' ? 둘 : 앞;
@@ -148,4 +149,13 @@ test('every file keeps to its layer', () => {
     }
   }
   assert.deepEqual(어김, []);
+});
+
+test('no entry awaits at its top level: Electron emits `ready` only after the entry has evaluated', () => {
+  for (const 이름 of ['app/main.ts', 'app/main.electron.ts', 'app/launch.ts']) {
+    const 글 = readFileSync(join(뿌리, 이름), 'utf8');
+    // Formatted code starts its top-level statements in the first column.
+    const 줄들 = 글.split('\n').filter((줄) => /^(?:await\b|(?:export\s+)?(?:const|let|var)\s[^=]*=\s*await\b|for\s+await\b)/.test(줄));
+    assert.deepEqual(줄들, [], 이름);
+  }
 });

@@ -49,7 +49,7 @@ test('the whole road on Electron: onboarding, key, Threads by deep link, a draft
 
   let 켜짐: Promise<실행중 | undefined> | undefined;
   await 대신.켜기(async () => {
-    // As app/main.ts: the platform module registers its scheme as it loads, the start is not awaited.
+    // As app/main.electron.ts: the platform module registers its scheme as it loads, the start is not awaited.
     const { 일렉트론플랫폼 } = await import('../../app/platform/electron/index.js');
     const { 시작 } = await import('../../app/shell/start.js');
     const 판 = 일렉트론플랫폼({ 앱폴더, 판: '0.1.0', 운영체제: 'win32' });

@@ -1,0 +1,6 @@
+// Entry of the Windows product. The Electron platform is imported statically, so its scheme is
+// registered while this module evaluates, before `ready`; nothing here awaits at the top level.
+import { 일렉트론플랫폼 } from './platform/electron/index.js';
+import { 앱폴더, 판, 켜기 } from './launch.js';
+
+켜기(일렉트론플랫폼({ 앱폴더, 판 }));
