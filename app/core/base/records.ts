@@ -26,11 +26,14 @@ const 글목록 = (v: unknown): boolean => Array.isArray(v) && v.every(글);
 /** Absent, null, or of the given shape. */
 const 없거나 = (v: unknown, 맞나: (v: unknown) => boolean): boolean => v === undefined || v === null || 맞나(v);
 
+/** Whether a schedule record publishes on Instagram (a card set or its reel) rather than on Threads. */
+export const 인스타인가 = (r: { 종류?: unknown }): boolean => r.종류 === '카드' || r.종류 === '릴스';
+
 /** Why a schedule record cannot be used, or null when it can. */
 export function 예약흠(r: unknown): string | null {
   if (!사전(r)) return '기록이 아니에요';
   if (!빈글아님(r.id)) return 'id가 없어요';
-  const 인스타 = r.종류 === '카드' || r.종류 === '릴스';
+  const 인스타 = 인스타인가(r);
   if (!없거나(r.종류, (v) => v === '쓰레드' || 인스타)) return '무엇을 올릴지 알아볼 수 없어요';
   // A Threads post needs its text; an Instagram record's caption may be empty, its card set may not.
   if (!Array.isArray(r.글들) || r.글들.length === 0 || !r.글들.every(글) || (!인스타 && !빈글아님(r.글들[0])))

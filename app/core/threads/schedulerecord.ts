@@ -62,7 +62,7 @@ export function 있는값(v: unknown): v is string {
   return typeof v === 'string' && v.trim() !== '';
 }
 
-export const 인스타인가 = (r: Pick<예약기록, '종류'>): boolean => r.종류 === '카드' || r.종류 === '릴스';
+export { 인스타인가 } from '../base/records.js';
 export const 종류of = (r: Pick<예약기록, '종류'>): 예약종류 => r.종류 ?? '쓰레드';
 
 /** How long past its time a waiting record may still go out, ms. */
