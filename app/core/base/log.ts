@@ -55,12 +55,12 @@ export function 가리기(값: unknown, 깊이 = 0): unknown {
 /** The plain fields of a failure: its Korean message and any code or status it carries. */
 export function 실패자세히(e: unknown): 기록자세히 {
   if (!(e instanceof Error)) return { 말: String(e) };
-  const 곁 = e as { code?: unknown; status?: unknown; 종류?: unknown };
+  const 붙은것 = e as { code?: unknown; status?: unknown; 종류?: unknown };
   const 자세히: 기록자세히 = { 말: e.message };
   for (const [k, v] of [
-    ['코드', 곁.code],
-    ['상태', 곁.status],
-    ['종류', 곁.종류],
+    ['코드', 붙은것.code],
+    ['상태', 붙은것.status],
+    ['종류', 붙은것.종류],
   ] as const) {
     if (typeof v === 'string' || typeof v === 'number') 자세히[k] = v;
   }

@@ -57,9 +57,9 @@ export type 인스타올리기함수 = (
   훅: { 올리기전: (그릇id: string) => void },
 ) => Promise<{ id: string; permalink: string | null }>;
 
-export interface 처리곁 {
+export interface 예약처리도구 {
   /** Fixed once at the start of the run. */
-  시계?: () => number;
+  지금?: () => number;
   올리기?: 올리기함수;
   인스타?: 인스타올리기함수;
   /** Outcomes the disk could not take yet; the same map for every run of the process. */
@@ -152,10 +152,10 @@ export function 차례(기록들: readonly 예약기록[], 지금: number): 예�
  * Returns the id of the record it published or tried, else of a record it marked missed, else
  * null: any id means a record changed and the window must redraw.
  */
-export async function 예약처리(저장: 저장소꼴, 키: 쓰레드열쇠, 알림: 알림함수, 곁: 처리곁 = {}): Promise<string | null> {
-  const 지금 = (곁.시계 ?? Date.now)();
-  const 올리기 = 곁.올리기 ?? 기본올리기;
-  const 밀림 = 곁.밀림 ?? new Map();
+export async function 예약처리(저장: 저장소꼴, 키: 쓰레드열쇠, 알림: 알림함수, 도구: 예약처리도구 = {}): Promise<string | null> {
+  const 지금 = (도구.지금 ?? Date.now)();
+  const 올리기 = 도구.올리기 ?? 기본올리기;
+  const 밀림 = 도구.밀림 ?? new Map();
   // Nothing new is published before what is already public is written down.
   const 밀렸던것 = 밀린것쓰기(저장, 밀림);
   if (밀림.size > 0) return 밀렸던것;
@@ -176,7 +176,7 @@ export async function 예약처리(저장: 저장소꼴, 키: 쓰레드열쇠, �
   const 고른 = 차례(저장.get().예약 ?? [], 지금);
   if (!고른) return 놓친것 ?? 밀렸던것;
   const id = 고른.id;
-  if (인스타인가(고른)) return 인스타차례(저장, 고른, 알림, 지금, 곁.인스타);
+  if (인스타인가(고른)) return 인스타차례(저장, 고른, 알림, 지금, 도구.인스타);
 
   if (!있는값(키?.쓰레드토큰)) {
     저장.바꾸기((문서) => {
