@@ -587,6 +587,37 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   await 같은가(await 다리.앱.상태(), 'new key');
 });
 
+test("the page's bridge asks for the state as it starts; the first 상태 takes that answer unless a change was announced", async () => {
+  const { 표, 재료 } = 차리기();
+  const 다리열기 = () => {
+    const 부름들: string[] = [];
+    let 알리기 = () => {};
+    const 다리 = 다리만들기(
+      명령이름들,
+      async (이름, 인자, 가진것) => {
+        부름들.push(이름);
+        return JSON.parse(JSON.stringify(await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, 인자, 가진것)));
+      },
+      (f) => void (알리기 = f),
+    );
+    return { 다리, 부름들, 알리기: () => 알리기() };
+  };
+  const 가 = 다리열기();
+  assert.deepEqual(가.부름들, ['상태'], 'asked before the page script runs');
+  const 첫 = await 가.다리.앱.상태();
+  assert.deepEqual(가.부름들, ['상태'], 'the first 상태 is that answer');
+  assert.deepEqual(JSON.parse(JSON.stringify(첫)), JSON.parse(JSON.stringify(await 스냅샷만들기(재료))));
+  await 가.다리.앱.상태();
+  assert.deepEqual(가.부름들, ['상태', '상태'], 'later ones ask again');
+
+  const 나 = 다리열기();
+  재료.저장.바꾸기((d) => void d.메모.unshift({ id: 'm', 글: '그사이 메모', at: 'x' }));
+  나.알리기();
+  const 다음 = (await 나.다리.앱.상태()) as { 데이터: { 메모: { 글: string }[] } };
+  assert.deepEqual(나.부름들, ['상태', '상태'], 'a change announced meanwhile: asked again');
+  assert.equal(다음.데이터.메모[0]!.글, '그사이 메모');
+});
+
 test('보관읽기 opens an archived year, the latest when none is named, and lists the years', async () => {
   const { 표, 폴더 } = 차리기();
   assert.deepEqual(await 표.보관읽기(''), { 해: 0, 메모: [], 예약: [], 해들: [] });

@@ -61,12 +61,18 @@ export function 다리만들기(이름들: readonly string[], 부르기: 부르�
     }
     return 데이터;
   };
+  // The first screen's state is asked for as the document starts, while its styles and script
+  // still load; the page's first 상태 takes that answer unless a change was announced meanwhile.
+  let 첫상태: Promise<unknown> | undefined = 이름들.includes('상태') ? 부르기('상태', [], {}) : undefined;
+  첫상태?.catch(() => undefined);
   for (const 이름 of 이름들) {
     const 함수 = async (...인자: unknown[]): Promise<unknown> => {
       const 보낼것 = 인자.map((v) => 평범하게(v));
+      const 미리 = 이름 === '상태' && 인자.length === 0 ? 첫상태 : undefined;
+      첫상태 = undefined;
       let 봉투: unknown;
       try {
-        봉투 = await 부르기(이름, 보낼것, 가진것());
+        봉투 = await (미리 ?? 부르기(이름, 보낼것, 가진것()));
       } catch {
         throw new Error('본체와 연결이 끊겼어요. 창을 다시 열어 주세요');
       }
@@ -81,6 +87,7 @@ export function 다리만들기(이름들: readonly string[], 부르기: 부르�
 
   const 받는이들: (() => void)[] = [];
   구독(() => {
+    첫상태 = undefined;
     for (const f of [...받는이들]) {
       try {
         f();
