@@ -507,6 +507,22 @@ test('runs made lately stay in data.json: a change flushes one file and its fold
   assert.equal(existsSync(join(조각폴더, 여기이름)), false);
 });
 
+test('a single data.json as an older version wrote it: after a change and a restart every list reads back', () => {
+  const 폴더 = 새폴더();
+  const 글 = (i: number) => `메모 ${i} `.repeat(30);
+  const 문서 = {
+    ...기본문서(),
+    메모: Array.from({ length: 400 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' })),
+    초안: Array.from({ length: 300 }, (_, i) => ({ id: `d${i}`, 메모id: 'm', 스타일: 's', 글: 글(i), 걸림: [], 다시씀: false, at: 'x' })),
+  };
+  writeFileSync(join(폴더, 'data.json'), JSON.stringify(문서, null, 2));
+  // Only the settings change: the lists' runs were never written and must be now.
+  저장소(폴더, { 보관: false }).바꾸기((d) => void (d.설정.매일알림 = false));
+  const 다시 = 저장소(폴더, { 보관: false });
+  assert.equal(다시.따로둔것(), undefined);
+  assert.deepEqual(다시.get(), { ...문서, 설정: { ...문서.설정, 매일알림: false } });
+});
+
 test('changes through list methods are written, also to an entry taken out and put back', () => {
   const 폴더 = 새폴더();
   const 저장 = 저장소(폴더, { 살피기: true });
