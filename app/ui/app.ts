@@ -3,7 +3,9 @@
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
 import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
-import { 카드진행그리기 } from './cards.js';
+// The card panel plugs itself into the Threads screen when it loads.
+import './cards.js';
+import { 카드진행그리기 } from './cardpublish.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
 import { 시간지도그리기 } from './besttime.js';
