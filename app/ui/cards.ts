@@ -3,7 +3,7 @@
 // it alone, and a bake replaces only the preview strip.
 import type { 걸림 } from '../core/base/types.js';
 import { 앱, 알림, 오류말, 걸림그리기, 묻기, 쓰던것읽기, 쓰던것쓰기, 칸시각, 다음자리 } from './common.js';
-import { 카드잇기 } from './today.js';
+import { 카드잇기 } from './cardslot.js';
 import { 덧그리기, 덧읽기, 덧자리말 } from './cardalt.js';
 import { 카드미리새로 } from './preview.js';
 import { type 카드상태형, 디자인들, 쓰던이름, 카드최대, 문서복사, 간직할것, 보낼것, 검사id } from './cardset.js';

@@ -3,7 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import { 재기, 직접카드뉴스 } from '../../app/ui/today.js';
+import { 재기 } from '../../app/ui/posting.js';
+import { 직접카드뉴스 } from '../../app/ui/direct.js';
 import { 쓰레드길이 } from '../../app/core/threads/client.js';
 import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/base/types.js';
 
