@@ -1,6 +1,7 @@
 // Start of the main page: builds the screens, wires the navigation and the change notification, and
 // defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
+import { 인스타인가 } from '../core/base/records.js';
 import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
 // The card panel plugs itself into the Threads screen when it loads.
@@ -28,7 +29,7 @@ export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대
       const 때 = new Date(r.올린때);
       if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) {
         오늘올림 += 1;
-        if (r.종류 === '카드' || r.종류 === '릴스') 오늘인스타 += 1;
+        if (인스타인가(r)) 오늘인스타 += 1;
       }
     }
   }
