@@ -297,11 +297,11 @@ describe('듣기시작', () => {
   it('reports a failed registration and backs off', async () => {
     const { 쉼, 상태들 } = await 쉼재기(2, {
       키달라: async () => {
-        throw new Error('인스타가 이 토큰을 거절했어요 — 연결 화면에서 다시 연결해 주세요');
+        throw new Error('인스타가 이 토큰을 거절했어요 — 설정 면에서 다시 연결해 주세요');
       },
     });
     assert.deepEqual(쉼, [5_000, 10_000]);
-    assert.equal(상태들[0], `다시 붙는 중 (${'인스타가 이 토큰을 거절했어요 — 연결 화면에서 다시 연결해 주세요'.slice(0, 40)})`);
+    assert.equal(상태들[0], `다시 붙는 중 (${'인스타가 이 토큰을 거절했어요 — 설정 면에서 다시 연결해 주세요'.slice(0, 40)})`);
   });
 
   it('treats 90 s without a byte as a dropped stream and connects again; any byte restarts the count', async () => {

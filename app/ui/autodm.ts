@@ -120,7 +120,7 @@ function 상태줄그리기(s: 스냅샷): void {
   const 인스타 = s.연결?.인스타;
   let 말: string;
   let 나쁨 = true;
-  if (!인스타) 말 = "인스타를 먼저 연결해 주세요 — 위 '연결·문제 해결' 면 3번";
+  if (!인스타) 말 = '인스타를 먼저 연결해 주세요 — 설정 면 3번';
   else if (요.막힘) 말 = String(요.막힘);
   else {
     나쁨 = false;

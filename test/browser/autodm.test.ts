@@ -65,7 +65,7 @@ describe('status line', () => {
     [
       'no Instagram, even with rules',
       () => 스냅샷과(규칙든상태(), false),
-      "인스타를 먼저 연결해 주세요 — 위 '연결·문제 해결' 면 3번",
+      '인스타를 먼저 연결해 주세요 — 설정 면 3번',
       true,
     ],
     [

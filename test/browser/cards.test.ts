@@ -753,7 +753,7 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-할일="카드"][data-id="m1"]');
       await 토스트기다리기(쪽, '그림을 바꾸지 못했어요');
       await 쪽.page.click('[data-카드="올리기릴스"]');
-      await 토스트기다리기(쪽, '인스타를 먼저 연결해 주세요 — 연결 화면 3번');
+      await 토스트기다리기(쪽, '인스타를 먼저 연결해 주세요 — 설정 면 3번');
       const s = 상태(true);
       쪽.상태넣기(s);
       await 쪽.바뀜보내기();
