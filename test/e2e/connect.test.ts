@@ -266,7 +266,8 @@ test('the launch screen moves on by itself when the Threads connection comes bac
     const 동의주소 = await 곳.될때까지(() => 곳.열린주소[0]);
     await 곳.다시켜기([await 동의하기(동의주소)]);
     await 곳.될때까지(() => 곳.쪽<boolean>(`document.querySelector('#창간판 .창간머리말')?.textContent === '3 · 인스타 연결'`));
-    assert.equal(await 곳.쪽(`document.querySelector('nav [data-면="시작"]').hidden`), true);
+    // Instagram and the profile are still open: the launch screen's tab stays.
+    assert.equal(await 곳.쪽(`document.querySelector('nav [data-면="시작"]').hidden`), false);
   } finally {
     await 곳.끄기();
     await 밖.닫기();
