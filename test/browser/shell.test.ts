@@ -291,11 +291,13 @@ describe('toast and failures', () => {
   });
 
   test('a second toast replaces the first and stays a full 3.5 s from its own start', async () => {
+    // A build that can start with Windows, so the start-at-login box is there to give the second toast.
+    const 되는 = () => Object.assign(연결된스냅샷(), { 자동실행되나: true });
     const 쪽 = await 페이지열기({
-      상태: 연결된스냅샷(),
+      상태: 되는(),
       시계: 지금,
       처리: {
-        계정: () => 연결된스냅샷(),
+        계정: 되는,
         자동실행바꾸기: (켜기: boolean) => 켜기,
       },
     });
