@@ -62,12 +62,7 @@ const 상태줄 = (쪽: 열린쪽) => 쪽.page.$eval('#자동DM상태줄', (p) =
 
 describe('status line', () => {
   const 표: [string, () => 스냅샷, string, boolean][] = [
-    [
-      'no Instagram, even with rules',
-      () => 스냅샷과(규칙든상태(), false),
-      '인스타를 먼저 연결해 주세요 — 설정 면 3번',
-      true,
-    ],
+    ['no Instagram, even with rules', () => 스냅샷과(규칙든상태(), false), '인스타를 먼저 연결해 주세요 — 설정 면 3번', true],
     [
       'blocked',
       () => {
