@@ -17,6 +17,7 @@ import {
   그리기,
   다음자리,
   지난때물음,
+  수말,
 } from './common.js';
 import { 시간지도틀 } from './besttime.js';
 import { 흐름틀, 흐름시작 } from './charts.js';
@@ -103,7 +104,7 @@ function 정렬한예약(예약들: 예약기록[]): 예약기록[] {
 let 보일수 = 최대줄;
 
 function 수(n: unknown): string {
-  return typeof n === 'number' && Number.isFinite(n) ? n.toLocaleString('ko-KR') : '0';
+  return typeof n === 'number' && Number.isFinite(n) ? 수말(n) : '0';
 }
 
 function 안전주소(주소: unknown): string | null {
@@ -172,6 +173,7 @@ function 성과그리기(s: 스냅샷): void {
     return;
   }
   const 약한 = new Set(Array.isArray(성과.약한스타일) ? 성과.약한스타일 : []);
+  // A median may fall between two counts ("210.5"), so the table keeps its fraction.
   const 값 = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n.toLocaleString('ko-KR') : '—');
   칸.innerHTML = `<table class="표 성과표">
 <thead><tr><th scope="col">스타일</th><th scope="col" class="수칸">올린 글</th><th scope="col" class="수칸">조회(중앙값)</th><th scope="col" class="수칸">좋아요</th><th scope="col" class="수칸">답글</th></tr></thead>
@@ -198,7 +200,7 @@ export function 예약그리기(s: 스냅샷): void {
   const 더칸 = document.getElementById('예약더보기칸');
   if (더칸) {
     더칸.hidden = 모두.length <= 보일.length;
-    document.getElementById('예약더보기')!.textContent = `더 보기 (${모두.length - 보일.length}개 더)`;
+    document.getElementById('예약더보기')!.textContent = `더 보기 (${수말(모두.length - 보일.length)}개 더)`;
   }
   if (보일.length === 0) {
     줄기억.clear();

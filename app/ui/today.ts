@@ -2,7 +2,7 @@
 // The memo list is redrawn on every refresh; the drafts area (drafts.ts) and the direct-writing block
 // (direct.ts) are drawn only by their own actions, so text being edited there survives any refresh.
 import type { 메모, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 안내시작, 상태넣기, 묻기, 쓰던글잇기, 쓰던것쓰기, 지금상태 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 안내시작, 상태넣기, 묻기, 쓰던글잇기, 쓰던것쓰기, 지금상태, 수말 } from './common.js';
 import { 고친수, 새초안, 초안되살리기 } from './drafts.js';
 import { 직접쓰기잇기 } from './direct.js';
 import { 때칸새로 } from './posting.js';
@@ -131,7 +131,7 @@ export function 메모그리기(s: 스냅샷): void {
   const 보일 = 메모다보기 ? 메모들 : 메모들.slice(0, 메모최대);
   const 더 = 메모들.length - 보일.length;
   목록.innerHTML = `<ul class="메모들">${보일.map((m) => 메모줄(m, 쓴날들)).join('')}</ul>${
-    더 > 0 ? `<p class="더보기줄"><button type="button" class="글단추" data-할일="더보기">더 보기 (${더}개 더)</button></p>` : ''
+    더 > 0 ? `<p class="더보기줄"><button type="button" class="글단추" data-할일="더보기">더 보기 (${수말(더)}개 더)</button></p>` : ''
   }`;
 }
 

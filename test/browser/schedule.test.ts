@@ -253,6 +253,17 @@ describe('schedule table', () => {
     }
   });
 
+  test('a long list counts what is left and the waiting posts with separators', async () => {
+    const 예약들 = Array.from({ length: 1234 }, (_, i) => 예약(`r${i}`, '대기', 지금 + i * 분));
+    const 쪽 = await 편성표열기({ 상태: 스냅샷과(예약들) });
+    try {
+      assert.equal(await 쪽.page.textContent('#예약더보기'), '더 보기 (1,134개 더)');
+      assert.match((await 쪽.page.textContent('#오늘줄')) ?? '', / · 예약 1,234건 · /);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   test('no schedules: a single empty-list row across the table', async () => {
     const 쪽 = await 편성표열기({ 상태: 스냅샷과([예약('c', '취소', 지금)]) });
     try {

@@ -117,6 +117,17 @@ describe('Threads screen: memos', () => {
     }
   });
 
+  it('counts the memos left to show with separators', async () => {
+    const s = 메모있는스냅샷();
+    s.데이터.메모 = Array.from({ length: 1030 }, (_, i) => ({ id: `x${i}`, 글: `메모 ${i}`, at: '2026-10-12T00:00:00.000Z' }));
+    const 쪽 = await 열기({ 상태: s });
+    try {
+      assert.equal(await 쪽.page.textContent('#메모목록 [data-할일="더보기"]'), '더 보기 (1,000개 더)');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('adds a memo, empties the field and redraws; a blank memo sends nothing', async () => {
     let s = 메모있는스냅샷();
     const 쪽 = await 열기({
