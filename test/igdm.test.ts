@@ -345,6 +345,23 @@ test('the state tolerates missing and malformed fields; the summary counts only 
   assert.equal(요약({} as 데이터문서).바로받기, '꺼짐');
 });
 
+test("the summary carries a one-post rule's comment count as the run last read it", () => {
+  const 문서 = {
+    자동DM: {
+      규칙: [규칙({ id: 'a', 게시물: '18001' }), 규칙({ id: 'b', 게시물: '최근' }), 규칙({ id: 'c', 게시물: '18009' })],
+      댓글수: { '18001': 12, 최근: 99 },
+    },
+  } as unknown as 데이터문서;
+  assert.deepEqual(
+    요약(문서).규칙.map((r) => [r.id, r.댓글수]),
+    [
+      ['a', 12],
+      ['b', undefined],
+      ['c', undefined],
+    ],
+  );
+});
+
 test('saving and switching move 켠때 only when a rule is switched on', () => {
   const s = 빈상태();
   let n = 0;
