@@ -270,18 +270,15 @@ describe('the editor', () => {
       assert.equal(await 쪽.page.isVisible('#링크이름말'), false, 'with the follow check the link is a button with this name');
       // One word for the inbox, and examples a shop owner would write.
       assert.doesNotMatch(await 쪽.page.$eval('#자동DM', (e) => e.innerHTML), /편지함/);
-      assert.deepEqual(
-        await 쪽.page.$$eval('#규칙편집 [placeholder^="예)"]', (es) => es.map((e) => e.getAttribute('placeholder'))),
-        [
-          '예) 캔들 할인 쿠폰',
-          '예) 쿠폰, 할인',
-          '예) 댓글 고마워요! 아래 버튼을 누르면 할인 쿠폰을 보내 드릴게요.',
-          '예) 쿠폰 받기',
-          '예) 팔로우하고 버튼을 한 번 더 눌러 주시면 바로 보내 드릴게요.',
-          '예) 약속한 할인 쿠폰이에요. 스토어에서 주문할 때 쿠폰 번호를 넣어 주세요.',
-          '예) https://smartstore.naver.com/내가게',
-        ],
-      );
+      assert.deepEqual(await 쪽.page.$$eval('#규칙편집 [placeholder^="예)"]', (es) => es.map((e) => e.getAttribute('placeholder'))), [
+        '예) 캔들 할인 쿠폰',
+        '예) 쿠폰, 할인',
+        '예) 댓글 고마워요! 아래 버튼을 누르면 할인 쿠폰을 보내 드릴게요.',
+        '예) 쿠폰 받기',
+        '예) 팔로우하고 버튼을 한 번 더 눌러 주시면 바로 보내 드릴게요.',
+        '예) 약속한 할인 쿠폰이에요. 스토어에서 주문할 때 쿠폰 번호를 넣어 주세요.',
+        '예) https://smartstore.naver.com/내가게',
+      ]);
       assert.equal(
         await 쪽.page.inputValue('#규칙공개답글'),
         'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요',
