@@ -27,6 +27,12 @@ function 칠(배: number | null): string {
   return `rgb(${섞기(0xff, 0x99)},${섞기(0xfa, 0x0f)},${섞기(0xf5, 0x3d)})`;
 }
 
+/** A cell's post count; one longer than three characters ("1,234") is squeezed to the cell's width. */
+function 칸수글(글: string, x: number, y: number, 폭: number, 진함: boolean): string {
+  const 맞춤 = 글.length > 3 ? ` textLength="${폭}" lengthAdjust="spacingAndGlyphs"` : '';
+  return `<text class="칸수${진함 ? ' 진한칸' : ''}" x="${x}" y="${y}" text-anchor="middle"${맞춤}>${글}</text>`;
+}
+
 export function 시간지도그림(지도: 시간지도): string {
   const 열수 = 24 / 지도.묶음;
   const 칸폭 = 지도.묶음 === 1 ? 26 : 지도.묶음 === 2 ? 44 : 60;
@@ -55,9 +61,7 @@ export function 시간지도그림(지도: 시간지도): string {
       const 추천 = 요일 * 24 + 시 === 추천키;
       조각.push(
         `<g class="지도칸${칸 ? '' : ' 빈칸'}${추천 ? ' 추천칸' : ''}" data-말="${글자(말)}"><rect x="${x + 1}" y="${y + 1}" width="${칸폭 - 2}" height="${칸높이 - 2}" rx="3" fill="${칠(칸?.배 ?? null)}"/>` +
-          (칸
-            ? `<text class="칸수${(칸.배 ?? 0) >= 1.3 ? ' 진한칸' : ''}" x="${x + 칸폭 / 2}" y="${y + 17}" text-anchor="middle">${수말(칸.편수)}</text>`
-            : '') +
+          (칸 ? 칸수글(수말(칸.편수), x + 칸폭 / 2, y + 17, 칸폭 - 6, (칸.배 ?? 0) >= 1.3) : '') +
           '</g>',
       );
     }

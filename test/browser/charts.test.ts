@@ -228,6 +228,11 @@ describe('counts of a thousand and more', () => {
     const 쪽 = await 편성표(s);
     try {
       assert.equal(await 쪽.page.textContent('#시간지도 .칸수'), '1,234');
+      const [글폭, 칸폭] = await 쪽.page.$eval('#시간지도 .지도칸:not(.빈칸)', (g) => [
+        g.querySelector<SVGTextElement>('text')!.getBoundingClientRect().width,
+        g.querySelector<SVGRectElement>('rect')!.getBoundingClientRect().width,
+      ]);
+      assert.ok(글폭! <= 칸폭!, `the count (${글폭}px) stays inside its cell (${칸폭}px)`);
       assert.equal(
         await 풍선말(쪽, '#시간지도 .지도칸:not(.빈칸)'),
         '화요일 오전 8시: 글 1,234편, 조회 중앙값 56,789 (내 글 전체의 1.5배)',
