@@ -203,7 +203,7 @@ export function 규칙다듬기(날것: Record<string, unknown>): 다듬은규�
   if (!규칙.자료글) throw new Error('보낼 자료 글을 적어 주세요');
   if (규칙.자료링크 && !/^https:\/\/\S+$/.test(규칙.자료링크)) throw new Error('자료 링크는 https:// 로 시작해야 해요');
   if (규칙.팔로우확인 && (!규칙.버튼 || !규칙.처음글 || !규칙.팔로우요청글)) {
-    throw new Error('팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요');
+    throw new Error("'팔로워에게만 자료 보내기'를 켜면 첫 DM 글, 버튼 이름, 팔로우 안 한 사람에게 보낼 글이 모두 필요해요");
   }
   for (const [이름, 크기] of 바이트재기(규칙)) {
     if (크기 > 메시지최대바이트) throw new Error(너무김(이름, 크기));
