@@ -2,7 +2,21 @@
 // the default slot, the wait before a check runs, and scheduling or publishing a post now.
 import { 쓰레드길이 } from '../core/threads/length.js';
 import { 숫자뽑기 } from '../core/numbers/reader.js';
-import { 앱, 알림, 오류말, 날짜표시, 칸시각, 칸읽기, 다음자리, 상태넣기, 묻기, 막혀도올릴까, 지금상태, 지난때물음 } from './common.js';
+import {
+  앱,
+  알림,
+  오류말,
+  날짜표시,
+  칸시각,
+  칸읽기,
+  다음자리,
+  상태넣기,
+  묻기,
+  막혀도올릴까,
+  지금상태,
+  지난때물음,
+  수말,
+} from './common.js';
 
 const 기다림 = 300;
 
@@ -11,7 +25,7 @@ const 기다림 = 300;
 export function 재기(글: string): string {
   const s = String(글 ?? '');
   const 줄 = s.split('\n').filter((l) => /\S/.test(l)).length;
-  return `${쓰레드길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
+  return `${수말(쓰레드길이(s))}자 · ${수말(줄)}줄 · 숫자 ${수말(숫자뽑기(s).length)}개`;
 }
 
 /** Restarts a 300 ms wait on every call; the work runs once the calls stop. `멈추기` drops a pending run. */

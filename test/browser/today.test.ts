@@ -68,6 +68,8 @@ describe('재기 and the direct card-news set (page functions)', () => {
       ['😀', '4자 · 1줄 · 숫자 0개'],
       // the post check's reader: native numerals and amounts in words count, a list position does not
       ['오후 세 시에 삼천 원\n1. 커피 두 잔', '22자 · 2줄 · 숫자 3개'],
+      // a pasted text far over the limit is measured with separators
+      ['가'.repeat(1200), '1,200자 · 1줄 · 숫자 0개'],
     ];
     for (const [글, 줄] of 표) assert.equal(재기(글), 줄, 글);
   });
