@@ -1,6 +1,6 @@
 // The card-news panel in the Threads screen's card area: edit a set, pick its design, see the baked
-// sheets, make a reel and publish. It is drawn only when a set starts; the window's refresh leaves
-// it alone, and a bake replaces only the preview strip.
+// sheets, make a reel, and hand the set to publishing (cardpublish.ts). It is drawn only when a set
+// starts; the window's refresh leaves it alone, and a bake replaces only the preview strip.
 import type { 걸림 } from '../core/base/types.js';
 import { 앱, 알림, 오류말, 걸림그리기, 묻기, 쓰던것읽기, 쓰던것쓰기, 칸시각, 다음자리 } from './common.js';
 import { 카드잇기 } from './cardslot.js';
