@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { 저장소 } from '../app/core/base/store.js';
 import { 규칙읽기 } from '../app/core/rules/update.js';
-import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령도구 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/bridge/host.js';
 import { 평범하게 } from '../app/bridge/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
@@ -35,7 +35,7 @@ export async function 다리벤치(): Promise<string[]> {
   저장.바꾸기((d) => Object.assign(d, 문서, { 메모: 문서.메모.slice(0, 50), 예약: 문서.예약.slice(0, 250) }));
   const 금고 = 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() });
   await 금고.키쓰기({ 제미나이키: 'k'.repeat(39), 모델: { 글: 'gemini-2.5-flash', 가벼운: 'gemini-2.5-flash-lite' } });
-  const 재료: 명령재료 = {
+  const 재료: 명령도구 = {
     저장,
     금고,
     규칙: 규칙읽기(폴더, 앱폴더),

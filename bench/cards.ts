@@ -113,11 +113,11 @@ function 기억재기(): { 재기: () => void; 멈추기: () => 기억 & { 렌�
       }
     }
   };
-  const 시계 = setInterval(재기, 20);
+  const 대기 = setInterval(재기, 20);
   return {
     재기,
     멈추기() {
-      clearInterval(시계);
+      clearInterval(대기);
       재기();
       const 그것 = [...값.values()].sort((a, b) => b.시간 - a.시간)[0] ?? { 최대rss: 0, 최대사유: 0 };
       return { 최대rss: 그것.최대rss, 최대사유: 그것.최대사유, 렌더러수: 값.size };

@@ -474,11 +474,11 @@ async function 등록벤치(): Promise<string[]> {
 
 export async function 서버벤치(): Promise<string[]> {
   const 줄들: string[] = [];
-  const 시계 = setTimeout(() => {
+  const 대기 = setTimeout(() => {
     process.stderr.write(`서버 벤치가 ${한계ms / 1000}초를 넘겨 멈춰요\n`);
     process.exit(1);
   }, 한계ms);
-  시계.unref();
+  대기.unref();
   try {
     const 하나 = await 흐름벤치('one instance', 1);
     const 맨 = await 흐름벤치('bare Node SSE server', 1, undefined, true);
@@ -501,7 +501,7 @@ export async function 서버벤치(): Promise<string[]> {
     줄들.push(...(await 릴스벤치()));
     줄들.push(...(await 등록벤치()));
   } finally {
-    clearTimeout(시계);
+    clearTimeout(대기);
   }
   return 줄들;
 }

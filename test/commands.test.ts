@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { 저장소 } from '../app/core/base/store.js';
 import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 열어도되나, 폴더안인가 } from '../app/core/base/open.js';
-import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
+import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령도구 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/bridge/host.js';
 import { 다리만들기 } from '../app/bridge/page.js';
 import { 명령건네기 } from '../app/platform/common.js';
@@ -15,12 +15,12 @@ import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 
-function 차리기(바꿀것: Partial<명령재료> = {}) {
+function 차리기(바꿀것: Partial<명령도구> = {}) {
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-cmd-'));
   const 열린주소: string[] = [];
   const 열린폴더: string[] = [];
   const 클립보드: { text: string; html?: string }[] = [];
-  const 재료: 명령재료 = {
+  const 재료: 명령도구 = {
     저장: 저장소(폴더),
     금고: 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() }),
     규칙: 규칙읽기(폴더, 앱폴더),

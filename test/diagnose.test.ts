@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 점검, type 점검재료 } from '../app/shell/diagnose.js';
+import { 점검, type 점검도구 } from '../app/shell/diagnose.js';
 import { 저장소 } from '../app/core/base/store.js';
 import { 금고열기, type 금고 } from '../app/shell/vault.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
@@ -37,7 +37,7 @@ test.after(async () => {
   if (바깥) await Promise.all([바깥.연결.닫기(), 바깥.쓰레드.닫기(), 바깥.인스타.닫기(), 바깥.제미나이.닫기()]);
 });
 
-async function 재료(키: 금고 = {}, 더: Partial<점검재료> & { 데이터?: (d: any) => void } = {}): Promise<점검재료> {
+async function 재료(키: 금고 = {}, 더: Partial<점검도구> & { 데이터?: (d: any) => void } = {}): Promise<점검도구> {
   const b = await 밖얻기();
   const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-diag-'));
   const 저장 = 저장소(폴더);

@@ -18,7 +18,7 @@ const 글id = '18000000000000901';
 
 async function 켜기() {
   const 시계 = 가짜시계만들기(Date.UTC(2026, 11, 22, 6, 0, 0));
-  const 가짜 = await 인스타가짜({ 시계: 시계.지금, 게시물: [] });
+  const 가짜 = await 인스타가짜({ 지금: 시계.지금, 게시물: [] });
   가짜.게시물.push({
     id: 글id,
     caption: '표 나눔',

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 인스타게시, 폴더게시, 스테이징, type 게시재료, type 올리기명령재료, type 올릴파일 } from '../app/core/instagram/publish.js';
+import { 인스타게시, 폴더게시, 스테이징, type 게시도구, type 올리기도구, type 올릴파일 } from '../app/core/instagram/publish.js';
 import { 인스타api } from '../app/core/instagram/client.js';
 import { 저장소 } from '../app/core/base/store.js';
 import { 금고열기 } from '../app/shell/vault.js';
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 /** The publisher against both fakes; `흔적` is the order of what it did. */
-function 차리기(바꿀것: Partial<게시재료> = {}) {
+function 차리기(바꿀것: Partial<게시도구> = {}) {
   const 흔적: string[] = [];
   const 쉼: number[] = [];
   const api = 인스타api(가짜인스타토큰, undefined, { 주소: 인스타.주소 });
@@ -52,9 +52,9 @@ function 차리기(바꿀것: Partial<게시재료> = {}) {
       .join('&');
     흔적.push(`${method} ${path.replace(igId, 'ig')}${보일것 ? ` ${보일것}` : ''}`);
     return api(path, params, method, options as { 전부?: boolean });
-  }) as 게시재료['api'];
+  }) as 게시도구['api'];
   const 단계 = 스테이징(연결.주소, 신호키);
-  const 재료: 게시재료 = {
+  const 재료: 게시도구 = {
     api: 기록api,
     igId,
     async 올리기(버퍼, 종류) {
@@ -90,7 +90,7 @@ const 지운이름들 = () => 연결.요청들('DELETE /instagram/media/{이름}
 
 describe('인스타게시: limits before anything is sent', () => {
   it('refuses missing files, an eleventh card and a caption over 2,200 UTF-16 units', async () => {
-    const 표: [Partial<게시재료>, string][] = [
+    const 표: [Partial<게시도구>, string][] = [
       [{ 종류: '카드', 파일들: [] }, '카드를 먼저 구워 주세요'],
       [{ 종류: '릴스', 파일들: [] }, '릴스 영상을 먼저 만들어 주세요'],
       [{ 파일들: Array.from({ length: 11 }, (_, i) => 그림(i)) }, '카드는 10장까지 올릴 수 있어요'],
@@ -249,7 +249,7 @@ describe('인스타게시: failures', () => {
 
   it('gives up after 20 status reads for cards and 100 for a reel, after 60 s and 300 s of pauses', async () => {
     인스타.게시판.처리읽기 = 1000;
-    const 표: [Partial<게시재료>, number][] = [
+    const 표: [Partial<게시도구>, number][] = [
       [{ 종류: '카드', 파일들: [그림(1)] }, 20],
       [{ 종류: '카드', 파일들: [그림(1), 그림(2)] }, 20],
       [{ 종류: '릴스', 파일들: [영상()] }, 100],
@@ -340,7 +340,7 @@ describe('인스타게시: the publishing quota', () => {
 describe('폴더게시', () => {
   const PNG = (n: string) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x20]), Buffer.from(`장 ${n}`)]);
 
-  async function 명령차리기(바꿀것: Partial<올리기명령재료> = {}) {
+  async function 명령차리기(바꿀것: Partial<올리기도구> = {}) {
     const 데이터폴더 = mkdtempSync(join(tmpdir(), 'glmaru-pub-'));
     const 폴더 = join(데이터폴더, 'insta', '2026-12-22-memo1');
     mkdirSync(폴더, { recursive: true });
@@ -359,7 +359,7 @@ describe('폴더게시', () => {
     });
     await 금고.키쓰기({ 인스타토큰: 가짜인스타토큰, 인스타id: igId });
     const 부호화: [string, number][] = [];
-    const 재료: 올리기명령재료 = {
+    const 재료: 올리기도구 = {
       데이터폴더,
       키읽기: () => 금고.키읽기(),
       신호키: async () => 신호키,

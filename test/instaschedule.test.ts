@@ -96,7 +96,7 @@ async function 차리기() {
   const 세트 = 세트넣기(저장, { 카드뉴스: 문서(), 메모id: 'm1' }, { 데이터폴더, 지금: 지금 });
   const 알림들: string[] = [];
   const 돌리기 = () =>
-    예약처리(저장, {}, (제목, 본문) => void 알림들.push(`${제목}: ${본문}`), { 시계: () => 지금, 인스타: 인스타예약올리기(도구) });
+    예약처리(저장, {}, (제목, 본문) => void 알림들.push(`${제목}: ${본문}`), { 지금: () => 지금, 인스타: 인스타예약올리기(도구) });
   return {
     데이터폴더,
     저장,
@@ -198,7 +198,7 @@ describe('인스타예약 and the scheduler', () => {
       곳.저장,
       { 세트id: 곳.세트id, 종류: '카드', 언제: '2026-12-22T05:00:00.000Z' },
       {
-        시계: 곳.도구.지금,
+        지금: 곳.도구.지금,
         검사: 곳.도구.검사,
         틱요청: (ms) => void 틱.push(ms),
       },
@@ -221,31 +221,33 @@ describe('인스타예약 and the scheduler', () => {
 
   it('refuses when scheduled what would be refused at its time', async () => {
     const 곳 = await 차리기();
-    const 곁 = { 시계: 곳.도구.지금, 검사: 곳.도구.검사 };
+    const 도구 = { 지금: 곳.도구.지금, 검사: 곳.도구.검사 };
     세트넣기(곳.저장, { 세트id: 곳.세트id, 카드뉴스: 문서({ 마무리: '30% 할인' }) }, { 데이터폴더: 곳.데이터폴더, 지금: 0 });
-    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, 곁), /검사에 걸린 곳이 있어서/);
-    assert.equal(인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁).막혀도, true);
+    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, 도구), /검사에 걸린 곳이 있어서/);
+    assert.equal(인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 도구).막혀도, true);
     세트넣기(곳.저장, { 세트id: 곳.세트id, 카드뉴스: 문서({ 캡션: '가'.repeat(2201) }) }, { 데이터폴더: 곳.데이터폴더, 지금: 0 });
-    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁), { message: '캡션은 2,200자까지예요' });
+    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 도구), {
+      message: '캡션은 2,200자까지예요',
+    });
     세트넣기(
       곳.저장,
       { 세트id: 곳.세트id, 카드뉴스: 문서({ 카드: Array(9).fill({ 제목: '가', 본문: '나' }) }) },
       { 데이터폴더: 곳.데이터폴더, 지금: 0 },
     );
-    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 곁), {
+    assert.throws(() => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드', 막혀도: true }, 도구), {
       message: '카드는 10장까지 올릴 수 있어요',
     });
     assert.throws(
-      () => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '릴스', 언제: '2026-12-21T03:00:00.000Z', 막혀도: true }, 곁),
+      () => 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '릴스', 언제: '2026-12-21T03:00:00.000Z', 막혀도: true }, 도구),
       /12시간보다 더 지난 시각은 예약할 수 없어요/,
     );
-    assert.throws(() => 인스타예약(곳.저장, { 세트id: 'x', 종류: '카드' }, 곁), /카드 세트를 못 찾았어요/);
+    assert.throws(() => 인스타예약(곳.저장, { 세트id: 'x', 종류: '카드' }, 도구), /카드 세트를 못 찾았어요/);
     assert.equal(곳.저장.get().예약.length, 1);
   });
 
   it('sets the publish mark only right before the publish request, with the container it publishes', async () => {
     const 곳 = await 차리기();
-    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 시계: 곳.도구.지금, 검사: 곳.도구.검사 });
+    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 지금: 곳.도구.지금, 검사: 곳.도구.검사 });
     const 표시때: { 요청수: number; 그릇id?: string }[] = [];
     const 원래 = 곳.저장.바꾸기.bind(곳.저장);
     곳.저장.바꾸기 = ((f: Parameters<typeof 원래>[0]) => {
@@ -264,7 +266,7 @@ describe('인스타예약 and the scheduler', () => {
 
   it('a lost answer that cannot be checked waits; the next try reads the container first and publishes nothing twice', async () => {
     const 곳 = await 차리기();
-    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 시계: 곳.도구.지금, 검사: 곳.도구.검사 });
+    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 지금: 곳.도구.지금, 검사: 곳.도구.검사 });
     인스타.게시판.답잃기 = 1;
     인스타.답하기('GET /v23.0/{id}', 메타오류(500, 'Temporary failure', 2), { 쿼리: { fields: 'status_code' } });
     await 곳.돌리기();
@@ -287,7 +289,7 @@ describe('인스타예약 and the scheduler', () => {
 
   it('a container still unreadable after four tries fails the record with what to check', async () => {
     const 곳 = await 차리기();
-    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 시계: 곳.도구.지금, 검사: 곳.도구.검사 });
+    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 지금: 곳.도구.지금, 검사: 곳.도구.검사 });
     인스타.게시판.답잃기 = 1;
     인스타.답하기('GET /v23.0/{id}', 메타오류(500, 'Temporary failure', 2), { 쿼리: { fields: 'status_code' } });
     for (let i = 0; i < 4; i++) {
@@ -302,7 +304,7 @@ describe('인스타예약 and the scheduler', () => {
 
   it('a used-up quota waits for room before anything is baked or staged; a plain refusal fails at once', async () => {
     const 곳 = await 차리기();
-    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 시계: 곳.도구.지금, 검사: 곳.도구.검사 });
+    인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 지금: 곳.도구.지금, 검사: 곳.도구.검사 });
     인스타.게시판.게시한도 = 1;
     인스타.게시판.올린때.push(Date.now());
     await 곳.돌리기();
@@ -326,7 +328,7 @@ describe('인스타예약 and the scheduler', () => {
 
   it('at start a cut-off Instagram publish that names its container waits to be read; one without fails', async () => {
     const 곳 = await 차리기();
-    const 예약 = 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 시계: 곳.도구.지금, 검사: 곳.도구.검사 });
+    const 예약 = 인스타예약(곳.저장, { 세트id: 곳.세트id, 종류: '카드' }, { 지금: 곳.도구.지금, 검사: 곳.도구.검사 });
     // The first run got as far as the publish request, then the power went.
     await 세트올리기(곳.세트id, '카드', 곳.도구, {
       올리기전: (그릇id) => 곳.저장.바꾸기((d) => void Object.assign(d.예약[0]!, { 올리는중: 'x', 그릇id })),

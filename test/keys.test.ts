@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { 금고열기 } from '../app/shell/vault.js';
-import { 열쇠명령, 토큰살피기, 오십일, 육십일, type 열쇠재료 } from '../app/shell/keys.js';
+import { 열쇠명령, 토큰살피기, 오십일, 육십일, type 열쇠도구 } from '../app/shell/keys.js';
 import { 제미나이가짜, 가짜제미나이키 } from './fakes/gemini.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 메타오류 } from './fakes/threads.js';
 import { 인스타가짜, 가짜인스타토큰 } from './fakes/instagram.js';
@@ -17,7 +17,7 @@ async function 차리기() {
   const 알림들: { 제목: string; 본문: string }[] = [];
   let 신호다시 = 0;
   let 바뀜 = 0;
-  const 재료: 열쇠재료 = {
+  const 재료: 열쇠도구 = {
     금고: 금고열기({ 폴더, 암호되나: async () => false, 잠그기: async (g) => Buffer.from(g), 풀기: async (b) => b.toString() }),
     지금: () => 지금,
     제미나이: { 주소: 제미나이.주소, 쉬기: async () => {} },

@@ -14,7 +14,7 @@ import { 올리기, 올리기오류 } from '../app/core/threads/client.js';
 import { 게시전검사 } from '../app/core/instagram/publish.js';
 import { 저장소 } from '../app/core/base/store.js';
 import { 규칙읽기 } from '../app/core/rules/update.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from '../app/shell/commands.js';
+import { 명령표만들기, 스냅샷만들기, type 명령도구 } from '../app/shell/commands.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 쓰레드가짜, 가짜쓰레드토큰, 기본쓰레드계정, 링크수, type 쓰레드가짜 as 쓰레드형 } from './fakes/threads.js';
 import { 인스타가짜, 가짜인스타토큰, 기본인스타계정, type 인스타가짜 as 인스타형 } from './fakes/instagram.js';
@@ -88,8 +88,8 @@ describe('예약 and 예약바꾸기 held to the quotas', () => {
   const 차리기 = () => {
     const 저장 = 저장소(mkdtempSync(join(tmpdir(), 'glmaru-limits-')));
     let n = 0;
-    const 곁 = { 시계: () => 지금, 새id: () => `r${++n}` };
-    return { 저장, 곁 };
+    const 도구 = { 지금: () => 지금, 새id: () => `r${++n}` };
+    return { 저장, 곁: 도구 };
   };
   const 한도 = { 글: { 쓴수: 0, 전체: 2, 기간: 하루 }, 답글: { 쓴수: 0, 전체: 1, 기간: 하루 } };
 
@@ -153,7 +153,7 @@ describe('against the Threads and Instagram stand-ins', () => {
       인스타토큰: 가짜인스타토큰,
       인스타id: 기본인스타계정.user_id,
     });
-    const 재료: 명령재료 = {
+    const 재료: 명령도구 = {
       저장: 저장소(폴더),
       금고,
       규칙: 규칙읽기(폴더, join(process.cwd(), 'out')),

@@ -41,7 +41,7 @@ function 파일로(문서: Record<string, unknown>) {
     return { ids: ['글1'], 주소: null };
   };
   const 돌기 = () =>
-    예약처리(저장, { 쓰레드토큰: '토큰', 쓰레드id: '나' }, (제목, 본문) => void 알림들.push([제목, 본문]), { 시계: () => 지금, 올리기 });
+    예약처리(저장, { 쓰레드토큰: '토큰', 쓰레드id: '나' }, (제목, 본문) => void 알림들.push([제목, 본문]), { 지금: () => 지금, 올리기 });
   const 디스크 = () => JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
   return { 저장, 알림들, 올린, 돌기, 디스크 };
 }

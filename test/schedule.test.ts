@@ -57,8 +57,8 @@ function 판(시작 = Date.parse('2026-03-10T09:00:00.000Z')) {
   };
   let 번호 = 0;
   const 넣기 = (글들: string[], 언제: string, 더: { 초안id?: string; 메모id?: string } = {}) =>
-    예약(저장, { 글들, 언제, ...더 }, { 시계: () => 시계.지금, 새id: () => `r${++번호}` });
-  const 돌기 = () => 예약처리(저장, 키, 알림, { 시계: () => 시계.지금, 올리기 });
+    예약(저장, { 글들, 언제, ...더 }, { 지금: () => 시계.지금, 새id: () => `r${++번호}` });
+  const 돌기 = () => 예약처리(저장, 키, 알림, { 지금: () => 시계.지금, 올리기 });
   const 기록 = (id: string) => 저장.get().예약.find((r) => r.id === id)!;
   const 디스크 = () => JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
   return {
@@ -114,7 +114,7 @@ describe('예약 (schedule command)', () => {
       p.저장,
       { 글들: ['첫 글', '답글'], 언제: '2026-03-10T08:00:00+09:00', 초안id: 'd1', 메모id: 'm1' },
       {
-        시계: () => p.시계.지금,
+        지금: () => p.시계.지금,
         새id: () => 'r1',
         틱요청: (ms) => 틱.push(ms),
       },
@@ -320,7 +320,7 @@ describe('예약처리 (scheduler run)', () => {
     for (const 빈키 of [{}, { 쓰레드토큰: null, 쓰레드id: '1' }, { 쓰레드토큰: '  ' }]) {
       const p = 판();
       p.넣기(['글'], '');
-      assert.equal(await 예약처리(p.저장, 빈키, p.알림, { 시계: () => p.시계.지금, 올리기: p.올리기 }), 'r1');
+      assert.equal(await 예약처리(p.저장, 빈키, p.알림, { 지금: () => p.시계.지금, 올리기: p.올리기 }), 'r1');
       assert.deepEqual([p.기록('r1').상태, p.기록('r1').오류], ['실패', '쓰레드 계정이 연결돼 있지 않아요']);
       assert.deepEqual(p.알림들, [['예약 글을 못 올렸어요', '쓰레드 계정을 먼저 연결해 주세요.']]);
       assert.equal(p.올린요청.length, 0);
@@ -366,7 +366,7 @@ describe('예약처리 (scheduler run)', () => {
         return p.저장.바꾸기(f);
       },
     };
-    await assert.rejects(예약처리(고장난, 키, p.알림, { 시계: () => p.시계.지금, 올리기: p.올리기 }), /디스크/);
+    await assert.rejects(예약처리(고장난, 키, p.알림, { 지금: () => p.시계.지금, 올리기: p.올리기 }), /디스크/);
     assert.deepEqual(p.올라간글, []);
     assert.equal(p.기록('r1').올리는중, undefined);
     assert.equal(await p.돌기(), 'r1');
@@ -385,7 +385,7 @@ describe('예약처리 (scheduler run)', () => {
         return p.저장.바꾸기(f);
       },
     };
-    assert.equal(await 예약처리(고장난, 키, p.알림, { 시계: () => p.시계.지금, 올리기: p.올리기 }), 'r1');
+    assert.equal(await 예약처리(고장난, 키, p.알림, { 지금: () => p.시계.지금, 올리기: p.올리기 }), 'r1');
     assert.deepEqual(p.올라간글, ['본글', '답글']);
     assert.equal(typeof p.기록('r1').올리는중, 'string');
     assert.equal(await p.돌기(), null);
@@ -493,9 +493,9 @@ describe('times older than the missed-slot allowance', () => {
       p.넣기(['둘째'], new Date(p.시계.지금 + 시간).toISOString());
       const id = p.저장.get().예약.at(-1)!.id;
       const 전 = JSON.stringify(p.저장.get());
-      if (받음) assert.doesNotThrow(() => 예약바꾸기(p.저장, id, 때, { 시계: () => p.시계.지금 }));
+      if (받음) assert.doesNotThrow(() => 예약바꾸기(p.저장, id, 때, { 지금: () => p.시계.지금 }));
       else {
-        assert.throws(() => 예약바꾸기(p.저장, id, 때, { 시계: () => p.시계.지금 }), { message: 말 });
+        assert.throws(() => 예약바꾸기(p.저장, id, 때, { 지금: () => p.시계.지금 }), { message: 말 });
         assert.equal(JSON.stringify(p.저장.get()), 전);
       }
     }
@@ -522,7 +522,7 @@ describe('예약바꾸기 and 예약취소', () => {
     });
     p.넣기(['글', '답'], '');
     await p.돌기();
-    예약바꾸기(p.저장, 'r1', '2026-03-12T10:00:00+09:00', { 시계: () => p.시계.지금 });
+    예약바꾸기(p.저장, 'r1', '2026-03-12T10:00:00+09:00', { 지금: () => p.시계.지금 });
     const r = p.기록('r1');
     assert.deepEqual([r.상태, r.언제, r.시도, r.다음시도, r.오류, r.ids], ['대기', '2026-03-12T01:00:00.000Z', 0, null, null, ['앞글']]);
   });
@@ -531,9 +531,9 @@ describe('예약바꾸기 and 예약취소', () => {
     const p = 판();
     p.넣기(['글'], '2026-03-11T00:00:00.000Z');
     const 틱들: number[] = [];
-    예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 시계: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
+    예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 지금: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
     assert.equal(틱들.length, 0);
-    예약바꾸기(p.저장, 'r1', new Date(p.시계.지금).toISOString(), { 시계: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
+    예약바꾸기(p.저장, 'r1', new Date(p.시계.지금).toISOString(), { 지금: () => p.시계.지금, 틱요청: (ms) => 틱들.push(ms) });
     assert.deepEqual(틱들, [500]);
   });
 
@@ -542,7 +542,7 @@ describe('예약바꾸기 and 예약취소', () => {
     p.넣기(['글'], '2026-03-11T00:00:00.000Z');
     예약취소(p.저장, 'r1');
     assert.equal(p.디스크().예약[0].상태, '취소');
-    예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 시계: () => p.시계.지금 });
+    예약바꾸기(p.저장, 'r1', '2026-03-12T00:00:00.000Z', { 지금: () => p.시계.지금 });
     assert.equal(p.디스크().예약[0].상태, '대기');
     assert.throws(() => 예약바꾸기(p.저장, 'r1', ''), /예약 시간/);
   });
@@ -576,9 +576,9 @@ describe('a full disk right after Meta took the post', () => {
       return { ids, 주소: null, permalink: 'https://threads.example/p/글0' };
     };
     const 시계 = { 지금: Date.parse('2026-03-10T09:00:00.000Z') };
-    예약(저장, { 글들: ['첫 글', '둘째 글'] }, { 시계: () => 시계.지금, 새id: () => 'r1' });
-    예약(저장, { 글들: ['다음 글'] }, { 시계: () => 시계.지금, 새id: () => 'r2' });
-    const 돌기 = () => 예약처리(저장, 키, (제목, 본문) => void 알림들.push([제목, 본문]), { 시계: () => 시계.지금, 올리기, 밀림 });
+    예약(저장, { 글들: ['첫 글', '둘째 글'] }, { 지금: () => 시계.지금, 새id: () => 'r1' });
+    예약(저장, { 글들: ['다음 글'] }, { 지금: () => 시계.지금, 새id: () => 'r2' });
+    const 돌기 = () => 예약처리(저장, 키, (제목, 본문) => void 알림들.push([제목, 본문]), { 지금: () => 시계.지금, 올리기, 밀림 });
     const 디스크 = () => JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8'));
     return { 저장, 알림들, 올린, 돌기, 디스크, 밀림, 비우기: () => void (가득 = false) };
   }
@@ -654,7 +654,7 @@ describe('against the Threads fake', () => {
     쉼들.length = 0;
   });
   const 돌기 = (p: ReturnType<typeof 판>, 열쇠: Record<string, unknown> = 진짜키) =>
-    예약처리(p.저장, 열쇠, p.알림, { 시계: () => p.시계.지금, 올리기: 진짜로 });
+    예약처리(p.저장, 열쇠, p.알림, { 지금: () => p.시계.지금, 올리기: 진짜로 });
 
   test('a due chain is published as replies, with the ids and profile address recorded', async () => {
     const p = 판();
@@ -889,7 +889,7 @@ describe('against the Threads fake', () => {
     const p = 판();
     p.넣기(['글'], '');
     await 예약처리(p.저장, 진짜키, p.알림, {
-      시계: () => p.시계.지금,
+      지금: () => p.시계.지금,
       올리기: (요청) => 올리기(요청, { 주소: 'http://127.0.0.1:1', 쉬기: async () => {} }),
     });
     let r = p.기록('r1');
@@ -901,7 +901,7 @@ describe('against the Threads fake', () => {
     p.시계.지금 += 30 * 분;
     가짜.답하기('POST /v1.0/{u}/threads_publish', { 늦게: 3000, json: { id: '1' } });
     await 예약처리(p.저장, 진짜키, p.알림, {
-      시계: () => p.시계.지금,
+      지금: () => p.시계.지금,
       올리기: (요청) => 올리기(요청, { 주소: 가짜.주소, 쉬기: async () => {}, 긴시간: 400 }),
     });
     r = p.기록('r1');
@@ -911,14 +911,14 @@ describe('against the Threads fake', () => {
 
   test("with the day's posts used up the record waits for room instead of failing", async () => {
     const 지금 = { 값: Date.now() };
-    const 가득 = await 쓰레드가짜({ 시계: () => 지금.값 });
+    const 가득 = await 쓰레드가짜({ 지금: () => 지금.값 });
     try {
       가득.한도채우기(250);
       const p = 판(지금.값);
       p.넣기(['한도 넘는 글'], new Date(지금.값).toISOString());
       const 돌기 = () =>
         예약처리(p.저장, 진짜키, p.알림, {
-          시계: () => 지금.값,
+          지금: () => 지금.값,
           올리기: (요청) => 올리기(요청, { 주소: 가득.주소, 쉬기: async () => {} }),
         });
       await 돌기();

@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { 사건나누기, 묶기, 듣기시작, 신호키만들기, 신호줄, type 듣기재료 } from '../app/core/autodm/signal.js';
+import { 사건나누기, 묶기, 듣기시작, 신호키만들기, 신호줄, type 듣기도구 } from '../app/core/autodm/signal.js';
 import { 금고열기 } from '../app/shell/vault.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
 import { 연결가짜, type 연결가짜 as 연결형 } from './fakes/connect.js';
@@ -61,7 +61,7 @@ describe('묶기', () => {
     for (const [신호때, 기대] of 표) {
       const 시계 = 가짜시계만들기(0);
       const 부름: number[] = [];
-      const 신호 = 묶기(() => 부름.push(시계.지금()), { 시계 });
+      const 신호 = 묶기(() => 부름.push(시계.지금()), { 타이머: 시계 });
       let 지난 = 0;
       for (const 때 of 신호때) {
         await 시계.흐르기(때 - 지난);
@@ -207,7 +207,7 @@ describe('듣기시작', () => {
   });
 
   /** Runs a listener whose pauses are recorded and pass at once, until `n` pauses were asked for. */
-  async function 쉼재기(n: number, 재료: Partial<듣기재료> = {}) {
+  async function 쉼재기(n: number, 도구: Partial<듣기도구> = {}) {
     const 봄 = 지켜보기();
     const 쉼: number[] = [];
     const 새로들: boolean[] = [];
@@ -230,7 +230,7 @@ describe('듣기시작', () => {
           다됨();
         }
       },
-      ...재료,
+      ...도구,
     });
     await 끝;
     return { 쉼, 상태들: 봄.상태들, 새로들 };

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { 시작, 창다시말, type 시작재료 } from '../app/shell/start.js';
+import { 시작, 창다시말, type 시작도구 } from '../app/shell/start.js';
 import { 기본문서 } from '../app/core/base/store.js';
 import { 가짜플랫폼만들기, type 가짜플랫폼옵션 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
@@ -15,7 +15,7 @@ const 앱폴더 = join(process.cwd(), 'out');
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-start-'));
 
 type 켜기옵션 = Omit<가짜플랫폼옵션, '앱폴더'> & { 폴더?: string } & Partial<
-    Pick<시작재료, '환경' | '출력' | '주소' | '일들' | '기록열기'>
+    Pick<시작도구, '환경' | '출력' | '주소' | '일들' | '기록열기'>
   >;
 
 async function 켜기(옵션: 켜기옵션 = {}) {

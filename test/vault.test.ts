@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { 금고열기, type 금고재료 } from '../app/shell/vault.js';
+import { 금고열기, type 금고도구 } from '../app/shell/vault.js';
 
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-vault-'));
 
 // A stand-in for the OS encryption: reversible, and refuses what it did not write.
-const 흉내암호 = (되나 = true): Omit<금고재료, '폴더'> => ({
+const 흉내암호 = (되나 = true): Omit<금고도구, '폴더'> => ({
   암호되나: async () => 되나,
   잠그기: async (글) => Buffer.concat([Buffer.from('ENC1'), Buffer.from(글, 'utf8').map((b) => b ^ 0x5a)]),
   풀기: async (바이트) => {

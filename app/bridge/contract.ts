@@ -11,7 +11,7 @@ export interface 선언<S extends readonly z.ZodType[] = readonly z.ZodType[], R
   인자: S;
   /** Whether the command changes what the screens show (given its result): the bridge then tells the pages. */
   바꿈: boolean | ((값: never) => boolean);
-  처리: (곁: never, ...인자: never[]) => R;
+  처리: (도구: never, ...인자: never[]) => R;
 }
 
 type 선언표 = typeof 명령선언들;

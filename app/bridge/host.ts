@@ -31,19 +31,19 @@ interface 읽는꼴 {
 const 선언칸 = Symbol('선언들');
 
 /**
- * The command table: one function per declaration, each running its handler with `곁` and then,
+ * The command table: one function per declaration, each running its handler with `도구` and then,
  * for a command that changes state, `바뀜`. Calls from the core itself (the connection flow) go
  * through these too, so they tell the pages the same way.
  */
-export function 명령표짓기<D extends Readonly<Record<string, 선언>>>(선언들: D, 곁: unknown, 바뀜: () => void): 명령함수들 {
+export function 명령표짓기<D extends Readonly<Record<string, 선언>>>(선언들: D, 도구: unknown, 바뀜: () => void): 명령함수들 {
   const 표: Record<string, (...인자: unknown[]) => Promise<unknown>> = {};
   for (const [이름, d] of Object.entries(선언들)) {
-    const 처리 = d.처리 as unknown as (곁: unknown, ...인자: unknown[]) => unknown;
+    const 처리 = d.처리 as unknown as (도구: unknown, ...인자: unknown[]) => unknown;
     const 바꿈 = d.바꿈 as boolean | ((값: unknown) => boolean);
     Object.defineProperty(표, 이름, {
       enumerable: true,
       value: async (...인자: unknown[]) => {
-        const 값 = await 처리(곁, ...인자);
+        const 값 = await 처리(도구, ...인자);
         if (typeof 바꿈 === 'function' ? 바꿈(값) : 바꿈) 바뀜();
         return 값;
       },

@@ -2,7 +2,7 @@
 // queue, the reel surface, and the set's publish road shared by the panel's commands and the
 // scheduler. Progress lines of publishes in flight are kept here for the state snapshot.
 import { join } from 'node:path';
-import type { 명령재료 } from './commands.js';
+import type { 명령도구 } from './commands.js';
 import { 카드검사명령 } from '../core/instagram/cards.js';
 import {
   세트굽기,
@@ -45,8 +45,8 @@ export interface 카드세트 {
   진행(): Record<string, string>;
 }
 
-type 세트재료 = Pick<
-  명령재료,
+type 세트도구 = Pick<
+  명령도구,
   | '저장'
   | '금고'
   | '데이터폴더'
@@ -65,27 +65,27 @@ type 세트재료 = Pick<
 
 const 준비전 = (이름: string) => new Error(`${이름} 기능은 아직 준비 중이에요. 다음 판에서 쓸 수 있어요.`);
 
-export function 카드세트만들기(재료: 세트재료): 카드세트 {
-  const { 저장 } = 재료;
-  const 데이터주소 = 재료.데이터주소 ?? ((png: Buffer) => `data:image/png;base64,${png.toString('base64')}`);
+export function 카드세트만들기(도구: 세트도구): 카드세트 {
+  const { 저장 } = 도구;
+  const 데이터주소 = 도구.데이터주소 ?? ((png: Buffer) => `data:image/png;base64,${png.toString('base64')}`);
   function 면얻기(너비: number, 높이: number): Promise<면> {
-    if (!재료.숨은면만들기 || !재료.앱폴더) return Promise.reject(준비전('카드 굽기'));
-    return 재료.숨은면만들기(너비, 높이);
+    if (!도구.숨은면만들기 || !도구.앱폴더) return Promise.reject(준비전('카드 굽기'));
+    return 도구.숨은면만들기(너비, 높이);
   }
-  const 카드면 = 카드면지기(() => 면얻기(카드너비, 카드높이), join(재료.앱폴더 ?? '', 'ui', 'card.html'));
+  const 카드면 = 카드면지기(() => 면얻기(카드너비, 카드높이), join(도구.앱폴더 ?? '', 'ui', 'card.html'));
   const 굽기도구 = {
     저장,
-    데이터폴더: 재료.데이터폴더,
-    지금: 재료.지금,
+    데이터폴더: 도구.데이터폴더,
+    지금: 도구.지금,
     카드면: 카드면.얻기,
     그림줄이기:
-      재료.그림줄이기 ??
+      도구.그림줄이기 ??
       (async (): Promise<Buffer> => {
         throw new Error('그림을 바꾸지 못했어요');
       }),
     데이터주소,
     async 계정이름() {
-      const 키 = await 재료.금고.키읽기();
+      const 키 = await 도구.금고.키읽기();
       return 키.인스타이름 || 키.쓰레드이름 || '';
     },
   };
@@ -95,12 +95,12 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
     (세트id) => 세트id,
   );
   const 릴스도구 = {
-    데이터폴더: 재료.데이터폴더,
+    데이터폴더: 도구.데이터폴더,
     데이터주소,
     async 릴스면() {
       const 새면 = await 면얻기(릴스너비, 릴스높이);
       try {
-        await 새면.불러오기(join(재료.앱폴더 ?? '', 'ui', 'reel.html'));
+        await 새면.불러오기(join(도구.앱폴더 ?? '', 'ui', 'reel.html'));
       } catch (e) {
         await 새면.없애기().catch(() => {});
         throw e;
@@ -115,7 +115,7 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
       if (!있던것) throw new Error(없는세트);
       return 있던것;
     }
-    return 세트넣기(저장, 요청 as 세트내용, { 데이터폴더: 재료.데이터폴더, 지금: 재료.지금() });
+    return 세트넣기(저장, 요청 as 세트내용, { 데이터폴더: 도구.데이터폴더, 지금: 도구.지금() });
   };
   const 굽기 = (세트id: string) => 줄(세트id);
   const 릴스 = async (세트id: string) => {
@@ -129,23 +129,23 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
   const 진행알림 = (세트id: string, 말: string | null) => {
     if (말 === null) 진행표.delete(세트id);
     else 진행표.set(세트id, 말);
-    재료.바뀜?.();
+    도구.바뀜?.();
   };
   const 세트도구 = (): 세트올리기도구 => {
-    const { 신호키, jpeg, 연결주소 } = 재료;
+    const { 신호키, jpeg, 연결주소 } = 도구;
     if (!신호키 || !jpeg || 연결주소 === undefined) throw 준비전('인스타 올리기');
     return {
       저장,
-      지금: 재료.지금,
+      지금: 도구.지금,
       올리기재료: {
-        데이터폴더: 재료.데이터폴더,
-        키읽기: () => 재료.금고.키읽기(),
+        데이터폴더: 도구.데이터폴더,
+        키읽기: () => 도구.금고.키읽기(),
         신호키: (새로) => 신호키(새로),
         jpeg,
         연결주소,
-        fetch: 재료.인스타.fetch,
-        인스타: 재료.인스타,
-        쉬기: 재료.쉬기,
+        fetch: 도구.인스타.fetch,
+        인스타: 도구.인스타,
+        쉬기: 도구.쉬기,
       },
       굽기,
       릴스,
@@ -172,7 +172,7 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
           진행: (말) => 진행알림(세트.id, 말),
         });
         // Shown in the schedule beside the scheduled posts, with its address.
-        const 때 = new Date(재료.지금()).toISOString();
+        const 때 = new Date(도구.지금()).toISOString();
         저장.바꾸기((d) => {
           (d.예약 ??= []).push({
             id: 새id(),
@@ -199,9 +199,9 @@ export function 카드세트만들기(재료: 세트재료): 카드세트 {
         저장,
         { 세트id: 세트.id, 종류: 요청.종류 === '릴스' ? '릴스' : '카드', 언제: 요청.언제 ?? null, 막혀도: 요청.막혀도 === true },
         {
-          시계: 재료.지금,
+          지금: 도구.지금,
           검사,
-          틱요청: 재료.틱요청,
+          틱요청: 도구.틱요청,
           한도: 한도 ?? null,
         },
       );

@@ -1,6 +1,6 @@
 // The command table: every command's declaration, gathered from its feature in ./commands/, over
 // the store, the vault, the rule documents and the clients. Collaborators come in through
-// `명령재료`, so tests and the demo can hand in loopback addresses and a controllable clock.
+// `명령도구`, so tests and the demo can hand in loopback addresses and a controllable clock.
 // A new command is one declaration in its feature's file; a new feature is one line below.
 import type { 저장소객체, 열린저장소 } from '../core/base/store.js';
 import { 글붙이기, 명령표짓기 } from '../bridge/host.js';
@@ -42,7 +42,7 @@ export const 명령선언들 = {
 /** The names a window's page gets in its `앱`. */
 export const 명령이름들 = Object.keys(명령선언들) as (keyof typeof 명령선언들)[];
 
-export interface 명령재료 {
+export interface 명령도구 {
   저장: 저장소객체;
   금고: 금고객체;
   규칙: 규칙함수;
@@ -98,13 +98,13 @@ export interface 명령재료 {
 
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
 export async function 스냅샷만들기(
-  재료: Pick<명령재료, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> &
-    Partial<Pick<명령재료, '신호상태' | '카드세트' | '자동실행되나'>>,
+  도구: Pick<명령도구, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> &
+    Partial<Pick<명령도구, '신호상태' | '카드세트' | '자동실행되나'>>,
 ): Promise<스냅샷> {
-  const 키 = await 재료.금고.키읽기();
-  const 쓰레드 = 재료.규칙<{ 판?: string }>('threads');
-  const 블로그 = 재료.규칙<{ 갈래?: Record<string, { 표본?: string; 임시?: boolean }> }>('blog');
-  const 데이터 = 재료.저장.get();
+  const 키 = await 도구.금고.키읽기();
+  const 쓰레드 = 도구.규칙<{ 판?: string }>('threads');
+  const 블로그 = 도구.규칙<{ 갈래?: Record<string, { 표본?: string; 임시?: boolean }> }>('blog');
+  const 데이터 = 도구.저장.get();
   const 블로그갈래: 갈래항목[] = Object.entries(블로그.갈래 ?? {}).map(([이름, 값]) => ({
     이름,
     표본: String(값?.표본 ?? ''),
@@ -113,19 +113,19 @@ export async function 스냅샷만들기(
   const 나머지: Omit<스냅샷, '데이터'> = {
     연결: 연결만들기(키),
     규칙판: String(쓰레드.판 ?? ''),
-    성과: 스타일성과(데이터, 재료.지금()),
+    성과: 스타일성과(데이터, 도구.지금()),
     블로그갈래,
-    판: 재료.판,
-    자동실행: 재료.자동실행(),
-    ...(재료.자동실행되나?.() ? { 자동실행되나: true } : {}),
-    자동DM: { ...요약(데이터, 재료.신호상태?.() ?? '꺼짐') },
-    인스타진행: 재료.카드세트?.진행() ?? {},
-    시간표: 시간지도만들기(데이터, 재료.지금()),
-    통계: 통계만들기(데이터, 재료.지금()),
+    판: 도구.판,
+    자동실행: 도구.자동실행(),
+    ...(도구.자동실행되나?.() ? { 자동실행되나: true } : {}),
+    자동DM: { ...요약(데이터, 도구.신호상태?.() ?? '꺼짐') },
+    인스타진행: 도구.카드세트?.진행() ?? {},
+    시간표: 시간지도만들기(데이터, 도구.지금()),
+    통계: 통계만들기(데이터, 도구.지금()),
   };
   // The document's JSON text is the store's, written once per change and cut at its top-level keys:
   // the page is sent only the parts it does not hold yet, and parses each once.
-  const 조각들 = (재료.저장 as Partial<열린저장소>).조각들?.();
+  const 조각들 = (도구.저장 as Partial<열린저장소>).조각들?.();
   const 나머지글 = JSON.stringify(나머지);
   return 글붙이기({ 데이터, ...나머지 }, (가진것) =>
     조각들
@@ -148,7 +148,7 @@ export function 연결만들기(키: 금고): 스냅샷['연결'] {
 }
 
 /** The table of commands over these collaborators; one that changed state tells the pages. */
-export function 명령표만들기(재료: 명령재료, 스냅샷: () => Promise<스냅샷>): 명령함수들 {
-  const 바뀜 = () => 재료.바뀜?.();
-  return 명령표짓기(명령선언들, { ...재료, 스냅샷, 바뀜 }, 바뀜);
+export function 명령표만들기(도구: 명령도구, 스냅샷: () => Promise<스냅샷>): 명령함수들 {
+  const 바뀜 = () => 도구.바뀜?.();
+  return 명령표짓기(명령선언들, { ...도구, 스냅샷, 바뀜 }, 바뀜);
 }

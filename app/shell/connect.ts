@@ -70,7 +70,7 @@ export function 표식읽기(폴더: string, 지금: number): string | undefined
 
 type 계정확인 = 확인결과<{ id: string; username: string }>;
 
-export interface 연결재료 {
+export interface 연결도구 {
   데이터폴더: string;
   /** Base address of the connection server. */
   연결주소: string;
@@ -90,7 +90,7 @@ export interface 연결흐름 {
   연결주소받기(주소: string, 꺼져있다켜짐?: boolean): Promise<void>;
 }
 
-export function 연결흐름만들기(재료: 연결재료): 연결흐름 {
+export function 연결흐름만들기(도구: 연결도구): 연결흐름 {
   // Threads and Instagram share the one pending mark; it does not expire while the process runs.
   let 기다리는표식: string | undefined;
 
@@ -98,10 +98,10 @@ export function 연결흐름만들기(재료: 연결재료): 연결흐름 {
     async 연결시작(플랫폼) {
       // A browser sent to a server that is down would wait on an error page while the window waits
       // for a return that never comes.
-      if (재료.서버닿나 && !(await 재료.서버닿나())) {
-        let host = 재료.연결주소;
+      if (도구.서버닿나 && !(await 도구.서버닿나())) {
+        let host = 도구.연결주소;
         try {
-          host = new URL(재료.연결주소).hostname || host;
+          host = new URL(도구.연결주소).hostname || host;
         } catch {
           // the address as it is
         }
@@ -110,48 +110,48 @@ export function 연결흐름만들기(재료: 연결재료): 연결흐름 {
       const s = 새표식();
       기다리는표식 = s;
       try {
-        표식적기(재료.데이터폴더, { s, at: 재료.지금() });
+        표식적기(도구.데이터폴더, { s, at: 도구.지금() });
       } catch {
         // the mark in memory still serves while the process runs
       }
-      const 바탕 = 재료.연결주소.replace(/\/+$/, '');
-      재료.주소열기(`${바탕}/${플랫폼}/connect?s=${encodeURIComponent(s)}`);
+      const 바탕 = 도구.연결주소.replace(/\/+$/, '');
+      도구.주소열기(`${바탕}/${플랫폼}/connect?s=${encodeURIComponent(s)}`);
       return true;
     },
 
     async 연결주소받기(주소, 꺼져있다켜짐 = false) {
-      const 기대 = 기다리는표식 ?? 표식읽기(재료.데이터폴더, 재료.지금());
+      const 기대 = 기다리는표식 ?? 표식읽기(도구.데이터폴더, 도구.지금());
       const 풀림 = 연결주소풀기(주소, 기대);
       if (!풀림) {
-        await 재료.창열기();
+        await 도구.창열기();
         return;
       }
       const 이름 = 풀림.플랫폼 === 'instagram' ? '인스타' : '쓰레드';
       if ('오류' in 풀림) {
-        재료.알림(
+        도구.알림(
           `${이름} 연결을 받지 않았어요`,
           꺼져있다켜짐
             ? `허용하는 사이에 프로그램이 꺼져 있었어요. 연결 화면에서 '${이름} 연결'을 다시 눌러 주세요.`
             : `프로그램에서 '${이름} 연결'을 다시 눌러 주세요.`,
         );
-        await 재료.창열기();
+        await 도구.창열기();
         return;
       }
       기다리는표식 = undefined;
       try {
-        표식적기(재료.데이터폴더, undefined);
+        표식적기(도구.데이터폴더, undefined);
       } catch {
         // the file copy then runs out by itself after 15 minutes
       }
       let 결과: 계정확인;
       try {
-        결과 = await (풀림.플랫폼 === 'instagram' ? 재료.인스타토큰(풀림.token) : 재료.쓰레드토큰(풀림.token));
+        결과 = await (풀림.플랫폼 === 'instagram' ? 도구.인스타토큰(풀림.token) : 도구.쓰레드토큰(풀림.token));
       } catch (e) {
         결과 = { ok: false, 사유: e instanceof Error ? e.message : String(e) };
       }
-      if (결과.ok) 재료.알림(`${이름} 연결됐어요`, `@${결과.username}`);
-      else 재료.알림(`${이름} 연결 실패`, 결과.사유);
-      await 재료.창열기();
+      if (결과.ok) 도구.알림(`${이름} 연결됐어요`, `@${결과.username}`);
+      else 도구.알림(`${이름} 연결 실패`, 결과.사유);
+      await 도구.창열기();
     },
   };
 }

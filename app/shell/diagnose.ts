@@ -21,7 +21,7 @@ export interface 자동DM모습 {
   막힘?: string | null;
 }
 
-export interface 점검재료 {
+export interface 점검도구 {
   연결주소: string;
   금고: 금고객체;
   저장: 저장소객체;
@@ -56,19 +56,19 @@ function 호스트(주소: string): string {
 }
 
 /** A GET of the health address: true for a success status within 8 s, false for anything else. */
-export async function 서버닿나(재료: Pick<점검재료, '연결주소' | '나중' | 'fetch'>): Promise<boolean> {
-  const http = 재료.fetch ?? ((주소, 설정) => fetch(주소, 설정));
+export async function 서버닿나(도구: Pick<점검도구, '연결주소' | '나중' | 'fetch'>): Promise<boolean> {
+  const http = 도구.fetch ?? ((주소, 설정) => fetch(주소, 설정));
   const 끊개 = new AbortController();
   let 멈추기: () => void = () => {};
   // The race also bounds a request that ignores its abort signal.
   const 시한 = new Promise<boolean>((끝) => {
-    멈추기 = 재료.나중(살펴보기시간, () => {
+    멈추기 = 도구.나중(살펴보기시간, () => {
       끊개.abort();
       끝(false);
     });
   });
   const 요청 = (async () => {
-    const 답 = await http(`${재료.연결주소.replace(/\/+$/, '')}/threads/health`, { method: 'GET', signal: 끊개.signal });
+    const 답 = await http(`${도구.연결주소.replace(/\/+$/, '')}/threads/health`, { method: 'GET', signal: 끊개.signal });
     await 답.body?.cancel().catch(() => undefined);
     return 답.status >= 200 && 답.status < 300;
   })().catch(() => false);
@@ -119,16 +119,16 @@ function 판줄(판: string, { 상태, 새판, 살핀때 }: 판모습, 인터넷
   }
 }
 
-export async function 점검(재료: 점검재료): Promise<점검줄[]> {
+export async function 점검(도구: 점검도구): Promise<점검줄[]> {
   const 줄들: 점검줄[] = [];
-  const host = 호스트(재료.연결주소);
-  const 키 = await 재료.금고.키읽기();
+  const host = 호스트(도구.연결주소);
+  const 키 = await 도구.금고.키읽기();
   // The three online checks run side by side; each says only what its own answer shows.
   const [서버, 제미나이답, 쓰레드답, 인스타답] = await Promise.all([
-    서버닿나(재료),
-    있음(키.제미나이키) ? 키확인(키.제미나이키, 재료.제미나이) : undefined,
-    있음(키.쓰레드토큰) ? 토큰확인(키.쓰레드토큰, 재료.쓰레드) : undefined,
-    있음(키.인스타토큰) ? 인스타토큰확인(키.인스타토큰, 재료.인스타) : undefined,
+    서버닿나(도구),
+    있음(키.제미나이키) ? 키확인(키.제미나이키, 도구.제미나이) : undefined,
+    있음(키.쓰레드토큰) ? 토큰확인(키.쓰레드토큰, 도구.쓰레드) : undefined,
+    있음(키.인스타토큰) ? 인스타토큰확인(키.인스타토큰, 도구.인스타) : undefined,
   ]);
   const 끊김 = (답: { ok: boolean; 사유?: string } | undefined) => !!답 && !답.ok && 답없음.test(답.사유 ?? '');
   // Nothing answered at all: the internet itself is down, not the keys.
@@ -187,8 +187,8 @@ export async function 점검(재료: 점검재료): Promise<점검줄[]> {
     ),
   );
 
-  const 데이터 = 재료.저장.get();
-  const 요약: 자동DM모습 = 재료.자동DM요약?.() ?? ((데이터.자동DM ?? {}) as 자동DM모습);
+  const 데이터 = 도구.저장.get();
+  const 요약: 자동DM모습 = 도구.자동DM요약?.() ?? ((데이터.자동DM ?? {}) as 자동DM모습);
   const 켜진수 = Array.isArray(요약.규칙) ? 요약.규칙.filter((r) => r?.켜짐 === true).length : 0;
   if (켜진수 === 0) 줄들.push(줄('자동 DM', '보통', '켜 둔 규칙이 없어요.'));
   else if (!인스타답) {
@@ -224,7 +224,7 @@ export async function 점검(재료: 점검재료): Promise<점검줄[]> {
       : 줄('예약 글', '좋음', '못 올린 글 없음'),
   );
 
-  const 자동 = 재료.자동실행();
+  const 자동 = 도구.자동실행();
   줄들.push(
     자동 === undefined
       ? 줄('윈도우와 같이 켜기', '보통', '개발판이라 해당 없어요')
@@ -233,6 +233,6 @@ export async function 점검(재료: 점검재료): Promise<점검줄[]> {
         : 줄('윈도우와 같이 켜기', '나쁨', '꺼져 있어요. 아래 칸을 켜면 PC를 껐다 켜도 예약이 안 빠져요.'),
   );
 
-  줄들.push(판줄(재료.판, 재료.판모습(), 인터넷없음));
+  줄들.push(판줄(도구.판, 도구.판모습(), 인터넷없음));
   return 줄들;
 }

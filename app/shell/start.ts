@@ -8,7 +8,7 @@ import { 연결흐름만들기, type 연결흐름 } from './connect.js';
 import { 점검, 서버닿나 } from './diagnose.js';
 import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
-import { 명령표만들기, 스냅샷만들기, type 명령재료 } from './commands.js';
+import { 명령표만들기, 스냅샷만들기, type 명령도구 } from './commands.js';
 import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
@@ -56,7 +56,7 @@ export interface 주소들 {
   인스타?: string;
 }
 
-export interface 시작재료 {
+export interface 시작도구 {
   플랫폼: 플랫폼;
   환경: 환경;
   /** The connection server's address when CONNECT_BASE is not set (a setting of the build). */
@@ -100,17 +100,17 @@ export interface 실행중 {
  * Starts the application. Resolves with the running instance, or with nothing when another
  * instance already runs (this process has then handed over its arguments and quit).
  */
-export async function 시작(재료: 시작재료): Promise<실행중 | undefined> {
-  const { 플랫폼: 플, 환경: 환 } = 재료;
-  const 시계 = 재료.시계 ?? 진짜시계;
-  const 출력 = 재료.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
+export async function 시작(도구: 시작도구): Promise<실행중 | undefined> {
+  const { 플랫폼: 플, 환경: 환 } = 도구;
+  const 시계 = 도구.시계 ?? 진짜시계;
+  const 출력 = 도구.출력 ?? ((줄: string) => process.stdout.write(`${줄}\n`));
 
   // ── at load ──
   플.이름정하기(이름);
   // Made absolute once, so that the lock, the store and the folder rule all name the same folder.
   const 데이터폴더 = resolve(환.APP_DATA !== undefined ? 환.APP_DATA : join(플.앱데이터(), 폴더이름));
   if (플.윈도우) 플.앱id정하기(앱id);
-  const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 재료.연결기본;
+  const 연결주소 = 환.CONNECT_BASE !== undefined ? 환.CONNECT_BASE : 도구.연결기본;
   // Capture mode runs scripts in the window: a development tool that an installed build never has.
   const 찍기 = 환.APP_SHOT && !플.설치판 ? 환.APP_SHOT : undefined;
   const 상태 = { 끝내는중: false, 도는중: false, 자동DM도는중: false, 또살피기: false };
@@ -128,10 +128,10 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return undefined;
   }
   플.주소체계등록(체계);
-  const 기록: 기록기 = (await 재료.기록열기?.(데이터폴더, 플.판()).catch(() => undefined)) ?? 안적음;
+  const 기록: 기록기 = (await 도구.기록열기?.(데이터폴더, 플.판()).catch(() => undefined)) ?? 안적음;
   기록.정보('시작', { 플랫폼: 플.종류, 설치판: 플.설치판, 숨김: 플.인자().includes(숨김) });
   // Every outside service is reached through this one fetch, so each failure is logged with its code.
-  const 바깥fetch = 기록하는fetch(재료.fetch, 기록);
+  const 바깥fetch = 기록하는fetch(도구.fetch, 기록);
 
   const 규칙 = 규칙읽기(데이터폴더, 플.앱폴더());
   const 금고 = 금고열기({
@@ -251,21 +251,21 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   // where it asks for it.
   if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금(), 따로둠: 데이터따로둔것알리기 });
-  const 인스타도구 = { fetch: 바깥fetch, 주소: 재료.주소?.인스타, 시계: 시계.지금 };
+  const 인스타도구 = { fetch: 바깥fetch, 주소: 도구.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
   // per burst.
   const 신호키 = 신호키만들기({ 금고, 연결주소, fetch: 바깥fetch, 인스타: 인스타도구 });
   const 신호 = 신호줄({
     연결주소,
     키달라: 신호키,
-    받음: 묶기(() => void 자동DM(true), { 시계 }),
+    받음: 묶기(() => void 자동DM(true), { 타이머: 시계 }),
     fetch: 바깥fetch,
     쉬기: 시계.쉬기,
     나중: 시계.나중,
     바뀜,
   });
   플.끝내기전(() => 신호.끄기());
-  const 명령재료: 명령재료 = {
+  const 명령도구들: 명령도구 = {
     저장,
     금고,
     규칙,
@@ -277,8 +277,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     클립보드쓰기: (내용) => 플.클립보드쓰기(내용),
     주소열기: (주소) => 플.주소열기(주소),
     폴더열기: (폴더) => 플.폴더열기(폴더),
-    제미나이: { fetch: 바깥fetch, 주소: 재료.주소?.제미나이 },
-    쓰레드: { fetch: 바깥fetch, 주소: 재료.주소?.쓰레드, 웹주소: 재료.주소?.쓰레드웹, 쉬기: 시계.쉬기, 시계: 시계.지금 },
+    제미나이: { fetch: 바깥fetch, 주소: 도구.주소?.제미나이 },
+    쓰레드: { fetch: 바깥fetch, 주소: 도구.주소?.쓰레드, 웹주소: 도구.주소?.쓰레드웹, 쉬기: 시계.쉬기, 지금: 시계.지금 },
     인스타: 인스타도구,
     알림,
     틱요청: (ms) => void 시계.나중(ms, () => void 돌리기()),
@@ -298,9 +298,9 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
         판: 플.판(),
         나중: (ms, f) => 시계.나중(ms, f),
         fetch: 바깥fetch,
-        제미나이: 명령재료.제미나이,
-        쓰레드: 명령재료.쓰레드,
-        인스타: 명령재료.인스타,
+        제미나이: 명령도구들.제미나이,
+        쓰레드: 명령도구들.쓰레드,
+        인스타: 명령도구들.인스타,
         자동실행: () => (플.자동실행.되나() ? 자동실행() : undefined),
         판모습: () => 플.업데이트.모습(),
       }),
@@ -312,8 +312,8 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     자동DM지금: () => 자동DM(),
     바뀜,
   };
-  명령재료.카드세트 = 카드세트만들기(명령재료);
-  표 = 명령표만들기(명령재료, () => 스냅샷만들기(명령재료));
+  명령도구들.카드세트 = 카드세트만들기(명령도구들);
+  표 = 명령표만들기(명령도구들, () => 스냅샷만들기(명령도구들));
   표생김();
   const 명령들 = 표;
   흐름 = 연결흐름만들기({
@@ -323,19 +323,19 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     주소열기: (주소) => 플.주소열기(주소),
     알림,
     창열기,
-    서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 재료.fetch }),
+    서버닿나: () => 서버닿나({ 연결주소, 나중: (ms, f) => 시계.나중(ms, f), fetch: 도구.fetch }),
     쓰레드토큰: (토큰) => Promise.resolve(명령들.쓰레드토큰(토큰)),
     인스타토큰: (토큰) => Promise.resolve(명령들.인스타토큰(토큰)),
   });
-  const 쓰레드도구 = 명령재료.쓰레드;
+  const 쓰레드도구 = 명령도구들.쓰레드;
   const 밀린결과: 밀린결과 = new Map();
   일.예약 = async () => {
     const 키 = await 금고.키읽기();
     const 한것 = await 예약처리(저장!, { 쓰레드토큰: 키.쓰레드토큰, 쓰레드id: 키.쓰레드id }, 알림, {
-      시계: 시계.지금,
+      지금: 시계.지금,
       올리기: (요청) => 올리기(요청, 쓰레드도구),
       밀림: 밀린결과,
-      인스타: (기록, 훅) => 명령재료.카드세트!.예약올리기(기록, 훅),
+      인스타: (기록, 훅) => 명령도구들.카드세트!.예약올리기(기록, 훅),
     });
     if (한것 !== null) 기록.정보('예약 처리', { id: 한것, 상태: 저장!.get().예약?.find((r) => r.id === 한것)?.상태 });
     return 한것 !== null;
@@ -348,7 +348,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
       연결주소,
       바뀜,
       fetch: 바깥fetch,
-      공개키: 재료.규칙공개키,
+      공개키: 도구.규칙공개키,
       규칙,
       실패: (e) => void (까닭 = e),
     });
@@ -368,7 +368,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     return 자동DM돌리기(저장!, api, 나, 기본쉬기(시계.쉬기), 시계.지금, 다읽기);
   };
   일.자동DM켜짐 = () => 켠규칙있나(저장!.get());
-  Object.assign(일, 재료.일들);
+  Object.assign(일, 도구.일들);
   // Malformed records are moved aside before any reader, the window included, sees them.
   흠살피기(저장, 알림, 시계.지금());
   // A publication cut off by a crash is never sent a second time; the account's latest posts tell
@@ -379,7 +379,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
     void (async () => {
       const 키 = await 금고.키읽기().catch(() => ({}) as Awaited<ReturnType<typeof 금고.키읽기>>);
       const 최근 = 키.쓰레드토큰
-        ? await 최근글(키.쓰레드토큰, String(키.쓰레드id ?? ''), 명령재료.쓰레드).catch(() => undefined)
+        ? await 최근글(키.쓰레드토큰, String(키.쓰레드id ?? ''), 명령도구들.쓰레드).catch(() => undefined)
         : undefined;
       끊긴올림정리(저장!, 알림, { 최근, 대상: 끊긴 });
       바뀜();
@@ -407,7 +407,7 @@ export async function 시작(재료: 시작재료): Promise<실행중 | undefine
   if (첫주소) void 연결돌아옴(첫주소, true).catch(() => undefined);
   준비됨 = true;
   for (const f of 미룬일.splice(0)) f();
-  void 토큰새로(명령재료).catch(() => undefined);
+  void 토큰새로(명령도구들).catch(() => undefined);
 
   // ── timers: first runs and periods count from this moment ──
   타이머켜기({

@@ -31,7 +31,7 @@ export interface 도는상태 {
   또살피기: boolean;
 }
 
-export interface 배경재료 {
+export interface 배경도구 {
   상태: 도는상태;
   시계: 시계;
   금고: 금고객체;
@@ -42,8 +42,8 @@ export interface 배경재료 {
 }
 
 /** The guarded runs of the background jobs; `일` is filled in once the store is open. */
-export function 배경일들만들기(재료: 배경재료) {
-  const { 상태, 시계, 금고, 배경, 기록, 바뀜 } = 재료;
+export function 배경일들만들기(도구: 배경도구) {
+  const { 상태, 시계, 금고, 배경, 기록, 바뀜 } = 도구;
 
   // Set once the store is open; until then a timer that fires finds nothing to do.
   const 일: 배경일 = {
@@ -83,7 +83,7 @@ export function 배경일들만들기(재료: 배경재료) {
       기록.정보('자동 DM 돌림', { 보낸수, 다읽기 });
       바뀜();
       if (보낸수 > 0) {
-        재료.트레이()?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
+        도구.트레이()?.툴팁(`글마루 — 자동 DM ${보낸수}건 보냄 (${한국시각(시계.지금())})`);
       }
     } catch (e) {
       // the engine records its own blocking reasons; anything else is unexpected

@@ -23,7 +23,7 @@ export interface 금고 {
   신호토큰때?: number | null;
 }
 
-export interface 금고재료 {
+export interface 금고도구 {
   폴더: string;
   암호되나(): Promise<boolean>;
   잠그기(글: string): Promise<Buffer>;
@@ -42,9 +42,9 @@ export interface 금고객체 {
   따로두기?(): Promise<string | undefined>;
 }
 
-export function 금고열기(재료: 금고재료): 금고객체 {
-  const 파일 = join(재료.폴더, 'keys.bin');
-  const 지금 = 재료.지금 ?? Date.now;
+export function 금고열기(도구: 금고도구): 금고객체 {
+  const 파일 = join(도구.폴더, 'keys.bin');
+  const 지금 = 도구.지금 ?? Date.now;
   // Writes run one after another: each reads the vault, overlays its change and writes, so two
   // writers of different fields never lose each other's change across the encryption's await.
   let 줄: Promise<unknown> = Promise.resolve();
@@ -58,7 +58,7 @@ export function 금고열기(재료: 금고재료): 금고객체 {
       return { 금고: {}, 깨짐: (e as NodeJS.ErrnoException).code !== 'ENOENT' };
     }
     try {
-      const 풀림 = (await 재료.암호되나()) ? await 재료.풀기(바이트) : 바이트.toString('utf8');
+      const 풀림 = (await 도구.암호되나()) ? await 도구.풀기(바이트) : 바이트.toString('utf8');
       const 글 = typeof 풀림 === 'string' ? 풀림 : 풀림.글;
       const 값: unknown = JSON.parse(글);
       if (값 && typeof 값 === 'object' && !Array.isArray(값)) {
@@ -74,7 +74,7 @@ export function 금고열기(재료: 금고재료): 금고객체 {
   function 옮기기(): string | undefined {
     const 이름 = `keys.bin.broken-${new Date(지금()).toISOString().replace(/[-:.]/g, '')}`;
     try {
-      renameSync(파일, join(재료.폴더, 이름));
+      renameSync(파일, join(도구.폴더, 이름));
       return 이름;
     } catch {
       return undefined;
@@ -91,8 +91,8 @@ export function 금고열기(재료: 금고재료): 금고객체 {
     const { 금고: 지금것, 깨짐 } = await 읽기();
     const 새것: 금고 = { ...지금것, ...바꿀것 };
     const 글 = JSON.stringify(새것);
-    const 암호 = await 재료.암호되나();
-    const 바이트 = 암호 ? await 재료.잠그기(글) : Buffer.from(글, 'utf8');
+    const 암호 = await 도구.암호되나();
+    const 바이트 = 암호 ? await 도구.잠그기(글) : Buffer.from(글, 'utf8');
     if (깨짐) 옮기기();
     통째쓰기(파일, 바이트, { 모드: 0o600 });
     try {

@@ -98,7 +98,7 @@ function 요소<T extends HTMLElement = HTMLElement>(id: string): T {
 let 해시태그값 = '';
 let 질문번호 = 0;
 let 질문있음 = false;
-let 다시재기시계: ReturnType<typeof setTimeout> | undefined;
+let 다시재기대기: ReturnType<typeof setTimeout> | undefined;
 /** Edits to the manuscript on screen: a new manuscript must not replace them unasked. */
 let 원고고친수 = 0;
 const 덮어쓸까말 = '고쳐 둔 원고가 있어요. 새로 쓰면 지금 제목과 본문이 새 원고로 바뀌어요. 새로 쓸까요?';
@@ -340,7 +340,7 @@ async function 원고쓰기(): Promise<void> {
     const 결과: 원고결과 = await 앱.원고(블로그입력());
     // Edits typed while the new manuscript was being written were not part of the answer above.
     if (원고고친수 > 물은때 && !(await 물음())) return;
-    clearTimeout(다시재기시계);
+    clearTimeout(다시재기대기);
     원고보이기(결과);
     잰것그리기(결과.잰것, 결과.걸림);
     const 질문들 = Array.isArray(결과.질문) ? 결과.질문 : [];
@@ -384,8 +384,8 @@ function 잰것그리기(잰: 잰것 | undefined, 걸림들: 걸림[] | undefine
 
 /** One 300 ms wait for both the title and the body; the check reads every field when it ends. */
 function 원고다시재기(): void {
-  clearTimeout(다시재기시계);
-  다시재기시계 = setTimeout(async () => {
+  clearTimeout(다시재기대기);
+  다시재기대기 = setTimeout(async () => {
     const 입력 = 블로그입력();
     try {
       const 답 = await 앱.원고검사({

@@ -54,7 +54,7 @@ let 고침 = false;
 let 구운것있음 = false;
 /** The first bake of a new set, which gives it its id; later calls wait for it. */
 let 첫굽기: Promise<void> | null = null;
-let 검사시계: ReturnType<typeof setTimeout> | undefined;
+let 검사대기: ReturnType<typeof setTimeout> | undefined;
 /** The set on screen, with its edits, is kept under this name across a reload of the window. */
 const 쓰던이름 = '카드';
 
@@ -454,9 +454,9 @@ export async function 카드굽기(): Promise<void> {
 const 검사id = (세트: 카드상태형) => (세트.직접 ? '직접' : (세트.메모id ?? ''));
 
 function 검사예약(): void {
-  clearTimeout(검사시계);
+  clearTimeout(검사대기);
   const 세트 = 세트번호;
-  검사시계 = setTimeout(async () => {
+  검사대기 = setTimeout(async () => {
     if (!상태 || 세트 !== 세트번호) return;
     try {
       const 걸림들 = await 앱.카드검사(문서복사(상태.카드뉴스), 검사id(상태));
@@ -469,7 +469,7 @@ function 검사예약(): void {
 
 function 새세트(새것: 카드상태형, 걸림들: 걸림[], 보이기 = true): void {
   세트번호 += 1;
-  clearTimeout(검사시계);
+  clearTimeout(검사대기);
   구운것있음 = false;
   첫굽기 = null;
   상태 = 새것;

@@ -24,7 +24,7 @@ export function 글자(값: unknown): string {
 }
 
 const 알림시간 = 3_500;
-let 알림시계: ReturnType<typeof setTimeout> | undefined;
+let 알림대기: ReturnType<typeof setTimeout> | undefined;
 
 /** Shows a message at the bottom centre for 3.5 s; a new one replaces it and restarts the time. */
 export function 알림(말: string): void {
@@ -32,8 +32,8 @@ export function 알림(말: string): void {
   if (!칸) return;
   칸.textContent = String(말 ?? '');
   칸.classList.add('보임');
-  clearTimeout(알림시계);
-  알림시계 = setTimeout(() => 칸.classList.remove('보임'), 알림시간);
+  clearTimeout(알림대기);
+  알림대기 = setTimeout(() => 칸.classList.remove('보임'), 알림시간);
 }
 
 export interface 물음옵션 {

@@ -102,7 +102,7 @@ function 캡션조각들(캡션: string): Node[] {
   return 조각들;
 }
 
-interface 인스타미리재료 {
+interface 인스타미리내용 {
   그림들: string[];
   설명들?: string[];
   캡션: string;
@@ -111,9 +111,9 @@ interface 인스타미리재료 {
 let 보는장 = 0;
 
 /** The Instagram preview in `곳`: the carousel from its first sheet, the caption folded. */
-export function 인스타미리그리기(곳: HTMLElement | null, 재료: 인스타미리재료): void {
+export function 인스타미리그리기(곳: HTMLElement | null, 내용: 인스타미리내용): void {
   if (!곳) return;
-  const { 그림들, 캡션 } = 재료;
+  const { 그림들, 캡션 } = 내용;
   const 이름 = 계정이름('인스타');
   const 폰 = 요소('div', '미리폰 인스타폰');
   폰.append(프로필줄(이름, ''));
@@ -126,7 +126,7 @@ export function 인스타미리그리기(곳: HTMLElement | null, 재료: 인스
   for (const [i, 주소] of 그림들.entries()) {
     const 그림 = document.createElement('img');
     그림.src = 주소;
-    그림.alt = 재료.설명들?.[i] ?? `${i + 1}장`;
+    그림.alt = 내용.설명들?.[i] ?? `${i + 1}장`;
     그림.draggable = false;
     띠.append(그림);
   }

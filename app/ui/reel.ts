@@ -93,13 +93,13 @@ export function I420로(원본: Uint8Array, 처음: number, 줄: number, 파랑�
 }
 
 function 시간안에<T>(약속: Promise<T>, ms: number): Promise<T> {
-  let 시계: ReturnType<typeof setTimeout> | undefined;
+  let 대기: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     약속,
     new Promise<never>((_, 막기) => {
-      시계 = setTimeout(() => 막기(new Error('인코더가 답하지 않아요')), ms);
+      대기 = setTimeout(() => 막기(new Error('인코더가 답하지 않아요')), ms);
     }),
-  ]).finally(() => clearTimeout(시계));
+  ]).finally(() => clearTimeout(대기));
 }
 
 // A zero-delay turn of the event loop, so that the encoder's outputs are taken while frames are drawn.
@@ -421,9 +421,9 @@ async function 굽기(그림주소들: string[], 글자수들: number[]): Promis
       /** Until the encoder takes the next frame off its queue, or 5 ms should that signal not come. */
       const 빠지기 = () =>
         new Promise<void>((끝) => {
-          const 시계 = setTimeout(끝, 5);
+          const 대기 = setTimeout(끝, 5);
           인코더.ondequeue = () => {
-            clearTimeout(시계);
+            clearTimeout(대기);
             끝();
           };
         });

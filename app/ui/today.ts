@@ -375,12 +375,12 @@ async function 카드만들기(메모id: string, 단추: HTMLButtonElement): Pro
 
 /** Restarts a 300 ms wait on every call; the work runs once the calls stop. `멈추기` drops a pending run. */
 function 쉼마다(일: () => void): (() => void) & { 멈추기(): void } {
-  let 시계: ReturnType<typeof setTimeout> | undefined;
+  let 대기: ReturnType<typeof setTimeout> | undefined;
   const 다시 = () => {
-    clearTimeout(시계);
-    시계 = setTimeout(일, 기다림);
+    clearTimeout(대기);
+    대기 = setTimeout(일, 기다림);
   };
-  return Object.assign(다시, { 멈추기: () => clearTimeout(시계) });
+  return Object.assign(다시, { 멈추기: () => clearTimeout(대기) });
 }
 
 /** The drafts on screen with the user's edits, kept so a reload of the window brings them back. */

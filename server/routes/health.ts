@@ -20,18 +20,18 @@ export const 건강: FastifyPluginAsync = async (app) => {
     const 결과 = await Promise.all(
       Object.entries(살필것).map(async ([이름, 가게하나]) => {
         if (!가게하나.살피기) return [이름, 'ok'] as const;
-        let 시계: NodeJS.Timeout | undefined;
+        let 대기: NodeJS.Timeout | undefined;
         try {
           await Promise.race([
             가게하나.살피기(),
-            new Promise((_, 실패) => (시계 = setTimeout(() => 실패(new Error(`${살핌한계ms} ms 안에 답이 없어요`)), 살핌한계ms))),
+            new Promise((_, 실패) => (대기 = setTimeout(() => 실패(new Error(`${살핌한계ms} ms 안에 답이 없어요`)), 살핌한계ms))),
           ]);
           return [이름, 'ok'] as const;
         } catch (e) {
           app.log.error({ err: e, 가게: 이름 }, `준비 확인에서 ${이름}이(가) 답하지 않았어요`);
           return [이름, '답 없음'] as const;
         } finally {
-          clearTimeout(시계);
+          clearTimeout(대기);
         }
       }),
     );

@@ -188,10 +188,10 @@ export const 미디어: FastifyPluginAsync = async (app) => {
 
   const 쓸기 = () => 보관.쓸기(app.지금());
   app.상황.미디어쓸기 = 쓸기;
-  const 시계 = setInterval(
+  const 대기 = setInterval(
     () => void 쓸기().catch((e: unknown) => app.log.error({ err: e }, '만료된 미디어를 쓸지 못했어요')),
     app.설정.쓸기ms,
   );
-  시계.unref();
-  app.addHook('onClose', async () => clearInterval(시계));
+  대기.unref();
+  app.addHook('onClose', async () => clearInterval(대기));
 };

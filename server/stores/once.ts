@@ -17,8 +17,8 @@ export function 메모리한번표(지금: () => number = Date.now, 최대 = 200
     const t = 지금();
     for (const [이름, 끝] of 표) if (끝 <= t) 표.delete(이름);
   };
-  const 시계 = setInterval(쓸기, 60_000);
-  시계.unref();
+  const 대기 = setInterval(쓸기, 60_000);
+  대기.unref();
   return {
     async 처음(이름, 수명ms) {
       const 끝 = 표.get(이름);
@@ -32,7 +32,7 @@ export function 메모리한번표(지금: () => number = Date.now, 최대 = 200
       표.delete(이름);
     },
     async 닫기() {
-      clearInterval(시계);
+      clearInterval(대기);
     },
   };
 }

@@ -50,7 +50,7 @@ async function 굽기(
   디자인: string,
   계정이름: string,
   메모id = `m${디자인}`,
-  곁: { 카드면?: () => Promise<면>; 뜸?: number } = {},
+  도구: { 카드면?: () => Promise<면>; 뜸?: number } = {},
 ) {
   const 저장 = 저장소(데이터폴더);
   const 답 = await 카드굽기(
@@ -59,8 +59,8 @@ async function 굽기(
       저장,
       데이터폴더,
       지금: Date.now,
-      카드면: 곁.카드면 ?? 지기.얻기,
-      뜸: 곁.뜸,
+      카드면: 도구.카드면 ?? 지기.얻기,
+      뜸: 도구.뜸,
       그림줄이기: (png, w, h) => 판.그림줄이기(png, w, h),
       데이터주소: (png) => 판.데이터주소(png),
       계정이름: async () => 계정이름,

@@ -117,12 +117,12 @@ export interface 열린쪽 {
 
 let 브라우저약속: Promise<Browser> | null = null;
 let 열린수 = 0;
-let 닫을시계: ReturnType<typeof setTimeout> | null = null;
+let 닫을대기: ReturnType<typeof setTimeout> | null = null;
 
 function 브라우저(): Promise<Browser> {
-  if (닫을시계) {
-    clearTimeout(닫을시계);
-    닫을시계 = null;
+  if (닫을대기) {
+    clearTimeout(닫을대기);
+    닫을대기 = null;
   }
   브라우저약속 ??= chromium.launch({
     executablePath: '/usr/bin/chromium',
@@ -138,7 +138,7 @@ function 놓기() {
   열린수 -= 1;
   if (열린수 > 0 || !브라우저약속) return;
   const 약속 = 브라우저약속;
-  닫을시계 = setTimeout(() => {
+  닫을대기 = setTimeout(() => {
     if (열린수 > 0 || 브라우저약속 !== 약속) return;
     브라우저약속 = null;
     void 약속.then((b) => b.close()).catch(() => {});

@@ -17,7 +17,7 @@ const 누르기 = (선택: string) => `(document.querySelector(${JSON.stringify(
 
 test('a rule saved on the screen answers a new comment once, and the log shows it literally', async () => {
   const 시계 = 가짜시계만들기(Date.now());
-  const 인스타 = await 인스타가짜({ 시계: 시계.지금 });
+  const 인스타 = await 인스타가짜({ 지금: 시계.지금 });
   const 판 = 크로미움플랫폼({
     앱폴더: join(process.cwd(), 'out'),
     판: '0.1.0',

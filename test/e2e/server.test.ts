@@ -191,7 +191,7 @@ test("a webhook delivery reaches the application's signal stream and brings one 
   timeout: 60_000,
 }, async () => {
   const 시계 = 가짜시계만들기(Date.now());
-  const 인스타 = await 인스타가짜({ 시계: 시계.지금, 게시물: [] });
+  const 인스타 = await 인스타가짜({ 지금: 시계.지금, 게시물: [] });
   const 글id = '18000000000000901';
   인스타.게시물.push({
     id: 글id,

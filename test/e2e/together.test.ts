@@ -201,7 +201,7 @@ describe('the application and the connection server together', () => {
     writeFileSync(키파일, 개인키);
     const 포트 = await 빈포트();
     서버주소 = `http://127.0.0.1:${포트}`;
-    인스타 = await 인스타가짜({ 시계: 시계.지금, 게시물: [], 토큰들: { [인스타긴]: 기본인스타계정 } });
+    인스타 = await 인스타가짜({ 지금: 시계.지금, 게시물: [], 토큰들: { [인스타긴]: 기본인스타계정 } });
     인스타.게시물.push({
       id: 글id,
       caption: '표 나눔',

@@ -90,7 +90,7 @@ export interface 인스타가짜옵션 {
   쪽크기?: number;
   연장수명초?: number;
   /** The stand-in's clock for message windows and new comments' times. */
-  시계?: () => number;
+  지금?: () => number;
 }
 
 export interface 인스타가짜 extends 서버형 {
@@ -166,7 +166,7 @@ export async function 인스타가짜(옵션: 인스타가짜옵션 = {}): Promi
   const 게시물 = 옵션.게시물 ?? 기본게시물();
   const 그릇들 = new Map<string, 인스타그릇>();
   const 보낸메시지: 인스타가짜['보낸메시지'] = [];
-  const 지금 = 옵션.시계 ?? Date.now;
+  const 지금 = 옵션.지금 ?? Date.now;
   const 답글: 인스타가짜['답글'] = [];
   const 구독: string[] = [];
   const 대화 = new Map<string, 받은메시지[]>();

@@ -44,7 +44,7 @@ export interface 쓰레드가짜옵션 {
   /** Time a new container takes to become ready, ms of `시계` (Meta: text is usually ready at once). */
   준비ms?: number;
   /** The fake's clock, for readiness, the 24-hour limits and token ages. */
-  시계?: () => number;
+  지금?: () => number;
 }
 
 export interface 쓰레드가짜 extends 서버형 {
@@ -136,7 +136,7 @@ function 필드들(요청: 받은요청, 있는것: Record<string, unknown>): �
 }
 
 export async function 쓰레드가짜(옵션: 쓰레드가짜옵션 = {}): Promise<쓰레드가짜> {
-  const 시계 = 옵션.시계 ?? Date.now;
+  const 시계 = 옵션.지금 ?? Date.now;
   const 토큰들 = new Map<string, { 계정: 쓰레드계정; 받은때: number }>(
     Object.entries(옵션.토큰들 ?? {}).map(([t, 계정]) => [t, { 계정, 받은때: 옛날 }]),
   );

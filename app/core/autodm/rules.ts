@@ -259,7 +259,7 @@ export function 보낼댓글(댓글들: readonly 인스타댓글[], 규칙: 자�
   const 내id = 글로(나.id);
   const 내이름 = 글로(나.username);
   return 댓글들.filter((c) => {
-    if (!c || typeof c.id !== 'string' || Object.prototype.hasOwnProperty.call(상태.댓글, c.id)) return false;
+    if (!c || typeof c.id !== 'string' || Object.hasOwn(상태.댓글, c.id)) return false;
     const id = 사람id(c);
     const 이름 = 사람이름(c);
     if ((id !== '' && id === 내id) || (이름 !== '' && 이름 === 내이름)) return false;

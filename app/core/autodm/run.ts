@@ -60,7 +60,7 @@ export async function 자동DM돌리기(
   api: 인스타호출,
   나: 내계정,
   쉬기: () => Promise<void>,
-  시계: () => number = Date.now,
+  지금: () => number = Date.now,
   다읽기 = false,
 ): Promise<number> {
   const 활성 = structuredClone(켜진규칙(상태보기(저장.get()).규칙));
@@ -74,22 +74,22 @@ export async function 자동DM돌리기(
     return 값;
   };
   const 적기 = (줄: Omit<기록줄, 'at'>) => (s: 자동DM상태) => {
-    s.기록.unshift({ at: new Date(시계()).toISOString(), ...줄 });
+    s.기록.unshift({ at: new Date(지금()).toISOString(), ...줄 });
   };
   let 보낸수 = 0;
   // The per-person check writes only when it drops expired times.
   const 많은가 = (사람: string) => {
     if (!사람) return false;
-    const 지금 = 시계();
+    const 이때 = 지금();
     const 전 = 상태().보낸때[사람];
-    if (전 === undefined || (Array.isArray(전) && 전.every((t) => typeof t === 'number' && 지금 - t < 같은사람창))) {
+    if (전 === undefined || (Array.isArray(전) && 전.every((t) => typeof t === 'number' && 이때 - t < 같은사람창))) {
       return (전?.length ?? 0) >= 같은사람최대;
     }
-    return 바꿈((s) => 너무많나(s, 사람, 지금));
+    return 바꿈((s) => 너무많나(s, 사람, 이때));
   };
 
   const 보내기 = async (받는이: Record<string, string>, 메시지: 메시지, 사람: string) => {
-    if (사람) 바꿈((s) => void (s.보낸때[사람] = [...(s.보낸때[사람] ?? []), 시계()]));
+    if (사람) 바꿈((s) => void (s.보낸때[사람] = [...(s.보낸때[사람] ?? []), 지금()]));
     await api(`${나.id}/messages`, { recipient: 받는이, message: 메시지 }, 'POST');
     보낸수 += 1;
   };
@@ -127,7 +127,7 @@ export async function 자동DM돌리기(
       for (const 글 of 볼것.values()) {
         if (보낸수 >= 한번최대) break;
         const s = 상태();
-        if (!다읽기 && 글.수 !== undefined && s.댓글수[글.id] === 글.수 && 시계() - (Number(s.댓글읽은때[글.id]) || 0) < 댓글다시읽기)
+        if (!다읽기 && 글.수 !== undefined && s.댓글수[글.id] === 글.수 && 지금() - (Number(s.댓글읽은때[글.id]) || 0) < 댓글다시읽기)
           continue;
         let 댓글들: 인스타댓글[];
         try {
@@ -148,19 +148,19 @@ export async function 자동DM돌리기(
         }
         let 다봄 = true;
         for (const 규칙 of 글.규칙들) {
-          for (const c of 보낼댓글(댓글들, 규칙, 상태(), 나, 시계())) {
+          for (const c of 보낼댓글(댓글들, 규칙, 상태(), 나, 지금())) {
             if (보낸수 >= 한번최대) {
               다봄 = false;
               break;
             }
-            if (보낼댓글([c], 규칙, 상태(), 나, 시계()).length === 0) continue;
+            if (보낼댓글([c], 규칙, 상태(), 나, 지금()).length === 0) continue;
             const 사람 = 댓글사람(c);
             const 댓글 = String(c.text ?? '').slice(0, 60);
             if (많은가(사람.id)) {
               다봄 = false;
               바꿈((s) => {
                 if (s.미룸[c.id]) return;
-                s.미룸[c.id] = new Date(시계()).toISOString();
+                s.미룸[c.id] = new Date(지금()).toISOString();
                 적기({
                   사람: 사람.이름,
                   규칙: 규칙.이름,
@@ -172,16 +172,16 @@ export async function 자동DM돌리기(
               continue;
             }
             바꿈((s) => {
-              s.댓글[c.id] = { at: new Date(시계()).toISOString(), 사람: 사람.이름, 규칙id: 규칙.id, 결과: '보내는 중' };
+              s.댓글[c.id] = { at: new Date(지금()).toISOString(), 사람: 사람.이름, 규칙id: 규칙.id, 결과: '보내는 중' };
             });
             let 결과: string;
             try {
               if (규칙.팔로우확인) {
                 await 버튼보내기({ comment_id: c.id }, 안내붙이기(규칙.처음글), 규칙.버튼, 사람.id);
-                if (사람.id) 바꿈((s) => void (s.기다림[사람.id] = { 규칙id: 규칙.id, at: new Date(시계()).toISOString() }));
+                if (사람.id) 바꿈((s) => void (s.기다림[사람.id] = { 규칙id: 규칙.id, at: new Date(지금()).toISOString() }));
               } else {
                 await 보내기({ comment_id: c.id }, { text: 안내붙이기(자료글만(규칙)) }, 사람.id);
-                if (사람.id) 바꿈((s) => void (s.자료[`${규칙.id}:${사람.id}`] = 오늘(시계())));
+                if (사람.id) 바꿈((s) => void (s.자료[`${규칙.id}:${사람.id}`] = 오늘(지금())));
               }
               결과 = '보냄';
               const 답글들 = 규칙.공개답글.filter((t) => t.trim() !== '');
@@ -213,7 +213,7 @@ export async function 자동DM돌리기(
         if (다봄 && 글.수 !== undefined) {
           바꿈((s) => {
             s.댓글수[글.id] = 글.수!;
-            s.댓글읽은때[글.id] = 시계();
+            s.댓글읽은때[글.id] = 지금();
           });
         }
       }
@@ -232,7 +232,7 @@ export async function 자동DM돌리기(
             if (보낸수 >= 한번최대) break;
             if (!m || typeof m.id !== 'string') continue;
             const s = 상태();
-            if (Object.prototype.hasOwnProperty.call(s.본메시지, m.id)) continue;
+            if (Object.hasOwn(s.본메시지, m.id)) continue;
             const 보낸이 = m.from?.id === undefined || m.from?.id === null ? '' : String(m.from.id);
             const 이름 = typeof m.from?.username === 'string' ? m.from.username : '';
             if (!보낸이 || 보낸이 === String(나.id) || (이름 !== '' && 이름 === 나.username)) continue;
@@ -241,7 +241,7 @@ export async function 자동DM돌리기(
             const 규칙 = 누른규칙(m.message, 활성, 기다림);
             if (!규칙) continue;
             if (많은가(보낸이)) continue;
-            바꿈((s2) => void (s2.본메시지[m.id] = new Date(시계()).toISOString()));
+            바꿈((s2) => void (s2.본메시지[m.id] = new Date(지금()).toISOString()));
             let 따름: boolean;
             try {
               const 답 = await api(보낸이, { fields: 'is_user_follow_business' });
@@ -259,7 +259,7 @@ export async function 자동DM돌리기(
             const 키 = `${규칙.id}:${보낸이}`;
             const 누구 = 이름 || 보낸이;
             const 요청때 = Date.parse(상태().팔로우요청[키] ?? '');
-            if (!따름 && Number.isFinite(요청때) && 시계() - 요청때 < 팔로우요청간격) {
+            if (!따름 && Number.isFinite(요청때) && 지금() - 요청때 < 팔로우요청간격) {
               바꿈(적기({ 사람: 누구, 규칙: 규칙.이름, 무엇: '팔로우 요청(10분 안에 또 누름)', 결과: '건너뜀' }));
               continue;
             }
@@ -268,12 +268,12 @@ export async function 자동DM돌리기(
               if (따름) {
                 await 보내기({ id: 보낸이 }, 자료말(규칙), 보낸이);
                 바꿈((s2) => {
-                  s2.자료[키] = 오늘(시계());
+                  s2.자료[키] = 오늘(지금());
                   delete s2.기다림[보낸이];
                 });
               } else {
                 await 버튼보내기({ id: 보낸이 }, 규칙.팔로우요청글, 규칙.버튼, 보낸이);
-                바꿈((s2) => void (s2.팔로우요청[키] = new Date(시계()).toISOString()));
+                바꿈((s2) => void (s2.팔로우요청[키] = new Date(지금()).toISOString()));
               }
               결과 = '보냄';
             } catch (e) {
@@ -294,8 +294,8 @@ export async function 자동DM돌리기(
   }
   try {
     바꿈((s) => {
-      s.마지막 = new Date(시계()).toISOString();
-      정리(s, 시계());
+      s.마지막 = new Date(지금()).toISOString();
+      정리(s, 지금());
     });
   } catch {
     // as above

@@ -52,10 +52,10 @@ const 진짜타이머: 타이머 = {
  * Turns a burst of signals into one call: 1.5 s after the last signal of the burst, never later
  * than 5 s after its first.
  */
-export function 묶기(f: () => void, 옵션: { 조용?: number; 최대묶음?: number; 시계?: 타이머 } = {}): () => void {
+export function 묶기(f: () => void, 옵션: { 조용?: number; 최대묶음?: number; 타이머?: 타이머 } = {}): () => void {
   const 조용 = 옵션.조용 ?? 1_500;
   const 최대묶음 = 옵션.최대묶음 ?? 5_000;
-  const 시계 = 옵션.시계 ?? 진짜타이머;
+  const 시계 = 옵션.타이머 ?? 진짜타이머;
   let 끄기: (() => void) | undefined;
   let 처음 = 0;
   return () => {
@@ -70,7 +70,7 @@ export function 묶기(f: () => void, 옵션: { 조용?: number; 최대묶음?: 
   };
 }
 
-export interface 듣기재료 {
+export interface 듣기도구 {
   /** The stream's full address. */
   주소: string;
   /** A signal key, or nothing when no Instagram token is stored; `새로` registers a new one. */
@@ -89,12 +89,12 @@ export interface 듣기재료 {
 const 진짜쉬기 = (ms: number) => new Promise<void>((끝) => setTimeout(끝, ms));
 
 /** Keeps the stream connected until stopped; answers the stop function. */
-export function 듣기시작(재료: 듣기재료): () => void {
-  const http = 재료.fetch ?? fetch;
-  const 쉬기 = 재료.쉬기 ?? 진짜쉬기;
-  const 나중 = 재료.나중 ?? 진짜타이머.나중;
-  const 한도 = 재료.조용한도 ?? 조용한도;
-  const 흔들기 = 재료.흔들기 ?? Math.random;
+export function 듣기시작(도구: 듣기도구): () => void {
+  const http = 도구.fetch ?? fetch;
+  const 쉬기 = 도구.쉬기 ?? 진짜쉬기;
+  const 나중 = 도구.나중 ?? 진짜타이머.나중;
+  const 한도 = 도구.조용한도 ?? 조용한도;
+  const 흔들기 = 도구.흔들기 ?? Math.random;
   let 멈춤 = false;
   /** Ends the open connection and its silence timer. */
   let 지금끊기: () => void = () => {};
@@ -105,7 +105,7 @@ export function 듣기시작(재료: 듣기재료): () => void {
   const 알리기 = (말: string) => {
     if (멈춤) return;
     try {
-      재료.상태(말);
+      도구.상태(말);
     } catch {
       // a status display never stops the listener
     }
@@ -116,7 +116,7 @@ export function 듣기시작(재료: 듣기재료): () => void {
     let 새키 = false;
     while (!멈춤) {
       try {
-        const 키 = await 재료.키달라(새키);
+        const 키 = await 도구.키달라(새키);
         새키 = false;
         if (멈춤) break;
         if (!키) {
@@ -144,7 +144,7 @@ export function 듣기시작(재료: 듣기재료): () => void {
         try {
           let 응답: Response;
           try {
-            응답 = await http(재료.주소, {
+            응답 = await http(도구.주소, {
               method: 'GET',
               headers: { authorization: `Bearer ${키}`, accept: 'text/event-stream' },
               signal: 끊개.signal,
@@ -181,7 +181,7 @@ export function 듣기시작(재료: 듣기재료): () => void {
             남은 = 나눔.남은;
             if (나눔.사건들.includes('새것') && !멈춤) {
               try {
-                재료.받음();
+                도구.받음();
               } catch {
                 // the trigger catches its own failures
               }
@@ -215,7 +215,7 @@ export interface 신호금고 {
   신호토큰때?: number | null;
 }
 
-export interface 신호키재료 {
+export interface 신호키도구 {
   금고: { 키읽기(): Promise<신호금고>; 키쓰기(바꿀것: Partial<신호금고>): Promise<unknown> };
   /** The connection server's base address. */
   연결주소: string;
@@ -230,18 +230,18 @@ const 등록시간 = 15_000;
  * registration and webhook subscription. Nothing when no Instagram token is stored. Callers that
  * ask at the same time share one registration.
  */
-export function 신호키만들기(재료: 신호키재료): (새로?: boolean) => Promise<string | undefined> {
-  const 뿌리 = 재료.연결주소.replace(/\/+$/, '');
+export function 신호키만들기(도구: 신호키도구): (새로?: boolean) => Promise<string | undefined> {
+  const 뿌리 = 도구.연결주소.replace(/\/+$/, '');
   let 진행중: Promise<string | undefined> | undefined;
 
   async function 등록(새로: boolean): Promise<string | undefined> {
-    const 키 = await 재료.금고.키읽기();
+    const 키 = await 도구.금고.키읽기();
     const 토큰 = 키.인스타토큰;
     if (!토큰) return undefined;
     // A vault from before the receipt time was kept holds neither time: that counts as equal.
     if (!새로 && 키.신호키 && (키.신호토큰때 ?? null) === (키.인스타받은때 ?? null)) return 키.신호키;
     const { status, 몸 } = await 시간안에(
-      재료.fetch ?? fetch,
+      도구.fetch ?? fetch,
       `${뿌리}/instagram/signal/register`,
       { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 토큰 }) },
       등록시간,
@@ -251,11 +251,11 @@ export function 신호키만들기(재료: 신호키재료): (새로?: boolean) 
       throw new Error(typeof 몸.오류 === 'string' && 몸.오류 !== '' ? 몸.오류 : `HTTP ${status}`);
     }
     if (typeof 몸.키 !== 'string' || 몸.키 === '') throw new Error('연결 서버가 신호 키를 주지 않았어요');
-    await 인스타api(토큰, undefined, 재료.인스타)('me/subscribed_apps', { subscribed_fields: 구독항목 }, 'POST');
+    await 인스타api(토큰, undefined, 도구.인스타)('me/subscribed_apps', { subscribed_fields: 구독항목 }, 'POST');
     // Disconnected or reconnected meanwhile: this key belongs to a token that is gone.
-    const 지금것 = await 재료.금고.키읽기();
+    const 지금것 = await 도구.금고.키읽기();
     if (지금것.인스타토큰 !== 토큰) return 지금것.인스타토큰 ? 등록(true) : undefined;
-    await 재료.금고.키쓰기({ 신호키: 몸.키, 신호토큰때: 키.인스타받은때 ?? null });
+    await 도구.금고.키쓰기({ 신호키: 몸.키, 신호토큰때: 키.인스타받은때 ?? null });
     return 몸.키;
   }
 
@@ -269,7 +269,7 @@ export function 신호키만들기(재료: 신호키재료): (새로?: boolean) 
   };
 }
 
-export interface 신호줄재료 extends Omit<듣기재료, '상태' | '주소'> {
+export interface 신호줄도구 extends Omit<듣기도구, '상태' | '주소'> {
   /** The connection server's base address. */
   연결주소: string;
   /** Called after every change of the status word. */
@@ -277,14 +277,14 @@ export interface 신호줄재료 extends Omit<듣기재료, '상태' | '주소'>
 }
 
 /** One listener at a time, with its status word; `켜기` restarts it, `끄기` stops it. */
-export function 신호줄(재료: 신호줄재료): { 켜기(): void; 끄기(): void; 상태(): string } {
+export function 신호줄(도구: 신호줄도구): { 켜기(): void; 끄기(): void; 상태(): string } {
   let 상태 = '꺼짐';
   let 멈추기: (() => void) | undefined;
   const 정하기 = (말: string) => {
     if (말 === 상태) return;
     상태 = 말;
     try {
-      재료.바뀜?.();
+      도구.바뀜?.();
     } catch {
       // the window may be gone
     }
@@ -292,7 +292,7 @@ export function 신호줄(재료: 신호줄재료): { 켜기(): void; 끄기(): 
   return {
     켜기() {
       멈추기?.();
-      멈추기 = 듣기시작({ ...재료, 주소: `${재료.연결주소.replace(/\/+$/, '')}/instagram/signal`, 상태: 정하기 });
+      멈추기 = 듣기시작({ ...도구, 주소: `${도구.연결주소.replace(/\/+$/, '')}/instagram/signal`, 상태: 정하기 });
     },
     끄기() {
       멈추기?.();

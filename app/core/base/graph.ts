@@ -51,18 +51,18 @@ export async function 그래프부르기(
   주소: string,
   설정: RequestInit,
   시간: number,
-  곁: { fetch?: HTTP함수; 서비스: string; 숨길것: readonly string[]; 본문오류도?: boolean },
+  도구: { fetch?: HTTP함수; 서비스: string; 숨길것: readonly string[]; 본문오류도?: boolean },
 ): Promise<{ 몸: Record<string, any> } | { 실패: 그래프실패 }> {
-  const { status, 몸 } = await 시간안에(곁.fetch ?? fetch, 주소, 설정, 시간, 곁.서비스);
-  const 성공 = status >= 200 && status <= 299 && !(곁.본문오류도 && 'error' in 몸);
+  const { status, 몸 } = await 시간안에(도구.fetch ?? fetch, 주소, 설정, 시간, 도구.서비스);
+  const 성공 = status >= 200 && status <= 299 && !(도구.본문오류도 && 'error' in 몸);
   if (성공) return { 몸 };
   const 오류: Record<string, any> = 몸.error && typeof 몸.error === 'object' ? 몸.error : {};
   const 말 = typeof 오류.message === 'string' && 오류.message !== '' ? 오류.message : `HTTP ${status}`;
   const 사용자말 =
     typeof 오류.error_user_msg === 'string' && 오류.error_user_msg.trim() !== ''
-      ? 가리기(오류.error_user_msg.trim(), 곁.숨길것)
+      ? 가리기(오류.error_user_msg.trim(), 도구.숨길것)
       : undefined;
   return {
-    실패: { status, 오류, 말: 가리기(말, 곁.숨길것), code: 숫자로(오류.code), sub: 숫자로(오류.error_subcode), 사용자말 },
+    실패: { status, 오류, 말: 가리기(말, 도구.숨길것), code: 숫자로(오류.code), sub: 숫자로(오류.error_subcode), 사용자말 },
   };
 }

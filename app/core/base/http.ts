@@ -56,7 +56,7 @@ export interface 받은것 {
  */
 export async function 시간안에(http: HTTP함수, 주소: string, 설정: RequestInit, 시간: number, 서비스: string): Promise<받은것> {
   const 끊개 = new AbortController();
-  const 시계 = setTimeout(() => 끊개.abort(), 시간);
+  const 대기 = setTimeout(() => 끊개.abort(), 시간);
   let status: number;
   let 글: string;
   try {
@@ -73,7 +73,7 @@ export async function 시간안에(http: HTTP함수, 주소: string, 설정: Req
       시간넘김,
     );
   } finally {
-    clearTimeout(시계);
+    clearTimeout(대기);
   }
   let 몸: Record<string, any> = {};
   try {

@@ -34,7 +34,7 @@ export function 실패글(e: unknown): string {
   return `프로그램 안에서 예상하지 못한 문제가 생겼어요${원문 ? ` (${원문.slice(0, 160)})` : ''}.`;
 }
 
-export interface 배경실패곁 {
+export interface 배경실패도구 {
   알림: (제목: string, 본문: string) => unknown;
   /** The program's log; never shown to the user. */
   기록: 기록기;
@@ -47,17 +47,17 @@ export interface 배경실패 {
   성공(일: 배경일이름): void;
 }
 
-export function 배경실패만들기(곁: 배경실패곁): 배경실패 {
+export function 배경실패만들기(도구: 배경실패도구): 배경실패 {
   const 알린 = new Set<배경일이름>();
   return {
     실패(일, e) {
       const 말 = 실패글(e);
-      실패적기(곁.기록, '배경 작업 실패', e, { 일 });
+      실패적기(도구.기록, '배경 작업 실패', e, { 일 });
       if (알린.has(일)) return;
       알린.add(일);
       const { 제목, 할일 } = 말들[일];
       try {
-        곁.알림(제목, `${말.replace(/[.。]?$/, '.')} ${할일}`);
+        도구.알림(제목, `${말.replace(/[.。]?$/, '.')} ${할일}`);
       } catch {
         // the desktop refused the notice; the log has it
       }

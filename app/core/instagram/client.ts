@@ -27,7 +27,7 @@ export interface 인스타도구 {
   fetch?: HTTP함수;
   /** API root, without the version path. */
   주소?: string;
-  시계?: () => number;
+  지금?: () => number;
   /** Time-out of validation and renewal, ms. */
   확인시간?: number;
   /** Time-out of each request of the bound caller, ms. */
@@ -128,7 +128,7 @@ export async function 인스타토큰확인(token: unknown, 도구: 인스타도
 /** Renews a long-lived token (Meta renews only tokens older than 24 hours). Failures propagate. */
 export async function 인스타토큰연장(token: unknown, 도구: 인스타도구 = {}): Promise<인스타연장결과> {
   const t = 토큰값(token);
-  const 지금 = (도구.시계 ?? Date.now)();
+  const 지금 = (도구.지금 ?? Date.now)();
   const 몸 = await 한번(
     `${뿌리(도구)}/refresh_access_token?grant_type=ig_refresh_token&access_token=${encodeURIComponent(t)}`,
     { method: 'GET' },

@@ -28,7 +28,7 @@ export interface 게시결과 {
   permalink: string | null;
 }
 
-export interface 게시재료 {
+export interface 게시도구 {
   api: 인스타호출;
   igId: string;
   올리기: (버퍼: Buffer, 종류: string) => Promise<올린파일>;
@@ -157,22 +157,22 @@ export async function 주소읽기(api: 인스타호출, id: string): Promise<st
 }
 
 /** Publishes the files as one post: a reel, a single image or a carousel. */
-export async function 인스타게시(재료: 게시재료): Promise<게시결과> {
-  const { api, igId, 종류, 파일들 } = 재료;
-  const 캡션 = typeof 재료.캡션 === 'string' ? 재료.캡션 : '';
-  const 쉬기 = 재료.쉬기 ?? ((ms: number) => new Promise<void>((끝) => setTimeout(끝, ms)));
-  const 진행 = 재료.진행 ?? (() => {});
+export async function 인스타게시(도구: 게시도구): Promise<게시결과> {
+  const { api, igId, 종류, 파일들 } = 도구;
+  const 캡션 = typeof 도구.캡션 === 'string' ? 도구.캡션 : '';
+  const 쉬기 = 도구.쉬기 ?? ((ms: number) => new Promise<void>((끝) => setTimeout(끝, ms)));
+  const 진행 = 도구.진행 ?? (() => {});
   게시전검사(종류, 파일들.length, 캡션);
-  if (!재료.한도읽음) await 한도살피기(api, igId);
+  if (!도구.한도읽음) await 한도살피기(api, igId);
 
   const 정리목록: string[] = [];
   try {
     const 올린것들: 올린파일[] = [];
-    const 표지 = 종류 === '릴스' ? 재료.표지 : undefined;
+    const 표지 = 종류 === '릴스' ? 도구.표지 : undefined;
     const 보낼것 = 표지 ? [...파일들, 표지] : 파일들;
     for (const [번, 파일] of 보낼것.entries()) {
       진행(보낼것.length > 1 ? `보내는 중 ${번 + 1}/${보낼것.length}` : '보내는 중');
-      const 올린것 = await 재료.올리기(파일.버퍼, 파일.종류);
+      const 올린것 = await 도구.올리기(파일.버퍼, 파일.종류);
       정리목록.push(올린것.이름);
       올린것들.push(올린것);
     }
@@ -200,7 +200,7 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
     await 끝나기기다리기(api, 그릇id, 종류 === '릴스' ? 릴스읽기 : 카드읽기, 쉬기);
 
     진행('게시하는 중');
-    재료.올리기전?.(그릇id);
+    도구.올리기전?.(그릇id);
     let id: string;
     try {
       id = String((await api(`${igId}/media_publish`, { creation_id: 그릇id }, 'POST')).id ?? '');
@@ -217,7 +217,7 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
   } finally {
     for (const 이름 of 정리목록) {
       try {
-        await 재료.지우기(이름);
+        await 도구.지우기(이름);
       } catch {
         // the connection server drops staged files by itself after a while
       }
@@ -227,7 +227,7 @@ export async function 인스타게시(재료: 게시재료): Promise<게시결�
 
 // ── the command ──
 
-export interface 올리기명령재료 {
+export interface 올리기도구 {
   데이터폴더: string;
   키읽기: () => Promise<{ 인스타토큰?: string | null; 인스타id?: string | null }>;
   /** The signal key: the stored one, or a new registration; nothing without an Instagram token. */
@@ -246,7 +246,7 @@ const 올리기시간 = (바이트: number) => Math.max(60_000, Math.ceil(바이
 const 지우기시간 = 15_000;
 
 /** Upload to and removal from the connection server's staging, authorised by the signal key. */
-export function 스테이징(주소: string, 키: string, http: HTTP함수 = fetch): Pick<게시재료, '올리기' | '지우기'> {
+export function 스테이징(주소: string, 키: string, http: HTTP함수 = fetch): Pick<게시도구, '올리기' | '지우기'> {
   const 뿌리 = 주소.replace(/\/+$/, '');
   return {
     async 올리기(버퍼, 종류) {
@@ -294,28 +294,28 @@ export interface 게시계정 {
 }
 
 /** The connected account, or the user's message when Instagram or the signal key is missing. */
-export async function 게시계정읽기(재료: 올리기명령재료): Promise<게시계정> {
-  const 키 = await 재료.키읽기();
+export async function 게시계정읽기(도구: 올리기도구): Promise<게시계정> {
+  const 키 = await 도구.키읽기();
   if (!키.인스타토큰 || !키.인스타id) throw new Error(연결전);
-  const 신호키 = await 재료.신호키(false);
+  const 신호키 = await 도구.신호키(false);
   if (!신호키) throw new Error(연결전);
-  return { api: 인스타api(키.인스타토큰, undefined, 재료.인스타), igId: 키.인스타id, 신호키 };
+  return { api: 인스타api(키.인스타토큰, undefined, 도구.인스타), igId: 키.인스타id, 신호키 };
 }
 
-export type 게시훅 = Pick<게시재료, '올리기전' | '진행' | '한도읽음'>;
+export type 게시훅 = Pick<게시도구, '올리기전' | '진행' | '한도읽음'>;
 
 /** Publishes a baked folder of the data folder's insta/ on the account. Records nothing. */
 export async function 폴더게시(
   요청: { 폴더?: unknown; 종류?: unknown; 캡션?: unknown; 대체글?: readonly string[]; 표지장?: number },
-  재료: 올리기명령재료,
+  도구: 올리기도구,
   훅: 게시훅 = {},
   계정?: 게시계정,
 ): Promise<게시결과> {
   const 폴더 = typeof 요청?.폴더 === 'string' ? 요청.폴더 : '';
   const 종류: 게시종류 = 요청?.종류 === '릴스' ? '릴스' : '카드';
   const 캡션 = typeof 요청?.캡션 === 'string' ? 요청.캡션 : '';
-  if (!폴더안인가(폴더, join(재료.데이터폴더, 'insta'))) throw new Error('카드를 먼저 구워 주세요');
-  const 곳 = 계정 ?? (await 게시계정읽기(재료));
+  if (!폴더안인가(폴더, join(도구.데이터폴더, 'insta'))) throw new Error('카드를 먼저 구워 주세요');
+  const 곳 = 계정 ?? (await 게시계정읽기(도구));
 
   let 파일들: 올릴파일[];
   let 표지: 올릴파일 | undefined;
@@ -325,30 +325,30 @@ export async function 폴더게시(
     파일들 = existsSync(영상) ? [{ 버퍼: readFileSync(영상), 종류: 'video/mp4' }] : [];
     // The cover is a sheet (the cover sheet unless another is chosen), a JPEG as Instagram asks.
     const 표지장 = 장들[(요청.표지장 ?? 1) - 1] ?? 장들[0];
-    if (파일들.length > 0 && 표지장) 표지 = { 버퍼: await 재료.jpeg(readFileSync(표지장), JPEG품질), 종류: 'image/jpeg' };
+    if (파일들.length > 0 && 표지장) 표지 = { 버퍼: await 도구.jpeg(readFileSync(표지장), JPEG품질), 종류: 'image/jpeg' };
   } else {
     // Refused before a single sheet is encoded.
     게시전검사(종류, 장들.length, 캡션);
     파일들 = [];
     for (const [i, 장] of 장들.entries()) {
       const 대체글 = 요청.대체글?.[i];
-      파일들.push({ 버퍼: await 재료.jpeg(readFileSync(장), JPEG품질), 종류: 'image/jpeg', ...(대체글 ? { 대체글 } : {}) });
+      파일들.push({ 버퍼: await 도구.jpeg(readFileSync(장), JPEG품질), 종류: 'image/jpeg', ...(대체글 ? { 대체글 } : {}) });
     }
   }
 
   // A key the connection server no longer knows (it answers 401) is registered anew once, so that
   // the user is not stuck with a key only a restart would renew.
-  let 단계 = 스테이징(재료.연결주소, 곳.신호키, 재료.fetch);
+  let 단계 = 스테이징(도구.연결주소, 곳.신호키, 도구.fetch);
   let 새로받음 = false;
-  const 올리기: 게시재료['올리기'] = async (버퍼, 파일종류) => {
+  const 올리기: 게시도구['올리기'] = async (버퍼, 파일종류) => {
     try {
       return await 단계.올리기(버퍼, 파일종류);
     } catch (e) {
       if ((e as { status?: number }).status !== 401 || 새로받음) throw e;
       새로받음 = true;
-      const 새키 = await 재료.신호키(true);
+      const 새키 = await 도구.신호키(true);
       if (!새키) throw new Error(연결전);
-      단계 = 스테이징(재료.연결주소, 새키, 재료.fetch);
+      단계 = 스테이징(도구.연결주소, 새키, 도구.fetch);
       return 단계.올리기(버퍼, 파일종류);
     }
   };
@@ -362,7 +362,7 @@ export async function 폴더게시(
     파일들,
     캡션,
     ...(표지 ? { 표지 } : {}),
-    쉬기: 재료.쉬기,
+    쉬기: 도구.쉬기,
     ...훅,
   });
 }

@@ -15,7 +15,7 @@ import {
   최대장수,
   type 게시결과,
   type 게시종류,
-  type 올리기명령재료,
+  type 올리기도구,
 } from './publish.js';
 import { 한도보기 } from '../threads/schedule.js';
 import { 보낼설명들, 표지장고르기 } from './alt.js';
@@ -24,7 +24,7 @@ import { 캡션글, 구울까, 릴스만들까, 세트고치기, 세트찾기, �
 export interface 세트올리기도구 {
   저장: 저장소객체;
   지금: () => number;
-  올리기재료: 올리기명령재료;
+  올리기재료: 올리기도구;
   /** Bakes the stored set (through the bake queue). */
   굽기: (세트id: string) => Promise<unknown>;
   /** Makes the stored set's reel from its sheets. */

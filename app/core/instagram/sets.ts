@@ -97,7 +97,7 @@ function 덧읽기(내용: 세트내용): Pick<인스타세트, '대체글' | '�
  * Stores the set as it stands on screen and answers it: the named set updated, or a new set when
  * no id is given or the named one is gone (the page kept the user's edits across a reload).
  */
-export function 세트넣기(저장: 저장소객체, 내용: 세트내용, 곁: { 데이터폴더: string; 지금: number; 새id?: () => string }): 인스타세트 {
+export function 세트넣기(저장: 저장소객체, 내용: 세트내용, 도구: { 데이터폴더: string; 지금: number; 새id?: () => string }): 인스타세트 {
   const 카드뉴스 = 문서읽기(내용?.카드뉴스);
   const 있던것 = 세트찾기(저장.get(), 내용?.세트id);
   let 결과: 인스타세트;
@@ -119,16 +119,16 @@ export function 세트넣기(저장: 저장소객체, 내용: 세트내용, 곁:
     });
     결과 = 세트찾기(저장.get(), 있던것.id) ?? { ...있던것, 카드뉴스, 디자인 };
   } else {
-    const id = (곁.새id ?? 새id)();
+    const id = (도구.새id ?? 새id)();
     const 메모id = typeof 내용?.메모id === 'string' && 내용.메모id !== '' ? 내용.메모id : null;
     결과 = {
       id,
-      at: new Date(곁.지금).toISOString(),
+      at: new Date(도구.지금).toISOString(),
       메모id,
       ...(내용?.직접 === true ? { 직접: true as const } : {}),
       디자인: 디자인고르기(내용?.디자인),
       카드뉴스,
-      폴더: 세트폴더(join(곁.데이터폴더, 'insta'), 곁.지금, id),
+      폴더: 세트폴더(join(도구.데이터폴더, 'insta'), 도구.지금, id),
       ...덧읽기(내용),
     };
     const 새것 = 결과;

@@ -110,10 +110,10 @@ const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' &&
  */
 const 가정뒤 = /^[가-힣]{0,2}\s?[가-힣]{0,5}면(?![가-힣])/;
 const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
-function 가정셈(글: string, f: 수, 곁: readonly 수[]): boolean {
+function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
   if (f.종류 !== '사람' && f.종류 !== '개수' && f.단위 !== '박') return false;
   const 뒤 = 가정뒤.exec(글.slice(f.끝, f.끝 + 10));
-  return 뒤 !== null && !문턱.test(뒤[0]) && 곁.some((x) => x.단위 === '원' && x.자리 > f.끝);
+  return 뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
 }
 
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
@@ -155,34 +155,34 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     글셈 ??= 글셈들(수들.filter((x) => 받쳐지나(x, 열쇠)));
     const [시작, 뒤] = 둘레(글, f.자리, f.끝);
     const 문장 = 글.slice(시작, 뒤);
-    const 곁: 수[] = [];
-    for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 시작; i--) 곁.push(수들[i]!);
-    for (let i = k + 1; i < 수들.length && 수들[i]!.끝 <= 뒤; i++) 곁.push(수들[i]!);
+    const 이웃: 수[] = [];
+    for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 시작; i--) 이웃.push(수들[i]!);
+    for (let i = k + 1; i < 수들.length && 수들[i]!.끝 <= 뒤; i++) 이웃.push(수들[i]!);
     const 마디 = 마디시작(글, 시작, f.자리);
     // the stated amounts of the result's clause, or else of its sentence, before it
-    const 앞돈 = 곁.filter((x) => x.단위 === '원' && x.자리 < f.자리 && 받쳐지나(x, 열쇠));
+    const 앞돈 = 이웃.filter((x) => x.단위 === '원' && x.자리 < f.자리 && 받쳐지나(x, 열쇠));
     const 마디돈 = 앞돈.filter((x) => x.자리 >= 마디);
     const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
     // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
     const 곁셈 = [
-      ...글셈들(곁.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))),
-      ...곁.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
+      ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))),
+      ...이웃.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
     ];
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
     const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
     if (절약말) 말.절약 = 절약말[1] === '꼴' ? '꼴' : '차이';
     // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")
-    if (f.종류 === '배수' && 곁.some((x) => x.단위 !== '' && x.단위 !== '배')) 말.견줌 = true;
+    if (f.종류 === '배수' && 이웃.some((x) => x.단위 !== '' && x.단위 !== '배')) 말.견줌 = true;
     let 셈 = 조건인가(글, f) ? undefined : 셈으로받침(f, 재, 글셈, 말);
     // "등심 500g은 79,500원": a measure and its price from the source's price of another measure
     if (!셈 && 단가종류.has(f.종류)) {
-      const 값 = 곁.find((x) => x.단위 === '원' && x.자리 > f.자리);
+      const 값 = 이웃.find((x) => x.단위 === '원' && x.자리 > f.자리);
       const 답 = 값 && 단가로(f, 값.값, 재);
       if (답) 셈 = { 값: f.값, 식: 답.식.replace(/^(.*) ÷ (.*) × (.*)$/, `${원글(값!.값)} ÷ $1 × $2`) };
     }
     if (!셈 && f.단위 === '원') {
-      for (const x of 곁) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);
+      for (const x of 이웃) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);
     }
     if (셈) {
       결과.push({ 수: f, 셈 });
@@ -192,7 +192,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       continue;
     }
     // "세 켤레 맡기시면 1만 4천 원": the quantity a reader might buy, whose price the sentence then gives, is no claim
-    if (가정셈(글, f, 곁)) continue;
+    if (가정셈(글, f, 이웃)) continue;
     const 바른 = 바른셈(f, 말, 재);
     결과.push(바른 ? { 수: f, 바른 } : { 수: f });
   }

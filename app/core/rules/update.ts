@@ -70,7 +70,7 @@ export function 받은판지우기(데이터폴더: string): void {
   for (const 종류 of 종류들) rmSync(join(데이터폴더, 'rules', `${종류}.json`), { force: true });
 }
 
-export interface 규칙받기재료 {
+export interface 규칙받기도구 {
   데이터폴더: string;
   앱폴더: string;
   /** Base address of the connection server. */
@@ -95,34 +95,34 @@ export const 규칙경로 = '/rules';
  * both kinds still read; otherwise fall back to the built-in editions. Never throws; the next
  * attempt comes with the next period. Answers whether a new edition took effect.
  */
-export async function 규칙받기(재료: 규칙받기재료): Promise<boolean> {
+export async function 규칙받기(도구: 규칙받기도구): Promise<boolean> {
   const 못받음 = (말: string | unknown) => {
-    재료.실패?.(typeof 말 === 'string' ? new Error(말) : 말 instanceof Error ? 말 : new Error(String(말)));
+    도구.실패?.(typeof 말 === 'string' ? new Error(말) : 말 instanceof Error ? 말 : new Error(String(말)));
     return false;
   };
   try {
-    const http = 재료.fetch ?? ((주소, 설정) => fetch(주소, 설정));
+    const http = 도구.fetch ?? ((주소, 설정) => fetch(주소, 설정));
     const 답 = await 시간안에(
       http,
-      `${재료.연결주소.replace(/\/+$/, '')}${재료.경로 ?? 규칙경로}`,
+      `${도구.연결주소.replace(/\/+$/, '')}${도구.경로 ?? 규칙경로}`,
       { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
-      재료.시간 ?? 30_000,
+      도구.시간 ?? 30_000,
       '우리 서버',
     );
     // 404: no edition has been published yet, which is nothing to tell.
     if (답.status === 404) return false;
     if (답.status < 200 || 답.status >= 300) return 못받음(`우리 서버가 규칙을 주지 않았어요 (HTTP ${답.status}).`);
-    const 묶음 = 묶음풀기(답.몸.서명된, 재료.공개키);
+    const 묶음 = 묶음풀기(답.몸.서명된, 도구.공개키);
     if (!묶음) return 못받음('받은 규칙의 서명이 맞지 않아서 쓰지 않았어요.');
-    if (!묶음쓰기(재료.데이터폴더, 묶음)) return false;
-    const 규칙 = 재료.규칙 ?? 규칙읽기(재료.데이터폴더, 재료.앱폴더);
+    if (!묶음쓰기(도구.데이터폴더, 묶음)) return false;
+    const 규칙 = 도구.규칙 ?? 규칙읽기(도구.데이터폴더, 도구.앱폴더);
     try {
       for (const 종류 of 종류들) 규칙(종류);
     } catch {
-      받은판지우기(재료.데이터폴더);
+      받은판지우기(도구.데이터폴더);
       return 못받음('받은 규칙을 읽을 수 없어서 기본 규칙으로 돌아갔어요.');
     }
-    재료.바뀜();
+    도구.바뀜();
     return true;
   } catch (e) {
     return 못받음(e);

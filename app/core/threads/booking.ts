@@ -27,7 +27,7 @@ export type 올릴글검사 = (글: string, 메모id: string) => 걸림[];
 export function 예약(
   저장: 저장소꼴,
   요청: 예약요청,
-  곁: { 시계?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 한도?: 예약한도 | null } = {},
+  도구: { 지금?: () => number; 새id?: () => string; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 한도?: 예약한도 | null } = {},
 ): 예약기록 {
   const 글들 = 요청?.글들;
   if (!Array.isArray(글들) || 글들.length === 0 || typeof 글들[0] !== 'string' || 글들[0].trim() === '') {
@@ -37,18 +37,18 @@ export function 예약(
   if (글들.some((글) => 쓰레드길이(글) > 글최대)) throw new Error('500자를 넘는 글이 있어요');
   const 링크 = 링크문제(글들);
   if (링크) throw new Error(링크);
-  if (곁.검사)
+  if (도구.검사)
     막힘확인(
-      글들.flatMap((글) => 곁.검사!(글, 요청.메모id ?? '직접')),
+      글들.flatMap((글) => 도구.검사!(글, 요청.메모id ?? '직접')),
       요청.막혀도,
     );
 
-  const 지금 = (곁.시계 ?? Date.now)();
+  const 지금 = (도구.지금 ?? Date.now)();
   const 언제 = 요청.언제 ? 시간읽기(요청.언제) : 시각글(지금);
   너무지난때(저장.get(), 언제, 지금);
-  if (곁.한도) 한도보기(저장.get(), { 글들 }, Date.parse(언제), 지금, 곁.한도);
+  if (도구.한도) 한도보기(저장.get(), { 글들 }, Date.parse(언제), 지금, 도구.한도);
   const 기록: 예약기록 = {
-    id: (곁.새id ?? 기본새id)(),
+    id: (도구.새id ?? 기본새id)(),
     ...(요청.초안id !== undefined ? { 초안id: 요청.초안id } : {}),
     ...(요청.메모id !== undefined ? { 메모id: 요청.메모id } : {}),
     글들: [...글들],
@@ -64,7 +64,7 @@ export function 예약(
       if (메모) 메모.쓴날 = 언제.slice(0, 10);
     }
   });
-  곁.틱요청?.(예약틱지연);
+  도구.틱요청?.(예약틱지연);
   return 기록;
 }
 
@@ -77,19 +77,19 @@ export function 예약바꾸기(
   저장: 저장소꼴,
   id: string,
   언제: string,
-  곁: { 시계?: () => number; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 막혀도?: boolean; 한도?: 예약한도 | null } = {},
+  도구: { 지금?: () => number; 틱요청?: (ms: number) => void; 검사?: 올릴글검사; 막혀도?: boolean; 한도?: 예약한도 | null } = {},
 ): void {
   const 기록 = 찾기(저장.get(), id);
   if (!기록 || 기록.상태 === '올림') return;
   const 새때 = 시간읽기(언제);
-  const 지금 = (곁.시계 ?? Date.now)();
+  const 지금 = (도구.지금 ?? Date.now)();
   너무지난때(저장.get(), 새때, 지금);
-  if (곁.검사)
+  if (도구.검사)
     막힘확인(
-      기록.글들.flatMap((글) => 곁.검사!(글, 기록.메모id ?? '직접')),
-      곁.막혀도,
+      기록.글들.flatMap((글) => 도구.검사!(글, 기록.메모id ?? '직접')),
+      도구.막혀도,
     );
-  if (곁.한도) 한도보기(저장.get(), 기록, Date.parse(새때), 지금, 곁.한도);
+  if (도구.한도) 한도보기(저장.get(), 기록, Date.parse(새때), 지금, 도구.한도);
   저장.바꾸기((문서) => {
     const r = 찾기(문서, id);
     if (!r || r.상태 === '올림') return;
@@ -100,7 +100,7 @@ export function 예약바꾸기(
     r.오류 = null;
     delete r.한도대기;
   });
-  if (Date.parse(새때) <= 지금) 곁.틱요청?.(예약틱지연);
+  if (Date.parse(새때) <= 지금) 도구.틱요청?.(예약틱지연);
 }
 
 const 한도무엇 = { 글: ['쓰레드 글', '인스타 게시물'], 답글: ['쓰레드 답글', '쓰레드 답글'] } as const;

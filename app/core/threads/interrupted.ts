@@ -46,8 +46,8 @@ export function 올라간것찾기(r: 예약기록, 최근: readonly 내글[], �
  * a second time, naming the post to look for. `대상` limits this to the records marked at start.
  * Returns how many records were found.
  */
-export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수, 곁: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {}): number {
-  const 대상 = 곁.대상 ? new Set(곁.대상) : null;
+export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수, 도구: { 최근?: readonly 내글[]; 대상?: readonly string[] } = {}): number {
+  const 대상 = 도구.대상 ? new Set(도구.대상) : null;
   const 끊긴모두 = (저장.get().예약 ?? []).filter((r) => r.올리는중 && (!대상 || 대상.has(r.id)));
   if (끊긴모두.length === 0) return 0;
   // An Instagram record names its container: it waits again and the next run reads the container
@@ -70,13 +70,13 @@ export function 끊긴올림정리(저장: 저장소꼴, 알림: 알림함수, �
       결과.set(r.id, { ids: Array.isArray(r.ids) ? r.ids : [], 말: 인스타모름말 });
       continue;
     }
-    const ids = 곁.최근 ? 올라간것찾기(r, 곁.최근, 쓴것) : Array.isArray(r.ids) ? r.ids : [];
+    const ids = 도구.최근 ? 올라간것찾기(r, 도구.최근, 쓴것) : Array.isArray(r.ids) ? r.ids : [];
     for (const i of ids) 쓴것.add(i);
     const 다 = ids.length >= (r.글들?.length ?? 1);
     const 말 = 다 ? null : (r.글들?.length ?? 1) > 1 ? 끊긴사슬말(ids.length + 1, ids.length) : 끊긴올림말;
     결과.set(r.id, { ids, 말 });
   }
-  const 최근 = 곁.최근 ?? [];
+  const 최근 = 도구.최근 ?? [];
   저장.바꾸기((문서) => {
     for (const r of 문서.예약 ?? []) {
       const 찾은 = 결과.get(r.id);

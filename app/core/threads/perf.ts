@@ -38,11 +38,11 @@ export async function 반응모으기(
   저장: 저장소꼴,
   키: { 쓰레드토큰?: string | null; [다른: string]: unknown },
   지금: number = Date.now(),
-  곁: { 반응?: 반응함수 } = {},
+  도구: { 반응?: 반응함수 } = {},
 ): Promise<number> {
   const 토큰 = 키?.쓰레드토큰;
   if (typeof 토큰 !== 'string' || 토큰.trim() === '') return 0;
-  const 읽기 = 곁.반응 ?? 기본반응;
+  const 읽기 = 도구.반응 ?? 기본반응;
   const 잰때 = new Date(지금).toISOString();
   const 할것 = 잴글(저장.get().예약 ?? [], 지금)
     .slice(0, 한번최대)

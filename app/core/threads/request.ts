@@ -23,7 +23,7 @@ export interface 쓰레드도구 {
   주소?: string;
   웹주소?: string;
   쉬기?: (ms: number) => Promise<void>;
-  시계?: () => number;
+  지금?: () => number;
   /** Time-out of the token check, renewal and reaction read, ms. */
   짧은시간?: number;
   /** Time-out of each container creation and publication, ms. */

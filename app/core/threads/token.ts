@@ -52,7 +52,7 @@ export async function 토큰확인(token: unknown, 도구: 쓰레드도구 = {})
  * message is Meta's explained in Korean, the original after it.
  */
 export async function 토큰연장(token: unknown, 도구: 쓰레드도구 = {}): Promise<연장결과> {
-  const 지금 = (도구.시계 ?? Date.now)();
+  const 지금 = (도구.지금 ?? Date.now)();
   const 몸 = await 부르기(
     `${뿌리(도구)}/refresh_access_token?grant_type=th_refresh_token&access_token=${encodeURIComponent(토큰값(token))}`,
     { method: 'GET' },

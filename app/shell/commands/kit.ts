@@ -3,12 +3,12 @@
 // `{자리}` is the place of the value, filled in by the bridge from where the value sits.
 import { z } from 'zod';
 import type { 선언 } from '../../bridge/contract.js';
-import type { 명령재료 } from '../commands.js';
+import type { 명령도구 } from '../commands.js';
 import type { 스냅샷 } from '../../core/base/types.js';
 import { 조사, type 조사짝 } from '../../core/base/particles.js';
 
 /** What every handler is given first: the collaborators of the table and the state snapshot. */
-export interface 명령곁 extends 명령재료 {
+export interface 처리도구 extends 명령도구 {
   스냅샷: () => Promise<스냅샷>;
   바뀜: () => void;
 }
@@ -20,17 +20,17 @@ export interface 명령곁 extends 명령재료 {
 export function 명령<const S extends readonly z.ZodType[], R>(선언: {
   인자: S;
   바꿈: boolean | ((값: Awaited<R>) => boolean);
-  처리: (곁: 명령곁, ...인자: { -readonly [I in keyof S]: z.output<S[I]> }) => R;
+  처리: (도구: 처리도구, ...인자: { -readonly [I in keyof S]: z.output<S[I]> }) => R;
 }): 선언<S, R> {
   return 선언 as unknown as 선언<S, R>;
 }
 
 /** Something a feature builds once per command table (a queue, a surface holder) from its collaborators. */
-export function 곁마다<T>(짓기: (곁: 명령곁) => T): (곁: 명령곁) => T {
-  const 지은것 = new WeakMap<명령곁, T>();
-  return (곁) => {
-    if (!지은것.has(곁)) 지은것.set(곁, 짓기(곁));
-    return 지은것.get(곁)!;
+export function 도구마다<T>(짓기: (도구: 처리도구) => T): (도구: 처리도구) => T {
+  const 지은것 = new WeakMap<처리도구, T>();
+  return (도구) => {
+    if (!지은것.has(도구)) 지은것.set(도구, 짓기(도구));
+    return 지은것.get(도구)!;
   };
 }
 

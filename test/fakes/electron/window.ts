@@ -6,7 +6,7 @@ import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { createContext, runInContext, type Context } from 'node:vm';
 import type { CDPSession, Page, Route } from 'playwright-core';
-import { NativeImage, nativeImage } from './image.js';
+import { type NativeImage, nativeImage } from './image.js';
 import { 상태, 가짜주소, 맥락, 진짜주소 } from './state.js';
 
 const 다리이름 = '__electronContextBridge';
@@ -180,7 +180,6 @@ export class WebContents extends EventEmitter {
     const 받는이 = new Map<string, Function[]>();
     const 함수들 = new Map<number, Function>();
     const 노출: [string, unknown][] = [];
-    const 웹 = this;
     const ipcRenderer = {
       invoke: async (통로: string, ...인자: unknown[]) => {
         const 처리 = 상태.ipc처리.get(통로);
@@ -189,7 +188,7 @@ export class WebContents extends EventEmitter {
         if (!처리) throw new Error(`Error invoking remote method '${통로}': Error: No handler registered for '${통로}'`);
         try {
           const 답 = await 처리(
-            { sender: 웹, senderFrame: 웹.mainFrame, frameId: 웹.mainFrame.routingId, processId: 1 },
+            { sender: this, senderFrame: this.mainFrame, frameId: this.mainFrame.routingId, processId: 1 },
             ...(보냄 as unknown[]),
           );
           return 세계.복사(structuredClone(답), () => () => undefined, 0);
