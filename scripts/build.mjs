@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, write
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { 글자들, 범위 } from './fontrange.mjs';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ui = join(뿌리, 'app', 'ui');
@@ -111,15 +112,13 @@ const 명조글꼴 = ['400.css', '700.css']
   });
 // Colour emoji for text the PC's own fonts would show as boxes. The package's unicode-range subsets
 // carry the pictures only as OpenType-SVG, which Chromium does not draw (their outlines are empty, so
-// emoji came out blank); its single "emoji" file carries them as COLRv1 too. Declared with the
-// subsets' ranges together, so the face loads only for a page that shows an emoji, and with tech(),
-// so a browser that cannot draw COLRv1 keeps its own emoji font instead of blanks.
+// emoji came out blank); its single "emoji" file carries them as COLRv1 too. Its range is what the
+// font maps (the package's subset ranges miss some), so the face loads only for a page that shows
+// one of its characters; tech() lets a browser that cannot draw COLRv1 keep its own emoji font.
 const 이모지 = dirname(require.resolve('@fontsource/noto-color-emoji/package.json'));
-cpSync(join(이모지, 'files', 'noto-color-emoji-emoji-400-normal.woff2'), join(글꼴, 'NotoColorEmoji.woff2'));
-const 이모지범위 = [
-  ...new Set(Object.values(JSON.parse(readFileSync(join(이모지, 'unicode.json'), 'utf8'))).flatMap((범위) => 범위.split(','))),
-].join(',');
-const 이모지글꼴 = `@font-face{font-family:'Noto Color Emoji';font-weight:400;font-style:normal;font-display:swap;src:url(./NotoColorEmoji.woff2) format('woff2') tech(color-COLRv1);unicode-range:${이모지범위}}`;
+const 이모지파일 = readFileSync(join(이모지, 'files', 'noto-color-emoji-emoji-400-normal.woff2'));
+writeFileSync(join(글꼴, 'NotoColorEmoji.woff2'), 이모지파일);
+const 이모지글꼴 = `@font-face{font-family:'Noto Color Emoji';font-weight:400;font-style:normal;font-display:swap;src:url(./NotoColorEmoji.woff2) format('woff2') tech(color-COLRv1);unicode-range:${범위(글자들(이모지파일))}}`;
 const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800']
   .map((짝) => 짝.split(':'))
   .map(
