@@ -2,7 +2,7 @@
 // time (the panel's schedule field). The set is checked once more first and a blocking finding asks;
 // the core then checks, bakes again what is stale and reports its progress on the pressed button.
 import type { 스냅샷 } from '../core/base/types.js';
-import { 앱, 알림, 오류말, 묻기, 막혀도올릴까, 지금상태, 상태넣기, 쓰던것쓰기, 칸읽기, 날짜표시 } from './common.js';
+import { 앱, 알림, 오류말, 묻기, 막혀도올릴까, 지금상태, 상태넣기, 쓰던것쓰기, 칸읽기, 날짜표시, 지난때물음 } from './common.js';
 import { type 카드상태형, 문서복사, 보낼것, 검사id, 쓰던이름 } from './cardset.js';
 
 /** What the publishing asks of the panel. */
@@ -103,12 +103,15 @@ export async function 예약하기(단추: HTMLButtonElement, 종류: '카드' |
   const 지금것 = 도구.지금();
   if (!지금것) return;
   if (!인스타계정()) return;
-  const 때 = 칸읽기((document.getElementById('카드예약시각') as HTMLInputElement | null)?.value ?? '');
-  if (!때) {
+  const 고른 = 칸읽기((document.getElementById('카드예약시각') as HTMLInputElement | null)?.value ?? '');
+  if (!고른) {
     알림('올릴 날짜와 시간을 골라 주세요');
     return;
   }
-  if (때.getTime() < Date.now() && !(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
+  const 답 = await 지난때물음(고른);
+  if (답 === undefined) return;
+  // "지금 바로": the set waits for now, and the scheduler's next turn publishes it.
+  const 때 = 답 ?? new Date();
   await 단추일(단추, '예약하는 중…', async () => {
     try {
       const 허락 = await 보내도될까(지금것, 도구);
