@@ -71,6 +71,10 @@ export function 글만들기(새판: () => string) {
   // The runs of lists by their first entry's line, so that a run of the same lines is not made (and
   // its name not hashed) again.
   const 첫줄로 = new WeakMap<항목, 묶음>();
+  // Each list as its lines were last made, and the entries a change has written into since: an
+  // entry at the same place (or moved by what was put in front or taken off) keeps its line.
+  const 지난목록 = new Map<string, { 값들: unknown[]; 줄들: 항목[] }>();
+  const 잊은것 = new Set<object>();
 
   function 값항목(v: unknown): 기억항목 | undefined {
     const 객체 = typeof v === 'object' && v !== null;
@@ -84,15 +88,27 @@ export function 글만들기(새판: () => string) {
   }
 
   /** The entries of a list or a plain record with their text as they stand in the part. */
-  function 항목들(값: unknown[] | Record<string, unknown>, 모양: 꼴): 항목[] {
+  function 항목들(키: string, 값: unknown[] | Record<string, unknown>, 모양: 꼴): 항목[] {
     const 결과: 항목[] = [];
     if (모양 === '목록') {
       const 목록 = 값 as unknown[];
+      const 지난 = 지난목록.get(키);
+      const 차 = 지난 ? 목록.length - 지난.값들.length : 0;
       for (let i = 0; i < 목록.length; i++) {
-        const h = 값항목(목록[i]);
-        // The line is kept with the entry: a list of a thousand costs a thousand look-ups, nothing made.
-        결과.push(h ? (h.줄 ??= { 글: `    ${h.글}`, 해시: h.해시, 끝: 끝인가(h.해시, h.글.length) }) : 빈줄);
+        const v = 목록[i];
+        let 줄: 항목 | undefined;
+        if (지난 && typeof v === 'object' && v !== null && !잊은것.has(v)) {
+          if (지난.값들[i] === v) 줄 = 지난.줄들[i];
+          else if (차 !== 0 && 지난.값들[i - 차] === v) 줄 = 지난.줄들[i - 차];
+        }
+        if (!줄) {
+          const h = 값항목(v);
+          // The line is kept with the entry too, for an entry that moved further.
+          줄 = h ? (h.줄 ??= { 글: `    ${h.글}`, 해시: h.해시, 끝: 끝인가(h.해시, h.글.length) }) : 빈줄;
+        }
+        결과.push(줄);
       }
+      지난목록.set(키, { 값들: 목록.slice(), 줄들: 결과 });
     } else {
       for (const [k, v] of Object.entries(값)) {
         const h = 값항목(v);
@@ -169,14 +185,19 @@ export function 글만들기(새판: () => string) {
   const 그대로 = (키: string, 판: string, 글: string): 칸 => ({ 키, 판, 글, 파일글: () => 글 });
 
   return {
-    잊기: (기록: object) => void 기억.delete(기록),
+    잊기(기록: object): void {
+      기억.delete(기록);
+      잊은것.add(기록);
+    },
+    /** A change is over: what it wrote into is made again from now on through 기억 alone. */
+    바꿈끝: () => 잊은것.clear(),
 
     /** The part of `키` now; the old part itself when its text did not change. */
     새로(키: string, 값: unknown, 옛: 칸 | undefined): 칸 | undefined {
       const 모양: 꼴 | undefined = Array.isArray(값) ? '목록' : 평범한가(값) ? '사전' : undefined;
       let 글: string | undefined;
       if (모양) {
-        const 항목 = 항목들(값 as unknown[], 모양);
+        const 항목 = 항목들(키, 값 as unknown[], 모양);
         const 길이 = 항목.reduce((n, h) => n + h.글.length + 2, 0);
         if (길이 > 한도) {
           const 묶음들 = 묶기(항목, 모양);

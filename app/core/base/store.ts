@@ -126,7 +126,7 @@ export function 모양고치기(문서: Record<string, unknown>): boolean {
 
 export const 조각폴더이름 = 'data.parts';
 /** Characters of run text data.json holds itself before those runs go to their files. */
-export const 여기한도 = 32 * 1024;
+export const 여기한도 = 16 * 1024;
 
 const 여기읽기 = (v: unknown): Record<string, unknown> => (기록인가(v) ? v : {});
 
@@ -339,8 +339,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
         if (살피기) 만들기.살피기(새칸들, 문서);
       } catch (e) {
         되돌리기();
+        만들기.바꿈끝();
         throw e;
       }
+      만들기.바꿈끝();
       더러움.clear();
       칸들 = 새칸들;
       맞음 = true;
