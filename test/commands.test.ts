@@ -655,10 +655,12 @@ test('the first screen gets of the schedule what the header and the memo list re
     ['published long ago', { 상태: '올림', 언제: 전(90), 올린때: 전(90) }, false],
     ['published long ago, its memo written again since', { 상태: '올림', 언제: 전(80), 올린때: 전(80), 메모id: 'm' }, false],
     ["published long ago, its memo's last", { 상태: '올림', 언제: 전(70), 올린때: 전(70), 메모id: 'm' }, true],
+    ['published long ago, the last of a memo far down the list', { 상태: '올림', 언제: 전(70), 올린때: 전(70), 메모id: 'm150' }, false],
   ];
+  const 메모들 = ['m', ...Array.from({ length: 200 }, (_, i) => `m${i}`)].map((id) => ({ id, 글: '', at: 'x' }));
   const 예약들 = 표.map(([이름, r]) => ({ id: 이름, 글들: [], 만든때: 'x', ...r }) as 예약기록);
   assert.deepEqual(
-    첫화면예약(예약들, 지금).map((r) => r.id),
+    첫화면예약(예약들, 메모들, 지금).map((r) => r.id),
     표.filter(([, , 남음]) => 남음).map(([이름]) => 이름),
   );
 });
