@@ -1,0 +1,231 @@
+// Claim families: claims without a number (where a thing comes from, how it is made, its grade, its
+// safety, health effects, credentials, what is free, superlatives) that a written text may make and
+// its source must back. The words are data in the rule documents, so a rule update can tune them;
+// this module holds their shape and the built-in families.
+//
+// An entry of a family is one word in its forms, parted by "|" ("국산|국내산", "뭉침|뭉친|뭉쳐"): any
+// form found in the text is the claim, and any form in the source backs it, as does the stem the
+// forms share when it is two characters or longer ("서비스로|서비스예요" → "서비스"). A form that
+// starts with "…" is a word ending: "…산" is any word of two or more letters ending in 산 ("고흥산",
+// "프랑스산"), or one Latin letter or digit before it ("A급"), followed by white space, punctuation or
+// a particle; the source backs it with the whole word or with what comes before the ending ("고흥").
+// A form that starts with "=" only backs: a memo's "원데이 클래스" backs the class's "직접 만들어요".
+// `예외` lists phrases in which a word is ordinary ("직접 오셔서", "생산"): an occurrence inside one
+// of them is no claim, in the text or in the source.
+// A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
+// `묶음` families (what is free or included) are backed only where the source ties the word to the
+// same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
+// clause; `같은말` lists words that name one thing ("택배|배송"). `넓음` lists forms so broad
+// ("직접") that their claim gives way to another family's claim or an unbacked figure in the same
+// phrase, and any claim word gives way to an unbacked figure right beside it ("30년 경력"): one
+// finding per claim.
+
+export interface 주장갈래 {
+  말: readonly string[];
+  예외?: readonly string[];
+  /** for claims that are risky even when the source holds them: said when backed, without blocking */
+  경고?: string;
+  /** backed only where the source ties the word to the thing the text's clause names */
+  묶음?: boolean;
+  /** words that name one thing for `묶음` ("택배|배송|배달") */
+  같은말?: readonly string[];
+  /** forms so broad ("직접") that their claim gives way to another family's claim in its phrase */
+  넓음?: readonly string[];
+}
+
+export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
+
+/** The families the shipped rule documents carry; used when a document has none. */
+export const 기본주장갈래: 주장갈래표 = {
+  원산지: {
+    말: ['국산|국내산', '…산', '목장', '농장|농가', '직송', '수입산'],
+    예외: [
+      '생산',
+      '계산',
+      '예산',
+      '정산',
+      '결산',
+      '재산',
+      '출산',
+      '등산',
+      '청산',
+      '합산',
+      '환산',
+      '추산',
+      '연산',
+      '확산',
+      '분산',
+      '발산',
+      '타산',
+      '증산',
+      '유산',
+      '우산',
+      '양산',
+      '화산',
+      '파산',
+      '가산',
+      '한라산',
+      '설악산',
+      '북한산',
+      '지리산',
+      '관악산',
+      '청계산',
+      '도봉산',
+      '수락산',
+      '무등산',
+      '속리산',
+      '계룡산',
+      '내장산',
+      '남산',
+      '뒷산',
+      '앞산',
+      '야산',
+    ],
+  },
+  '만드는 법': {
+    넓음: ['직접'],
+    말: [
+      '직접|수제|손수|손으로 만|손으로 빚|핸드메이드|=수작업|=클래스|=원데이|=체험|=만들기',
+      '매일 아침|매일 새벽|아침마다|새벽마다|당일 아침|당일 새벽|그날 아침|그날 새벽|=매일|=당일|=아침',
+      '손세탁',
+    ],
+    예외: [
+      '직접 오',
+      '직접 와',
+      '직접 보',
+      '직접 고르',
+      '직접 골라',
+      '직접 확인',
+      '직접 문의',
+      '직접 방문',
+      '직접 연락',
+      '직접 가',
+      '직접 찾',
+      '직접 만나',
+      '직접 드셔',
+      '직접 써 보',
+      '직접 해 보',
+      '직접 체험',
+      '직접 채울',
+      '직접 말씀',
+      '직접 물어',
+      '직접 고를',
+      '직접 픽업',
+      '직접 들르',
+      '직접 받아 가',
+      // the writer's own experience, and running the shop in person
+      '직접 겪',
+      '직접 경험',
+      '직접 먹어',
+      '직접 마셔',
+      '직접 입어',
+      '직접 느',
+      '직접 들어 보',
+      '직접 가 보',
+      '직접 챙',
+      '직접 관리',
+      '직접 운영',
+      '직접 응대',
+      '직접 안내',
+      '직접 답',
+    ],
+  },
+  등급: {
+    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄'],
+    예외: ['지급', '발급', '공급', '보급', '시급', '월급', '초급', '중급', '상급', '긴급', '승급', '진급', '고급'],
+  },
+  안전: {
+    말: [
+      '천연',
+      '무첨가|첨가물',
+      '안심',
+      '무독성',
+      '저자극|자극 없|자극이 없',
+      '친환경',
+      '유기농',
+      '무농약',
+      '무항생제',
+      '동물복지',
+      '조미료',
+      'MSG',
+      '방부제',
+      '소독',
+    ],
+  },
+  건강·효능: {
+    말: [
+      '통증',
+      '뭉침|뭉친|뭉쳐',
+      '수면|숙면|불면',
+      '아토피',
+      '혈당',
+      '면역',
+      '다이어트',
+      '치료',
+      '예방',
+      '교정',
+      '거북목',
+      '붓기|부기',
+      '순환',
+      '탈모',
+      '흉터',
+      '피부병',
+      '치매',
+      '기관지',
+      '디톡스|해독',
+      '혈압',
+      '관절',
+      '살이 빠|살 빠|살이 쏙|살 쏙',
+    ],
+    예외: ['예방접종', '예방 접종'],
+    경고: '건강이나 병에 듣는다는 광고는 규정에 걸릴 수 있어요. 효과를 장담하지 말고 겪은 그대로 써 주세요',
+  },
+  경력: {
+    말: ['출신', '자격증|자격', '원어민', '경력', '국가대표', '입상|수상', '공인', '수련', '장인', '명장'],
+    예외: ['수상 스키', '수상스키', '수상레저'],
+  },
+  무료·포함: {
+    묶음: true,
+    같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월'],
+    말: [
+      '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|=서비스|=free|=FREE|=0원',
+      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|=포함',
+      '무제한|무한리필|무한 리필',
+      '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
+    ],
+  },
+  최상·비교: {
+    말: ['제일', '최고', '유일', '1위', '똑같', '최초', '못지않|못지 않', '다른 곳보다|어디보다|어느 곳보다'],
+    // superlatives over the shop's own figures (its prices, its busy days) are arithmetic, not claims,
+    예외: [
+      '제일 먼저',
+      '제일 많',
+      '제일 적',
+      '제일 싸',
+      '제일 저렴',
+      '제일 비싸',
+      '제일 바쁘',
+      '제일 바빠',
+      '제일 바쁜',
+      '제일 한가',
+      '제일 늦',
+      '제일 일찍',
+      '제일 긴',
+      '제일 짧',
+      // and over the writer's own feelings
+      '제일 궁금',
+      '제일 기억',
+      '제일 힘들',
+      '제일 힘든',
+      '제일 어려',
+      '제일 고민',
+      '제일 신경',
+      '제일 걱정',
+      '제일 반가',
+      '제일 아쉬',
+      '제일 뿌듯',
+      '제일 놀라',
+      '제일 헷갈',
+    ],
+  },
+};
