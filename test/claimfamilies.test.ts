@@ -188,7 +188,8 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['an over-long form', { 원산지: { 말: ['가'.repeat(21)] } }, [`주장갈래 원산지 말 "${'가'.repeat(21)}"`]],
     ['exceptions that are not texts', { 원산지: { 말: ['국산'], 예외: [''] } }, ['주장갈래 원산지 예외 목록']],
     ['an empty warning', { 건강: { 말: ['통증'], 경고: ' ' } }, ['주장갈래 건강 경고']],
-    ['an unknown field', { 원산지: { 말: ['국산'], 말들: [] } }, ['주장갈래 원산지 모르는 칸 말들']],
+    ["a later edition's field is left to that edition", { 원산지: { 말: ['국산'], 말들: [] } }, []],
+    ['beside it a known field is still checked', { 원산지: { 말: [], 뜻: '어디서 왔나' } }, ['주장갈래 원산지 말 목록']],
     ['an empty name', { '': { 말: ['국산'] } }, ['주장갈래 (빈 이름) 이름']],
     ['a tie that is not true or false', { 무료: { 말: ['무료'], 묶음: 'yes' } }, ['주장갈래 무료 묶음']],
     ["an empty word among one thing's words", { 무료: { 말: ['무료'], 같은말: ['택배|'] } }, ['주장갈래 무료 같은말 목록']],
@@ -196,4 +197,19 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
   ];
   for (const [이유, 값, 기대] of 표) test(이유, () => assert.deepEqual(갈래잘못(값), 기대));
+
+  test('the publisher refuses a field its own edition does not know: there it is a misspelling', () => {
+    const 표 = { 원산지: { 말: ['국산'], 말들: [], 예외: ['생산'] }, 등급: { 말: ['정품'], 경고문: '조심' } };
+    assert.deepEqual(갈래잘못(표, { 모르는칸막기: true }), ['주장갈래 원산지 모르는 칸 말들', '주장갈래 등급 모르는 칸 경고문']);
+    assert.deepEqual(갈래잘못(표), []);
+  });
+
+  test("a map with a later edition's field is used, its known fields as written", () => {
+    const 나중것 = { 주장갈래: { 원산지: { 말: ['…산지'], 예외: ['생산지'], 세기: 3 } } };
+    assert.equal(갈래표(나중것), 나중것.주장갈래);
+    assert.deepEqual(
+      갈래찾기('제주산지 감귤, 생산지 표시', '감귤', 갈래표(나중것)).map((c) => c.조각),
+      ['제주산지'],
+    );
+  });
 });

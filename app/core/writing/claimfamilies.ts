@@ -1,11 +1,11 @@
 // Finds the family claims of a text against its source (see claimwords.ts for the families' shape):
 // the forms that occur, whether the source backs each, and one finding per claim.
-import { 갈래잘못, 갈래표 } from './claimshape.js';
+import { 갈래잘못, 갈래표, type 갈래검사옵션 } from './claimshape.js';
 import { 기본주장갈래, type 주장갈래, type 주장갈래표 } from './claimwords.js';
 import { 글부정, 마디자리, 받치나, type 받침문맥 } from './claimbacking.js';
 import { 끝말낱말, 끝말낱말최대, 덮였나, 처음자리, 첫자리, 틀짓기, 항목한도, 낱말자리, type 낱말항목 } from './claimforms.js';
 
-export { 갈래잘못, 갈래표, 기본주장갈래, 낱말자리, type 주장갈래, type 주장갈래표 };
+export { 갈래잘못, 갈래표, 기본주장갈래, 낱말자리, type 갈래검사옵션, type 주장갈래, type 주장갈래표 };
 
 /** A family claim of the text: blocks unless backed; a backed one with a warning is told without blocking. */
 export interface 갈래주장 {

@@ -18,8 +18,17 @@ const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '�
 const 꼴최대 = 20;
 const 낱말수최대 = 400;
 
+export interface 갈래검사옵션 {
+  /**
+   * Refuse fields this code does not know. The application leaves it off: a field it does not know
+   * belongs to a later edition of the rules, whose other fields still work here. The publisher turns
+   * it on: it runs the code of the edition it ships, so a field unknown there is a misspelling.
+   */
+  모르는칸막기?: boolean;
+}
+
 /** Why a document's family map cannot be used, one reason per fault; empty when it can. */
-export function 갈래잘못(표: unknown): string[] {
+export function 갈래잘못(표: unknown, 옵션: 갈래검사옵션 = {}): string[] {
   if (typeof 표 !== 'object' || 표 === null || Array.isArray(표)) return ['주장갈래 모양'];
   const 사유: string[] = [];
   let 수 = 0;
@@ -30,7 +39,7 @@ export function 갈래잘못(표: unknown): string[] {
       이런('모양');
       continue;
     }
-    const 모르는 = Object.keys(갈래).filter((k) => !갈래칸.has(k));
+    const 모르는 = 옵션.모르는칸막기 ? Object.keys(갈래).filter((k) => !갈래칸.has(k)) : [];
     if (모르는.length) 이런(`모르는 칸 ${모르는.join(', ')}`);
     const { 말, 예외, 경고 } = 갈래 as Record<string, unknown>;
     if (!Array.isArray(말) || 말.length === 0) 이런('말 목록');
