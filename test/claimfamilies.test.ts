@@ -61,7 +61,47 @@ const 잡는표: [string, string, string[]][] = [
   ['청담 출신 디자이너가 직접 해 드려요', '염색 6만', ['경력:출신']],
   ['정품 액정이라 원래 화면이랑 똑같아요', '액정 교체', ['등급:정품', '최상·비교:똑같']],
   ['유기농 채소로 매일 아침 만들어요', '반찬 배달', ['만드는 법:매일 아침', '안전:유기농']],
+  // where it is bought, what it promises, what is unlimited, a superlative over a place
+  ['꽃은 새벽 경매에서 받아 와요', '꽃다발 3만', ['만드는 법:경매']],
+  ['네덜란드에서 직수입한 튤립이에요', '튤립 꽃다발', ['원산지:직수입']],
+  ['4주 간격으로 오시면 털이 점점 가늘어져요', '왁싱 신규 5만', ['효과 장담:가늘어져']],
+  ['수리하고 나면 방수도 새것처럼 돌아와요', '액정 정품28만', ['효과 장담:새것처럼']],
+  ['밤에 잠도 푹 자요', '발마사지 30분', ['건강·효능:푹 자']],
+  ['장작은 마음껏 쓰셔도 돼요', '장작1망 1.2만', ['무료·포함:마음껏 쓰']],
+  ['말린 꽃 액자를 덤으로 드려요', '부케 18만', ['무료·포함:덤으로']],
+  ['재료비까지 다 포함해서 18만 원이에요', '월18만 재료비2만 별도', ['무료·포함:포함해서']],
+  ['동네에서 제일 싸요', '명함 200장 1.2만', ['최상·비교:에서 제일']],
+  // a free word glued to a word is tied to that word alone; a photo slot closes a clause
+  ['아트 하나는 무료로 넣어 드려요', '아트추가5천~ 제거무료', ['무료·포함:무료']],
+  ['[사진 3 · 인바디 결과지] 주차는 무료예요', '인바디 무료', ['무료·포함:무료']],
 ];
+
+describe('claim families about a thing: what is given, what alone is used', () => {
+  // [text, source, claims]
+  const 표: [string, string, string[]][] = [
+    ['1월 등록하시면 양말이랑 요가매트도 드려요', '1월등록 양말증정', ['제공:요가매트도 드려']],
+    ['바비큐 그릴은 빌려 드리고 숯과 집게도 함께 드려요', '바베큐 그릴 대여 3만', ['제공:집게도 함께 드려']],
+    ['가까운 곳은 캠핑장까지 배달도 해 드려요', '캠핑장비 대여 택배x 직접수령', ['제공:배달도 해 드려']],
+    // a thing the source names with a "no" backs nothing; the bare word before is part of the thing
+    ['노래방 기계도 있어서 생일 파티에 딱이에요', '빔 넷플 노래x', ['제공:노래방 기계도 있어서']],
+    ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
+    ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:햅쌀 경기미로만 뽑아']],
+    // another family's word in the phrase names the claim
+    ['저자극 천연 샴푸만 써요', '애견미용 목욕 3만', ['안전:천연', '안전:저자극']],
+    // passes: the source names the thing, or no thing is named, or nothing is given
+    ['1월 등록하시면 양말도 드려요', '1월등록 양말증정', []],
+    ['50분 수업에 인바디 체크도 무료로 해 드려요', 'PT 10회 인바디 무료', []],
+    ['국산 쌀만 써요', '국산쌀100%', []],
+    ['물맞춤 방법도 알려 드려요. 색도 골라 드려요', '구피 분양', []],
+    ['연휴에도 대여해요. 밤에도 갈 수 있어요. 줌으로도 들으실 수 있어요', '', []],
+    ['초보자도 하실 수 있어요. 1시 넘으면 없을 수도 있어요', '원데이 클래스', []],
+    ['냉동하면 90일 정도 두고 먹일 수 있어요', '', []],
+    ['아이들도 좋아해요. 감사드려요. 맛있어요', '', []],
+    ['소금은 조금만 써요. 두 가지 크기로만 만들어요', '', []],
+    ['텐트는 빌려 드리지 않아요', '', []],
+  ];
+  for (const [글, 근거, 기대] of 표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
+});
 
 describe('claim families: what the text claims and the source does not back', () => {
   for (const [글, 근거, 기대] of 잡는표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
@@ -104,6 +144,10 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
     ['a "no" backs a "no"', '정품이 아닌 호환 부품이에요. 방부제는 넣지 않았어요', '정품 아님 호환부품 무첨가(방부제X)'],
+    ['when a thing is best had', '구운 지 30분 안에 오시면 제일 맛있어요. 식기 전에 드시는 게 제일 좋아요', ''],
+    ['words that name one pickup', '3km 안쪽이면 자전거를 무료로 가지러 가요', '동네3km 픽업무료'],
+    ['"프리" frees', '금토엔 콜키지가 무료예요', '금토 콜키지 프리'],
+    ['a class backs sewing by hand', '손바느질로 카드지갑을 완성해요', '가죽 원데이 클래스'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 
@@ -136,6 +180,14 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
     // a subject is no such figure: "3단계가 제일 인기" claims both
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
+  });
+
+  test('a thing the memo does not name is told with what is claimed about it', () => {
+    const 결과 = 글검사('1월에 등록하시면 요가매트도 드려요', 쓰레드, { 메모: '필라 그룹 10회 25만 1월등록 양말증정', 올해: 2026 });
+    assert.deepEqual(
+      결과.filter((g) => g.막음),
+      [{ 무엇: '메모에 없는 제공', 사유: '"요가매트도 드려" — 1월에 등록하시면 요가매트도 드려요', 막음: true }],
+    );
   });
 
   test('the particle of the warning follows the last sound of the word', () => {
@@ -194,6 +246,8 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['a tie that is not true or false', { 무료: { 말: ['무료'], 묶음: 'yes' } }, ['주장갈래 무료 묶음']],
     ["an empty word among one thing's words", { 무료: { 말: ['무료'], 같은말: ['택배|'] } }, ['주장갈래 무료 같은말 목록']],
     ['broad forms that are no list', { 법: { 말: ['직접'], 넓음: true } }, ['주장갈래 법 넓음']],
+    ['particles that are not syllables', { 제공: { 말: ['드려'], 대상: ['도', 3] } }, ['주장갈래 제공 대상']],
+    ['an empty list of particles', { 제공: { 말: ['드려'], 대상: [] } }, ['주장갈래 제공 대상']],
     ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
   ];
   for (const [이유, 값, 기대] of 표) test(이유, () => assert.deepEqual(갈래잘못(값), 기대));

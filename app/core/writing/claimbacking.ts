@@ -94,7 +94,11 @@ function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
     i -= 낱.length;
     // after a digit, the amount's place and unit go first ("3만이상" is "이상")
     const 몸 = i > 0 && 숫자인가(근거.charCodeAt(i - 1)) ? 수뒤몸(낱) : 낱;
-    if (몸 !== '' && !묶음아닌말.has(몸)) 답.push(몸);
+    if (몸 !== '' && !묶음아닌말.has(몸)) {
+      답.push(몸);
+      // glued to it ("회원무료", "제거무료"), the word is its only thing before it
+      if (i + 낱.length === 시작) break;
+    }
   }
   const 붙은 = 뒷낱말(근거, 끝);
   if (붙은.length >= 2 && !묶음아닌말.has(붙은)) 답.push(붙은);
@@ -114,12 +118,12 @@ function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 
   );
 }
 
-/** The clause around [시작, 끝): between ". ! ? , newline" (a comma inside a number is none). */
+/** The clause around [시작, 끝): between ". ! ? , newline" and brackets ("[사진 2 · …]"); a comma inside a number is none. */
 export function 마디자리(글: string, 시작: number, 끝: number): [number, number] {
   const 가르나 = (i: number) => {
     const c = 글[i]!;
     if (c === ',') return !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1)));
-    return c === '.' ? !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1))) : '!?\n'.includes(c);
+    return c === '.' ? !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1))) : '!?\n[]'.includes(c);
   };
   let a = 시작;
   while (a > 0 && 시작 - a < 마디최대 && !가르나(a - 1)) a--;
@@ -138,4 +142,17 @@ export function 받치나(근거: string, 항목: 낱말항목, 조각: string, 
   }
   if (항목.줄기 && 근거에있나(근거, 항목.줄기, [], 문맥)) return true;
   return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 근거에있나(근거, f.심, f.감싼것, 문맥));
+}
+
+/**
+ * Whether the source names a claim's thing: one of its words whole, for a word of three letters or
+ * more its first two letters, for one of four or more its last two too ("요가매트": "요가", "매트"), or a word
+ * of one `같은말` group with the thing; never where the source says "no" right after ("조식x").
+ */
+export function 것받치나(근거: string, 것: string, 틀: 갈래틀): boolean {
+  if (근거 === '') return false;
+  const 문맥: 받침문맥 = { 틀, 부정: false };
+  const 조각들 = 것.split(' ').flatMap((w) => [w, ...(w.length >= 3 ? [w.slice(0, 2)] : []), ...(w.length >= 4 ? [w.slice(-2)] : [])]);
+  if (조각들.some((말) => 근거에있나(근거, 말, [], 문맥))) return true;
+  return 틀.같은말.some((무리) => 무리.some((w) => 것.includes(w)) && 무리.some((w) => 근거에있나(근거, w, [], 문맥)));
 }

@@ -2,8 +2,8 @@
 // the forms that occur, whether the source backs each, and one finding per claim.
 import { 갈래잘못, 갈래표, type 갈래검사옵션 } from './claimshape.js';
 import { 기본주장갈래, type 주장갈래, type 주장갈래표 } from './claimwords.js';
-import { 글부정, 마디자리, 받치나, type 받침문맥 } from './claimbacking.js';
-import { 끝말낱말, 끝말낱말최대, 덮였나, 처음자리, 첫자리, 틀짓기, 항목한도, 낱말자리, type 낱말항목 } from './claimforms.js';
+import { 것받치나, 글부정, 마디자리, 받치나, type 받침문맥 } from './claimbacking.js';
+import { 끝말낱말, 끝말낱말최대, 대상찾기, 덮였나, 처음자리, 첫자리, 틀짓기, 항목한도, 낱말자리, type 낱말항목 } from './claimforms.js';
 
 export { 갈래잘못, 갈래표, 기본주장갈래, 낱말자리, type 갈래검사옵션, type 주장갈래, type 주장갈래표 };
 
@@ -17,6 +17,14 @@ export interface 갈래주장 {
 }
 
 const 밖 = () => false;
+
+/** A claim as found, before one finding per claim is chosen. */
+interface 찾은주장 extends 갈래주장 {
+  넓음: boolean;
+  /** a claim about a thing (`대상`) */
+  것: boolean;
+  끝: number;
+}
 
 /** Places of one entry's forms in the text searched at most, for a family tied to its thing. */
 const 묶음자리최대 = 12;
@@ -36,7 +44,7 @@ export function 갈래찾기(
   빈칸안: (자리: number) => boolean = 밖,
   수자리: readonly (readonly [number, number])[] = [],
 ): 갈래주장[] {
-  const 결과: (갈래주장 & { 넓음: boolean; 끝: number })[] = [];
+  const 결과: 찾은주장[] = [];
   const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
   const 처음 = 처음자리(글, 읽음);
@@ -57,18 +65,32 @@ export function 갈래찾기(
       return { 틀, 부정, 마디: 글.slice(a, b).replace(/\s+/g, '') };
     };
     /** whether the claim is told: unbacked, or backed with a warning */
-    const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string): boolean => {
+    const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string, 것?: string): boolean => {
       잡은곳.push([자리, 자리 + 조각.length]);
-      const 받침 = 받치나(근거, 항목, 조각, 끝말, 문맥(자리, 자리 + 조각.length));
+      const 둘레 = 문맥(자리, 자리 + 조각.length);
+      // a thing the text says it does not give is no claim
+      const 받침 = 것 !== undefined ? 둘레.부정 || 것받치나(근거, 것, 틀) : 받치나(근거, 항목, 조각, 끝말, 둘레);
       if (받침 && !틀.경고) return false;
-      결과.push({ 갈래: 틀.이름, 조각, 자리, 받침, ...(틀.경고 ? { 경고: 틀.경고 } : {}), 넓음: 항목.넓음, 끝: 자리 + 조각.length });
+      // a thing's claim is as broad as "직접" against another family's word in its phrase, but not against a figure there
+      const 넓음 = 항목.넓음 || 것 !== undefined;
+      결과.push({
+        갈래: 틀.이름,
+        조각,
+        자리,
+        받침,
+        ...(틀.경고 ? { 경고: 틀.경고 } : {}),
+        넓음,
+        것: 것 !== undefined,
+        끝: 자리 + 조각.length,
+      });
       return true;
     };
     for (const 항목 of 항목들) {
       // literal forms: the earliest occurrence of any form, and the longest form there; for a family
-      // tied to its thing, each occurrence (each names its own thing)
+      // tied to its thing or claiming things, each occurrence (each names its own thing)
       let 부터 = 0;
-      for (let 번 = 0; 번 < (틀.묶음 ? 묶음자리최대 : 1); 번++) {
+      const 매번 = 틀.묶음 || 틀.대상.length > 0;
+      for (let 번 = 0; 번 < (매번 ? 묶음자리최대 : 1); 번++) {
         let 곳 = -1;
         let 조각 = '';
         for (const f of 항목.꼴들) {
@@ -81,7 +103,11 @@ export function 갈래찾기(
             조각 = f.심;
           }
         }
-        if (곳 === -1 || (더하기(항목, 조각, 곳) && !틀.묶음)) break;
+        if (곳 === -1) break;
+        if (틀.대상.length > 0) {
+          const 것 = 대상찾기(글, 곳, 틀, 마디자리(글, 곳, 곳 + 조각.length)[0]);
+          if (것) 더하기(항목, 글.slice(것.자리, 곳 + 조각.length), 것.자리, undefined, 것.것);
+        } else if (더하기(항목, 조각, 곳) && !틀.묶음) break;
         부터 = 곳 + 조각.length;
       }
       for (const f of 항목.꼴들) {
@@ -100,7 +126,7 @@ export function 갈래찾기(
       }
     }
   }
-  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 끝: _끝, ...c }) => c);
+  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 것: _것, 끝: _끝, ...c }) => c);
 }
 
 /** Between a figure and the claim word after it ("30년 경력"), and between a claim word and the figure after it ("경력은 10년"). */
@@ -113,16 +139,14 @@ const 구끝 = '서고라며면데';
 function 구자리(글: string, 시작: number, 끝: number): number {
   const [a] = 마디자리(글, 시작, 끝);
   let i = 시작;
-  while (i > a && !(글[i - 1] === ' ' && i - 2 >= a && 구끝.includes(글[i - 2]!))) i--;
+  // "에서" is a particle of place, not the connective "-서"
+  const 끊나 = (i: number) => 글[i - 1] === ' ' && i - 2 >= a && 구끝.includes(글[i - 2]!) && !(글[i - 2] === '서' && 글[i - 3] === '에');
+  while (i > a && !끊나(i)) i--;
   return i;
 }
 
 /** One finding per claim: none beside an unbacked figure, and a broad one's none in a phrase with another family's or a figure. */
-function 하나씩<T extends 갈래주장 & { 넓음: boolean; 끝: number }>(
-  글: string,
-  주장들: T[],
-  수자리: readonly (readonly [number, number])[],
-): T[] {
+function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자리: readonly (readonly [number, number])[]): T[] {
   const 막은 = 주장들.filter((c) => !c.받침);
   if (막은.length === 0) return 주장들;
   const 구들 = new Map<T, number>();
@@ -142,6 +166,9 @@ function 하나씩<T extends 갈래주장 & { 넓음: boolean; 끝: number }>(
     // another family's claim, or an unbacked figure, names the phrase
     if (!c.넓음) return true;
     const 구 = 구들.get(c)!;
-    return !(막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구) || 수자리.some(([a, b]) => 구자리(글, a, b) === 구));
+    return !(
+      막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구) ||
+      (!c.것 && 수자리.some(([a, b]) => 구자리(글, a, b) === 구))
+    );
   });
 }

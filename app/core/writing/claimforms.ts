@@ -27,6 +27,8 @@ export interface 갈래틀 {
   묶음: boolean;
   /** `같은말` groups, each word without spaces */
   같은말: readonly (readonly string[])[];
+  /** the particles that end a claim's thing, longest first; empty unless the family claims things */
+  대상: readonly string[];
 }
 
 interface 읽은표 {
@@ -76,6 +78,7 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
       ...(갈래.경고 ? { 경고: 갈래.경고 } : {}),
       묶음: 갈래.묶음 === true,
       같은말: (갈래.같은말 ?? []).map((무리) => 무리.split('|').map((w) => w.replace(/\s+/g, ''))),
+      대상: [...(갈래.대상 ?? [])].sort((a, b) => b.length - a.length),
     });
   }
   const 여는글자 = new Uint8Array(0x10000);
@@ -149,4 +152,83 @@ export function 끝말낱말(글: string, 자리: number, 끝: string): string {
   const 뒤 = 글.charCodeAt(자리 + 끝.length);
   if (라틴수(뒤) || (한글(뒤) && !뒤토씨.includes(글[자리 + 끝.length]!))) return '';
   return 앞 + 끝;
+}
+
+const 글자 = (c: number) => 한글(c) || 라틴수(c);
+/** Words before a form searched for its thing, at most. */
+const 대상거리 = 4;
+/** Last syllables of a verb a form may be glued to ("해드려요", "빌려드려요"), where "맛있어요" is one word. */
+const 이음끝 = '해어아워와여겨려줘내춰봐써';
+/** Last syllables before the particle that make the word a time, place or means ("연휴에도", "줌으로도") or a verb ("오셔도"), not a thing. */
+const 것아닌끝 = '에로께서셔해봐줘려져써';
+/** Connective endings of a verb ("-고", "-면", "-서", not the particle "에서"). */
+const 이음말 = /(?:[고면며데라]|[^에]서)$/;
+/** Endings of a word that is no bare noun before a thing ("양말이랑 요가매트도", "캠핑장까지 배달도"). */
+const 토씨들 = [
+  '과',
+  '와',
+  '랑',
+  '이',
+  '을',
+  '를',
+  '은',
+  '는',
+  '가',
+  '에',
+  '의',
+  '도',
+  '만',
+  '로',
+  '면',
+  '서',
+  '고',
+  '며',
+  '요',
+  '까지',
+  '부터',
+  '한테',
+  '보다',
+];
+
+/**
+ * The thing a claim whose form starts at `자리` is about: the nearest word before it, at most
+ * `대상거리` words back and not before `마디시작`, that ends in one of the particles (longest first),
+ * without the particle, and with the bare word before it when there is one ("인바디 체크도"). A word
+ * with a digit names an amount; a word of `예외` on the way names no thing or no giving ("지금도", "알려").
+ */
+export function 대상찾기(
+  글: string,
+  자리: number,
+  틀: Pick<갈래틀, '대상' | '예외'>,
+  마디시작: number,
+): { 것: string; 자리: number } | undefined {
+  let 끝 = 자리;
+  // glued to a verb ("해드려요") the verb is the first word; glued to anything else the form is inside a word
+  if (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) {
+    if (!이음끝.includes(글[끝 - 1]!)) return undefined;
+    while (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) 끝--;
+    if (틀.예외.includes(글.slice(끝, 자리))) return undefined;
+  }
+  const 앞말 = (e: number): [number, string] => {
+    while (e > 마디시작 && 글[e - 1] === ' ') e--;
+    let s = e;
+    while (s > 마디시작 && 글자(글.charCodeAt(s - 1))) s--;
+    return [s, 글.slice(s, e)];
+  };
+  for (let 번 = 0; 번 < 대상거리; 번++) {
+    const [시작, 낱] = 앞말(끝);
+    if (낱 === '' || 틀.예외.includes(낱)) return undefined;
+    // past a connective ending ("두고", "오시면") the words belong to another part of the clause
+    if (번 > 0 && 이음말.test(낱)) return undefined;
+    const 토씨 = 틀.대상.find((t) => 낱.length > t.length && 낱.endsWith(t));
+    if (토씨 !== undefined) {
+      const 것 = 낱.slice(0, 낱.length - 토씨.length);
+      if (/[0-9]/.test(것) || 것아닌끝.includes(것.at(-1)!)) return undefined;
+      const [앞시작, 앞낱] = 앞말(시작);
+      const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨들.some((t) => 앞낱.endsWith(t));
+      return 붙임 ? { 것: `${앞낱} ${것}`, 자리: 앞시작 } : { 것, 자리: 시작 };
+    }
+    끝 = 시작;
+  }
+  return undefined;
 }

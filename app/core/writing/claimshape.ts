@@ -14,7 +14,7 @@ export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주�
 /** Whether a family map read before was well formed: the checks run on every pause in typing. */
 const 쓸만함 = new WeakMap<object, boolean>();
 
-const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음']);
+const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음', '대상']);
 const 꼴최대 = 20;
 const 낱말수최대 = 400;
 
@@ -65,6 +65,9 @@ export function 갈래잘못(표: unknown, 옵션: 갈래검사옵션 = {}): str
     const { 묶음, 같은말, 넓음 } = 갈래 as Record<string, unknown>;
     if (묶음 !== undefined && typeof 묶음 !== 'boolean') 이런('묶음');
     if (넓음 !== undefined && !(Array.isArray(넓음) && 넓음.every((w) => typeof w === 'string' && w.trim() !== ''))) 이런('넓음');
+    const { 대상 } = 갈래 as Record<string, unknown>;
+    const 토씨인가 = (w: unknown) => typeof w === 'string' && /^[가-힣]{1,4}$/.test(w);
+    if (대상 !== undefined && !(Array.isArray(대상) && 대상.length > 0 && 대상.every(토씨인가))) 이런('대상');
     if (같은말 !== undefined) {
       const 좋은무리 = (무리: unknown) =>
         typeof 무리 === 'string' && 무리.length <= 꼴최대 * 4 && 무리.split('|').every((w) => w.trim() !== '' && w === w.trim());

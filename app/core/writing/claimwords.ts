@@ -15,10 +15,14 @@
 // A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
 // `묶음` families (what is free or included) are backed only where the source ties the word to the
 // same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
-// clause; `같은말` lists words that name one thing ("택배|배송"). `넓음` lists forms so broad
-// ("직접") that their claim gives way to another family's claim or an unbacked figure in the same
-// phrase, and any claim word gives way to an unbacked figure right beside it ("30년 경력"): one
-// finding per claim.
+// clause; `같은말` lists words that name one thing ("택배|배송"). `대상` families claim a thing: each
+// occurrence of a form is about the nearest word before it in its clause, at most three words back,
+// that ends in one of the family's particles ("요가매트도 드려요", "묵은지만 써요"), and the source
+// backs it when it names that thing, or a word of its `같은말`; a thing a source names with a "no"
+// ("조식x") backs nothing, and `예외` there also lists words on the way that name no thing or no
+// giving ("지금도", "알려"). `넓음` lists forms so broad ("직접") that their claim gives way to
+// another family's claim or an unbacked figure in the same phrase, as a thing's claim does; and any
+// claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
 
 export interface 주장갈래 {
   말: readonly string[];
@@ -31,6 +35,8 @@ export interface 주장갈래 {
   같은말?: readonly string[];
   /** forms so broad ("직접") that their claim gives way to another family's claim in its phrase */
   넓음?: readonly string[];
+  /** particles that end the thing a claim is about ("도" of "매트도 드려요"): the source backs it by naming the thing */
+  대상?: readonly string[];
 }
 
 export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
@@ -38,7 +44,7 @@ export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
 /** The families the shipped rule documents carry; used when a document has none. */
 export const 기본주장갈래: 주장갈래표 = {
   원산지: {
-    말: ['국산|국내산', '…산', '목장', '농장|농가', '직송', '수입산'],
+    말: ['국산|국내산', '…산', '목장', '농장|농가', '직송', '수입산|직수입|수입한|수입해|=수입', '로컬'],
     예외: [
       '생산',
       '계산',
@@ -88,6 +94,9 @@ export const 기본주장갈래: 주장갈래표 = {
       '직접|수제|손수|손으로 만|손으로 빚|핸드메이드|=수작업|=클래스|=원데이|=체험|=만들기',
       '매일 아침|매일 새벽|아침마다|새벽마다|당일 아침|당일 새벽|그날 아침|그날 새벽|=매일|=당일|=아침',
       '손세탁',
+      '경매|새벽 시장|도매시장|공판장',
+      '손바느질|손뜨개|손바늘|=클래스|=원데이|=체험',
+      '고온 세탁|고온세탁|열탕',
     ],
     예외: [
       '직접 오',
@@ -131,7 +140,7 @@ export const 기본주장갈래: 주장갈래표 = {
     ],
   },
   등급: {
-    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄'],
+    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄', '호텔식|호텔급'],
     예외: ['지급', '발급', '공급', '보급', '시급', '월급', '초급', '중급', '상급', '긴급', '승급', '진급', '고급'],
   },
   안전: {
@@ -150,13 +159,16 @@ export const 기본주장갈래: 주장갈래표 = {
       'MSG',
       '방부제',
       '소독',
+      '동물성|식물성',
+      '피부 약한|피부가 약한|민감한 피부|예민한 피부|민감성 피부',
+      '껍질째',
     ],
   },
   건강·효능: {
     말: [
       '통증',
       '뭉침|뭉친|뭉쳐',
-      '수면|숙면|불면',
+      '수면|숙면|불면|푹 자|푹 주무|깊이 주무|깊게 주무|잠이 잘 와|잠도 잘 와',
       '아토피',
       '혈당',
       '면역',
@@ -165,7 +177,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '예방',
       '교정',
       '거북목',
-      '붓기|부기',
+      '붓기|부기|부종',
       '순환',
       '탈모',
       '흉터',
@@ -176,28 +188,61 @@ export const 기본주장갈래: 주장갈래표 = {
       '혈압',
       '관절',
       '살이 빠|살 빠|살이 쏙|살 쏙',
+      '하지정맥|정맥류',
+      '여드름|트러블',
+      '스트레스가 풀|스트레스 해소|스트레스를 풀|스트레스도 풀',
     ],
     예외: ['예방접종', '예방 접종'],
     경고: '건강이나 병에 듣는다는 광고는 규정에 걸릴 수 있어요. 효과를 장담하지 말고 겪은 그대로 써 주세요',
   },
   경력: {
-    말: ['출신', '자격증|자격', '원어민', '경력', '국가대표', '입상|수상', '공인', '수련', '장인', '명장'],
+    말: [
+      '출신',
+      '자격증|자격',
+      '원어민',
+      '경력',
+      '국가대표',
+      '입상|수상',
+      '공인',
+      '수련',
+      '장인',
+      '명장',
+      '수의사',
+      '한의사|약사|영양사|간호사',
+    ],
     예외: ['수상 스키', '수상스키', '수상레저'],
   },
   무료·포함: {
     묶음: true,
-    같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월'],
+    같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월', '픽업|가지러|데리러|수거'],
     말: [
-      '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|=서비스|=free|=FREE|=0원',
-      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|=포함',
-      '무제한|무한리필|무한 리필',
+      '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
+      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함',
+      '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰',
       '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
     ],
   },
   최상·비교: {
-    말: ['제일', '최고', '유일', '1위', '똑같', '최초', '못지않|못지 않', '다른 곳보다|어디보다|어느 곳보다'],
+    말: [
+      '제일',
+      '최고',
+      '유일',
+      '1위',
+      '똑같|같은 가격|같은 값',
+      '최초',
+      '못지않|못지 않',
+      '다른 곳보다|어디보다|어느 곳보다',
+      '에서 제일|에서 가장',
+      '유명|소문난|입소문|합격률',
+    ],
     // superlatives over the shop's own figures (its prices, its busy days) are arithmetic, not claims,
     예외: [
+      // when and how a thing is best had, not against others ("30분 안에 드시면 제일 맛있어요")
+      '면 제일',
+      '게 제일',
+      '때 제일',
+      '중에서 제일',
+      '중에서 가장',
       '제일 먼저',
       '제일 많',
       '제일 적',
@@ -227,5 +272,75 @@ export const 기본주장갈래: 주장갈래표 = {
       '제일 놀라',
       '제일 헷갈',
     ],
+  },
+  '효과 장담': {
+    말: [
+      '가늘어져|부드러워져|촉촉해져|매끈해져|매끄러워져|탱탱해져|맑아져|얇아져|가늘어지|부드러워지',
+      '새것처럼|새 것처럼|감쪽같|티 안 나|티가 안 나|티도 안 나',
+      '안 죽어|안 죽고',
+      '안 상해|안 상하|상하지 않',
+      '녹이 안|녹슬지 않',
+      '수 있게 돼|수 있게 됩|칠 수 있|치실 수 있',
+    ],
+  },
+  제공: {
+    대상: ['도'],
+    말: ['드려|드리고|드릴|드립|있어요|있어서|있고|있습니다|나가요|나가고|가르쳐'],
+    같은말: ['택배|배송|배달', '픽업|가지러|데리러|수거'],
+    // words that name no thing, verbs of telling, showing or looking rather than giving, and "수" of what
+    // someone can do ("초보도 하실 수 있어요")
+    예외: [
+      '수도',
+      '때도',
+      '경우도',
+      '정도',
+      '온도',
+      '습도',
+      '속도',
+      '각도',
+      '강도',
+      '농도',
+      '용도',
+      '한도',
+      '포도',
+      '제도',
+      '지금도',
+      '아직도',
+      '오늘도',
+      '내일도',
+      '요즘도',
+      '그래도',
+      '재미도',
+      '의미도',
+      '이유도',
+      '방법도',
+      '기회도',
+      '마음도',
+      '생각도',
+      '고민도',
+      '걱정도',
+      '맛도',
+      '멋도',
+      '수',
+      '알려',
+      '설명해',
+      '안내',
+      '안내해',
+      '보여',
+      '봐',
+      '골라',
+      '추천해',
+      '도와',
+      '말씀',
+      '연락해',
+      '답해',
+      '전해',
+    ],
+  },
+  원재료: {
+    대상: ['으로만', '로만', '만'],
+    말: ['써요|써서|씁니다|쓰고|쓰는|사용해|사용하|들여|뽑아|빚어'],
+    // a thing must be named, and an amount is none
+    예외: ['것만', '거만', '조금만', '살짝만', '반만', '하나만', '필요한'],
   },
 };
