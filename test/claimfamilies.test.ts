@@ -86,6 +86,13 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['노래방 기계도 있어서 생일 파티에 딱이에요', '빔 넷플 노래x', ['제공:노래방 기계도 있어서']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:햅쌀 경기미로만 뽑아']],
+    ['제주에서 자란 귤이에요', '노지귤 5키로', ['산지:제주에서 자란']],
+    ['인기 과자는 금방 품절돼요', '수입과자 랜덤박스 1만원', ['최상·비교:금방 품절']],
+    // a fee not charged is backed only where the source frees it; naming the fee backs nothing
+    ['디지털 도어락으로 바꾸시면 출장비는 안 받아요', '열쇠 출장 기본3만', ['면제:출장비는 안 받아요']],
+    ['3km 안쪽이면 배달비는 받지 않아요', '동네 3km내 배달비없음', []],
+    ['세 봉 이상 주문하시면 배송비는 받지 않아요', '3봉 이상 무료배송', []],
+    ['카드는 안 받아요. 지금은 예약 안 받아요', '현금만', []],
     // another family's word in the phrase names the claim
     ['저자극 천연 샴푸만 써요', '애견미용 목욕 3만', ['안전:천연', '안전:저자극']],
     // passes: the source names the thing, or no thing is named, or nothing is given
@@ -97,6 +104,8 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['초보자도 하실 수 있어요. 1시 넘으면 없을 수도 있어요', '원데이 클래스', []],
     ['냉동하면 90일 정도 두고 먹일 수 있어요', '', []],
     ['아이들도 좋아해요. 감사드려요. 맛있어요', '', []],
+    ['포장도 돼요. 늦게 오셔도 돼요', '치킨 18000 포장 가능', []],
+    ['제주에서 자란 귤이에요. 우리 밭에서 키운 배추예요', '제주 노지귤 5키로 배추 10kg 직접 농사', []],
     ['소금은 조금만 써요. 두 가지 크기로만 만들어요', '', []],
     ['텐트는 빌려 드리지 않아요', '', []],
   ];
@@ -180,6 +189,8 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
     // a subject is no such figure: "3단계가 제일 인기" claims both
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
+    // a thing's claim ends with its verb: the figure after it is another claim
+    assert.deepEqual(막은('전자레인지도 되고 1,250도에서 구워요', '머그컵 28000 식기세척기 가능'), ['"1,250도"', '"전자레인지도 되고"']);
   });
 
   test('a thing the memo does not name is told with what is claimed about it', () => {
@@ -248,6 +259,8 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['broad forms that are no list', { 법: { 말: ['직접'], 넓음: true } }, ['주장갈래 법 넓음']],
     ['particles that are not syllables', { 제공: { 말: ['드려'], 대상: ['도', 3] } }, ['주장갈래 제공 대상']],
     ['an empty list of particles', { 제공: { 말: ['드려'], 대상: [] } }, ['주장갈래 제공 대상']],
+    ['words beside a thing without a thing', { 면제: { 말: ['안 받아요'], 받침뒤: ['무료'] } }, ['주장갈래 면제 받침뒤']],
+    ['words beside a thing that are not texts', { 면제: { 말: ['안 받아요'], 대상: ['비는'], 받침뒤: [''] } }, ['주장갈래 면제 받침뒤']],
     ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
   ];
   for (const [이유, 값, 기대] of 표) test(이유, () => assert.deepEqual(갈래잘못(값), 기대));

@@ -18,6 +18,26 @@ export interface 받침문맥 {
   마디?: string;
 }
 
+/** Letters of a word skipped after a thing before the words that must follow it ("배달" of "배달비없음"). */
+const 뒤낱말최대 = 3;
+
+/** Whether one of the words follows at `끝`, past the rest of the word and a space ("배달비없음", "출장견적 무료"). */
+function 뒤에붙나(근거: string, 끝: number, 뒤말: readonly string[]): boolean {
+  let i = 끝;
+  for (let k = 0; k <= 뒤낱말최대 && i <= 근거.length; k++, i++) {
+    const j = 근거[i] === ' ' ? i + 1 : i;
+    if (뒤말.some((w) => 근거.startsWith(w, j))) return true;
+    if (!한글(근거.charCodeAt(i))) return false;
+  }
+  return false;
+}
+
+/** Whether one of the words ends right before `시작`, glued or past a space ("무료배송", "무료 배달"). */
+function 앞에붙나(근거: string, 시작: number, 앞말: readonly string[]): boolean {
+  const e = 근거[시작 - 1] === ' ' ? 시작 - 1 : 시작;
+  return 앞말.some((w) => e >= w.length && 근거.startsWith(w, e - w.length));
+}
+
 /** Whether some place of `말` in the source (outside its ordinary phrases) backs the claim. */
 function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥): boolean {
   let 본수 = 0;
@@ -25,6 +45,10 @@ function 근거에있나(근거: string, 말: string, 감싼것: readonly string
     if (덮였나(근거, i, 말, 감싼것)) continue;
     본수++;
     const 끝 = i + 말.length;
+    if (문맥.틀.받침뒤.length > 0) {
+      if (뒤에붙나(근거, 끝, 문맥.틀.받침뒤) || 앞에붙나(근거, i, 문맥.틀.받침뒤)) return true;
+      continue;
+    }
     if (!문맥.부정 && 근거부정.test(근거.slice(끝, 끝 + 4))) continue;
     if (문맥.마디 === undefined || 묶였나(근거, i, 끝, 문맥.마디, 문맥.틀.같은말)) return true;
   }

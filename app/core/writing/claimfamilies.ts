@@ -159,7 +159,8 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
           ? a - c.끝 <= 2 && 수앞사이.test(글.slice(c.끝, a))
           : b <= c.자리 && c.자리 - b <= 1 && 수뒤사이.test(글.slice(b, c.자리)),
     );
-  const 남은 = 막은.filter((c) => !곁에수(c));
+  // a thing's claim ends with its verb: a figure after it starts another phrase
+  const 남은 = 막은.filter((c) => c.것 || !곁에수(c));
   return 주장들.filter((c) => {
     if (c.받침) return true;
     if (!남은.includes(c)) return false;

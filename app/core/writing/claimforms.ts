@@ -29,6 +29,8 @@ export interface 갈래틀 {
   같은말: readonly (readonly string[])[];
   /** the particles that end a claim's thing, longest first; empty unless the family claims things */
   대상: readonly string[];
+  /** `받침뒤`: words that must follow the thing in the source for it to back the claim */
+  받침뒤: readonly string[];
 }
 
 interface 읽은표 {
@@ -79,6 +81,7 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
       묶음: 갈래.묶음 === true,
       같은말: (갈래.같은말 ?? []).map((무리) => 무리.split('|').map((w) => w.replace(/\s+/g, ''))),
       대상: [...(갈래.대상 ?? [])].sort((a, b) => b.length - a.length),
+      받침뒤: 갈래.받침뒤 ?? [],
     });
   }
   const 여는글자 = new Uint8Array(0x10000);
@@ -160,7 +163,7 @@ const 대상거리 = 4;
 /** Last syllables of a verb a form may be glued to ("해드려요", "빌려드려요"), where "맛있어요" is one word. */
 const 이음끝 = '해어아워와여겨려줘내춰봐써';
 /** Last syllables before the particle that make the word a time, place or means ("연휴에도", "줌으로도") or a verb ("오셔도"), not a thing. */
-const 것아닌끝 = '에로께서셔해봐줘려져써';
+const 것아닌끝 = '에로께서셔해봐줘려져써어아';
 /** Connective endings of a verb ("-고", "-면", "-서", not the particle "에서"). */
 const 이음말 = /(?:[고면며데라]|[^에]서)$/;
 /** Endings of a word that is no bare noun before a thing ("양말이랑 요가매트도", "캠핑장까지 배달도"). */

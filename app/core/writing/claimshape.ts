@@ -14,7 +14,7 @@ export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주�
 /** Whether a family map read before was well formed: the checks run on every pause in typing. */
 const 쓸만함 = new WeakMap<object, boolean>();
 
-const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음', '대상']);
+const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음', '대상', '받침뒤']);
 const 꼴최대 = 20;
 const 낱말수최대 = 400;
 
@@ -68,6 +68,9 @@ export function 갈래잘못(표: unknown, 옵션: 갈래검사옵션 = {}): str
     const { 대상 } = 갈래 as Record<string, unknown>;
     const 토씨인가 = (w: unknown) => typeof w === 'string' && /^[가-힣]{1,4}$/.test(w);
     if (대상 !== undefined && !(Array.isArray(대상) && 대상.length > 0 && 대상.every(토씨인가))) 이런('대상');
+    const { 받침뒤 } = 갈래 as Record<string, unknown>;
+    const 짧은말 = (w: unknown) => typeof w === 'string' && w.trim() !== '' && w.length <= 꼴최대;
+    if (받침뒤 !== undefined && !(Array.isArray(받침뒤) && 받침뒤.every(짧은말) && 대상 !== undefined)) 이런('받침뒤');
     if (같은말 !== undefined) {
       const 좋은무리 = (무리: unknown) =>
         typeof 무리 === 'string' && 무리.length <= 꼴최대 * 4 && 무리.split('|').every((w) => w.trim() !== '' && w === w.trim());

@@ -20,7 +20,9 @@
 // that ends in one of the family's particles ("요가매트도 드려요", "묵은지만 써요"), and the source
 // backs it when it names that thing, or a word of its `같은말`; a thing a source names with a "no"
 // ("조식x") backs nothing, and `예외` there also lists words on the way that name no thing or no
-// giving ("지금도", "알려"). `넓음` lists forms so broad ("직접") that their claim gives way to
+// giving ("지금도", "알려"). With `받침뒤` the source backs the thing only where one of those words
+// stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
+// "무료 출장", and "출장 2만" backs nothing. `넓음` lists forms so broad ("직접") that their claim gives way to
 // another family's claim or an unbacked figure in the same phrase, as a thing's claim does; and any
 // claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
 
@@ -37,6 +39,8 @@ export interface 주장갈래 {
   넓음?: readonly string[];
   /** particles that end the thing a claim is about ("도" of "매트도 드려요"): the source backs it by naming the thing */
   대상?: readonly string[];
+  /** for `대상`: words the source must write right beside the thing to back the claim ("배달비없음", "무료배송") */
+  받침뒤?: readonly string[];
 }
 
 export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
@@ -234,6 +238,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '다른 곳보다|어디보다|어느 곳보다',
       '에서 제일|에서 가장',
       '유명|소문난|입소문|합격률',
+      '금방 품절|금방 매진|빨리 품절|빨리 매진|금세 품절|금세 매진',
     ],
     // superlatives over the shop's own figures (its prices, its busy days) are arithmetic, not claims,
     예외: [
@@ -285,7 +290,7 @@ export const 기본주장갈래: 주장갈래표 = {
   },
   제공: {
     대상: ['도'],
-    말: ['드려|드리고|드릴|드립|있어요|있어서|있고|있습니다|나가요|나가고|가르쳐'],
+    말: ['드려|드리고|드릴|드립|있어요|있어서|있고|있습니다|나가요|나가고|가르쳐|돼요|되고|됩니다|가능해요|가능하고|가능합니다'],
     같은말: ['택배|배송|배달', '픽업|가지러|데리러|수거'],
     // words that name no thing, verbs of telling, showing or looking rather than giving, and "수" of what
     // someone can do ("초보도 하실 수 있어요")
@@ -335,6 +340,24 @@ export const 기본주장갈래: 주장갈래표 = {
       '연락해',
       '답해',
       '전해',
+    ],
+  },
+  // a fee not charged ("출장비는 안 받아요"): its particles hold the fee's last syllable, so refusing a
+  // thing ("카드는 안 받아요") is no claim of this family
+  면제: {
+    대상: ['비는', '비도', '료는', '료도', '금은', '금도', '팁은', '팁도', '값은', '값도'],
+    예외: ['지금은', '지금도', '방금은'],
+    받침뒤: ['없음', '없어', 'x', 'X', '무료', '면제', '프리', '0원', '안 받', '안받', '포함'],
+    같은말: ['견적|검사|진단|점검|상담', '택배|배송|배달'],
+    말: ['안 받아요|안 받고|안 받습니다|안 받아서|받지 않아요|받지 않고|받지 않습니다|안 내셔도|안 내도'],
+  },
+  산지: {
+    대상: ['에서'],
+    // the shop itself is no place of origin: "가게에서 직접 키운" is how it is made
+    예외: ['가게에서', '매장에서'],
+    같은말: ['밭|농사|농장|농원|과수원|텃밭'],
+    말: [
+      '키운|키워|자란|자라서|기른|길러|재배한|재배해|수확한|수확해|잡은|잡아 온|건진|건져|캐 온|캐온|따 온|따온|들여온|들여와|공수한|공수해',
     ],
   },
   원재료: {
