@@ -170,13 +170,17 @@ export function 받치나(근거: string, 항목: 낱말항목, 조각: string, 
 
 /**
  * Whether the source names a claim's thing: one of its words whole, for a word of three letters or
- * more its first two letters, for one of four or more its last two too ("요가매트": "요가", "매트"), or a word
+ * more its first two letters, for one of four or more its last two too ("요가매트": "요가", "매트"),
+ * the first letters of its words, or a word
  * of one `같은말` group with the thing; never where the source says "no" right after ("조식x").
  */
 export function 것받치나(근거: string, 것: string, 틀: 갈래틀): boolean {
   if (근거 === '') return false;
   const 문맥: 받침문맥 = { 틀, 부정: false };
-  const 조각들 = 것.split(' ').flatMap((w) => [w, ...(w.length >= 3 ? [w.slice(0, 2)] : []), ...(w.length >= 4 ? [w.slice(-2)] : [])]);
+  const 낱들 = 것.split(' ');
+  const 조각들 = 낱들.flatMap((w) => [w, ...(w.length >= 3 ? [w.slice(0, 2)] : []), ...(w.length >= 4 ? [w.slice(-2)] : [])]);
+  // owners shorten a name of two words to its first letters ("아이스 아메리카노" is "아아")
+  if (낱들.length > 1) 조각들.push(낱들.map((w) => w[0]).join(''));
   if (조각들.some((말) => 근거에있나(근거, 말, [], 문맥))) return true;
   return 틀.같은말.some((무리) => 무리.some((w) => 것.includes(w)) && 무리.some((w) => 근거에있나(근거, w, [], 문맥)));
 }

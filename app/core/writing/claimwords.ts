@@ -15,16 +15,19 @@
 // A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
 // `묶음` families (what is free or included) are backed only where the source ties the word to the
 // same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
-// clause; `같은말` lists words that name one thing ("택배|배송"). `대상` families claim a thing: each
-// occurrence of a form is about the nearest word before it in its clause, at most three words back,
-// that ends in one of the family's particles ("요가매트도 드려요", "묵은지만 써요"), and the source
-// backs it when it names that thing, or a word of its `같은말`; a thing a source names with a "no"
-// ("조식x") backs nothing, and `예외` there also lists words on the way that name no thing or no
-// giving ("지금도", "알려"). With `받침뒤` the source backs the thing only where one of those words
-// stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
-// "무료 출장", and "출장 2만" backs nothing. `넓음` lists forms so broad ("직접") that their claim gives way to
-// another family's claim or an unbacked figure in the same phrase, as a thing's claim does; and any
-// claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
+// clause; `같은말` lists words that name one thing ("택배|배송").
+// `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
+// clause, at most four words back and not past a connective ending, that ends in one of the family's
+// particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도").
+// The source backs it when it names the thing (a word of it, its first two letters, the first
+// letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
+// names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
+// or no giving ("지금도", "알려"). With `받침뒤` the source backs the thing only where one of those
+// words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
+// "무료 출장", and "출장 2만" backs nothing.
+// `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
+// unbacked figure in the same phrase; a thing's claim gives way to another family's claim there. Any
+// other claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
 
 export interface 주장갈래 {
   말: readonly string[];
