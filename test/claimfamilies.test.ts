@@ -272,11 +272,12 @@ describe('갈래잘못: what the bundle check refuses', () => {
     assert.deepEqual(갈래잘못(표), []);
   });
 
-  test("a map with a later edition's field is used, its known fields as written", () => {
-    const 나중것 = { 주장갈래: { 원산지: { 말: ['…산지'], 예외: ['생산지'], 세기: 3 } } };
+  test("a map with a later edition's field is used without the families that carry one", () => {
+    // read without its new field, "드려" alone would claim every "드려요"
+    const 나중것 = { 주장갈래: { 원산지: { 말: ['…산지'], 예외: ['생산지'] }, 제공: { 말: ['드려'], 앞말: ['도'] } } };
     assert.equal(갈래표(나중것), 나중것.주장갈래);
     assert.deepEqual(
-      갈래찾기('제주산지 감귤, 생산지 표시', '감귤', 갈래표(나중것)).map((c) => c.조각),
+      갈래찾기('제주산지 감귤, 생산지 표시. 포장해 드려요', '감귤', 갈래표(나중것)).map((c) => c.조각),
       ['제주산지'],
     );
   });

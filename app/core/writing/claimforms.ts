@@ -1,7 +1,7 @@
 // Reading a family table: its entries' forms, where they occur in a text, and the ordinary phrases
 // that hold them. Every scan is linear: forms are found with indexOf, and a word ending looks back at
 // most a few letters.
-import type { 주장갈래표 } from './claimwords.js';
+import { 갈래칸, type 주장갈래표 } from './claimwords.js';
 
 interface 꼴 {
   /** what indexOf looks for: the whole form, or the word ending */
@@ -56,6 +56,8 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
   const 틀들: 갈래틀[] = [];
   const 첫글자 = new Map<number, 꼴[]>();
   for (const [이름, 갈래] of Object.entries(표)) {
+    // a later edition's field may change what the family's words mean: such a family is left out
+    if (Object.keys(갈래).some((k) => !갈래칸.has(k))) continue;
     const 항목들: 낱말항목[] = [];
     for (const 항목 of 갈래.말) {
       const 예외 = 갈래.예외 ?? [];

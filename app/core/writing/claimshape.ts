@@ -1,6 +1,6 @@
 // The shape a rule document's family map must have to be used, and the choice between a document's
 // families and the built-in ones.
-import { 기본주장갈래, type 주장갈래표 } from './claimwords.js';
+import { 갈래칸, 기본주장갈래, type 주장갈래표 } from './claimwords.js';
 
 /** The families of a rule document: its own when it has a well-formed map, otherwise the built-in ones. */
 export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주장갈래표 {
@@ -14,15 +14,15 @@ export function 갈래표(규칙: { 주장갈래?: unknown } | undefined): 주�
 /** Whether a family map read before was well formed: the checks run on every pause in typing. */
 const 쓸만함 = new WeakMap<object, boolean>();
 
-const 갈래칸 = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음', '대상', '받침뒤']);
 const 꼴최대 = 20;
 const 낱말수최대 = 400;
 
 export interface 갈래검사옵션 {
   /**
    * Refuse fields this code does not know. The application leaves it off: a field it does not know
-   * belongs to a later edition of the rules, whose other fields still work here. The publisher turns
-   * it on: it runs the code of the edition it ships, so a field unknown there is a misspelling.
+   * belongs to a later edition of the rules, and the families that carry one are left out while the
+   * others work here. The publisher turns it on: it runs the code of the edition it ships, so a field
+   * unknown there is a misspelling.
    */
   모르는칸막기?: boolean;
 }

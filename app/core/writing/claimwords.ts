@@ -48,6 +48,9 @@ export interface 주장갈래 {
 
 export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
 
+/** The fields of a family this code reads. */
+export const 갈래칸: ReadonlySet<string> = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음', '대상', '받침뒤']);
+
 /** The families the shipped rule documents carry; used when a document has none. */
 export const 기본주장갈래: 주장갈래표 = {
   원산지: {
