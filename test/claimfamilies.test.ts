@@ -95,6 +95,10 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['3km 안쪽이면 배달비는 받지 않아요', '동네 3km내 배달비없음', []],
     ['세 봉 이상 주문하시면 배송비는 받지 않아요', '3봉 이상 무료배송', []],
     ['카드는 안 받아요. 지금은 예약 안 받아요', '현금만', []],
+    ['택배비는 저희가 부담해요', '택배 4천', ['면제:택배비는 저희가 부담']],
+    ['다섯 세트 이상 주문하시면 택배비는 저희가 부담해요', '택배 무료(5세트 이상)', []],
+    ['한 반 12명까지, 노트북은 저희가 준비해요', '스크래치 특강 15만', ['준비물:노트북은 저희가 준비']],
+    ['재료는 저희가 다 준비해요', '원데이 클래스 재료 포함', []],
     // another family's word in the phrase names the claim
     ['저자극 천연 샴푸만 써요', '애견미용 목욕 3만', ['안전:천연', '안전:저자극']],
     // passes: the source names the thing, or no thing is named, or nothing is given
