@@ -160,6 +160,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
     ['a "no" backs a "no"', '정품이 아닌 호환 부품이에요. 방부제는 넣지 않았어요', '정품 아님 호환부품 무첨가(방부제X)'],
+    ['a purpose is no promised result', '음식이 안 상하게 아이스팩을 넣고, 녹슬지 않게 실내에 보관해요', ''],
     ['when a thing is best had', '구운 지 30분 안에 오시면 제일 맛있어요. 식기 전에 드시는 게 제일 좋아요', ''],
     ['words that name one pickup', '3km 안쪽이면 자전거를 무료로 가지러 가요', '동네3km 픽업무료'],
     ['"프리" frees', '금토엔 콜키지가 무료예요', '금토 콜키지 프리'],
