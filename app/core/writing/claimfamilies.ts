@@ -26,16 +26,20 @@ interface 찾은주장 extends 갈래주장 {
   끝: number;
 }
 
-/** Places of one entry's forms in the text searched at most, for a family tied to its thing. */
+/** Places of one entry's forms in the text searched at most, for a family tied to or claiming a thing. */
 const 묶음자리최대 = 12;
 
 /**
  * The family claims of `글` against `근거`, in family order: for each entry its first occurrence (for
  * a word ending, each different word; for a `묶음` family, each occurrence the source does not
- * tie to the thing its clause names), outside blanks and ordinary phrases and outside a place an
- * earlier entry of the same family took ("국내산" is the entry "국산|국내산", not also "…산").
- * Backed claims are left out unless their family warns. A `넓음` family's claim gives way to another
- * family's in its phrase, and any to an unbacked figure beside it (`수자리`: the figures' [start, end)).
+ * tie to the thing its clause names; for a `대상` family, each occurrence with a thing before it,
+ * the claim running from the thing to the form), outside blanks and ordinary phrases and outside a
+ * place an earlier entry of the same family took ("국내산" is the entry "국산|국내산", not also "…산").
+ * Backed claims are left out unless their family warns. A `넓음` claim gives way to another family's
+ * in its phrase and to an unbacked figure there, a thing's claim to another family's only, and any
+ * other claim to an unbacked figure beside it (`수자리`: the figures' [start, end)).
+ * Every scan is linear: a text is read once for the forms that occur, each entry looks at a bounded
+ * number of places, and each place looks at most a clause around it.
  */
 export function 갈래찾기(
   글: string,
