@@ -119,6 +119,36 @@ describe('claim families about a thing: what is given, what alone is used', () =
   for (const [글, 근거, 기대] of 표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
 });
 
+describe('claims about a thing on 100,000 characters', () => {
+  const 십만 = 100_000;
+  const 채우기 = (조각: string) => 조각.repeat(Math.ceil(십만 / 조각.length)).slice(0, 십만);
+  // forms everywhere with a thing, with none, after a word longer than a clause, and sources that name every thing
+  const 나쁜글: [string, string][] = [
+    ['a thing before every form', 채우기('매트도 드려요 ')],
+    ['forms without a thing', 채우기('드려요 있어요 돼요 ')],
+    ['one long word before a form', 채우기('가') + ' 드려요'],
+    ['verbs glued to forms', 채우기('빌려드려요')],
+    ['fees and what alone is used', 채우기('출장비는 안 받아요 묵은지만 써요 제주에서 자란 ')],
+  ];
+  for (const [이름, 글] of 나쁜글) {
+    test(`${이름} in well under 100 ms`, () => {
+      let 가장 = 0;
+      for (const 근거 of ['', 글, 채우기('매트 x ')]) {
+        // processor time of the quickest of five runs, as in the fact check's bound
+        let 빠른 = Infinity;
+        for (let 번 = 0; 번 < 5; 번++) {
+          const 시작 = process.cpuUsage();
+          갈래찾기(글, 근거, 기본주장갈래);
+          const 쓴것 = process.cpuUsage(시작);
+          빠른 = Math.min(빠른, (쓴것.user + 쓴것.system) / 1000);
+        }
+        가장 = Math.max(가장, 빠른);
+      }
+      assert.ok(가장 < 100, `${가장.toFixed(1)} ms`);
+    });
+  }
+});
+
 describe('claim families: what the text claims and the source does not back', () => {
   for (const [글, 근거, 기대] of 잡는표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
 });
