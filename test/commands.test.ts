@@ -619,7 +619,7 @@ test("the page's bridge asks for the state as it starts; the first 상태 takes 
   });
   const 가 = 다리열기();
   let 새로함 = 0;
-  가.다리.바뀌면(() => void (새로함 += 1));
+  const 새로됨 = new Promise<void>((끝) => 가.다리.바뀌면(() => void ((새로함 += 1), 끝())));
   assert.deepEqual(가.부름들, ['상태'], 'asked before the page script runs');
   const 첫 = (await 가.다리.앱.상태()) as { 데이터: Record<string, unknown[]> };
   assert.deepEqual(가.부름들, ['상태'], 'the first 상태 is that answer');
@@ -629,7 +629,7 @@ test("the page's bridge asks for the state as it starts; the first 상태 takes 
     ['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6'],
     'the last week of the schedule',
   );
-  await new Promise((끝) => setTimeout(끝, 20));
+  await Promise.race([새로됨, new Promise((끝) => setTimeout(끝, 5000))]);
   assert.equal(새로함, 1, 'told to refresh once the first screen is drawn');
   const 전부 = await 가.다리.앱.상태();
   assert.deepEqual(가.부름들, ['상태', '상태'], 'later ones ask again');
