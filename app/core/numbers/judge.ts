@@ -2,7 +2,10 @@
 // (in any notation), or by a short calculation over the source's figures, or it is invented; an
 // invented money figure whose sentence names a calculation is told that calculation's result.
 
-import { 단가로, 바른셈, 셈말읽기, 셈으로받침, 셈재료만들기, 글셈들, 원글, 조건인가, 더할재료, type 셈 } from './arithmetic.js';
+import { 단가로, 셈으로받침 } from './arithmetic.js';
+import { 셈말읽기, 조건인가 } from './calcwords.js';
+import { 바른셈 } from './moneycalc.js';
+import { 글셈들, 더할재료, 셈재료만들기, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
 import type { 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
