@@ -10,7 +10,7 @@
 // figure for unseen text; the reader was mended after each. `--모두` all.
 import { readFileSync } from 'node:fs';
 import { 글검사, 막힘, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
-import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
 import type { 걸림 } from '../app/core/base/types.js';
 
 /** The corpus was written in this year; its "this year" figures are meant as the current year. */

@@ -564,7 +564,7 @@ describe('the samples a rule update is tried on', () => {
   });
 
   test('a manuscript in every genre of the built-in blog document', async () => {
-    const { 원고검사 } = await import('../app/core/writing/blog.js');
+    const { 원고검사 } = await import('../app/core/writing/blogcheck.js');
     const 블로그 = 문서('blog.json');
     const 제목 = '시험 삼아 써 본 블로그 원고, 처음부터 끝까지 정리한 이야기';
     const 본문 = '시험으로 쓰는 첫 문단이에요. 가게 이야기를 짧게 적어요.\n\n둘째 문단이에요. 오늘도 문을 열었어요.';
