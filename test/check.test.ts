@@ -885,6 +885,96 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '24시간 운영은 아니고, 2시간 주차는 안 돼요. 11x14 액자는 5만 원이에요.',
       [],
     ],
+    // a calculation backs a figure only as the sentence tells it: the weeks of a range where it speaks of a span, a discount
+    // the clause says is taken, an amount per one taken as often as the sentence counts, the people beyond those a price is for
+    [
+      'the weeks of a date range in a sentence about something else',
+      '졸업꽃다발 2/9~2/20 미니2만',
+      '2주는 싱싱하게 가요.',
+      [{ 무엇: '숫자', 사유: '"2주"는 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a discount on the second night taken once',
+      '한옥 평일1박 12만 주말16만 조식 1인 1만 연박시 2박째 1만할인',
+      '주말에 2박 하시면 2박째 할인 받아서 31만 원이에요.',
+      [{ 무엇: '계산', 사유: '"31만 원" = 16만 원 × 2 − 1만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      'a discount the clause says is taken is in the result',
+      '한옥 평일1박 12만 주말16만 조식 1인 1만 연박시 2박째 1만할인',
+      '주말에 2박 하시면 2박째 할인 받아서 30만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"30만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'an extra per kilogram is not added once',
+      '소형견 전체미용 6만 5kg초과 1kg당 5천 추가',
+      '7kg 아이가 전체 미용을 하면 6만 5천 원이에요.',
+      [
+        { 무엇: '숫자', 사유: '"7kg"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '숫자', 사유: '"6만 5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
+      'the people the sentence names, beyond those the price is for',
+      '셀프사진관 기본20분 2만 인화2장 10분연장 5천 4인까지 기본 5~6인 1인5천 추가',
+      '다섯 분이 오시면 3만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"3만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'the extra for the people beyond, said alone and added',
+      '셀프사진관 기본20분 2만 인화2장 10분연장 5천 4인까지 기본 5~6인 1인5천 추가',
+      '여섯 분이 오시면 1만 원이 추가돼서 3만 원이에요.',
+      [
+        { 무엇: '계산', 사유: '"1만 원" = 5,000원 × (6 − 4) — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"3만 원" = 2만 원 + 1만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'the extra people and what they add',
+      '파티룸 4시간 8만 기본6명 최대10명 인원추가 1인5천',
+      '열 분이 4시간 쓰시면 기본 8만 원에 인원 추가 네 분 2만 원을 더해 10만 원이에요.',
+      [
+        { 무엇: '계산', 사유: '"네 분" = 10 − 6 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"2만 원" = 5,000원 × (10 − 6) — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"10만 원" = 8만 원 + 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'a saving on taking two together is the parts apart less the price together',
+      '발관리 각질3만 발마사지40분4만 둘다6만',
+      '같이 받으시면 6만 원, 따로 받는 것보다 2만 원 아껴요. 따로 받는 것보다 1만 원 아껴요.',
+      [
+        { 무엇: '숫자', 사유: '"2만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '계산', 사유: '"1만 원" = 4만 원 + 3만 원 − 6만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'a count that reaches a discount threshold takes the discount',
+      '김밥 기본3500 참치4500 20줄이상 줄당500할인',
+      '참치 김밥 20줄은 9만 원이고요. 참치 김밥 20줄은 8만 원이에요.',
+      [
+        { 무엇: '숫자', 사유: '"9만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '계산', 사유: '"8만 원" = (4,500원 − 500원) × 20 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'a starting price gives a starting price',
+      '의자 천갈이 1개 3만원부터',
+      '네 개 하시면 12만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"12만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a starting price times a count, said as one',
+      '의자 천갈이 1개 3만원부터',
+      '네 개 하시면 12만 원부터예요.',
+      [{ 무엇: '계산', 사유: '"12만 원" = 3만 원 × 4 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      'the count of a comparison is one to calculate with',
+      '산책 30분1.5만 1시간2.5만 고양이 방문 1회2만',
+      '30분 두 번보다 한 시간 한 번이 5천 원 싸요.',
+      [{ 무엇: '계산', 사유: '"5천 원" = 1만 5천 원 × 2 − 2만 5천 원 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

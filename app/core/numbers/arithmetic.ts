@@ -105,6 +105,15 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
   };
 }
 
+/** People beyond those a price is for ("기본6명" and "열 분이 … 인원 추가 네 분"), where the clause says they are the extra. */
+function 사람셈(재: 셈재료, 말: 셈말): 찾기 {
+  return (t) => {
+    if (!/추가|더|늘|넘/.test(말.마디)) return undefined;
+    for (const k of 재.기준인원) for (const n of 말.셈들) if (n.종류 === '사람' && n.값 - k === t) return { 값: t, 식: `${n.글} − ${k}` };
+    return undefined;
+  };
+}
+
 /** A price of a measure taken for another measure of the same unit: "100g 15900" gives 500g 79,500원. */
 export function 단가로(양: 수, 값: number, 재: 셈재료): 셈 | undefined {
   const 키 = 양.주는것[0]?.split(':')[0];
@@ -145,9 +154,12 @@ function 셈고르기(
   if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재), (a, b) => a === b, (값) => `${값}일`];
   if (양종류.has(f.종류) && (말.합 || 말.나눔)) return [양셈(재, f, 말), (a, b) => Math.abs(a - b) < 1e-9, (값) => `${값}${f.단위}`];
   if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
-  if (f.단위 === '날' && f.종류 === '기간') return [(t) => 재.주수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값 / 7}주`];
+  // the weeks of a date range, where the sentence speaks of a span ("2주는 싱싱해요" is no range's)
+  if (f.단위 === '날' && f.종류 === '기간')
+    return 말.기간 ? [(t) => 재.주수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값 / 7}주`] : undefined;
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
   if (f.종류 === '횟수' || f.종류 === '개수' || f.종류 === '배수') return [셈셈(재, 말), (a, b) => a === b, String];
+  if (f.종류 === '사람') return [사람셈(재, 말), (a, b) => a === b, String];
   return undefined;
 }
 

@@ -20,6 +20,10 @@ export interface 셈말 {
   할인: boolean;
   /** the counts the sentence itself names ("두 병", "네 분이", "10회") */
   셈들: readonly 재료수[];
+  /** the result is a starting price ("7만 원부터") */
+  부터?: boolean;
+  /** the kinds of the counts and measures the sentence names ("다섯 분": 사람, "7kg": 무게) */
+  종류들?: ReadonlySet<string>;
   /** the source amounts the sentence itself names: a calculation there is made of one of them */
   돈들: ReadonlySet<number>;
   /** a comparison: "…보다", or "두 배" with a figure it compares */
@@ -29,6 +33,10 @@ export interface 셈말 {
   마디: string;
   /** whether the amounts of `돈들` are the clause's own (else the sentence's) */
   마디돈?: boolean;
+  /** the clause before the result says a discount is taken ("할인해서", "빠져서"): the result has something taken off */
+  깎음: boolean;
+  /** the sentence speaks of a span of time ("3주 동안", "기간", "까지"), as a range's weeks are */
+  기간: boolean;
   /** the result is a saving ("아껴요", "싸요", "차이") or a price per unit ("꼴") */
   절약?: '차이' | '꼴';
 }
@@ -40,6 +48,8 @@ const 나눔말 = /꼴|당 |당\d|한 번에|한 개에|하루에|한 분에|한
 const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|시면|하면|사면|면 /;
 const 때말 = /끝나|끝내|마치|마쳐|시작|나와|나옵|까지|부터/;
+const 깎음말 = /할인|빼 드|빼드|빠져|빼서|차감|깎아|dc|DC/;
+const 기간말 = /동안|기간|내내|걸쳐|주간|까지|부터/;
 /** A figure followed by these is a condition ("2만 원 이상이면"), never a calculated result. */
 const 조건뒤 = /^\s?(?:이상|이하|미만|초과|넘|부터(?!\s?(?:예요|이에요|입니다|이고|고|인데|라|이라)))/;
 
@@ -55,6 +65,8 @@ export function 셈말읽기(문장: string, 셈들: readonly 재료수[], 돈�
     할인: 할인말.test(문장),
     때: 때말.test(문장),
     견줌: 견줌말.test(문장),
+    기간: 기간말.test(문장),
+    깎음: 깎음말.test(마디),
     셈들: 모든셈,
     돈들,
     문장,

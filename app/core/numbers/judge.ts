@@ -5,7 +5,7 @@
 import { 단가로, 셈으로받침 } from './arithmetic.js';
 import { 셈말읽기, 조건인가 } from './calcwords.js';
 import { 바른셈 } from './moneycalc.js';
-import { 글셈들, 더할재료, 셈재료만들기, 원글, type 셈 } from './operands.js';
+import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
 import type { 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
@@ -67,6 +67,8 @@ function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: n
   return 끝 === 0 ? undefined : 근거열쇠(뺀 + 출처.slice(끝), 올해);
 }
 
+const 아니라뒤 = /^\s?(?:이|가)?\s?아니(?:라|고)|^\s?에서\s/;
+
 const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
 
 /** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
@@ -108,14 +110,21 @@ const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' &&
  * `건너뜀` passes over places (blanks of a manuscript).
  */
 /**
- * A count in a condition ("두 봉지면", "세 분이 오시면", "2박 맡기시면") whose sentence gives a price after it; a threshold
- * ("두 벌 이상이면") is the shop's own rule, and stays a claim.
+ * A count in a condition ("두 봉지면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence
+ * gives a price after it; a threshold ("두 벌 이상이면") is the shop's own rule, and stays a claim, as a number of
+ * sessions in a condition does ("20회 끊으시면": a package the shop would sell).
  */
 const 가정뒤 = /^[가-힣]{0,2}\s?[가-힣]{0,5}면(?![가-힣])/;
+const 견줌뒤 = /^\s?보다(?![가-힣])/;
 const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
 function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
-  if (f.종류 !== '사람' && f.종류 !== '개수' && f.단위 !== '박') return false;
-  const 뒤 = 가정뒤.exec(글.slice(f.끝, f.끝 + 10));
+  const 뒤글 = 글.slice(f.끝, f.끝 + 10);
+  const 뒤 =
+    f.종류 === '횟수'
+      ? 견줌뒤.exec(뒤글)
+      : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박'
+        ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
+        : null;
   return 뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
 }
 
@@ -168,11 +177,15 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
     // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
     const 곁셈 = [
-      ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))),
+      ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x) || 가정셈(글, x, [...이웃, f]))),
       ...이웃.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
     ];
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
+    if (/^\s?(?:부터|~|이상|선|대)/.test(글.slice(f.끝, f.끝 + 4))) 말.부터 = true;
+    말.종류들 = new Set(이웃.filter((x) => !x.구조 && (셈인가(x) || 양종류.has(x.종류))).map(셈종류));
+    // "10% 할인돼서 36만 원이 아니라 32만 4천 원": the amount denied is the one before the discount
+    if (아니라뒤.test(글.slice(f.끝, f.끝 + 8))) 말.깎음 = false;
     const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
     if (절약말) 말.절약 = 절약말[1] === '꼴' ? '꼴' : '차이';
     // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")

@@ -27,6 +27,16 @@ export interface 재료수 {
   이름?: string;
   /** the price of one ("개당 3800", "개2800"), which a sentence names as "낱개", "하나", "한 개" */
   낱개?: true;
+  /** an amount per one of something ("1인5천", "1kg당 5천 추가", "장당3천"): what it is per, as a count's 종류 */
+  당?: string;
+  /** a starting price ("3만원부터", "5만~"): what it gives is a starting price too */
+  부터?: true;
+  /** a discount from a count on ("20줄이상 줄당500할인"): what is counted and from how many */
+  문턱?: { 종류: string; 값: number };
+  /** what a count counts: people, items, times, nights ("네 분": 사람, "2박": 박) */
+  종류?: string;
+  /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
+  한번?: true;
 }
 
 /** What the source gives to calculate with, by role. */
@@ -100,9 +110,17 @@ export function 셈인가(f: 수): boolean {
   return f.종류 === '사람' || f.종류 === '개수' || f.종류 === '횟수' || (f.종류 === '기간' && /^(?:박|날|달)$/.test(f.단위));
 }
 
+/** A count figure into a pool, with what it counts. */
+export function 셈넣기(목록: 재료수[], f: 수): void {
+  const 처음 = 목록.length;
+  넣기(목록, 단글(f), String(단글(f)));
+  if (목록.length > 처음) 목록[처음]!.종류 = 셈종류(f);
+}
+
 export function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: 재료수['역할'], 이름?: string): void {
   if (!Number.isFinite(값) || 값 <= 0 || 목록.length >= 상한) return;
-  if (목록.some((x) => x.값 === 값)) return;
+  // one amount may stand twice in a memo in different roles ("조식 1만 … 2박째 1만할인")
+  if (목록.some((x) => x.값 === 값 && x.역할 === 역할)) return;
   const 새: 재료수 = 역할 ? { 값, 글, 역할 } : { 값, 글 };
   if (이름) 새.이름 = 이름;
   목록.push(새);
@@ -136,7 +154,8 @@ function 이름말(글: string, f: 수): string | undefined {
 }
 
 const 할인뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|빼|차감|off|OFF)/;
-const 추가앞 = /(?:\+|추가|배송|배달|택배|별도)\s?$/;
+/** "+5천", "배송 5천", "인원추가 1인5천": an extra, also per one of something */
+const 추가앞 = /(?:\+|추가|배송|배달|택배|별도)\s?(?:1\s?(?:인|명|kg|개|장|박|회|마리))?\s?$/;
 const 추가뒤 = /^\s?(?:원\s?)?(?:추가|별도)/;
 const 기준뒤 = /^\s?(?:원\s?)?(?:이상|이하|미만|초과|넘으면|↑)/;
 
@@ -146,7 +165,7 @@ const 괄호할인 = /^\s?(?:원\s?)?\(([^()]{0,12}?)(?:할인|차감|빼\s?드�
 /** What an amount of the source is for, read from the words around it. */
 function 돈역할(글: string, f: 수): 재료수['역할'] {
   const 뒤 = 글.slice(f.끝, f.끝 + 6);
-  const 앞 = 글.slice(Math.max(0, f.자리 - 4), f.자리);
+  const 앞 = 글.slice(Math.max(0, f.자리 - 8), f.자리);
   if (할인뒤.test(뒤) || /-\s?$/.test(앞) || 괄호할인.test(글.slice(f.끝, f.끝 + 16))) return '할인';
   if (기준뒤.test(뒤)) return '기준';
   if (추가앞.test(앞) || 추가뒤.test(뒤)) return '추가';
@@ -161,7 +180,15 @@ function 조건말(글: string, f: 수): string[] {
     .filter((w) => w.length >= 2);
 }
 
-const 기준인원틀 = /(?<![0-9])([0-9]{1,2})\s?(?:인|명)\s?기준|기준\s?([0-9]{1,2})\s?(?:인|명)/g;
+/** What an amount is per: "1인", "1kg당", "장당" right before it. */
+const 당틀 =
+  /(?:(?<![0-9])1\s?(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)|(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)\s?당)\s?(?:추가|별도)?\s?$/;
+const 당단위: Record<string, string> = { 인: '사람', 명: '사람', kg: '무게', 박: '박', 회: '횟수' };
+/** The kind of figure a count or a measure of a sentence is, as `당` names it. */
+export const 셈종류 = (f: 수) => (f.종류 === '기간' ? f.단위 : f.종류);
+
+/** "2인기준", "기준 4인", "기본6명", "4인까지 기본": the people a price is for */
+const 기준인원틀 = /(?<![0-9])([0-9]{1,2})\s?(?:인|명)\s?(?:까지\s?)?(?:기준|기본)|(?:기준|기본)\s?([0-9]{1,2})\s?(?:인|명)/g;
 export const 양종류 = new Set(['무게', '부피', '길이', '넓이']);
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', '기간', '사람', '횟수']);
 
@@ -291,15 +318,22 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
     }
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
+    if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
+    const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
+    if (당) for (const x of 재.돈.slice(처음)) x.당 = 당단위[(당[1] ?? 당[2])!] ?? '개수';
     if (역할 === '할인') {
       const 돈 = 재.돈.find((x) => x.역할 === '할인' && x.조건 === undefined);
       if (돈) 돈.조건 = 조건말(목록글, f);
+      if (돈 && /째/.test(목록글.slice(Math.max(0, f.자리 - 6), f.자리))) 돈.한번 = true;
+      const 앞수 = 수들[k - 1];
+      if (돈 && 앞수 && 셈인가(앞수) && f.자리 - 앞수.끝 <= 8 && /^\s?(?:이상|↑)/.test(목록글.slice(앞수.끝, f.자리)))
+        돈.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
     } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`);
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
       if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
-      } else 넣기(재.셈, 단글(f), String(단글(f)));
+      } else 셈넣기(재.셈, f);
     }
     if (f.종류 === '기간' && f.단위 === '날' && !/주/.test(f.글)) 넣기(재.날들, f.값, `${f.값}일`);
     const 다음 = 수들[k + 1];
@@ -385,12 +419,12 @@ function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefin
 /** The counts a text itself names ("네 분이", "2박", "세 벌"): a price of the source may be taken that often. */
 export function 글셈들(수들: readonly 수[]): 재료수[] {
   const 답: 재료수[] = [];
-  for (const f of 수들) if (!f.구조 && 셈인가(f)) 넣기(답, 단글(f), String(단글(f)));
+  for (const f of 수들) if (!f.구조 && 셈인가(f)) 셈넣기(답, f);
   return 답;
 }
 
 /** A figure a calculation backs joins what later figures are calculated with. */
 export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[]): void {
   if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), '계산');
-  else if (셈인가(f)) 넣기(글셈, 단글(f), String(단글(f)));
+  else if (셈인가(f)) 셈넣기(글셈, f);
 }
