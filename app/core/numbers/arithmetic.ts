@@ -34,6 +34,9 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
         if (b === a) continue;
         if (a.값 + b.값 === t && a.값 >= b.값) return { 값: t, 식: `${a.글} + ${b.글}` };
         if (a.값 - b.값 === t) return { 값: t, 식: `${a.글} − ${b.글}` };
+        // "한 건에 4분 걸리던 거 2분으로, 하루 60건": the time saved each time, times the source's count
+        if ((말.나눔 || 말.차이) && a.값 > b.값)
+          for (const m of 재.셈) if (m.값 >= 2 && (a.값 - b.값) * m.값 === t) return { 값: t, 식: `(${a.글} − ${b.글}) × ${m.글}` };
       }
       // "4주(주1회 3h)", "모두 합치면 12시간": a duration times a source count
       if (말.합) for (const m of 재.셈) if (m.값 >= 2 && a.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${m.글}` };
@@ -114,13 +117,15 @@ function 사람셈(재: 셈재료, 말: 셈말): 찾기 {
   };
 }
 
-/** A price of a measure taken for another measure of the same unit: "100g 15900" gives 500g 79,500원. */
+/** A price of a measure taken for another measure of the same unit: "100g 15900" gives 500g 79,500원 (less a percentage off). */
 export function 단가로(양: 수, 값: number, 재: 셈재료): 셈 | undefined {
   const 키 = 양.주는것[0]?.split(':')[0];
   for (const d of 재.단가) {
     if (d.키 !== 키 || d.양 === 양.값) continue;
     const 계산 = (d.값 * 양.값) / d.양;
     if (원맞음(계산, 값)) return { 값, 식: `${원글(d.값)} ÷ ${d.글} × ${양.글}` };
+    // "100g 2800 … 20%할인": that price less the source's percentage ("1kg 사시면 22,400원")
+    for (const p of 재.퍼) if (원맞음((계산 * (100 - p.값)) / 100, 값)) return { 값, 식: `${원글(d.값)} ÷ ${d.글} × ${양.글} − ${p.글}` };
   }
   return undefined;
 }

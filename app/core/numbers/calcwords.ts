@@ -20,6 +20,8 @@ export interface 셈말 {
   할인: boolean;
   /** the counts the sentence itself names ("두 병", "네 분이", "10회") */
   셈들: readonly 재료수[];
+  /** the measures the sentence prices by ("kg당", "100g에"): key and amount in the base unit */
+  양당: readonly { 키: string; 양: number; 글: string }[];
   /** the result is a starting price ("7만 원부터") */
   부터?: boolean;
   /** the kinds of the counts and measures the sentence names ("다섯 분": 사람, "7kg": 무게) */
@@ -43,7 +45,7 @@ export interface 셈말 {
 
 // The words that say which calculation a writer meant.
 const 차이말 =
-  /아끼|아껴|더 받|싸요|싸게|싼 |싸져|저렴|차이|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
+  /아끼|아껴|더 받|싸요|싸게|싼 |싸져|저렴|차이|간격|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
 const 나눔말 = /꼴|당 |당\d|한 번에|한 개에|하루에|한 분에|한 마리|회당|개당|인당|박당|씩|마다|나누|셈이/;
 const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|시면|하면|사면|면 /;
@@ -67,11 +69,25 @@ export function 셈말읽기(문장: string, 셈들: readonly 재료수[], 돈�
     견줌: 견줌말.test(문장),
     기간: 기간말.test(문장),
     깎음: 깎음말.test(마디),
+    양당: 양당읽기(문장),
     셈들: 모든셈,
     돈들,
     문장,
     마디: 마디.replace(/\s/g, ''),
   };
+}
+
+const 양당틀 = /(?<![0-9])([0-9]{1,4})?\s?(kg|키로|g|ml|L)\s?(?:당|에|마다)/g;
+const 양배 = { kg: ['g', 1000], 키로: ['g', 1000], g: ['g', 1], ml: ['ml', 1], L: ['ml', 1000] } as const;
+
+function 양당읽기(문장: string): { 키: string; 양: number; 글: string }[] {
+  const 답: { 키: string; 양: number; 글: string }[] = [];
+  for (const m of 문장.matchAll(양당틀)) {
+    const [키, 배] = 양배[m[2] as keyof typeof 양배];
+    const n = Number(m[1] ?? 1);
+    if (n > 0 && !답.some((x) => x.키 === 키 && x.양 === n * 배)) 답.push({ 키, 양: n * 배, 글: `${n}${m[2]}` });
+  }
+  return 답;
 }
 
 const 둘말 = /(?<![가-힣])(둘|셋|넷)(?=\s?(?:다|이서|씩|모두|을|를)(?![가-힣]))/;

@@ -39,12 +39,25 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
     }
     for (const n of 시각목록(출처, 수들)) 열쇠.add(`회:${n}`);
     for (const k of 줄임열쇠(출처, 수들)) 열쇠.add(k);
+    // "1월말까지" backs "1월 31일"; "1월 한달" its first and last day ("1월 1일부터 31일까지")
+    for (const m of 출처.matchAll(달끝틀)) {
+      const 월 = Number(m[1]);
+      if (월 < 1 || 월 > 12) continue;
+      for (const 일 of 월 === 2 ? [28, 29] : [달날[월 - 1]!]) 열쇠.add(`일자:${일}`);
+      if (m[2] !== '말') 열쇠.add('일자:1');
+    }
+    // "초등" is the first to sixth grade; "무료" costs 0원
+    if (/초등/.test(출처)) for (let n = 1; n <= 6; n++) 열쇠.add(`학년:${n}`);
+    if (/무료|공짜/.test(출처)) 열쇠.add('원:0');
     // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
     if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }
   if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
   return 열쇠;
 }
+
+const 달끝틀 = /(?<![0-9])([0-9]{1,2})\s?월\s?(말|한\s?달|내내|동안)/g;
+const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const 요일글 = '월화수목금토일';
 const 요일틀 =

@@ -110,11 +110,11 @@ const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' &&
  * `건너뜀` passes over places (blanks of a manuscript).
  */
 /**
- * A count in a condition ("두 봉지면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence
+ * A count in a condition ("두 봉지면", "두 병 같이 사시면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence
  * gives a price after it; a threshold ("두 벌 이상이면") is the shop's own rule, and stays a claim, as a number of
  * sessions in a condition does ("20회 끊으시면": a package the shop would sell).
  */
-const 가정뒤 = /^[가-힣]{0,2}\s?[가-힣]{0,5}면(?![가-힣])/;
+const 가정뒤 = /^[가-힣]{0,2}(?:\s?[가-힣]{0,5}){1,2}면(?![가-힣])/;
 const 견줌뒤 = /^\s?보다(?![가-힣])/;
 const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
 function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
@@ -195,7 +195,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     if (!셈 && 단가종류.has(f.종류)) {
       const 값 = 이웃.find((x) => x.단위 === '원' && x.자리 > f.자리);
       const 답 = 값 && 단가로(f, 값.값, 재);
-      if (답) 셈 = { 값: f.값, 식: 답.식.replace(/^(.*) ÷ (.*) × (.*)$/, `${원글(값!.값)} ÷ $1 × $2`) };
+      if (답 && !답.식.includes('−')) 셈 = { 값: f.값, 식: 답.식.replace(/^(.*) ÷ (.*) × (.*)$/, `${원글(값!.값)} ÷ $1 × $2`) };
     }
     if (!셈 && f.단위 === '원') {
       for (const x of 이웃) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);

@@ -3,7 +3,7 @@
 // calculation gives, the right result of the calculation its sentence names.
 
 import type { 수 } from './figure.js';
-import { 넣기, type 재료수, type 셈, type 셈재료, type 찾기 } from './operands.js';
+import { 넣기, 원글, type 재료수, type 셈, type 셈재료, type 찾기 } from './operands.js';
 import { 식에있나, 이름나나, type 셈말 } from './calcwords.js';
 
 /** Korean writers' rounding of a computed amount: to the won, rounded or cut. */
@@ -17,7 +17,7 @@ export const 퍼맞음 = (계산: number, 값: number) =>
  * sentence says so, a difference of two prices, a total, a price per unit, a price times a count the
  * sentence names, and two of these together. Thresholds ("5만이상") are no operands.
  */
-const 하나당 = /(?:당|한분에|한개에|하나에|한번에|1인|1개)$/;
+const 하나당 = /(?:당|한[가-힣]{1,2}에|하나에|1인|1개)$/;
 
 export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말): 찾기 {
   const 돈 = 재.돈.filter((x) => x.역할 !== '기준');
@@ -39,6 +39,9 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
   const 이름돈 = 돈.filter((x) => x.이름 && 이름나나(말.마디, x.이름));
   const 앞돈 = 돈.filter((x) => 말.돈들.has(x.값) && (이름돈.length === 0 || 말.마디돈));
   const 문턱할인 = 돈.filter((x) => x.문턱);
+  // a count the sentence names reaches the discount's threshold (that count itself, when one is given)
+  const 문턱넘음 = (b: 재료수, n?: 재료수) =>
+    b.문턱 !== undefined && (n ? [n] : 말.셈들).some((m) => m.종류 === b.문턱!.종류 && m.값 >= b.문턱!.값);
   const 따로 = 말.절약 === '차이' && /따로|각각/.test(말.문장);
   const 넘는인원 =
     말.셈들.some((n) => n.종류 === '사람' && 재.기준인원.some((k) => n.값 > k)) && 돈.some((x) => x.역할 === '추가' && x.당 === '사람');
@@ -75,6 +78,19 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         const r = 낸(t, s.식);
         if (r) return r;
       }
+    // "kg당 1만 원꼴", "200g짜리보다 100g당 1,500원 싸요": the price of a measure per the measure the sentence prices by,
+    // and its difference from a worked-out one
+    for (const u of 말.양당) {
+      for (const d of 재.단가) {
+        if (d.키 !== u.키 || d.양 === u.양) continue;
+        const 낱 = (d.값 * u.양) / d.양;
+        const 식 = `${원글(d.값)} ÷ ${d.글} × ${u.글}`;
+        if ((말.나눔 || 말.절약 === '꼴') && 맞음(낱, t)) return { 값: t, 식 };
+        if (말.차이)
+          for (const c of 돈)
+            if (c.역할 === '계산' && 맞음(Math.abs(낱 - c.값), t)) return { 값: t, 식: 낱 > c.값 ? `${식} − ${c.글}` : `${c.글} − ${식}` };
+      }
+    }
     if (말.차이) {
       for (const a of 돈)
         for (const b of 돈)
@@ -87,7 +103,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       for (const b of 돈) {
         if (b === a) continue;
         // a discount the sentence names by its word or by its condition ("텀블러를 챙겨 오시면 6,200원")
-        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w))) && a.값 - b.값 === t) {
+        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(b)) && a.값 - b.값 === t) {
           const r = 낸(t, `${a.글} − ${b.글}`, [a, b]);
           if (r) return r;
         }
@@ -192,7 +208,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
             if (r) return r;
           }
           // "연박시 2박째 1만할인": a discount taken once off a price taken often (an amount without a role only as the sentence names it)
-          if ((b.역할 === '할인' || (!b.역할 && 말.돈들.has(b.값))) && 말.할인 && a.값 * n.값 - b.값 === t) {
+          if ((b.역할 === '할인' || (!b.역할 && 말.돈들.has(b.값))) && (말.할인 || 문턱넘음(b, n)) && a.값 * n.값 - b.값 === t) {
             const r = 낸(t, `${a.글} × ${n.글} − ${b.글}`, [a, b]);
             if (r) return r;
           }

@@ -31,7 +31,7 @@ export interface 재료수 {
   당?: string;
   /** a starting price ("3만원부터", "5만~"): what it gives is a starting price too */
   부터?: true;
-  /** a discount from a count on ("20줄이상 줄당500할인"): what is counted and from how many */
+  /** a discount from a count on ("20줄이상 줄당500할인", "2장 구매시 5천원 할인"): what is counted and from how many */
   문턱?: { 종류: string; 값: number };
   /** what a count counts: people, items, times, nights ("네 분": 사람, "2박": 박) */
   종류?: string;
@@ -180,6 +180,9 @@ function 조건말(글: string, f: 수): string[] {
     .filter((w) => w.length >= 2);
 }
 
+/** After a count, what makes it a discount's threshold: "20줄이상", "2장 구매시", "3개 사면". */
+const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시키면)/;
+
 /** What an amount is per: "1인", "1kg당", "장당" right before it. */
 const 당틀 =
   /(?:(?<![0-9])1\s?(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)|(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)\s?당)\s?(?:추가|별도)?\s?$/;
@@ -326,7 +329,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       if (돈) 돈.조건 = 조건말(목록글, f);
       if (돈 && /째/.test(목록글.slice(Math.max(0, f.자리 - 6), f.자리))) 돈.한번 = true;
       const 앞수 = 수들[k - 1];
-      if (돈 && 앞수 && 셈인가(앞수) && f.자리 - 앞수.끝 <= 8 && /^\s?(?:이상|↑)/.test(목록글.slice(앞수.끝, f.자리)))
+      if (돈 && 앞수 && 셈인가(앞수) && f.자리 - 앞수.끝 <= 8 && 문턱말.test(목록글.slice(앞수.끝, f.자리)))
         돈.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
     } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`);
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
