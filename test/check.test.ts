@@ -1028,6 +1028,38 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '하루 2시간을 번 셈이에요.',
       [{ 무엇: '계산', 사유: '"2시간" = (4분 − 2분) × 60 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
+    // a threshold is no price; a next day and half are figures a post may invent
+    [
+      'a threshold amount said as a price',
+      '딸기 1팩 1.2만 2팩 2.2만 동네배달 3만이상 무료',
+      '딸기 두 팩은 3만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"3만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    ['a threshold amount said as a threshold', '딸기 1팩 1.2만 2팩 2.2만 동네배달 3만이상 무료', '3만 원이 넘으면 배달해 드려요.', []],
+    [
+      'a next day the memo does not give',
+      '원두 200g 15000 주문받고 로스팅후 2~3일내 발송',
+      '로스팅 후 다음 날 바로 발송해요.',
+      [{ 무엇: '숫자', 사유: '"다음 날"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    ['a next day the memo gives as 담날', '캠핑대여 텐트 1박3 반납 담날18시', '반납은 다음 날까지 해 주세요.', []],
+    [
+      'the next day of a weekday the sentence gives is no claim of its own',
+      '원두 200g 15000 주문받고 로스팅후 2~3일내 발송',
+      '금요일에 볶고 다음 날인 토요일에 보내요.',
+      [
+        { 무엇: '숫자', 사유: '"금요일"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '숫자', 사유: '"토요일"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    ['a next day the memo gives as 익일', '원두 200g 15000 익일 발송', '주문하시면 다음 날 받아 보세요.', []],
+    [
+      'half, as 반값',
+      '주간반찬 구독 1주3.2만 4주12만',
+      '처음 신청하시면 첫 주는 반값이에요.',
+      [{ 무엇: '숫자', 사유: '"반값"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    ['half inside a memo word', '자전거 겨울점검1.5만 12월~2월 보관하면 점검반값', '12월부터 2월까지 맡기시면 점검은 반값이에요.', []],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

@@ -49,6 +49,8 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
     // "초등" is the first to sixth grade; "무료" costs 0원
     if (/초등/.test(출처)) for (let n = 1; n <= 6; n++) 열쇠.add(`학년:${n}`);
     if (/무료|공짜/.test(출처)) 열쇠.add('원:0');
+    // "점검반값": half, inside a word too
+    if (/반값|절반/.test(출처)) 열쇠.add('%:50');
     // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
     if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }

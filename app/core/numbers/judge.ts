@@ -67,6 +67,8 @@ function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: n
   return 끝 === 0 ? undefined : 근거열쇠(뺀 + 출처.slice(끝), 올해);
 }
 
+/** After an amount, what makes it a threshold: "3만 원 이상", "2만 원이 넘어서", "5만 원부터". */
+const 문턱뒤 = /^\s?(?:이|가|을|를)?\s?(?:이상|이하|미만|초과|넘|부터|까지|안\s?되|안\s?돼|↑)/;
 const 아니라뒤 = /^\s?(?:이|가)?\s?아니(?:라|고)|^\s?에서\s/;
 
 const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
@@ -97,8 +99,8 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
 /** The keys of days a source gives beyond its figures' own (weekdays, a span of one day). */
 function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: readonly 수[], 올해: number): void {
   for (const k of 요일근거(출처, 출처수들, 올해)) 열쇠.add(k);
-  // "익일 발송", "다음날 오후6시까지", "전날까지 예약": a span of one day
-  if (/익일|다음\s?날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
+  // "익일 발송", "다음날 오후6시까지", "반납 담날18시", "전날까지 예약": a span of one day
+  if (/익일|다음\s?날|담날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
 }
 
 /** Only a figure of days needs them: they are added when the first one comes. */
@@ -143,6 +145,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
   let 남은셈 = 셈한도;
   let 절약: Set<number> | undefined;
+  // the calculator is made for a stated amount only where the source has a threshold
+  const 문턱있음 = /이상|이하|미만|초과|넘으면|↑/.test(출처);
   for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
     if (!날근거 && 날수인가(f)) {
@@ -153,9 +157,17 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       받쳐지나(f, 열쇠) &&
       !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))
     ) {
-      if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
-      절약 ??= 절약돈(출처, 출처수들);
-      if (절약.has(f.값)) continue;
+      const 절약인가 = f.단위 === '원' && 절약뒤.test(글.slice(f.끝, f.끝 + 8));
+      // "3만이상 무료배달": a threshold backs a threshold ("3만 원 넘으시면"), not a price ("딸기 세 팩은 3만 원")
+      if (f.단위 === '원' && !절약인가 && 문턱있음 && !문턱뒤.test(글.slice(f.끝, f.끝 + 6))) {
+        재 ??= 셈재료만들기(출처수들, 출처, 올해);
+        const 같은값 = 재.돈.filter((x) => x.값 === f.값);
+        if (같은값.length === 0 || 같은값.some((x) => x.역할 !== '기준')) continue;
+      } else if (!절약인가) continue;
+      else {
+        절약 ??= 절약돈(출처, 출처수들);
+        if (절약.has(f.값)) continue;
+      }
     }
     // a text with more unstated figures than any post or manuscript has is no restatement to verify
     if (남은셈-- <= 0) {

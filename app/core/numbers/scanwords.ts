@@ -21,6 +21,7 @@ import {
 import { 고유단위, 단위표원본, 붙는고유단위, 한자단위 } from './units.js';
 import { 단위수, 더하기, type 읽기상태 } from './figureunit.js';
 
+const 다음날때 = /^\s?(?:인\s?)?(?:[월화수목금토일]요일|오전|오후|아침|낮|저녁|밤|새벽|[0-9]{1,2}\s?시|체크아웃|퇴실|반납)/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
 /** Native and Sino-Korean number words at a word start; returns where the scan goes on. */
@@ -56,6 +57,21 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     if (말 === '하루' && !하루주장.test(글.slice(끝, 끝 + 4))) 새.구조 = true;
     더하기(상태, 새);
     return 끝;
+  }
+  // "다음 날 받아요", "익일 발송": a span of one day, which only the memo's words of a next day back ("익일", "다음날", "내일")
+  const 다음날 = 첫자 === 0xb2e4 || 첫자 === 0xc775 ? /^(?:다음\s?날|익일)(?![가-힣]*(?:부터|에야))/.exec(글.slice(시작, 시작 + 8)) : null;
+  if (다음날) {
+    const 끝 = 시작 + 다음날[0].length;
+    const 새: Omit<수, '글'> = { 값: 1, 단위: '날', 종류: '기간', 자리: 시작, 끝, 필요: [['날:1']], 주는것: ['날:1'] };
+    // "다음 날 오전 11시", "다음 날인 금요일": the day of a time or weekday the sentence gives, which is the claim
+    if (다음날때.test(글.slice(끝, 끝 + 8))) 새.구조 = true;
+    더하기(상태, 새);
+    return 끝;
+  }
+  // "반값", "절반": half, as "50%"
+  if ((첫자 === 0xbc18 && 글.startsWith('반값', 시작)) || (첫자 === 0xc808 && 글.startsWith('절반', 시작))) {
+    더하기(상태, { 값: 50, 단위: '%', 종류: '퍼센트', 자리: 시작, 끝: 시작 + 2, 필요: [['%:50']], 주는것: ['%:50'] });
+    return 시작 + 2;
   }
   if (글.startsWith('원플러스원', 시작) || 글.startsWith('원플원', 시작)) {
     const 끝 = 시작 + (글.startsWith('원플원', 시작) ? 3 : 5);
