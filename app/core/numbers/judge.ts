@@ -192,6 +192,14 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x) || 가정셈(글, x, [...이웃, f]))),
       ...이웃.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
     ];
+    // "둘이 오시면 … 8만 원이에요. 한 분당 4만 원인 셈이죠": a sentence that names no count goes on with the last one's
+    if (곁셈.length === 0 && 시작 > 1) {
+      const [앞시작] = 둘레(글, 시작 - 2, 시작 - 1);
+      const 앞셈 = [];
+      for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 앞시작; i--)
+        if (수들[i]!.끝 <= 시작 && (받쳐지나(수들[i]!, 열쇠) || 셈한것.has(수들[i]!))) 앞셈.push(수들[i]!);
+      곁셈.push(...글셈들(앞셈));
+    }
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
     if (/^\s?(?:부터|~|이상|선|대)/.test(글.slice(f.끝, f.끝 + 4))) 말.부터 = true;

@@ -166,6 +166,15 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       }
     }
     // two operations
+    // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies
+    for (const a of 값돈)
+      for (const b of 돈)
+        if (b.역할 === '추가' && b !== a)
+          for (const c of 돈)
+            if (c.역할 === '할인' && (깎음 || c.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(c)) && a.값 + b.값 - c.값 === t) {
+              const r = 낸(t, `${a.글} + ${b.글} − ${c.글}`, [a, b, c]);
+              if (r) return r;
+            }
     // "같이 받으시면 6만 원, 따로 받는 것보다 2만 원 아껴요": what the parts cost apart, less the price together
     if (따로)
       for (const a of 값돈)

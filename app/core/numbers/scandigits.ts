@@ -188,12 +188,14 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     ((단위말.length === 1 && 한글인가(글.charCodeAt(단위자리 + 1)) && !단위뒤글자.includes(글[단위자리 + 1]!)) ||
       로마자인가(글.charCodeAt(단위자리 + 단위말.length)));
   // "월15 주2 월26": a one-syllable unit after a space with a number right after it heads the next
-  // figure; "샐러드 12000 세트 음료": a price written without commas, then the next item's name
+  // figure; "샐러드 12000 세트 음료": a price written without commas, then the next item's name;
+  // "30회 165만 회당50분", "4만 타임당 최대6명": a counter with "당" after a space says what the next figure is per
   const 다음머리 =
     단위말 !== undefined &&
     단위자리 > 뒤 &&
     ((단위말.length === 1 && 숫자인가(글.charCodeAt(단위자리 + 1))) ||
-      (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i));
+      (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i) ||
+      (날 >= 1000 && 글[단위자리 + 단위말.length] === '당'));
   if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
     const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
     if (끝 !== -1) return 끝;
