@@ -75,6 +75,7 @@ describe('숫자읽기: structure and ordinary words are not claims', () => {
     ['한 명이 물었어요, 한 번 더', ['한 명=1명·', '한 번=1회·']],
     ['하루에 두 번, 하루 종일, 한 달 39,000원', ['하루=1날·', '두 번=2회', '하루=1날·', '한 달=1달·', '39,000원=39000원']],
     ['12월 한 달 동안', ['12월=12월', '한 달=1달·']],
+    ['금·토 이틀은 쉬어요, 수, 목, 금, 토 나흘만', ['금·토=5요일', '이틀=2날·', '수, 목, 금, 토=3요일', '나흘=4날·']],
     ['[사진 3 · 매장]', ['3=3·']],
     ['이번 주 사장님 천천히 만두 세일 한국 하나도 3자리 10분기', ['3=3·', '10=10·']],
     ['S24 A4 용지', []],
@@ -140,7 +141,8 @@ describe('backing by value and unit', () => {
     ['a bare memo number backs a clock time', '토 11~6', '토요일 11시부터 6시까지'],
     ['a memo without any month leaves the month to the writer', '24일 픽업', '12월 24일 픽업'],
     ['the current year', '', '2026년'],
-    ['listed weekdays back their count', '로스팅 화·금. 콜키지 프리 금토. 발송 수~토', '주 2회, 이틀, 나흘'],
+    // never a span of days ("화목토" does not back "사흘"): a count after the list it counts is no claim of its own
+    ['listed weekdays back their count of times a week', '로스팅 화·금. 콜키지 프리 금토. 발송 수~토', '주 2회, 금·토 이틀, 수~토 나흘'],
     ['a day range backs its count', '크리스마스 24~25일 예약만', '이틀은 예약만'],
     ['listed clock times back their count', '토요일반 오전10시 오후2시', '두 타임'],
     ['months back their days, hours their days', '3개월 보관, 48시간 안에', '90일, 이틀 안에'],
@@ -184,6 +186,7 @@ describe('backing by value and unit', () => {
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
+    ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));

@@ -32,7 +32,7 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   if (!월있음) 열쇠.add('월없음');
   // "화·금", "수~토", "24~25일", "오후 1시, 4시": what the source lists, counted ("주 2회", "이틀", "두 타임")
   if (typeof 출처 === 'string') {
-    for (const n of 요일목록(출처)) 열쇠.add(`회:${n}`).add(`날:${n}`);
+    for (const n of 요일목록(출처)) 열쇠.add(`회:${n}`);
     for (const m of 출처.matchAll(날범위)) {
       const n = Number(m[2]) - Number(m[1]) + 1;
       if (n >= 2 && n <= 7) 열쇠.add(`날:${n}`);

@@ -56,5 +56,12 @@ function 새로읽기(글: string): 수[] {
   구조표시(글, 수들);
   const 요일들 = 요일읽기(글);
   if (요일들.length === 0) return 수들;
-  return [...수들, ...요일들].sort((가, 나) => 가.자리 - 나.자리);
+  const 모두 = [...수들, ...요일들].sort((가, 나) => 가.자리 - 나.자리);
+  // "금·토 이틀은", "수, 목, 금, 토 나흘만": the count of the days just listed says nothing of its own
+  for (let k = 1; k < 모두.length; k++) {
+    const [앞, f] = [모두[k - 1]!, 모두[k]!];
+    if (앞.종류 === '요일' && f.종류 === '기간' && f.단위 === '날' && f.값 === 앞.필요.length && /^\s{0,2}$/.test(글.slice(앞.끝, f.자리)))
+      f.구조 = true;
+  }
+  return 모두;
 }
