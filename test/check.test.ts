@@ -1088,6 +1088,12 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '둘이 함께 물레 체험을 하시면 11만 원이에요.',
       [{ 무엇: '계산', 사유: '"11만 원" = 5만 5천 원 × 둘 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
+    [
+      'the people beyond those a price is for, and one more item the sentence adds',
+      '오션뷰 펜션 비수기 평일 13만 주말 17만 기준2인 최대4인 1인추가 1.5만 바베큐 그릴 대여 2만(숯 포함)',
+      '평일에 네 분이 바비큐까지 하시면 18만 원이에요.',
+      [{ 무엇: '계산', 사유: '"18만 원" = 13만 원 + 1만 5천 원 × (4 − 2) + 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

@@ -157,11 +157,19 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
           const 더 = b.값 * (n.값 - k);
           // the extra alone, where the sentence says it is the extra ("인원 추가 4만 원", "1만 원이 추가돼서")
           if (더 === t && /추가|더/.test(말.문장)) return { 값: t, 식: `${b.글} × (${n.글} − ${k})` };
-          for (const a of 값돈)
+          for (const a of 값돈) {
             if (a !== b && a.값 + 더 === t) {
               const r = 낸(t, `${a.글} + ${b.글} × (${n.글} − ${k})`, [a, b]);
               if (r) return r;
             }
+            // "네 분이 바비큐까지 하시면": and one more item the sentence adds
+            if (a !== b && /까지|추가|같이|함께/.test(말.문장))
+              for (const c of 값돈)
+                if (c !== a && c.값 < a.값 && a.값 + 더 + c.값 === t) {
+                  const r = 낸(t, `${a.글} + ${b.글} × (${n.글} − ${k}) + ${c.글}`, [a, b, c]);
+                  if (r) return r;
+                }
+          }
         }
       }
     }
