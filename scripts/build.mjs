@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, write
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { 글자들, 범위 } from './fontrange.mjs';
 
 const 뿌리 = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ui = join(뿌리, 'app', 'ui');
@@ -91,7 +92,7 @@ await build({
   logLevel: 'warning',
 });
 
-// Fonts: Pretendard (body) and Noto Serif KR bold (titles), copied from their packages.
+// Fonts: Pretendard (body), Noto Serif KR bold (titles) and Noto Color Emoji, copied from their packages.
 const 글꼴 = join(나온ui, 'fonts');
 mkdirSync(글꼴, { recursive: true });
 const 프리텐다드 = dirname(require.resolve('pretendard/package.json'));
@@ -109,6 +110,15 @@ const 명조글꼴 = ['400.css', '700.css']
     cpSync(join(명조, 'files', 파일), join(글꼴, 파일));
     return `url(./${파일})`;
   });
+// Colour emoji for text the PC's own fonts would show as boxes. The package's unicode-range subsets
+// carry the pictures only as OpenType-SVG, which Chromium does not draw (their outlines are empty, so
+// emoji came out blank); its single "emoji" file carries them as COLRv1 too. Its range is what the
+// font maps (the package's subset ranges miss some), so the face loads only for a page that shows
+// one of its characters; tech() lets a browser that cannot draw COLRv1 keep its own emoji font.
+const 이모지 = dirname(require.resolve('@fontsource/noto-color-emoji/package.json'));
+const 이모지파일 = readFileSync(join(이모지, 'files', 'noto-color-emoji-emoji-400-normal.woff2'));
+writeFileSync(join(글꼴, 'NotoColorEmoji.woff2'), 이모지파일);
+const 이모지글꼴 = `@font-face{font-family:'Noto Color Emoji';font-weight:400;font-style:normal;font-display:swap;src:url(./NotoColorEmoji.woff2) format('woff2') tech(color-COLRv1);unicode-range:${범위(글자들(이모지파일))}}`;
 const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800']
   .map((짝) => 짝.split(':'))
   .map(
@@ -116,10 +126,11 @@ const 본문글꼴 = ['Regular:400', 'SemiBold:600', 'Bold:700', 'ExtraBold:800'
       `@font-face{font-family:'Pretendard';font-weight:${굵기};font-style:normal;font-display:swap;src:url(./Pretendard-${이름}.woff2) format('woff2')}`,
   )
   .join('\n');
-writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}`);
+writeFileSync(join(글꼴, 'fonts.css'), `${본문글꼴}\n${명조글꼴}\n${이모지글꼴}`);
 
 // The fonts' and the bundled libraries' licence texts travel with the files they cover.
 cpSync(join(프리텐다드, 'dist', 'LICENSE.txt'), join(글꼴, 'Pretendard-LICENSE.txt'));
 cpSync(join(명조, 'LICENSE'), join(글꼴, 'NotoSerifKR-LICENSE.txt'));
+cpSync(join(이모지, 'LICENSE'), join(글꼴, 'NotoColorEmoji-LICENSE.txt'));
 mkdirSync(join(나온ui, 'licenses'), { recursive: true });
 cpSync(join(뿌리, 'node_modules', 'mediabunny', 'LICENSE'), join(나온ui, 'licenses', 'mediabunny-LICENSE.txt'));

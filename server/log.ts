@@ -1,35 +1,34 @@
-// What a log line may never carry, and the pino logger that leaves it out. Only pino is imported,
-// so any other process of the project can take the same list and the same logger.
+// The connection server's pino logger. What a line may never carry is the program's own list
+// (app/core/base/log.ts); the server adds that no query string is kept.
 import pino, { type DestinationStream, type Logger } from 'pino';
+import { 가리기, 글가리기 } from '../app/core/base/log.js';
 
 export const 가림 = '[가림]';
 
 /**
- * Paths blanked in every line: credentials in headers (both ways), and any field that is or carries
- * a token, a key, a signed request or a secret, at the top and one level down. OAuth codes and
- * states travel only in query strings, which no line keeps.
- */
-const 이름들 = ['token', 'access_token', 'client_secret', 'signed_request', '키', 'secret', 'password', 'authorization', 'cookie'];
-export const 가릴길: string[] = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'req.headers["x-hub-signature-256"]',
-  'res.headers["set-cookie"]',
-  'res.headers["x-return-to"]',
-  'res.headers.location',
-  ...이름들,
-  ...이름들.map((x) => `*.${x}`),
-  ...이름들.map((x) => `*.headers.${x}`),
-];
-
-/**
- * The text with every query string and every credential inside an address blanked: addresses
- * carry tokens (`?access_token=`, `dorimo://…?token=`) and passwords (`redis://:pw@host`).
+ * The text with every query string blanked besides what `글가리기` hides: outsiders' addresses
+ * carry codes, states and tokens under names nobody can list (`?code=`, `dorimo://…?token=`).
  */
 export function 주소가리기(글: string): string {
-  return 글
-    .replace(/\b([a-z][a-z0-9+.-]*:\/\/)[^\s/@"'<>]*@/gi, `$1${가림}@`)
-    .replace(/((?:\b[a-z][a-z0-9+.-]*:\/\/|\/)[^\s?#"'<>]*)\?[^\s"'<>]*/gi, `$1?${가림}`);
+  return 글가리기(글).replace(/((?:\b[a-z][a-z0-9+.-]*:\/\/|\/)[^\s?#"'<>]*)\?[^\s"'<>]*/gi, `$1?${가림}`);
+}
+
+/**
+ * Every line passes through the program's own redaction before it leaves the process, after the
+ * serializers made it: a field that is or carries a secret, at any depth, and every text.
+ */
+function 가리는곳(목적지: DestinationStream): DestinationStream {
+  return {
+    write(줄: string) {
+      let 값: unknown;
+      try {
+        값 = JSON.parse(줄);
+      } catch {
+        return 목적지.write(`${주소가리기(줄.trimEnd())}\n`);
+      }
+      return 목적지.write(`${JSON.stringify(가리기(값, 주소가리기))}\n`);
+    },
+  };
 }
 
 interface 오류꼴 {
@@ -88,12 +87,11 @@ export function 로그만들기(설정: 로그설정): Logger {
   return pino(
     {
       level: 설정.수준,
-      redact: { paths: 가릴길, censor: 가림 },
       serializers: 직렬,
       timestamp: pino.stdTimeFunctions.isoTime,
       base: { pid: process.pid },
     },
     // Synchronous: the last lines before an exit are the ones that matter.
-    설정.목적지 ?? pino.destination({ fd: 1, sync: true }),
+    가리는곳(설정.목적지 ?? pino.destination({ fd: 1, sync: true })),
   );
 }

@@ -97,6 +97,17 @@ describe('the best-time map', () => {
     );
   });
 
+  test('counts of a thousand and more carry separators in the suggestion and the explanation', () => {
+    // 1,200 Tuesday posts at 8 read 200; 1,300 on Thursdays at 20 read 100.
+    const 예약 = [
+      ...Array.from({ length: 1200 }, (_, i) => 글(그요일(2, i), 8, 200)),
+      ...Array.from({ length: 1300 }, (_, i) => 글(그요일(4, i), 20, 100)),
+    ];
+    const 지도 = 시간지도만들기({ 예약 }, 지금, 서울);
+    assert.match(지도.추천!.말, /, 글 1,200편 기준$/);
+    assert.equal(지도.설명, '올린 지 이틀 지난 글 2,500편으로 셌어요.');
+  });
+
   test('blocks narrow from three hours to two to one as posts pile up', () => {
     for (const [편수, 묶음] of [
       [149, 3],

@@ -96,7 +96,7 @@ describe('규칙다듬기', () => {
     [
       'follow check without button',
       { ...기본입력, 팔로우확인: true, 처음글: '첫', 팔로우요청글: '팔로우' },
-      '팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요',
+      "'팔로워에게만 자료 보내기'를 켜면 첫 DM 글, 버튼 이름, 팔로우 안 한 사람에게 보낼 글이 모두 필요해요",
     ],
     ['name checked before keywords', { 키워드: '' }, '규칙 이름을 적어 주세요'],
   ];
@@ -343,6 +343,23 @@ test('the state tolerates missing and malformed fields; the summary counts only 
   );
   assert.equal(요.바로받기, '바로 받는 중');
   assert.equal(요약({} as 데이터문서).바로받기, '꺼짐');
+});
+
+test("the summary carries a one-post rule's comment count as the run last read it", () => {
+  const 문서 = {
+    자동DM: {
+      규칙: [규칙({ id: 'a', 게시물: '18001' }), 규칙({ id: 'b', 게시물: '최근' }), 규칙({ id: 'c', 게시물: '18009' })],
+      댓글수: { '18001': 12, 최근: 99 },
+    },
+  } as unknown as 데이터문서;
+  assert.deepEqual(
+    요약(문서).규칙.map((r) => [r.id, r.댓글수]),
+    [
+      ['a', 12],
+      ['b', undefined],
+      ['c', undefined],
+    ],
+  );
 });
 
 test('saving and switching move 켠때 only when a rule is switched on', () => {

@@ -13,7 +13,7 @@ import { 메타오류 } from './fakes/threads.js';
 
 // The user's words, spelled out so that a changed text fails here.
 const 너무오래 = '인스타가 영상을 처리하는 데 너무 오래 걸려요. 잠시 뒤 인스타 앱에서 확인해 주세요.';
-const 연결전 = '인스타를 먼저 연결해 주세요 — 연결 화면 3번';
+const 연결전 = '인스타를 먼저 연결해 주세요 — 설정 면 3번';
 
 const 신호키 = 'sig_publish_test_key';
 const igId = 기본인스타계정.user_id;

@@ -82,6 +82,8 @@ const 쪽이쓰는핵심 = [
   'app/core/threads/styles.ts',
   'app/core/instagram/reeltime.ts',
   'app/core/instagram/alt.ts',
+  // the record shapes: the header tells an Instagram record by the scheduler's own test
+  'app/core/base/records.ts',
 ];
 
 const 앱길 = (파일: string) => relative(뿌리, 파일).split('\\').join('/').replace(/\.js$/, '.ts');

@@ -236,6 +236,15 @@ describe('듣기시작', () => {
     return { 쉼, 상태들: 봄.상태들, 새로들 };
   }
 
+  it("a failure in a library's English is shown in Korean", async () => {
+    const { 상태들 } = await 쉼재기(1, {
+      키달라: async () => {
+        throw new Error('socket hang up');
+      },
+    });
+    assert.deepEqual(상태들, ['다시 붙는 중 (연결이 끊겼어요)']);
+  });
+
   it('backs off 5, 10, 20, 40, 60, 60 s while the server refuses connections', async () => {
     const 빈자리 = await new Promise<number>((끝) => {
       const s = createServer().listen(0, '127.0.0.1', () => {
@@ -276,7 +285,12 @@ describe('듣기시작', () => {
     });
     const { 쉼, 상태들 } = await 쉼재기(3);
     assert.deepEqual(쉼, [5_000, 10_000, 5_000]);
-    assert.deepEqual(상태들, ['다시 붙는 중 (HTTP 503)', '다시 붙는 중 (HTTP 503)', '바로 받는 중', '다시 붙는 중 (끊김)']);
+    assert.deepEqual(상태들, [
+      '다시 붙는 중 (연결 서버가 받아 주지 않았어요 503)',
+      '다시 붙는 중 (연결 서버가 받아 주지 않았어요 503)',
+      '바로 받는 중',
+      '다시 붙는 중 (끊김)',
+    ]);
   });
 
   it('asks for a new key after a 401 without doubling the pause', async () => {
@@ -297,11 +311,11 @@ describe('듣기시작', () => {
   it('reports a failed registration and backs off', async () => {
     const { 쉼, 상태들 } = await 쉼재기(2, {
       키달라: async () => {
-        throw new Error('인스타가 이 토큰을 거절했어요 — 연결 화면에서 다시 연결해 주세요');
+        throw new Error('인스타가 이 토큰을 거절했어요 — 설정 면에서 다시 연결해 주세요');
       },
     });
     assert.deepEqual(쉼, [5_000, 10_000]);
-    assert.equal(상태들[0], `다시 붙는 중 (${'인스타가 이 토큰을 거절했어요 — 연결 화면에서 다시 연결해 주세요'.slice(0, 40)})`);
+    assert.equal(상태들[0], `다시 붙는 중 (${'인스타가 이 토큰을 거절했어요 — 설정 면에서 다시 연결해 주세요'.slice(0, 40)})`);
   });
 
   it('treats 90 s without a byte as a dropped stream and connects again; any byte restarts the count', async () => {

@@ -1,9 +1,12 @@
 // Start of the main page: builds the screens, wires the navigation and the change notification, and
 // defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
-import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기 } from './common.js';
+import { 인스타인가 } from '../core/base/records.js';
+import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기, 수말 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
-import { 카드진행그리기 } from './cards.js';
+// The card panel plugs itself into the Threads screen when it loads.
+import './cards.js';
+import { 카드진행그리기 } from './cardpublish.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
 import { 시간지도그리기 } from './besttime.js';
@@ -26,7 +29,7 @@ export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대
       const 때 = new Date(r.올린때);
       if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) {
         오늘올림 += 1;
-        if (r.종류 === '카드' || r.종류 === '릴스') 오늘인스타 += 1;
+        if (인스타인가(r)) 오늘인스타 += 1;
       }
     }
   }
@@ -45,12 +48,11 @@ function 머리그리기(s: 스냅샷): void {
   const 지금 = new Date();
   const 수 = 머리수(s.데이터?.예약 ?? [], 지금);
   const 날 = 지금.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
-  const 수글 = (n: number) => n.toLocaleString('ko-KR');
   const 올림 =
     수.오늘인스타 > 0
-      ? `오늘 올림 ${수글(수.오늘올림)}건(쓰레드 ${수글(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수글(수.오늘인스타)})`
-      : `오늘 올림 ${수글(수.오늘올림)}건`;
-  document.getElementById('오늘줄')!.textContent = [날, `예약 ${수글(수.대기)}건`, 올림].join(' · ');
+      ? `오늘 올림 ${수말(수.오늘올림)}건(쓰레드 ${수말(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수말(수.오늘인스타)})`
+      : `오늘 올림 ${수말(수.오늘올림)}건`;
+  document.getElementById('오늘줄')!.textContent = [날, `예약 ${수말(수.대기)}건`, 올림].join(' · ');
 }
 
 const 그림차례: ((s: 스냅샷) => void)[] = [

@@ -3,11 +3,11 @@
 // state of its own is the rule being edited.
 import type { 스냅샷 } from '../core/base/types.js';
 import type { 자동DM요약, 자동DM규칙, 기록줄 } from '../core/autodm/rules.js';
-import { 앱, 글자, 알림, 오류말, 날짜표시, 상태넣기, 지금상태, 묻기 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 상태넣기, 지금상태, 묻기, 수말 } from './common.js';
 
 export const 기본공개답글 = ['DM 보내 드렸어요!', 'DM 확인해 주세요 :)', '보내 드렸어요, 받은 메시지함을 봐 주세요'];
 
-type 보인규칙 = 자동DM규칙 & { 보낸수?: number };
+type 보인규칙 = 자동DM규칙 & { 보낸수?: number; 댓글수?: number };
 
 const 화면 = `
 <header class="면머리">
@@ -28,31 +28,32 @@ const 화면 = `
 <section class="규칙편집" id="규칙편집" hidden aria-labelledby="편집제목">
   <h3 class="묶음제목" id="편집제목"></h3>
   <label class="칸이름" for="규칙이름">규칙 이름 (나만 봐요)</label>
-  <input type="text" id="규칙이름" maxlength="40" placeholder="예) 쓰레드 정지 사유 표">
+  <input type="text" id="규칙이름" maxlength="40" placeholder="예) 캔들 할인 쿠폰">
   <label class="칸이름" for="규칙글">어느 글</label>
   <select id="규칙글"></select>
   <label class="칸이름" for="규칙낱말">댓글 낱말 (쉼표로 나눠요 — 하나라도 들어 있으면 보내요)</label>
-  <input type="text" id="규칙낱말" placeholder="예) 표, 자료">
+  <input type="text" id="규칙낱말" placeholder="예) 쿠폰, 할인">
   <label class="고름칸"><input type="checkbox" id="규칙팔로우"> <span>팔로워에게만 자료 보내기 — 먼저 버튼이 달린 DM을 보내고, 버튼을 누르면 팔로우했는지 확인해요</span></label>
   <div id="팔로우묶음" class="팔로우묶음">
     <label class="칸이름" for="규칙처음글">첫 DM 글 (댓글 단 사람에게 먼저 가는 글 — 끝에 '(자동 응답이에요)'가 붙어요)</label>
-    <textarea id="규칙처음글" rows="3" placeholder="예) 댓글 고마워요! 아래 버튼을 누르면 표를 보내 드릴게요."></textarea>
+    <textarea id="규칙처음글" rows="3" placeholder="예) 댓글 고마워요! 아래 버튼을 누르면 할인 쿠폰을 보내 드릴게요."></textarea>
     <p class="잰줄" id="처음글크기"></p>
     <label class="칸이름" for="규칙버튼">버튼 이름 (20자까지)</label>
-    <input type="text" id="규칙버튼" maxlength="20" placeholder="예) 표 받기">
+    <input type="text" id="규칙버튼" maxlength="20" placeholder="예) 쿠폰 받기">
     <label class="칸이름" for="규칙요청글">팔로우 안 한 사람에게 보낼 글</label>
     <textarea id="규칙요청글" rows="2" placeholder="예) 팔로우하고 버튼을 한 번 더 눌러 주시면 바로 보내 드릴게요."></textarea>
     <p class="잰줄" id="요청글크기"></p>
   </div>
   <label class="칸이름" for="규칙자료글">보낼 자료 글</label>
-  <textarea id="규칙자료글" rows="3" placeholder="예) 약속한 표예요. 저장해 두고 필요할 때 보세요."></textarea>
+  <textarea id="규칙자료글" rows="3" placeholder="예) 약속한 할인 쿠폰이에요. 스토어에서 주문할 때 쿠폰 번호를 넣어 주세요."></textarea>
   <p class="잰줄" id="자료글크기"></p>
   <label class="칸이름" for="규칙링크">자료 링크 (선택, https://)</label>
-  <input type="text" id="규칙링크" placeholder="예) https://내사이트/자료" spellcheck="false">
+  <input type="text" id="규칙링크" placeholder="예) https://smartstore.naver.com/내가게" spellcheck="false">
   <label class="칸이름" for="규칙링크이름">링크 버튼 이름</label>
   <input type="text" id="규칙링크이름" maxlength="20" placeholder="자료 보기">
+  <p class="덧말" id="링크이름말" hidden>'팔로워에게만 자료 보내기'를 끄면 링크는 자료 글 끝에 붙어서 가요. 버튼이 없으니 이 이름은 쓰이지 않아요.</p>
   <label class="칸이름" for="규칙공개답글">댓글에 남길 공개 답글 (한 줄에 하나 — 돌려 가며 써요. 같은 말만 반복하면 인스타가 스팸으로 볼 수 있어요. 다 지우면 답글을 안 남겨요)</label>
-  <textarea id="규칙공개답글" rows="3" placeholder="DM 보내 드렸어요!&#10;DM 확인해 주세요 :)&#10;보내 드렸어요, 받은 편지함을 봐 주세요"></textarea>
+  <textarea id="규칙공개답글" rows="3" placeholder="DM 보내 드렸어요!&#10;DM 확인해 주세요 :)&#10;보내 드렸어요, 받은 메시지함을 봐 주세요"></textarea>
   <label class="고름칸"><input type="checkbox" id="규칙지난댓글"> <span>규칙을 켜기 전 7일 안에 달린 댓글에도 보내기</span></label>
   <ul class="걸림들" id="편집문제"></ul>
   <div class="단추줄">
@@ -92,7 +93,7 @@ function 크기줄(id: string, n: number | null): void {
     줄.textContent = '';
     return;
   }
-  줄.textContent = `메시지 크기 ${n.toLocaleString('ko-KR')} / 1,000바이트 (한글 한 글자는 3바이트)`;
+  줄.textContent = `메시지 크기 ${수말(n)} / 1,000바이트 (한글 한 글자는 3바이트)`;
   줄.classList.toggle('줄-나쁨', n > 1000);
 }
 
@@ -114,32 +115,47 @@ function 크기재기(): void {
 
 // ── drawing ──
 
+/**
+ * How comments reach the rules: the signal stream's word ("바로 받는 중", "꺼짐", "다시 붙는 중 (…)")
+ * and the last run, each said once.
+ */
+function 받기말(바로: string, 마지막: string | null): string[] {
+  const 마지막말 = 마지막 ? [`마지막으로 살핀 때 ${마지막}`] : [];
+  if (바로 === '바로 받는 중') return ['새 댓글 바로 받는 중', ...(마지막 ? 마지막말 : ['놓친 댓글은 3분마다 살펴요'])];
+  if (바로 === '꺼짐') return ['댓글은 3분마다 살펴요', ...마지막말];
+  return [`새 댓글 바로 받기: ${바로} — 그동안 댓글은 3분마다 살펴요`, ...마지막말];
+}
+
+/** A post as the rule shows it: its saved description without the comment count it had then. */
+const 글설명 = (설명: string) => 설명.replace(/\s*\(댓글 [\d,]+\)$/, '');
+const 댓글말 = (수: unknown) => (typeof 수 === 'number' && Number.isFinite(수) ? ` (댓글 ${수말(수)})` : '');
+
 function 상태줄그리기(s: 스냅샷): void {
   const 줄 = 칸<HTMLParagraphElement>('자동DM상태줄');
   const 요 = 요약(s);
   const 인스타 = s.연결?.인스타;
   let 말: string;
   let 나쁨 = true;
-  if (!인스타) 말 = "인스타를 먼저 연결해 주세요 — 위 '연결·문제 해결' 면 3번";
+  if (!인스타) 말 = '인스타를 먼저 연결해 주세요 — 설정 면 3번';
   else if (요.막힘) 말 = String(요.막힘);
   else {
     나쁨 = false;
-    const 마지막 = 요.마지막 ? `마지막으로 살핀 때 ${날짜표시(요.마지막)}` : '켜 둔 규칙이 있으면 바로, 놓친 것은 3분마다 살펴요';
-    말 = `@${인스타.username ?? ''} · 새 댓글 바로 받기: ${요.바로받기 || '꺼짐'} · ${마지막}`;
+    말 = [`@${인스타.username ?? ''}`, ...받기말(요.바로받기 || '꺼짐', 요.마지막 ? 날짜표시(요.마지막) : null)].join(' · ');
   }
   줄.textContent = 말;
   줄.className = `결과줄 ${나쁨 ? '줄-나쁨' : '줄-보통'}`;
 }
 
 function 규칙줄(r: 보인규칙): string {
-  const 글 = r.게시물 === '최근' ? '최근 글 전부' : r.게시물설명 || r.게시물;
+  // The comment count is the one the last run read, not the one the post had when the rule was saved.
+  const 글 = r.게시물 === '최근' ? '최근 글 전부' : `${글설명(r.게시물설명 ?? '') || r.게시물}${댓글말(r.댓글수)}`;
   const 낱말 = Array.isArray(r.키워드) ? r.키워드.join(', ') : '';
   return `<tr data-id="${글자(r.id)}">
 <td><input type="checkbox" class="규칙켜기" aria-label="켜기"${r.켜짐 ? ' checked' : ''}></td>
 <td><div class="규칙이름">${글자(r.이름)}</div><div class="덧말">${r.팔로우확인 ? '팔로워에게만' : '댓글 단 사람 모두'}</div></td>
 <td class="규칙글칸">${글자(글)}</td>
 <td>${글자(낱말)}</td>
-<td class="수칸">${글자(typeof r.보낸수 === 'number' ? r.보낸수 : 0)}</td>
+<td class="수칸">${글자(수말(typeof r.보낸수 === 'number' ? r.보낸수 : 0))}</td>
 <td class="규칙손"><button type="button" class="작은단추" data-할일="고치기">고치기</button> <button type="button" class="글단추" data-할일="지우기">지우기</button></td>
 </tr>`;
 }
@@ -170,13 +186,16 @@ export function 자동DM그리기(s: 스냅샷): void {
 
 function 팔로우묶음보이기(): void {
   칸('팔로우묶음').hidden = !칸('규칙팔로우').checked;
+  칸('링크이름말').hidden = 칸('규칙팔로우').checked;
   크기재기();
 }
 
-function 글고름(값: string, 이름: string): HTMLOptionElement {
+/** A post to choose: its description (what the rule keeps) and its comment count now. */
+function 글고름(값: string, 설명: string, 댓글?: unknown): HTMLOptionElement {
   const o = document.createElement('option');
   o.value = 값;
-  o.textContent = 이름;
+  o.dataset.설명 = 설명;
+  o.textContent = 설명 + 댓글말(댓글);
   return o;
 }
 
@@ -189,7 +208,7 @@ async function 글목록채우기(r: 보인규칙 | null, 번호: number): Promi
   // A rule bound to one post keeps it offered and chosen from the start: the list may take many
   // seconds or fail, and saving meanwhile must never move the rule onto all recent posts.
   const 한글 = r && r.게시물 !== '최근' ? r.게시물 : null;
-  const 제것 = 한글 ? 글고름(한글, r!.게시물설명 || 한글) : null;
+  const 제것 = 한글 ? 글고름(한글, 글설명(r!.게시물설명 ?? '') || 한글, r!.댓글수) : null;
   if (제것) {
     고름.append(제것);
     고름.value = 한글!;
@@ -199,7 +218,7 @@ async function 글목록채우기(r: 보인규칙 | null, 번호: number): Promi
     if (번호 !== 열기번호) return;
     const 고른것 = 고름.value;
     const 새것들 = (Array.isArray(글들) ? 글들 : []).map((p) =>
-      글고름(String(p.id), `${날짜표시(메타때(String(p.때 ?? '')))} · ${String(p.글 ?? '')} (댓글 ${Number(p.댓글) || 0})`),
+      글고름(String(p.id), `${날짜표시(메타때(String(p.때 ?? '')))} · ${String(p.글 ?? '')}`, Number(p.댓글) || 0),
     );
     if (제것 && 새것들.some((o) => o.value === 한글)) 제것.remove();
     for (const o of 새것들) 제것?.isConnected ? 고름.insertBefore(o, 제것) : 고름.append(o);
@@ -247,7 +266,7 @@ async function 저장하기(): Promise<void> {
     켜짐: true,
     이름: 칸('규칙이름').value,
     게시물,
-    게시물설명: 게시물 === '최근' ? '' : (고름.selectedOptions[0]?.textContent ?? ''),
+    게시물설명: 게시물 === '최근' ? '' : (고름.selectedOptions[0]?.dataset.설명 ?? ''),
     키워드: 칸('규칙낱말').value,
     팔로우확인: 칸('규칙팔로우').checked,
     처음글: 칸<HTMLTextAreaElement>('규칙처음글').value,

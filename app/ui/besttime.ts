@@ -2,8 +2,8 @@
 // views of the owner's posts published then against the median of all, with the post count in it.
 import type { 스냅샷 } from '../core/base/types.js';
 import type { 시간지도 } from '../core/threads/besttime.js';
-import { 글자 } from './common.js';
-import { 풍선잇기, 수말 } from './charts.js';
+import { 글자, 수말 } from './common.js';
+import { 풍선잇기 } from './charts.js';
 
 // Monday first, as a Korean calendar reads; values are Date weekdays.
 const 요일차례 = [1, 2, 3, 4, 5, 6, 0];
@@ -25,6 +25,12 @@ function 칠(배: number | null): string {
   const t = 0.08 + Math.min(1, Math.max(0, (배 - 0.6) / 1.4)) * 0.82;
   const 섞기 = (바탕: number, 먹: number) => Math.round(바탕 + (먹 - 바탕) * t);
   return `rgb(${섞기(0xff, 0x99)},${섞기(0xfa, 0x0f)},${섞기(0xf5, 0x3d)})`;
+}
+
+/** A cell's post count; one longer than three characters ("1,234") is squeezed to the cell's width. */
+function 칸수글(글: string, x: number, y: number, 폭: number, 진함: boolean): string {
+  const 맞춤 = 글.length > 3 ? ` textLength="${폭}" lengthAdjust="spacingAndGlyphs"` : '';
+  return `<text class="칸수${진함 ? ' 진한칸' : ''}" x="${x}" y="${y}" text-anchor="middle"${맞춤}>${글}</text>`;
 }
 
 export function 시간지도그림(지도: 시간지도): string {
@@ -50,14 +56,12 @@ export function 시간지도그림(지도: 시간지도): string {
       const x = 왼 + 열 * 칸폭;
       const 때말 = `${요일이름[요일]}요일 ${구간말(시, 지도.묶음)}`;
       const 말 = 칸
-        ? `${때말}: 글 ${칸.편수}편, 조회 중앙값 ${수말(칸.조회)}${칸.배 === null ? '' : ` (내 글 전체의 ${칸.배.toFixed(1)}배)`}`
+        ? `${때말}: 글 ${수말(칸.편수)}편, 조회 중앙값 ${수말(칸.조회)}${칸.배 === null ? '' : ` (내 글 전체의 ${칸.배.toFixed(1)}배)`}`
         : `${때말}: 올린 글 없음`;
       const 추천 = 요일 * 24 + 시 === 추천키;
       조각.push(
         `<g class="지도칸${칸 ? '' : ' 빈칸'}${추천 ? ' 추천칸' : ''}" data-말="${글자(말)}"><rect x="${x + 1}" y="${y + 1}" width="${칸폭 - 2}" height="${칸높이 - 2}" rx="3" fill="${칠(칸?.배 ?? null)}"/>` +
-          (칸
-            ? `<text class="칸수${(칸.배 ?? 0) >= 1.3 ? ' 진한칸' : ''}" x="${x + 칸폭 / 2}" y="${y + 17}" text-anchor="middle">${칸.편수}</text>`
-            : '') +
+          (칸 ? 칸수글(수말(칸.편수), x + 칸폭 / 2, y + 17, 칸폭 - 6, (칸.배 ?? 0) >= 1.3) : '') +
           '</g>',
       );
     }

@@ -1,7 +1,7 @@
 // The blog screen (`블로그`): the manuscript form with its material measure and questions, writing,
 // the live re-check while editing, and copying title, body (text + HTML) and hashtags.
 import type { 걸림, 스냅샷, 원고결과, 잰것 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기, 묻기 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기, 묻기, 수말 } from './common.js';
 
 const 기다림 = 300;
 const 기본갈래 = '정보·운영';
@@ -11,7 +11,7 @@ const 노랑 = '#fff3c4';
 /** Thousands commas, as the measure lines show numbers. */
 function 쉼표(n: unknown): string {
   const 수 = Number(n);
-  return Number.isFinite(수) ? 수.toLocaleString('ko-KR') : String(n ?? '');
+  return Number.isFinite(수) ? 수말(수) : String(n ?? '');
 }
 
 /** Body as plain text: a "**" pair around text on one line goes, the text and every other marker stay. */
@@ -377,7 +377,7 @@ function 본문보기그리기(): void {
 
 function 잰것그리기(잰: 잰것 | undefined, 걸림들: 걸림[] | undefined): void {
   요소('원고잰줄').textContent = 잰
-    ? `${쉼표(잰.글자)}자 (문턱 ${쉼표(잰.문턱)}자) · 사진 자리 ${잰.사진}개 · 문단당 ${잰.문단평균}자 · 직접 채울 칸 ${잰.빈칸}개`
+    ? `${쉼표(잰.글자)}자 (문턱 ${쉼표(잰.문턱)}자) · 사진 자리 ${쉼표(잰.사진)}개 · 문단당 ${쉼표(잰.문단평균)}자 · 직접 채울 칸 ${쉼표(잰.빈칸)}개`
     : '';
   걸림그리기(요소('원고걸림'), Array.isArray(걸림들) ? 걸림들 : []);
 }
@@ -408,7 +408,9 @@ async function 본문복사(): Promise<void> {
   try {
     await 앱.복사({ text: 원고글(본문), html: 원고HTML(본문) });
     알림(
-      빈칸수 > 0 ? `복사했어요. 노란 [[직접 채울 것]] 칸 ${빈칸수}개를 채우고 올려 주세요` : '복사했어요. 네이버 글쓰기에 붙여 넣으세요',
+      빈칸수 > 0
+        ? `복사했어요. 노란 [[직접 채울 것]] 칸 ${쉼표(빈칸수)}개를 채우고 올려 주세요`
+        : '복사했어요. 네이버 글쓰기에 붙여 넣으세요',
     );
   } catch (e) {
     알림(오류말(e));

@@ -1,7 +1,7 @@
 // The week view of 편성표: Threads posts and Instagram publishes in one grid of days × hours. A post
 // that has not gone up can be dragged to another hour to move it; failed and missed ones stand out.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 묻기, 상태넣기, 지금상태 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 상태넣기, 지금상태, 지난때물음 } from './common.js';
 
 const 하루 = 86_400_000;
 const 요일이름 = ['월', '화', '수', '목', '금', '토', '일'];
@@ -102,10 +102,9 @@ async function 옮기기(id: string, 칸때: number): Promise<void> {
   if (!r || !옮길수(r)) return;
   let 때 = 옮긴때(r, 칸때);
   if (때.getTime() === Date.parse(r.언제)) return;
-  if (때.getTime() < Date.now()) {
-    if (!(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
-    때 = new Date();
-  }
+  const 답 = await 지난때물음(때);
+  if (답 === undefined) return;
+  때 = 답 ?? new Date();
   try {
     상태넣기(await 앱.예약바꾸기(id, 때.toISOString()));
     알림('예약을 옮겼어요');

@@ -1,43 +1,14 @@
 // The card-news panel in the Threads screen's card area: edit a set, pick its design, see the baked
-// sheets, make a reel and publish. It is drawn only when a set starts; the window's refresh leaves
-// it alone, and a bake replaces only the preview strip.
-import type { 카드뉴스 } from '../core/instagram/cards.js';
-import type { 걸림, 스냅샷 } from '../core/base/types.js';
-import {
-  앱,
-  알림,
-  오류말,
-  걸림그리기,
-  묻기,
-  막혀도올릴까,
-  지금상태,
-  상태넣기,
-  쓰던것읽기,
-  쓰던것쓰기,
-  칸시각,
-  칸읽기 as 칸읽기시각,
-  날짜표시,
-  다음자리,
-} from './common.js';
-import { 카드잇기 } from './today.js';
-import { 덧그리기, 덧읽기, 덧자리말, 보낼덧, type 세트덧 } from './cardalt.js';
+// sheets, make a reel, and hand the set to publishing (cardpublish.ts). It is drawn only when a set
+// starts; the window's refresh leaves it alone, and a bake replaces only the preview strip.
+import type { 걸림 } from '../core/base/types.js';
+import { 앱, 알림, 오류말, 걸림그리기, 묻기, 쓰던것읽기, 쓰던것쓰기, 칸시각, 다음자리 } from './common.js';
+import { 카드잇기 } from './cardslot.js';
+import { 덧그리기, 덧읽기, 덧자리말 } from './cardalt.js';
 import { 카드미리새로 } from './preview.js';
-
-/** The set on screen: its id in the core (once the first bake answered) and what the fields show. */
-interface 카드상태형 {
-  세트id: string | null;
-  메모id: string | null;
-  카드뉴스: 카드뉴스;
-  디자인: string;
-  직접?: true;
-  덧?: 세트덧;
-}
-
-export const 디자인들 = [
-  { id: '종이', 이름: '종이' },
-  { id: '숫자', 이름: '큰 숫자' },
-  { id: '노트', 이름: '노트' },
-] as const;
+import { type 카드상태형, 디자인들, 쓰던이름, 카드최대, 문서복사, 간직할것, 보낼것, 검사id } from './cardset.js';
+import { 필드그리기, 필드읽기 } from './cardfields.js';
+import { type 카드올림도구, 단추일, 올리기, 예약하기 } from './cardpublish.js';
 
 const 기다림 = 300;
 const 릴스말 = '릴스 영상 만들기';
@@ -55,19 +26,9 @@ let 구운것있음 = false;
 /** The first bake of a new set, which gives it its id; later calls wait for it. */
 let 첫굽기: Promise<void> | null = null;
 let 검사대기: ReturnType<typeof setTimeout> | undefined;
-/** The set on screen, with its edits, is kept under this name across a reload of the window. */
-const 쓰던이름 = '카드';
 
 function 간직하기(): void {
-  if (!상태) return;
-  쓰던것쓰기(쓰던이름, {
-    세트id: 상태.세트id,
-    메모id: 상태.메모id,
-    카드뉴스: 상태.카드뉴스,
-    디자인: 상태.디자인,
-    ...(상태.직접 ? { 직접: true } : {}),
-    덧: 상태.덧,
-  });
+  if (상태) 쓰던것쓰기(쓰던이름, 간직할것(상태));
 }
 
 function 칸(): HTMLElement | null {
@@ -78,88 +39,11 @@ function 요소<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
-const 글로 = (값: unknown): string => (값 === undefined || 값 === null ? '' : String(값));
-
-/** A plain copy of a document, with every expected field present. */
-function 문서복사(값: unknown): 카드뉴스 {
-  const d = (값 && typeof 값 === 'object' ? 값 : {}) as Record<string, any>;
-  return {
-    표지: { 큰글: 글로(d.표지?.큰글), 작은글: 글로(d.표지?.작은글) },
-    카드: (Array.isArray(d.카드) ? d.카드 : []).map((c: any) => ({ 제목: 글로(c?.제목), 본문: 글로(c?.본문) })),
-    마무리: 글로(d.마무리),
-    캡션: 글로(d.캡션),
-    해시태그: Array.isArray(d.해시태그) ? d.해시태그.map(글로) : [],
-  };
-}
-
-/** The caption field's first value: the caption, a blank line, the hashtags joined by spaces. */
-export function 캡션칸글(문서: 카드뉴스): string {
-  return 문서.해시태그.length > 0 ? `${문서.캡션}\n\n${문서.해시태그.join(' ')}` : 문서.캡션;
-}
-
-/**
- * The caption field read back: the text before the first blank line that is directly followed by
- * "#" is the caption; every "#…" run after it is a hashtag. Without any, the earlier hashtags stay.
- */
-export function 캡션나누기(값: string, 이전태그: string[]): { 캡션: string; 해시태그: string[] } {
-  const 조각들 = 값.split(/\n\s*\n(?=#)/);
-  const 태그들 = 조각들
-    .slice(1)
-    .flatMap((조각) => 조각.split(/\s+/))
-    .filter((낱말) => 낱말.startsWith('#'));
-  return { 캡션: (조각들[0] ?? '').trim(), 해시태그: 태그들.length > 0 ? 태그들 : [...이전태그] };
-}
-
-interface 칸정의 {
-  길: string;
-  이름: string;
-  줄: number;
-  넓게?: true;
-}
-
-function 칸정의들(문서: 카드뉴스): 칸정의[] {
-  return [
-    { 길: '표지.큰글', 이름: '1장 표지 큰 글', 줄: 1 },
-    { 길: '표지.작은글', 이름: '1장 표지 작은 글', 줄: 1 },
-    ...문서.카드.flatMap((_, i): 칸정의[] => [
-      { 길: `카드.${i}.제목`, 이름: `${i + 2}장 제목`, 줄: 1 },
-      { 길: `카드.${i}.본문`, 이름: `${i + 2}장 본문`, 줄: 4 },
-    ]),
-    { 길: '마무리', 이름: '마지막 장', 줄: 2 },
-    { 길: '캡션', 이름: '캡션', 줄: 6, 넓게: true },
-  ];
-}
-
-function 길값(문서: 카드뉴스, 길: string): string {
-  if (길 === '표지.큰글') return 문서.표지.큰글;
-  if (길 === '표지.작은글') return 문서.표지.작은글;
-  if (길 === '마무리') return 문서.마무리;
-  if (길 === '캡션') return 캡션칸글(문서);
-  const [, 번, 무엇] = 길.split('.');
-  const 카드 = 문서.카드[Number(번)];
-  return 카드 ? (무엇 === '제목' ? 카드.제목 : 카드.본문) : '';
-}
-
-function 길넣기(문서: 카드뉴스, 길: string, 값: string): void {
-  if (길 === '표지.큰글') 문서.표지.큰글 = 값;
-  else if (길 === '표지.작은글') 문서.표지.작은글 = 값;
-  else if (길 === '마무리') 문서.마무리 = 값;
-  else if (길 === '캡션') Object.assign(문서, 캡션나누기(값, 문서.해시태그));
-  else {
-    const [, 번, 무엇] = 길.split('.');
-    const 카드 = 문서.카드[Number(번)];
-    if (카드 && 무엇 === '제목') 카드.제목 = 값;
-    else if (카드) 카드.본문 = 값;
-  }
-}
-
 /** Copies every bound field's value into the document being edited. */
 export function 칸읽기(): void {
   const 곳 = 칸();
   if (!상태 || !곳) return;
-  for (const 필드 of 곳.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('[data-길]')) {
-    길넣기(상태.카드뉴스, 필드.dataset.길 ?? '', 필드.value);
-  }
+  필드읽기(곳, 상태.카드뉴스);
   if (요소('카드덧')?.firstChild) 상태.덧 = 덧읽기(요소('카드덧'));
 }
 
@@ -167,87 +51,10 @@ function 캡션필드(): HTMLTextAreaElement | null {
   return 칸()?.querySelector<HTMLTextAreaElement>('[data-길="캡션"]') ?? null;
 }
 
-/** Instagram takes ten sheets in one post: the cover and the closing around at most eight cards. */
-export const 카드최대 = 8;
-
-const 칸힌트: Record<string, string> = {
-  '표지.큰글': '표지에 크게 넣을 말',
-  '표지.작은글': '그 아래 작은 말 (없어도 돼요)',
-  제목: '제목 (없어도 돼요)',
-  본문: '이 장에 넣을 말 — 4줄까지',
-  마무리: '마지막 장에 넣을 말',
-};
-
-/** The bound fields of the set on screen, with a remove button per card and one to add a card. */
-function 필드그리기(): void {
-  const 필드들 = 칸()?.querySelector('.카드필드들');
-  if (!필드들 || !상태) return;
-  필드들.replaceChildren();
-  const 카드수 = 상태.카드뉴스.카드.length;
-  for (const 정의 of 칸정의들(상태.카드뉴스)) {
-    if (정의.길 === '마무리') {
-      const 더하기 = document.createElement('div');
-      더하기.className = '카드더하기';
-      const 단추 = document.createElement('button');
-      단추.type = 'button';
-      단추.dataset.카드 = '더하기';
-      단추.textContent = '카드 한 장 더하기';
-      단추.disabled = 카드수 >= 카드최대;
-      if (단추.disabled) 단추.title = `카드는 ${카드최대}장까지예요 (표지·마지막 장까지 10장)`;
-      더하기.append(단추);
-      필드들.append(더하기);
-    }
-    // A card's one-line title and its body share one cell of the grid, title on top: side by side
-    // the short title field would leave a hole beside the tall body.
-    const 카드번 = /^카드\.(\d+)\./.exec(정의.길)?.[1];
-    let 넣을곳: Element = 필드들;
-    if (카드번 !== undefined) {
-      const 있는묶음 = 필드들.querySelector(`.카드묶음[data-카드번="${카드번}"]`);
-      if (있는묶음) 넣을곳 = 있는묶음;
-      else {
-        const 묶음 = document.createElement('div');
-        묶음.className = '카드묶음';
-        묶음.dataset.카드번 = 카드번;
-        필드들.append(묶음);
-        넣을곳 = 묶음;
-      }
-    }
-    const 묶음 = document.createElement('label');
-    묶음.className = 정의.넓게 ? '카드필드 넓게' : '카드필드';
-    const 이름 = document.createElement('span');
-    이름.className = '칸이름';
-    이름.textContent = 정의.이름;
-    let 필드: HTMLInputElement | HTMLTextAreaElement;
-    if (정의.줄 === 1) {
-      필드 = document.createElement('input');
-      필드.type = 'text';
-    } else {
-      필드 = document.createElement('textarea');
-      필드.rows = 정의.줄;
-    }
-    필드.dataset.길 = 정의.길;
-    필드.value = 길값(상태.카드뉴스, 정의.길);
-    const 힌트 = 칸힌트[정의.길] ?? 칸힌트[정의.길.split('.').at(-1) ?? ''];
-    if (힌트) 필드.placeholder = 힌트;
-    묶음.append(이름, 필드);
-    넣을곳.append(묶음);
-  }
-  for (const 묶음 of 필드들.querySelectorAll<HTMLElement>('.카드묶음')) {
-    const 빼기 = document.createElement('button');
-    빼기.type = 'button';
-    빼기.className = '글단추 장빼기';
-    빼기.dataset.카드 = '빼기';
-    빼기.dataset.카드번 = 묶음.dataset.카드번;
-    빼기.textContent = `${Number(묶음.dataset.카드번) + 2}장 빼기`;
-    빼기.disabled = 카드수 <= 1;
-    묶음.append(빼기);
-  }
-}
-
 /** After cards were added or removed: the fields again, the strip marked as the last bake, a check. */
 function 장바뀜(): void {
   간직하기();
-  필드그리기();
+  if (상태) 필드그리기(칸()?.querySelector('.카드필드들'), 상태.카드뉴스);
   if (상태) 덧그리기(요소('카드덧'), 상태.카드뉴스, 상태.덧 ?? {});
   카드미리새로();
   고침 = true;
@@ -328,7 +135,7 @@ export function 카드그리기(걸림들: 걸림[]): void {
   }
   요소('카드미리알림')!.textContent = 지난그림말;
   요소<HTMLInputElement>('카드예약시각')!.value = 칸시각(다음자리());
-  필드그리기();
+  필드그리기(곳.querySelector('.카드필드들'), 상태.카드뉴스);
   덧그리기(요소('카드덧'), 상태.카드뉴스, 상태.덧 ?? {});
   걸림그리기(요소('카드걸림'), 걸림들);
   고침 = false;
@@ -396,11 +203,6 @@ function 크게보기(주소: string, 이름: string, 돌아갈: HTMLElement): v
   판.focus();
 }
 
-/** The set as it stands on screen, for the commands that store it before they act. */
-function 보낼것(세트: 카드상태형) {
-  return { 카드뉴스: 문서복사(세트.카드뉴스), 디자인: 세트.디자인, ...보낼덧(세트.덧) };
-}
-
 /** The id of the set on screen, once its first bake has given it one. */
 async function 세트id얻기(세트: 카드상태형): Promise<string | null> {
   if (!세트.세트id && 첫굽기) await 첫굽기;
@@ -449,9 +251,6 @@ export async function 카드굽기(): Promise<void> {
     if (세트 === 세트번호 && 번호 === 굽기번호) 지난그림알림();
   }
 }
-
-/** What a set is checked against: its memo, or itself when the user built it. */
-const 검사id = (세트: 카드상태형) => (세트.직접 ? '직접' : (세트.메모id ?? ''));
 
 function 검사예약(): void {
   clearTimeout(검사대기);
@@ -518,18 +317,6 @@ export function 직접시작(문서: unknown): void {
   새세트({ 세트id: null, 메모id: null, 카드뉴스: 문서복사(문서), 디자인: 고른디자인, 직접: true }, []);
 }
 
-async function 단추일(단추: HTMLButtonElement, 하는말: string, 일: () => Promise<void>): Promise<void> {
-  const 원래 = 단추.textContent ?? '';
-  단추.disabled = true;
-  단추.textContent = 하는말;
-  try {
-    await 일();
-  } finally {
-    단추.disabled = false;
-    단추.textContent = 원래;
-  }
-}
-
 async function 릴스만들기(단추: HTMLButtonElement): Promise<void> {
   if (!상태) return;
   const 지금것 = 상태;
@@ -547,98 +334,12 @@ async function 릴스만들기(단추: HTMLButtonElement): Promise<void> {
   });
 }
 
-/** The set on screen as it stands, checked; a blocking finding asks once more. False: not now. */
-async function 보내도될까(세트: 카드상태형): Promise<{ 세트id: string; 막혀도: boolean } | null> {
-  칸읽기();
-  const 걸림들 = await 앱.카드검사(문서복사(세트.카드뉴스), 검사id(세트));
-  const 막힘 = Array.isArray(걸림들) && 걸림들.some((g) => g.막음);
-  if (!(await 막혀도올릴까(걸림들))) return null;
-  const 세트id = await 세트id얻기(세트);
-  if (!세트id) {
-    알림('카드를 먼저 구워 주세요');
-    return null;
-  }
-  return { 세트id, 막혀도: 막힘 };
-}
-
-const 대상말 = (세트: 카드상태형, 종류: '카드' | '릴스') => (종류 === '릴스' ? '릴스 영상' : `카드뉴스 ${세트.카드뉴스.카드.length + 2}장`);
-
-function 인스타계정(): { username?: string | null } | null {
-  const 계정 = 지금상태()?.연결?.인스타;
-  if (!계정) 알림('인스타를 먼저 연결해 주세요 — 연결 화면 3번');
-  return 계정 ?? null;
-}
-
-/** The button that runs a publish shows the core's progress line for the set on screen. */
-let 올리는단추: { 단추: HTMLButtonElement; 세트id: string } | null = null;
-
-export function 카드진행그리기(s: 스냅샷): void {
-  if (!올리는단추) return;
-  const 말 = s.인스타진행?.[올리는단추.세트id];
-  if (말) 올리는단추.단추.textContent = `${말}…`;
-}
-
-async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '릴스'): Promise<void> {
-  if (!상태) return;
-  const 지금것 = 상태;
-  const 계정 = 인스타계정();
-  if (!계정) return;
-  if (!구운것있음 && !지금것.세트id) {
-    알림('카드를 먼저 구워 주세요');
-    return;
-  }
-  if (!(await 묻기(`@${계정.username ?? ''} 계정에 ${대상말(지금것, 종류)}을 지금 올릴까요?`))) return;
-  const 원래 = 단추.textContent ?? '';
-  단추.disabled = true;
-  try {
-    const 허락 = await 보내도될까(지금것);
-    if (!허락 || 상태 !== 지금것) return;
-    단추.textContent = '올리는 중… 1분쯤';
-    올리는단추 = { 단추, 세트id: 허락.세트id };
-    // One command: the core checks, bakes again what is stale, makes the reel and publishes.
-    const 답 = await 앱.인스타올리기({ ...허락, 종류, ...보낼것(지금것) });
-    // Published: the set is not brought back after a reload any more.
-    if (상태 === 지금것) 쓰던것쓰기(쓰던이름, '');
-    if (답?.permalink) {
-      알림('인스타에 올렸어요 — 열어 볼게요');
-      await 앱.열기(답.permalink).catch(() => {});
-    } else {
-      알림('인스타에 올렸어요');
-    }
-  } catch (e) {
-    알림(오류말(e));
-  } finally {
-    올리는단추 = null;
-    단추.disabled = false;
-    단추.textContent = 원래;
-  }
-}
-
-/** Schedules the set (or its reel) at the time in the panel's field, like a Threads post. */
-async function 예약하기(단추: HTMLButtonElement, 종류: '카드' | '릴스'): Promise<void> {
-  if (!상태) return;
-  const 지금것 = 상태;
-  if (!인스타계정()) return;
-  const 때 = 칸읽기시각(요소<HTMLInputElement>('카드예약시각')?.value ?? '');
-  if (!때) {
-    알림('올릴 날짜와 시간을 골라 주세요');
-    return;
-  }
-  if (때.getTime() < Date.now() && !(await 묻기('지난 시각이에요. 지금 바로 올릴까요?'))) return;
-  await 단추일(단추, '예약하는 중…', async () => {
-    try {
-      const 허락 = await 보내도될까(지금것);
-      if (!허락 || 상태 !== 지금것) return;
-      const s = await 앱.인스타예약({ ...허락, 종류, 언제: 때.toISOString(), ...보낼것(지금것) });
-      // Scheduled: the set waits in the schedule and is not brought back after a reload.
-      if (상태 === 지금것) 쓰던것쓰기(쓰던이름, '');
-      상태넣기(s);
-      알림(`${대상말(지금것, 종류)}을 ${날짜표시(때.toISOString())}에 올리도록 예약했어요`);
-    } catch (e) {
-      알림(오류말(e));
-    }
-  });
-}
+const 올림도구: 카드올림도구 = {
+  지금: () => 상태,
+  구웠나: () => 구운것있음,
+  칸읽기,
+  세트id얻기,
+};
 
 function 잇기(): void {
   카드잇기.메모로 = (메모id) => 카드쓰기(메모id);
@@ -692,10 +393,10 @@ function 잇기(): void {
         .복사({ text: 캡션필드()?.value ?? '' })
         .then(() => 알림('캡션을 복사했어요'))
         .catch((오류) => 알림(오류말(오류)));
-    } else if (할일 === '올리기카드') void 올리기(단추, '카드');
-    else if (할일 === '올리기릴스') void 올리기(단추, '릴스');
-    else if (할일 === '예약카드') void 예약하기(단추, '카드');
-    else if (할일 === '예약릴스') void 예약하기(단추, '릴스');
+    } else if (할일 === '올리기카드') void 올리기(단추, '카드', 올림도구);
+    else if (할일 === '올리기릴스') void 올리기(단추, '릴스', 올림도구);
+    else if (할일 === '예약카드') void 예약하기(단추, '카드', 올림도구);
+    else if (할일 === '예약릴스') void 예약하기(단추, '릴스', 올림도구);
   });
 }
 

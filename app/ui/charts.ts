@@ -3,7 +3,7 @@
 // carries its numbers in `data-말`, shown by one hover balloon shared with the best-time map.
 import type { 스냅샷 } from '../core/base/types.js';
 import type { 흐름점 } from '../core/threads/stats.js';
-import { 글자, 스타일이름 } from './common.js';
+import { 글자, 스타일이름, 수말 } from './common.js';
 
 const 지표들 = [
   ['조회', '조회'],
@@ -11,10 +11,6 @@ const 지표들 = [
   ['답글', '답글'],
   ['리포스트', '리포스트'],
 ] as const;
-
-// One formatter for every mark: toLocaleString builds a new one on each call, which dominated drawing.
-const 수꼴 = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
-export const 수말 = (n: number): string => 수꼴.format(Math.round(n));
 
 // ── the hover balloon ─────────────────────────────────────────────────────
 let 풍선: HTMLElement | null = null;
@@ -140,7 +136,7 @@ function 막대그림(점들: readonly 흐름점[], 키: (typeof 지표들)[numb
     const h = (p[키] / 끝) * 안높이;
     if (h > 0)
       길 += `M${(왼여백 + i * 칸 + (칸 - 막대폭) / 2).toFixed(1)} ${아래}v${(-h).toFixed(1)}h${막대폭.toFixed(1)}v${h.toFixed(1)}z`;
-    말.push(`${단위 === '주' ? `${날말(p.시작)}부터 한 주` : 날말(p.시작)}: ${이름} ${수말(p[키])} (글 ${p.편수}편)`);
+    말.push(`${단위 === '주' ? `${날말(p.시작)}부터 한 주` : 날말(p.시작)}: ${이름} ${수말(p[키])} (글 ${수말(p.편수)}편)`);
   });
   const 첫 = 점들[0];
   const 마지막 = 점들.at(-1);
@@ -217,7 +213,7 @@ export function 스타일막대그리기(s: 스냅샷): void {
   곳.innerHTML = `<ul class="막대목록">${줄들
     .map((줄) => {
       const 뺌 = 약한.has(줄.이름);
-      const 말 = `${스타일이름(줄.이름)}: 조회 중앙값 ${수말(줄.조회)}, 좋아요 ${수말(줄.좋아요)}, 답글 ${수말(줄.답글)} (글 ${줄.편수}편)${뺌 ? ' — 다음 초안에서 뺌' : ''}`;
+      const 말 = `${스타일이름(줄.이름)}: 조회 중앙값 ${수말(줄.조회)}, 좋아요 ${수말(줄.좋아요)}, 답글 ${수말(줄.답글)} (글 ${수말(줄.편수)}편)${뺌 ? ' — 다음 초안에서 뺌' : ''}`;
       return `<li class="막대줄${뺌 ? ' 뺀줄' : ''}" data-말="${글자(말)}" tabindex="0">
 <span class="막대이름">${글자(스타일이름(줄.이름))}${뺌 ? '<span class="뺌표"> 뺌</span>' : ''}</span>
 <span class="막대길"><span class="막대채움" style="width:${((줄.조회 / 최대) * 100).toFixed(1)}%"></span></span>

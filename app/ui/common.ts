@@ -179,6 +179,13 @@ export function 연결단추만들기(
   });
 }
 
+// One formatter for every number the pages show: toLocaleString builds a new one on each call, which
+// dominated drawing the charts.
+const 수꼴 = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+
+/** A count as the pages show it: rounded, with thousands separators ("1,234"). */
+export const 수말 = (n: number): string => 수꼴.format(Math.round(n));
+
 /** Message of a thrown value, for the toast. */
 export function 오류말(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -215,8 +215,9 @@ export function 창간그리기(s: 스냅샷): void {
       return false;
     }
   });
+  // The tab stays until every step is done or skipped: an optional step left open is still on the list.
   const 길단추 = document.querySelector<HTMLElement>('nav [data-면="시작"]');
-  if (길단추) 길단추.hidden = 창간단계들.every((단계, i) => 단계.선택 || 끝남[i]);
+  if (길단추) 길단추.hidden = 창간단계들.every((_, i) => 끝남[i] || 건너뜀.has(i));
 
   const 다음 = 창간단계들.findIndex((_, i) => !끝남[i] && !건너뜀.has(i));
   const 지금 = 고른단계 ?? (다음 >= 0 ? 다음 : undefined);
@@ -226,7 +227,7 @@ export function 창간그리기(s: 스냅샷): void {
     목록.innerHTML = 창간단계들
       .map((단계, i) => {
         if (!있음[i]) return '';
-        const 상태 = 끝남[i] ? '끝' : i === 지금 ? '지금 할 차례' : 건너뜀.has(i) ? '건너뜀' : '';
+        const 상태 = 끝남[i] ? '끝났어요' : i === 지금 ? '지금 할 차례' : 건너뜀.has(i) ? '건너뜀' : '';
         const 꼴 = [끝남[i] ? '단계끝' : '', i === 지금 ? '단계지금' : ''].filter(Boolean).join(' ');
         return `<li class="${꼴}"><button type="button" class="창간줄" data-창간="${i}">
   <span class="창간번호">${i + 1}</span>

@@ -3,7 +3,7 @@
 // and an Instagram carousel that swipes through the baked sheets above its caption, folded after
 // two lines with the hashtags as links. The counts under each are the limits a publish is held to,
 // measured as Meta measures them.
-import { 지금상태 } from './common.js';
+import { 지금상태, 수말 } from './common.js';
 import {
   쓰레드길이,
   쓰레드글자상한,
@@ -41,7 +41,7 @@ function 프로필줄(이름: string, 곁말: string): HTMLElement {
 function 세기줄(항목들: [string, number, number][]): HTMLElement {
   const 줄 = 요소('p', '미리셈');
   for (const [이름, 수, 상한] of 항목들) {
-    const 칸 = 요소('span', 수 > 상한 ? '넘음' : '', `${이름} ${수.toLocaleString('ko-KR')}/${상한.toLocaleString('ko-KR')}`);
+    const 칸 = 요소('span', 수 > 상한 ? '넘음' : '', `${이름} ${수말(수)}/${수말(상한)}`);
     줄.append(칸);
   }
   return 줄;

@@ -17,6 +17,7 @@ import {
   그리기,
   다음자리,
   지난때물음,
+  수말,
 } from './common.js';
 import { 시간지도틀 } from './besttime.js';
 import { 흐름틀, 흐름시작 } from './charts.js';
@@ -29,7 +30,7 @@ const 화면 = `
 <header class="면머리">
   <h2 class="면제목">편성표</h2>
   <p class="면앞말">예약한 글과 올린 글이 여기 있어요. 못 올린 글은 이유와 함께 빨간 글씨로 떠요.</p>
-  <p class="덧말">프로그램이 켜져 있어야 올라가요. 창을 닫아도 작업 표시줄 오른쪽 아래에 남아 있고, 윈도우를 켜면 같이 켜져요.</p>
+  <p class="덧말" id="켜둠말"></p>
 </header>
 <section class="달력묶음" id="달력칸"></section>
 <table class="표 편성표">
@@ -47,6 +48,18 @@ const 화면 = `
 ${시간지도틀}
 ${흐름틀}
 `;
+
+/**
+ * That posts go out only while the program runs, and what keeps it running. Starting with Windows is
+ * promised only where the program can register itself, and only once it is switched on.
+ */
+export function 켜둠말(s: Pick<스냅샷, '자동실행되나' | '자동실행'>): string {
+  const 앞 = '프로그램이 켜져 있어야 올라가요.';
+  if (s.자동실행되나 !== true) return `${앞} 창을 닫아도 프로그램은 꺼지지 않고 뒤에서 돌아요.`;
+  return s.자동실행 === true
+    ? `${앞} 창을 닫아도 작업 표시줄 오른쪽 아래에 남아 있고, 윈도우를 켜면 같이 켜져요.`
+    : `${앞} 창을 닫아도 작업 표시줄 오른쪽 아래에 남아 있어요. 윈도우를 켤 때 같이 켜려면 설정 면에서 켜 주세요.`;
+}
 
 /** The word shown for a schedule's state. */
 export function 상태말(r: Pick<예약기록, '상태' | '다음시도'>): string {
@@ -91,7 +104,7 @@ function 정렬한예약(예약들: 예약기록[]): 예약기록[] {
 let 보일수 = 최대줄;
 
 function 수(n: unknown): string {
-  return typeof n === 'number' && Number.isFinite(n) ? n.toLocaleString('ko-KR') : '0';
+  return typeof n === 'number' && Number.isFinite(n) ? 수말(n) : '0';
 }
 
 function 안전주소(주소: unknown): string | null {
@@ -160,6 +173,7 @@ function 성과그리기(s: 스냅샷): void {
     return;
   }
   const 약한 = new Set(Array.isArray(성과.약한스타일) ? 성과.약한스타일 : []);
+  // A median may fall between two counts ("210.5"), so the table keeps its fraction.
   const 값 = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n.toLocaleString('ko-KR') : '—');
   칸.innerHTML = `<table class="표 성과표">
 <thead><tr><th scope="col">스타일</th><th scope="col" class="수칸">올린 글</th><th scope="col" class="수칸">조회(중앙값)</th><th scope="col" class="수칸">좋아요</th><th scope="col" class="수칸">답글</th></tr></thead>
@@ -177,6 +191,8 @@ function 성과그리기(s: 스냅샷): void {
 export function 예약그리기(s: 스냅샷): void {
   const 몸 = document.getElementById('예약목록');
   if (!몸) return;
+  const 켜둠 = document.getElementById('켜둠말');
+  if (켜둠) 켜둠.textContent = 켜둠말(s);
   const 허용 = s.데이터?.설정?.놓침허용시간;
   놓침허용 = typeof 허용 === 'number' && Number.isFinite(허용) ? 허용 : 12;
   const 모두 = 정렬한예약(s.데이터?.예약 ?? []);
@@ -184,7 +200,7 @@ export function 예약그리기(s: 스냅샷): void {
   const 더칸 = document.getElementById('예약더보기칸');
   if (더칸) {
     더칸.hidden = 모두.length <= 보일.length;
-    document.getElementById('예약더보기')!.textContent = `더 보기 (${모두.length - 보일.length}개 더)`;
+    document.getElementById('예약더보기')!.textContent = `더 보기 (${수말(모두.length - 보일.length)}개 더)`;
   }
   if (보일.length === 0) {
     줄기억.clear();

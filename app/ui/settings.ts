@@ -22,7 +22,7 @@ const 화면 = `
     <button type="button" id="로그열기" title="문의할 때 이 폴더의 파일을 보내 주시면 살펴볼 수 있어요">로그 폴더 열기</button>
   </div>
   <ul class="점검목록" id="점검목록"></ul>
-  <label class="고름칸"><input type="checkbox" id="자동실행칸"> <span>윈도우를 켜면 이 프로그램도 같이 켜기 (예약 글·자동 DM은 프로그램이 켜져 있어야 돌아요)</span></label>
+  <label class="고름칸" id="자동실행줄" hidden><input type="checkbox" id="자동실행칸"> <span>윈도우를 켜면 이 프로그램도 같이 켜기 (예약 글·자동 DM은 프로그램이 켜져 있어야 돌아요)</span></label>
 </section>
 
 <section class="단계" id="제미나이단계">
@@ -271,7 +271,10 @@ function 자동실행잇기(): void {
     try {
       const 실제 = (await 앱.자동실행바꾸기(원함)) === true;
       칸.checked = 실제;
-      if (실제 !== 원함) 알림('개발판에서는 바꿀 수 없어요');
+      if (실제 !== 원함)
+        알림(
+          원함 ? '윈도우에 등록하지 못했어요. 잠시 뒤 다시 해 주세요.' : '윈도우와 같이 켜지 않게 바꾸지 못했어요. 잠시 뒤 다시 해 주세요.',
+        );
       else 알림(실제 ? '윈도우를 켜면 같이 켜져요' : '윈도우와 같이 켜지 않아요');
       const s = 지금상태();
       if (s) s.자동실행 = 실제;
@@ -400,6 +403,8 @@ export function 인스타줄그리기(s: 스냅샷): void {
 }
 
 export function 자동실행그리기(s: 스냅샷): void {
+  // Only where the program can register itself: elsewhere the box could promise nothing.
+  요소('자동실행줄').hidden = s.자동실행되나 !== true;
   요소<HTMLInputElement>('자동실행칸').checked = s.자동실행 === true;
 }
 

@@ -1,90 +1,15 @@
-// The Threads screen (`오늘`): memos, the three AI drafts with live measuring and checking, scheduling
-// and publishing now, and the direct-writing block. The memo list is redrawn on every refresh; the
-// drafts area and the direct-writing block are drawn only by their own actions, so text being edited
-// there survives any refresh.
-import type { 걸림, 메모, 스냅샷, 초안기록 } from '../core/base/types.js';
-import type { 카드뉴스 } from '../core/instagram/cards.js';
-import { 쓰레드길이 } from '../core/threads/length.js';
-import {
-  앱,
-  글자,
-  알림,
-  오류말,
-  날짜표시,
-  칸시각,
-  칸읽기,
-  다음자리,
-  스타일이름,
-  걸림그리기,
-  안내시작,
-  상태넣기,
-  묻기,
-  막혀도올릴까,
-  쓰던글잇기,
-  쓰던것읽기,
-  쓰던것쓰기,
-  지금상태,
-  지난때물음,
-} from './common.js';
-import { 숫자뽑기 } from '../core/numbers/reader.js';
-import { 쓰레드미리붙이기 } from './preview.js';
+// The Threads screen (`오늘`): its layout, the memo field, and the memo list with each memo's buttons.
+// The memo list is redrawn on every refresh; the drafts area (drafts.ts) and the direct-writing block
+// (direct.ts) are drawn only by their own actions, so text being edited there survives any refresh.
+import type { 메모, 스냅샷 } from '../core/base/types.js';
+import { 앱, 글자, 알림, 오류말, 날짜표시, 안내시작, 상태넣기, 묻기, 쓰던글잇기, 쓰던것쓰기, 지금상태, 수말 } from './common.js';
+import { 고친수, 새초안, 초안되살리기 } from './drafts.js';
+import { 직접쓰기잇기 } from './direct.js';
+import { 때칸새로 } from './posting.js';
+import { 카드잇기 } from './cardslot.js';
 
-export { 걸림그리기 };
-
-const 기다림 = 300;
 const 메모최대 = 30;
 let 메모다보기 = false;
-
-// The live count reads figures with the post check's own reader (a pure core module in the page bundle).
-export { 숫자뽑기 };
-
-/** The live measure line: "{length}자 · {lines}줄 · 숫자 {count}개". */
-export function 재기(글: string): string {
-  const s = String(글 ?? '');
-  const 줄 = s.split('\n').filter((l) => /\S/.test(l)).length;
-  return `${쓰레드길이(s)}자 · ${줄}줄 · 숫자 ${숫자뽑기(s).length}개`;
-}
-
-export type 카드뉴스문서 = 카드뉴스;
-
-/**
- * A card-news set built from the user's own lines, with no AI: null when there is no line. Only the
- * user's lines become text; a card without a line is left empty for the panel's hint to fill.
- */
-export function 직접카드뉴스(글: string): 카드뉴스문서 | null {
-  const 줄들 = String(글 ?? '')
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '');
-  if (줄들.length === 0) return null;
-  const 카드 = 줄들.length > 2 ? 줄들.slice(2, 8).map((본문) => ({ 제목: '', 본문 })) : [{ 제목: '', 본문: '' }];
-  return {
-    표지: { 큰글: 줄들[0], 작은글: 줄들[1] ?? '' },
-    카드,
-    마무리: '저장해 두고 필요할 때 보세요',
-    캡션: 줄들.join('\n'),
-    해시태그: [],
-  };
-}
-
-/**
- * Where the card-news panel plugs in. Until it registers, a memo's card button asks the core for a
- * set and a direct set is handed to the renderer, so the user sees the core's own answer.
- */
-export const 카드잇기: {
-  메모로?: (메모id: string, 단추: HTMLButtonElement) => Promise<void>;
-  직접으로?: (문서: 카드뉴스문서) => void | Promise<void>;
-  /** Brings back the set that was on screen before a reload, once the card area exists. */
-  되살리기?: () => void;
-} = {};
-
-interface 보이는초안형 {
-  메모id: string;
-  초안들: 초안기록[];
-  /** How many edits the user made to these drafts: a new set must not replace them unasked. */
-  고친수?: number;
-}
-let 보이는초안: 보이는초안형 | null = null;
 
 // Memo buttons whose command is running; kept here so a redraw of the list keeps their state.
 const 초안쓰는메모 = new Set<string>();
@@ -163,14 +88,7 @@ export function 오늘시작(): void {
     if (해) void 지난해보기(해);
   });
   직접쓰기잇기();
-  // Drafts that were on screen (with their edits) when the window went away come back.
-  const 있던초안 = 쓰던것읽기<보이는초안형>('초안');
-  if (있던초안 && typeof 있던초안.메모id === 'string' && Array.isArray(있던초안.초안들)) {
-    보이는초안 = 있던초안;
-    // The kept findings belong to the text as it was written, not to the user's edits: the texts are
-    // checked again, so a blocking finding is not hidden behind "검사 통과".
-    초안그리기({ 다시검사: true });
-  }
+  초안되살리기();
   카드잇기.되살리기?.();
 }
 
@@ -201,7 +119,7 @@ async function 메모남기기(): Promise<void> {
 
 /** The memo list, drawn on every refresh of the window. */
 export function 메모그리기(s: 스냅샷): void {
-  for (const 새로 of 때칸새로들) 새로();
+  때칸새로();
   const 목록 = 요소('메모목록');
   if (!목록) return;
   const 메모들: 메모[] = Array.isArray(s?.데이터?.메모) ? s.데이터.메모 : [];
@@ -213,7 +131,7 @@ export function 메모그리기(s: 스냅샷): void {
   const 보일 = 메모다보기 ? 메모들 : 메모들.slice(0, 메모최대);
   const 더 = 메모들.length - 보일.length;
   목록.innerHTML = `<ul class="메모들">${보일.map((m) => 메모줄(m, 쓴날들)).join('')}</ul>${
-    더 > 0 ? `<p class="더보기줄"><button type="button" class="글단추" data-할일="더보기">더 보기 (${더}개 더)</button></p>` : ''
+    더 > 0 ? `<p class="더보기줄"><button type="button" class="글단추" data-할일="더보기">더 보기 (${수말(더)}개 더)</button></p>` : ''
   }`;
 }
 
@@ -328,11 +246,6 @@ function 단추상태(id: string, 할일: string, 하는중: boolean, 말: strin
 
 const 덮어쓸까말 = '고쳐 둔 초안이 있어요. 새로 쓰면 지금 초안이 새 글로 바뀌어요. 새로 쓸까요?';
 
-/** Edits to the drafts on screen so far (0 without drafts). */
-function 고친수(): number {
-  return 보이는초안?.고친수 ?? 0;
-}
-
 async function 초안쓰기(메모id: string): Promise<void> {
   if (초안쓰는메모.has(메모id)) return;
   const 물은때 = 고친수();
@@ -347,10 +260,7 @@ async function 초안쓰기(메모id: string): Promise<void> {
     if (고친수() > 물은때) {
       if (!(await 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' }))) return;
     }
-    보이는초안 = { 메모id, 초안들: Array.isArray(초안들) ? 초안들 : [] };
-    초안간직();
-    초안그리기();
-    요소('초안칸').scrollIntoView({ behavior: 'smooth', block: 'start' });
+    새초안(메모id, 초안들);
   } catch (e) {
     알림(오류말(e));
   } finally {
@@ -370,258 +280,5 @@ async function 카드만들기(메모id: string, 단추: HTMLButtonElement): Pro
   } finally {
     카드만드는메모.delete(메모id);
     단추상태(메모id, '카드', false, 카드단추말);
-  }
-}
-
-/** Restarts a 300 ms wait on every call; the work runs once the calls stop. `멈추기` drops a pending run. */
-function 쉼마다(일: () => void): (() => void) & { 멈추기(): void } {
-  let 대기: ReturnType<typeof setTimeout> | undefined;
-  const 다시 = () => {
-    clearTimeout(대기);
-    대기 = setTimeout(일, 기다림);
-  };
-  return Object.assign(다시, { 멈추기: () => clearTimeout(대기) });
-}
-
-/** The drafts on screen with the user's edits, kept so a reload of the window brings them back. */
-function 초안간직(): void {
-  쓰던것쓰기('초안', 보이는초안);
-}
-
-/** Untouched time fields follow the default slot when a snapshot brings a new suggestion. */
-const 때칸새로들 = new Set<() => void>();
-
-/**
- * Presets a date-time field to the default slot and answers a reader of the time to use: the
- * field's value once the user changed it, otherwise the default slot computed at that moment (a
- * window left open overnight must not offer yesterday's "tomorrow").
- */
-function 기본때칸(칸: HTMLInputElement): () => string {
-  let 손댐 = false;
-  칸.value = 칸시각(다음자리());
-  칸.addEventListener('input', () => {
-    손댐 = true;
-  });
-  const 새로 = () => {
-    if (!칸.isConnected) {
-      // A drafts area drawn afresh leaves its old fields behind.
-      때칸새로들.delete(새로);
-      return;
-    }
-    if (!손댐 && document.activeElement !== 칸) 칸.value = 칸시각(다음자리());
-  };
-  때칸새로들.add(새로);
-  칸.addEventListener('focus', 새로);
-  document.addEventListener('visibilitychange', 새로);
-  return () => {
-    if (!손댐) 칸.value = 칸시각(다음자리());
-    return 칸.value;
-  };
-}
-
-/** The drafts area: the set on screen, or nothing. */
-export function 초안그리기(옵션: { 다시검사?: boolean } = {}): void {
-  const 칸 = 요소('초안칸');
-  if (!칸) return;
-  칸.innerHTML = '';
-  if (!보이는초안 || 보이는초안.초안들.length === 0) return;
-  const { 메모id, 초안들 } = 보이는초안;
-  칸.innerHTML = `
-    <h2 class="칸제목">글 세 가지 — 하나 골라 고쳐서 예약하세요</h2>
-    <p class="AI알림">구글 제미나이(생성형 AI)가 쓴 초안이에요. 메모에 없는 내용이 섞였을 수 있으니 올리기 전에 꼭 읽고 고쳐 주세요.</p>
-    <div class="초안들"></div>`;
-  const 줄 = 칸.querySelector('.초안들')!;
-  초안들.forEach((초안, i) => {
-    const 열 = document.createElement('article');
-    열.className = '초안';
-    열.innerHTML = `
-      <h3 class="초안이름">${글자(스타일이름(초안.스타일))}${초안.다시씀 ? ' · 한 번 고쳐 씀' : ''}</h3>
-      <textarea class="초안글" rows="11" aria-label="초안 ${i + 1}"></textarea>
-      <p class="잰줄"></p>
-      <ul class="걸림들"></ul>
-      <div class="올림줄">
-        <input type="datetime-local" aria-label="올릴 때">
-        <button type="button" class="주단추" data-할일="예약">예약</button>
-        <button type="button" data-할일="바로">바로 올리기</button>
-      </div>`;
-    const 글칸 = 열.querySelector('textarea')!;
-    const 잰줄 = 열.querySelector('.잰줄')!;
-    const 걸림칸 = 열.querySelector('.걸림들')!;
-    const 때칸 = 열.querySelector<HTMLInputElement>('input[type="datetime-local"]')!;
-    글칸.value = 초안.글 ?? '';
-    쓰레드미리붙이기(글칸, 잰줄);
-    잰줄.textContent = 재기(글칸.value);
-    걸림그리기(걸림칸, Array.isArray(초안.걸림) ? 초안.걸림 : []);
-    const 때 = 기본때칸(때칸);
-    const 다시검사 = 쉼마다(async () => {
-      try {
-        걸림그리기(걸림칸, await 앱.검사(글칸.value, 메모id));
-      } catch (e) {
-        알림(오류말(e));
-      }
-    });
-    if (옵션.다시검사) 다시검사();
-    글칸.addEventListener('input', () => {
-      잰줄.textContent = 재기(글칸.value);
-      초안.글 = 글칸.value;
-      if (보이는초안) 보이는초안.고친수 = 고친수() + 1;
-      초안간직();
-      다시검사();
-    });
-    const 단추들 = [...열.querySelectorAll<HTMLButtonElement>('.올림줄 button')];
-    for (const 단추 of 단추들) {
-      단추.addEventListener('click', () => {
-        const 바로 = 단추.dataset.할일 === '바로';
-        void 올리기({
-          글: 글칸.value,
-          때: 바로 ? null : 때(),
-          검사id: 메모id,
-          단추들,
-          예약더: { 초안id: 초안.id, 메모id },
-          끝나면: () => {
-            보이는초안 = null;
-            초안간직();
-            초안그리기();
-          },
-        });
-      });
-    }
-    줄.appendChild(열);
-  });
-}
-
-interface 올릴것 {
-  글: string;
-  /** The date-time field's value, or null for "바로 올리기". */
-  때: string | null;
-  검사id: string;
-  단추들: HTMLButtonElement[];
-  예약더: { 초안id?: string; 메모id?: string };
-  끝나면: () => void;
-}
-
-/** Scheduling shared by the drafts and the direct block; every failure ends as a toast. */
-async function 올리기(o: 올릴것): Promise<void> {
-  // One scheduling at a time per post, so a double click cannot schedule it twice.
-  if (o.단추들.some((b) => b.disabled)) return;
-  const 연결됨 = Boolean(지금상태()?.연결?.쓰레드);
-  // Publishing now needs the account; asking first and failing after would be the wrong order.
-  const 연결먼저 = () => 알림("쓰레드 계정이 아직 연결 안 됐어요. '설정'에서 쓰레드를 먼저 연결해 주세요.");
-  let 언제: Date | null = null;
-  if (o.때 !== null) {
-    const 고른 = 칸읽기(o.때);
-    if (!고른) return;
-    const 답 = await 지난때물음(고른);
-    if (답 === undefined) return;
-    if (답 === null && !연결됨) return 연결먼저();
-    언제 = 답;
-  } else if (!연결됨) {
-    return 연결먼저();
-  } else if (!(await 묻기('지금 바로 내 쓰레드에 올릴까요?'))) {
-    return;
-  }
-  for (const b of o.단추들) b.disabled = true;
-  try {
-    const 답 = await 막혀도올릴까(await 앱.검사(o.글, o.검사id));
-    if (!답) return;
-    const 요청 = {
-      글들: [o.글.trim()],
-      ...(언제 ? { 언제: 언제.toISOString() } : {}),
-      ...o.예약더,
-      ...답,
-    } as Parameters<typeof 앱.예약>[0];
-    const s = await 앱.예약(요청);
-    o.끝나면();
-    상태넣기(s);
-    알림(
-      언제
-        ? `${날짜표시(언제.toISOString())}에 올라가요${연결됨 ? '' : ". 그 전에 '설정'에서 쓰레드를 연결해 주세요"}`
-        : "지금 올리는 중이에요. '편성표'에서 확인하세요",
-    );
-  } catch (e) {
-    알림(오류말(e));
-  } finally {
-    for (const b of o.단추들) b.disabled = false;
-  }
-}
-
-function 직접쓰기잇기(): void {
-  const 글칸 = 요소<HTMLTextAreaElement>('직접글');
-  const 잰줄 = 요소('직접잰줄');
-  const 걸림칸 = 요소('직접걸림');
-  const 때 = 기본때칸(요소<HTMLInputElement>('직접때'));
-  const 돌아옴 = 쓰던글잇기(글칸, '직접글');
-  쓰레드미리붙이기(글칸, 잰줄);
-  if (돌아옴) {
-    잰줄.textContent = 재기(글칸.value);
-    요소<HTMLDetailsElement>('직접쓰기안내').open = true;
-  }
-
-  // Bumped when the block is emptied after scheduling: a check still on its way then belongs to a
-  // text that is gone and must not draw findings under the empty field.
-  let 비운수 = 0;
-  const 다시검사 = 쉼마다(async () => {
-    const 글 = 글칸.value;
-    const 그때 = 비운수;
-    try {
-      const 걸림들 = /\S/.test(글) ? await 앱.검사(글, '직접') : [];
-      if (그때 === 비운수) 걸림그리기(걸림칸, 걸림들);
-    } catch (e) {
-      if (그때 === 비운수) 알림(오류말(e));
-    }
-  });
-  글칸.addEventListener('input', () => {
-    잰줄.textContent = 재기(글칸.value);
-    다시검사();
-  });
-  // A text that came back after a reload gets its findings as a typed one does.
-  if (돌아옴) 다시검사();
-
-  const 단추들 = [요소<HTMLButtonElement>('직접예약'), 요소<HTMLButtonElement>('직접바로')];
-  const 직접올리기 = (바로: boolean) => {
-    if (!/\S/.test(글칸.value)) {
-      알림('올릴 글을 먼저 써 주세요');
-      return;
-    }
-    void 올리기({
-      글: 글칸.value,
-      때: 바로 ? null : 때(),
-      검사id: '직접',
-      단추들,
-      예약더: {},
-      끝나면: () => {
-        비운수 += 1;
-        다시검사.멈추기();
-        글칸.value = '';
-        쓰던것쓰기('직접글', '');
-        잰줄.textContent = '';
-        걸림칸.innerHTML = '';
-      },
-    });
-  };
-  단추들[0].addEventListener('click', () => 직접올리기(false));
-  단추들[1].addEventListener('click', () => 직접올리기(true));
-
-  요소('직접카드').addEventListener('click', () => void 직접카드만들기(글칸.value));
-}
-
-async function 직접카드만들기(글: string): Promise<void> {
-  const 문서 = 직접카드뉴스(글);
-  if (!문서) {
-    알림('카드에 넣을 글을 먼저 써 주세요');
-    return;
-  }
-  if (카드잇기.직접으로) {
-    await 카드잇기.직접으로(문서);
-    return;
-  }
-  const 단추 = 요소<HTMLButtonElement>('직접카드');
-  단추.disabled = true;
-  try {
-    await 앱.카드굽기({ 카드뉴스: { ...문서 }, 디자인: '종이', 메모id: null, 직접: true });
-  } catch (e) {
-    알림(오류말(e));
-  } finally {
-    단추.disabled = false;
   }
 }

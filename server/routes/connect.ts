@@ -43,7 +43,7 @@ export function 쪽보내기(reply: FastifyReply, 상태: number, 제목: string
     .send(쪽틀(제목, 속, 머리));
 }
 
-const 다시눌러 = (p: 플랫폼) => `<p>프로그램 연결 화면에서 '${이름(p)} 연결'을 다시 눌러 주세요.</p>`;
+const 다시눌러 = (p: 플랫폼) => `<p>글마루 설정 면에서 '${이름(p)} 연결'을 다시 눌러 주세요.</p>`;
 
 /** The state's key, derived from the app secret, so every instance with the same secret checks it. */
 const 상태열쇠 = (자격: 앱자격) => Buffer.from(hkdfSync('sha256', 자격.비밀, 'geulmaru', 'connect-state', 32));
@@ -201,7 +201,7 @@ export const 연결: FastifyPluginAsync = async (app) => {
           200,
           `${이름(p)} 연결이 끝났어요`,
           `<p><a class="단추" href="${글막기(돌아갈곳)}">글마루로 돌아가기</a></p>
-<p>글마루가 저절로 열리지 않으면 위 단추를 누르세요. 그래도 안 되면 아래 긴 글자를 복사해서, 글마루 연결 화면의 '${이름(p)} 연결' 아래 '프로그램이 안 열렸어요'를 펼쳐 붙여 넣고 확인을 눌러 주세요. 이 글자는 남에게 보여 주지 마세요.</p>
+<p>글마루가 저절로 열리지 않으면 위 단추를 누르세요. 그래도 안 되면 아래 긴 글자를 복사해서, 글마루 설정 면의 '${이름(p)} 연결' 아래 '프로그램이 안 열렸어요'를 펼쳐 붙여 넣고 확인을 눌러 주세요. 이 글자는 남에게 보여 주지 마세요.</p>
 <textarea id="토큰" rows="4" readonly>${글막기(토큰)}</textarea>`,
           `<meta http-equiv="refresh" content="0;url=${글막기(돌아갈곳)}">`,
         );

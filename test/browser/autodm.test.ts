@@ -10,11 +10,11 @@ import { 규칙다듬기, 규칙넣기, 빈상태, 요약, type 기록줄, type 
 const 지금 = Date.parse('2026-12-22T01:00:00.000Z');
 const 위험 = '<img src=x onerror="window.터짐=1">';
 
-function 스냅샷과(상태: 자동DM상태, 인스타 = true): 스냅샷 {
+function 스냅샷과(상태: 자동DM상태, 인스타 = true, 바로받기 = '바로 받는 중'): 스냅샷 {
   const s = 연결된스냅샷();
   if (인스타) s.연결.인스타 = { username: 'glmaru_shop', 만료: null };
   s.데이터.자동DM = 상태 as unknown as Record<string, unknown>;
-  s.자동DM = { ...요약(s.데이터, '바로 받는 중') };
+  s.자동DM = { ...요약(s.데이터, 바로받기) };
   return s;
 }
 
@@ -62,12 +62,7 @@ const 상태줄 = (쪽: 열린쪽) => 쪽.page.$eval('#자동DM상태줄', (p) =
 
 describe('status line', () => {
   const 표: [string, () => 스냅샷, string, boolean][] = [
-    [
-      'no Instagram, even with rules',
-      () => 스냅샷과(규칙든상태(), false),
-      "인스타를 먼저 연결해 주세요 — 위 '연결·문제 해결' 면 3번",
-      true,
-    ],
+    ['no Instagram, even with rules', () => 스냅샷과(규칙든상태(), false), '인스타를 먼저 연결해 주세요 — 설정 면 3번', true],
     [
       'blocked',
       () => {
@@ -78,12 +73,7 @@ describe('status line', () => {
       '인스타 연결을 다시 해 주세요 — 댓글·메시지 권한이 없거나 연결 기간이 끝났어요.',
       true,
     ],
-    [
-      'before the first run',
-      () => 스냅샷과(규칙든상태()),
-      '@glmaru_shop · 새 댓글 바로 받기: 바로 받는 중 · 켜 둔 규칙이 있으면 바로, 놓친 것은 3분마다 살펴요',
-      false,
-    ],
+    ['before the first run', () => 스냅샷과(규칙든상태()), '@glmaru_shop · 새 댓글 바로 받는 중 · 놓친 댓글은 3분마다 살펴요', false],
     [
       'after a run',
       () => {
@@ -91,7 +81,18 @@ describe('status line', () => {
         st.마지막 = '2026-12-22T01:05:00.000Z';
         return 스냅샷과(st);
       },
-      '@glmaru_shop · 새 댓글 바로 받기: 바로 받는 중 · 마지막으로 살핀 때 12월 22일 10:05',
+      '@glmaru_shop · 새 댓글 바로 받는 중 · 마지막으로 살핀 때 12월 22일 10:05',
+      false,
+    ],
+    ['without the signal stream', () => 스냅샷과(규칙든상태(), true, '꺼짐'), '@glmaru_shop · 댓글은 3분마다 살펴요', false],
+    [
+      'while the signal stream reconnects, after a run',
+      () => {
+        const st = 규칙든상태();
+        st.마지막 = '2026-12-22T01:05:00.000Z';
+        return 스냅샷과(st, true, '다시 붙는 중 (연결 서버에 닿지 않아요)');
+      },
+      '@glmaru_shop · 새 댓글 바로 받기: 다시 붙는 중 (연결 서버에 닿지 않아요) — 그동안 댓글은 3분마다 살펴요 · 마지막으로 살핀 때 12월 22일 10:05',
       false,
     ],
   ];
@@ -128,7 +129,8 @@ test('rules and log: every text literal, the empty rows, error styling', async (
   try {
     const 규칙칸 = await 쪽.page.$$eval('#규칙목록 tr', (trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent?.trim())));
     assert.deepEqual(규칙칸, [
-      ['', `${위험}표 규칙댓글 단 사람 모두`, '12월 20일 18:00 · 새 향 소개 (댓글 3)', '표, 자료', '1', '고치기 지우기'],
+      // The count saved with the description is gone: it was the post's count when the rule was saved.
+      ['', `${위험}표 규칙댓글 단 사람 모두`, '12월 20일 18:00 · 새 향 소개', '표, 자료', '1', '고치기 지우기'],
       ['', '팔로워 규칙팔로워에게만', '최근 글 전부', '받기', '0', '고치기 지우기'],
     ]);
     assert.deepEqual(
@@ -159,6 +161,21 @@ test('rules and log: every text literal, the empty rows, error styling', async (
     ]);
     assert.equal(await 쪽.page.locator('#자동DM img').count(), 0);
     assert.equal(await 쪽.page.evaluate(() => (window as unknown as { 터짐?: number }).터짐), undefined);
+
+    // The run read the post's comments, and later read more: the count follows, as do the DMs sent.
+    const 글칸 = () => 쪽.page.textContent('#규칙목록 tr[data-id="r1"] .규칙글칸');
+    st.댓글수 = { '18001': 12 };
+    쪽.상태넣기(스냅샷과(st));
+    await 쪽.바뀜보내기();
+    assert.equal(await 글칸(), '12월 20일 18:00 · 새 향 소개 (댓글 12)');
+    st.댓글수 = { '18001': 1234 };
+    st.댓글 = Object.fromEntries(
+      Array.from({ length: 1500 }, (_, i) => [`c${i}`, { at: new Date(지금).toISOString(), 사람: 'a', 규칙id: 'r1', 결과: '보냄' }]),
+    );
+    쪽.상태넣기(스냅샷과(st));
+    await 쪽.바뀜보내기();
+    assert.equal(await 글칸(), '12월 20일 18:00 · 새 향 소개 (댓글 1,234)');
+    assert.equal(await 쪽.page.textContent('#규칙목록 tr[data-id="r1"] .수칸'), '1,500');
 
     쪽.상태넣기(스냅샷과(빈상태()));
     await 쪽.바뀜보내기();
@@ -250,6 +267,18 @@ describe('the editor', () => {
       assert.equal(await 쪽.page.textContent('#편집제목'), '새 규칙');
       assert.equal(await 쪽.page.isChecked('#규칙팔로우'), true);
       assert.equal(await 쪽.page.isVisible('#규칙처음글'), true);
+      assert.equal(await 쪽.page.isVisible('#링크이름말'), false, 'with the follow check the link is a button with this name');
+      // One word for the inbox, and examples a shop owner would write.
+      assert.doesNotMatch(await 쪽.page.$eval('#자동DM', (e) => e.innerHTML), /편지함/);
+      assert.deepEqual(await 쪽.page.$$eval('#규칙편집 [placeholder^="예)"]', (es) => es.map((e) => e.getAttribute('placeholder'))), [
+        '예) 캔들 할인 쿠폰',
+        '예) 쿠폰, 할인',
+        '예) 댓글 고마워요! 아래 버튼을 누르면 할인 쿠폰을 보내 드릴게요.',
+        '예) 쿠폰 받기',
+        '예) 팔로우하고 버튼을 한 번 더 눌러 주시면 바로 보내 드릴게요.',
+        '예) 약속한 할인 쿠폰이에요. 스토어에서 주문할 때 쿠폰 번호를 넣어 주세요.',
+        '예) https://smartstore.naver.com/내가게',
+      ]);
       assert.equal(
         await 쪽.page.inputValue('#규칙공개답글'),
         'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요',
@@ -265,9 +294,17 @@ describe('the editor', () => {
         ['규칙이름', '표 나눔', '댓글 낱말을 하나 이상 적어 주세요'],
         ['규칙낱말', ' , ', '댓글 낱말을 하나 이상 적어 주세요'],
         ['규칙낱말', '표, 자료', '보낼 자료 글을 적어 주세요'],
-        ['규칙자료글', '약속한 표예요', '팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요'],
+        [
+          '규칙자료글',
+          '약속한 표예요',
+          "'팔로워에게만 자료 보내기'를 켜면 첫 DM 글, 버튼 이름, 팔로우 안 한 사람에게 보낼 글이 모두 필요해요",
+        ],
         ['규칙링크', 'http://x.kr', '자료 링크는 https:// 로 시작해야 해요'],
-        ['규칙링크', 'https://x.kr/표', '팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요'],
+        [
+          '규칙링크',
+          'https://x.kr/표',
+          "'팔로워에게만 자료 보내기'를 켜면 첫 DM 글, 버튼 이름, 팔로우 안 한 사람에게 보낼 글이 모두 필요해요",
+        ],
       ];
       for (const [id, 값, 말] of 차례) {
         await 입력(쪽, id, 값);
@@ -292,7 +329,7 @@ describe('the editor', () => {
         켜짐: true,
         이름: '표 나눔',
         게시물: '18002',
-        게시물설명: `12월 19일 18:00 · ${위험}포장 (댓글 0)`,
+        게시물설명: `12월 19일 18:00 · ${위험}포장`,
         키워드: '표, 자료',
         팔로우확인: true,
         처음글: '버튼을 눌러 주세요',
@@ -304,7 +341,7 @@ describe('the editor', () => {
         공개답글: 'DM 보내 드렸어요!\nDM 확인해 주세요 :)\n보내 드렸어요, 받은 메시지함을 봐 주세요',
         지난댓글도: false,
       });
-      assert.equal(await 쪽.page.textContent('#규칙목록 tr .규칙글칸'), `12월 19일 18:00 · ${위험}포장 (댓글 0)`);
+      assert.equal(await 쪽.page.textContent('#규칙목록 tr .규칙글칸'), `12월 19일 18:00 · ${위험}포장`);
       assert.equal(await 쪽.page.locator('#자동DM img').count(), 0);
     } finally {
       await 쪽.닫기();
@@ -321,6 +358,12 @@ describe('the editor', () => {
       assert.equal(await 쪽.page.inputValue('#규칙낱말'), '받기');
       await 쪽.page.uncheck('#규칙팔로우');
       assert.equal(await 쪽.page.isVisible('#규칙처음글'), false);
+      // Without it the link goes at the end of the text, and the button name is not used.
+      assert.equal(
+        await 쪽.page.textContent('#링크이름말'),
+        "'팔로워에게만 자료 보내기'를 끄면 링크는 자료 글 끝에 붙어서 가요. 버튼이 없으니 이 이름은 쓰이지 않아요.",
+      );
+      assert.equal(await 쪽.page.isVisible('#링크이름말'), true);
       await 쪽.page.click('#규칙저장');
       await 쪽.page.waitForFunction(() => document.getElementById('규칙편집')?.hidden === true);
       const 보낸 = 쪽.부름만('자동DM규칙저장')[0]!.인자[0] as Record<string, unknown>;
@@ -342,7 +385,7 @@ describe('the editor', () => {
         ),
         [
           ['최근', '내 최근 글 25개 전부', false],
-          ['18001', '12월 20일 18:00 · 새 향 소개 (댓글 3)', true],
+          ['18001', '12월 20일 18:00 · 새 향 소개', true],
         ],
       );
       await 쪽.page.click('#편집닫기');
@@ -374,7 +417,7 @@ describe('the editor', () => {
       await 쪽.page.click('#규칙저장');
       await 쪽.page.waitForFunction(() => document.getElementById('규칙편집')?.hidden === true);
       const 보낸 = 쪽.부름만('자동DM규칙저장')[0]!.인자[0] as Record<string, unknown>;
-      assert.deepEqual([보낸.게시물, 보낸.게시물설명], ['18001', '12월 20일 18:00 · 새 향 소개 (댓글 3)']);
+      assert.deepEqual([보낸.게시물, 보낸.게시물설명], ['18001', '12월 20일 18:00 · 새 향 소개']);
       보내기(게시물들);
 
       const 표: [string, string | null, [string, boolean][]][] = [

@@ -10,7 +10,7 @@ import { 크로미움플랫폼, type 크로미움플랫폼객체 } from '../../a
 import { 카드굽기, 카드면지기, type 면 } from '../../app/core/instagram/bake.js';
 import { 저장소 } from '../../app/core/base/store.js';
 import type { 카드뉴스 } from '../../app/core/instagram/cards.js';
-import { png읽기, 비슷, type 픽셀들 } from './png.js';
+import { png읽기, 비슷, 뚜렷한색, 점세기, type 픽셀들 } from './png.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 const 카드쪽 = join(앱폴더, 'ui', 'card.html');
@@ -186,6 +186,43 @@ describe('sheets in real pixels', () => {
       const [바로, 기다려서] = [await 파일들(0), await 파일들(400)];
       assert.equal(바로.length, 7);
       바로.forEach((png, i) => assert.ok(png.equals(기다려서[i]!), `${디자인} sheet ${i + 1}`));
+    }
+  });
+
+  it('emoji come out in colour in every text block of every design, from the shipped face', async () => {
+    // The machine has no colour emoji font: a box or a blank glyph has neither hue, a tree and a cake do.
+    const 성탄: 카드뉴스 = {
+      표지: { 큰글: '성탄 🎄🍰 케이크', 작은글: '딸기 🎄🍰 올려요' },
+      카드: [{ 제목: '예약 🎄🍰', 본문: '커피 ☕ 한 잔 🎄🍰' }],
+      마무리: '메리 🎄🍰',
+      캡션: '',
+      해시태그: [],
+    };
+    const 칸들 = [['.큰글', '.작은글'], ['.제목', '.본문'], ['.마무리']];
+    // A fresh page: the first sheet is also the page's first emoji, so its capture waits for the face.
+    const 새지기 = 카드면지기(() => 판.숨은면만들기(1080, 1350), 카드쪽);
+    try {
+      const 면값 = await 새지기.얻기();
+      for (const 디자인 of ['종이', '숫자', '노트']) {
+        const { 장들 } = await 굽기(성탄, 디자인, 'shop', `m성탄${디자인}`, { 카드면: 새지기.얻기 });
+        for (const [장, 선택들] of 칸들.entries()) {
+          await 그려보기(면값, 성탄, 디자인, 장, 'shop');
+          for (const 선택 of 선택들) {
+            const 네모 = await 면값.실행<{ x: number; y: number; 너비: number; 높이: number }>(
+              `(선택) => { const r = document.querySelector(선택).getBoundingClientRect(); return { x: Math.floor(r.left), y: Math.floor(r.top), 너비: Math.ceil(r.width), 높이: Math.ceil(r.height) }; }`,
+              선택,
+            );
+            const [초록, 빨강] = [점세기(장들[장]!, 뚜렷한색.초록, 네모), 점세기(장들[장]!, 뚜렷한색.빨강, 네모)];
+            assert.ok(초록 > 150 && 빨강 > 80, `${디자인} ${선택}: green ${초록}, red ${빨강}`);
+          }
+        }
+      }
+      const 실린것 = await 면값.실행<string[]>(
+        `() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''))`,
+      );
+      assert.ok(실린것.includes('Noto Color Emoji'), 실린것.join(', '));
+    } finally {
+      await 새지기.없애기();
     }
   });
 

@@ -674,10 +674,15 @@ describe('reel, folder, caption and publishing', () => {
       assert.deepEqual(물음들, ['지난 시각이에요. 지금 바로 올릴까요?']);
       assert.equal(쪽.부름만('인스타예약').length, 0);
       답 = true;
+      // "지금 바로" schedules it for now, not for the past time that was in the field.
+      await 쪽.page.click('[data-카드="예약카드"]');
+      await 쪽.부름기다리기('인스타예약');
+      const 지금보낸 = 쪽.부름만('인스타예약')[0]!.인자[0] as { 언제: string };
+      assert.ok(Math.abs(Date.parse(지금보낸.언제) - Date.now()) < 60_000, 지금보낸.언제);
       await 쪽.page.fill('#카드예약시각', '2030-05-07T20:30');
       await 쪽.page.click('[data-카드="예약릴스"]');
-      await 쪽.부름기다리기('인스타예약');
-      const 보낸 = 쪽.부름만('인스타예약')[0]!.인자[0] as { 세트id: string; 종류: string; 언제: string; 막혀도: boolean };
+      for (let i = 0; i < 100 && 쪽.부름만('인스타예약').length < 2; i++) await 쪽.page.waitForTimeout(50);
+      const 보낸 = 쪽.부름만('인스타예약')[1]!.인자[0] as { 세트id: string; 종류: string; 언제: string; 막혀도: boolean };
       assert.deepEqual(
         [보낸.세트id, 보낸.종류, 보낸.언제, 보낸.막혀도],
         ['s1', '릴스', '2030-05-07T11:30:00.000Z', false],
@@ -753,7 +758,7 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-할일="카드"][data-id="m1"]');
       await 토스트기다리기(쪽, '그림을 바꾸지 못했어요');
       await 쪽.page.click('[data-카드="올리기릴스"]');
-      await 토스트기다리기(쪽, '인스타를 먼저 연결해 주세요 — 연결 화면 3번');
+      await 토스트기다리기(쪽, '인스타를 먼저 연결해 주세요 — 설정 면 3번');
       const s = 상태(true);
       쪽.상태넣기(s);
       await 쪽.바뀜보내기();

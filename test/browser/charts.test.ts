@@ -209,3 +209,44 @@ describe('charts of what worked', () => {
     }
   });
 });
+
+describe('counts of a thousand and more', () => {
+  test('carry separators in the map and its hover, the charts, the style bars and the style table', async () => {
+    const s = 연결된스냅샷();
+    s.시간표 = {
+      묶음: 1,
+      칸: [{ 요일: 2, 시: 8, 편수: 1234, 조회: 56789, 배: 1.5 }],
+      편수: 1234,
+      전체조회: 40000,
+      추천: null,
+      더필요: 0,
+      설명: '올린 지 이틀 지난 글 1,234편으로 셌어요.',
+    };
+    const 점 = { 시작: Date.parse('2026-10-05T00:00:00+09:00'), 편수: 1500, 조회: 2_000_000, 좋아요: 12345, 답글: 1000, 리포스트: 1001 };
+    s.통계 = { 일별: [점], 주별: [점], 주간: '' };
+    s.성과 = { 스타일: [{ 이름: '목록', 편수: 1100, 조회: 4321, 좋아요: 1000, 답글: 2000 }], 성숙편수: 1100, 약한스타일: [], 설명: '' };
+    const 쪽 = await 편성표(s);
+    try {
+      assert.equal(await 쪽.page.textContent('#시간지도 .칸수'), '1,234');
+      const [글폭, 칸폭] = await 쪽.page.$eval('#시간지도 .지도칸:not(.빈칸)', (g) => [
+        g.querySelector<SVGTextElement>('text')!.getBoundingClientRect().width,
+        g.querySelector<SVGRectElement>('rect')!.getBoundingClientRect().width,
+      ]);
+      assert.ok(글폭! <= 칸폭!, `the count (${글폭}px) stays inside its cell (${칸폭}px)`);
+      assert.equal(
+        await 풍선말(쪽, '#시간지도 .지도칸:not(.빈칸)'),
+        '화요일 오전 8시: 글 1,234편, 조회 중앙값 56,789 (내 글 전체의 1.5배)',
+      );
+      assert.equal(await 풍선말(쪽, '#흐름그림들 figure:first-child svg', 0), '10월 5일: 조회 2,000,000 (글 1,500편)');
+      assert.match(await 풍선말(쪽, '#스타일막대 .막대줄'), /: 조회 중앙값 4,321, 좋아요 1,000, 답글 2,000 \(글 1,100편\)$/);
+      assert.deepEqual(await 쪽.page.$$eval('.성과표 tbody td.수칸', (tds) => tds.map((td) => td.textContent)), [
+        '1,100',
+        '4,321',
+        '1,000',
+        '2,000',
+      ]);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});

@@ -78,7 +78,7 @@ describe('launch screen', () => {
       await 쪽.page.fill('#창간키칸', '좋은키');
       await 쪽.page.press('#창간키칸', 'Enter');
       await 쪽.page.waitForFunction(() => document.querySelector('#창간판 .창간머리말')?.textContent === '2 · 쓰레드 연결');
-      assert.deepEqual((await 목록(쪽)).slice(0, 2), ['1 글 쓰는 AI 키|끝', '2 쓰레드 연결|지금 할 차례']);
+      assert.deepEqual((await 목록(쪽)).slice(0, 2), ['1 글 쓰는 AI 키|끝났어요', '2 쓰레드 연결|지금 할 차례']);
       assert.equal(await 쪽.page.$eval('#창간목록 li', (e) => e.className), '단계끝');
     } finally {
       await 쪽.닫기();
@@ -101,7 +101,7 @@ describe('launch screen', () => {
       );
       await 쪽.바뀜보내기();
       assert.equal(await 판글(쪽, '.창간머리말'), '3 · 인스타 연결');
-      assert.equal(await 길단추숨음(쪽), true, 'no required step left');
+      assert.equal(await 길단추숨음(쪽), false, 'the optional steps are still open, so the tab stays');
       assert.equal(await 보이는면(쪽), '시작', 'a later render never changes the screen');
     } finally {
       await 쪽.닫기();
@@ -112,15 +112,21 @@ describe('launch screen', () => {
     const 쪽 = await 페이지열기({ 상태: 둘됨() });
     try {
       assert.equal(await 보이는면(쪽), '오늘', 'both required steps done: the window opens on Threads');
-      assert.equal(await 길단추숨음(쪽), true);
-      // The hidden button still leads to a working launch screen.
-      await 쪽.page.$eval('nav [data-면="시작"]', (e) => (e as HTMLElement).click());
+      assert.equal(await 길단추숨음(쪽), false, 'two optional steps open: the tab stays');
+      await 쪽.page.click('nav [data-면="시작"]');
       assert.equal(await 판글(쪽, '.창간머리말'), '3 · 인스타 연결');
       await 쪽.page.click('#창간건너뛰기');
       assert.equal(await 판글(쪽, '.창간머리말'), '4 · 내 소개');
-      assert.deepEqual(await 목록(쪽), ['1 글 쓰는 AI 키|끝', '2 쓰레드 연결|끝', '3 인스타 연결|건너뜀', '4 내 소개|지금 할 차례']);
+      assert.deepEqual(await 목록(쪽), [
+        '1 글 쓰는 AI 키|끝났어요',
+        '2 쓰레드 연결|끝났어요',
+        '3 인스타 연결|건너뜀',
+        '4 내 소개|지금 할 차례',
+      ]);
+      assert.equal(await 길단추숨음(쪽), false, 'one optional step still open');
       await 쪽.page.click('#창간건너뛰기');
       assert.equal(await 판글(쪽, '.창간머리말'), '준비 끝');
+      assert.equal(await 길단추숨음(쪽), true, 'every step done or skipped: the tab goes');
       assert.equal(await 판글(쪽, '.창간제목'), '다 됐어요. 이제 첫 글을 써 봐요');
       assert.equal(
         await 쪽.page.$eval('#창간막힘', (e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
@@ -131,11 +137,36 @@ describe('launch screen', () => {
       await 쪽.page.reload();
       await 쪽.page.waitForFunction(() => document.documentElement.dataset.시작 === '끝');
       assert.deepEqual((await 목록(쪽)).slice(2), ['3 인스타 연결|건너뜀', '4 내 소개|건너뜀']);
+      assert.equal(await 길단추숨음(쪽), true, 'skips survive a restart, and so does the hidden tab');
       assert.equal(await 판글(쪽, '.창간머리말'), '준비 끝');
       // A skipped step that gets done shows as done.
       쪽.상태넣기(상태((s) => void (s.연결.인스타 = { username: 'b', 만료: null }), 둘됨()));
       await 쪽.바뀜보내기();
-      assert.equal((await 목록(쪽))[2], '3 인스타 연결|끝');
+      assert.equal((await 목록(쪽))[2], '3 인스타 연결|끝났어요');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a done step reads as done: "끝났어요" in the good colour, its name not struck through', async () => {
+    const 쪽 = await 페이지열기({ 상태: 상태((s) => void (s.연결.제미나이 = true)) });
+    try {
+      const [상태말, 이름꼴, 상태색, 좋음색] = await 쪽.page.$eval('#창간목록 li.단계끝', (li) => {
+        const 견본 = document.createElement('span');
+        견본.style.color = 'var(--좋음)';
+        li.append(견본);
+        const 답 = [
+          li.querySelector('.창간상태')!.textContent,
+          getComputedStyle(li.querySelector('.창간이름 b')!).textDecorationLine,
+          getComputedStyle(li.querySelector('.창간상태')!).color,
+          getComputedStyle(견본).color,
+        ];
+        견본.remove();
+        return 답;
+      });
+      assert.equal(상태말, '끝났어요');
+      assert.equal(이름꼴, 'none');
+      assert.equal(상태색, 좋음색);
     } finally {
       await 쪽.닫기();
     }
@@ -148,7 +179,7 @@ describe('launch screen', () => {
       assert.equal(await 판글(쪽, '.창간머리말'), '1 · 글 쓰는 AI 키');
       assert.equal(await 판글(쪽, '.창간제목'), '끝났어요');
       assert.equal(await 쪽.page.$('#창간키칸'), null, 'no controls for a done step');
-      assert.equal((await 목록(쪽))[0], '1 글 쓰는 AI 키|끝');
+      assert.equal((await 목록(쪽))[0], '1 글 쓰는 AI 키|끝났어요');
       await 쪽.page.click('#창간다음');
       assert.equal(await 판글(쪽, '.창간머리말'), '2 · 쓰레드 연결');
       // an open step can be picked out of order, too
@@ -353,7 +384,7 @@ describe('launch screen: start at login', () => {
         쪽.부름만('자동실행바꾸기').map((c) => c.인자),
         [[true]],
       );
-      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝');
+      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝났어요');
     } finally {
       await 쪽.닫기();
     }
@@ -387,7 +418,7 @@ describe('launch screen: start at login', () => {
       assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|지금 할 차례');
       await 쪽.page.click('#창간안켜기');
       await 쪽.page.waitForFunction(() => document.querySelector('#창간판 .창간머리말')?.textContent === '2 · 쓰레드 연결');
-      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝');
+      assert.equal((await 목록(쪽)).at(-1), '5 윈도우와 같이 켜기|끝났어요');
       assert.deepEqual(
         쪽.부름만('자동실행바꾸기').map((c) => c.인자),
         [[true], [false]],

@@ -72,3 +72,21 @@ export function 비슷(점: [number, number, number], hex: string, 허용 = 0): 
   const 기대 = 색(hex);
   return 점.every((v, i) => Math.abs(v - 기대[i]!) <= 허용);
 }
+
+/** Hues an emoji's picture has and text, paper and the designs' colours do not. */
+export const 뚜렷한색 = {
+  초록: ([r, g, b]: [number, number, number]) => g > r + 50 && g > b + 50,
+  빨강: ([r, g, b]: [number, number, number]) => r > g + 80 && r > b + 80,
+};
+
+/** How many pixels in the rectangle (default: the whole picture) pass the test. */
+export function 점세기(
+  그림: 픽셀들,
+  맞나: (점: [number, number, number]) => boolean,
+  네모 = { x: 0, y: 0, 너비: 그림.너비, 높이: 그림.높이 },
+): number {
+  let 수 = 0;
+  const [x1, y1] = [Math.min(그림.너비, 네모.x + 네모.너비), Math.min(그림.높이, 네모.y + 네모.높이)];
+  for (let y = Math.max(0, 네모.y); y < y1; y++) for (let x = Math.max(0, 네모.x); x < x1; x++) if (맞나(그림.점(x, y))) 수++;
+  return 수;
+}

@@ -253,6 +253,17 @@ describe('schedule table', () => {
     }
   });
 
+  test('a long list counts what is left and the waiting posts with separators', async () => {
+    const 예약들 = Array.from({ length: 1234 }, (_, i) => 예약(`r${i}`, '대기', 지금 + i * 분));
+    const 쪽 = await 편성표열기({ 상태: 스냅샷과(예약들) });
+    try {
+      assert.equal(await 쪽.page.textContent('#예약더보기'), '더 보기 (1,134개 더)');
+      assert.match((await 쪽.page.textContent('#오늘줄')) ?? '', / · 예약 1,234건 · /);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   test('no schedules: a single empty-list row across the table', async () => {
     const 쪽 = await 편성표열기({ 상태: 스냅샷과([예약('c', '취소', 지금)]) });
     try {
@@ -521,4 +532,45 @@ describe('style performance', () => {
       await 쪽.닫기();
     }
   });
+});
+
+describe('what keeps the program running', () => {
+  const 앞 = '프로그램이 켜져 있어야 올라가요.';
+  const 경우들: { 이름: string; 되나?: true; 켜짐: boolean; 말: string }[] = [
+    { 이름: 'cannot be set on this platform', 켜짐: false, 말: `${앞} 창을 닫아도 프로그램은 꺼지지 않고 뒤에서 돌아요.` },
+    {
+      이름: 'can be set, switched off',
+      되나: true,
+      켜짐: false,
+      말: `${앞} 창을 닫아도 작업 표시줄 오른쪽 아래에 남아 있어요. 윈도우를 켤 때 같이 켜려면 설정 면에서 켜 주세요.`,
+    },
+    {
+      이름: 'can be set, switched on',
+      되나: true,
+      켜짐: true,
+      말: `${앞} 창을 닫아도 작업 표시줄 오른쪽 아래에 남아 있고, 윈도우를 켜면 같이 켜져요.`,
+    },
+  ];
+  for (const 경우 of 경우들) {
+    test(`편성표 and 설정 tell the truth about starting with Windows: ${경우.이름}`, async () => {
+      const s = 스냅샷과([]);
+      s.자동실행 = 경우.켜짐;
+      if (경우.되나) s.자동실행되나 = true;
+      const 쪽 = await 편성표열기({ 상태: s });
+      try {
+        assert.equal(await 쪽.page.textContent('#켜둠말'), 경우.말);
+        await 쪽.page.click('nav [data-면="연결"]');
+        assert.equal(await 쪽.page.isVisible('#자동실행칸'), 경우.되나 === true, 'the start-at-login box only where it can be set');
+        if (!경우.되나) {
+          // No screen the user can open says that the program starts with Windows.
+          for (const 면 of ['시작', '오늘', '블로그', '예약', '자동DM', '연결']) {
+            await 쪽.page.$eval(`nav [data-면="${면}"]`, (b) => (b as HTMLElement).click());
+            assert.doesNotMatch(await 쪽.page.innerText('main'), /윈도우/, 면);
+          }
+        }
+      } finally {
+        await 쪽.닫기();
+      }
+    });
+  }
 });

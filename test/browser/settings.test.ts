@@ -378,13 +378,20 @@ describe('diagnosis', () => {
 
 describe('start at login', () => {
   const 경우들: { 이름: string; 처음: boolean; 답: (켜기: boolean) => boolean; 칸: boolean; 말: string }[] = [
-    { 이름: 'development build bounces back', 처음: false, 답: () => false, 칸: false, 말: '개발판에서는 바꿀 수 없어요' },
+    {
+      이름: 'the system refuses the registration',
+      처음: false,
+      답: () => false,
+      칸: false,
+      말: '윈도우에 등록하지 못했어요. 잠시 뒤 다시 해 주세요.',
+    },
     { 이름: 'switched on', 처음: false, 답: (켜기) => 켜기, 칸: true, 말: '윈도우를 켜면 같이 켜져요' },
     { 이름: 'switched off', 처음: true, 답: (켜기) => 켜기, 칸: false, 말: '윈도우와 같이 켜지 않아요' },
   ];
   for (const 경우 of 경우들) {
     test(경우.이름, async () => {
       const s = 연결된스냅샷();
+      s.자동실행되나 = true;
       s.자동실행 = 경우.처음;
       const 쪽 = await 설정열기({ 상태: s, 처리: { 자동실행바꾸기: 경우.답 } });
       try {

@@ -136,11 +136,17 @@ describe('screens and navigation', () => {
     }
   });
 
-  test('with Gemini and Threads connected the page stays on 오늘 and the launch button is hidden', async () => {
+  test('with Gemini and Threads connected the page stays on 오늘; the launch button goes once the optional steps are done too', async () => {
     const 쪽 = await 페이지열기({ 상태: 연결된스냅샷() });
     try {
       assert.deepEqual(await 보이는면(쪽), ['오늘']);
       assert.deepEqual(await 켜진단추(쪽), ['오늘']);
+      assert.equal(await 쪽.page.locator('nav [data-면="시작"]').isVisible(), true, 'Instagram and the profile are still open');
+      const 다됨 = 연결된스냅샷();
+      다됨.연결.인스타 = { username: 'candle_shop', 만료: null };
+      다됨.데이터.계정.소개 = '캔들 파는 1인 사장';
+      쪽.상태넣기(다됨);
+      await 쪽.바뀜보내기();
       assert.equal(await 쪽.page.locator('nav [data-면="시작"]').isVisible(), false);
       await 문제없음(쪽);
     } finally {
@@ -285,11 +291,13 @@ describe('toast and failures', () => {
   });
 
   test('a second toast replaces the first and stays a full 3.5 s from its own start', async () => {
+    // A build that can start with Windows, so the start-at-login box is there to give the second toast.
+    const 되는 = () => Object.assign(연결된스냅샷(), { 자동실행되나: true });
     const 쪽 = await 페이지열기({
-      상태: 연결된스냅샷(),
+      상태: 되는(),
       시계: 지금,
       처리: {
-        계정: () => 연결된스냅샷(),
+        계정: 되는,
         자동실행바꾸기: (켜기: boolean) => 켜기,
       },
     });

@@ -3,7 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { 페이지열기, 연결된스냅샷, 토스트, type 열린쪽 } from './harness.js';
-import { 재기, 직접카드뉴스 } from '../../app/ui/today.js';
+import { 재기 } from '../../app/ui/posting.js';
+import { 직접카드뉴스 } from '../../app/ui/direct.js';
 import { 쓰레드길이 } from '../../app/core/threads/client.js';
 import type { 걸림, 스냅샷, 초안기록 } from '../../app/core/base/types.js';
 
@@ -67,6 +68,8 @@ describe('재기 and the direct card-news set (page functions)', () => {
       ['😀', '4자 · 1줄 · 숫자 0개'],
       // the post check's reader: native numerals and amounts in words count, a list position does not
       ['오후 세 시에 삼천 원\n1. 커피 두 잔', '22자 · 2줄 · 숫자 3개'],
+      // a pasted text far over the limit is measured with separators
+      ['가'.repeat(1200), '1,200자 · 1줄 · 숫자 0개'],
     ];
     for (const [글, 줄] of 표) assert.equal(재기(글), 줄, 글);
   });
@@ -111,6 +114,17 @@ describe('Threads screen: memos', () => {
         ...Array(28).fill('10월 12일 09:00'),
       ]);
       assert.equal(await 쪽.page.$eval('#메모목록 .메모글', (e) => (e as HTMLElement).innerText), '심지는 7mm로 잘랐음.\n첫 태움 3시간.');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('counts the memos left to show with separators', async () => {
+    const s = 메모있는스냅샷();
+    s.데이터.메모 = Array.from({ length: 1030 }, (_, i) => ({ id: `x${i}`, 글: `메모 ${i}`, at: '2026-10-12T00:00:00.000Z' }));
+    const 쪽 = await 열기({ 상태: s });
+    try {
+      assert.equal(await 쪽.page.textContent('#메모목록 [data-할일="더보기"]'), '더 보기 (1,000개 더)');
     } finally {
       await 쪽.닫기();
     }

@@ -49,7 +49,7 @@ test('a rule saved on the screen answers a new comment once, and the log shows i
     await 앱.금고.키쓰기({ 인스타토큰: 가짜인스타토큰, 인스타id: 기본인스타계정.user_id, 인스타이름: 기본인스타계정.username });
     앱.창()!.바뀜보내기();
     await 쪽(누르기('[data-면="자동DM"]'));
-    await 될때까지(`document.getElementById('자동DM상태줄').textContent.startsWith('@glmaru_shop · 새 댓글 바로 받기: ')`);
+    await 될때까지(`document.getElementById('자동DM상태줄').textContent.startsWith('@glmaru_shop · ')`);
     await 쪽(누르기('#새규칙'));
     await 될때까지(`document.getElementById('규칙글').options.length === 4`);
     await 쪽(입력('#규칙이름', '<i>표</i> 규칙'));

@@ -208,7 +208,7 @@ test('a return that starts the program: accepted within 15 minutes of the start 
         십오분 + 1,
         {
           제목: '쓰레드 연결을 받지 않았어요',
-          본문: "허용하는 사이에 프로그램이 꺼져 있었어요. 연결 화면에서 '쓰레드 연결'을 다시 눌러 주세요.",
+          본문: "허용하는 사이에 프로그램이 꺼져 있었어요. 설정 면에서 '쓰레드 연결'을 다시 눌러 주세요.",
         },
       ],
     ];
@@ -266,7 +266,8 @@ test('the launch screen moves on by itself when the Threads connection comes bac
     const 동의주소 = await 곳.될때까지(() => 곳.열린주소[0]);
     await 곳.다시켜기([await 동의하기(동의주소)]);
     await 곳.될때까지(() => 곳.쪽<boolean>(`document.querySelector('#창간판 .창간머리말')?.textContent === '3 · 인스타 연결'`));
-    assert.equal(await 곳.쪽(`document.querySelector('nav [data-면="시작"]').hidden`), true);
+    // Instagram and the profile are still open: the launch screen's tab stays.
+    assert.equal(await 곳.쪽(`document.querySelector('nav [data-면="시작"]').hidden`), false);
   } finally {
     await 곳.끄기();
     await 밖.닫기();

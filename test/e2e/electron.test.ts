@@ -104,7 +104,7 @@ test('the whole road on Electron: onboarding, key, Threads by deep link, a draft
     // The start-at-login step of an installed Windows build: asked, and a yes registers the hidden start.
     await 누르기('[data-창간="4"]');
     await 누르기('#창간같이켜기');
-    await 될때까지(`document.querySelector('#창간목록 li:last-child .창간상태')?.textContent === '끝'`);
+    await 될때까지(`document.querySelector('#창간목록 li:last-child .창간상태')?.textContent === '끝났어요'`);
     assert.deepEqual([...대신.로그인항목.values()], [{ openAtLogin: true, args: ['--숨김'] }]);
 
     // A memo, three drafts, one published through the schedule's next tick.

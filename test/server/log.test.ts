@@ -30,6 +30,20 @@ describe('what a line may show of an address', () => {
     for (const [글, 답] of 표) assert.equal(주소가리기(글), 답);
   });
 
+  test("a secret field is blanked at any depth and under any of its names, as in the program's own log", () => {
+    const 받음 = 받는로그('warn');
+    받음.로그.warn(
+      {
+        가게: { 설정: { refresh_token: 'r-secret-1', 아래: { 인스타토큰: 'IGAAdeep-secret-2', 목록: [{ client_secret: 's-3' }] } } },
+        보낸곳: 'redis://:pw-4@10.0.0.5:6379',
+      },
+      'Bearer b-secret-5 실패',
+    );
+    const 글 = 받음.글();
+    for (const 비밀 of ['r-secret-1', 'IGAAdeep-secret-2', 's-3', 'pw-4', 'b-secret-5']) assert.ok(!글.includes(비밀), 비밀);
+    assert.match(글, /10\.0\.0\.5:6379/);
+  });
+
   test('the level is warn unless LOG_LEVEL says otherwise, and an unknown level stops the start', () => {
     assert.equal(설정읽기({}).로그수준, 'warn');
     assert.equal(설정읽기({ LOG_LEVEL: 'info' }).로그수준, 'info');

@@ -75,7 +75,8 @@ export interface 자동DM상태 {
 }
 
 export interface 자동DM요약 {
-  규칙: (자동DM규칙 & { 보낸수: number })[];
+  /** Each rule with the DMs it sent and, for a rule on one post, that post's comments as last read. */
+  규칙: (자동DM규칙 & { 보낸수: number; 댓글수?: number })[];
   기록: 기록줄[];
   마지막: string | null;
   막힘: string | null;
@@ -202,7 +203,7 @@ export function 규칙다듬기(날것: Record<string, unknown>): 다듬은규�
   if (!규칙.자료글) throw new Error('보낼 자료 글을 적어 주세요');
   if (규칙.자료링크 && !/^https:\/\/\S+$/.test(규칙.자료링크)) throw new Error('자료 링크는 https:// 로 시작해야 해요');
   if (규칙.팔로우확인 && (!규칙.버튼 || !규칙.처음글 || !규칙.팔로우요청글)) {
-    throw new Error('팔로우 확인을 켜면 첫 DM 글·버튼 이름·팔로우 요청 글이 필요해요');
+    throw new Error("'팔로워에게만 자료 보내기'를 켜면 첫 DM 글, 버튼 이름, 팔로우 안 한 사람에게 보낼 글이 모두 필요해요");
   }
   for (const [이름, 크기] of 바이트재기(규칙)) {
     if (크기 > 메시지최대바이트) throw new Error(너무김(이름, 크기));
@@ -430,7 +431,10 @@ export function 요약(문서: 데이터문서, 바로받기 = '꺼짐'): 자동
   const 수 = new Map<string, number>();
   for (const v of Object.values(s.댓글)) if (v?.결과 === '보냄') 수.set(v.규칙id, (수.get(v.규칙id) ?? 0) + 1);
   return {
-    규칙: s.규칙.map((r) => ({ ...r, 보낸수: 수.get(r.id) ?? 0 })),
+    규칙: s.규칙.map((r) => {
+      const 댓글수 = r.게시물 === '최근' ? undefined : s.댓글수[r.게시물];
+      return { ...r, 보낸수: 수.get(r.id) ?? 0, ...(typeof 댓글수 === 'number' ? { 댓글수 } : {}) };
+    }),
     기록: s.기록.slice(0, 50),
     마지막: s.마지막,
     막힘: s.막힘,

@@ -161,7 +161,7 @@ export function 듣기시작(도구: 듣기도구): () => void {
           }
           if (응답.status < 200 || 응답.status > 299 || !응답.body) {
             void 응답.body?.cancel().catch(() => undefined);
-            throw new Error(`HTTP ${응답.status}`);
+            throw new Error(`연결 서버가 받아 주지 않았어요 ${응답.status}`);
           }
           알리기('바로 받는 중');
           쉼 = 첫쉼;
@@ -192,7 +192,9 @@ export function 듣기시작(도구: 듣기도구): () => void {
         }
       } catch (e) {
         if (멈춤) break;
-        알리기(`다시 붙는 중 (${String((e as Error)?.message ?? e).slice(0, 40)})`);
+        // The reason is shown to the owner: our own Korean words, never a library's English.
+        const 이유 = String((e as Error)?.message ?? e).slice(0, 40);
+        알리기(`다시 붙는 중 (${/[가-힣]/.test(이유) ? 이유 : '연결이 끊겼어요'})`);
         await 쉬다(Math.round(쉼 * (1 - 흔들기() / 2)));
         쉼 = Math.min(쉼 * 2, 최대쉼);
       }

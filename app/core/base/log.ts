@@ -16,10 +16,14 @@ export interface 기록기 {
 /** Writes nothing: the default where no log was given. */
 export const 안적음: 기록기 = { 정보() {}, 경고() {}, 오류() {} };
 
+// What a log line may never carry, the one list for the program's log and the connection server's.
 // Field names whose values are secrets whatever they hold.
-const 비밀이름 = /token|secret|password|passwd|apikey|api_key|^key$|signature|cookie|code_verifier|토큰|^키$|비밀|서명|표식/i;
-// Secrets as they appear inside texts: query parameters, bearer headers, Google and Meta keys.
+const 비밀이름 =
+  /token|secret|password|passwd|apikey|api_key|^key$|signature|signed_request|authorization|cookie|code_verifier|토큰|^키$|비밀|서명|표식/i;
+// Secrets as they appear inside texts: credentials in addresses, query parameters, bearer headers,
+// Google and Meta keys.
 const 비밀글들: [RegExp, string][] = [
+  [/\b([a-z][a-z0-9+.-]*:\/\/)[^\s/@"'<>]*@/gi, '$1[가림]@'],
   [/([?&#](?:access_token|input_token|client_secret|code|key|token|fb_exchange_token|sig|signature|state)=)[^&#\s"']+/gi, '$1[가림]'],
   [/\b(Bearer|OAuth)\s+[A-Za-z0-9._~+/=-]+/g, '$1 [가림]'],
   [/\bAIza[0-9A-Za-z_-]{20,}/g, '[가림]'],
@@ -35,17 +39,20 @@ export function 글가리기(글: string): string {
   return 답;
 }
 
-/** A copy of a log record's fields with secrets hidden: by field name, then inside every text. */
-export function 가리기(값: unknown, 깊이 = 0): unknown {
-  if (typeof 값 === 'string') return 글가리기(값);
+/**
+ * A copy of a log record's fields with secrets hidden: by field name, then inside every text
+ * (through `글함수`, which a caller may make stricter than `글가리기`, never looser).
+ */
+export function 가리기(값: unknown, 글함수: (글: string) => string = 글가리기, 깊이 = 0): unknown {
+  if (typeof 값 === 'string') return 글함수(값);
   if (값 === null || typeof 값 !== 'object') return 값;
   if (깊이 > 6) return '[깊음]';
-  if (값 instanceof Error) return 가리기({ 이름: 값.name, 말: 값.message, 코드: (값 as { code?: unknown }).code }, 깊이 + 1);
-  if (Array.isArray(값)) return 값.slice(0, 50).map((v) => 가리기(v, 깊이 + 1));
+  if (값 instanceof Error) return 가리기({ 이름: 값.name, 말: 값.message, 코드: (값 as { code?: unknown }).code }, 글함수, 깊이 + 1);
+  if (Array.isArray(값)) return 값.slice(0, 50).map((v) => 가리기(v, 글함수, 깊이 + 1));
   const 답: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(값)) {
     Object.defineProperty(답, k, {
-      value: 비밀이름.test(k) && v !== undefined && v !== null && typeof v !== 'boolean' ? '[가림]' : 가리기(v, 깊이 + 1),
+      value: 비밀이름.test(k) && v !== undefined && v !== null && typeof v !== 'boolean' ? '[가림]' : 가리기(v, 글함수, 깊이 + 1),
       enumerable: true,
     });
   }

@@ -284,7 +284,7 @@ export function 장파일들(폴더: string): string[] {
     .map((이름) => join(폴더, 이름));
 }
 
-export const 연결전 = '인스타를 먼저 연결해 주세요 — 연결 화면 3번';
+export const 연결전 = '인스타를 먼저 연결해 주세요 — 설정 면 3번';
 
 /** The account a publish goes to: its Graph calls and its signal key. */
 export interface 게시계정 {

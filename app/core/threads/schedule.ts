@@ -222,6 +222,20 @@ export async function 예약처리(저장: 저장소꼴, 키: 쓰레드열쇠, �
     남기기(저장, 밀림, id, (r) => void (r.ids = [...ids]), 알림, true);
   };
 
+  // The run is over for this record whatever came of it: it is no longer being published or waiting for its quota.
+  const 끝맺기 = (바꿈: (r: 예약기록) => void, 알릴까: boolean) =>
+    남기기(
+      저장,
+      밀림,
+      id,
+      (r) => {
+        delete r.올리는중;
+        delete r.한도대기;
+        바꿈(r);
+      },
+      알림,
+      알릴까,
+    );
   let 결과: Awaited<ReturnType<올리기함수>>;
   try {
     결과 = await 올리기({
@@ -241,53 +255,35 @@ export async function 예약처리(저장: 저장소꼴, 키: 쓰레드열쇠, �
 
     if (오류?.한도 === true) return 한도기다리기(저장, id, 말, 알림, 지금);
 
-    남기기(
-      저장,
-      밀림,
-      id,
-      (r) => {
-        delete r.올리는중;
-        delete r.한도대기;
-        r.시도 = (r.시도 ?? 0) + 1;
-        r.오류 = 말;
-        if (확인할번째 !== null) {
-          r.상태 = '실패';
-          if (올라간것.length > 0) r.ids = 올라간것;
-          if (올라간것.length > 0) r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요)`;
-        } else if (올라간것.length > 0) {
-          r.상태 = '실패';
-          r.ids = 올라간것;
-          r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요 — ${올라간것.length + 1}번 글부터는 안 올라갔으니 쓰레드 앱에서 확인해 주세요)`;
-        } else if (다시 && r.시도 < 최대시도) {
-          r.다음시도 = 지금 + 다시시도간격;
-        } else {
-          r.상태 = '실패';
-        }
-      },
-      알림,
-      올라간것.length > 0,
-    );
+    끝맺기((r) => {
+      r.시도 = (r.시도 ?? 0) + 1;
+      r.오류 = 말;
+      if (확인할번째 !== null) {
+        r.상태 = '실패';
+        if (올라간것.length > 0) r.ids = 올라간것;
+        if (올라간것.length > 0) r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요)`;
+      } else if (올라간것.length > 0) {
+        r.상태 = '실패';
+        r.ids = 올라간것;
+        r.오류 = `${말} (앞 ${올라간것.length}개는 올라갔어요 — ${올라간것.length + 1}번 글부터는 안 올라갔으니 쓰레드 앱에서 확인해 주세요)`;
+      } else if (다시 && r.시도 < 최대시도) {
+        r.다음시도 = 지금 + 다시시도간격;
+      } else {
+        r.상태 = '실패';
+      }
+    }, 올라간것.length > 0);
     알리기(알림, '예약 글을 못 올렸어요', 앞부분(말, 80));
     return id;
   }
 
-  남기기(
-    저장,
-    밀림,
-    id,
-    (r) => {
-      delete r.올리는중;
-      delete r.한도대기;
-      r.상태 = '올림';
-      r.ids = [...결과.ids];
-      r.주소 = 결과.주소 ?? null;
-      r.permalink = 결과.permalink ?? null;
-      r.올린때 = 시각글(지금);
-      r.오류 = null;
-    },
-    알림,
-    true,
-  );
+  끝맺기((r) => {
+    r.상태 = '올림';
+    r.ids = [...결과.ids];
+    r.주소 = 결과.주소 ?? null;
+    r.permalink = 결과.permalink ?? null;
+    r.올린때 = 시각글(지금);
+    r.오류 = null;
+  }, true);
   알리기(알림, '쓰레드에 올렸어요', 첫줄(글들[0]));
   return id;
 }

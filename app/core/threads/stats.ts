@@ -100,7 +100,7 @@ function 비교말(지금값: number, 앞값: number | undefined): string {
   const 차 = Math.round(((지금값 - 앞값) / 앞값) * 100);
   const 앞 = `앞선 4주 ${Math.round(앞값).toLocaleString('ko-KR')}`;
   if (차 === 0) return `앞선 4주(${Math.round(앞값).toLocaleString('ko-KR')})와 같아요`;
-  return `${앞}보다 ${Math.abs(차)}% ${차 > 0 ? '많아요' : '적어요'}`;
+  return `${앞}보다 ${Math.abs(차).toLocaleString('ko-KR')}% ${차 > 0 ? '많아요' : '적어요'}`;
 }
 
 /** "이번 주 5편 올림 · 조회 중앙값 420(앞선 4주 380보다 11% 많아요) · 가장 많이 본 글 “…” 조회 1,200" */
@@ -110,7 +110,7 @@ export function 주간말(글들: readonly 올린글[], 지금: number): string 
   if (이번.length === 0) return '이번 주(최근 7일)에는 아직 올린 글이 없어요.';
   const 앞 = 글들.filter((g) => g.때 > 지금 - 35 * 하루 && g.때 <= 지금 - 7 * 하루);
   const 잰 = 이번.filter((g) => g.조회 !== undefined);
-  const 조각 = [`이번 주 ${이번.length}편 올림`];
+  const 조각 = [`이번 주 ${이번.length.toLocaleString('ko-KR')}편 올림`];
   if (잰.length === 0) {
     조각.push('조회는 아직 못 읽었어요');
   } else {
