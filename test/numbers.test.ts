@@ -172,6 +172,7 @@ describe('backing by value and unit', () => {
     ['nights in weeks are a stay of weeks', '게하 도미 1박 2.8만 7박이상 15%', '일주일 이상 머무시면 15% 할인돼요'],
     ['a run of shorthand days off', '월화휴무, 매주 일 월 휴무', '월요일, 화요일은 쉬어요. 일요일과 월요일은 쉬어요'],
     ['days written with "욜"', '토욜 오후3시까지 화욜휴무', '토요일은 3시까지, 화요일은 쉬어요'],
+    ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
     ["the days of a week's work", '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
   ];
@@ -187,6 +188,7 @@ describe('backing by value and unit', () => {
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
     ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
+    ['a count run on into its word is no hour', '장작1망 1.2만 입실 오후2시 퇴실 낮12시', '퇴실은 오후 1시까지예요'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));

@@ -19,6 +19,13 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   const 수들 = 숫자읽기(출처);
   for (const f of 수들) {
     for (const k of f.주는것) 열쇠.add(k);
+    if (
+      f.종류 === '맨수' &&
+      Number.isInteger(f.값) &&
+      f.값 <= 24 &&
+      !(typeof 출처 === 'string' && 세는말뒤.test(출처.slice(f.끝, f.끝 + 1)))
+    )
+      열쇠.add(`맨시:${f.값}`);
     // "7박이상": a stay of a week ("일주일 이상 머무시면")
     if (f.단위 === '박' && f.값 > 0 && f.값 % 7 === 0) 열쇠.add(`날:${f.값}`);
     // a memo's "저녁8시 50분수업" may be a start and a length as well as 8:50
@@ -57,6 +64,9 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
   return 열쇠;
 }
+
+/** A Hangul letter run on to a bare number that is no particle: the word it counts ("1망", "3색"). */
+const 세는말뒤 = /^[가-힣](?<![이가은는을를에도만씩과와로의요])/;
 
 const 달끝틀 = /(?<![0-9])([0-9]{1,2})\s?월\s?(말|한\s?달|내내|동안)/g;
 const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
