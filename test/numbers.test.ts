@@ -189,6 +189,7 @@ describe('backing by value and unit', () => {
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
     ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
     ['a count run on into its word is no hour', '장작1망 1.2만 입실 오후2시 퇴실 낮12시', '퇴실은 오후 1시까지예요'],
+    ['the price of a night is no count of nights', '캠핑대여 텐트4인 1박3 2박5', '3박'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));

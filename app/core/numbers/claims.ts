@@ -17,8 +17,11 @@ export function 주장인가(f: 수): boolean {
 export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   const 열쇠 = new Set<string>();
   const 수들 = 숫자읽기(출처);
-  for (const f of 수들) {
-    for (const k of f.주는것) 열쇠.add(k);
+  for (const [i, f] of 수들.entries()) {
+    // "1박3": a bare number run on to a count is that count's price (3만 원), no count of its own ("3박")
+    const 값붙음 =
+      f.종류 === '맨수' && f.값 < 10 && 수들[i - 1]?.끝 === f.자리 && 수들[i - 1]!.종류 === '기간' && 수들[i - 1]!.단위 === '박';
+    for (const k of f.주는것) if (!값붙음 || k !== `수:${f.값}`) 열쇠.add(k);
     if (
       f.종류 === '맨수' &&
       Number.isInteger(f.값) &&
