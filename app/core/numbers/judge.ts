@@ -107,11 +107,6 @@ function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: r
 const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && f.값 === 1);
 
 /**
- * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
- * calculation that backs it or, when none does, the right result of the calculation it reads as.
- * `건너뜀` passes over places (blanks of a manuscript).
- */
-/**
  * A count in a condition ("두 봉지면", "두 병 같이 사시면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence
  * gives a price after it; a threshold ("두 벌 이상이면") is the shop's own rule, and stays a claim, as a number of
  * sessions in a condition does ("20회 끊으시면": a package the shop would sell).
@@ -127,9 +122,18 @@ function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
       : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박'
         ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
         : null;
-  return 뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
+  if (뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
+  // "의자 네 개 1만 2천 원": a quantity the price right after it is for
+  return (
+    (f.종류 === '사람' || f.종류 === '개수') && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝 && /^\s?$/.test(글.slice(f.끝, x.자리)))
+  );
 }
 
+/**
+ * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
+ * calculation that backs it or, when none does, the right result of the calculation it reads as.
+ * `건너뜀` passes over places (blanks of a manuscript).
+ */
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
