@@ -112,10 +112,13 @@ const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' &&
  * sessions in a condition does ("20회 끊으시면": a package the shop would sell).
  */
 const 가정뒤 = /^[가-힣]{0,2}(?:\s?[가-힣]{0,5}){1,2}면(?![가-힣])/;
+const 늘림뒤 = /^\s?(?:을|를)?\s?(?:더\s?)?(?:늘리|연장하|추가하)[가-힣]{0,2}면(?![가-힣])/;
 const 견줌뒤 = /^\s?보다(?![가-힣])/;
 const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
 function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
   const 뒤글 = 글.slice(f.끝, f.끝 + 10);
+  // "두 시간 늘리시면 3만 원이 더 붙어요": a length the reader may add on
+  if (f.단위 === '초' && 늘림뒤.test(뒤글)) return 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
   const 뒤 =
     f.종류 === '횟수'
       ? 견줌뒤.exec(뒤글)
@@ -195,6 +198,10 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁셈 = [
       ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x) || 가정셈(글, x, [...이웃, f]))),
       ...이웃.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
+      // the hours added on count the price of an hour
+      ...이웃
+        .filter((x) => x.단위 === '초' && x.값 % 3600 === 0 && x.값 >= 7200 && 가정셈(글, x, [...이웃, f]))
+        .map((x) => ({ 값: x.값 / 3600, 글: x.글 })),
     ];
     // "둘이 오시면 … 8만 원이에요. 한 분당 4만 원인 셈이죠": a sentence that names no count goes on with the last one's
     if (곁셈.length === 0 && 시작 > 1) {
