@@ -1121,6 +1121,18 @@ describe('글검사: figures a calculation over the memo gives', () => {
         { 무엇: '숫자', 사유: '"4만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
       ],
     ],
+    [
+      'a count for each one, times the ones the sentence counts',
+      '도자기공방 물레체험 2시간 5.5만 타임당 최대6명 주말 10시 14시 17시',
+      '주말 세 타임이 모두 차면 하루에 열여덟 분이 다녀가세요.',
+      [{ 무엇: '계산', 사유: '"열여덟 분" = 6 × 3 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      'a count that is for no one of anything is not multiplied',
+      '도자기공방 물레체험 2시간 5.5만 최대6명 주말 10시 14시 17시',
+      '주말 세 타임이 모두 차면 하루에 열여덟 분이 다녀가세요.',
+      [{ 무엇: '숫자', 사유: '"열여덟 분"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

@@ -102,15 +102,26 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
         if (b.더함 && !a.더함 && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
       }
     }
+    const 당셈 = 하나당셈(재, 말, t);
+    if (당셈) return 당셈;
     for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
     if (말.견줌) for (const s of 재.비율) if (s.값 === t) return { 값: t, 식: s.식 };
     return undefined;
   };
 }
 
+/** "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts. */
+function 하나당셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
+  for (const a of 재.셈)
+    if (a.당) for (const n of 말.셈들) if (n.종류 === a.당 && n.값 >= 2 && a.값 * n.값 === t) return { 값: t, 식: `${a.글} × ${n.글}` };
+  return undefined;
+}
+
 /** People beyond those a price is for ("기본6명" and "열 분이 … 인원 추가 네 분"), where the clause says they are the extra. */
 function 사람셈(재: 셈재료, 말: 셈말): 찾기 {
   return (t) => {
+    const 당셈 = 하나당셈(재, 말, t);
+    if (당셈) return 당셈;
     if (!/추가|더|늘|넘/.test(말.마디)) return undefined;
     for (const k of 재.기준인원) for (const n of 말.셈들) if (n.종류 === '사람' && n.값 - k === t) return { 값: t, 식: `${n.글} − ${k}` };
     return undefined;

@@ -187,6 +187,9 @@ const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시�
 const 당틀 =
   /(?:(?<![0-9])1\s?(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)|(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)\s?당)\s?(?:추가|별도)?\s?$/;
 const 당단위: Record<string, string> = { 인: '사람', 명: '사람', kg: '무게', 박: '박', 회: '횟수' };
+const 셈당틀 = /(타임|회|인|명|박|개)\s?당\s?(?:최대|최소|기본|정원)?\s?$/;
+const 셈당단위: Record<string, string> = { 타임: '횟수', 회: '횟수', 인: '사람', 명: '사람', 박: '박', 개: '개수' };
+
 /** The kind of figure a count or a measure of a sentence is, as `당` names it. */
 export const 셈종류 = (f: 수) => (f.종류 === '기간' ? f.단위 : f.종류);
 
@@ -337,7 +340,13 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (셈인가(f)) {
       if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
-      } else 셈넣기(재.셈, f);
+      } else {
+        셈넣기(재.셈, f);
+        // "타임당 최대6명": a count for each one of something
+        const 셈당 = 셈당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
+        const 새 = 재.셈.find((x) => x.값 === 단글(f) && !x.더함);
+        if (셈당 && 새) 새.당 = 셈당단위[셈당[1]!];
+      }
     }
     if (f.종류 === '기간' && f.단위 === '날' && !/주/.test(f.글)) 넣기(재.날들, f.값, `${f.값}일`);
     const 다음 = 수들[k + 1];
