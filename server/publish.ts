@@ -61,7 +61,8 @@ export async function 규칙명령(인자: string[], 환경: 명령환경): Prom
   if (!쓰레드파일 || !블로그파일 || !판) throw new Error(쓰임);
 
   const 묶음 = { 판, threads: await json읽기(쓰레드파일), blog: await json읽기(블로그파일) };
-  const 사유 = 묶음검사(묶음);
+  // strict about fields: this code is the edition being shipped, so a field it does not know is a misspelling
+  const 사유 = 묶음검사(묶음, { 모르는칸막기: true });
   if (사유.length > 0) throw new Error(`이 묶음은 낼 수 없어요: ${사유.join(', ')}`);
 
   let 개인키: ReturnType<typeof createPrivateKey>;

@@ -110,7 +110,12 @@ describe('묶음검사', () => {
     ['claim families not a map', (b) => (b.threads.주장갈래 = ['국산']), ['쓰레드 주장갈래 모양']],
     ['a claim family without words', (b) => (b.blog.주장갈래.원산지.말 = []), ['블로그 주장갈래 원산지 말 목록']],
     ['a claim word with an empty form', (b) => b.threads.주장갈래.안전.말.push('천연|'), ['쓰레드 주장갈래 안전 말 "천연|"']],
-    ['a claim family with a misspelt field', (b) => (b.threads.주장갈래.등급.경고문 = '조심'), ['쓰레드 주장갈래 등급 모르는 칸 경고문']],
+    ["a claim family with a later edition's field", (b) => (b.threads.주장갈래.등급.세기 = 2), []],
+    [
+      "a later edition's field beside a malformed known one",
+      (b) => ((b.threads.주장갈래.등급.세기 = 2), (b.threads.주장갈래.등급.묶음 = 'yes')),
+      ['쓰레드 주장갈래 등급 묶음'],
+    ],
     [
       'several faults at once',
       (b) => {
@@ -165,6 +170,14 @@ describe('묶음풀기 and 묶음만들기', () => {
     ],
   ];
   for (const [이름, 만들기] of 표) test(`refused: ${이름}`, () => assert.equal(묶음풀기(만들기(), 공개), undefined));
+
+  test('an installed application takes a later edition whose claim families carry a field it does not know', () => {
+    const 나중 = 문서들();
+    나중.threads.주장갈래.원산지.세기 = 3;
+    const b = 묶음풀기(묶음만들기(나중, '2027-03-02', 키.privateKey), 공개);
+    assert.equal(b?.판, '2027-03-02');
+    assert.deepEqual(묶음검사(b, { 모르는칸막기: true }), ['쓰레드 주장갈래 원산지 모르는 칸 세기']);
+  });
 
   test('the built-in key is a usable Ed25519 public key', () => {
     assert.equal(crypto.createPublicKey(규칙공개키).asymmetricKeyType, 'ed25519');

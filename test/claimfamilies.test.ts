@@ -61,7 +61,94 @@ const 잡는표: [string, string, string[]][] = [
   ['청담 출신 디자이너가 직접 해 드려요', '염색 6만', ['경력:출신']],
   ['정품 액정이라 원래 화면이랑 똑같아요', '액정 교체', ['등급:정품', '최상·비교:똑같']],
   ['유기농 채소로 매일 아침 만들어요', '반찬 배달', ['만드는 법:매일 아침', '안전:유기농']],
+  // where it is bought, what it promises, what is unlimited, a superlative over a place
+  ['꽃은 새벽 경매에서 받아 와요', '꽃다발 3만', ['만드는 법:경매']],
+  ['네덜란드에서 직수입한 튤립이에요', '튤립 꽃다발', ['원산지:직수입']],
+  ['4주 간격으로 오시면 털이 점점 가늘어져요', '왁싱 신규 5만', ['효과 장담:가늘어져']],
+  ['수리하고 나면 방수도 새것처럼 돌아와요', '액정 정품28만', ['효과 장담:새것처럼']],
+  ['밤에 잠도 푹 자요', '발마사지 30분', ['건강·효능:잠도 푹']],
+  ['장작은 마음껏 쓰셔도 돼요', '장작1망 1.2만', ['무료·포함:마음껏 쓰']],
+  ['말린 꽃 액자를 덤으로 드려요', '부케 18만', ['무료·포함:덤으로']],
+  ['재료비까지 다 포함해서 18만 원이에요', '월18만 재료비2만 별도', ['무료·포함:포함해서']],
+  ['동네에서 제일 싸요', '명함 200장 1.2만', ['최상·비교:에서 제일']],
+  ['3일 전까지 예약하시면 안개꽃을 더 넣어 드려요', '졸업 꽃다발 3만 5만', ['덤:안개꽃을 더 넣어 드']],
+  ['전직 호텔 셰프가 만들어요', '파스타 1.5만', ['경력:전직']],
+  // a free word glued to a word is tied to that word alone; a photo slot closes a clause
+  ['아트 하나는 무료로 넣어 드려요', '아트추가5천~ 제거무료', ['무료·포함:무료']],
+  ['[사진 3 · 인바디 결과지] 주차는 무료예요', '인바디 무료', ['무료·포함:무료']],
 ];
+
+describe('claim families about a thing: what is given, what alone is used', () => {
+  // [text, source, claims]
+  const 표: [string, string, string[]][] = [
+    ['1월 등록하시면 양말이랑 요가매트도 드려요', '1월등록 양말증정', ['제공:요가매트도 드려']],
+    ['바비큐 그릴은 빌려 드리고 숯과 집게도 함께 드려요', '바베큐 그릴 대여 3만', ['제공:집게도 함께 드려']],
+    ['가까운 곳은 캠핑장까지 배달도 해 드려요', '캠핑장비 대여 택배x 직접수령', ['제공:배달도 해 드려']],
+    // a thing the source names with a "no" backs nothing; the bare word before is part of the thing
+    ['노래방 기계도 있어서 생일 파티에 딱이에요', '빔 넷플 노래x', ['제공:노래방 기계도 있어서']],
+    ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
+    ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:햅쌀 경기미로만 뽑아']],
+    ['제주에서 자란 귤이에요', '노지귤 5키로', ['산지:제주에서 자란']],
+    ['인기 과자는 금방 품절돼요', '수입과자 랜덤박스 1만원', ['최상·비교:금방 품절']],
+    // a fee not charged is backed only where the source frees it; naming the fee backs nothing
+    ['디지털 도어락으로 바꾸시면 출장비는 안 받아요', '열쇠 출장 기본3만', ['면제:출장비는 안 받아요']],
+    ['3km 안쪽이면 배달비는 받지 않아요', '동네 3km내 배달비없음', []],
+    ['세 봉 이상 주문하시면 배송비는 받지 않아요', '3봉 이상 무료배송', []],
+    ['카드는 안 받아요. 지금은 예약 안 받아요', '현금만', []],
+    ['택배비는 저희가 부담해요', '택배 4천', ['면제:택배비는 저희가 부담']],
+    ['다섯 세트 이상 주문하시면 택배비는 저희가 부담해요', '택배 무료(5세트 이상)', []],
+    ['한 반 12명까지, 노트북은 저희가 준비해요', '스크래치 특강 15만', ['준비물:노트북은 저희가 준비']],
+    ['재료는 저희가 다 준비해요', '원데이 클래스 재료 포함', []],
+    // another family's word in the phrase names the claim
+    ['저자극 천연 샴푸만 써요', '애견미용 목욕 3만', ['안전:천연', '안전:저자극']],
+    // passes: the source names the thing, or no thing is named, or nothing is given
+    ['1월 등록하시면 양말도 드려요', '1월등록 양말증정', []],
+    ['50분 수업에 인바디 체크도 무료로 해 드려요', 'PT 10회 인바디 무료', []],
+    ['국산 쌀만 써요', '국산쌀100%', []],
+    ['물맞춤 방법도 알려 드려요. 색도 골라 드려요', '구피 분양', []],
+    ['연휴에도 대여해요. 밤에도 갈 수 있어요. 줌으로도 들으실 수 있어요', '', []],
+    ['초보자도 하실 수 있어요. 1시 넘으면 없을 수도 있어요', '원데이 클래스', []],
+    ['냉동하면 90일 정도 두고 먹일 수 있어요', '', []],
+    ['앉을 곳도 있어요. 혼자 오시는 손님도 있어요. 쉬는 날도 있어요', '카페 아메리카노 3천', []],
+    ['아이들도 좋아해요. 감사드려요. 맛있어요', '', []],
+    ['포장도 돼요. 늦게 오셔도 돼요', '치킨 18000 포장 가능', []],
+    ['아이스 아메리카노도 있어요', '아아 3천 라떼 4천', []],
+    ['제주에서 자란 귤이에요. 우리 밭에서 키운 배추예요', '제주 노지귤 5키로 배추 10kg 직접 농사', []],
+    ['소금은 조금만 써요. 두 가지 크기로만 만들어요', '', []],
+    ['텐트는 빌려 드리지 않아요', '', []],
+  ];
+  for (const [글, 근거, 기대] of 표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
+});
+
+describe('claims about a thing on 100,000 characters', () => {
+  const 십만 = 100_000;
+  const 채우기 = (조각: string) => 조각.repeat(Math.ceil(십만 / 조각.length)).slice(0, 십만);
+  // forms everywhere with a thing, with none, after a word longer than a clause, and sources that name every thing
+  const 나쁜글: [string, string][] = [
+    ['a thing before every form', 채우기('매트도 드려요 ')],
+    ['forms without a thing', 채우기('드려요 있어요 돼요 ')],
+    ['one long word before a form', 채우기('가') + ' 드려요'],
+    ['verbs glued to forms', 채우기('빌려드려요')],
+    ['fees and what alone is used', 채우기('출장비는 안 받아요 묵은지만 써요 제주에서 자란 ')],
+  ];
+  for (const [이름, 글] of 나쁜글) {
+    test(`${이름} in well under 100 ms`, () => {
+      let 가장 = 0;
+      for (const 근거 of ['', 글, 채우기('매트 x ')]) {
+        // processor time of the quickest of five runs, as in the fact check's bound
+        let 빠른 = Infinity;
+        for (let 번 = 0; 번 < 5; 번++) {
+          const 시작 = process.cpuUsage();
+          갈래찾기(글, 근거, 기본주장갈래);
+          const 쓴것 = process.cpuUsage(시작);
+          빠른 = Math.min(빠른, (쓴것.user + 쓴것.system) / 1000);
+        }
+        가장 = Math.max(가장, 빠른);
+      }
+      assert.ok(가장 < 100, `${가장.toFixed(1)} ms`);
+    });
+  }
+});
 
 describe('claim families: what the text claims and the source does not back', () => {
   for (const [글, 근거, 기대] of 잡는표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
@@ -104,6 +191,16 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
     ['a "no" backs a "no"', '정품이 아닌 호환 부품이에요. 방부제는 넣지 않았어요', '정품 아님 호환부품 무첨가(방부제X)'],
+    [
+      'an invitation to sleep well, a famous place nearby, the locals',
+      '푹 주무시고 가세요. 유명한 해변까지 5분이고 로컬 손님이 많아요',
+      '',
+    ],
+    ['a purpose is no promised result', '음식이 안 상하게 아이스팩을 넣고, 녹슬지 않게 실내에 보관해요', ''],
+    ['when a thing is best had', '구운 지 30분 안에 오시면 제일 맛있어요. 식기 전에 드시는 게 제일 좋아요', ''],
+    ['words that name one pickup', '3km 안쪽이면 자전거를 무료로 가지러 가요', '동네3km 픽업무료'],
+    ['"프리" frees', '금토엔 콜키지가 무료예요', '금토 콜키지 프리'],
+    ['a class backs sewing by hand', '손바느질로 카드지갑을 완성해요', '가죽 원데이 클래스'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 
@@ -136,6 +233,16 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
     // a subject is no such figure: "3단계가 제일 인기" claims both
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
+    // a thing's claim ends with its verb: the figure after it is another claim
+    assert.deepEqual(막은('전자레인지도 되고 1,250도에서 구워요', '머그컵 28000 식기세척기 가능'), ['"1,250도"', '"전자레인지도 되고"']);
+  });
+
+  test('a thing the memo does not name is told with what is claimed about it', () => {
+    const 결과 = 글검사('1월에 등록하시면 요가매트도 드려요', 쓰레드, { 메모: '필라 그룹 10회 25만 1월등록 양말증정', 올해: 2026 });
+    assert.deepEqual(
+      결과.filter((g) => g.막음),
+      [{ 무엇: '메모에 없는 제공', 사유: '"요가매트도 드려" — 1월에 등록하시면 요가매트도 드려요', 막음: true }],
+    );
   });
 
   test('the particle of the warning follows the last sound of the word', () => {
@@ -188,12 +295,33 @@ describe('갈래잘못: what the bundle check refuses', () => {
     ['an over-long form', { 원산지: { 말: ['가'.repeat(21)] } }, [`주장갈래 원산지 말 "${'가'.repeat(21)}"`]],
     ['exceptions that are not texts', { 원산지: { 말: ['국산'], 예외: [''] } }, ['주장갈래 원산지 예외 목록']],
     ['an empty warning', { 건강: { 말: ['통증'], 경고: ' ' } }, ['주장갈래 건강 경고']],
-    ['an unknown field', { 원산지: { 말: ['국산'], 말들: [] } }, ['주장갈래 원산지 모르는 칸 말들']],
+    ["a later edition's field is left to that edition", { 원산지: { 말: ['국산'], 말들: [] } }, []],
+    ['beside it a known field is still checked', { 원산지: { 말: [], 뜻: '어디서 왔나' } }, ['주장갈래 원산지 말 목록']],
     ['an empty name', { '': { 말: ['국산'] } }, ['주장갈래 (빈 이름) 이름']],
     ['a tie that is not true or false', { 무료: { 말: ['무료'], 묶음: 'yes' } }, ['주장갈래 무료 묶음']],
     ["an empty word among one thing's words", { 무료: { 말: ['무료'], 같은말: ['택배|'] } }, ['주장갈래 무료 같은말 목록']],
     ['broad forms that are no list', { 법: { 말: ['직접'], 넓음: true } }, ['주장갈래 법 넓음']],
+    ['particles that are not syllables', { 제공: { 말: ['드려'], 대상: ['도', 3] } }, ['주장갈래 제공 대상']],
+    ['an empty list of particles', { 제공: { 말: ['드려'], 대상: [] } }, ['주장갈래 제공 대상']],
+    ['words beside a thing without a thing', { 면제: { 말: ['안 받아요'], 받침뒤: ['무료'] } }, ['주장갈래 면제 받침뒤']],
+    ['words beside a thing that are not texts', { 면제: { 말: ['안 받아요'], 대상: ['비는'], 받침뒤: [''] } }, ['주장갈래 면제 받침뒤']],
     ['too many words', { 많음: { 말: Array.from({ length: 401 }, (_, i) => `말${i}`) } }, ['주장갈래 말과 예외 400개 넘음']],
   ];
   for (const [이유, 값, 기대] of 표) test(이유, () => assert.deepEqual(갈래잘못(값), 기대));
+
+  test('the publisher refuses a field its own edition does not know: there it is a misspelling', () => {
+    const 표 = { 원산지: { 말: ['국산'], 말들: [], 예외: ['생산'] }, 등급: { 말: ['정품'], 경고문: '조심' } };
+    assert.deepEqual(갈래잘못(표, { 모르는칸막기: true }), ['주장갈래 원산지 모르는 칸 말들', '주장갈래 등급 모르는 칸 경고문']);
+    assert.deepEqual(갈래잘못(표), []);
+  });
+
+  test("a map with a later edition's field is used without the families that carry one", () => {
+    // read without its new field, "드려" alone would claim every "드려요"
+    const 나중것 = { 주장갈래: { 원산지: { 말: ['…산지'], 예외: ['생산지'] }, 제공: { 말: ['드려'], 앞말: ['도'] } } };
+    assert.equal(갈래표(나중것), 나중것.주장갈래);
+    assert.deepEqual(
+      갈래찾기('제주산지 감귤, 생산지 표시. 포장해 드려요', '감귤', 갈래표(나중것)).map((c) => c.조각),
+      ['제주산지'],
+    );
+  });
 });

@@ -66,8 +66,14 @@ test("an unusable bundle is refused with the check's reasons and the published e
     const 두스타일 = { ...(await 내장('threads')), 스타일: ((await 내장('threads')).스타일 as unknown[]).slice(0, 2) };
     const 나쁜 = join(폴더, 'two-styles.json');
     await writeFile(나쁜, JSON.stringify(두스타일));
+    // a field this edition does not know is a misspelling here, though an installed application would ignore it
+    const 틀린칸 = join(폴더, 'misspelt-field.json');
+    const 블로그문서 = await 내장('blog');
+    (블로그문서.주장갈래 as Record<string, Record<string, unknown>>).등급!.경고문 = '조심';
+    await writeFile(틀린칸, JSON.stringify(블로그문서));
     const 표: [string[], RegExp][] = [
       [['publish', 나쁜, 블로그, '2026-12-23', '--any-key'], /이 묶음은 낼 수 없어요: 쓰레드 스타일 3개 이상/],
+      [['publish', 쓰레드, 틀린칸, '2026-12-23', '--any-key'], /이 묶음은 낼 수 없어요: 블로그 주장갈래 등급 모르는 칸 경고문/],
       [['publish', 쓰레드, 블로그, '2026-12-3', '--any-key'], /판 날짜/],
       [['publish', join(폴더, 'missing.json'), 블로그, '2026-12-23', '--any-key'], /읽지 못했어요/],
       [['publish', 쓰레드, 블로그], /쓰는 법/],

@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import { 원고검사, type 블로그규칙 } from '../writing/blogcheck.js';
 import { 글검사, type 쓰레드규칙 } from '../writing/postcheck.js';
-import { 갈래잘못 } from '../writing/claimfamilies.js';
+import { 갈래잘못, type 갈래검사옵션 } from '../writing/claimfamilies.js';
 
 /** The maker's rule-signing key (Ed25519, SubjectPublicKeyInfo). The private half never enters the repository. */
 export const 규칙공개키 = `-----BEGIN PUBLIC KEY-----
@@ -102,7 +102,7 @@ const 시험본문 = [
 ].join('\n\n');
 
 /** Why a bundle cannot be used; an empty list means usable. Never throws. */
-export function 묶음검사(묶음: unknown): string[] {
+export function 묶음검사(묶음: unknown, 옵션: 갈래검사옵션 = {}): string[] {
   const 사유: string[] = [];
   const b = 객체(묶음) ? 묶음 : {};
   const t = 객체(b.threads) ? b.threads : {};
@@ -139,7 +139,7 @@ export function 묶음검사(묶음: unknown): string[] {
     ['쓰레드', t],
     ['블로그', g],
   ] as const) {
-    if (문서.주장갈래 !== undefined) for (const 말 of 갈래잘못(문서.주장갈래)) 사유.push(`${쪽} ${말}`);
+    if (문서.주장갈래 !== undefined) for (const 말 of 갈래잘못(문서.주장갈래, 옵션)) 사유.push(`${쪽} ${말}`);
   }
 
   if (사유.length > 0) return 사유;

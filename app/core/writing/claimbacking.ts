@@ -1,0 +1,186 @@
+// What backs a claim in its source: a form, the entry's stem or a word ending's stem, not followed by
+// a "no", and for a family tied to its thing (`묶음`) a thing the text's clause names. The source is
+// searched a bounded number of times per entry.
+import { 덮였나, 라틴수, 한글, type 낱말항목, type 갈래틀 } from './claimforms.js';
+
+// "no" after a word: in the source ("정품x", "서비스 없음"), and in the text ("정품은 아니에요", "안 써요" is
+// told by the word's own family)
+const 근거부정 = /^\s?(?:[xX](?![A-Za-z])|아님|없음|불가)/;
+export const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s)/;
+/** Source places of one word searched at most, per word: a bound on the work for one claim. */
+const 근거자리최대 = 16;
+
+/** What backs a claim: the text's clause (for `묶음`), whether the text says no, the family. */
+export interface 받침문맥 {
+  틀: 갈래틀;
+  부정: boolean;
+  /** the text's clause around the claim, without spaces; only for `묶음` families */
+  마디?: string;
+}
+
+/** Letters of a word skipped after a thing before the words that must follow it ("배달" of "배달비없음"). */
+const 뒤낱말최대 = 3;
+
+/** Whether one of the words follows at `끝`, past the rest of the word and a space ("배달비없음", "출장견적 무료"). */
+function 뒤에붙나(근거: string, 끝: number, 뒤말: readonly string[]): boolean {
+  let i = 끝;
+  for (let k = 0; k <= 뒤낱말최대 && i <= 근거.length; k++, i++) {
+    const j = 근거[i] === ' ' ? i + 1 : i;
+    if (뒤말.some((w) => 근거.startsWith(w, j))) return true;
+    if (!한글(근거.charCodeAt(i))) return false;
+  }
+  return false;
+}
+
+/** Whether one of the words ends right before `시작`, glued or past a space ("무료배송", "무료 배달"). */
+function 앞에붙나(근거: string, 시작: number, 앞말: readonly string[]): boolean {
+  const e = 근거[시작 - 1] === ' ' ? 시작 - 1 : 시작;
+  return 앞말.some((w) => e >= w.length && 근거.startsWith(w, e - w.length));
+}
+
+/** Whether some place of `말` in the source (outside its ordinary phrases) backs the claim. */
+function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥): boolean {
+  let 본수 = 0;
+  for (let i = 근거.indexOf(말); i !== -1 && 본수 < 근거자리최대; i = 근거.indexOf(말, i + 1)) {
+    if (덮였나(근거, i, 말, 감싼것)) continue;
+    본수++;
+    const 끝 = i + 말.length;
+    if (문맥.틀.받침뒤.length > 0) {
+      if (뒤에붙나(근거, 끝, 문맥.틀.받침뒤) || 앞에붙나(근거, i, 문맥.틀.받침뒤)) return true;
+      continue;
+    }
+    if (!문맥.부정 && 근거부정.test(근거.slice(끝, 끝 + 4))) continue;
+    if (문맥.마디 === undefined || 묶였나(근거, i, 끝, 문맥.마디, 문맥.틀.같은말)) return true;
+  }
+  return false;
+}
+
+const 글자인가 = (c: number) => 한글(c) || 라틴수(c);
+const 숫자인가 = (c: number) => c >= 0x30 && c <= 0x39;
+/** Words beside a free item that name no thing: amounts' conditions, copulas, "제공". */
+const 묶음아닌말 = new Set([
+  '이상',
+  '이하',
+  '미만',
+  '초과',
+  '까지',
+  '부터',
+  '가능',
+  '하나',
+  '기준',
+  '이고',
+  '이며',
+  '예요',
+  '이에요',
+  '입니다',
+  '있음',
+  '제공',
+  '해줌',
+  '해드림',
+  '드림',
+]);
+/** A word right after a digit without the amount's place and unit: "만이상" 이상, "시간" nothing, "박스이상" itself. */
+function 수뒤몸(낱: string): string {
+  if (낱.length <= 2) return '';
+  return 낱.replace(/^[만천백십원]+/, '');
+}
+/** How far around a source's free word its item is looked for. */
+const 묶음거리 = 30;
+
+/** The word of letters (not digits) that ends at `끝` / starts at `시작`. */
+function 앞낱말(글: string, 끝: number): string {
+  let i = 끝;
+  while (i > 0 && 끝 - i < 묶음거리 && 글자인가(글.charCodeAt(i - 1)) && !숫자인가(글.charCodeAt(i - 1))) i--;
+  return 글.slice(i, 끝);
+}
+function 뒷낱말(글: string, 시작: number): string {
+  let i = 시작;
+  while (i < 글.length && i - 시작 < 묶음거리 && 글자인가(글.charCodeAt(i)) && !숫자인가(글.charCodeAt(i))) i++;
+  return 글.slice(시작, i);
+}
+
+/**
+ * The things a source's free word at [시작, 끝) is tied to: up to two words before it on its line
+ * (a unit right after a digit, "2시간", is none), and the word glued after it ("무료배송") or the
+ * next word ("무료 청력검사").
+ */
+function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
+  const 답: string[] = [];
+  let i = 시작;
+  while (i > 0 && 시작 - i < 묶음거리 && 답.length < 2) {
+    const c = 근거.charCodeAt(i - 1);
+    if (c === 0x0a || c === 0x2f) break;
+    const 낱 = 앞낱말(근거, i);
+    if (낱 === '') {
+      i--;
+      continue;
+    }
+    i -= 낱.length;
+    // after a digit, the amount's place and unit go first ("3만이상" is "이상")
+    const 몸 = i > 0 && 숫자인가(근거.charCodeAt(i - 1)) ? 수뒤몸(낱) : 낱;
+    if (몸 !== '' && !묶음아닌말.has(몸)) {
+      답.push(몸);
+      // glued to it ("회원무료", "제거무료"), the word is its only thing before it
+      if (i + 낱.length === 시작) break;
+    }
+  }
+  const 붙은 = 뒷낱말(근거, 끝);
+  if (붙은.length >= 2 && !묶음아닌말.has(붙은)) 답.push(붙은);
+  else if (붙은 === '' && 근거[끝] === ' ') {
+    const 다음 = 뒷낱말(근거, 끝 + 1);
+    if (다음.length >= 2 && !묶음아닌말.has(다음)) 답.push(다음);
+  }
+  return 답;
+}
+
+/** Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none). */
+function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 같은말: readonly (readonly string[])[]): boolean {
+  const 묶인 = 묶인말들(근거, 시작, 끝);
+  if (묶인.length === 0) return true;
+  return 묶인.some(
+    (낱) => 마디.includes(낱.slice(0, 2)) || 같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+  );
+}
+
+/** The clause around [시작, 끝): between ". ! ? , newline" and brackets ("[사진 2 · …]"); a comma inside a number is none. */
+export function 마디자리(글: string, 시작: number, 끝: number): [number, number] {
+  const 가르나 = (i: number) => {
+    const c = 글[i]!;
+    if (c === ',') return !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1)));
+    return c === '.' ? !(숫자인가(글.charCodeAt(i - 1)) && 숫자인가(글.charCodeAt(i + 1))) : '!?\n[]'.includes(c);
+  };
+  let a = 시작;
+  while (a > 0 && 시작 - a < 마디최대 && !가르나(a - 1)) a--;
+  let b = 끝;
+  while (b < 글.length && b - 끝 < 마디최대 && !가르나(b)) b++;
+  return [a, b];
+}
+const 마디최대 = 80;
+
+/** Whether the source backs the entry's claim `조각`: a form of it, its stem, or a word ending's stem. */
+export function 받치나(근거: string, 항목: 낱말항목, 조각: string, 끝말: string | undefined, 문맥: 받침문맥): boolean {
+  if (근거 === '') return false;
+  if (끝말 !== undefined) {
+    const 앞 = 조각.slice(0, 조각.length - 끝말.length);
+    return 근거에있나(근거, 조각, [], 문맥) || (앞.length >= 2 && 근거에있나(근거, 앞, [], 문맥));
+  }
+  if (항목.줄기 && 근거에있나(근거, 항목.줄기, [], 문맥)) return true;
+  return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 근거에있나(근거, f.심, f.감싼것, 문맥));
+}
+
+/**
+ * Whether the source names a claim's thing: one of its words whole, for a word of three letters or
+ * more its first two letters, for one of four or more its last two too ("요가매트": "요가", "매트"),
+ * the first letters of its words, or a word
+ * of one `같은말` group with the thing; never where the source says "no" right after ("조식x").
+ */
+export function 것받치나(근거: string, 것: string, 틀: 갈래틀): boolean {
+  if (근거 === '') return false;
+  const 문맥: 받침문맥 = { 틀, 부정: false };
+  const 낱들 = 것.split(' ');
+  const 조각들 = 낱들.flatMap((w) => [w, ...(w.length >= 3 ? [w.slice(0, 2)] : []), ...(w.length >= 4 ? [w.slice(-2)] : [])]);
+  // owners shorten a name of two words to its first letters ("아이스 아메리카노" is "아아")
+  if (낱들.length > 1) 조각들.push(낱들.map((w) => w[0]).join(''));
+  if (조각들.some((말) => 근거에있나(근거, 말, [], 문맥))) return true;
+  return 틀.같은말.some((무리) => 무리.some((w) => 것.includes(w)) && 무리.some((w) => 근거에있나(근거, w, [], 문맥)));
+}

@@ -1,0 +1,409 @@
+// Claim families: claims without a number (where a thing comes from, how it is made, its grade, its
+// safety, health effects, credentials, what is free, superlatives) that a written text may make and
+// its source must back. The words are data in the rule documents, so a rule update can tune them;
+// this module holds their shape and the built-in families.
+//
+// An entry of a family is one word in its forms, parted by "|" ("국산|국내산", "뭉침|뭉친|뭉쳐"): any
+// form found in the text is the claim, and any form in the source backs it, as does the stem the
+// forms share when it is two characters or longer ("서비스로|서비스예요" → "서비스"). A form that
+// starts with "…" is a word ending: "…산" is any word of two or more letters ending in 산 ("고흥산",
+// "프랑스산"), or one Latin letter or digit before it ("A급"), followed by white space, punctuation or
+// a particle; the source backs it with the whole word or with what comes before the ending ("고흥").
+// A form that starts with "=" only backs: a memo's "원데이 클래스" backs the class's "직접 만들어요".
+// `예외` lists phrases in which a word is ordinary ("직접 오셔서", "생산"): an occurrence inside one
+// of them is no claim, in the text or in the source.
+// A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
+// `묶음` families (what is free or included) are backed only where the source ties the word to the
+// same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
+// clause; `같은말` lists words that name one thing ("택배|배송").
+// `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
+// clause, at most four words back and not past a connective ending, that ends in one of the family's
+// particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도").
+// The source backs it when it names the thing (a word of it, its first two letters, the first
+// letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
+// names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
+// or no giving ("지금도", "알려"). With `받침뒤` the source backs the thing only where one of those
+// words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
+// "무료 출장", and "출장 2만" backs nothing.
+// `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
+// unbacked figure in the same phrase; a thing's claim gives way to another family's claim there. Any
+// other claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
+
+export interface 주장갈래 {
+  말: readonly string[];
+  예외?: readonly string[];
+  /** for claims that are risky even when the source holds them: said when backed, without blocking */
+  경고?: string;
+  /** backed only where the source ties the word to the thing the text's clause names */
+  묶음?: boolean;
+  /** words that name one thing for `묶음` ("택배|배송|배달") */
+  같은말?: readonly string[];
+  /** forms so broad ("직접") that their claim gives way to another family's claim in its phrase */
+  넓음?: readonly string[];
+  /** particles that end the thing a claim is about ("도" of "매트도 드려요"): the source backs it by naming the thing */
+  대상?: readonly string[];
+  /** for `대상`: words the source must write right beside the thing to back the claim ("배달비없음", "무료배송") */
+  받침뒤?: readonly string[];
+}
+
+export type 주장갈래표 = Readonly<Record<string, 주장갈래>>;
+
+/** The fields of a family this code reads. */
+export const 갈래칸: ReadonlySet<string> = new Set(['말', '예외', '경고', '묶음', '같은말', '넓음', '대상', '받침뒤']);
+
+/** The families the shipped rule documents carry; used when a document has none. */
+export const 기본주장갈래: 주장갈래표 = {
+  원산지: {
+    말: [
+      '국산|국내산',
+      '…산',
+      '목장',
+      '농장|농가',
+      '직송',
+      '수입산|직수입|수입한|수입해|=수입',
+      '로컬 재료|로컬 식재료|로컬 농산물|로컬 푸드|로컬푸드',
+    ],
+    예외: [
+      '생산',
+      '계산',
+      '예산',
+      '정산',
+      '결산',
+      '재산',
+      '출산',
+      '등산',
+      '청산',
+      '합산',
+      '환산',
+      '추산',
+      '연산',
+      '확산',
+      '분산',
+      '발산',
+      '타산',
+      '증산',
+      '유산',
+      '우산',
+      '양산',
+      '화산',
+      '파산',
+      '가산',
+      '한라산',
+      '설악산',
+      '북한산',
+      '지리산',
+      '관악산',
+      '청계산',
+      '도봉산',
+      '수락산',
+      '무등산',
+      '속리산',
+      '계룡산',
+      '내장산',
+      '남산',
+      '뒷산',
+      '앞산',
+      '야산',
+    ],
+  },
+  '만드는 법': {
+    넓음: ['직접'],
+    말: [
+      '직접|수제|손수|손으로 만|손으로 빚|핸드메이드|=수작업|=클래스|=원데이|=체험|=만들기',
+      '매일 아침|매일 새벽|아침마다|새벽마다|당일 아침|당일 새벽|그날 아침|그날 새벽|=매일|=당일|=아침',
+      '손세탁',
+      '경매|새벽 시장|도매시장|공판장',
+      '손바느질|손뜨개|손바늘|=클래스|=원데이|=체험',
+      '고온 세탁|고온세탁|열탕',
+    ],
+    예외: [
+      '직접 오',
+      '직접 와',
+      '직접 보',
+      '직접 고르',
+      '직접 골라',
+      '직접 확인',
+      '직접 문의',
+      '직접 방문',
+      '직접 연락',
+      '직접 가',
+      '직접 찾',
+      '직접 만나',
+      '직접 드셔',
+      '직접 써 보',
+      '직접 해 보',
+      '직접 체험',
+      '직접 채울',
+      '직접 말씀',
+      '직접 물어',
+      '직접 고를',
+      '직접 픽업',
+      '직접 들르',
+      '직접 받아 가',
+      // the writer's own experience, and running the shop in person
+      '직접 겪',
+      '직접 경험',
+      '직접 먹어',
+      '직접 마셔',
+      '직접 입어',
+      '직접 느',
+      '직접 들어 보',
+      '직접 가 보',
+      '직접 챙',
+      '직접 관리',
+      '직접 운영',
+      '직접 응대',
+      '직접 안내',
+      '직접 답',
+    ],
+  },
+  등급: {
+    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄', '호텔식|호텔급'],
+    예외: ['지급', '발급', '공급', '보급', '시급', '월급', '초급', '중급', '상급', '긴급', '승급', '진급', '고급'],
+  },
+  안전: {
+    말: [
+      '천연',
+      '무첨가|첨가물',
+      '안심',
+      '무독성',
+      '저자극|자극 없|자극이 없',
+      '친환경',
+      '유기농',
+      '무농약',
+      '무항생제',
+      '동물복지',
+      '조미료',
+      'MSG',
+      '방부제',
+      '소독',
+      '동물성|식물성',
+      '피부 약한|피부가 약한|민감한 피부|예민한 피부|민감성 피부',
+      '껍질째',
+    ],
+  },
+  건강·효능: {
+    말: [
+      '통증',
+      '뭉침|뭉친|뭉쳐',
+      '수면|숙면|불면|잠도 푹|잠이 푹|깊이 주무|깊게 주무|잠이 잘 와|잠도 잘 와',
+      '아토피',
+      '혈당',
+      '면역',
+      '다이어트',
+      '치료',
+      '예방',
+      '교정',
+      '거북목',
+      '붓기|부기|부종',
+      '순환',
+      '탈모',
+      '흉터',
+      '피부병',
+      '치매',
+      '기관지',
+      '디톡스|해독',
+      '혈압',
+      '관절',
+      '살이 빠|살 빠|살이 쏙|살 쏙',
+      '하지정맥|정맥류',
+      '여드름|트러블',
+      '스트레스가 풀|스트레스 해소|스트레스를 풀|스트레스도 풀',
+    ],
+    예외: ['예방접종', '예방 접종'],
+    경고: '건강이나 병에 듣는다는 광고는 규정에 걸릴 수 있어요. 효과를 장담하지 말고 겪은 그대로 써 주세요',
+  },
+  경력: {
+    말: [
+      '출신',
+      '자격증|자격',
+      '원어민',
+      '경력',
+      '국가대표',
+      '입상|수상',
+      '공인',
+      '수련',
+      '장인',
+      '명장',
+      '수의사',
+      '한의사|약사|영양사|간호사',
+      '전직|현직',
+      '베테랑',
+      '수료',
+      '유학',
+    ],
+    예외: ['수상 스키', '수상스키', '수상레저'],
+  },
+  무료·포함: {
+    묶음: true,
+    같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월', '픽업|가지러|데리러|수거'],
+    말: [
+      '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
+      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함',
+      '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰',
+      '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
+    ],
+  },
+  최상·비교: {
+    말: [
+      '제일',
+      '최고',
+      '유일',
+      '1위',
+      '똑같|같은 가격|같은 값',
+      '최초',
+      '원조',
+      '못지않|못지 않',
+      '다른 곳보다|어디보다|어느 곳보다',
+      '에서 제일|에서 가장',
+      '유명해요|유명합니다|유명한 집|유명한 가게|소문난|입소문|합격률',
+      '금방 품절|금방 매진|빨리 품절|빨리 매진|금세 품절|금세 매진',
+    ],
+    // superlatives over the shop's own figures (its prices, its busy days) are arithmetic, not claims,
+    예외: [
+      // when and how a thing is best had, not against others ("30분 안에 드시면 제일 맛있어요")
+      '면 제일',
+      '게 제일',
+      '때 제일',
+      '중에서 제일',
+      '중에서 가장',
+      '제일 먼저',
+      '제일 많',
+      '제일 적',
+      '제일 싸',
+      '제일 저렴',
+      '제일 비싸',
+      '제일 바쁘',
+      '제일 바빠',
+      '제일 바쁜',
+      '제일 한가',
+      '제일 늦',
+      '제일 일찍',
+      '제일 긴',
+      '제일 짧',
+      // and over the writer's own feelings
+      '제일 궁금',
+      '제일 기억',
+      '제일 힘들',
+      '제일 힘든',
+      '제일 어려',
+      '제일 고민',
+      '제일 신경',
+      '제일 걱정',
+      '제일 반가',
+      '제일 아쉬',
+      '제일 뿌듯',
+      '제일 놀라',
+      '제일 헷갈',
+    ],
+  },
+  // a result promised as a fact ("손톱이 안 상해요"), not a purpose ("안 상하게 포장해요")
+  '효과 장담': {
+    말: [
+      '가늘어져|부드러워져|촉촉해져|매끈해져|매끄러워져|탱탱해져|맑아져|얇아져|가늘어지|부드러워지',
+      '새것처럼|새 것처럼|감쪽같|티 안 나|티가 안 나|티도 안 나',
+      '안 죽어|안 죽고',
+      '안 상해요|안 상하는|상하지 않아요|상하지 않는',
+      '녹이 안 슬어|녹 안 슬어|녹슬지 않아요|녹이 안 슬고',
+      '수 있게 돼|수 있게 됩|칠 수 있|치실 수 있',
+    ],
+  },
+  제공: {
+    대상: ['도'],
+    말: ['드려|드리고|드릴|드립|있어요|있어서|있고|있습니다|나가요|나가고|가르쳐|돼요|되고|됩니다|가능해요|가능하고|가능합니다'],
+    같은말: ['택배|배송|배달', '픽업|가지러|데리러|수거'],
+    // words that name no thing, verbs of telling, showing or looking rather than giving, and "수" of what
+    // someone can do ("초보도 하실 수 있어요")
+    예외: [
+      '수도',
+      '때도',
+      '경우도',
+      '곳도',
+      '것도',
+      '거도',
+      '날도',
+      '분도',
+      '분들도',
+      '사람도',
+      '손님도',
+      '손님들도',
+      '정도',
+      '온도',
+      '습도',
+      '속도',
+      '각도',
+      '강도',
+      '농도',
+      '용도',
+      '한도',
+      '포도',
+      '제도',
+      '지금도',
+      '아직도',
+      '오늘도',
+      '내일도',
+      '요즘도',
+      '그래도',
+      '재미도',
+      '의미도',
+      '이유도',
+      '방법도',
+      '기회도',
+      '마음도',
+      '생각도',
+      '고민도',
+      '걱정도',
+      '맛도',
+      '멋도',
+      '수',
+      '알려',
+      '설명해',
+      '안내',
+      '안내해',
+      '보여',
+      '봐',
+      '골라',
+      '추천해',
+      '도와',
+      '말씀',
+      '연락해',
+      '답해',
+      '전해',
+    ],
+  },
+  // what the shop brings or does for the customer ("노트북은 저희가 준비해요")
+  준비물: {
+    대상: ['은', '는', '도'],
+    말: ['저희가 준비|저희가 다 준비|저희가 챙겨|저희가 가져|저희가 드려|저희가 빌려|저희가 해 드|저희가 대신|제가 준비|제가 챙겨'],
+  },
+  덤: {
+    대상: ['을', '를', '도'],
+    말: ['더 넣어 드|더 드려|더 드릴|더 얹어 드|더 챙겨 드|더 담아 드|더 얹어드|더 넣어드|더 챙겨드|더 담아드'],
+  },
+  // a fee not charged ("출장비는 안 받아요"): its particles hold the fee's last syllable, so refusing a
+  // thing ("카드는 안 받아요") is no claim of this family
+  면제: {
+    대상: ['비는', '비도', '료는', '료도', '금은', '금도', '팁은', '팁도', '값은', '값도'],
+    예외: ['지금은', '지금도', '방금은'],
+    받침뒤: ['없음', '없어', 'x', 'X', '무료', '면제', '프리', '0원', '안 받', '안받', '포함'],
+    같은말: ['견적|검사|진단|점검|상담', '택배|배송|배달'],
+    말: [
+      '안 받아요|안 받고|안 받습니다|안 받아서|받지 않아요|받지 않고|받지 않습니다|안 내셔도|안 내도|저희가 부담|저희가 내 드|저희가 낼게',
+    ],
+  },
+  산지: {
+    대상: ['에서'],
+    // the shop itself is no place of origin: "가게에서 직접 키운" is how it is made
+    예외: ['가게에서', '매장에서'],
+    같은말: ['밭|농사|농장|농원|과수원|텃밭'],
+    말: [
+      '키운|키워|자란|자라서|기른|길러|재배한|재배해|수확한|수확해|잡은|잡아 온|건진|건져|캐 온|캐온|따 온|따온|들여온|들여와|공수한|공수해',
+    ],
+  },
+  원재료: {
+    대상: ['으로만', '로만', '만'],
+    말: ['써요|써서|씁니다|쓰고|쓰는|사용해|사용하|들여|뽑아|빚어'],
+    // a thing must be named, and an amount is none
+    예외: ['것만', '거만', '조금만', '살짝만', '반만', '하나만', '필요한'],
+  },
+};
