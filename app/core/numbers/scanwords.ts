@@ -36,6 +36,24 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     더하기(상태, { 값, 단위: '주차', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(값, 단위표원본['주차']!, '주차') });
     return 끝;
   }
+  // "다음 날 받아요", "익일 발송": a span of one day, which only the memo's words of a next day back ("익일", "다음날", "내일")
+  const 다음날 =
+    (첫자 === 0xb2e4 && 글.charCodeAt(시작 + 1) === 0xc74c) || (첫자 === 0xc775 && 글.charCodeAt(시작 + 1) === 0xc77c)
+      ? /^(?:다음\s?날|익일)(?![가-힣]*(?:부터|에야))/.exec(글.slice(시작, 시작 + 8))
+      : null;
+  if (다음날) {
+    const 끝 = 시작 + 다음날[0].length;
+    const 새: Omit<수, '글'> = { 값: 1, 단위: '날', 종류: '기간', 자리: 시작, 끝, 필요: [['날:1']], 주는것: ['날:1'] };
+    // "다음 날 오전 11시", "다음 날인 금요일": the day of a time or weekday the sentence gives, which is the claim
+    if (다음날때.test(글.slice(끝, 끝 + 8))) 새.구조 = true;
+    더하기(상태, 새);
+    return 끝;
+  }
+  // "반값", "절반": half, as "50%"
+  if ((첫자 === 0xbc18 && 글.startsWith('반값', 시작)) || (첫자 === 0xc808 && 글.startsWith('절반', 시작))) {
+    더하기(상태, { 값: 50, 단위: '%', 종류: '퍼센트', 자리: 시작, 끝: 시작 + 2, 필요: [['%:50']], 주는것: ['%:50'] });
+    return 시작 + 2;
+  }
   if (!수말첫글자.has(첫자)) return 시작 + 1;
   // words of ordinary speech that hold a number: "하나도", "한두 번"
   for (const 말 of 어림표.get(첫자) ?? 없음) {
@@ -57,21 +75,6 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     if (말 === '하루' && !하루주장.test(글.slice(끝, 끝 + 4))) 새.구조 = true;
     더하기(상태, 새);
     return 끝;
-  }
-  // "다음 날 받아요", "익일 발송": a span of one day, which only the memo's words of a next day back ("익일", "다음날", "내일")
-  const 다음날 = 첫자 === 0xb2e4 || 첫자 === 0xc775 ? /^(?:다음\s?날|익일)(?![가-힣]*(?:부터|에야))/.exec(글.slice(시작, 시작 + 8)) : null;
-  if (다음날) {
-    const 끝 = 시작 + 다음날[0].length;
-    const 새: Omit<수, '글'> = { 값: 1, 단위: '날', 종류: '기간', 자리: 시작, 끝, 필요: [['날:1']], 주는것: ['날:1'] };
-    // "다음 날 오전 11시", "다음 날인 금요일": the day of a time or weekday the sentence gives, which is the claim
-    if (다음날때.test(글.slice(끝, 끝 + 8))) 새.구조 = true;
-    더하기(상태, 새);
-    return 끝;
-  }
-  // "반값", "절반": half, as "50%"
-  if ((첫자 === 0xbc18 && 글.startsWith('반값', 시작)) || (첫자 === 0xc808 && 글.startsWith('절반', 시작))) {
-    더하기(상태, { 값: 50, 단위: '%', 종류: '퍼센트', 자리: 시작, 끝: 시작 + 2, 필요: [['%:50']], 주는것: ['%:50'] });
-    return 시작 + 2;
   }
   if (글.startsWith('원플러스원', 시작) || 글.startsWith('원플원', 시작)) {
     const 끝 = 시작 + (글.startsWith('원플원', 시작) ? 3 : 5);
