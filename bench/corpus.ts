@@ -219,6 +219,8 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
     조각들.push(['여덟째', 'figures-heldout8.txt']);
     조각들.push(['아홉째', 'figures-heldout9.txt']);
     조각들.push(['열째', 'figures-heldout10.txt']);
+    조각들.push(['열한째', 'figures-heldout11.txt']);
+    조각들.push(['열두째', 'figures-heldout12.txt']);
   }
   for (const [이름, 파일이름] of 조각들) {
     const 감들 = 파일(파일이름);
