@@ -32,6 +32,8 @@ await build({
   bundle: true,
   format: 'esm',
   target: 'chrome120',
+  // Served as UTF-8: Korean names as they are, not as \u escapes (a third of the bytes the page parses).
+  charset: 'utf8',
   logLevel: 'warning',
 });
 if (existsSync(join(뿌리, 'app', 'preload.ts'))) {
@@ -78,11 +80,17 @@ await build({
 });
 
 // The core for plain Node (the Chromium stand-in). `npm start` runs it, so no TypeScript is compiled
-// while the program starts.
+// while the program starts. Its entry is a small loader that turns on Node's compile cache before
+// the core and the browser driver load (a module's static imports are compiled before its own
+// first line runs), so that a start after the first reuses their compiled code.
 rmSync(join(나옴, '.node'), { recursive: true, force: true });
+writeFileSync(
+  join(나옴, 'main.node.mjs'),
+  "import { enableCompileCache } from 'node:module';\nenableCompileCache?.();\nvoid import('./core.node.mjs');\n",
+);
 await build({
   entryPoints: [join(뿌리, 'app', 'main.ts')],
-  outfile: join(나옴, 'main.node.mjs'),
+  outfile: join(나옴, 'core.node.mjs'),
   bundle: true,
   format: 'esm',
   platform: 'node',

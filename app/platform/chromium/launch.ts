@@ -112,6 +112,8 @@ export function 띄우개만들기(o: {
 /** Every page we make answers only its own origin; pages we did not make (popups) reach nothing. */
 export async function 맥락꾸미기(맥락: BrowserContext): Promise<void> {
   // 'failed' rather than 'aborted': a popup then commits an error page and is reported at once.
-  await 맥락.route('**/*', (길: Route) => 길.abort('failed').catch(() => {}));
-  await 맥락.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 기원 });
+  await Promise.all([
+    맥락.route('**/*', (길: Route) => 길.abort('failed').catch(() => {})),
+    맥락.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 기원 }),
+  ]);
 }

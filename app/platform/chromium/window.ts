@@ -102,7 +102,6 @@ export function 창짓개(b: 바탕 & { 안내: (줄: string) => void }) {
         const 빈쪽 = 맥락.pages().find((p) => p.url() === 'about:blank' && !b.창쪽들.has(p) && !쓴빈쪽.has(p));
         if (빈쪽) 쓴빈쪽.add(빈쪽);
         새쪽 = 빈쪽 ?? (await 맥락.newPage());
-        await 새쪽.setViewportSize({ width: 창옵션.너비, height: 창옵션.높이 });
       } else if (창맥락) {
         // After a crash the window's own browser is still there: a new page in it.
         새쪽 = await 창맥락.newPage();
@@ -120,7 +119,6 @@ export function 창짓개(b: 바탕 & { 안내: (줄: string) => void }) {
         });
         새쪽 = 맥락.pages()[0] ?? (await 맥락.newPage());
       }
-      await 쪽꾸미기(새쪽, () => 뿌리, 넘기기);
       // A script may still leave the app's pages without the network (about:blank, a data document):
       // the window goes straight back to its own page.
       새쪽.on('framenavigated', (틀) => {
@@ -128,8 +126,16 @@ export function 창짓개(b: 바탕 & { 안내: (줄: string) => void }) {
         const 다시 = 파일;
         void 가기(새쪽, 다시).catch(() => {});
       });
-      await 새쪽.exposeBinding(부르기이름, (출처, 이름값: unknown, 글: unknown) => 부르기(출처, 새쪽, 이름값, 글));
-      if (스크립트) await 새쪽.addInitScript(스크립트);
+      // The setup steps are independent round trips to the browser, sent together (a start waits
+      // for them); only the bridge script must come after the binding it takes over.
+      await Promise.all([
+        b.옵션.머리없이 ? 새쪽.setViewportSize({ width: 창옵션.너비, height: 창옵션.높이 }) : undefined,
+        쪽꾸미기(새쪽, () => 뿌리, 넘기기),
+        (async () => {
+          await 새쪽.exposeBinding(부르기이름, (출처, 이름값: unknown, 글: unknown) => 부르기(출처, 새쪽, 이름값, 글));
+          if (스크립트) await 새쪽.addInitScript(스크립트);
+        })(),
+      ]);
       새쪽.on('console', (m) => {
         // Chromium's own verbose notes (about forms and the like) are not the page's messages.
         if (!['verbose', 'debug'].includes(String(m.type()))) 콘솔(m.text());
