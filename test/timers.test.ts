@@ -59,6 +59,44 @@ test('timer table: first runs and periods counted from ready, also with the wind
   assert.deepEqual(때들.자동DM.slice(0, 3), [20_000, 180_000, 360_000]);
 });
 
+test("the first background runs wait for the window's first load, at most 3 s; periods still count from ready", async () => {
+  for (const 온다 of [true, false]) {
+    const { 때들, 적기 } = 기록하는일();
+    const 시계 = 가짜시계만들기();
+    const 처음 = 시계.지금();
+    let 놓기 = () => {};
+    const 불러옴 = new Promise<void>((끝) => (놓기 = 끝));
+    const 판 = 가짜플랫폼만들기({ 앱폴더, 불러옴: () => 불러옴 });
+    const 켜짐 = 시작({
+      플랫폼: 판,
+      환경: { APP_DATA: mkdtempSync(join(tmpdir(), 'glmaru-timers-')) },
+      연결기본: 'http://127.0.0.1:9',
+      시계,
+      출력: () => {},
+      일들: {
+        예약: async () => (적기('예약', 시계.지금() - 처음), false),
+        규칙: async () => void 적기('규칙', 시계.지금() - 처음),
+      },
+    });
+    await 시계.흐르기(1_000);
+    assert.deepEqual([때들.예약, 때들.규칙], [[], []], 'nothing runs while the first screen loads');
+    if (온다) {
+      놓기();
+      await 켜짐;
+      assert.deepEqual([때들.예약, 때들.규칙], [[1_000], [1_000]], 'the first runs follow the load');
+    } else {
+      await 시계.흐르기(1_999);
+      assert.deepEqual(때들.예약, []);
+      await 시계.흐르기(1);
+      assert.deepEqual([때들.예약, 때들.규칙], [[3_000], [3_000]], 'a load that never comes holds them 3 s at most');
+      놓기();
+      await 켜짐;
+    }
+    await 시계.흐르기(60_000 - (시계.지금() - 처음));
+    assert.equal(때들.예약.at(-1), 60_000, 'the scheduler period counts from ready');
+  }
+});
+
 test('a scheduler tick that outlasts its period makes the next ticks return at once', async () => {
   let 놓아주기: () => void = () => {};
   let 돌림 = 0;

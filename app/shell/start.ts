@@ -39,6 +39,8 @@ export const 앱id = 'kr.dorimo.app';
 export const 숨김 = '--숨김';
 export const 체계 = 'dorimo';
 export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
+/** The longest the first background runs wait for the window's first load. */
+const 첫일늦춤한도 = 3_000;
 
 export interface 환경 {
   APP_DATA?: string;
@@ -392,7 +394,8 @@ export async function 시작(도구: 시작도구): Promise<실행중 | undefine
   // program path anew; no answer yet and a no leave the login items alone.
   if (저장.get().설정?.자동실행 === true) 자동실행(true);
   // Nothing in this sequence waits for the page, the network or a connection return: the timers
-  // below count from the moment the platform was ready.
+  // below count from the moment the platform was ready; their first runs follow the window's first
+  // load (at most a few seconds later).
   트레이 = 플.트레이만들기(join(플.앱폴더(), 'ui', 'tray.png'), 처음툴팁);
   트레이메뉴();
   if (플.업데이트.되나()) {
@@ -411,8 +414,8 @@ export async function 시작(도구: 시작도구): Promise<실행중 | undefine
   for (const f of 미룬일.splice(0)) f();
   void 토큰새로(명령도구들).catch(() => undefined);
 
-  // ── timers: first runs and periods count from this moment ──
-  타이머켜기({
+  // ── timers: periods count from this moment ──
+  const 첫일들 = 타이머켜기({
     신호켜기: () => 신호.켜기(),
     ...(플.업데이트.되나()
       ? {
@@ -427,7 +430,14 @@ export async function 시작(도구: 시작도구): Promise<실행중 | undefine
 
   if (찍기) void 화면찍기({ 앞: 찍기, 환경: 환, 창: 창들.창, 창열기, 불러옴: 창들.불러옴, 출력, 끝내기 });
   // The running instance is handed out once the window's page has loaded (the timers already run).
-  await 창들.불러옴()?.catch(() => undefined);
+  const 불러옴 = 창들.불러옴()?.catch(() => undefined);
+  if (불러옴) {
+    let 그만 = () => {};
+    await Promise.race([불러옴, new Promise<void>((끝) => (그만 = 시계.나중(첫일늦춤한도, 끝)))]);
+    그만();
+  }
+  첫일들();
+  await 불러옴;
 
   return {
     데이터폴더,

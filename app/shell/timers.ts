@@ -111,25 +111,29 @@ export function 배경일들만들기(도구: 배경도구) {
    * The timer table: first runs and periods count from this call. `신호켜기` starts the signal
    * stream after the timers; `새판살피기`, when given, looks for an update now and every six hours.
    */
-  function 타이머켜기(더: { 신호켜기: () => void; 새판살피기?: () => void }): void {
+  /**
+   * Counts every period from now and hands back the first runs, which the caller starts once the
+   * window's first screen is up: they would compete with it for the core and the network.
+   */
+  function 타이머켜기(더: { 신호켜기: () => void; 새판살피기?: () => void }): () => void {
     const 규칙새로 = () =>
       void 일.규칙().then(
         () => 배경.성공('규칙'),
         (e) => 배경.실패('규칙', e),
       );
-    규칙새로();
     시계.마다(여섯시간, 규칙새로);
-    void 돌리기();
     시계.마다(60_000, () => void 돌리기());
     시계.나중(15_000, () => void 반응살피기());
     시계.마다(여섯시간, () => void 반응살피기());
     시계.나중(20_000, () => void 자동DM());
     시계.마다(180_000, () => void 자동DM());
-    더.신호켜기();
-    if (더.새판살피기) {
-      더.새판살피기();
-      시계.마다(여섯시간, 더.새판살피기);
-    }
+    if (더.새판살피기) 시계.마다(여섯시간, 더.새판살피기);
+    return () => {
+      규칙새로();
+      void 돌리기();
+      더.신호켜기();
+      더.새판살피기?.();
+    };
   }
 
   return { 일, 돌리기, 자동DM, 반응살피기, 타이머켜기 };

@@ -57,6 +57,8 @@ export interface 가짜플랫폼옵션 {
   준비?: () => Promise<void>;
   /** Answers of scripts evaluated in the window's page. */
   실행?: (스크립트: string) => unknown;
+  /** Resolves when the window's page has loaded (at once by default). */
+  불러옴?: () => Promise<void>;
 }
 
 export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜플랫폼 {
@@ -130,6 +132,7 @@ export function 가짜플랫폼만들기(옵션: 가짜플랫폼옵션): 가짜�
         닫히면: (f) => void 닫히면들.push(f),
         async 불러오기(파일) {
           창.불러온것.push(파일);
+          await 옵션.불러옴?.();
         },
         바뀜보내기: () => void (창.바뀜수 += 1),
         찍기: async () => Buffer.from(`PNG ${창.실행한것.length}`),
