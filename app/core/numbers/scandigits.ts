@@ -196,7 +196,9 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     ((단위말.length === 1 && 숫자인가(글.charCodeAt(단위자리 + 1))) ||
       (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i) ||
       (날 >= 1000 && 글[단위자리 + 단위말.length] === '당'));
-  if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
+  // "11-19 초 기본2개": after a space "초" is the candles of a cake, seconds are written "30초"
+  const 초말 = 단위말 === '초' && 단위자리 > 뒤;
+  if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !초말 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
     const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
     if (끝 !== -1) return 끝;
   }

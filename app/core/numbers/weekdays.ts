@@ -10,9 +10,9 @@ const 요일키 = (d: number) => `요일:${d}`;
 /** the key a mention of a day off needs ("월요일은 쉬어요") */
 const 쉼키 = (d: number) => `요일쉼:${d}`;
 
-/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일") or one in brackets after a date ("(화)"). */
+/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일"), the short "토욜", or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣0-9])[월화수목금토일](?:요일)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일]요일|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
@@ -44,7 +44,7 @@ export function 요일읽기(글: string): 수[] {
   for (const m of 글.matchAll(요일틀)) {
     const 말 = m[0];
     const 괄호 = 글[m.index - 1] === '(' && 말.length === 1;
-    if (!괄호 && !말.includes('요일') && 날들(말).length < 2) continue;
+    if (!괄호 && !/요일|욜/.test(말) && 날들(말).length < 2) continue;
     const 들 = 날들(말);
     const 끝 = m.index + 말.length;
     // a day off must be one the memo gives as a day off, or one it names where it names no day off
