@@ -173,6 +173,8 @@ describe('backing by value and unit', () => {
     ['nights in weeks are a stay of weeks', '게하 도미 1박 2.8만 7박이상 15%', '일주일 이상 머무시면 15% 할인돼요'],
     ['a run of shorthand days off', '월화휴무, 매주 일 월 휴무', '월요일, 화요일은 쉬어요. 일요일과 월요일은 쉬어요'],
     ['days written with "욜"', '토욜 오후3시까지 화욜휴무', '토요일은 3시까지, 화요일은 쉬어요'],
+    ['days of a visit, a weekly day off run on after "매주"', '화목토방문 매주화휴무', '화·목·토에 다녀요. 매주 화요일은 쉬어요'],
+    ['the days of a market ("2,7장날") are days, not sheets', '어물전 2,7장날', '2일, 7일 장날마다'],
     ['a single "토욜" before a particle', '토욜은 예약 꽉참', '토요일은 예약이 다 찼어요'],
     ['a range of bare hours before "초" (candles)', '화~일 11-19 초 기본2개', '오전 11시부터 저녁 7시까지'],
     ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
