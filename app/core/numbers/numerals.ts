@@ -161,7 +161,8 @@ export function 반읽기(글: string, 자리: number): number {
   const i = 빈칸넘기(글, 자리, false, 1);
   if (글[i] !== '반') return -1;
   const c = 글.charCodeAt(i + 1);
-  if (한글인가(c) && !'이은에을쯤정만동가도까부씩으'.includes(글[i + 1]!)) return -1;
+  // "1시간반소요": the half runs on into what it is
+  if (한글인가(c) && !'이은에을쯤정만동가도까부씩으'.includes(글[i + 1]!) && !/^(?:소요|걸)/.test(글.slice(i + 1, i + 3))) return -1;
   return i + 1;
 }
 
