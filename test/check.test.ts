@@ -1101,6 +1101,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       [{ 무엇: '계산', 사유: '"1만 2천 원" = 3,000원 × 4 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
     [
+      "the reader's own repeat in a native count is a condition; a package of sessions stays a claim",
+      '방앗간 가래떡1말6만 반말3.2만',
+      '반 말을 두 번 하시면 6만 4천 원이에요. 20회 끊으시면 50만 원이에요.',
+      [
+        { 무엇: '계산', 사유: '"6만 4천 원" = 3만 2천 원 × 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"20회"는 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '숫자', 사유: '"50만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'a quantity with a price no calculation gives',
       '캠핑대여 텐트4인 의자 개3천',
       '의자 네 개 1만 5천 원이에요.',

@@ -119,10 +119,12 @@ function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
   const 뒤글 = 글.slice(f.끝, f.끝 + 10);
   // "두 시간 늘리시면 3만 원이 더 붙어요": a length the reader may add on
   if (f.단위 === '초' && 늘림뒤.test(뒤글)) return 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
+  // "반 말을 두 번 하시면": the reader's own repeat, said in a native count, is a condition as a quantity is
+  const 되풀이 = f.종류 === '횟수' && /^[가-힣]+\s?번$/.test(f.글);
   const 뒤 =
-    f.종류 === '횟수'
+    f.종류 === '횟수' && !되풀이
       ? 견줌뒤.exec(뒤글)
-      : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박'
+      : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박' || 되풀이
         ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
         : null;
   if (뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
