@@ -1132,6 +1132,22 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'hours the sentence names, where the memo prices an hour; not where that price falls past some hours',
+      '연습실 시간당 8천 10시간권 6만',
+      '10시간권은 6만 원이라 시간당 6천 원이에요. 10시간을 따로 쓰시면 8만 원이니 2만 원 아끼시는 거예요.',
+      [
+        { 무엇: '계산', 사유: '"6천 원" = 6만 원 ÷ 10시간 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"8만 원" = 8,000원 × 10시간 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"2만 원" = 8,000원 × 10시간 − 6만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'hours where the price of an hour falls past some hours are not modelled',
+      '스튜디오대관 시간당2.5만 3시간이상 시간당2만',
+      '3시간 빌리시면 모두 7만 5천 원이에요.',
+      [{ 무엇: '숫자', 사유: '"7만 5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
       'a count for each one, times the ones the sentence counts',
       '도자기공방 물레체험 2시간 5.5만 타임당 최대6명 주말 10시 14시 17시',
       '주말 세 타임이 모두 차면 하루에 열여덟 분이 다녀가세요.',

@@ -4,9 +4,12 @@
 import type { 수 } from './figure.js';
 import type { 재료수 } from './operands.js';
 
-/** Whether a clause names an item: its name, or the first three letters of a longer one ("암벽화대여": 암벽화까지). */
+/**
+ * Whether a clause names an item: its name, or the first three letters of a longer one ("암벽화대여": 암벽화까지);
+ * a name that starts with its own figure ("10시간권") is named only whole ("10시간을 따로 쓰시면" is not it).
+ */
 export function 이름나나(마디: string, 이름: string): boolean {
-  return 마디.includes(이름) || (이름.length >= 4 && 마디.includes(이름.slice(0, 3)));
+  return 마디.includes(이름) || (이름.length >= 4 && !/^[0-9]/.test(이름) && 마디.includes(이름.slice(0, 3)));
 }
 
 /** Whether a calculation's text holds this operand (as a whole, "2만 원" is not in "12만 원"). */
