@@ -1132,6 +1132,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'an order of named items with their counts is that total, the same price under two names and people in other words too',
+      '장터칼국수 손칼국수7천 곱배기8천 수제비7천 입장 성인9천 소인6천',
+      '칼국수 셋에 수제비 하나 시키시면 2만 8천 원이에요. 어른 둘에 아이 하나면 2만 4천 원이에요. 칼국수 둘에 곱배기 하나 시키시면 2만 3천 원이에요.',
+      [
+        { 무엇: '계산', 사유: '"2만 8천 원" = 7,000원 × 3 + 7,000원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"2만 4천 원" = 9,000원 × 2 + 6,000원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"2만 3천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'hours the sentence names, where the memo prices an hour; not where that price falls past some hours',
       '연습실 시간당 8천 10시간권 6만',
       '10시간권은 6만 원이라 시간당 6천 원이에요. 10시간을 따로 쓰시면 8만 원이니 2만 원 아끼시는 거예요.',

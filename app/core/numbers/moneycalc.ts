@@ -72,7 +72,15 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
     if (말.깎음 && 할인있음 && !/−/.test(식)) return undefined;
     return { 값: t, 식 };
   };
+  // "칼국수 셋에 수제비 하나 시키시면", "어른 둘에 아이 하나면": an order of named items, each with its count; the
+  // first amount of its sentence is that order's total and nothing else
+  const 주문 = 말.합 ? 품목합(말.문장, 재.품목) : undefined;
   const 찾기: 찾기 = (t, 맞음) => {
+    if (주문 && 주문.값 === t) {
+      const r = 낸(t, 주문.식);
+      if (r) return r;
+    }
+    if (주문 && 말.돈들.size === 0) return undefined;
     for (const s of 재.바뀜)
       if (s.값 === t) {
         const r = 낸(t, s.식);
@@ -279,6 +287,47 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
     return undefined;
   };
   return 찾기;
+}
+
+/** Words for the same people that price lists and sentences use ("성인9천": 어른). */
+const 같은사람: readonly (readonly string[])[] = [
+  ['어른', '성인', '대인'],
+  ['아이', '소인', '어린이', '아동'],
+];
+const 셈낱말: Record<string, number> = { 하나: 1, 한: 1, 둘: 2, 두: 2, 셋: 3, 세: 3, 넷: 4, 네: 4, 다섯: 5 };
+const 품목셈틀 =
+  /([가-힣]{2,8})\s?(?:(하나|둘|셋|넷|다섯)|(한|두|세|네|다섯)\s?(?:개|그릇|인분|명|분|잔|병|마리|장|판|팩|봉|박스|벌|켤레|접시)|([1-9])\s?(?:개|그릇|인분|명|잔|병|마리|장|판|팩|봉|박스|벌|켤레|접시))(?=\s|,|에|과|와|랑|이랑|하고|이면|면|을|를|이|가|씩|$)/g;
+
+/** Whether a word of the sentence names a priced item of the source. */
+function 품목이름인가(말: string, 이름: string): boolean {
+  if (이름나나(말, 이름) || (말.length >= 2 && 이름.includes(말))) return true;
+  return 같은사람.some((무리) => 무리.includes(말) && 무리.some((w) => 이름.includes(w)));
+}
+
+/**
+ * The total of an order whose sentence names two to four priced items of the source, each with its
+ * count ("칼국수 셋에 수제비 하나"); nothing when a named item matches no price, or more than one.
+ */
+export function 품목합(
+  문장: string,
+  품목: readonly { 이름: string; 값: number; 글: string }[],
+): { 값: number; 식: string } | undefined {
+  if (품목.length < 2) return undefined;
+  const 항: { 값: number; 글: string; n: number }[] = [];
+  for (const m of 문장.matchAll(품목셈틀)) {
+    const 말 = m[1]!;
+    const n = m[2] ? 셈낱말[m[2]]! : m[3] ? 셈낱말[m[3]]! : Number(m[4]);
+    const 맞는 = 품목.filter((x) => 품목이름인가(말, x.이름));
+    if (맞는.length === 0) continue;
+    if (new Set(맞는.map((x) => x.값)).size > 1) return undefined;
+    항.push({ 값: 맞는[0]!.값, 글: 맞는[0]!.글, n });
+    if (항.length > 4) return undefined;
+  }
+  if (항.length < 2) return undefined;
+  return {
+    값: 항.reduce((합, x) => 합 + x.값 * x.n, 0),
+    식: 항.map((x) => (x.n === 1 ? x.글 : `${x.글} × ${x.n}`)).join(' + '),
+  };
 }
 
 /** A percentage of change or share between two amounts of the source. */

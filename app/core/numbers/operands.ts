@@ -58,6 +58,8 @@ export interface 셈재료 {
   단가: { 양: number; 키: string; 글: string; 값: number }[];
   /** counts of listed weekdays within a date range, and weeks of a range */
   요일수: 셈[];
+  /** every named price of the source, repeats of one amount under other names kept ("칼국수7천 수제비7천") */
+  품목: { 이름: string; 값: number; 글: string }[];
   주수: 셈[];
   /** day counts the source names ("3일간"), and its dates */
   날들: 재료수[];
@@ -293,6 +295,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     바뀜: [],
     단가: [],
     요일수: [],
+    품목: [],
     주수: [],
     날들: [],
     날짜들: [],
@@ -323,6 +326,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
       if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
     }
+    const 품값 = 이름 && !역할 ? 돈값(목록글, f, 수들[k - 1]) : undefined;
+    if (품값 !== undefined && 재.품목.length < 상한) 재.품목.push({ 이름: 이름!, 값: 품값, 글: 원글(품값) });
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
     const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
