@@ -308,10 +308,7 @@ function 품목이름인가(말: string, 이름: string): boolean {
  * The total of an order whose sentence names two to four priced items of the source, each with its
  * count ("칼국수 셋에 수제비 하나"); nothing when a named item matches no price, or more than one.
  */
-export function 품목합(
-  문장: string,
-  품목: readonly { 이름: string; 값: number; 글: string }[],
-): { 값: number; 식: string } | undefined {
+export function 품목합(문장: string, 품목: readonly { 이름: string; 값: number; 글: string }[]): { 값: number; 식: string } | undefined {
   if (품목.length < 2) return undefined;
   const 항: { 값: number; 글: string; n: number }[] = [];
   for (const m of 문장.matchAll(품목셈틀)) {
