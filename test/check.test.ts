@@ -1142,6 +1142,22 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'two prices the sentence adds less the discount it names; a range of exactly a week; no discount taken twice',
+      '코인빨래방 세탁 중4천 대5천 건조30분4천 1/4~1/10 건조1천할인',
+      '할인 기간에 대형으로 빨고 건조까지 하시면 8천 원이에요. 건조를 더 돌리셔도 7천 원이면 돼요. 할인은 1월 4일부터 10일까지 일주일 동안이에요.',
+      [
+        { 무엇: '계산', 사유: '"8천 원" = 5,000원 + 4,000원 − 1,000원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"7천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '계산', 사유: '"일주일" = 1월 4일부터 1월 10일까지, 양 끝 포함 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      '"더 나와요" says a difference',
+      '방앗간 가래떡1말6만 반말3.2만',
+      '반 말 두 개면 한 말보다 4천 원 더 나와요.',
+      [{ 무엇: '계산', 사유: '"4천 원" = 3만 2천 원 × 2 − 6만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
       'hours the sentence names, where the memo prices an hour; not where that price falls past some hours',
       '연습실 시간당 8천 10시간권 6만',
       '10시간권은 6만 원이라 시간당 6천 원이에요. 10시간을 따로 쓰시면 8만 원이니 2만 원 아끼시는 거예요.',

@@ -244,7 +244,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       결과.push({ 수: f, 셈 });
       셈한것.add(f);
       // a worked-out figure serves the calculations after it ("세 벌 43,000원 … 10% 할인돼서 38,700원")
-      더할재료(f, 재, 글셈);
+      더할재료(f, 재, 글셈, 셈.식);
       continue;
     }
     // "세 켤레 맡기시면 1만 4천 원": the quantity a reader might buy, whose price the sentence then gives, is no claim

@@ -100,8 +100,10 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       }
     }
     if (말.차이) {
-      for (const a of 돈)
-        for (const b of 돈)
+      // a worked-out amount first: "두 마리면 2만 4천 원 … 큰 갈치 한 마리보다 4천 원 더" compares that one
+      const 차돈 = [...돈.filter((x) => x.역할 === '계산'), ...돈.filter((x) => x.역할 !== '계산')];
+      for (const a of 차돈)
+        for (const b of 차돈)
           if (a !== b && a.값 - b.값 === t) {
             const r = 낸(t, `${a.글} − ${b.글}`, [a, b]);
             if (r) return r;
@@ -111,7 +113,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       for (const b of 돈) {
         if (b === a) continue;
         // a discount the sentence names by its word or by its condition ("텀블러를 챙겨 오시면 6,200원")
-        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(b)) && a.값 - b.값 === t) {
+        if (b.역할 === '할인' && !a.깎임 && (깎음 || b.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(b)) && a.값 - b.값 === t) {
           const r = 낸(t, `${a.글} − ${b.글}`, [a, b]);
           if (r) return r;
         }
@@ -182,10 +184,11 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       }
     }
     // two operations
-    // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies
+    // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies;
+    // "할인 기간에 대형으로 빨고 건조까지 하시면": or with another price the sentence adds
     for (const a of 값돈)
       for (const b of 돈)
-        if (b.역할 === '추가' && b !== a)
+        if ((b.역할 === '추가' || (!b.역할 && 말.합 && b.값 <= a.값)) && b !== a)
           for (const c of 돈)
             if (c.역할 === '할인' && (깎음 || c.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(c)) && a.값 + b.값 - c.값 === t) {
               const r = 낸(t, `${a.글} + ${b.글} − ${c.글}`, [a, b, c]);

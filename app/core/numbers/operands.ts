@@ -37,6 +37,8 @@ export interface 재료수 {
   종류?: string;
   /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
   한번?: true;
+  /** a worked-out amount that already has something taken off: no discount is taken off it again */
+  깎임?: true;
 }
 
 /** What the source gives to calculate with, by role. */
@@ -448,7 +450,10 @@ export function 글셈들(수들: readonly 수[]): 재료수[] {
 }
 
 /** A figure a calculation backs joins what later figures are calculated with. */
-export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[]): void {
-  if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), '계산');
-  else if (셈인가(f)) 셈넣기(글셈, f);
+export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[], 식 = ''): void {
+  if (f.단위 === '원') {
+    const 처음 = 재.돈.length;
+    넣기(재.돈, f.값, 원글(f.값), '계산');
+    if (재.돈.length > 처음 && /−/.test(식)) 재.돈[처음]!.깎임 = true;
+  } else if (셈인가(f)) 셈넣기(글셈, f);
 }
