@@ -15,12 +15,14 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 첫길이 = 첫끝 - 시작;
   const 앞 = 글.charCodeAt(시작 - 1);
   // model names, codes and account names: "S24", "A4", "@cafe_2024"; but a memo's "am7", "max6", a dimension's
-  // "1x3m", and a figure run on after a measure's unit ("200g1.3만")
+  // "1x3m", a figure run on after a measure's unit ("200g1.3만"), and a price or count run on after a name ("SUV3만", "PT10회")
   if (
     (로마자인가(앞) &&
       !/(?:(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)|[0-9](?:[xX]|k?g|ml|mL|[cmk]?m|L))$/.test(
         글.slice(Math.max(0, 시작 - 4), 시작),
-      )) ||
+      ) &&
+      !/^(?:\.[0-9]+)?(?:만|천\s?원|천(?![가-힣]))/.test(글.slice(첫끝, 첫끝 + 5)) &&
+      !(한글인가(글.charCodeAt(첫끝)) && 단위읽기(글, 첫끝) !== undefined)) ||
     앞 === 95
   )
     return 첫끝;
