@@ -142,7 +142,8 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
           const r = 낸(t, `${a.글} − ${p.글}`, [a]);
           if (r) return r;
         }
-        if (말.할인 && 맞음((a.값 * p.값) / 100, t)) {
+        // "계약금30%": the share the sentence names by its word ("계약금은 3만 9천 원")
+        if ((말.할인 || (p.이름 !== undefined && 이름나나(말.문장, p.이름))) && 맞음((a.값 * p.값) / 100, t)) {
           const r = 낸(t, `${a.글} × ${p.글}`, [a]);
           if (r) return r;
         }
