@@ -1152,6 +1152,15 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a price from a count on is taken only that many times or more',
+      '떡집 답례떡 개당1500 50개부터 100개↑ 개당1300 배달 5천',
+      '100개면 13만 원이에요. 50개만 하셔도 배달까지 7만 원이면 돼요.',
+      [
+        { 무엇: '계산', 사유: '"13만 원" = 1,300원 × 100 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"7만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'a share of a worked-out amount that the sentence names by its word',
       '떡집 답례떡 100개↑ 개당1300 계약금30%',
       '100개로 하시면 13만 원이 되고, 계약금은 3만 9천 원이에요. 계약금은 4만 원이에요.',

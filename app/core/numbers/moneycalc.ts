@@ -149,7 +149,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
       for (const n of 곱할것)
-        if (a.값 * n.값 === t) {
+        if (a.값 * n.값 === t && 닿음(a, n)) {
           const r = 낸(t, `${a.글} × ${n.글}`, [a]);
           if (r) return r;
         }
@@ -223,6 +223,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       for (const b of 돈) {
         if (b === a) continue;
         for (const n of 곱할것) {
+          if (!닿음(a, n) || !닿음(b, n)) continue;
           if (b.역할 === '추가' && a.값 * n.값 + b.값 === t) {
             const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`, [a, b]);
             if (r) return r;
@@ -280,6 +281,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
       for (const n of 곱셈) {
+        if (!닿음(a, n)) continue;
         for (const p of 재.퍼) {
           if (맞음((a.값 * n.값 * (100 - p.값)) / 100, t)) {
             const r = 낸(t, `${a.글} × ${n.글} − ${p.글}`, [a]);
@@ -292,6 +294,9 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
   };
   return 찾기;
 }
+
+/** A price from a count on ("100개↑ 개당1300") is taken only that many times or more. */
+const 닿음 = (a: 재료수, n: 재료수) => !a.문턱 || a.역할 === '할인' || n.값 >= a.문턱.값;
 
 /** Words for the same people that price lists and sentences use ("성인9천": 어른). */
 const 같은사람: readonly (readonly string[])[] = [

@@ -184,6 +184,9 @@ function 조건말(글: string, f: 수): string[] {
     .filter((w) => w.length >= 2);
 }
 
+/** Between a count and a price, what makes the price one from that count on ("100개↑ 개당1300", "10개이상 개당900"). */
+const 값문턱 = /^\s?(?:이상|↑)\s?(?:개당|인당|장당|벌당|당)?\s?$/;
+
 /** After a count, what makes it a discount's threshold: "20줄이상", "2장 구매시", "3개 사면". */
 const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시키면)/;
 
@@ -342,6 +345,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       for (const 앞수 of [수들[k - 1], 수들[k - 2]])
         if (돈 && !돈.문턱 && 앞수 && 셈인가(앞수) && f.자리 - 앞수.끝 <= 14 && 문턱말.test(목록글.slice(앞수.끝, f.자리)))
           돈.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
+    } else if (!역할 && 재.돈.length > 처음) {
+      // "100개↑ 개당1300": the price of one from a count on
+      const 앞수 = 수들[k - 1];
+      if (앞수 && 셈인가(앞수) && 값문턱.test(목록글.slice(앞수.끝, f.자리))) 재.돈[처음]!.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
     } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
