@@ -192,6 +192,7 @@ describe('backing by value and unit', () => {
     ['a day off the memo does not give', '월요일 휴무', '목요일은 쉬어요'],
     ['a run of days off is only its own days', '월화휴무', '수요일은 쉬어요'],
     ['a bare number after an item is no price where the memo gives none in 만 원', '단발6 긴머리8', '6만 원'],
+    ['the hours of days are no price in 만 원', '가족사진15만 평일9~7 주말10-6', '9만 원, 10만 원'],
     ['a day of the week laid out as open is no day off', '평일 10시~8시 일 휴무', '토요일은 쉬어요'],
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
