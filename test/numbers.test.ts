@@ -179,6 +179,7 @@ describe('backing by value and unit', () => {
     ['a shared place word before "세가지" is no age', '꽃다발 3만 5만 8만 세가지', '8만 원'],
     ['a half hour run on into "소요"', '예약제 1시간반소요', '한 시간 반 정도 걸려요'],
     ['weekly sessions last as many weeks', '입문반 4회 12만 매주 토', '4주 동안 매주 토요일에'],
+    ['weeks of weekly sessions are as many sessions', '정규반 4주 과정 매주 화', '수업이 네 번이니'],
     ['a single "토욜" before a particle', '토욜은 예약 꽉참', '토요일은 예약이 다 찼어요'],
     ['a range of bare hours before "초" (candles)', '화~일 11-19 초 기본2개', '오전 11시부터 저녁 7시까지'],
     ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
