@@ -195,6 +195,8 @@ describe('backing by value and unit', () => {
     ['a bare number after an item is no price where the memo gives none in 만 원', '단발6 긴머리8', '6만 원'],
     ['the hours of days are no price in 만 원', '가족사진15만 평일9~7 주말10-6', '9만 원, 10만 원'],
     ['a day of the week laid out as open is no day off', '평일 10시~8시 일 휴무', '토요일은 쉬어요'],
+    ['the day off a range of open days leaves is never open', '수선 월~토10~7', '일요일에도 오후에 해요'],
+    ['nor is a day in that range off', '수선 월~토10~7', '토요일은 쉬어요'],
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],

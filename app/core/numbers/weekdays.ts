@@ -112,11 +112,14 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   // a week laid out: the days off leave the others open, and a range of five days or more leaves the rest off
   const 답: string[] = [];
   if (쉼.size) for (let d = 0; d < 7; d++) if (!쉼.has(d)) 답.push(열림키(d));
-  if (쉼.size === 0 && 열림.size >= 5 && 열림.size < 7) for (let d = 0; d < 7; d++) if (!열림.has(d)) 쉼.add(d);
+  // (a day off only so implied backs a mention of it as off, never "일요일에도 열어요")
+  const 남은쉼 = new Set<number>();
+  if (쉼.size === 0 && 열림.size >= 5 && 열림.size < 7) for (let d = 0; d < 7; d++) if (!열림.has(d)) 남은쉼.add(d);
   for (const d of 열림) 답.push(요일키(d));
   for (const d of 날짜요일) 답.push(요일키(d));
   for (const d of 쉼) 답.push(요일키(d), 쉼키(d));
+  for (const d of 남은쉼) 답.push(쉼키(d));
   // where the memo gives no day off, a day it names may be said to be off ("토 오전만": "토요일 오후엔 쉬어요")
-  if (쉼.size === 0) for (const d of [...열림, ...날짜요일]) 답.push(쉼키(d));
+  if (쉼.size === 0 && 남은쉼.size === 0) for (const d of [...열림, ...날짜요일]) 답.push(쉼키(d));
   return 답;
 }
