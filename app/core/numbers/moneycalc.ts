@@ -67,7 +67,8 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
     for (const d of 문턱할인)
       if (!쓴.includes(d) && 말.셈들.some((n) => n.종류 === d.문턱!.종류 && n.값 >= d.문턱!.값 && 식에있나(식, n.글))) return undefined;
     // "네 분이 오시면" with a price for two and an extra per person: the price is the extra for those beyond, or made of a worked-out amount
-    if (넘는인원 && !/ − [0-9]+\)/.test(식) && !쓴.some((x) => x.역할 === '계산')) return undefined;
+    // (unless it is an item the sentence names by itself: "조식 3만 2천 원")
+    if (넘는인원 && !/ − [0-9]+\)/.test(식) && !쓴.some((x) => x.역할 === '계산' || 이름돈.includes(x))) return undefined;
     // "2박째 할인 받아서 30만 원": where the sentence says a discount is taken and the source has one, the result has one off
     if (말.깎음 && 할인있음 && !/−/.test(식)) return undefined;
     return { 값: t, 식 };
@@ -184,6 +185,14 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
     }
+    // "조식1인8천별도": an extra for each one, taken for the ones the sentence counts ("네 분 다 드시면 조식 3만 2천 원")
+    for (const b of 돈)
+      if (b.역할 === '추가' && b.당)
+        for (const n of 곱셈)
+          if ((!n.종류 || n.종류 === b.당) && b.값 * n.값 === t) {
+            const r = 낸(t, `${b.글} × ${n.글}`, [b]);
+            if (r) return r;
+          }
     // two operations
     // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies;
     // "할인 기간에 대형으로 빨고 건조까지 하시면": or with another price the sentence adds

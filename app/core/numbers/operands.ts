@@ -132,7 +132,7 @@ export function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: �
 
 /** Words that say what an amount does or how it is counted, not what it is the price of. */
 const 빈이름 =
-  /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리)$/;
+  /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리|인|명)$/;
 
 /**
  * The name of what a source amount is the price of: the nearest word before it that is not a role or
