@@ -87,7 +87,10 @@ describe('claim families about a thing: what is given, what alone is used', () =
     // a thing the source names with a "no" backs nothing; the bare word before is part of the thing
     ['노래방 기계도 있어서 생일 파티에 딱이에요', '빔 넷플 노래x', ['제공:노래방 기계도 있어서']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
-    ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:햅쌀 경기미로만 뽑아']],
+    ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
+    // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
+    ['쌀은 우리 동네 햅쌀만 쓰고, 쑥은 강화도 사자발쑥만 써요', '떡 개당1500 쑥/생강', ['원재료:우리 동네 햅쌀만 쓰고', '원재료:강화도 사자발쑥만 써요']],
+    ['아침엔 전주 비빔밥 조식도 준비해 드려요', '한옥 독채 조식x', ['제공:전주 비빔밥 조식도 준비해 드려']],
     ['제주에서 자란 귤이에요', '노지귤 5키로', ['산지:제주에서 자란']],
     ['인기 과자는 금방 품절돼요', '수입과자 랜덤박스 1만원', ['최상·비교:금방 품절']],
     // a fee not charged is backed only where the source frees it; naming the fee backs nothing
@@ -230,6 +233,8 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('30년 경력으로 꼼꼼히 해요', '구두 굽갈이 2만'), ['"30년"']);
     assert.deepEqual(막은('네일 경력 12년 원장이 직접 시술해요', '원컬러 29000'), ['"12년"']);
     assert.deepEqual(막은('미용사 경력은 10년이에요', '소형견 미용 5만'), ['"10년"']);
+    // a figure that measures a thing is no measure of the claim after it
+    assert.deepEqual(막은('지하 300m 천연 암반수를 끌어 써요', '목욕탕 입욕 9천'), ['"300m"', '"천연"']);
     assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
     // a subject is no such figure: "3단계가 제일 인기" claims both
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);

@@ -18,7 +18,8 @@
 // clause; `같은말` lists words that name one thing ("택배|배송").
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
-// particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도").
+// particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도"); the
+// quoted claim also holds the words before that describe it ("우리 동네 햅쌀만 쓰고").
 // The source backs it when it names the thing (a word of it, its first two letters, the first
 // letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
 // names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
