@@ -76,6 +76,9 @@ const 잡는표: [string, string, string[]][] = [
   // a free word glued to a word is tied to that word alone; a photo slot closes a clause
   ['아트 하나는 무료로 넣어 드려요', '아트추가5천~ 제거무료', ['무료·포함:무료']],
   ['[사진 3 · 인바디 결과지] 주차는 무료예요', '인바디 무료', ['무료·포함:무료']],
+  // a bracket ties what is inside it, never the word before it; a long word's tail is no head
+  ['점심에는 김치찌개가 포함돼요', '점심 김치찌개 8천(11시~2시)', ['무료·포함:포함돼']],
+  ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '영어 레벨테스트 무료', ['무료·포함:무료']],
 ];
 
 describe('claim families about a thing: what is given, what alone is used', () => {
@@ -192,6 +195,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a month is a month', '한 달 12만 원이면 무제한이에요', '월 12만원 무제한'],
     ['a one-letter thing', '초는 무료로 드려요', '초 무료 레터링 3천'],
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
+    ['a prefixed word names its head', '세차한 다음 날 비가 오면 무료로 다시 해 드려요', '담날비오면 재세차무료'],
+    ['a bracket holds what the price includes', '프로필 촬영 6만 원에 보정 2컷 포함이에요', '프로필촬영 기본 6만(보정2컷)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
     ['a "no" backs a "no"', '정품이 아닌 호환 부품이에요. 방부제는 넣지 않았어요', '정품 아님 호환부품 무첨가(방부제X)'],
     [

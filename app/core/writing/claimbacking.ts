@@ -135,10 +135,19 @@ function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
 
 /** Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none). */
 function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 같은말: readonly (readonly string[])[]): boolean {
+  // a bracket holds what the price before it includes: only the word inside is tied, and without one nothing is
+  if (근거[시작] === '(') {
+    const 안 = 뒷낱말(근거, 끝);
+    return 안.length >= 2 && 마디.includes(안.slice(0, 2));
+  }
   const 묶인 = 묶인말들(근거, 시작, 끝);
   if (묶인.length === 0) return true;
   return 묶인.some(
-    (낱) => 마디.includes(낱.slice(0, 2)) || 같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+    (낱) =>
+      마디.includes(낱.slice(0, 2)) ||
+      // a word of a one-letter prefix names its head last ("재세차" is a 세차)
+      (낱.length === 3 && 마디.includes(낱.slice(-2))) ||
+      같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
   );
 }
 

@@ -15,7 +15,8 @@
 // A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
 // `묶음` families (what is free or included) are backed only where the source ties the word to the
 // same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
-// clause; `같은말` lists words that name one thing ("택배|배송").
+// clause; `같은말` lists words that name one thing ("택배|배송"). A memo's brackets hold what a price
+// includes ("기본 6만(보정2컷)"), so "=(" backs what is included.
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
 // particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도"); the
@@ -240,7 +241,7 @@ export const 기본주장갈래: 주장갈래표 = {
     같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월', '픽업|가지러|데리러|수거'],
     말: [
       '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
-      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함',
+      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함|=(',
       '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰',
       '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
     ],
