@@ -76,6 +76,22 @@ const 잡는표: [string, string, string[]][] = [
   // a free word glued to a word is tied to that word alone; a photo slot closes a clause
   ['아트 하나는 무료로 넣어 드려요', '아트추가5천~ 제거무료', ['무료·포함:무료']],
   ['[사진 3 · 인바디 결과지] 주차는 무료예요', '인바디 무료', ['무료·포함:무료']],
+  // hygiene, what a dish stands, sugar, surveillance; free said as "무상" or "그냥"; a result that lasts
+  ['고온 건조로 진드기까지 싹 잡아요', '건조 30분 4천', ['안전:진드기']],
+  ['전자레인지에 넣어도 괜찮은 식기예요', '물레 원데이 5만', ['안전:전자레인지에 넣어도']],
+  ['사과즙은 설탕 한 톨 없이 짰어요', '사과즙 30포', ['안전:설탕 한 톨']],
+  ['방마다 CCTV가 있어요', '애견호텔 1박 3만', ['안전:CCTV']],
+  ['설치 후 1년 동안 무상으로 봐 드려요', '도어락 설치 12만', ['무료·포함:무상']],
+  ['단골분들은 단추 달기는 그냥 해 드려요', '바지기장 8천', ['무료·포함:그냥 해 드']],
+  ['세신 받으시면 피부가 매끈해지고 골반이 바로잡혀요', '세신 2.5만', ['건강·효능:골반', '효과 장담:매끈해지']],
+  ['석 달이면 체지방이 확실히 빠져요', 'PT 10회 60만', ['건강·효능:확실히 빠', '건강·효능:체지방']],
+  ['리터치 전까지 그대로 유지돼요', '리터치 2.5만', ['효과 장담:그대로 유지']],
+  ['평생 A/S 해 드려요', '카드지갑 3.8만', ['효과 장담:A/S']],
+  // origin in other words, where the owner worked or learned, and the shop choosing for itself
+  ['면은 우리 밀로 밀고, 육수는 국산 멸치로 내요', '칼국수 7천', ['원산지:국산', '원산지:우리 밀']],
+  ['청담 살롱에서 오래 일하다 차린 샵이에요', '커트 2.2만', ['경력:오래 일하']],
+  ['제과학교에서 배운 정통 레시피 그대로 알려 드려요', '마카롱 원데이 6.5만', ['등급:정통', '경력:에서 배운']],
+  ['와인은 프랑스 와이너리에서 직접 골라 왔어요', '시음회 와인 5종', ['만드는 법:직접']],
   // a bracket ties what is inside it, never the word before it; a long word's tail is no head
   ['점심에는 김치찌개가 포함돼요', '점심 김치찌개 8천(11시~2시)', ['무료·포함:포함돼']],
   ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '영어 레벨테스트 무료', ['무료·포함:무료']],
@@ -195,6 +211,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a month is a month', '한 달 12만 원이면 무제한이에요', '월 12만원 무제한'],
     ['a one-letter thing', '초는 무료로 드려요', '초 무료 레터링 3천'],
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
+    ['what the guest learns in class, and warming food up', '수업에서 배운 대로 전자레인지에 30초 데워 드세요', ''],
+    ['the memo\'s 국산 backs 우리 밀', '우리 밀로 만들어요', '국산밀 칼국수'],
     ['a prefixed word names its head', '세차한 다음 날 비가 오면 무료로 다시 해 드려요', '담날비오면 재세차무료'],
     ['a bracket holds what the price includes', '프로필 촬영 6만 원에 보정 2컷 포함이에요', '프로필촬영 기본 6만(보정2컷)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
