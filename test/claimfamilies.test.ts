@@ -92,6 +92,8 @@ const 잡는표: [string, string, string[]][] = [
   ['청담 살롱에서 오래 일하다 차린 샵이에요', '커트 2.2만', ['경력:오래 일하']],
   ['제과학교에서 배운 정통 레시피 그대로 알려 드려요', '마카롱 원데이 6.5만', ['등급:정통', '경력:에서 배운']],
   ['와인은 프랑스 와이너리에서 직접 골라 왔어요', '시음회 와인 5종', ['만드는 법:직접']],
+  // a fee without which the thing is had is free; needing no preparation is not
+  ['읍내는 배달비 없이 갖다 드려요', '떡집 배달 읍내만 5천', ['무료·포함:비 없이']],
   // a bracket ties what is inside it, never the word before it; a long word's tail is no head
   ['점심에는 김치찌개가 포함돼요', '점심 김치찌개 8천(11시~2시)', ['무료·포함:포함돼']],
   ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '영어 레벨테스트 무료', ['무료·포함:무료']],
@@ -213,6 +215,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
     ['what the guest learns in class, and warming food up', '수업에서 배운 대로 전자레인지에 30초 데워 드세요', ''],
     ['the memo\'s 국산 backs 우리 밀', '우리 밀로 만들어요', '국산밀 칼국수'],
+    ['a fee the memo frees, in its words', '3km 안이면 배달비 없이 보내 드려요. 세 박스는 배송비 없이 5만 원이에요', '동네 3km내 배달비없음 3박스↑무배 택배4천'],
+    ['needing nothing brought', '준비 없이 오셔도 돼요. 재료 없이 빈손으로 오세요', ''],
     ['a prefixed word names its head', '세차한 다음 날 비가 오면 무료로 다시 해 드려요', '담날비오면 재세차무료'],
     ['a bracket holds what the price includes', '프로필 촬영 6만 원에 보정 2컷 포함이에요', '프로필촬영 기본 6만(보정2컷)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
