@@ -107,6 +107,8 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['가까운 곳은 캠핑장까지 배달도 해 드려요', '캠핑장비 대여 택배x 직접수령', ['제공:배달도 해 드려']],
     // a thing the source names with a "no" backs nothing; the bare word before is part of the thing
     ['노래방 기계도 있어서 생일 파티에 딱이에요', '빔 넷플 노래x', ['제공:노래방 기계도 있어서']],
+    // a word's first letters back it at the start of a source word only
+    ['수업 끝나고 드립백 세트도 드려요', '핸드드립 원데이 원두100g 드림', ['제공:드립백 세트도 드려']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
@@ -127,6 +129,7 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['저자극 천연 샴푸만 써요', '애견미용 목욕 3만', ['안전:천연', '안전:저자극']],
     // passes: the source names the thing, or no thing is named, or nothing is given
     ['1월 등록하시면 양말도 드려요', '1월등록 양말증정', []],
+    ['요가매트도 드려요', '필라 10회 요가 매트 대여', []],
     ['50분 수업에 인바디 체크도 무료로 해 드려요', 'PT 10회 인바디 무료', []],
     ['국산 쌀만 써요', '국산쌀100%', []],
     ['물맞춤 방법도 알려 드려요. 색도 골라 드려요', '구피 분양', []],
