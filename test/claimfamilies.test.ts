@@ -92,6 +92,7 @@ const 잡는표: [string, string, string[]][] = [
   ['청담 살롱에서 오래 일하다 차린 샵이에요', '커트 2.2만', ['경력:오래 일하']],
   ['제과학교에서 배운 정통 레시피 그대로 알려 드려요', '마카롱 원데이 6.5만', ['등급:정통', '경력:에서 배운']],
   ['와인은 프랑스 와이너리에서 직접 골라 왔어요', '시음회 와인 5종', ['만드는 법:직접']],
+  ['세차할 때 고급 카나우바 왁스를 써요', '손세차 외부 2만', ['등급:고급']],
   // a fee without which the thing is had is free; needing no preparation is not
   ['읍내는 배달비 없이 갖다 드려요', '떡집 배달 읍내만 5천', ['무료·포함:비 없이']],
   // a bracket ties what is inside it, never the word before it; a long word's tail is no head
@@ -195,6 +196,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a mountain', '설악산이 보여요', ''],
     ['bought today', '오늘 산 빵', ''],
     ['levels and pay', '초급반이고 시급이 올랐어요', ''],
+    ['a class level and a look', '고급반은 3월에 열고, 고급스러운 분위기예요', ''],
     ['weekdays open', '월요일 빼고 매일 열어요', ''],
     ['the day itself', '크리스마스 당일엔 예약만 받아요', ''],
     ['a price breakdown', '택배비 포함 38,500원이에요', ''],
