@@ -158,6 +158,7 @@ describe('claims about a thing on 100,000 characters', () => {
     ['one long word before a form', 채우기('가') + ' 드려요'],
     ['verbs glued to forms', 채우기('빌려드려요')],
     ['fees and what alone is used', 채우기('출장비는 안 받아요 묵은지만 써요 제주에서 자란 ')],
+    ['describing words, brackets and fees done without', 채우기('우리 동네 강화도 햅쌀만 써요 (보정2컷) 포함이에요 배달비 없이 ')],
   ];
   for (const [이름, 글] of 나쁜글) {
     test(`${이름} in well under 100 ms`, () => {
