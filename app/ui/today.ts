@@ -147,11 +147,17 @@ function 쓴날표(s: 스냅샷): Map<string, string> {
   return 표;
 }
 
+/** A YYYY-MM-DD date as the screens say dates ("10월 12일"); anything else as it is. */
+function 날말(날: string): string {
+  const 맞음 = /^\d{4}-(\d{2})-(\d{2})$/.exec(날);
+  return 맞음 ? `${Number(맞음[1])}월 ${Number(맞음[2])}일` : 날;
+}
+
 function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
   const id = 글자(m.id);
   // The date the user sees is the local one; the stored one is a UTC date.
   const 쓴날 = m.쓴날 ? (쓴날들.get(m.id) ?? m.쓴날) : undefined;
-  const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${쓴날} 글로 씀` : '');
+  const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${날말(쓴날)} 글로 씀` : '');
   const 쓰는중 = 초안쓰는메모.has(m.id);
   const 만드는중 = 카드만드는메모.has(m.id);
   const 긴것 = 긴메모인가(m.글);

@@ -110,7 +110,7 @@ describe('Threads screen: memos', () => {
       assert.equal(줄들.length, 30);
       assert.deepEqual(await 글들(쪽, '#메모목록 .메모때'), [
         '10월 12일 09:20',
-        '10월 11일 18:05 · 2026-10-12 글로 씀',
+        '10월 11일 18:05 · 10월 12일 글로 씀',
         ...Array(28).fill('10월 12일 09:00'),
       ]);
       assert.equal(await 쪽.page.$eval('#메모목록 .메모글', (e) => (e as HTMLElement).innerText), '심지는 7mm로 잘랐음.\n첫 태움 3시간.');
@@ -418,7 +418,7 @@ describe('Threads screen: scheduling', () => {
         },
       ]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
-      assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);
+      assert.match(await 쪽.page.innerText('#메모목록'), /· 10월 14일 글로 씀/);
     } finally {
       await 쪽.닫기();
     }

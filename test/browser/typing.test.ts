@@ -141,7 +141,7 @@ describe('times', () => {
     s.데이터.예약 = [{ ...예약('r1', '대기', Date.parse('2026-10-13T08:00:00+09:00')), 메모id: 'm1' }];
     const 쪽 = await 열기({ 상태: s });
     try {
-      assert.match(await 쪽.page.innerText('#메모목록 .메모때'), / · 2026-10-13 글로 씀$/);
+      assert.match(await 쪽.page.innerText('#메모목록 .메모때'), / · 10월 13일 글로 씀$/);
     } finally {
       await 쪽.닫기();
     }
