@@ -7,6 +7,7 @@ import { 오늘시작, 메모그리기 } from './today.js';
 // The card panel plugs itself into the Threads screen when it loads.
 import './cards.js';
 import { 카드진행그리기 } from './cardpublish.js';
+import { 바로결과그리기 } from './posting.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
 import { 시간지도그리기 } from './besttime.js';
@@ -79,6 +80,7 @@ const 그림차례: ((s: 스냅샷) => void)[] = [
   스타일막대그리기,
   주간그리기,
   카드진행그리기,
+  바로결과그리기,
   계정칸그리기,
   제미나이줄그리기,
   쓰레드줄그리기,

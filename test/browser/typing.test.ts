@@ -129,7 +129,7 @@ describe('times', () => {
       const 둘 = await 쪽.부름기다리기('예약', 2);
       assert.deepEqual(둘[1].인자[0], { 글들: ['지난 시각 글'] });
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent !== '10월 15일 08:00에 올라가요');
-      assert.equal(await 토스트(쪽), "지금 올리는 중이에요. '편성표'에서 확인하세요");
+      assert.equal(await 토스트(쪽), '지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요');
     } finally {
       await 쪽.닫기();
     }
