@@ -249,6 +249,11 @@ describe('Threads screen: drafts', () => {
       assert.equal(await 쪽.page.innerText(단추), '쓰는 중… 20초쯤');
       assert.equal(await 쪽.page.isDisabled(단추), true);
       assert.equal(await 쪽.page.isDisabled(다른단추), false);
+      // Past the usual time (a busy Gemini is retried) the button counts the time taken, also through a redraw.
+      await 쪽.page.clock.runFor(35_000);
+      assert.match(await 쪽.page.innerText(단추), /^쓰는 중… 3[5-7]초째$/);
+      await 쪽.바뀜보내기();
+      assert.match(await 쪽.page.innerText(단추), /^쓰는 중… 3[5-7]초째$/);
       풀기(세초안);
       await 쪽.page.waitForSelector('#초안칸 .초안');
       assert.equal(await 쪽.page.innerText(단추), '쓰레드 글 3개');
