@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
 import { 사실대조 } from '../app/core/writing/facts.js';
-import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
 
 const 규칙글 = (이름: string) => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8'));
 

@@ -10,7 +10,7 @@
 // figure for unseen text; the reader was mended after each. `--모두` all.
 import { readFileSync } from 'node:fs';
 import { 글검사, 막힘, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
-import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
 import type { 걸림 } from '../app/core/base/types.js';
 
 /** The corpus was written in this year; its "this year" figures are meant as the current year. */
@@ -219,6 +219,8 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
     조각들.push(['여덟째', 'figures-heldout8.txt']);
     조각들.push(['아홉째', 'figures-heldout9.txt']);
     조각들.push(['열째', 'figures-heldout10.txt']);
+    조각들.push(['열한째', 'figures-heldout11.txt']);
+    조각들.push(['열두째', 'figures-heldout12.txt']);
   }
   for (const [이름, 파일이름] of 조각들) {
     const 감들 = 파일(파일이름);

@@ -2,20 +2,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import {
-  갈래자,
-  글자세기,
-  덧붙임스키마,
-  여럿세기,
-  원고검사,
-  원고검사명령,
-  원고만들기,
-  원고명령,
-  원고스키마,
-  키워드나누기,
-  type 블로그규칙,
-  type 원고도구,
-} from '../app/core/writing/blog.js';
+import { 덧붙임스키마, 원고검사명령, 원고만들기, 원고명령, 원고스키마, 키워드나누기, type 원고도구 } from '../app/core/writing/blog.js';
+import { 갈래자, 글자세기, 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
+import { 여럿세기 } from '../app/core/writing/keywordcount.js';
 import type { JSON받기함수 } from '../app/core/writing/draft.js';
 import { 따옴조사 } from '../app/core/writing/postcheck.js';
 import type { 규칙함수 } from '../app/core/rules/update.js';

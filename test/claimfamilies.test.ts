@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { 갈래찾기, 갈래잘못, 갈래표, 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
 import { 사실대조 } from '../app/core/writing/facts.js';
 import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
-import { 원고검사, type 블로그규칙 } from '../app/core/writing/blog.js';
+import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
 import { 카드검사 } from '../app/core/instagram/cards.js';
 
 const 문서 = <T>(이름: string): T => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8')) as T;

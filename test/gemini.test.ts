@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { JSON받기, 모델고르기, 키확인, type 제미나이도구 } from '../app/core/writing/gemini.js';
 import { 글검사, 막힘 } from '../app/core/writing/postcheck.js';
 import { 사실대조 } from '../app/core/writing/facts.js';
-import { 원고검사, 원고스키마, 원고요청, 갈래자, 덧붙임스키마 } from '../app/core/writing/blog.js';
+import { 원고스키마, 원고요청, 덧붙임스키마 } from '../app/core/writing/blog.js';
+import { 원고검사, 갈래자 } from '../app/core/writing/blogcheck.js';
 import {
   그럴듯한답,
   가짜제미나이키,

@@ -58,6 +58,10 @@ describe('숫자읽기: notations', () => {
     ['1만 9,500원, 3만 4000원', ['1만 9,500원=19500원', '3만 4000원=34000원']],
     ['원두 200g1.3만 500g2.8만, S24', ['200g=200g', '1.3만=13000', '500g=500g', '2.8만=28000']],
     ['1월 9일과 23일, 토요일', ['1월 9일=109날짜', '23일=23날', '토요일=6요일']],
+    // a counter with "당" after a space says what the next figure is per; "원인" before a noun is won and "인"
+    ['30회 165만 회당50분, 4만 타임당 최대6명', ['30회=30회', '165만=1650000', '50분=3000초', '4만=40000', '6명=6명']],
+    ['한 분당 4만 원인 셈이죠, 보정 2컷 세 컷', ['한 분=1명·', '4만 원=40000원', '2컷=2컷', '세 컷=3컷']],
+    ['다음 날 받아요, 익일 발송, 첫 주는 반값', ['다음 날=1날', '익일=1날', '반값=50%']],
   ];
   for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
 });
@@ -71,6 +75,7 @@ describe('숫자읽기: structure and ordinary words are not claims', () => {
     ['한 명이 물었어요, 한 번 더', ['한 명=1명·', '한 번=1회·']],
     ['하루에 두 번, 하루 종일, 한 달 39,000원', ['하루=1날·', '두 번=2회', '하루=1날·', '한 달=1달·', '39,000원=39000원']],
     ['12월 한 달 동안', ['12월=12월', '한 달=1달·']],
+    ['금·토 이틀은 쉬어요, 수, 목, 금, 토 나흘만', ['금·토=5요일', '이틀=2날·', '수, 목, 금, 토=3요일', '나흘=4날·']],
     ['[사진 3 · 매장]', ['3=3·']],
     ['이번 주 사장님 천천히 만두 세일 한국 하나도 3자리 10분기', ['3=3·', '10=10·']],
     ['S24 A4 용지', []],
@@ -136,7 +141,8 @@ describe('backing by value and unit', () => {
     ['a bare memo number backs a clock time', '토 11~6', '토요일 11시부터 6시까지'],
     ['a memo without any month leaves the month to the writer', '24일 픽업', '12월 24일 픽업'],
     ['the current year', '', '2026년'],
-    ['listed weekdays back their count', '로스팅 화·금. 콜키지 프리 금토. 발송 수~토', '주 2회, 이틀, 나흘'],
+    // never a span of days ("화목토" does not back "사흘"): a count after the list it counts is no claim of its own
+    ['listed weekdays back their count of times a week', '로스팅 화·금. 콜키지 프리 금토. 발송 수~토', '주 2회, 금·토 이틀, 수~토 나흘'],
     ['a day range backs its count', '크리스마스 24~25일 예약만', '이틀은 예약만'],
     ['listed clock times back their count', '토요일반 오전10시 오후2시', '두 타임'],
     ['months back their days, hours their days', '3개월 보관, 48시간 안에', '90일, 이틀 안에'],
@@ -166,6 +172,7 @@ describe('backing by value and unit', () => {
     ['nights in weeks are a stay of weeks', '게하 도미 1박 2.8만 7박이상 15%', '일주일 이상 머무시면 15% 할인돼요'],
     ['a run of shorthand days off', '월화휴무, 매주 일 월 휴무', '월요일, 화요일은 쉬어요. 일요일과 월요일은 쉬어요'],
     ['days written with "욜"', '토욜 오후3시까지 화욜휴무', '토요일은 3시까지, 화요일은 쉬어요'],
+    ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
     ["the days of a week's work", '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
   ];
@@ -180,6 +187,9 @@ describe('backing by value and unit', () => {
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
+    ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
+    ['a count run on into its word is no hour', '장작1망 1.2만 입실 오후2시 퇴실 낮12시', '퇴실은 오후 1시까지예요'],
+    ['the price of a night is no count of nights', '캠핑대여 텐트4인 1박3 2박5', '3박'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));

@@ -17,8 +17,18 @@ export function 주장인가(f: 수): boolean {
 export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   const 열쇠 = new Set<string>();
   const 수들 = 숫자읽기(출처);
-  for (const f of 수들) {
-    for (const k of f.주는것) 열쇠.add(k);
+  for (const [i, f] of 수들.entries()) {
+    // "1박3": a bare number run on to a count is that count's price (3만 원), no count of its own ("3박")
+    const 값붙음 =
+      f.종류 === '맨수' && f.값 < 10 && 수들[i - 1]?.끝 === f.자리 && 수들[i - 1]!.종류 === '기간' && 수들[i - 1]!.단위 === '박';
+    for (const k of f.주는것) if (!값붙음 || k !== `수:${f.값}`) 열쇠.add(k);
+    if (
+      f.종류 === '맨수' &&
+      Number.isInteger(f.값) &&
+      f.값 <= 24 &&
+      !(typeof 출처 === 'string' && 세는말뒤.test(출처.slice(f.끝, f.끝 + 1)))
+    )
+      열쇠.add(`맨시:${f.값}`);
     // "7박이상": a stay of a week ("일주일 이상 머무시면")
     if (f.단위 === '박' && f.값 > 0 && f.값 % 7 === 0) 열쇠.add(`날:${f.값}`);
     // a memo's "저녁8시 50분수업" may be a start and a length as well as 8:50
@@ -32,19 +42,37 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
   if (!월있음) 열쇠.add('월없음');
   // "화·금", "수~토", "24~25일", "오후 1시, 4시": what the source lists, counted ("주 2회", "이틀", "두 타임")
   if (typeof 출처 === 'string') {
-    for (const n of 요일목록(출처)) 열쇠.add(`회:${n}`).add(`날:${n}`);
+    for (const n of 요일목록(출처)) 열쇠.add(`회:${n}`);
     for (const m of 출처.matchAll(날범위)) {
       const n = Number(m[2]) - Number(m[1]) + 1;
       if (n >= 2 && n <= 7) 열쇠.add(`날:${n}`);
     }
     for (const n of 시각목록(출처, 수들)) 열쇠.add(`회:${n}`);
     for (const k of 줄임열쇠(출처, 수들)) 열쇠.add(k);
+    // "1월말까지" backs "1월 31일"; "1월 한달" its first and last day ("1월 1일부터 31일까지")
+    for (const m of 출처.matchAll(달끝틀)) {
+      const 월 = Number(m[1]);
+      if (월 < 1 || 월 > 12) continue;
+      for (const 일 of 월 === 2 ? [28, 29] : [달날[월 - 1]!]) 열쇠.add(`일자:${일}`);
+      if (m[2] !== '말') 열쇠.add('일자:1');
+    }
+    // "초등" is the first to sixth grade; "무료" costs 0원
+    if (/초등/.test(출처)) for (let n = 1; n <= 6; n++) 열쇠.add(`학년:${n}`);
+    if (/무료|공짜/.test(출처)) 열쇠.add('원:0');
+    // "점검반값": half, inside a word too
+    if (/반값|절반/.test(출처)) 열쇠.add('%:50');
     // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
     if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }
   if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
   return 열쇠;
 }
+
+/** A Hangul letter run on to a bare number that is no particle: the word it counts ("1망", "3색"). */
+const 세는말뒤 = /^[가-힣](?<![이가은는을를에도만씩과와로의요])/;
+
+const 달끝틀 = /(?<![0-9])([0-9]{1,2})\s?월\s?(말|한\s?달|내내|동안)/g;
+const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const 요일글 = '월화수목금토일';
 const 요일틀 =

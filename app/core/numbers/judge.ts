@@ -2,7 +2,10 @@
 // (in any notation), or by a short calculation over the source's figures, or it is invented; an
 // invented money figure whose sentence names a calculation is told that calculation's result.
 
-import { 단가로, 바른셈, 셈말읽기, 셈으로받침, 셈재료만들기, 글셈들, 원글, 조건인가, 더할재료, type 셈 } from './arithmetic.js';
+import { 단가로, 셈으로받침 } from './arithmetic.js';
+import { 셈말읽기, 조건인가 } from './calcwords.js';
+import { 바른셈 } from './moneycalc.js';
+import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
 import type { 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
@@ -64,6 +67,10 @@ function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: n
   return 끝 === 0 ? undefined : 근거열쇠(뺀 + 출처.slice(끝), 올해);
 }
 
+/** After an amount, what makes it a threshold: "3만 원 이상", "2만 원이 넘어서", "5만 원부터". */
+const 문턱뒤 = /^\s?(?:이|가|을|를)?\s?(?:이상|이하|미만|초과|넘|부터|까지|안\s?되|안\s?돼|↑)/;
+const 아니라뒤 = /^\s?(?:이|가)?\s?아니(?:라|고)|^\s?에서\s/;
+
 const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?' || c === '\n';
 
 /** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
@@ -92,30 +99,44 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
 /** The keys of days a source gives beyond its figures' own (weekdays, a span of one day). */
 function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: readonly 수[], 올해: number): void {
   for (const k of 요일근거(출처, 출처수들, 올해)) 열쇠.add(k);
-  // "익일 발송", "다음날 오후6시까지", "전날까지 예약": a span of one day
-  if (/익일|다음\s?날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
+  // "익일 발송", "다음날 오후6시까지", "반납 담날18시", "전날까지 예약": a span of one day
+  if (/익일|다음\s?날|담날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
 }
 
 /** Only a figure of days needs them: they are added when the first one comes. */
 const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && f.값 === 1);
 
 /**
+ * A count in a condition ("두 봉지면", "두 병 같이 사시면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence
+ * gives a price after it; a threshold ("두 벌 이상이면") is the shop's own rule, and stays a claim, as a number of
+ * sessions in a condition does ("20회 끊으시면": a package the shop would sell).
+ */
+const 가정뒤 = /^[가-힣]{0,2}(?:\s?[가-힣]{0,5}){1,2}면(?![가-힣])/;
+const 늘림뒤 = /^\s?(?:을|를)?\s?(?:더\s?)?(?:늘리|연장하|추가하)[가-힣]{0,2}면(?![가-힣])/;
+const 견줌뒤 = /^\s?보다(?![가-힣])/;
+const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
+function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
+  const 뒤글 = 글.slice(f.끝, f.끝 + 10);
+  // "두 시간 늘리시면 3만 원이 더 붙어요": a length the reader may add on
+  if (f.단위 === '초' && 늘림뒤.test(뒤글)) return 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
+  const 뒤 =
+    f.종류 === '횟수'
+      ? 견줌뒤.exec(뒤글)
+      : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박'
+        ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
+        : null;
+  if (뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
+  // "의자 네 개 1만 2천 원": a quantity the price right after it is for
+  return (
+    (f.종류 === '사람' || f.종류 === '개수') && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝 && /^\s?$/.test(글.slice(f.끝, x.자리)))
+  );
+}
+
+/**
  * The figures of `글` that are claims and that `출처` does not state, in text order, each with the
  * calculation that backs it or, when none does, the right result of the calculation it reads as.
  * `건너뜀` passes over places (blanks of a manuscript).
  */
-/**
- * A count in a condition ("두 봉지면", "세 분이 오시면", "2박 맡기시면") whose sentence gives a price after it; a threshold
- * ("두 벌 이상이면") is the shop's own rule, and stays a claim.
- */
-const 가정뒤 = /^[가-힣]{0,2}\s?[가-힣]{0,5}면(?![가-힣])/;
-const 문턱 = /이상|이하|넘|초과|미만|부터|까지|마다|당/;
-function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
-  if (f.종류 !== '사람' && f.종류 !== '개수' && f.단위 !== '박') return false;
-  const 뒤 = 가정뒤.exec(글.slice(f.끝, f.끝 + 10));
-  return 뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
-}
-
 export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
@@ -131,6 +152,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
   let 남은셈 = 셈한도;
   let 절약: Set<number> | undefined;
+  // the calculator is made for a stated amount only where the source has a threshold
+  const 문턱있음 = /이상|이하|미만|초과|넘으면|↑/.test(출처);
   for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
     if (!날근거 && 날수인가(f)) {
@@ -141,9 +164,17 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       받쳐지나(f, 열쇠) &&
       !(긍정열쇠 && !받쳐지나(f, 긍정열쇠) && !아님말.test(글.slice(f.끝, 둘레(글, f.자리, f.끝)[1]).slice(0, 16)))
     ) {
-      if (f.단위 !== '원' || !절약뒤.test(글.slice(f.끝, f.끝 + 8))) continue;
-      절약 ??= 절약돈(출처, 출처수들);
-      if (절약.has(f.값)) continue;
+      const 절약인가 = f.단위 === '원' && 절약뒤.test(글.slice(f.끝, f.끝 + 8));
+      // "3만이상 무료배달": a threshold backs a threshold ("3만 원 넘으시면"), not a price ("딸기 세 팩은 3만 원")
+      if (f.단위 === '원' && !절약인가 && 문턱있음 && !문턱뒤.test(글.slice(f.끝, f.끝 + 6))) {
+        재 ??= 셈재료만들기(출처수들, 출처, 올해);
+        const 같은값 = 재.돈.filter((x) => x.값 === f.값);
+        if (같은값.length === 0 || 같은값.some((x) => x.역할 !== '기준')) continue;
+      } else if (!절약인가) continue;
+      else {
+        절약 ??= 절약돈(출처, 출처수들);
+        if (절약.has(f.값)) continue;
+      }
     }
     // a text with more unstated figures than any post or manuscript has is no restatement to verify
     if (남은셈-- <= 0) {
@@ -165,11 +196,27 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁돈 = new Set((마디돈.length ? 마디돈 : 앞돈).map((x) => x.값));
     // "주 1회 가격의 두 배인 30만 원": a multiple the sentence names is a count to take a price by
     const 곁셈 = [
-      ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x))),
+      ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x) || 가정셈(글, x, [...이웃, f]))),
       ...이웃.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
+      // the hours added on count the price of an hour
+      ...이웃
+        .filter((x) => x.단위 === '초' && x.값 % 3600 === 0 && x.값 >= 7200 && 가정셈(글, x, [...이웃, f]))
+        .map((x) => ({ 값: x.값 / 3600, 글: x.글 })),
     ];
+    // "둘이 오시면 … 8만 원이에요. 한 분당 4만 원인 셈이죠": a sentence that names no count goes on with the last one's
+    if (곁셈.length === 0 && 시작 > 1) {
+      const [앞시작] = 둘레(글, 시작 - 2, 시작 - 1);
+      const 앞셈 = [];
+      for (let i = k - 1; i >= 0 && 수들[i]!.자리 >= 앞시작; i--)
+        if (수들[i]!.끝 <= 시작 && (받쳐지나(수들[i]!, 열쇠) || 셈한것.has(수들[i]!))) 앞셈.push(수들[i]!);
+      곁셈.push(...글셈들(앞셈));
+    }
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
+    if (/^\s?(?:부터|~|이상|선|대)/.test(글.slice(f.끝, f.끝 + 4))) 말.부터 = true;
+    말.종류들 = new Set(이웃.filter((x) => !x.구조 && (셈인가(x) || 양종류.has(x.종류))).map(셈종류));
+    // "10% 할인돼서 36만 원이 아니라 32만 4천 원": the amount denied is the one before the discount
+    if (아니라뒤.test(글.slice(f.끝, f.끝 + 8))) 말.깎음 = false;
     const 절약말 = f.단위 === '원' ? 절약뒤.exec(글.slice(f.끝, f.끝 + 8)) : null;
     if (절약말) 말.절약 = 절약말[1] === '꼴' ? '꼴' : '차이';
     // "두 배" compares when the sentence holds what it compares ("용량을 두 배로 … 9만 원, 14만 원")
@@ -179,7 +226,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     if (!셈 && 단가종류.has(f.종류)) {
       const 값 = 이웃.find((x) => x.단위 === '원' && x.자리 > f.자리);
       const 답 = 값 && 단가로(f, 값.값, 재);
-      if (답) 셈 = { 값: f.값, 식: 답.식.replace(/^(.*) ÷ (.*) × (.*)$/, `${원글(값!.값)} ÷ $1 × $2`) };
+      if (답 && !답.식.includes('−')) 셈 = { 값: f.값, 식: 답.식.replace(/^(.*) ÷ (.*) × (.*)$/, `${원글(값!.값)} ÷ $1 × $2`) };
     }
     if (!셈 && f.단위 === '원') {
       for (const x of 이웃) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);

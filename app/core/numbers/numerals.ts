@@ -141,8 +141,9 @@ export function 단위읽기(글: string, 자리: number, 허용?: Set<string>):
     // a Latin unit must not run on into a word ("5min", "3D")
     if (로마자인가(말.charCodeAt(말.length - 1)) && 로마자인가(c)) continue;
     const 딴 = 맞는말(글, 자리, 딴말첫글자);
-    // "2만4천원인데": the amount and "인데", not the word "원인"
-    const 원인데 = 딴 === '원인' && '데가지줄'.includes(글[자리 + 2] ?? '-');
+    // "2만4천원인데", "4만 원인 셈이죠": the amount and "인데", "인", not the word "원인"
+    const 원인데 =
+      딴 === '원인' && ('데가지줄'.includes(글[자리 + 2] ?? '-') || /^\s(?:셈|거|것|곳|데|날|분|경우)/.test(글.slice(자리 + 2, 자리 + 5)));
     if (딴 !== undefined && !원인데 && (딴.length > 말.length || (딴.length === 말.length && 한글인가(c)))) continue;
     return 말;
   }

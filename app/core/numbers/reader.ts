@@ -11,8 +11,8 @@ export type { 수종류 } from './units.js';
 export { 숫자읽기 } from './scan.js';
 export { 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
 export { 근거열쇠, 숫자대조, type 숫자판정 } from './judge.js';
-export type { 셈 } from './arithmetic.js';
-export { 원글 } from './arithmetic.js';
+export type { 셈 } from './operands.js';
+export { 원글 } from './operands.js';
 
 import { 숫자읽기 } from './scan.js';
 import { 받쳐지나, 주장인가 } from './claims.js';

@@ -2,7 +2,7 @@
 // checks with this same module before it publishes, so both sides measure a bundle by one rule.
 // Pure: no files, no platform; the caller installs what this module accepts.
 import crypto from 'node:crypto';
-import { 원고검사, type 블로그규칙 } from '../writing/blog.js';
+import { 원고검사, type 블로그규칙 } from '../writing/blogcheck.js';
 import { 글검사, type 쓰레드규칙 } from '../writing/postcheck.js';
 import { 갈래잘못, type 갈래검사옵션 } from '../writing/claimfamilies.js';
 

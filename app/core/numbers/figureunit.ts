@@ -1,0 +1,131 @@
+// A figure read with its unit: the clock and half-unit suffixes, years, months, age bands, people
+// counted in native numerals, fractions ("3분의 1"). Both readers, of digits and of number words, end here.
+
+import { 단위열쇠, 시각열쇠, type 수 } from './figure.js';
+import { 단위읽기, 때앞말, 반읽기, 빈칸넘기, 숫자인가, 시각값 } from './numerals.js';
+import { 단위표원본, 대셈 } from './units.js';
+
+export interface 읽기상태 {
+  글: string;
+  결과: 수[];
+}
+
+export function 더하기(상태: 읽기상태, 수하나: Omit<수, '글'>): void {
+  const f = 수하나 as 수;
+  f.글 = 상태.글.slice(f.자리, f.끝);
+  상태.결과.push(f);
+}
+
+/**
+ * A figure with its unit at `단위자리` (already read), including the clock and half-unit suffixes;
+ * -1 when the unit does not fit the number ("2만 월…"), which is then read bare.
+ */
+export function 단위수(상태: 읽기상태, 시작: number, 날: number, 단위자리: number, 단위말: string, 고유: boolean): number {
+  const 글 = 상태.글;
+  let 끝 = 단위자리 + 단위말.length;
+  const 정보 = 단위표원본[단위말]!;
+  if (단위말 === '시') {
+    let 분 = 0;
+    const 반 = 반읽기(글, 끝);
+    if (반 !== -1) {
+      분 = 30;
+      끝 = 반;
+    } else {
+      const i = 빈칸넘기(글, 끝, false, 1);
+      let j = i;
+      while (j < 글.length && j - i < 2 && 숫자인가(글.charCodeAt(j))) j++;
+      if (j > i && !숫자인가(글.charCodeAt(j)) && 단위읽기(글, j) === '분' && Number(글.slice(i, j)) < 60) {
+        분 = Number(글.slice(i, j));
+        끝 = j + 1;
+      }
+    }
+    if (날 > 24 || !Number.isInteger(날)) return 끝;
+    const 앞 = 때앞말(글, 시작);
+    const { 분: 값, 표시 } = 시각값(날, 분, 앞?.말);
+    더하기(상태, { 값, 단위: '시각', 종류: '시각', 자리: 앞 ? 앞.시작 : 시작, 끝, ...시각열쇠(값, 표시) });
+    return 끝;
+  }
+  let 값날 = 날;
+  if (단위말 === '시간' || 단위말 === '달' || 단위말 === '개월' || 단위말 === '년' || 단위말 === '주') {
+    const 반 = 반읽기(글, 끝);
+    if (반 !== -1) {
+      값날 += 0.5;
+      끝 = 반;
+    }
+  }
+  if (단위말 === '년' && Number.isInteger(날) && 날 >= 1900 && 날 <= 2100) {
+    더하기(상태, {
+      값: 날,
+      단위: '연도',
+      종류: '연도',
+      자리: 시작,
+      끝,
+      필요: [[`연도:${날}`, `수:${날}`]],
+      주는것: [`연도:${날}`, `단:${날}`],
+    });
+    return 끝;
+  }
+  if (단위말 === '년생' || 단위말 === '년대') {
+    const 해 = 날 < 100 ? (날 > 30 ? 1900 + 날 : 2000 + 날) : 날;
+    const 키 = 단위말 === '년생' ? '연도' : '연대';
+    더하기(상태, {
+      값: 해,
+      단위: 키,
+      종류: '연도',
+      자리: 시작,
+      끝,
+      필요: [[`${키}:${해}`, `수:${날}`]],
+      주는것: [`${키}:${해}`, `단:${날}`],
+    });
+    return 끝;
+  }
+  if (단위말 === '월') {
+    if (!(날 >= 1 && 날 <= 12 && Number.isInteger(날))) return -1;
+    더하기(상태, {
+      값: 날,
+      단위: '월',
+      종류: '달이름',
+      자리: 시작,
+      끝,
+      필요: [[`월:${날}`, `수:${날}`]],
+      주는것: [`월:${날}`, `단:${날}`],
+    });
+    return 끝;
+  }
+  if (단위말 === '대') {
+    // "30대" is an age band; "2대" counts machines
+    if (!(Number.isInteger(날) && 날 >= 10 && 날 <= 90 && 날 % 10 === 0)) {
+      더하기(상태, { 값: 날, 단위: '대', 종류: '개수', 자리: 시작, 끝, ...단위열쇠(날, 대셈, '대') });
+      return 끝;
+    }
+  }
+  // native "한 분" counts people; "30분" is minutes, and "8분" may be eight guests
+  const 쓸정보 = 고유 && 단위말 === '분' ? 단위표원본['명']! : 정보;
+  let 열쇠 = 단위열쇠(값날, 쓸정보, 단위말);
+  if (!고유 && 단위말 === '분' && 날 <= 30 && Number.isInteger(날)) {
+    열쇠 = { 필요: [[...열쇠.필요[0]!, `명:${날}`]], 주는것: 열쇠.주는것 };
+  }
+  const 새: Omit<수, '글'> = {
+    값: 값날 * 쓸정보.배,
+    단위: 쓸정보.키,
+    종류: 쓸정보.종류,
+    자리: 시작,
+    끝,
+    필요: 열쇠.필요,
+    주는것: 열쇠.주는것,
+  };
+  // "3분의 1": a fraction
+  if (단위말 === '분' && 글[끝] === '의') {
+    const i = 빈칸넘기(글, 끝 + 1, false, 1);
+    let j = i;
+    while (j < 글.length && j - i < 4 && 숫자인가(글.charCodeAt(j))) j++;
+    if (j > i) {
+      const 위 = Number(글.slice(i, j));
+      const 키 = `분수:${위}/${날}`;
+      더하기(상태, { 값: 위 / 날, 단위: '분수', 종류: '분수', 자리: 시작, 끝: j, 필요: [[키]], 주는것: [키] });
+      return j;
+    }
+  }
+  더하기(상태, 새);
+  return 끝;
+}

@@ -1,0 +1,449 @@
+// What a source gives to calculate with: its figures by role (prices, discounts, extras, thresholds,
+// counts, percentages, durations, clock times, dates), and what those figures make by themselves
+// (the spans of its time and date ranges, the weeks and listed weekdays of a range, ratios of two
+// figures of one unit, a price and the price it changes to). The calculations read these pools.
+
+import type { 수 } from './figure.js';
+import { 요일목록 } from './claims.js';
+import { 만원줄임, 주횟수 } from './shorthand.js';
+
+/** A calculation that gives a figure: its value in the figure's base unit and how it was made. */
+export interface 셈 {
+  값: number;
+  /** the calculation as an owner reads it: "25만 원 + 2만 원 × 2" */
+  식: string;
+}
+
+export interface 재료수 {
+  값: number;
+  글: string;
+  /** a count written after "+" ("10회권+1회") */
+  더함?: true;
+  /** a source amount's role: a discount ("1만원 할인"), an extra ("+5천", "배송 5천 추가"), a threshold ("5만이상"), a figure the text worked out */
+  역할?: '할인' | '추가' | '기준' | '계산';
+  /** the words of a discount's condition in the source ("텀블러 지참시 300원 할인": 텀블러, 지참) */
+  조건?: string[];
+  /** what a source amount is the price of: the word before it ("가위컷 +2만": 가위컷, "2호 48000": 2호) */
+  이름?: string;
+  /** the price of one ("개당 3800", "개2800"), which a sentence names as "낱개", "하나", "한 개" */
+  낱개?: true;
+  /** an amount per one of something ("1인5천", "1kg당 5천 추가", "장당3천"): what it is per, as a count's 종류 */
+  당?: string;
+  /** a starting price ("3만원부터", "5만~"): what it gives is a starting price too */
+  부터?: true;
+  /** a discount from a count on ("20줄이상 줄당500할인", "2장 구매시 5천원 할인"): what is counted and from how many */
+  문턱?: { 종류: string; 값: number };
+  /** what a count counts: people, items, times, nights ("네 분": 사람, "2박": 박) */
+  종류?: string;
+  /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
+  한번?: true;
+}
+
+/** What the source gives to calculate with, by role. */
+export interface 셈재료 {
+  돈: 재료수[];
+  셈: 재료수[];
+  퍼: 재료수[];
+  /** durations in seconds */
+  길이: 재료수[];
+  /** spans of the source's clock-time ranges, in seconds, with how they were made */
+  시간차: 셈[];
+  /** day counts of the source's date ranges, inclusive */
+  날수: 셈[];
+  /** clock times, minutes of the day (both readings when the text leaves 오전/오후 open) */
+  때: 재료수[];
+  /** differences of a price and the price it changes to ("35000→29000") */
+  바뀜: 셈[];
+  /** prices of a measure: "100g 15900", "5kg 49000" */
+  단가: { 양: number; 키: string; 글: string; 값: number }[];
+  /** counts of listed weekdays within a date range, and weeks of a range */
+  요일수: 셈[];
+  주수: 셈[];
+  /** day counts the source names ("3일간"), and its dates */
+  날들: 재료수[];
+  날짜들: number[];
+  /** ratios of two source figures of one unit ("3kg" to "1kg": 3) */
+  비율: 셈[];
+  /** the times a week the source gives ("주3회", "월수금") */
+  주셈: 재료수[];
+  /** months of the source's month ranges, both ends counted ("12월~2월": 3) */
+  달수: 셈[];
+  /** the people a price is for ("2인기준", "기준 4인"): an extra per person is for those beyond */
+  기준인원: number[];
+  /** the source's measures of weight, volume, length and area ("200ml") */
+  양: { 값: number; 글: string; 단위: string }[];
+}
+
+/** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
+export type 찾기 = (값: number, 맞음: (계산: number, 값: number) => boolean) => 셈 | undefined;
+
+const 상한 = 24;
+
+export function 원글(원: number): string {
+  if (원 >= 10000 && 원 % 1000 === 0) {
+    const 만 = Math.floor(원 / 10000);
+    const 천 = (원 % 10000) / 1000;
+    return 천 ? `${만}만 ${천}천 원` : `${만}만 원`;
+  }
+  return `${Math.round(원).toLocaleString('en-US')}원`;
+}
+
+export function 때글(분: number): string {
+  const 하루분 = ((분 % 1440) + 1440) % 1440;
+  const 시 = Math.floor(하루분 / 60);
+  const 남분 = 하루분 % 60;
+  const 말 = 시 < 12 ? '오전' : '오후';
+  const 열둘 = 시 % 12 === 0 ? 12 : 시 % 12;
+  return `${말} ${열둘}시${남분 ? ` ${남분}분` : ''}`;
+}
+
+export function 길이글(초: number): string {
+  const 분 = Math.round(초 / 60);
+  if (분 >= 60) return 분 % 60 ? `${Math.floor(분 / 60)}시간 ${분 % 60}분` : `${분 / 60}시간`;
+  return `${분}분`;
+}
+
+const 단글 = (f: 수) => Number(f.주는것.find((k) => k.startsWith('단:'))?.slice(2) ?? f.값);
+
+/** Whether a figure is a count a price may be multiplied or divided by. */
+export function 셈인가(f: 수): boolean {
+  return f.종류 === '사람' || f.종류 === '개수' || f.종류 === '횟수' || (f.종류 === '기간' && /^(?:박|날|달)$/.test(f.단위));
+}
+
+/** A count figure into a pool, with what it counts. */
+export function 셈넣기(목록: 재료수[], f: 수): void {
+  const 처음 = 목록.length;
+  넣기(목록, 단글(f), String(단글(f)));
+  if (목록.length > 처음) 목록[처음]!.종류 = 셈종류(f);
+}
+
+export function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: 재료수['역할'], 이름?: string): void {
+  if (!Number.isFinite(값) || 값 <= 0 || 목록.length >= 상한) return;
+  // one amount may stand twice in a memo in different roles ("조식 1만 … 2박째 1만할인")
+  if (목록.some((x) => x.값 === 값 && x.역할 === 역할)) return;
+  const 새: 재료수 = 역할 ? { 값, 글, 역할 } : { 값, 글 };
+  if (이름) 새.이름 = 이름;
+  목록.push(새);
+}
+
+/** Words that say what an amount does or how it is counted, not what it is the price of. */
+const 빈이름 =
+  /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리)$/;
+
+/**
+ * The name of what a source amount is the price of: the nearest word before it that is not a role or
+ * counting word ("가위컷 +2만", "2호 48000", "10kg 6만5천원"); a changed price ("35000→29000") is the
+ * price of what the first one is.
+ */
+function 이름말(글: string, f: 수): string | undefined {
+  let 앞 = 글.slice(Math.max(0, f.자리 - 24), f.자리);
+  앞 = 앞.replace(/[0-9.,]+(?:만|천|원)*\s?(?:→|->)\s?$/, '');
+  let 끝 = 앞.length;
+  for (const m of [...앞.matchAll(/[0-9]*[가-힣a-zA-Z]+/g)].reverse()) {
+    if (m.index! + m[0].length < 끝 - 3) break;
+    const w = m[0];
+    // another figure of the memo ("2월 3만"): what comes before it is not this amount's
+    if (/^[0-9]+(?:월|일|시|분|만|천|원|만원)$/.test(w)) break;
+    if (빈이름.test(w.replace(/^[0-9]+/, ''))) {
+      끝 = m.index!;
+      continue;
+    }
+    return w.length >= 2 ? w : undefined;
+  }
+  return undefined;
+}
+
+const 할인뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|빼|차감|off|OFF)/;
+/** "+5천", "배송 5천", "인원추가 1인5천": an extra, also per one of something */
+const 추가앞 = /(?:\+|추가|배송|배달|택배|별도)\s?(?:1\s?(?:인|명|kg|개|장|박|회|마리))?\s?$/;
+const 추가뒤 = /^\s?(?:원\s?)?(?:추가|별도)/;
+const 기준뒤 = /^\s?(?:원\s?)?(?:이상|이하|미만|초과|넘으면|↑)/;
+
+/** "체험레슨2만(등록시 차감)": a note in brackets after an amount that makes it a discount, with its condition. */
+const 괄호할인 = /^\s?(?:원\s?)?\(([^()]{0,12}?)(?:할인|차감|빼\s?드림|빼줌|공제)\)/;
+
+/** What an amount of the source is for, read from the words around it. */
+function 돈역할(글: string, f: 수): 재료수['역할'] {
+  const 뒤 = 글.slice(f.끝, f.끝 + 6);
+  const 앞 = 글.slice(Math.max(0, f.자리 - 8), f.자리);
+  if (할인뒤.test(뒤) || /-\s?$/.test(앞) || 괄호할인.test(글.slice(f.끝, f.끝 + 16))) return '할인';
+  if (기준뒤.test(뒤)) return '기준';
+  if (추가앞.test(앞) || 추가뒤.test(뒤)) return '추가';
+  return undefined;
+}
+
+/** The words of a discount's condition: those before it ("텀블러 지참시 300원 할인") and in its bracket ("(등록시 차감)"). */
+function 조건말(글: string, f: 수): string[] {
+  const 괄호 = 괄호할인.exec(글.slice(f.끝, f.끝 + 16))?.[1] ?? '';
+  return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)]
+    .map((m) => m[0].replace(/시$/, ''))
+    .filter((w) => w.length >= 2);
+}
+
+/** After a count, what makes it a discount's threshold: "20줄이상", "2장 구매시", "3개 사면". */
+const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시키면)/;
+
+/** What an amount is per: "1인", "1kg당", "장당" right before it. */
+const 당틀 =
+  /(?:(?<![0-9])1\s?(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)|(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)\s?당)\s?(?:추가|별도)?\s?$/;
+const 당단위: Record<string, string> = { 인: '사람', 명: '사람', kg: '무게', 박: '박', 회: '횟수' };
+const 셈당틀 = /(타임|회|인|명|박|개)\s?당\s?(?:최대|최소|기본|정원)?\s?$/;
+const 셈당단위: Record<string, string> = { 타임: '횟수', 회: '횟수', 인: '사람', 명: '사람', 박: '박', 개: '개수' };
+
+/** The kind of figure a count or a measure of a sentence is, as `당` names it. */
+export const 셈종류 = (f: 수) => (f.종류 === '기간' ? f.단위 : f.종류);
+
+/** "2인기준", "기준 4인", "기본6명", "4인까지 기본": the people a price is for */
+const 기준인원틀 = /(?<![0-9])([0-9]{1,2})\s?(?:인|명)\s?(?:까지\s?)?(?:기준|기본)|(?:기준|기본)\s?([0-9]{1,2})\s?(?:인|명)/g;
+export const 양종류 = new Set(['무게', '부피', '길이', '넓이']);
+const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', '기간', '사람', '횟수']);
+
+/** A source figure as money: an amount, a memo's bare price, a price in 만 원 shorthand. */
+function 돈값(글: string, f: 수, 앞: 수 | undefined): number | undefined {
+  if (f.단위 === '원') return f.값;
+  if (f.종류 !== '맨수') return undefined;
+  const 만 = 만원줄임(글, f, 앞);
+  if (만 !== undefined) return 만;
+  if (f.값 >= 100 && Number.isInteger(f.값)) return f.값;
+  if (!Number.isInteger(f.값) && f.값 < 100) return Math.round(f.값 * 10000);
+  if (f.값 >= 10 && f.값 < 100) return f.값 * 10000;
+  return undefined;
+}
+
+const 요일글 = '일월화수목금토';
+const 요일묶음틀 = /(?<![가-힣])[월화수목금토일](?:요일)?(?:\s?[·,/]\s?[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?)+(?![가-힣])/g;
+
+/** Each list of weekdays of the source as the days of the week (0 is Sunday): "월수금", "화·목". */
+function 요일묶음(글: string): number[][] {
+  const 답: number[][] = [];
+  for (const m of 글.matchAll(요일묶음틀)) {
+    const 날들 = [...new Set([...m[0].replace(/요일/g, '').matchAll(/[월화수목금토일]/g)].map((x) => 요일글.indexOf(x[0])))];
+    if (날들.length >= 2 && 날들.length <= 6) 답.push(날들);
+  }
+  return 답;
+}
+
+/** Weeks of each date range, and the listed weekdays it holds (this year's and next year's calendar). */
+function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶음들: readonly number[][], 올해: number): void {
+  for (const [가, 나] of 범위들) {
+    let 날수 = 해날(나) - 해날(가);
+    if (날수 < 0) 날수 += 365;
+    날수 += 1;
+    if (날수 < 8 || 날수 > 200) continue;
+    const 식 = `${날짜글(가)}부터 ${날짜글(나)}까지`;
+    for (const 주 of new Set([Math.ceil(날수 / 7), Math.round(날수 / 7)]))
+      if (주 >= 2) 재.주수.push({ 값: 주 * 7, 식: `${식}, ${날수}일` });
+    for (const 묶음 of 묶음들) {
+      for (const 해 of [올해, 올해 + 1]) {
+        const 시작 = Date.UTC(해, Math.floor(가 / 100) - 1, 가 % 100);
+        let n = 0;
+        for (let d = 0; d < 날수; d++) if (묶음.includes(new Date(시작 + d * 86400000).getUTCDay())) n++;
+        if (!재.요일수.some((x) => x.값 === n)) 재.요일수.push({ 값: n, 식: `${식} ${묶음.map((x) => 요일글[x]).join('')}` });
+      }
+    }
+  }
+}
+
+/** Whole ratios of two source figures of one unit: "1kg 9천 3kg 25000" gives 3, "주1 … 주2" 2. */
+function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
+  const 묶음 = new Map<string, 재료수[]>();
+  for (const f of 수들) {
+    if (f.구조 || !f.단위 || f.단위 === '원' || f.종류 === '시각' || f.종류 === '날짜' || f.종류 === '연도' || f.종류 === '달이름')
+      continue;
+    const 키 = f.주는것[0]!.split(':')[0]!;
+    const 칸 = 묶음.get(키) ?? [];
+    if (칸.length < 12) 넣기(칸, f.값, f.글);
+    // 512GB to 1TB is twice: a terabyte is 1,024 gigabytes as well
+    if (키 === 'GB' && f.값 % 1000 === 0 && 칸.length < 12) 넣기(칸, (f.값 / 1000) * 1024, f.글);
+    묶음.set(키, 칸);
+  }
+  const 주 = 주횟수(글).map((n) => ({ 값: n, 글: `주${n}회` }));
+  if (주.length >= 2) 묶음.set('주회', 주);
+  for (const 칸 of 묶음.values()) {
+    for (const a of 칸) {
+      for (const b of 칸) {
+        const r = a.값 / b.값;
+        if (a !== b && Number.isInteger(r) && r >= 2 && r <= 12 && !재.비율.some((x) => x.값 === r))
+          재.비율.push({ 값: r, 식: `${a.글} ÷ ${b.글}` });
+      }
+    }
+  }
+}
+
+const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+export function 해날(월일: number): number {
+  const 월 = Math.floor(월일 / 100);
+  const 일 = 월일 % 100;
+  let n = 일;
+  for (let m = 1; m < 월; m++) n += 달날[m - 1]!;
+  return n;
+}
+export const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 % 100}일`;
+
+/** The source's figures by role. `목록글` is the source text (weekday lists count too). */
+export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
+  const 재: 셈재료 = {
+    돈: [],
+    셈: [],
+    퍼: [],
+    길이: [],
+    시간차: [],
+    날수: [],
+    때: [],
+    바뀜: [],
+    단가: [],
+    요일수: [],
+    주수: [],
+    날들: [],
+    날짜들: [],
+    비율: [],
+    주셈: [],
+    달수: [],
+    양: [],
+    기준인원: [],
+  };
+  const 날범위들: [number, number][] = [];
+  let 앞때: 수 | undefined;
+  let 앞날짜: 수 | undefined;
+  let 앞달: 수 | undefined;
+  for (const [k, f] of 수들.entries()) {
+    // "연장1h 2만": the measure a price is for is still a duration to add ("3시간에 1시간 연장해서 4시간")
+    if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
+    if (f.구조) continue;
+    const 역할 = f.단위 === '원' || f.종류 === '맨수' ? 돈역할(목록글, f) : undefined;
+    const 만 = 만원줄임(목록글, f, 수들[k - 1]);
+    const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
+    const 처음 = 재.돈.length;
+    if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할, 이름);
+    if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
+    if (f.종류 === '맨수') {
+      // a memo's bare prices: "4500", "3.5" (3만5천), "월 40" (40만)
+      if (f.값 >= 100 && Number.isInteger(f.값)) 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
+      else if (!Number.isInteger(f.값) && f.값 < 100) 넣기(재.돈, Math.round(f.값 * 10000), 원글(Math.round(f.값 * 10000)), 역할, 이름);
+      else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
+      if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
+    }
+    if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
+    if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
+    const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
+    if (당) for (const x of 재.돈.slice(처음)) x.당 = 당단위[(당[1] ?? 당[2])!] ?? '개수';
+    if (역할 === '할인') {
+      const 돈 = 재.돈.find((x) => x.역할 === '할인' && x.조건 === undefined);
+      if (돈) 돈.조건 = 조건말(목록글, f);
+      if (돈 && /째/.test(목록글.slice(Math.max(0, f.자리 - 6), f.자리))) 돈.한번 = true;
+      // the count of the threshold may stand before the amount's own "1인" ("2인이상 예약시 1인 5천할인")
+      for (const 앞수 of [수들[k - 1], 수들[k - 2]])
+        if (돈 && !돈.문턱 && 앞수 && 셈인가(앞수) && f.자리 - 앞수.끝 <= 14 && 문턱말.test(목록글.slice(앞수.끝, f.자리)))
+          돈.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
+    } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`);
+    else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
+    if (셈인가(f)) {
+      if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
+        if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
+      } else {
+        셈넣기(재.셈, f);
+        // "타임당 최대6명": a count for each one of something
+        const 셈당 = 셈당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
+        const 새 = 재.셈.find((x) => x.값 === 단글(f) && !x.더함);
+        if (셈당 && 새) 새.당 = 셈당단위[셈당[1]!];
+      }
+    }
+    if (f.종류 === '기간' && f.단위 === '날' && !/주/.test(f.글)) 넣기(재.날들, f.값, `${f.값}일`);
+    const 다음 = 수들[k + 1];
+    맨시간차(재, 목록글, f, 다음);
+    const 다음돈 = 다음 && !다음.구조 ? 돈값(목록글, 다음, 수들[k]) : undefined;
+    // "35000→29000": the price and the price it changes to
+    if (다음돈 !== undefined && /^\s?(?:→|->|⇒)\s?$/.test(목록글.slice(f.끝, 다음!.자리))) {
+      const 이돈 = 돈값(목록글, f, 수들[k - 1]);
+      if (이돈 !== undefined && 이돈 > 다음돈) 재.바뀜.push({ 값: 이돈 - 다음돈, 식: `${원글(이돈)} − ${원글(다음돈)}` });
+    }
+    // "100g 15900": the price of a measure
+    if (다음돈 !== undefined && 단가종류.has(f.종류) && f.값 > 0 && 다음!.자리 - f.끝 <= 2 && 재.단가.length < 상한) {
+      재.단가.push({ 양: f.값, 키: f.주는것[0]!.split(':')[0]!, 글: f.글, 값: 다음돈 });
+    }
+    if (f.종류 === '기간' && f.단위 === '날' && f.값 % 7 === 0 && /주/.test(f.글)) 넣기(재.셈, f.값 / 7, String(f.값 / 7));
+    if (f.종류 === '시각') {
+      const 정해짐 = f.주는것.includes(`시각:${f.값}`);
+      넣기(재.때, f.값, 때글(f.값));
+      if (!정해짐 && f.값 < 720) 넣기(재.때, f.값 + 720, 때글(f.값 + 720));
+      // the span of two clock times side by side: "10시~8시", "체크인 4시 아웃 11시"
+      if (앞때) {
+        const 시작들 = 앞때.주는것.includes(`시각:${앞때.값}`) || 앞때.값 >= 720 ? [앞때.값] : [앞때.값, 앞때.값 + 720];
+        // "체크인 오전10시 체크아웃 다음날 오후6시": the end a day later, the span over a day
+        const 다음날 = /다음\s?날|익일|담날/.test(목록글.slice(앞때.끝, f.자리));
+        const 끝들 = 다음날
+          ? [f.값 + 1440, ...(정해짐 || f.값 >= 720 ? [] : [f.값 + 2160])]
+          : 정해짐 || f.값 >= 720
+            ? [f.값, f.값 + 1440]
+            : [f.값, f.값 + 720, f.값 + 1440];
+        for (const 시작 of 시작들) {
+          for (const 끝 of 끝들) {
+            const 차 = 끝 - 시작;
+            if (차 > 0 && 차 < (다음날 ? 2880 : 1440) && !재.시간차.some((x) => x.값 === 차 * 60)) {
+              재.시간차.push({ 값: 차 * 60, 식: `${때글(시작)}부터 ${끝 >= 1440 ? '다음 날 ' : ''}${때글(끝)}까지` });
+            }
+          }
+        }
+      }
+      앞때 = f;
+    }
+    if (양종류.has(f.종류) && 재.양.length < 상한 && !재.양.some((x) => x.값 === f.값 && x.단위 === f.단위))
+      재.양.push({ 값: f.값, 글: f.글, 단위: f.단위 });
+    // "12월~2월": the months of a month range
+    if (f.종류 === '달이름' && 앞달 && /^\s?(?:[~-]|부터)\s?$/.test(목록글.slice(앞달.끝, f.자리))) {
+      const n = ((f.값 - 앞달.값 + 12) % 12) + 1;
+      if (n >= 2 && !재.달수.some((x) => x.값 === n)) 재.달수.push({ 값: n, 식: `${앞달.값}월부터 ${f.값}월까지, 양 끝 포함` });
+    }
+    if (f.종류 === '달이름') 앞달 = f;
+    if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) {
+      if (!재.날짜들.includes(f.값)) 재.날짜들.push(f.값);
+      if (앞날짜 && /^\s?[~-]\s?$/.test(목록글.slice(앞날짜.끝, f.자리))) 날범위들.push([앞날짜.값, f.값]);
+      if (앞날짜) {
+        let 차 = 해날(f.값) - 해날(앞날짜.값);
+        if (차 < 0) 차 += 365;
+        if (차 > 0 && 차 < 200) 재.날수.push({ 값: 차 + 1, 식: `${날짜글(앞날짜.값)}부터 ${날짜글(f.값)}까지` });
+      }
+      앞날짜 = f;
+    }
+  }
+  for (const m of 목록글.matchAll(기준인원틀)) {
+    const n = Number(m[1] ?? m[2]);
+    if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
+  }
+  const 요일들 = 요일목록(목록글);
+  for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
+  for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
+  범위셈(재, 날범위들, 요일묶음(목록글), 올해);
+  비율셈(재, 수들, 목록글);
+  return 재;
+}
+
+const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
+const 주몇번 = (글: string) => [...글.matchAll(주몇번틀)].map((m) => Number(m[1]));
+
+/** A day's bare hours in a memo ("토9-14", "평일 10~7"): the span of that range, the later end read past noon where it must be. */
+function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefined): void {
+  if (!다음 || f.종류 !== '맨수' || 다음.종류 !== '맨수' || f.구조 || 다음.구조) return;
+  if (
+    !/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) ||
+    !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))
+  )
+    return;
+  const [가, 나] = [f.값, 다음.값];
+  if (!Number.isInteger(가) || !Number.isInteger(나) || 가 < 0 || 가 > 24 || 나 < 1 || 나 > 24) return;
+  const 끝 = 나 > 가 ? 나 : 나 + 12 > 가 ? 나 + 12 : 0;
+  if (끝 && !재.시간차.some((x) => x.값 === (끝 - 가) * 3600)) 재.시간차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
+}
+
+/** The counts a text itself names ("네 분이", "2박", "세 벌"): a price of the source may be taken that often. */
+export function 글셈들(수들: readonly 수[]): 재료수[] {
+  const 답: 재료수[] = [];
+  for (const f of 수들) if (!f.구조 && 셈인가(f)) 셈넣기(답, f);
+  return 답;
+}
+
+/** A figure a calculation backs joins what later figures are calculated with. */
+export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[]): void {
+  if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), '계산');
+  else if (셈인가(f)) 셈넣기(글셈, f);
+}
