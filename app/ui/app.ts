@@ -26,10 +26,7 @@ const 못올림기간 = 7 * 86_400_000;
  * Header counts: waiting schedules, posts (Threads and Instagram) published on today's local date,
  * and posts of the last week that failed or whose time passed, which the owner coming back must see.
  */
-export function 머리수(
-  예약들: 예약기록[],
-  지금 = new Date(),
-): { 대기: number; 오늘올림: number; 오늘인스타: number; 못올림: number } {
+export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number; 오늘인스타: number; 못올림: number } {
   let 대기 = 0;
   let 오늘올림 = 0;
   let 오늘인스타 = 0;
@@ -38,8 +35,7 @@ export function 머리수(
     if (r?.상태 === '대기') 대기 += 1;
     else if (r?.상태 === '실패' || r?.상태 === '놓침') {
       if (지금.getTime() - Date.parse(r.언제) < 못올림기간) 못올림 += 1;
-    }
-    else if (r?.상태 === '올림' && r.올린때) {
+    } else if (r?.상태 === '올림' && r.올린때) {
       const 때 = new Date(r.올린때);
       if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) {
         오늘올림 += 1;

@@ -615,7 +615,10 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.page.click('[data-카드="올리기카드"]');
       await 쪽.page.waitForFunction(() => !document.getElementById('물음상자')?.hasAttribute('open'));
       assert.equal(물음들.length, 2);
-      assert.match(물음들[1]!, /^이 카드뉴스 6장은 \d+월 \d+일 \d\d:\d\d에 이미 올렸어요\. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요\. 그래도 올릴까요\?$/);
+      assert.match(
+        물음들[1]!,
+        /^이 카드뉴스 6장은 \d+월 \d+일 \d\d:\d\d에 이미 올렸어요\. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요\. 그래도 올릴까요\?$/,
+      );
       assert.equal(쪽.부름만('인스타올리기').length, 1, 'declined: nothing sent again');
       // The reel of the same set has not gone out: the plain question.
       await 쪽.page.click('[data-카드="올리기릴스"]');
@@ -629,7 +632,10 @@ describe('reel, folder, caption and publishing', () => {
       await 쪽.바뀜보내기();
       await 쪽.page.click('[data-카드="올리기릴스"]');
       await 쪽.page.waitForFunction(() => !document.getElementById('물음상자')?.hasAttribute('open'));
-      assert.equal(물음들[3], '이 릴스 영상은 12월 22일 12:04에 이미 올렸어요. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?');
+      assert.equal(
+        물음들[3],
+        '이 릴스 영상은 12월 22일 12:04에 이미 올렸어요. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?',
+      );
       assert.equal(쪽.부름만('인스타올리기').length, 1);
     } finally {
       await 쪽.닫기();
