@@ -209,9 +209,9 @@ function 같은영상인자(폴더: string, 장수: number, 나갈곳: string): 
 
 /**
  * The floor of a bake: a bare browser page draws the same seven sheets with the same card page and
- * captures each the way the platform does; median of five sets over the designs.
+ * captures each the way the platform does. Answers one set's time per call.
  */
-async function 카드바닥(): Promise<number> {
+async function 카드바닥(): Promise<{ 한벌: (디자인: string) => Promise<number>; 닫기: () => Promise<void> }> {
   const 루트 = process.getuid?.() === 0;
   const 브라우저 = await chromium.launch({
     executablePath: process.env.CHROME ?? '/usr/bin/chromium',
@@ -219,24 +219,23 @@ async function 카드바닥(): Promise<number> {
     chromiumSandbox: !루트,
     args: ['--disable-gpu', ...(루트 ? ['--no-sandbox'] : [])],
   });
-  try {
-    const 쪽 = await 브라우저.newPage({ viewport: { width: 1080, height: 1350 } });
-    // The built page and its files from a secure origin, as the platform serves them.
-    const 종류: Record<string, string> = {
-      '.html': 'text/html',
-      '.js': 'text/javascript',
-      '.css': 'text/css',
-      '.woff2': 'font/woff2',
-      '.png': 'image/png',
-    };
-    await 쪽.route('https://card.invalid/**', (길) => {
-      const 파일 = join(앱폴더, decodeURIComponent(new URL(길.request().url()).pathname));
-      길.fulfill({ body: readFileSync(파일), contentType: 종류[extname(파일)] ?? 'application/octet-stream' }).catch(() => undefined);
-    });
-    await 쪽.goto('https://card.invalid/ui/card.html');
-    const 세션 = await 쪽.context().newCDPSession(쪽);
-    const 시간들: number[] = [];
-    for (const 디자인 of ['종이', '종이', '숫자', '노트', '종이', '숫자']) {
+  const 쪽 = await 브라우저.newPage({ viewport: { width: 1080, height: 1350 } });
+  // The built page and its files from a secure origin, as the platform serves them.
+  const 종류: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.woff2': 'font/woff2',
+    '.png': 'image/png',
+  };
+  await 쪽.route('https://card.invalid/**', (길) => {
+    const 파일 = join(앱폴더, decodeURIComponent(new URL(길.request().url()).pathname));
+    길.fulfill({ body: readFileSync(파일), contentType: 종류[extname(파일)] ?? 'application/octet-stream' }).catch(() => undefined);
+  });
+  await 쪽.goto('https://card.invalid/ui/card.html');
+  const 세션 = await 쪽.context().newCDPSession(쪽);
+  return {
+    async 한벌(디자인) {
       const 시작 = performance.now();
       for (let 장 = 0; 장 < 7; 장++) {
         await 쪽.evaluate(
@@ -245,20 +244,18 @@ async function 카드바닥(): Promise<number> {
         );
         await 세션.send('Page.captureScreenshot', { format: 'png', optimizeForSpeed: true });
       }
-      시간들.push(performance.now() - 시작);
-    }
-    return 중앙(시간들.slice(1));
-  } finally {
-    await 브라우저.close();
-  }
+      return performance.now() - 시작;
+    },
+    닫기: () => 브라우저.close(),
+  };
 }
 
-export async function 카드벤치(): Promise<string[]> {
-  const 줄들: string[] = [];
+/** A bake of seven sheets beside its floor, taking turns set by set so that a busy machine weighs on both alike. */
+export async function 카드굽기벤치(): Promise<{ 줄: string; 폴더: string; 끝내기: () => void; 데이터폴더: string }> {
   const 데이터폴더 = mkdtempSync(join(tmpdir(), 'glmaru-bench-cards-'));
   const 판 = 크로미움플랫폼({ 앱폴더, 판: '0.1.0', 인자: [], 머리없이: true, 나가기: () => {}, 신호받기: false });
   await 판.준비();
-  let 폴더 = '';
+  const 바닥 = await 카드바닥();
   try {
     const 지기 = 카드면지기(() => 판.숨은면만들기(1080, 1350), join(앱폴더, 'ui', 'card.html'));
     const 도구 = {
@@ -271,23 +268,37 @@ export async function 카드벤치(): Promise<string[]> {
       계정이름: async () => 'glmaru_shop',
     };
     const 첫시작 = performance.now();
-    폴더 = (await 카드굽기({ 카드뉴스: 세트, 디자인: '종이', 메모id: 'bench' }, 도구)).폴더;
+    const 폴더 = (await 카드굽기({ 카드뉴스: 세트, 디자인: '종이', 메모id: 'bench' }, 도구)).폴더;
     const 첫 = performance.now() - 첫시작;
+    await 바닥.한벌('종이');
     const 시간들: number[] = [];
-    for (const 디자인 of ['종이', '숫자', '노트', '종이', '숫자']) {
+    const 바닥들: number[] = [];
+    for (const 디자인 of ['종이', '숫자', '노트', '종이', '숫자', '노트', '종이']) {
       const 시작 = performance.now();
       await 카드굽기({ 카드뉴스: 세트, 디자인, 메모id: 'bench' }, 도구);
       시간들.push(performance.now() - 시작);
+      바닥들.push(await 바닥.한벌(디자인));
     }
     await 지기.없애기();
-    const 바닥 = await 카드바닥();
     const 굽기 = 중앙(시간들);
-    줄들.push(
-      `카드 7장 굽기: ${굽기.toFixed(0)} ms (중앙값 5번, 첫 굽기 ${첫.toFixed(0)} ms) / 바닥(맨 브라우저 쪽이 같은 쪽을 그리고 찍기) ${바닥.toFixed(0)} ms → ${(굽기 / 바닥).toFixed(2)}× (목표 ≤ 1.3×)`,
-    );
+    const 바닥값 = 중앙(바닥들);
+    return {
+      줄: `카드 7장 굽기: ${굽기.toFixed(0)} ms (중앙값 ${시간들.length}번, 첫 굽기 ${첫.toFixed(0)} ms) / 바닥(맨 브라우저 쪽이 같은 쪽을 그리고 찍기) ${바닥값.toFixed(0)} ms → ${(굽기 / 바닥값).toFixed(2)}× (목표 ≤ 1.3×, 번갈아 잼)`,
+      폴더,
+      데이터폴더,
+      끝내기: () => 판.끝내기(),
+    };
   } finally {
-    판.끝내기();
+    await 바닥.닫기();
   }
+}
+
+export async function 카드벤치(): Promise<string[]> {
+  const 줄들: string[] = [];
+  const 굽기 = await 카드굽기벤치();
+  굽기.끝내기();
+  줄들.push(굽기.줄);
+  const { 폴더, 데이터폴더 } = 굽기;
 
   // Each reel on a platform of its own, so that its renderer is the busiest one.
   const 릴스재기 = async (장폴더: string) => {
@@ -384,5 +395,11 @@ export async function 카드벤치(): Promise<string[]> {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const 줄 of await 카드벤치()) console.log(줄);
+  // `굽기만`: the card bake and its floor alone, without the reels.
+  if (process.argv.includes('굽기만')) {
+    const 굽기 = await 카드굽기벤치();
+    굽기.끝내기();
+    rmSync(굽기.데이터폴더, { recursive: true, force: true });
+    console.log(굽기.줄);
+  } else for (const 줄 of await 카드벤치()) console.log(줄);
 }

@@ -36,7 +36,7 @@ async function 재기(폴더: string): Promise<{ 앱: number; 바닥: number; �
   const 바닥때: number[] = [];
   // One data folder for every round, as on a user's PC: the first round (the very first start, which
   // creates the window's profile and tidies old data away) warms up and is not counted.
-  for (let 판 = 0; 판 < 6; 판++) {
+  for (let 판 = 0; 판 < 10; 판++) {
     const 앱 = await 돌리기(
       // What `npm start` runs without Electron, once the build has made it.
       [join(뿌리, 'out', 'main.node.mjs')],
@@ -72,7 +72,7 @@ export async function 시작벤치(): Promise<string[]> {
       if (문서) writeFileSync(join(폴더, 'data.json'), JSON.stringify(문서, null, 2));
       const { 앱, 바닥, 앱때, 바닥때 } = await 재기(폴더);
       줄들.push(
-        `${이름}: 글마루 첫 화면까지 ${앱} ms / 빈 쪽 하나 띄우는 크로미움(바닥) ${바닥} ms → ${(앱 / 바닥).toFixed(2)}배 (목표 ≤ 1.25, 중앙값 5번)`,
+        `${이름}: 글마루 첫 화면까지 ${앱} ms / 빈 쪽 하나 띄우는 크로미움(바닥) ${바닥} ms → ${(앱 / 바닥).toFixed(2)}배 (목표 ≤ 1.25, 중앙값 9번)`,
         `  앱 ${앱때.join(', ')} / 바닥 ${바닥때.join(', ')}`,
       );
     }

@@ -71,6 +71,8 @@ export function 일년문서(): 데이터문서 {
   };
 }
 
+const 평균 = (수들: number[]) => 수들.reduce((a, b) => a + b, 0) / 수들.length;
+
 function 중앙(수들: number[]): number {
   const s = [...수들].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -174,8 +176,10 @@ export async function 저장소벤치(): Promise<string[]> {
     return [
       `십 년 데이터 ${(크기 / 1024 / 1024).toFixed(1)} MiB (메모 3,650, 예약 10,000, 초안 300, 원고 50, 카드 100) → 보관 뒤 문서 ${(남은크기 / 1024 / 1024).toFixed(1)} MiB, 해마다 ${보관해들(폴더).length}개 파일`,
       `바닥(작은 파일 쓰기+fsync+rename+폴더 fsync): ${바닥값.toFixed(2)} ms`,
+      // The mean too: a change now and then also moves the runs data.json held to their files.
       ...바꾸기들.map(
-        ([이름], k) => `바꾸기 — ${이름}: ${중앙(때들[k]).toFixed(2)} ms — 바닥의 ${(중앙(때들[k]) / 바닥값).toFixed(2)}배 (목표 ≤ 3)`,
+        ([이름], k) =>
+          `바꾸기 — ${이름}: ${중앙(때들[k]).toFixed(2)} ms — 바닥의 ${(중앙(때들[k]) / 바닥값).toFixed(2)}배 (목표 ≤ 3); 평균 ${(평균(때들[k]) / 평균(바닥때)).toFixed(2)}배`,
       ),
       `상태 한 번: ${중앙(상태때).toFixed(3)} ms`,
     ];

@@ -8,6 +8,8 @@ import { 규칙읽기 } from '../app/core/rules/update.js';
 import { 열어도되나, 폴더안인가 } from '../app/core/base/open.js';
 import { 명령표만들기, 명령이름들, 스냅샷만들기, type 명령도구 } from '../app/shell/commands.js';
 import { 명령부르기 } from '../app/bridge/host.js';
+import { 첫화면예약 } from '../app/shell/firstscreen.js';
+import type { 예약기록 } from '../app/core/base/types.js';
 import { 다리만들기 } from '../app/bridge/page.js';
 import { 명령건네기 } from '../app/platform/common.js';
 import { 금고열기 } from '../app/shell/vault.js';
@@ -585,6 +587,82 @@ test('the page side rebuilds every snapshot exactly, and the document travels on
   // A new top-level key appears.
   재료.저장.바꾸기((d) => void (d.원고 = []));
   await 같은가(await 다리.앱.상태(), 'new key');
+});
+
+test("the page's bridge asks for the state as it starts; the first 상태 takes that answer unless a change was announced", async () => {
+  const { 표, 재료 } = 차리기();
+  const 다리열기 = () => {
+    const 부름들: string[] = [];
+    let 알리기 = () => {};
+    const 다리 = 다리만들기(
+      명령이름들,
+      async (이름, 인자, 가진것) => {
+        부름들.push(이름);
+        return JSON.parse(JSON.stringify(await 명령건네기((n, a, g) => 명령부르기(표, n, a, g), 이름, 인자, 가진것)));
+      },
+      (f) => void (알리기 = f),
+    );
+    return { 다리, 부름들, 알리기: () => 알리기() };
+  };
+  // A large list the first screen does not show, and a long schedule of which it reads the recent part.
+  const 하루 = 86_400_000;
+  재료.저장.바꾸기((d) => {
+    d.원고 = Array.from({ length: 40 }, (_, i) => ({ id: `w${i}`, 제목: '원고', 본문: '본문 '.repeat(200) })) as never;
+    d.예약 = Array.from({ length: 200 }, (_, i) => ({
+      id: `r${i}`,
+      글들: ['지난 글 '.repeat(20)],
+      언제: new Date(재료.지금() - (i + 0.5) * 하루).toISOString(),
+      올린때: new Date(재료.지금() - (i + 0.5) * 하루).toISOString(),
+      상태: '올림' as const,
+      만든때: 'x',
+    }));
+  });
+  const 가 = 다리열기();
+  let 새로함 = 0;
+  const 새로됨 = new Promise<void>((끝) => 가.다리.바뀌면(() => void ((새로함 += 1), 끝())));
+  assert.deepEqual(가.부름들, ['상태'], 'asked before the page script runs');
+  const 첫 = (await 가.다리.앱.상태()) as { 데이터: Record<string, unknown[]> };
+  assert.deepEqual(가.부름들, ['상태'], 'the first 상태 is that answer');
+  assert.equal(첫.데이터.원고, undefined, 'what the first screen does not show comes later');
+  assert.deepEqual(
+    첫.데이터.예약!.map((r) => (r as { id: string }).id),
+    ['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6'],
+    'the last week of the schedule',
+  );
+  await Promise.race([새로됨, new Promise((끝) => setTimeout(끝, 5000))]);
+  assert.equal(새로함, 1, 'told to refresh once the first screen is drawn');
+  const 전부 = await 가.다리.앱.상태();
+  assert.deepEqual(가.부름들, ['상태', '상태'], 'later ones ask again');
+  assert.deepEqual(JSON.parse(JSON.stringify(전부)), JSON.parse(JSON.stringify(await 스냅샷만들기(재료))), 'then the whole document');
+
+  const 나 = 다리열기();
+  재료.저장.바꾸기((d) => void d.메모.unshift({ id: 'm', 글: '그사이 메모', at: 'x' }));
+  await new Promise((끝) => setTimeout(끝, 0));
+  나.알리기();
+  const 다음 = (await 나.다리.앱.상태()) as { 데이터: { 메모: { 글: string }[] } };
+  assert.deepEqual(나.부름들, ['상태', '상태'], 'a change announced meanwhile: asked again');
+  assert.equal(다음.데이터.메모[0]!.글, '그사이 메모');
+});
+
+test('the first screen gets of the schedule what the header and the memo list read', () => {
+  const 지금 = Date.UTC(2026, 11, 22);
+  const 전 = (일: number) => new Date(지금 - 일 * 86_400_000).toISOString();
+  const 표: [string, Partial<예약기록>, boolean][] = [
+    ['waiting, long ago', { 상태: '대기', 언제: 전(90) }, true],
+    ['failed, long ago', { 상태: '실패', 언제: 전(90) }, true],
+    ['published today', { 상태: '올림', 언제: 전(0.2), 올린때: 전(0.1) }, true],
+    ['published six days ago', { 상태: '올림', 언제: 전(6), 올린때: 전(6) }, true],
+    ['published long ago', { 상태: '올림', 언제: 전(90), 올린때: 전(90) }, false],
+    ['published long ago, its memo written again since', { 상태: '올림', 언제: 전(80), 올린때: 전(80), 메모id: 'm' }, false],
+    ["published long ago, its memo's last", { 상태: '올림', 언제: 전(70), 올린때: 전(70), 메모id: 'm' }, true],
+    ['published long ago, the last of a memo far down the list', { 상태: '올림', 언제: 전(70), 올린때: 전(70), 메모id: 'm150' }, false],
+  ];
+  const 메모들 = ['m', ...Array.from({ length: 200 }, (_, i) => `m${i}`)].map((id) => ({ id, 글: '', at: 'x' }));
+  const 예약들 = 표.map(([이름, r]) => ({ id: 이름, 글들: [], 만든때: 'x', ...r }) as 예약기록);
+  assert.deepEqual(
+    첫화면예약(예약들, 메모들, 지금).map((r) => r.id),
+    표.filter(([, , 남음]) => 남음).map(([이름]) => 이름),
+  );
 });
 
 test('보관읽기 opens an archived year, the latest when none is named, and lists the years', async () => {

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { 데이터문서 } from '../app/core/base/types.js';
-import { 기본문서, 새id, 저장소, 앞에넣기, type 파일도구 } from '../app/core/base/store.js';
+import { 기본문서, 새id, 저장소, 앞에넣기, 여기한도, type 파일도구 } from '../app/core/base/store.js';
 
 const 새폴더 = () => mkdtempSync(join(tmpdir(), 'glmaru-store-'));
 
@@ -432,14 +432,10 @@ test('a large document: a change writes the runs it changed and data.json, and r
     assert.equal(다시.따로둔것(), undefined, 이름);
     assert.deepEqual(다시.get(), JSON.parse(저장.글()), `${이름}: reads back the same`);
     assert.equal(다시.글(), 저장.글(), 이름);
-    assert.deepEqual(
-      readdirSync(join(폴더, 'data.parts')).sort(),
-      저장
-        .조각들()
-        .flatMap((c) => (c as { 묶음?: { 이름: string }[] }).묶음?.map((b) => b.이름) ?? [])
-        .sort(),
-      `${이름}: no run left over`,
-    );
+    // Every run data.json names lies in a file of its own, or in data.json itself; no other file is left.
+    const 파일 = JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as Record<string, { $묶음?: string[]; $여기?: object }>;
+    const 파일에 = Object.values(파일).flatMap((v) => (v?.$묶음 ?? []).filter((n) => !Object.hasOwn(v.$여기 ?? {}, n)));
+    assert.deepEqual(readdirSync(join(폴더, 'data.parts')).sort(), [...new Set(파일에)].sort(), `${이름}: no run left over`);
     return 쓴파일.filter((f) => f.includes('data.parts')).length;
   };
   assert.equal(
@@ -465,6 +461,98 @@ test('a large document: a change writes the runs it changed and data.json, and r
   const 깨진 = 저장소(폴더, { 보관: false, 지금: () => Date.UTC(2026, 11, 22, 9, 30, 5) });
   assert.equal(깨진.따로둔것(), 'data.json.broken-20261222-093005');
   assert.equal(깨진.get().설정.매일알림, false);
+});
+
+test('runs made lately stay in data.json: a change flushes one file and its folder, as a small write does, until they pass the limit', () => {
+  const 폴더 = 새폴더();
+  const 비운것: string[] = [];
+  const 저장 = 저장소(폴더, { 파일: 비운것적기(비운것), 살피기: true });
+  const 글 = (i: number) => `메모 ${i} `.repeat(20);
+  저장.바꾸기((d) => void (d.메모 = Array.from({ length: 600 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' }))));
+  const 조각폴더 = join(폴더, 'data.parts');
+  const 처음파일들 = readdirSync(조각폴더).sort();
+  assert.ok(처음파일들.length > 5, 'a large first write goes to files at once');
+  const 다시읽기 = (이름: string) => {
+    const 다시 = 저장소(폴더, { 보관: false });
+    assert.equal(다시.따로둔것(), undefined, 이름);
+    assert.equal(다시.글(), 저장.글(), `${이름}: reads back the same`);
+  };
+  let n = 0;
+  let 내림 = false;
+  while (!내림) {
+    n += 1;
+    비운것.length = 0;
+    저장.바꾸기((d) => void d.메모.unshift({ id: `n${n}`, 글: 글(1000 + n), at: 'x' }));
+    if (비운것.some((f) => f.startsWith(조각폴더))) {
+      // Past the limit every held run goes to its file, flushed with its folder before data.json names it.
+      내림 = true;
+      assert.deepEqual(비운것.slice(-3), [조각폴더, join(폴더, 'data.json.tmp'), 폴더]);
+      assert.doesNotMatch(readFileSync(join(폴더, 'data.json'), 'utf8'), /\$여기/);
+    } else {
+      assert.deepEqual(비운것, [join(폴더, 'data.json.tmp'), 폴더], `change ${n}: one file`);
+      const 새파일 = readdirSync(조각폴더).filter((f) => !처음파일들.includes(f));
+      assert.deepEqual(새파일, [], `change ${n}: no run file written`);
+    }
+    다시읽기(`change ${n}`);
+    assert.ok(n * 200 < 여기한도 * 4, 'the runs held go to files after a while');
+  }
+  assert.ok(n > 3, `several changes before the limit (${n})`);
+  // A run file left by a move to files that a crash cut short, for a run data.json still holds: it
+  // is removed at load and never read.
+  저장.바꾸기((d) => void d.메모.unshift({ id: 'last', 글: 글(1), at: 'x' }));
+  const 파일 = JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as { 메모: { $여기: Record<string, unknown> } };
+  const 여기이름 = Object.keys(파일.메모.$여기)[0]!;
+  writeFileSync(join(조각폴더, 여기이름), '[{"id": "반쯤');
+  다시읽기('a torn file of a held run');
+  assert.equal(existsSync(join(조각폴더, 여기이름)), false);
+});
+
+test('a single data.json as an older version wrote it: after a change and a restart every list reads back', () => {
+  const 폴더 = 새폴더();
+  const 글 = (i: number) => `메모 ${i} `.repeat(30);
+  const 문서 = {
+    ...기본문서(),
+    메모: Array.from({ length: 400 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' })),
+    초안: Array.from({ length: 300 }, (_, i) => ({ id: `d${i}`, 메모id: 'm', 스타일: 's', 글: 글(i), 걸림: [], 다시씀: false, at: 'x' })),
+  };
+  writeFileSync(join(폴더, 'data.json'), JSON.stringify(문서, null, 2));
+  // Only the settings change: the lists' runs were never written and must be now.
+  저장소(폴더, { 보관: false }).바꾸기((d) => void (d.설정.매일알림 = false));
+  const 다시 = 저장소(폴더, { 보관: false });
+  assert.equal(다시.따로둔것(), undefined);
+  assert.deepEqual(다시.get(), { ...문서, 설정: { ...문서.설정, 매일알림: false } });
+});
+
+test('changes through list methods are written, also to an entry taken out and put back', () => {
+  const 폴더 = 새폴더();
+  const 저장 = 저장소(폴더, { 살피기: true });
+  const 글 = (i: number) => `메모 ${i} `.repeat(20);
+  저장.바꾸기((d) => void (d.메모 = Array.from({ length: 300 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' }))));
+  const 바꾸기들: [string, (d: 데이터문서) => void][] = [
+    ['unshift', (d) => void d.메모.unshift({ id: 'a', 글: '앞', at: 'x' })],
+    ['push', (d) => void d.메모.push({ id: 'z', 글: '뒤', at: 'x' })],
+    ['splice in', (d) => void d.메모.splice(150, 0, { id: 'mid', 글: '가운데', at: 'x' })],
+    [
+      'taken out, changed, put back',
+      (d) => {
+        const [하나] = d.메모.splice(10, 1);
+        하나!.글 = '바뀐 글';
+        d.메모.unshift(하나!);
+        const 끝 = d.메모.pop()!;
+        끝.at = 'y';
+        d.메모.push(끝);
+      },
+    ],
+    ['sort', (d) => void d.메모.sort((a, b) => a.id.localeCompare(b.id))],
+    ['reverse then change through the answer', (d) => void (d.메모.reverse()[0]!.글 = '첫 글')],
+    ['nested list', (d) => void ((d.메모[5] as unknown as { 태그: string[] }).태그 = ['x'])],
+    ['push into a nested list', (d) => void (d.메모[5] as unknown as { 태그: string[] }).태그.push('y')],
+  ];
+  for (const [이름, f] of 바꾸기들) {
+    저장.바꾸기(f);
+    assert.equal(저장소(폴더, { 보관: false }).글(), JSON.stringify(저장.get(), null, 2), 이름);
+  }
+  assert.equal(저장.get().메모[0]!.글, '첫 글');
 });
 
 test("memos and published posts older than a year move to their year's file, which still opens", async () => {

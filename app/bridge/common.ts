@@ -4,6 +4,12 @@
 /** Electron's IPC channels: the command call, and the change notification. */
 export const 통로 = { 명령: 'glmaru:command', 바뀜: 'glmaru:changed' } as const;
 
+/**
+ * Held-parts key with which the page's first 상태 asks only for what its first screen shows; the
+ * rest of the document follows with the next 상태.
+ */
+export const 첫화면표 = '$첫화면';
+
 // The preload learns the names its page's `앱` gets from its renderer's command line (Electron's
 // `additionalArguments`): one switch, percent-encoded so that no code page or quoting bends it.
 const 이름들머리 = '--glmaru-commands=';

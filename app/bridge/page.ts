@@ -3,7 +3,7 @@
 // is unwrapped. Runs in a page (or a preload's isolated world), so it imports nothing at run time but
 // what both sides share.
 import type { 다리, 앱객체 } from './contract.js';
-import { 평범하게 } from './common.js';
+import { 평범하게, 첫화면표 } from './common.js';
 
 /**
  * Hands one command to the core and resolves with its envelope. `가진것` names the versions of the
@@ -61,12 +61,25 @@ export function 다리만들기(이름들: readonly string[], 부르기: 부르�
     }
     return 데이터;
   };
+  // The first screen's state is asked for as the document starts, while its styles and script
+  // still load, and carries only what that screen shows; the page's first 상태 takes that answer
+  // unless a change was announced meanwhile, and once it has been painted the page is told to
+  // refresh, which brings the rest of the document.
+  let 첫상태: Promise<unknown> | undefined = 이름들.includes('상태') ? 부르기('상태', [], { [첫화면표]: '1' }) : undefined;
+  첫상태?.catch(() => undefined);
+  const 나머지부르기 = () => {
+    const 다음그림 = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 0));
+    다음그림(() => setTimeout(알리기, 0));
+  };
   for (const 이름 of 이름들) {
     const 함수 = async (...인자: unknown[]): Promise<unknown> => {
       const 보낼것 = 인자.map((v) => 평범하게(v));
+      const 미리 = 이름 === '상태' && 인자.length === 0 ? 첫상태 : undefined;
+      첫상태 = undefined;
+      if (미리) 나머지부르기();
       let 봉투: unknown;
       try {
-        봉투 = await 부르기(이름, 보낼것, 가진것());
+        봉투 = await (미리 ?? 부르기(이름, 보낼것, 가진것()));
       } catch {
         throw new Error('본체와 연결이 끊겼어요. 창을 다시 열어 주세요');
       }
@@ -80,7 +93,7 @@ export function 다리만들기(이름들: readonly string[], 부르기: 부르�
   Object.freeze(앱);
 
   const 받는이들: (() => void)[] = [];
-  구독(() => {
+  function 알리기(): void {
     for (const f of [...받는이들]) {
       try {
         f();
@@ -90,6 +103,10 @@ export function 다리만들기(이름들: readonly string[], 부르기: 부르�
         (globalThis as { reportError?: (e: unknown) => void }).reportError?.(e);
       }
     }
+  }
+  구독(() => {
+    첫상태 = undefined;
+    알리기();
   });
 
   return {

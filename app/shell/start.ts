@@ -246,11 +246,13 @@ export async function 시작(도구: 시작도구): Promise<실행중 | undefine
   }
 
   // ── when ready ──
-  await 플.준비();
-  // The window's page loads while the store opens: the first screen waits for the document only
-  // where it asks for it.
-  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
+  // The store opens while the platform gets ready (reading it is the program's own work; the
+  // platform's is mostly waiting), so that nothing holds up the window's page once it loads.
+  const 준비됨약속 = 플.준비();
+  준비됨약속.catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금(), 따로둠: 데이터따로둔것알리기 });
+  await 준비됨약속;
+  if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   const 인스타도구 = { fetch: 바깥fetch, 주소: 도구.주소?.인스타, 시계: 시계.지금 };
   // One listener at a time; a signal asks for an auto-DM run that reads everything afresh, once
   // per burst.

@@ -171,6 +171,18 @@ describe('charts of what worked', () => {
     }
   });
 
+  test('posts whose reactions were not read yet: a line that says when they come, not four flat charts', async () => {
+    const s = 날마다스냅샷(14);
+    for (const p of [...s.통계!.주별, ...s.통계!.일별]) Object.assign(p, { 조회: 0, 좋아요: 0, 답글: 0, 리포스트: 0 });
+    const 쪽 = await 편성표(s);
+    try {
+      assert.equal(await 쪽.page.locator('#흐름그림들 svg').count(), 0);
+      assert.match((await 쪽.page.textContent('#흐름그림들')) ?? '', /^올린 글의 반응은 하루쯤 지나 읽어 와요\./);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   test('at the minimum window nothing spills sideways', async () => {
     const 쪽 = await 편성표(날마다스냅샷(730), 860);
     try {

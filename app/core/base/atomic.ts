@@ -12,6 +12,20 @@ export type 파일도구 = Pick<
   'openSync' | 'closeSync' | 'writeFileSync' | 'fsyncSync' | 'renameSync' | 'unlinkSync' | 'copyFileSync'
 >;
 
+/** The system's own, picked once: a copy of the whole module per write would cost more than the write. */
+export const 기본파일도구: 파일도구 = {
+  openSync: 파일시스템.openSync,
+  closeSync: 파일시스템.closeSync,
+  writeFileSync: 파일시스템.writeFileSync,
+  fsyncSync: 파일시스템.fsyncSync,
+  renameSync: 파일시스템.renameSync,
+  unlinkSync: 파일시스템.unlinkSync,
+  copyFileSync: 파일시스템.copyFileSync,
+};
+
+/** The operations with a caller's replacements (the system's own where there are none). */
+export const 파일도구합치기 = (도구?: Partial<파일도구>): 파일도구 => (도구 ? { ...기본파일도구, ...도구 } : 기본파일도구);
+
 export interface 쓰기옵션 {
   도구?: Partial<파일도구>;
   /** Permission bits of a newly made file (0o600 for secrets). */
@@ -40,14 +54,20 @@ export function 저장오류(e: unknown): Error {
 }
 
 type 내용 = string | Uint8Array | readonly (string | Uint8Array)[];
-const 조각들 = (내용: 내용) => (typeof 내용 === 'string' || 내용 instanceof Uint8Array ? [내용] : 내용);
+/** Below this many characters pieces are joined: each write is a system call, which costs more than the join. */
+const 이을크기 = 1 << 20;
+function 조각들(내용: 내용): readonly (string | Uint8Array)[] {
+  if (typeof 내용 === 'string' || 내용 instanceof Uint8Array) return [내용];
+  if (내용.every((c) => typeof c === 'string') && 내용.reduce((n, c) => n + c.length, 0) < 이을크기) return [내용.join('')];
+  return 내용;
+}
 
 /**
- * Writes `내용` whole to `파일`. Pieces are written one after another, so a large text is never
+ * Writes `내용` whole to `파일`. Pieces of a large text are written one after another, so it is never
  * joined just to be written.
  */
 export function 통째쓰기(파일: string, 내용: 내용, 옵션: 쓰기옵션 = {}): void {
-  const fs = { ...파일시스템, ...옵션.도구 };
+  const fs = 파일도구합치기(옵션.도구);
   const 임시 = `${파일}.tmp`;
   try {
     if (옵션.폴더만들기) 파일시스템.mkdirSync(dirname(파일), { recursive: true });

@@ -1,18 +1,24 @@
 // The store's text, cut so that a change costs what it changed: each top-level key is a part, the
 // entries of a list or a record are kept with their JSON text (made once per entry object and made
-// again only when a change went through that entry), and a large part is written as runs of entries
-// whose boundaries depend on the entries themselves, so putting one in front rewrites one run.
-import { createHash } from 'node:crypto';
+// again only when a change went through that entry), and a large part is cut into runs of entries
+// whose boundaries depend on the entries themselves, so putting one in front makes one new run.
+// data.json holds the runs made lately itself and names the others, which lie in files of their own.
+import { hash } from 'node:crypto';
 import type { 문서조각 } from './store.js';
 
 /** A part larger than this (characters of its text) is written in runs of its own. */
 export const 한도 = 16 * 1024;
-/** A run ends after an entry whose digest's first byte is a multiple of this, or at 묶음최대 characters. */
-const 평균수 = 16;
+/**
+ * A run ends after an entry with a chance of its length over this (its digest decides), so runs hold
+ * about this many characters whatever their entries' size; and always at 묶음최대 characters.
+ */
+const 평균글자 = 4096;
 const 묶음최대 = 64 * 1024;
 
 export interface 묶음 {
   이름: string;
+  /** The entries it was made of, when they are kept (a list's): the same entries make the same run. */
+  항목?: readonly 항목[];
   /** The entries' text as they stand inside the part: `    entry,\n    entry`. */
   readonly 속: string;
   /** The file's text: the entries in brackets, a JSON value by itself. */
@@ -20,17 +26,28 @@ export interface 묶음 {
 }
 
 export interface 칸 extends 문서조각 {
-  /** The member as data.json holds it: the value itself, or the names of its runs. */
-  readonly 파일글: string;
+  /**
+   * The member as data.json holds it: the value itself, or the names of its runs with the text of
+   * those not in `파일에` (the runs that lie in files of their own).
+   */
+  파일글(파일에: ReadonlySet<string>): string;
   묶음?: 묶음[];
 }
 
-interface 항목 {
+export interface 항목 {
   글: string;
   해시: string;
+  /** Whether a run ends after this entry. */
+  끝?: boolean;
 }
 
-const 해시 = (글: string) => createHash('sha1').update(글).digest('hex');
+/** An entry object's text and digest, and its line as an entry of a list (made when first needed). */
+interface 기억항목 extends 항목 {
+  줄?: 항목;
+}
+
+const 해시 = (글: string) => hash('sha1', 글, 'hex');
+const 끝인가 = (해시값: string, 길이: number) => parseInt(해시값.slice(0, 8), 16) / 2 ** 32 < 길이 / 평균글자;
 const 평범한가 = (v: unknown): v is Record<string, unknown> => {
   if (typeof v !== 'object' || v === null) return false;
   const 원형 = Object.getPrototypeOf(v);
@@ -50,9 +67,16 @@ export type 칸만들기 = ReturnType<typeof 글만들기>;
 
 export function 글만들기(새판: () => string) {
   // Entry objects' text and digest. A change that writes inside an entry forgets it (잊기).
-  const 기억 = new WeakMap<object, 항목>();
+  const 기억 = new WeakMap<object, 기억항목>();
+  // The runs of lists by their first entry's line, so that a run of the same lines is not made (and
+  // its name not hashed) again.
+  const 첫줄로 = new WeakMap<항목, 묶음>();
+  // Each list as its lines were last made, and the entries a change has written into since: an
+  // entry at the same place (or moved by what was put in front or taken off) keeps its line.
+  const 지난목록 = new Map<string, { 값들: unknown[]; 줄들: 항목[] }>();
+  const 잊은것 = new Set<object>();
 
-  function 값항목(v: unknown): 항목 | undefined {
+  function 값항목(v: unknown): 기억항목 | undefined {
     const 객체 = typeof v === 'object' && v !== null;
     const 있던 = 객체 ? 기억.get(v) : undefined;
     if (있던) return 있던;
@@ -64,18 +88,34 @@ export function 글만들기(새판: () => string) {
   }
 
   /** The entries of a list or a plain record with their text as they stand in the part. */
-  function 항목들(값: unknown[] | Record<string, unknown>, 모양: 꼴): 항목[] {
+  function 항목들(키: string, 값: unknown[] | Record<string, unknown>, 모양: 꼴): 항목[] {
     const 결과: 항목[] = [];
     if (모양 === '목록') {
       const 목록 = 값 as unknown[];
+      const 지난 = 지난목록.get(키);
+      const 차 = 지난 ? 목록.length - 지난.값들.length : 0;
       for (let i = 0; i < 목록.length; i++) {
-        const h = 값항목(목록[i]);
-        결과.push(h ? { 글: `    ${h.글}`, 해시: h.해시 } : { 글: '    null', 해시: 'null' });
+        const v = 목록[i];
+        let 줄: 항목 | undefined;
+        if (지난 && typeof v === 'object' && v !== null && !잊은것.has(v)) {
+          if (지난.값들[i] === v) 줄 = 지난.줄들[i];
+          else if (차 !== 0 && 지난.값들[i - 차] === v) 줄 = 지난.줄들[i - 차];
+        }
+        if (!줄) {
+          const h = 값항목(v);
+          // The line is kept with the entry too, for an entry that moved further.
+          줄 = h ? (h.줄 ??= { 글: `    ${h.글}`, 해시: h.해시, 끝: 끝인가(h.해시, h.글.length) }) : 빈줄;
+        }
+        결과.push(줄);
       }
+      지난목록.set(키, { 값들: 목록.slice(), 줄들: 결과 });
     } else {
       for (const [k, v] of Object.entries(값)) {
         const h = 값항목(v);
-        if (h) 결과.push({ 글: `    ${JSON.stringify(k)}: ${h.글}`, 해시: 해시(`${k}\0${h.해시}`) });
+        if (!h) continue;
+        const 해시값 = 해시(`${k}\0${h.해시}`);
+        const 줄 = `    ${JSON.stringify(k)}: ${h.글}`;
+        결과.push({ 글: 줄, 해시: 해시값, 끝: 끝인가(해시값, 줄.length) });
       }
     }
     return 결과;
@@ -90,25 +130,33 @@ export function 글만들기(새판: () => string) {
     let 크기 = 0;
     const 닫아두기 = () => {
       const 안 = 지금것;
+      지금것 = [];
+      크기 = 0;
+      const 옛 = 모양 === '목록' ? 첫줄로.get(안[0]!) : undefined;
+      if (옛?.항목?.length === 안.length && 옛.항목.every((h, i) => h === 안[i])) {
+        묶음들.push(옛);
+        return;
+      }
       const 이름 = `${해시(안.map((h) => h.해시).join(''))}.json`;
       let 속: string | undefined;
       // Joined only when the run is written or its text sent: most runs of a change are old ones.
-      묶음들.push({
+      const 새것: 묶음 = {
         이름,
+        ...(모양 === '목록' ? { 항목: 안 } : {}),
         get 속() {
           return (속 ??= 안.map((h) => h.글).join(',\n'));
         },
         쓸글() {
           return [`${열기}\n`, this.속, `\n${닫기}`];
         },
-      });
-      지금것 = [];
-      크기 = 0;
+      };
+      if (모양 === '목록') 첫줄로.set(안[0]!, 새것);
+      묶음들.push(새것);
     };
     for (const h of 항목) {
       지금것.push(h);
       크기 += h.글.length;
-      if (parseInt(h.해시.slice(0, 2), 16) % 평균수 === 0 || 크기 >= 묶음최대) 닫아두기();
+      if (h.끝 || 크기 >= 묶음최대) 닫아두기();
     }
     if (지금것.length > 0) 닫아두기();
     return 묶음들;
@@ -117,28 +165,39 @@ export function 글만들기(새판: () => string) {
   function 칸짓기(키: string, 판: string, 모양: 꼴, 묶음들: 묶음[]): 칸 {
     const [열기, 닫기] = 괄호(모양);
     let 글: string | undefined;
+    const 이름들 = `  ${JSON.stringify(키)}: {"$묶음": ${JSON.stringify(묶음들.map((b) => b.이름))}`;
     return {
       키,
       판,
       get 글() {
         return (글 ??= `  ${JSON.stringify(키)}: ${열기}\n${묶음들.map((b) => b.속).join(',\n')}\n  ${닫기}`);
       },
-      파일글: `  ${JSON.stringify(키)}: ${JSON.stringify({ $묶음: 묶음들.map((b) => b.이름) })}`,
+      파일글(파일에) {
+        let 여기: 묶음[] | undefined;
+        for (const b of 묶음들) if (!파일에.has(b.이름) && !여기?.some((c) => c.이름 === b.이름)) (여기 ??= []).push(b);
+        if (!여기) return `${이름들}}`;
+        return `${이름들}, "$여기": {\n${여기.map((b) => `${JSON.stringify(b.이름)}: ${b.쓸글().join('')}`).join(',\n')}\n}}`;
+      },
       묶음: 묶음들,
     };
   }
 
-  const 그대로 = (키: string, 판: string, 글: string): 칸 => ({ 키, 판, 글, 파일글: 글 });
+  const 그대로 = (키: string, 판: string, 글: string): 칸 => ({ 키, 판, 글, 파일글: () => 글 });
 
   return {
-    잊기: (기록: object) => void 기억.delete(기록),
+    잊기(기록: object): void {
+      기억.delete(기록);
+      잊은것.add(기록);
+    },
+    /** A change is over: what it wrote into is made again from now on through 기억 alone. */
+    바꿈끝: () => 잊은것.clear(),
 
     /** The part of `키` now; the old part itself when its text did not change. */
     새로(키: string, 값: unknown, 옛: 칸 | undefined): 칸 | undefined {
       const 모양: 꼴 | undefined = Array.isArray(값) ? '목록' : 평범한가(값) ? '사전' : undefined;
       let 글: string | undefined;
       if (모양) {
-        const 항목 = 항목들(값 as unknown[], 모양);
+        const 항목 = 항목들(키, 값 as unknown[], 모양);
         const 길이 = 항목.reduce((n, h) => n + h.글.length + 2, 0);
         if (길이 > 한도) {
           const 묶음들 = 묶기(항목, 모양);
@@ -155,7 +214,10 @@ export function 글만들기(새판: () => string) {
       return 옛 && !옛.묶음 && 옛.글 === 멤버 ? 옛 : 그대로(키, 새판(), 멤버);
     },
 
-    /** A part read from its runs: their text is kept as read, nothing is made again. */
+    /**
+     * A part read from its runs: the text of a run read from its file is kept as read; a run held
+     * in data.json brings its text as `여기속` makes it.
+     */
     읽은묶음(키: string, 값: unknown, 읽은것: { 이름: string; 속: string }[]): 칸 {
       const 모양: 꼴 = Array.isArray(값) ? '목록' : '사전';
       const [열기, 닫기] = 괄호(모양);
@@ -167,11 +229,11 @@ export function 글만들기(새판: () => string) {
       );
     },
 
-    파일글조각(칸들: Map<string, 칸>): string[] {
-      return 잇기([...칸들.values()].map((c) => c.파일글));
+    파일글조각(칸들: Map<string, 칸>, 파일에: ReadonlySet<string>): string[] {
+      return 잇기([...칸들.values()].map((c) => c.파일글(파일에)));
     },
-    파일글(칸들: Map<string, 칸>): string {
-      return 잇기([...칸들.values()].map((c) => c.파일글)).join('');
+    파일글(칸들: Map<string, 칸>, 파일에: ReadonlySet<string>): string {
+      return 잇기([...칸들.values()].map((c) => c.파일글(파일에))).join('');
     },
     온글(칸들: Map<string, 칸>): string {
       return 잇기([...칸들.values()].map((c) => c.글)).join('');
@@ -187,6 +249,19 @@ export function 글만들기(새판: () => string) {
   };
 }
 
+const 빈줄: 항목 = { 글: '    null', 해시: 'null', 끝: false };
+
+/** The entries' text of a run held in data.json, as it stands inside its part (see 묶음.속). */
+export function 여기속(값: unknown): string {
+  if (Array.isArray(값)) return 값.map((v) => `    ${깊은글(v) ?? 'null'}`).join(',\n');
+  return Object.entries(값 as Record<string, unknown>)
+    .flatMap(([k, v]) => {
+      const 글 = 깊은글(v);
+      return 글 === undefined ? [] : [`    ${JSON.stringify(k)}: ${글}`];
+    })
+    .join(',\n');
+}
+
 /** Members joined into the text of one object: exactly JSON.stringify's indented form. */
 function 잇기(멤버들: string[]): string[] {
   if (멤버들.length === 0) return ['{}'];
@@ -195,6 +270,8 @@ function 잇기(멤버들: string[]): string[] {
   글들.push('\n}');
   return 글들;
 }
+
+const 목록바꿈 = new Set<string | symbol>(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin']);
 
 /**
  * The document as a change function sees it: every write, at any depth, marks the top-level key
@@ -234,9 +311,25 @@ export function 지켜보기<T extends object>(문서: T, 표시: (키: string, 
     const 있던 = 보기들.get(대상);
     if (있던) return 있던;
     const 표하기 = (k: string | symbol) => 표시(키 ?? String(k), 기록);
-    const 보기 = new Proxy(대상, {
+    const 안보기 = (v: unknown): unknown =>
+      typeof v === 'object' && v !== null && 키 !== undefined ? 감싸기(v, 키, 기록 ?? (그릇 ? v : undefined), false) : v;
+    const 보기: object = new Proxy(대상, {
       get(t, k) {
         const v = Reflect.get(t, k);
+        // A list's own changing methods run on the list itself, marked once: through the view,
+        // putting one in front of a thousand would be a thousand marked moves.
+        if (typeof v === 'function' && Array.isArray(t) && 키 !== undefined && 목록바꿈.has(k)) {
+          return (...인자: unknown[]) => {
+            표하기(k);
+            const 답: unknown = (v as (...a: unknown[]) => unknown).apply(
+              t,
+              인자.map((a) => 벗기기(a)),
+            );
+            if (답 === t) return 보기;
+            // What leaves the list is handed back as views, as reading it through the view would.
+            return Array.isArray(답) ? 답.map(안보기) : 안보기(답);
+          };
+        }
         if (typeof v !== 'object' || v === null || typeof k === 'symbol') return v;
         const 설명 = Reflect.getOwnPropertyDescriptor(t, k);
         if (설명 && !설명.configurable && !설명.writable) return v;

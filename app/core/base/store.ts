@@ -1,11 +1,12 @@
 // The data document: held in memory for the life of the process and written crash-safely after every
 // change. data.json holds the document's small parts as they are and, for each large part, the names
-// of the files under data.parts/ that hold its entries in runs; a change writes the runs it changed
-// and data.json, so it costs what it changed, not what the document holds.
+// of the runs of entries it is cut into. A run made lately stays in data.json itself; once those
+// add up to more than 여기한도 they go to files of their own under data.parts/. So a change usually
+// writes one file, as a small durable write does, and never what the document holds.
 import * as 파일시스템 from 'node:fs';
 import { basename, join } from 'node:path';
-import { 통째쓰기, 폴더비우기, 바꿔치기, 저장오류, type 파일도구 } from './atomic.js';
-import { 글만들기, 묶음이름인가, 지켜보기, type 칸, type 칸만들기 } from './parts.js';
+import { 통째쓰기, 폴더비우기, 바꿔치기, 저장오류, 파일도구합치기, type 파일도구 } from './atomic.js';
+import { 글만들기, 묶음이름인가, 여기속, 지켜보기, type 묶음, type 칸, type 칸만들기 } from './parts.js';
 import { 보관하기 } from './archive.js';
 import type { 데이터문서 } from './types.js';
 
@@ -124,12 +125,16 @@ export function 모양고치기(문서: Record<string, unknown>): boolean {
 }
 
 export const 조각폴더이름 = 'data.parts';
+/** Characters of run text data.json holds itself before those runs go to their files. */
+export const 여기한도 = 16 * 1024;
+
+const 여기읽기 = (v: unknown): Record<string, unknown> => (기록인가(v) ? v : {});
 
 export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린저장소 {
   const 지금 = 옵션.지금 ?? Date.now;
   // Looked up at each use, so a test can make the disk fail after the store is open.
   const 도구 = 옵션.파일 ?? {};
-  const fs = () => ({ ...파일시스템, ...도구 });
+  const fs = () => 파일도구합치기(도구);
   파일시스템.mkdirSync(폴더, { recursive: true, mode: 0o700 });
   const 파일 = join(폴더, 'data.json');
   // The user's memos and posts are theirs alone, as the key vault is: on Linux and macOS other
@@ -156,6 +161,8 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   let 읽은글: string | undefined;
   /** Entry runs as read at load, by key: the text each file holds. */
   const 읽은묶음 = new Map<string, { 이름: string; 속: string }[]>();
+  /** Runs read from files of their own (the others are held in data.json). */
+  const 파일묶음 = new Set<string>();
   try {
     // A byte-order mark (an editor's "UTF-8 with BOM") is not part of the JSON text.
     읽은글 = 파일시스템.readFileSync(파일, 'utf8').replace(/^\uFEFF/, '');
@@ -166,12 +173,20 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
         if (이름들 === undefined) continue;
         try {
           if (!Array.isArray(이름들) || !이름들.every(묶음이름인가)) throw new Error('bad names');
-          const 묶음들 = 이름들.map((이름) => ({ 이름, 속: 파일시스템.readFileSync(join(조각폴더, 이름), 'utf8') }));
-          const 값들 = 묶음들.map((b) => JSON.parse(b.속) as unknown);
+          // A run held in data.json comes with it; the others are read from their files.
+          const 여기 = 여기읽기((값 as Record<string, unknown>).$여기);
+          const 묶음들 = 이름들.map((이름) => {
+            if (Object.hasOwn(여기, 이름)) return { 이름, 값: 여기[이름], 속: 여기속(여기[이름]) };
+            const 글 = 파일시스템.readFileSync(join(조각폴더, 이름), 'utf8');
+            파일묶음.add(이름);
+            return { 이름, 값: JSON.parse(글) as unknown, 속: 글.slice(2, -2) };
+          });
+          const 값들 = 묶음들.map((b) => b.값);
+          if (!(값들.every(Array.isArray) || 값들.every(기록인가))) throw new Error('bad runs');
           읽은것[키] = 값들.every(Array.isArray) ? 값들.flat() : Object.assign({}, ...값들);
           읽은묶음.set(
             키,
-            묶음들.map((b) => ({ 이름: b.이름, 속: b.속.slice(2, -2) })),
+            묶음들.map((b) => ({ 이름: b.이름, 속: b.속 })),
           );
         } catch {
           // A run that is gone or torn loses this key for this run; the file is kept aside.
@@ -210,9 +225,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
     const c = 묶음 ? 만들기.읽은묶음(키, 값, 묶음) : 만들기.새로(키, 값, undefined);
     if (c) 칸들.set(키, c);
   }
-  /** The names of the runs data.json refers to now; each one is whole on disk. */
-  let 쓴묶음 = new Set([...칸들.values()].flatMap((c) => c.묶음?.map((b) => b.이름) ?? []));
-  // Runs left by a write that a crash cut short before data.json named them.
+  /** The runs that lie in files of their own, each one whole on disk; data.json holds the others. */
+  let 쓴묶음: ReadonlySet<string> = 파일묶음;
+  // Runs left by a write that a crash cut short before data.json named them, and files of runs
+  // that data.json holds itself (such a file may be torn: it is written again when needed).
   if (!깨짐 && !따로둔것) {
     try {
       for (const 이름 of 파일시스템.readdirSync(조각폴더)) if (!쓴묶음.has(이름)) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
@@ -221,7 +237,7 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
     }
   }
   // The file matches the document only when it reads back as exactly what the next write would put there.
-  let 맞음 = !깨짐 && !따로둔것 && 읽은글 === 만들기.파일글(칸들);
+  let 맞음 = !깨짐 && !따로둔것 && 읽은글 === 만들기.파일글(칸들, 쓴묶음);
 
   const 더러움 = new Set<string>();
   const 지켜봄 = 지켜보기(문서, (키, 기록) => {
@@ -265,27 +281,42 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   }
 
   function 쓰기(새칸들: Map<string, 칸>): void {
-    const 새묶음 = [...새칸들.values()].flatMap((c) => c.묶음 ?? []);
+    // Runs not in a file yet stay in data.json while they are few; past the limit all of them go to
+    // their files, which are durable (contents and names) before data.json names them as files.
+    const 쓰는묶음 = new Set<string>();
+    const 여기것: 묶음[] = [];
+    let 여기크기 = 0;
+    for (const c of 새칸들.values()) {
+      for (const b of c.묶음 ?? []) {
+        if (쓰는묶음.has(b.이름)) continue;
+        쓰는묶음.add(b.이름);
+        if (쓴묶음.has(b.이름)) continue;
+        여기것.push(b);
+        여기크기 += b.속.length;
+      }
+    }
+    const 내릴것 = 여기크기 > 여기한도 ? 여기것 : [];
     const 쓴것: string[] = [];
     try {
-      for (const b of 새묶음) {
-        if (쓴묶음.has(b.이름) || 쓴것.includes(b.이름)) continue;
+      for (const b of 내릴것) {
         통째쓰기(join(조각폴더, b.이름), b.쓸글(), { 도구, 폴더비우기: false, 폴더만들기: 쓴것.length === 0 });
         쓴것.push(b.이름);
       }
-      // The runs' names are durable before data.json names them.
       if (쓴것.length > 0) 폴더비우기(조각폴더, fs());
       옮겨두기();
-      통째쓰기(파일, 만들기.파일글조각(새칸들), { 도구, 모드: 0o600 });
+      const 파일에 = 쓴것.length > 0 ? new Set([...쓴묶음, ...쓴것]) : 쓴묶음;
+      통째쓰기(파일, 만들기.파일글조각(새칸들, 파일에), { 도구, 모드: 0o600 });
     } catch (e) {
       for (const 이름 of 쓴것) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
       throw e instanceof Error && e.cause ? e : 저장오류(e);
     }
-    const 남길것 = new Set(새묶음.map((b) => b.이름));
+    // Files of runs no longer named go once data.json no longer names them.
+    const 남은파일 = new Set(쓴것);
     for (const 이름 of 쓴묶음) {
-      if (!남길것.has(이름)) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
+      if (쓰는묶음.has(이름)) 남은파일.add(이름);
+      else 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
     }
-    쓴묶음 = 남길것;
+    쓴묶음 = 남은파일;
   }
 
   const 저장: 열린저장소 = {
@@ -308,8 +339,10 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
         if (살피기) 만들기.살피기(새칸들, 문서);
       } catch (e) {
         되돌리기();
+        만들기.바꿈끝();
         throw e;
       }
+      만들기.바꿈끝();
       더러움.clear();
       칸들 = 새칸들;
       맞음 = true;

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, readdirSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { 문서읽기 } from './cards.js';
 import { 폴더안인가 } from '../base/open.js';
-import { 통째쓰기 } from '../base/atomic.js';
+import { 통째쓰기, 폴더비우기 } from '../base/atomic.js';
 import type { 저장소객체 } from '../base/store.js';
 import { 디자인고르기, 세트넣기, 세트고치기, 세트찾기, 세트판, 없는세트, type 세트내용 } from './sets.js';
 
@@ -90,12 +90,14 @@ export async function 카드찍기(카드뉴스값: unknown, 디자인값: strin
       await 면.실행(그리기부름, { 카드뉴스: 문서, 디자인: 디자인값, 장, 계정이름 });
       if (뜸 > 0) await 쉬기(뜸);
       const png = await 면.찍기();
-      통째쓰기(join(폴더, 장파일(장 + 1)), png);
+      // Each sheet's bytes are flushed before its rename; the folder once, after the last sheet.
+      통째쓰기(join(폴더, 장파일(장 + 1)), png, { 폴더비우기: false });
       const 미리보기 = 도구.그림줄이기(png, 미리보기너비, Math.round((미리보기너비 * 카드높이) / 카드너비)).then(도구.데이터주소);
       // Awaited below; marked handled now so a failure during a later sheet is not reported twice.
       미리보기.catch(() => {});
       미리보기들.push(미리보기);
     }
+    폴더비우기(폴더);
   } finally {
     // Nothing left running behind a failed bake.
     await Promise.allSettled(미리보기들);
