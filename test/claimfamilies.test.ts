@@ -92,7 +92,7 @@ const 잡는표: [string, string, string[]][] = [
   // origin in other words, where the owner worked or learned, and the shop choosing for itself
   ['면은 우리 밀로 밀고, 육수는 국산 멸치로 내요', '칼국수 7천', ['원산지:국산', '원산지:우리 밀']],
   ['청담 살롱에서 오래 일하다 차린 샵이에요', '커트 2.2만', ['경력:오래 일하']],
-  ['제과학교에서 배운 정통 레시피 그대로 알려 드려요', '마카롱 원데이 6.5만', ['등급:정통', '경력:에서 배운']],
+  ['제과학교에서 배운 정통 레시피 그대로 알려 드려요', '마카롱 원데이 6.5만', ['등급:정통', '경력:학교에서 배운']],
   ['와인은 프랑스 와이너리에서 직접 골라 왔어요', '시음회 와인 5종', ['만드는 법:직접']],
   ['세차할 때 고급 카나우바 왁스를 써요', '손세차 외부 2만', ['등급:고급']],
   // a fee without which the thing is had is free; needing no preparation is not
@@ -115,7 +115,11 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
-    ['쌀은 우리 동네 햅쌀만 쓰고, 쑥은 강화도 사자발쑥만 써요', '떡 개당1500 쑥/생강', ['원재료:우리 동네 햅쌀만 쓰고', '원재료:강화도 사자발쑥만 써요']],
+    [
+      '쌀은 우리 동네 햅쌀만 쓰고, 쑥은 강화도 사자발쑥만 써요',
+      '떡 개당1500 쑥/생강',
+      ['원재료:우리 동네 햅쌀만 쓰고', '원재료:강화도 사자발쑥만 써요'],
+    ],
     ['아침엔 전주 비빔밥 조식도 준비해 드려요', '한옥 독채 조식x', ['제공:전주 비빔밥 조식도 준비해 드려']],
     ['제주에서 자란 귤이에요', '노지귤 5키로', ['산지:제주에서 자란']],
     ['인기 과자는 금방 품절돼요', '수입과자 랜덤박스 1만원', ['최상·비교:금방 품절']],
@@ -222,13 +226,18 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a one-letter thing', '초는 무료로 드려요', '초 무료 레터링 3천'],
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
     ['what the guest learns in class, and warming food up', '수업에서 배운 대로 전자레인지에 30초 데워 드세요', ''],
+    ['what the writer learned along the way', '결과보다 과정에서 배운 게 더 많았다고 느껴요', ''],
     [
       'looking back, keeping the old house as it was, our noodles',
       '가게에서 일하다 보면 기억에 오래 남는 손님이 있어요. 옛 모습을 그대로 유지했어요. 우리 쌀국수는 진해요. A/S 문의는 DM 주세요',
       '',
     ],
-    ['the memo\'s 국산 backs 우리 밀', '우리 밀로 만들어요', '국산밀 칼국수'],
-    ['a fee the memo frees, in its words', '3km 안이면 배달비 없이 보내 드려요. 세 박스는 배송비 없이 5만 원이에요', '동네 3km내 배달비없음 3박스↑무배 택배4천'],
+    ["the memo's 국산 backs 우리 밀", '우리 밀로 만들어요', '국산밀 칼국수'],
+    [
+      'a fee the memo frees, in its words',
+      '3km 안이면 배달비 없이 보내 드려요. 세 박스는 배송비 없이 5만 원이에요',
+      '동네 3km내 배달비없음 3박스↑무배 택배4천',
+    ],
     ['needing nothing brought', '준비 없이 오셔도 돼요. 재료 없이 빈손으로 오세요', ''],
     ['a prefixed word names its head', '세차한 다음 날 비가 오면 무료로 다시 해 드려요', '담날비오면 재세차무료'],
     ['a bracket holds what the price includes', '프로필 촬영 6만 원에 보정 2컷 포함이에요', '프로필촬영 기본 6만(보정2컷)'],

@@ -204,7 +204,7 @@ const 꾸밈최대 = 2;
  * (a place of three or more letters in 도, "강화도", is one), never past a connective ending or a figure.
  * The thing the source must name stays as it was: a describing word backs nothing.
  */
-function 꾸밈시작(글: string, 자리: number, 마디시작: number, 앞말: (e: number) => [number, string]): number {
+function 꾸밈시작(자리: number, 마디시작: number, 앞말: (e: number) => [number, string]): number {
   let 머리 = 자리;
   for (let 번 = 0; 번 < 꾸밈최대; 번++) {
     const [s, 낱] = 앞말(머리);
@@ -253,7 +253,7 @@ export function 대상찾기(
       const [앞시작, 앞낱] = 앞말(시작);
       const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨들.some((t) => 앞낱.endsWith(t));
       const 것자리 = 붙임 ? 앞시작 : 시작;
-      return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(글, 것자리, 마디시작, 앞말) };
+      return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말) };
     }
     끝 = 시작;
   }

@@ -271,23 +271,12 @@ export const 기본주장갈래: 주장갈래표 = {
       '베테랑',
       '수료',
       '유학',
-      // where the owner worked or learned before ("청담 살롱에서 오래 일하다 차린", "제과학교에서 배운")
-      '에서 일했|에서 일하다|오래 일하|근무했|근무하던|근무하다가|에서 배운',
+      // where the owner worked or trained before ("청담 살롱에서 오래 일하다 차린", "제과학교에서 배운"), not
+      // what the writer learned along the way ("과정에서 배운 게 많아요")
+      '에서 일했|에서 일하다|오래 일하|근무했|근무하던|근무하다가|학교에서 배운|아카데미에서 배운|현지에서 배운|본고장에서 배운|에서 배워 온|에서 배워온',
     ],
-    // what the guest learns in class, and the writer looking back on the work, are no credential
-    예외: [
-      '수상 스키',
-      '수상스키',
-      '수상레저',
-      '수업에서 배운',
-      '클래스에서 배운',
-      '레슨에서 배운',
-      '시간에서 배운',
-      '에서 배운 점',
-      '에서 배운 건',
-      '에서 배운 것',
-      '에서 일하다 보',
-    ],
+    // the writer looking back on the work is no credential
+    예외: ['수상 스키', '수상스키', '수상레저', '에서 일하다 보'],
   },
   무료·포함: {
     묶음: true,
