@@ -82,6 +82,7 @@ describe('best-time map on 편성표', () => {
       try {
         assert.match((await 쪽.page.textContent('#시간추천')) ?? '', 말);
         assert.equal(await 쪽.page.locator('#시간지도 .지도칸').count(), 칸수);
+        assert.equal(await 쪽.page.isVisible('#시간지도덧말'), 칸수 > 0, 'the key shows only with a map');
       } finally {
         await 쪽.닫기();
       }
