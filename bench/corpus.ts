@@ -221,6 +221,8 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
     조각들.push(['열째', 'figures-heldout10.txt']);
     조각들.push(['열한째', 'figures-heldout11.txt']);
     조각들.push(['열두째', 'figures-heldout12.txt']);
+    조각들.push(['열셋째', 'figures-heldout13.txt']);
+    조각들.push(['열넷째', 'figures-heldout14.txt']);
   }
   for (const [이름, 파일이름] of 조각들) {
     const 감들 = 파일(파일이름);

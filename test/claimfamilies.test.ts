@@ -76,6 +76,30 @@ const 잡는표: [string, string, string[]][] = [
   // a free word glued to a word is tied to that word alone; a photo slot closes a clause
   ['아트 하나는 무료로 넣어 드려요', '아트추가5천~ 제거무료', ['무료·포함:무료']],
   ['[사진 3 · 인바디 결과지] 주차는 무료예요', '인바디 무료', ['무료·포함:무료']],
+  // hygiene, what a dish stands, sugar, surveillance; free said as "무상" or "그냥"; a result that lasts
+  ['고온 건조로 진드기까지 싹 잡아요', '건조 30분 4천', ['안전:진드기']],
+  ['전자레인지에 넣어도 괜찮은 식기예요', '물레 원데이 5만', ['안전:전자레인지에 넣어도']],
+  ['사과즙은 설탕 한 톨 없이 짰어요', '사과즙 30포', ['안전:설탕 한 톨']],
+  ['방마다 CCTV가 있어요', '애견호텔 1박 3만', ['안전:CCTV']],
+  ['설치 후 1년 동안 무상으로 봐 드려요', '도어락 설치 12만', ['무료·포함:무상']],
+  ['단골분들은 단추 달기는 그냥 해 드려요', '바지기장 8천', ['무료·포함:그냥 해 드']],
+  ['세신 받으시면 피부가 매끈해지고 어깨도 풀려요', '세신 2.5만', ['효과 장담:매끈해지']],
+  ['꾸준히 하시면 골반이 바로잡혀요', '필라테스 8회', ['효과 장담:바로잡혀']],
+  ['석 달이면 체지방이 확실히 빠져요', 'PT 10회 60만', ['건강·효능:확실히 빠']],
+  ['리터치 전까지 그대로 유지돼요', '리터치 2.5만', ['효과 장담:그대로 유지돼']],
+  ['평생 A/S 해 드려요', '카드지갑 3.8만', ['효과 장담:평생 A/S']],
+  ['보존료 없이 만들어요', '잼 250g', ['안전:보존료']],
+  // origin in other words, where the owner worked or learned, and the shop choosing for itself
+  ['면은 우리 밀로 밀고, 육수는 국산 멸치로 내요', '칼국수 7천', ['원산지:국산', '원산지:우리 밀']],
+  ['청담 살롱에서 오래 일하다 차린 샵이에요', '커트 2.2만', ['경력:오래 일하']],
+  ['제과학교에서 배운 정통 레시피 그대로 알려 드려요', '마카롱 원데이 6.5만', ['등급:정통', '경력:학교에서 배운']],
+  ['와인은 프랑스 와이너리에서 직접 골라 왔어요', '시음회 와인 5종', ['만드는 법:직접']],
+  ['세차할 때 고급 카나우바 왁스를 써요', '손세차 외부 2만', ['등급:고급']],
+  // a fee without which the thing is had is free; needing no preparation is not
+  ['읍내는 배달비 없이 갖다 드려요', '떡집 배달 읍내만 5천', ['무료·포함:비 없이']],
+  // a bracket ties what is inside it, never the word before it; a long word's tail is no head
+  ['점심에는 김치찌개가 포함돼요', '점심 김치찌개 8천(11시~2시)', ['무료·포함:포함돼']],
+  ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '영어 레벨테스트 무료', ['무료·포함:무료']],
 ];
 
 describe('claim families about a thing: what is given, what alone is used', () => {
@@ -86,8 +110,17 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['가까운 곳은 캠핑장까지 배달도 해 드려요', '캠핑장비 대여 택배x 직접수령', ['제공:배달도 해 드려']],
     // a thing the source names with a "no" backs nothing; the bare word before is part of the thing
     ['노래방 기계도 있어서 생일 파티에 딱이에요', '빔 넷플 노래x', ['제공:노래방 기계도 있어서']],
+    // a word's first letters back it at the start of a source word only
+    ['수업 끝나고 드립백 세트도 드려요', '핸드드립 원데이 원두100g 드림', ['제공:드립백 세트도 드려']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
-    ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:햅쌀 경기미로만 뽑아']],
+    ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
+    // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
+    [
+      '쌀은 우리 동네 햅쌀만 쓰고, 쑥은 강화도 사자발쑥만 써요',
+      '떡 개당1500 쑥/생강',
+      ['원재료:우리 동네 햅쌀만 쓰고', '원재료:강화도 사자발쑥만 써요'],
+    ],
+    ['아침엔 전주 비빔밥 조식도 준비해 드려요', '한옥 독채 조식x', ['제공:전주 비빔밥 조식도 준비해 드려']],
     ['제주에서 자란 귤이에요', '노지귤 5키로', ['산지:제주에서 자란']],
     ['인기 과자는 금방 품절돼요', '수입과자 랜덤박스 1만원', ['최상·비교:금방 품절']],
     // a fee not charged is backed only where the source frees it; naming the fee backs nothing
@@ -103,6 +136,7 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['저자극 천연 샴푸만 써요', '애견미용 목욕 3만', ['안전:천연', '안전:저자극']],
     // passes: the source names the thing, or no thing is named, or nothing is given
     ['1월 등록하시면 양말도 드려요', '1월등록 양말증정', []],
+    ['요가매트도 드려요', '필라 10회 요가 매트 대여', []],
     ['50분 수업에 인바디 체크도 무료로 해 드려요', 'PT 10회 인바디 무료', []],
     ['국산 쌀만 써요', '국산쌀100%', []],
     ['물맞춤 방법도 알려 드려요. 색도 골라 드려요', '구피 분양', []],
@@ -130,6 +164,7 @@ describe('claims about a thing on 100,000 characters', () => {
     ['one long word before a form', 채우기('가') + ' 드려요'],
     ['verbs glued to forms', 채우기('빌려드려요')],
     ['fees and what alone is used', 채우기('출장비는 안 받아요 묵은지만 써요 제주에서 자란 ')],
+    ['describing words, brackets and fees done without', 채우기('우리 동네 강화도 햅쌀만 써요 (보정2컷) 포함이에요 배달비 없이 ')],
   ];
   for (const [이름, 글] of 나쁜글) {
     test(`${이름} in well under 100 ms`, () => {
@@ -168,6 +203,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a mountain', '설악산이 보여요', ''],
     ['bought today', '오늘 산 빵', ''],
     ['levels and pay', '초급반이고 시급이 올랐어요', ''],
+    ['a class level and a look', '고급반은 3월에 열고, 고급스러운 분위기예요', ''],
     ['weekdays open', '월요일 빼고 매일 열어요', ''],
     ['the day itself', '크리스마스 당일엔 예약만 받아요', ''],
     ['a price breakdown', '택배비 포함 38,500원이에요', ''],
@@ -189,6 +225,22 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a month is a month', '한 달 12만 원이면 무제한이에요', '월 12만원 무제한'],
     ['a one-letter thing', '초는 무료로 드려요', '초 무료 레터링 3천'],
     ['glued before it', '한 분 추가는 3만 원인데, 유아는 무료예요', '1인추가 3만(유아무료)'],
+    ['what the guest learns in class, and warming food up', '수업에서 배운 대로 전자레인지에 30초 데워 드세요', ''],
+    ['what the writer learned along the way', '결과보다 과정에서 배운 게 더 많았다고 느껴요', ''],
+    [
+      'looking back, keeping the old house as it was, our noodles',
+      '가게에서 일하다 보면 기억에 오래 남는 손님이 있어요. 옛 모습을 그대로 유지했어요. 우리 쌀국수는 진해요. A/S 문의는 DM 주세요',
+      '',
+    ],
+    ["the memo's 국산 backs 우리 밀", '우리 밀로 만들어요', '국산밀 칼국수'],
+    [
+      'a fee the memo frees, in its words',
+      '3km 안이면 배달비 없이 보내 드려요. 세 박스는 배송비 없이 5만 원이에요',
+      '동네 3km내 배달비없음 3박스↑무배 택배4천',
+    ],
+    ['needing nothing brought', '준비 없이 오셔도 돼요. 재료 없이 빈손으로 오세요', ''],
+    ['a prefixed word names its head', '세차한 다음 날 비가 오면 무료로 다시 해 드려요', '담날비오면 재세차무료'],
+    ['a bracket holds what the price includes', '프로필 촬영 6만 원에 보정 2컷 포함이에요', '프로필촬영 기본 6만(보정2컷)'],
     ['a free word with nothing beside it backs any', '포장은 무료예요', '무료'],
     ['a "no" backs a "no"', '정품이 아닌 호환 부품이에요. 방부제는 넣지 않았어요', '정품 아님 호환부품 무첨가(방부제X)'],
     [
@@ -230,6 +282,8 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('30년 경력으로 꼼꼼히 해요', '구두 굽갈이 2만'), ['"30년"']);
     assert.deepEqual(막은('네일 경력 12년 원장이 직접 시술해요', '원컬러 29000'), ['"12년"']);
     assert.deepEqual(막은('미용사 경력은 10년이에요', '소형견 미용 5만'), ['"10년"']);
+    // a figure that measures a thing is no measure of the claim after it
+    assert.deepEqual(막은('지하 300m 천연 암반수를 끌어 써요', '목욕탕 입욕 9천'), ['"300m"', '"천연"']);
     assert.deepEqual(막은('요거트는 매일 새벽 5시에 직접 만들어요', '그릭요거트 400g 12000'), ['"새벽 5시"']);
     // a subject is no such figure: "3단계가 제일 인기" claims both
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);

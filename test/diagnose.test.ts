@@ -15,7 +15,7 @@ import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 시작 } from '../app/shell/start.js';
 import type { 점검줄 } from '../app/core/base/types.js';
 import type { 판모습 } from '../app/platform/types.js';
-import { 한국시각 } from '../app/core/base/time.js';
+import { 한국시각, 날짜말 } from '../app/core/base/time.js';
 
 interface 밖 {
   연결: 연결형;
@@ -92,7 +92,7 @@ test('everything connected and working; start at login on; an update waiting', a
     },
   );
   const 줄들 = await 점검(r);
-  const 날 = new Date(만료).toLocaleDateString('ko-KR');
+  const 날 = 날짜말(만료);
   assert.deepEqual(줄들.slice(1), [
     줄('글 쓰는 AI 키', '좋음', 줄들[1]!.말),
     줄('쓰레드', '좋음', `@glmaru_shop · ${날}까지(자동 연장)`),

@@ -28,6 +28,12 @@ test('unmapped refusals of Meta and Google start with a Korean sentence for thei
       '인스타',
       /^인스타에서 찾는 게시물이나 계정이 없다고 해요\./,
     ],
+    // "Action is blocked" comes with a permission code; it is a limit, and reconnecting would not help.
+    [
+      { message: 'Action is blocked', code: 10, error_subcode: 2207051, status: 400 },
+      '인스타',
+      /^인스타가 요청이 너무 많다며 잠시 막았어요\. 한 시간쯤 뒤에/,
+    ],
     // Meta's sentence for the user is taken only when it is Korean.
     [
       { message: 'Invalid parameter', code: 100, error_user_msg: 'You have reached the maximum number of posts for now.', status: 400 },

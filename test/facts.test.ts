@@ -28,6 +28,13 @@ describe('사실대조: figures', () => {
     ['text inside a blank is not a claim', '[[직접 채울 것: 가격 15,000원인지, 정부 지원]] 20분', '', ['20분']],
     ['an unclosed blank runs to the end of its line', '[[직접 채울 것: 15분\n20분', '', ['20분']],
     ['a photo slot is not a figure', '[사진 3 · 매장 입구]', '', []],
+    // the slot's words ("셋팅 펌") are no part of the calculation after it
+    [
+      'a photo slot ends the sentence before it',
+      '[사진 2 · 셋팅 펌 전후] 어르신 커트는 남자 커트보다 2천 원 싸요.',
+      '남컷1.2만 셋팅펌8만~ 어르신컷1만',
+      [],
+    ],
   ];
   for (const [이름, 본문, 재료, 기대] of 표) test(이름, () => assert.deepEqual(조각들(본문, 재료), 기대));
 

@@ -84,6 +84,7 @@ const 쪽이쓰는핵심 = [
   'app/core/instagram/alt.ts',
   // the record shapes: the header tells an Instagram record by the scheduler's own test
   'app/core/base/records.ts',
+  'app/core/base/time.ts',
 ];
 
 const 앱길 = (파일: string) => relative(뿌리, 파일).split('\\').join('/').replace(/\.js$/, '.ts');

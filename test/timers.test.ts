@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { 시작, type 배경일 } from '../app/shell/start.js';
 import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
-import { 한국시각 } from '../app/core/base/time.js';
+import { 한국시각, 날짜말 } from '../app/core/base/time.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 
@@ -192,4 +192,15 @@ test('the Korean time of day: 오전/오후 with two-digit hour and minute, as C
     [23, 59, '오후 11:59'],
   ];
   for (const [시, 분, 기대] of 표) assert.equal(한국시각(new Date(2026, 11, 23, 시, 분, 30)), 기대, `${시}:${분}`);
+});
+
+test('a date as the screens write it: the year only when it is not this year', () => {
+  const 지금 = new Date(2026, 11, 23, 10);
+  const 표: [Date, string][] = [
+    [new Date(2026, 11, 31, 23, 59), '12월 31일'],
+    [new Date(2027, 1, 3, 0, 1), '2027년 2월 3일'],
+    [new Date(2025, 0, 1), '2025년 1월 1일'],
+  ];
+  for (const [때, 기대] of 표) assert.equal(날짜말(때, 지금), 기대);
+  assert.equal(날짜말(Number.NaN, 지금), '');
 });

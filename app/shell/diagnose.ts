@@ -9,7 +9,7 @@ import type { 점검줄 } from '../core/base/types.js';
 import type { 판모습 } from '../platform/types.js';
 import type { 금고객체 } from './vault.js';
 import { 있음 } from './vault.js';
-import { 한국시각 } from '../core/base/time.js';
+import { 한국시각, 날짜말 } from '../core/base/time.js';
 import { 조사 } from '../core/base/particles.js';
 
 export const 살펴보기시간 = 8_000;
@@ -84,7 +84,7 @@ const 답없음 = /연결하지 못했어요|제때 답하지 않았어요/;
 const 인터넷되면 = '인터넷이 되면 다시 살펴요.';
 
 function 까지(만료: unknown): string {
-  return typeof 만료 === 'number' && Number.isFinite(만료) ? `${new Date(만료).toLocaleDateString('ko-KR')}까지(자동 연장)` : '';
+  return typeof 만료 === 'number' && Number.isFinite(만료) ? `${날짜말(만료)}까지(자동 연장)` : '';
 }
 
 function 때글(iso: unknown): string {

@@ -7,6 +7,7 @@ import { 오늘시작, 메모그리기 } from './today.js';
 // The card panel plugs itself into the Threads screen when it loads.
 import './cards.js';
 import { 카드진행그리기 } from './cardpublish.js';
+import { 바로결과그리기 } from './posting.js';
 import { 블로그시작, 갈래그리기 } from './blog.js';
 import { 예약시작, 예약그리기 } from './schedule.js';
 import { 시간지도그리기 } from './besttime.js';
@@ -18,14 +19,23 @@ import { 창간시작, 창간그리기 } from './onboard.js';
 
 const 같은날 = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** Header counts: waiting schedules, and posts (Threads and Instagram) published on today's local date. */
-export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number; 오늘인스타: number } {
+/** How long a post that did not go out stays counted in the header (unless moved or cancelled sooner). */
+const 못올림기간 = 7 * 86_400_000;
+
+/**
+ * Header counts: waiting schedules, posts (Threads and Instagram) published on today's local date,
+ * and posts of the last week that failed or whose time passed, which the owner coming back must see.
+ */
+export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대기: number; 오늘올림: number; 오늘인스타: number; 못올림: number } {
   let 대기 = 0;
   let 오늘올림 = 0;
   let 오늘인스타 = 0;
+  let 못올림 = 0;
   for (const r of Array.isArray(예약들) ? 예약들 : []) {
     if (r?.상태 === '대기') 대기 += 1;
-    else if (r?.상태 === '올림' && r.올린때) {
+    else if (r?.상태 === '실패' || r?.상태 === '놓침') {
+      if (지금.getTime() - Date.parse(r.언제) < 못올림기간) 못올림 += 1;
+    } else if (r?.상태 === '올림' && r.올린때) {
       const 때 = new Date(r.올린때);
       if (!Number.isNaN(때.getTime()) && 같은날(때, 지금)) {
         오늘올림 += 1;
@@ -33,7 +43,7 @@ export function 머리수(예약들: 예약기록[], 지금 = new Date()): { 대
       }
     }
   }
-  return { 대기, 오늘올림, 오늘인스타 };
+  return { 대기, 오늘올림, 오늘인스타, 못올림 };
 }
 
 function 머리그리기(s: 스냅샷): void {
@@ -52,7 +62,8 @@ function 머리그리기(s: 스냅샷): void {
     수.오늘인스타 > 0
       ? `오늘 올림 ${수말(수.오늘올림)}건(쓰레드 ${수말(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수말(수.오늘인스타)})`
       : `오늘 올림 ${수말(수.오늘올림)}건`;
-  document.getElementById('오늘줄')!.textContent = [날, `예약 ${수말(수.대기)}건`, 올림].join(' · ');
+  const 못 = 수.못올림 > 0 ? [`<button type="button" class="글단추 빠짐" id="못올림">못 올림 ${수말(수.못올림)}건</button>`] : [];
+  document.getElementById('오늘줄')!.innerHTML = [글자(날), `예약 ${수말(수.대기)}건`, 올림, ...못].join(' · ');
 }
 
 const 그림차례: ((s: 스냅샷) => void)[] = [
@@ -65,6 +76,7 @@ const 그림차례: ((s: 스냅샷) => void)[] = [
   스타일막대그리기,
   주간그리기,
   카드진행그리기,
+  바로결과그리기,
   계정칸그리기,
   제미나이줄그리기,
   쓰레드줄그리기,
@@ -128,6 +140,12 @@ function 시작하기(): void {
       다시읽기();
     });
   }
+  // The header's "못 올림" count leads to the schedule, where each such post says why and can be moved.
+  document.getElementById('오늘줄')?.addEventListener('click', (ev) => {
+    if (!(ev.target as Element | null)?.closest?.('#못올림')) return;
+    보기('예약');
+    다시읽기();
+  });
   window.addEventListener('focus', 다시읽기);
   링크잇기();
   for (const 시작 of [오늘시작, 블로그시작, 예약시작, 자동DM시작, 설정시작, 창간시작]) {

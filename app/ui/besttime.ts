@@ -76,6 +76,9 @@ export function 시간지도그리기(s: 스냅샷): void {
   if (!곳 || !말칸) return;
   풍선잇기(곳);
   const 지도 = s.시간표;
+  // The key to the map shows only with a map to read.
+  const 덧말 = document.getElementById('시간지도덧말');
+  if (덧말) 덧말.hidden = !지도 || 지도.편수 === 0;
   if (!지도) {
     곳.innerHTML = '';
     말칸.textContent = '';
@@ -92,5 +95,5 @@ export const 시간지도틀 = `
   <h3 class="묶음제목">언제 올리면 잘 읽힐까</h3>
   <p class="성과설명" id="시간추천"></p>
   <div class="지도틀" id="시간지도"></div>
-  <p class="덧말">칸 숫자는 그 시간대에 올린 글 수예요. 진할수록 내 글 전체보다 많이 읽혔어요.</p>
+  <p class="덧말" id="시간지도덧말" hidden>칸 숫자는 그 시간대에 올린 글 수예요. 진할수록 내 글 전체보다 많이 읽혔어요.</p>
 </section>`;

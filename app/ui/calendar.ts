@@ -1,7 +1,7 @@
 // The week view of 편성표: Threads posts and Instagram publishes in one grid of days × hours. A post
 // that has not gone up can be dragged to another hour to move it; failed and missed ones stand out.
 import type { 예약기록, 스냅샷 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 상태넣기, 지금상태, 지난때물음 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 상태넣기, 지금상태, 지난때물음, 보일때 } from './common.js';
 
 const 하루 = 86_400_000;
 const 요일이름 = ['월', '화', '수', '목', '금', '토', '일'];
@@ -29,7 +29,7 @@ function 첫줄(r: 예약기록): string {
 }
 
 function 조각(r: 예약기록): string {
-  const 때 = new Date(r.언제);
+  const 때 = new Date(보일때(r));
   const 분 = String(때.getMinutes()).padStart(2, '0');
   const 종류 = r.종류 === '카드' ? '인스타' : r.종류 === '릴스' ? '릴스' : '쓰레드';
   const 상태 = 상태이름[r.상태] ?? String(r.상태);
@@ -56,7 +56,7 @@ export function 달력그리기(s: 스냅샷): void {
   let 수 = 0;
   for (const r of s.데이터?.예약 ?? []) {
     if (!r || r.상태 === '취소') continue;
-    const t = Date.parse(r.언제);
+    const t = Date.parse(보일때(r));
     if (!(t >= 첫날.getTime() && t < 끝.getTime())) continue;
     const d = new Date(t);
     const 키 = `${(d.getDay() + 6) % 7}-${d.getHours()}`;
@@ -72,7 +72,7 @@ export function 달력그리기(s: 스냅샷): void {
   for (let 시 = 0; 시 < 24; 시++) {
     const 칸 = 날들
       .map((d, i) => {
-        const 글들 = (칸들.get(`${i}-${시}`) ?? []).sort((a, b) => Date.parse(a.언제) - Date.parse(b.언제));
+        const 글들 = (칸들.get(`${i}-${시}`) ?? []).sort((a, b) => Date.parse(보일때(a)) - Date.parse(보일때(b)));
         const 칸때 = new Date(d);
         칸때.setHours(시);
         return `<td class="달력칸" data-날="${i}" data-시="${시}" data-때="${칸때.getTime()}">${글들.map(조각).join('')}</td>`;

@@ -52,6 +52,25 @@ function 인스타계정(): { username?: string | null } | null {
   return 계정 ?? null;
 }
 
+/** Publishes made from this page (`{세트id}|{종류}` → time), until the record of one comes with a snapshot. */
+const 여기서올림 = new Map<string, string>();
+
+/**
+ * When the set last went out as this kind: from its record's publishes, or from this page's own.
+ * Instagram has no edit for a carousel or a reel, so a second publish is a second post.
+ */
+function 이미올린때(세트id: string | null, 종류: '카드' | '릴스'): string | null {
+  if (!세트id) return null;
+  const 기록들 = 지금상태()?.데이터?.인스타;
+  const 기록 = Array.isArray(기록들) ? 기록들.find((r) => r?.id === 세트id) : undefined;
+  const 때들 = (Array.isArray(기록?.올림) ? 기록.올림 : [])
+    .filter((o) => o?.종류 === 종류 && typeof o.at === 'string')
+    .map((o) => o.at as string);
+  const 여기 = 여기서올림.get(`${세트id}|${종류}`);
+  if (여기) 때들.push(여기);
+  return 때들.sort().at(-1) ?? null;
+}
+
 /** The button that runs a publish shows the core's progress line for the set on screen. */
 let 올리는단추: { 단추: HTMLButtonElement; 세트id: string } | null = null;
 
@@ -71,7 +90,11 @@ export async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '�
     알림('카드를 먼저 구워 주세요');
     return;
   }
-  if (!(await 묻기(`@${계정.username ?? ''} 계정에 ${대상말(지금것, 종류)}을 지금 올릴까요?`))) return;
+  const 올린때 = 이미올린때(지금것.세트id, 종류);
+  const 물음 = 올린때
+    ? `이 ${대상말(지금것, 종류)}은 ${날짜표시(올린때)}에 이미 올렸어요. 다시 올리면 @${계정.username ?? ''} 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?`
+    : `@${계정.username ?? ''} 계정에 ${대상말(지금것, 종류)}을 지금 올릴까요?`;
+  if (!(await 묻기(물음, 올린때 ? { 위험: true } : {}))) return;
   const 원래 = 단추.textContent ?? '';
   단추.disabled = true;
   try {
@@ -81,6 +104,7 @@ export async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '�
     올리는단추 = { 단추, 세트id: 허락.세트id };
     // One command: the core checks, bakes again what is stale, makes the reel and publishes.
     const 답 = await 앱.인스타올리기({ ...허락, 종류, ...보낼것(지금것) });
+    여기서올림.set(`${허락.세트id}|${종류}`, new Date().toISOString());
     // Published: the set is not brought back after a reload any more.
     if (도구.지금() === 지금것) 쓰던것쓰기(쓰던이름, '');
     if (답?.permalink) {

@@ -165,6 +165,11 @@ export function 흐름그리기(s: 스냅샷): void {
     곳.innerHTML = '<p class="빈목록">올린 글이 쌓이면 조회·좋아요·답글·리포스트가 여기 그려져요.</p>';
     return;
   }
+  // Posts went out but no reaction was read yet: four flat charts would say nothing.
+  if (통.주별.every((p) => 지표들.every(([키]) => !p[키]))) {
+    곳.innerHTML = '<p class="빈목록">올린 글의 반응은 하루쯤 지나 읽어 와요. 읽어 오면 조회·좋아요·답글·리포스트가 여기 그려져요.</p>';
+    return;
+  }
   const 단위 = 고른단위 ?? (통.주별.length > 8 ? '주' : '일');
   const 점들 = 단위 === '주' ? 통.주별 : 통.일별;
   for (const 단추 of document.querySelectorAll<HTMLButtonElement>('#흐름단위 [data-단위]')) {

@@ -1,7 +1,7 @@
 // Page functions shared by every screen: the bridge, escaping, the toast, time formats, screen
 // switching and the refresh cycle. The render order itself is given by app.ts through 그림순서정하기.
 import type { 앱객체 } from '../bridge/contract.js';
-import type { 걸림, 스냅샷 } from '../core/base/types.js';
+import type { 걸림, 스냅샷, 예약기록 } from '../core/base/types.js';
 
 interface 다리전역 {
   앱: 앱객체;
@@ -192,6 +192,14 @@ export function 오류말(e: unknown): string {
 }
 
 const 두자리 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The time a schedule record is shown at: a published one when it went out (which may be later than
+ * the time it waited for), any other its scheduled time. The table and the week view say the same.
+ */
+export function 보일때(r: Pick<예약기록, '상태' | '언제' | '올린때'>): string {
+  return r.상태 === '올림' && typeof r.올린때 === 'string' && 날짜표시(r.올린때) ? r.올린때 : r.언제;
+}
 
 /** "{월}월 {일}일 {시}:{분}" in local time; '' for an unreadable time. */
 export function 날짜표시(iso: string): string {

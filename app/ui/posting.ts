@@ -1,5 +1,6 @@
 // What the drafts and the direct-writing block share: the live measure line, the time field preset to
 // the default slot, the wait before a check runs, and scheduling or publishing a post now.
+import type { 스냅샷 } from '../core/base/types.js';
 import { 쓰레드길이 } from '../core/threads/length.js';
 import { 숫자뽑기 } from '../core/numbers/reader.js';
 import {
@@ -74,6 +75,26 @@ export function 기본때칸(칸: HTMLInputElement): () => string {
   };
 }
 
+/** Posts sent with "바로 올리기" whose outcome the page has not told yet. */
+const 바로보낸것 = new Set<string>();
+
+/**
+ * Tells once how a post sent with "바로 올리기" ended, as the snapshot that records it arrives: the
+ * toast said it was on its way, and the owner should not have to open 편성표 to learn that it went out
+ * or why it did not.
+ */
+export function 바로결과그리기(s: 스냅샷): void {
+  if (바로보낸것.size === 0) return;
+  for (const r of Array.isArray(s?.데이터?.예약) ? s.데이터.예약 : []) {
+    if (!r || !바로보낸것.has(r.id)) continue;
+    if (r.상태 === '올림') 알림("쓰레드에 올렸어요. '편성표'에서 볼 수 있어요");
+    else if (r.상태 === '실패' || r.상태 === '놓침')
+      알림(r.오류 ? `쓰레드에 못 올렸어요 — ${r.오류}` : "쓰레드에 못 올렸어요. '편성표'에서 이유를 볼 수 있어요");
+    else if (r.상태 !== '취소') continue;
+    바로보낸것.delete(r.id);
+  }
+}
+
 export interface 올릴것 {
   글: string;
   /** The date-time field's value, or null for "바로 올리기". */
@@ -114,14 +135,17 @@ export async function 올리기(o: 올릴것): Promise<void> {
       ...o.예약더,
       ...답,
     } as Parameters<typeof 앱.예약>[0];
+    const 있던 = new Set((지금상태()?.데이터?.예약 ?? []).map((r) => r?.id));
     const s = await 앱.예약(요청);
     o.끝나면();
-    상태넣기(s);
+    if (!언제) for (const r of s?.데이터?.예약 ?? []) if (r && !있던.has(r.id)) 바로보낸것.add(r.id);
     알림(
       언제
         ? `${날짜표시(언제.toISOString())}에 올라가요${연결됨 ? '' : ". 그 전에 '설정'에서 쓰레드를 연결해 주세요"}`
-        : "지금 올리는 중이에요. '편성표'에서 확인하세요",
+        : '지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요',
     );
+    // Drawn after the toast: a post that has already gone out says so at once.
+    상태넣기(s);
   } catch (e) {
     알림(오류말(e));
   } finally {

@@ -18,6 +18,7 @@ import {
   다음자리,
   지난때물음,
   수말,
+  보일때,
 } from './common.js';
 import { 시간지도틀 } from './besttime.js';
 import { 흐름틀, 흐름시작 } from './charts.js';
@@ -141,8 +142,7 @@ function 줄글(r: 예약기록): string {
   <button type="button" class="작은단추" data-할일="바꾸기">${r.상태 === '대기' ? '시간 바꾸기' : '다시 예약'}</button>
   <button type="button" class="글단추" data-할일="취소">취소</button>
 </div>`;
-  // A published row shows when it went out, which may be later than the time it waited for.
-  const 때 = r.상태 === '올림' && typeof r.올린때 === 'string' && 날짜표시(r.올린때) ? r.올린때 : r.언제;
+  const 때 = 보일때(r);
   return `<td class="예약언제">${글자(날짜표시(때))}</td>
 <td class="예약글"><div class="예약첫줄" title="${글자(첫줄)}">${종류표(r)}${글자(첫줄)}</div>${오류}</td>
 <td class="예약상태"><span class="상태말 상태-${글자(r.상태)}">${글자(상태말(r))}</span>${보기}${반응}</td>

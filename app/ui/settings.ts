@@ -1,6 +1,7 @@
 // Settings screen (연결): diagnosis, start at login, the Gemini key, the Threads and Instagram
 // connections and the account profile.
 import type { 스냅샷, 점검줄, 확인결과 } from '../core/base/types.js';
+import { 날짜말 } from '../core/base/time.js';
 import { 앱, 글자, 알림, 오류말, 보기, 가기, 새로, 상태넣기, 지금상태, 안내시작, 연결단추만들기, 묻기 } from './common.js';
 
 const 키페이지 = 'https://aistudio.google.com/apikey';
@@ -382,7 +383,7 @@ export function 제미나이줄그리기(s: 스냅샷): void {
 
 function 만료글(만료: number | null | undefined): string {
   if (typeof 만료 !== 'number' || !Number.isFinite(만료)) return '';
-  return ` · ${new Date(만료).toLocaleDateString('ko-KR')}까지(자동 연장)`;
+  return ` · ${날짜말(만료)}까지(자동 연장)`;
 }
 
 function 계정줄그리기(무엇: keyof typeof 끊기표, 연결: { username: string | null; 만료: number | null } | null | undefined): void {

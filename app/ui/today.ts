@@ -12,7 +12,8 @@ const 메모최대 = 30;
 let 메모다보기 = false;
 
 // Memo buttons whose command is running; kept here so a redraw of the list keeps their state.
-const 초안쓰는메모 = new Set<string>();
+// A draft's writing: its start, so the button can say how long it has taken once past the usual time.
+const 초안쓰는메모 = new Map<string, number>();
 const 카드만드는메모 = new Set<string>();
 
 // A memo longer than this shows its first lines with "더 보기"; the list stays scannable.
@@ -27,7 +28,16 @@ export function 긴메모인가(글: string): boolean {
 }
 
 const 초안단추말 = '쓰레드 글 3개';
-const 초안쓰는말 = '쓰는 중… 20초쯤';
+const 보통쓰는초 = 20;
+
+/**
+ * The button of a draft being written: the usual time first, then the time it has taken, since a
+ * busy Gemini is retried for a minute or more and a button that says "20초쯤" all along looks stuck.
+ */
+function 초안쓰는말(시작: number, 지금 = Date.now()): string {
+  const 초 = Math.floor((지금 - 시작) / 1000);
+  return 초 <= 보통쓰는초 ? `쓰는 중… ${보통쓰는초}초쯤` : `쓰는 중… ${수말(초)}초째`;
+}
 const 카드단추말 = '인스타 카드뉴스';
 const 카드만드는말 = '만드는 중…';
 
@@ -147,12 +157,19 @@ function 쓴날표(s: 스냅샷): Map<string, string> {
   return 표;
 }
 
+/** A YYYY-MM-DD date as the screens say dates ("10월 12일"); anything else as it is. */
+function 날말(날: string): string {
+  const 맞음 = /^\d{4}-(\d{2})-(\d{2})$/.exec(날);
+  return 맞음 ? `${Number(맞음[1])}월 ${Number(맞음[2])}일` : 날;
+}
+
 function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
   const id = 글자(m.id);
   // The date the user sees is the local one; the stored one is a UTC date.
   const 쓴날 = m.쓴날 ? (쓴날들.get(m.id) ?? m.쓴날) : undefined;
-  const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${쓴날} 글로 씀` : '');
-  const 쓰는중 = 초안쓰는메모.has(m.id);
+  const 때 = 날짜표시(m.at) + (쓴날 ? ` · ${날말(쓴날)} 글로 씀` : '');
+  const 쓰기시작 = 초안쓰는메모.get(m.id);
+  const 쓰는중 = 쓰기시작 !== undefined;
   const 만드는중 = 카드만드는메모.has(m.id);
   const 긴것 = 긴메모인가(m.글);
   const 접힘 = 긴것 && !펼친메모.has(m.id);
@@ -165,7 +182,7 @@ function 메모줄(m: 메모, 쓴날들: Map<string, string>): string {
     <div class="메모아래">
       <span class="메모때">${글자(때)}</span>
       <span class="메모단추들">
-        <button type="button" class="주단추" data-할일="초안" data-id="${id}"${쓰는중 ? ' disabled' : ''}>${쓰는중 ? 초안쓰는말 : 초안단추말}</button>
+        <button type="button" class="주단추" data-할일="초안" data-id="${id}"${쓰는중 ? ' disabled' : ''}>${쓰기시작 !== undefined ? 초안쓰는말(쓰기시작) : 초안단추말}</button>
         <button type="button" data-할일="카드" data-id="${id}"${만드는중 ? ' disabled' : ''}>${만드는중 ? 카드만드는말 : 카드단추말}</button>
         <button type="button" class="글단추" data-할일="지우기" data-id="${id}">지우기</button>
       </span>
@@ -252,8 +269,10 @@ async function 초안쓰기(메모id: string): Promise<void> {
   if (물은때 > 0) {
     if (!(await 묻기(덮어쓸까말, { 위험: true, 예: '새로 쓰기', 아니오: '그대로 두기' }))) return;
   }
-  초안쓰는메모.add(메모id);
-  단추상태(메모id, '초안', true, 초안쓰는말);
+  const 시작 = Date.now();
+  초안쓰는메모.set(메모id, 시작);
+  단추상태(메모id, '초안', true, 초안쓰는말(시작));
+  const 초세기 = setInterval(() => 단추상태(메모id, '초안', true, 초안쓰는말(시작)), 1000);
   try {
     const 초안들 = await 앱.초안(메모id);
     // Edits typed while the new set was being written were not part of the answer above.
@@ -264,6 +283,7 @@ async function 초안쓰기(메모id: string): Promise<void> {
   } catch (e) {
     알림(오류말(e));
   } finally {
+    clearInterval(초세기);
     초안쓰는메모.delete(메모id);
     단추상태(메모id, '초안', false, 초안단추말);
   }

@@ -132,9 +132,9 @@ describe('Blog screen: genres and restoring', () => {
       const 칸들 = await 쪽.page.$$eval('#블로그갈래 option', (els) => els.map((e) => [(e as HTMLOptionElement).value, e.textContent]));
       assert.deepEqual(칸들, [
         ['제품리뷰', '제품리뷰'],
-        ['일상·장소', '일상·장소 (표본 적음)'],
-        ['정보·운영', '정보·운영 (표본 적음)'],
-        ['리빙', '리빙 (표본 적음)'],
+        ['일상·장소', '일상·장소 (전체 평균 기준)'],
+        ['정보·운영', '정보·운영 (전체 평균 기준)'],
+        ['리빙', '리빙 (전체 평균 기준)'],
       ]);
       assert.equal(await 쪽.page.inputValue('#블로그갈래'), '정보·운영');
       assert.equal(await 쪽.page.isHidden('#원고칸'), true);
@@ -177,7 +177,7 @@ describe('Blog screen: genres and restoring', () => {
         { 제목: '새 원고', 본문: '새 원고 본문', 재료: '첫 태움 3시간.', 키워드: '소이캔들, 캔들 처음', 갈래: '리빙' },
       ]);
       await 쪽.page.waitForSelector('#원고걸림 li');
-      assert.equal(await 쪽.page.innerText('#원고잰줄'), '4,210자 (문턱 3,870자) · 사진 자리 9개 · 문단당 60자 · 직접 채울 칸 0개');
+      assert.equal(await 쪽.page.innerText('#원고잰줄'), '4,210자 (목표 3,870자 이상) · 사진 자리 9개 · 문단당 60자 · 직접 채울 칸 0개');
       assert.equal(await 쪽.page.innerText('#원고걸림'), '검사 통과');
     } finally {
       await 쪽.닫기();
@@ -290,7 +290,7 @@ describe('Blog screen: writing, re-checking and copying', () => {
       assert.equal(await 쪽.page.inputValue('#원고제목'), 결과.제목);
       assert.equal(await 쪽.page.inputValue('#원고본문'), 결과.본문);
       assert.equal(await 쪽.page.innerText('#원고해시태그'), '#소이캔들 #캔들');
-      assert.equal(await 쪽.page.innerText('#원고잰줄'), '52자 (문턱 3,870자) · 사진 자리 1개 · 문단당 17자 · 직접 채울 칸 1개');
+      assert.equal(await 쪽.page.innerText('#원고잰줄'), '52자 (목표 3,870자 이상) · 사진 자리 1개 · 문단당 17자 · 직접 채울 칸 1개');
       assert.equal(await 쪽.page.innerText('#원고걸림'), `분량: ${결과.걸림[0].사유}`);
       assert.equal(await 쪽.page.isHidden('#원고질문칸'), true);
       // The preview shows bold, the photo slot and the blank.

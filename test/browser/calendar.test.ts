@@ -21,6 +21,8 @@ function 스냅샷(): 스냅샷 {
     예약('실패', '실패', 서울(12, 9, 15), { 오류: '토큰이 만료됐어요' }),
     예약('놓침', '놓침', 서울(11, 21)),
     예약('취소', '취소', 서울(14, 12)),
+    // Waited for 11:58 and went out at 12:01 (a busy minute): shown at 12:01, as the table shows it.
+    예약('늦게', '올림', 서울(12, 11, 58), { 올린때: 서울(12, 12, 1) }),
     예약('다음주', '대기', 서울(20, 19)),
   ];
   return s;
@@ -58,7 +60,9 @@ describe('the week view', () => {
         ['카드', '0', '8', null, null],
         ['실패', '0', '9', '못 올림', 'true'],
         ['기다림', '1', '9', null, 'true'],
+        ['늦게', '0', '12', null, null],
       ]);
+      assert.match((await 쪽.page.getAttribute('[data-id="늦게"].달력글', 'title')) ?? '', /^12:01 쓰레드 · 올림 — 늦게 첫 줄$/);
       assert.match((await 쪽.page.getAttribute('[data-id="카드"].달력글', 'title')) ?? '', /^8:00 인스타 · 올림 — 카드 첫 줄$/);
       await 쪽.page.click('#달력칸 [data-주="-1"]');
       assert.deepEqual(

@@ -596,6 +596,52 @@ describe('reel, folder, caption and publishing', () => {
     }
   });
 
+  it('a set already published asks again with the time it went out; its record after a reload says the same', async () => {
+    const 물음들: string[] = [];
+    let 답 = true;
+    const 쪽 = await 열기({
+      확인: (말) => {
+        물음들.push(말);
+        return 답;
+      },
+      처리: { 인스타올리기: () => ({ id: '1790', permalink: null }) },
+    });
+    try {
+      await 메모로시작(쪽);
+      await 쪽.page.click('[data-카드="올리기카드"]');
+      await 토스트기다리기(쪽, '인스타에 올렸어요');
+      // Pressed again: Instagram cannot edit a carousel, a second publish is a second post.
+      답 = false;
+      await 쪽.page.click('[data-카드="올리기카드"]');
+      await 쪽.page.waitForFunction(() => !document.getElementById('물음상자')?.hasAttribute('open'));
+      assert.equal(물음들.length, 2);
+      assert.match(
+        물음들[1]!,
+        /^이 카드뉴스 6장은 \d+월 \d+일 \d\d:\d\d에 이미 올렸어요\. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요\. 그래도 올릴까요\?$/,
+      );
+      assert.equal(쪽.부름만('인스타올리기').length, 1, 'declined: nothing sent again');
+      // The reel of the same set has not gone out: the plain question.
+      await 쪽.page.click('[data-카드="올리기릴스"]');
+      await 쪽.page.waitForFunction(() => !document.getElementById('물음상자')?.hasAttribute('open'));
+      assert.equal(물음들[2], '@shop 계정에 릴스 영상을 지금 올릴까요?');
+
+      // A set brought back with its record: the record's publish counts as well.
+      const s = 상태(true);
+      s.데이터.인스타 = [{ id: 's1', 올림: [{ 종류: '릴스', at: '2026-12-22T03:04:00.000Z', permalink: null }] }];
+      쪽.상태넣기(s);
+      await 쪽.바뀜보내기();
+      await 쪽.page.click('[data-카드="올리기릴스"]');
+      await 쪽.page.waitForFunction(() => !document.getElementById('물음상자')?.hasAttribute('open'));
+      assert.equal(
+        물음들[3],
+        '이 릴스 영상은 12월 22일 12:04에 이미 올렸어요. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?',
+      );
+      assert.equal(쪽.부름만('인스타올리기').length, 1);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('a publish shows the core’s progress on its button; the edited fields go with it; a failed reel toasts why', async () => {
     let 풀기!: (값: unknown) => void;
     const 쪽 = await 열기({ 확인: true, 처리: { 인스타올리기: () => new Promise((끝) => (풀기 = 끝)) } });

@@ -82,6 +82,7 @@ describe('best-time map on 편성표', () => {
       try {
         assert.match((await 쪽.page.textContent('#시간추천')) ?? '', 말);
         assert.equal(await 쪽.page.locator('#시간지도 .지도칸').count(), 칸수);
+        assert.equal(await 쪽.page.isVisible('#시간지도덧말'), 칸수 > 0, 'the key shows only with a map');
       } finally {
         await 쪽.닫기();
       }
@@ -166,6 +167,18 @@ describe('charts of what worked', () => {
         /^질문으로 시작: 조회 중앙값 [\d,]+, 좋아요 \d+, 답글 \d+ \(글 \d+편\) — 다음 초안에서 뺌$/,
       );
       assert.deepEqual(쪽.오류들, []);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('posts whose reactions were not read yet: a line that says when they come, not four flat charts', async () => {
+    const s = 날마다스냅샷(14);
+    for (const p of [...s.통계!.주별, ...s.통계!.일별]) Object.assign(p, { 조회: 0, 좋아요: 0, 답글: 0, 리포스트: 0 });
+    const 쪽 = await 편성표(s);
+    try {
+      assert.equal(await 쪽.page.locator('#흐름그림들 svg').count(), 0);
+      assert.match((await 쪽.page.textContent('#흐름그림들')) ?? '', /^올린 글의 반응은 하루쯤 지나 읽어 와요\./);
     } finally {
       await 쪽.닫기();
     }

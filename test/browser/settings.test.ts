@@ -133,7 +133,7 @@ describe('connection lines', () => {
     const 쪽 = await 설정열기({ 처리: { 인스타연결: () => true } });
     try {
       assert.deepEqual(await 줄(쪽, '제미나이줄'), { 글: '연결됨 · 쓰는 모델 gemini-2.5-flash', 꼴: '줄-좋음' });
-      assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: '@candle_maker 연결됨 · 2026. 12. 14.까지(자동 연장)', 꼴: '줄-좋음' });
+      assert.deepEqual(await 줄(쪽, '쓰레드줄'), { 글: '@candle_maker 연결됨 · 2026년 12월 14일까지(자동 연장)', 꼴: '줄-좋음' });
       assert.deepEqual(await 줄(쪽, '인스타줄'), { 글: '', 꼴: '줄-보통' });
 
       await 쪽.page.click('#인스타연결단추');

@@ -50,14 +50,14 @@ describe('header', () => {
     ];
     const 쪽 = await 페이지열기({ 상태: s, 시계: 지금 });
     try {
-      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 3건 · 오늘 올림 2건');
+      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 3건 · 오늘 올림 2건 · 못 올림 2건');
       // A change notification redraws the counts from the new snapshot.
       const 다음 = structuredClone(s);
       다음.데이터.예약[0].상태 = '올림';
       다음.데이터.예약[0].올린때 = new Date(지금).toISOString();
       쪽.상태넣기(다음);
       await 쪽.바뀜보내기();
-      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 3건');
+      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 3건 · 못 올림 2건');
       // Instagram publishes are records of the same list: counted, and the line says how many.
       다음.데이터.예약.push(
         예약('k', '올림', { 종류: '카드', 세트id: 's1', 올린때: new Date(지금).toISOString() }),
@@ -66,7 +66,44 @@ describe('header', () => {
       );
       쪽.상태넣기(다음);
       await 쪽.바뀜보내기();
-      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 5건(쓰레드 3 · 인스타 2)');
+      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 5건(쓰레드 3 · 인스타 2) · 못 올림 2건');
+      await 문제없음(쪽);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  test('a post that failed or whose time passed in the last week is counted in red and leads to the schedule', async () => {
+    const s = 연결된스냅샷();
+    s.데이터.예약 = [
+      예약('a', '대기'),
+      예약('b', '실패', { 언제: '2026-10-11T22:00:00.000Z', 오류: '쓰레드가 이 요청을 받지 않았어요' }),
+      예약('c', '놓침', { 언제: '2026-10-06T02:00:00.000Z' }),
+      // More than a week ago: the schedule still lists it, the header no longer counts it.
+      예약('d', '실패', { 언제: '2026-10-05T00:59:00.000Z' }),
+      예약('e', '취소', { 언제: '2026-10-11T22:00:00.000Z' }),
+    ];
+    const 쪽 = await 페이지열기({ 상태: s, 시계: 지금 });
+    try {
+      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 1건 · 오늘 올림 0건 · 못 올림 2건');
+      // The red of the header's missing connections.
+      const [색, 빠짐색] = await 쪽.page.evaluate(() => {
+        const 견줄 = document.getElementById('상태줄')!.appendChild(Object.assign(document.createElement('b'), { className: '빠짐' }));
+        const 둘 = [getComputedStyle(document.getElementById('못올림')!).color, getComputedStyle(견줄).color];
+        견줄.remove();
+        return 둘;
+      });
+      assert.equal(색, 빠짐색);
+      await 쪽.page.click('#오늘줄 #못올림');
+      assert.deepEqual(await 보이는면(쪽), ['예약']);
+      assert.deepEqual(await 켜진단추(쪽), ['예약']);
+      // Moved or cancelled, nothing is left to count.
+      const 다음 = structuredClone(s);
+      다음.데이터.예약[1].상태 = '대기';
+      다음.데이터.예약[2].상태 = '취소';
+      쪽.상태넣기(다음);
+      await 쪽.바뀜보내기();
+      assert.equal(await 글(쪽, '#오늘줄'), '10월 12일 (월) · 예약 2건 · 오늘 올림 0건');
       await 문제없음(쪽);
     } finally {
       await 쪽.닫기();

@@ -110,7 +110,7 @@ describe('Threads screen: memos', () => {
       assert.equal(줄들.length, 30);
       assert.deepEqual(await 글들(쪽, '#메모목록 .메모때'), [
         '10월 12일 09:20',
-        '10월 11일 18:05 · 2026-10-12 글로 씀',
+        '10월 11일 18:05 · 10월 12일 글로 씀',
         ...Array(28).fill('10월 12일 09:00'),
       ]);
       assert.equal(await 쪽.page.$eval('#메모목록 .메모글', (e) => (e as HTMLElement).innerText), '심지는 7mm로 잘랐음.\n첫 태움 3시간.');
@@ -249,6 +249,11 @@ describe('Threads screen: drafts', () => {
       assert.equal(await 쪽.page.innerText(단추), '쓰는 중… 20초쯤');
       assert.equal(await 쪽.page.isDisabled(단추), true);
       assert.equal(await 쪽.page.isDisabled(다른단추), false);
+      // Past the usual time (a busy Gemini is retried) the button counts the time taken, also through a redraw.
+      await 쪽.page.clock.runFor(35_000);
+      assert.match(await 쪽.page.innerText(단추), /^쓰는 중… 3[5-7]초째$/);
+      await 쪽.바뀜보내기();
+      assert.match(await 쪽.page.innerText(단추), /^쓰는 중… 3[5-7]초째$/);
       풀기(세초안);
       await 쪽.page.waitForSelector('#초안칸 .초안');
       assert.equal(await 쪽.page.innerText(단추), '쓰레드 글 3개');
@@ -418,7 +423,7 @@ describe('Threads screen: scheduling', () => {
         },
       ]);
       assert.equal(await 토스트(쪽), '10월 14일 09:30에 올라가요');
-      assert.match(await 쪽.page.innerText('#메모목록'), /· 2026-10-14 글로 씀/);
+      assert.match(await 쪽.page.innerText('#메모목록'), /· 10월 14일 글로 씀/);
     } finally {
       await 쪽.닫기();
     }
@@ -456,7 +461,59 @@ describe('Threads screen: scheduling', () => {
       assert.deepEqual(쪽.부름만('예약')[0].인자, [{ 글들: ['2주 돌렸음\n리뷰 14개\n매출 그대로'], 초안id: 'd2', 메모id: 'm1' }]);
       assert.equal(쪽.대화들.length, 2);
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent !== '');
-      assert.equal(await 토스트(쪽), "지금 올리는 중이에요. '편성표'에서 확인하세요");
+      assert.equal(await 토스트(쪽), '지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요');
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('a post sent with "바로 올리기" says once how it ended: published, or failed with the reason', async () => {
+    const 보낸뒤 = (id: string, 상태: '대기' | '올림' | '실패', 오류?: string) => {
+      const s = 메모있는스냅샷();
+      s.데이터.예약 = [
+        {
+          id: 'old',
+          글들: ['전에 실패한 글'],
+          언제: '2026-10-11T00:00:00.000Z',
+          상태: '실패',
+          오류: '옛 이유',
+          만든때: '2026-10-10T00:00:00.000Z',
+        },
+        { id, 글들: ['2주 돌렸음'], 언제: '2026-10-12T01:00:00.000Z', 상태, 만든때: '2026-10-12T01:00:00.000Z', ...(오류 ? { 오류 } : {}) },
+      ];
+      return s;
+    };
+    const 처음 = 메모있는스냅샷();
+    처음.데이터.예약 = 보낸뒤('x', '대기').데이터.예약.slice(0, 1);
+    let 다음 = 보낸뒤('r1', '대기');
+    const 쪽 = await 열기({ 상태: 처음, 확인: true, 처리: { 예약: () => 다음 } });
+    const 토스트는 = (말: string) => 쪽.page.waitForFunction((m) => document.getElementById('토스트')!.textContent === m, 말);
+    try {
+      await 초안열기(쪽);
+      await 쪽.page.click('#초안칸 .초안:nth-child(2) button[data-할일="바로"]');
+      await 토스트는('지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요');
+      쪽.상태넣기(보낸뒤('r1', '올림'));
+      await 쪽.바뀜보내기();
+      await 토스트는("쓰레드에 올렸어요. '편성표'에서 볼 수 있어요");
+      // Told once: a later redraw of the same state says nothing new, and the earlier failure is not this post.
+      await 쪽.page.evaluate(() => {
+        document.getElementById('토스트')!.textContent = '';
+      });
+      await 쪽.바뀜보내기();
+      assert.equal(await 토스트(쪽), '');
+
+      // A failure tells its reason; one that has already gone out by the time the command answers says so at once.
+      다음 = 보낸뒤('r2', '대기');
+      await 초안열기(쪽);
+      await 쪽.page.click('#초안칸 .초안:nth-child(1) button[data-할일="바로"]');
+      await 토스트는('지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요');
+      쪽.상태넣기(보낸뒤('r2', '실패', '쓰레드가 이 글을 받지 않았어요. 내용을 고쳐 다시 해 주세요.'));
+      await 쪽.바뀜보내기();
+      await 토스트는('쓰레드에 못 올렸어요 — 쓰레드가 이 글을 받지 않았어요. 내용을 고쳐 다시 해 주세요.');
+      다음 = 보낸뒤('r3', '올림');
+      await 초안열기(쪽);
+      await 쪽.page.click('#초안칸 .초안:nth-child(3) button[data-할일="바로"]');
+      await 토스트는("쓰레드에 올렸어요. '편성표'에서 볼 수 있어요");
     } finally {
       await 쪽.닫기();
     }

@@ -129,7 +129,7 @@ describe('times', () => {
       const 둘 = await 쪽.부름기다리기('예약', 2);
       assert.deepEqual(둘[1].인자[0], { 글들: ['지난 시각 글'] });
       await 쪽.page.waitForFunction(() => document.getElementById('토스트')?.textContent !== '10월 15일 08:00에 올라가요');
-      assert.equal(await 토스트(쪽), "지금 올리는 중이에요. '편성표'에서 확인하세요");
+      assert.equal(await 토스트(쪽), '지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요');
     } finally {
       await 쪽.닫기();
     }
@@ -141,7 +141,7 @@ describe('times', () => {
     s.데이터.예약 = [{ ...예약('r1', '대기', Date.parse('2026-10-13T08:00:00+09:00')), 메모id: 'm1' }];
     const 쪽 = await 열기({ 상태: s });
     try {
-      assert.match(await 쪽.page.innerText('#메모목록 .메모때'), / · 2026-10-13 글로 씀$/);
+      assert.match(await 쪽.page.innerText('#메모목록 .메모때'), / · 10월 13일 글로 씀$/);
     } finally {
       await 쪽.닫기();
     }

@@ -37,7 +37,7 @@ const 테스터말 = /not an app tester|app is in development mode|tester/i;
 const 권한말 = /permission|not authorized|does not have the capability/i;
 const 너무새토큰 = /too new to refresh|at least 24 hours old/i;
 
-/** The kind of a Meta refusal: codes first (1, 2 temporary; 4, 9, 17, 32, 613 limits; 190 token; 10, 200–299 permissions). */
+/** The kind of a Meta refusal: codes first (1, 2 temporary; 4, 9, 17, 32, 613, 80002 and subcode 2207051 limits; 190 token; 10, 200–299 permissions). */
 export function 메타종류(오류: 메타오류값): 오류종류 {
   const code = 수로(오류.code);
   const sub = 수로(오류.error_subcode);
@@ -46,7 +46,8 @@ export function 메타종류(오류: 메타오류값): 오류종류 {
   if (테스터말.test(말)) return '테스터';
   if (너무새토큰.test(말)) return '기타';
   if (code === 1 || code === 2) return '일시적';
-  if (code === 4 || code === 9 || code === 17 || code === 32 || code === 613 || code === 80002) return '한도';
+  // 2207051 is Meta's "action is blocked": the account did too much too fast, whatever code carries it.
+  if (code === 4 || code === 9 || code === 17 || code === 32 || code === 613 || code === 80002 || sub === 2207051) return '한도';
   if (code === 190 || code === 102 || (sub !== undefined && sub >= 458 && sub <= 467)) return '토큰';
   // With a subcode these codes speak of one recipient or one condition (messaging window, consent…),
   // not of the app's permissions: Meta's own words are the better guide there.

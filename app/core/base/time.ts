@@ -11,3 +11,14 @@ export function 한국시각(때: number | Date): string {
   const 시 = d.getHours();
   return `${시 < 12 ? '오전' : '오후'} ${두자리(시 % 12 || 12)}:${두자리(d.getMinutes())}`;
 }
+
+/**
+ * A local date as the rest of the program writes it: "3월 2일", with the year in front only when it
+ * is not this year's ("2027년 3월 2일"). Written out here for the same reason as above.
+ */
+export function 날짜말(때: number | Date, 지금: number | Date = Date.now()): string {
+  const d = new Date(때);
+  if (Number.isNaN(d.getTime())) return '';
+  const 해 = d.getFullYear() === new Date(지금).getFullYear() ? '' : `${d.getFullYear()}년 `;
+  return `${해}${d.getMonth() + 1}월 ${d.getDate()}일`;
+}

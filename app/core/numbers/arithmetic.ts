@@ -172,7 +172,10 @@ function 셈고르기(
   if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
   // the weeks of a date range, where the sentence speaks of a span ("2주는 싱싱해요" is no range's)
   if (f.단위 === '날' && f.종류 === '기간')
-    return 말.기간 ? [(t) => 재.주수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값 / 7}주`] : undefined;
+    // ("1/4~1/10 … 일주일 동안": a range of exactly that many days)
+    return 말.기간
+      ? [(t, 맞음) => 재.주수.find((s) => s.값 === t) ?? 날셈(재)(t, 맞음), (a, b) => a === b, (값) => `${값 / 7}주`]
+      : undefined;
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
   if (f.종류 === '횟수' || f.종류 === '개수' || f.종류 === '배수') return [셈셈(재, 말), (a, b) => a === b, String];
   if (f.종류 === '사람') return [사람셈(재, 말), (a, b) => a === b, String];

@@ -4,9 +4,12 @@
 import type { 수 } from './figure.js';
 import type { 재료수 } from './operands.js';
 
-/** Whether a clause names an item: its name, or the first three letters of a longer one ("암벽화대여": 암벽화까지). */
+/**
+ * Whether a clause names an item: its name, or the first three letters of a longer one ("암벽화대여": 암벽화까지);
+ * a name that starts with its own figure ("10시간권") is named only whole ("10시간을 따로 쓰시면" is not it).
+ */
 export function 이름나나(마디: string, 이름: string): boolean {
-  return 마디.includes(이름) || (이름.length >= 4 && 마디.includes(이름.slice(0, 3)));
+  return 마디.includes(이름) || (이름.length >= 4 && !/^[0-9]/.test(이름) && 마디.includes(이름.slice(0, 3)));
 }
 
 /** Whether a calculation's text holds this operand (as a whole, "2만 원" is not in "12만 원"). */
@@ -45,12 +48,13 @@ export interface 셈말 {
 
 // The words that say which calculation a writer meant.
 const 차이말 =
-  /아끼|아껴|더 받|싸요|싸게|싼 |싸져|저렴|차이|간격|비싸|덜 |덜내|더 내|더해|더 들|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
+  /아끼|아껴|더 받|싸요|싸게|싸서|싼 |싸져|저렴|차이|간격|비싸|덜 |덜내|더 내|더해|더 들|더 나|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
 const 나눔말 = /꼴|당 |당\d|한 번에|한 개에|하루에|한 분에|한 마리|회당|개당|인당|박당|씩|마다|나누|셈이/;
 const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|넣으|넣어|셔도|시면|하면|사면|면 /;
 const 때말 = /끝나|끝내|마치|마쳐|시작|나와|나옵|까지|부터/;
 const 깎음말 = /할인|빼 드|빼드|빠져|빼서|차감|깎아|dc|DC/;
+const 할인없이 = /할인\s?(?:없이|없는|안\s?되|은\s?없)/;
 const 기간말 = /동안|기간|내내|걸쳐|주간|까지|부터/;
 /** A figure followed by these is a condition ("2만 원 이상이면"), never a calculated result. */
 const 조건뒤 = /^\s?(?:이상|이하|미만|초과|넘|부터(?!\s?(?:예요|이에요|입니다|이고|고|인데|라|이라)))/;
@@ -68,7 +72,8 @@ export function 셈말읽기(문장: string, 셈들: readonly 재료수[], 돈�
     때: 때말.test(문장),
     견줌: 견줌말.test(문장),
     기간: 기간말.test(문장),
-    깎음: 깎음말.test(마디),
+    // "할인 없이 12만 원": nothing is taken off
+    깎음: 깎음말.test(마디) && !할인없이.test(마디),
     양당: 양당읽기(문장),
     셈들: 모든셈,
     돈들,

@@ -5,6 +5,8 @@ import { 시각열쇠, type 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
 import { 줄임열쇠 } from './shorthand.js';
 
+const 매주틀 = /매주|주\s?1\s?회/;
+
 /** Whether a figure is a claim a reader would take as a fact (and so must be backed). */
 export function 주장인가(f: 수): boolean {
   if (f.구조) return false;
@@ -31,6 +33,19 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
       열쇠.add(`맨시:${f.값}`);
     // "7박이상": a stay of a week ("일주일 이상 머무시면")
     if (f.단위 === '박' && f.값 > 0 && f.값 % 7 === 0) 열쇠.add(`날:${f.값}`);
+    // "4회 … 매주 토": sessions once a week last as many weeks ("4주 동안")
+    if (f.단위 === '회' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 52 && 매주틀.test(typeof 출처 === 'string' ? 출처 : ''))
+      열쇠.add(`날:${f.값 * 7}`);
+    // "4주 과정 매주 화": as many sessions as weeks ("네 번")
+    if (
+      f.단위 === '날' &&
+      /주/.test(f.글) &&
+      f.값 % 7 === 0 &&
+      f.값 >= 14 &&
+      f.값 <= 364 &&
+      매주틀.test(typeof 출처 === 'string' ? 출처 : '')
+    )
+      열쇠.add(`회:${f.값 / 7}`);
     // a memo's "저녁8시 50분수업" may be a start and a length as well as 8:50
     if (f.종류 === '시각' && f.값 % 60 !== 0 && f.글.endsWith('분')) {
       for (const k of 시각열쇠(f.값 - (f.값 % 60), true).주는것) 열쇠.add(k);

@@ -92,6 +92,8 @@ export function 단위수(상태: 읽기상태, 시작: number, 날: number, 단
     });
     return 끝;
   }
+  // "3만 5만 8만 세가지": no one is eighty thousand years old
+  if (정보.종류 === '나이' && 날 > 150) return -1;
   if (단위말 === '대') {
     // "30대" is an age band; "2대" counts machines
     if (!(Number.isInteger(날) && 날 >= 10 && 날 <= 90 && 날 % 10 === 0)) {

@@ -75,7 +75,9 @@ const 마침표 = (c: string | undefined) => c === '.' || c === '!' || c === '?'
 
 /** The sentence around a place: from the last stop before it to the next one (a decimal point is no stop). */
 function 둘레(글: string, 자리: number, 끝: number): [number, number] {
-  const 멈춤 = (i: number) => 마침표(글[i]) && !(글[i] === '.' && /[0-9]/.test(글[i - 1] ?? '') && /[0-9]/.test(글[i + 1] ?? ''));
+  // a manuscript's photo slot ("[사진 2 · 셋팅 펌 전후]") is no part of the sentence after it
+  const 멈춤 = (i: number) =>
+    글[i] === ']' || 글[i] === '[' || (마침표(글[i]) && !(글[i] === '.' && /[0-9]/.test(글[i - 1] ?? '') && /[0-9]/.test(글[i + 1] ?? '')));
   let 시작 = 자리;
   while (시작 > 0 && !멈춤(시작 - 1) && 자리 - 시작 < 120) 시작--;
   let 뒤 = 끝;
@@ -103,6 +105,9 @@ function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: r
   if (/익일|다음\s?날|담날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
 }
 
+/** A source that prices an hour ("시간당 8천", "1시간 1.5만"). */
+const 시간값틀 = /시간\s?당|(?<![0-9])1\s?시간(?:에|마다)?\s?[0-9]/;
+
 /** Only a figure of days needs them: they are added when the first one comes. */
 const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && f.값 === 1);
 
@@ -119,10 +124,12 @@ function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
   const 뒤글 = 글.slice(f.끝, f.끝 + 10);
   // "두 시간 늘리시면 3만 원이 더 붙어요": a length the reader may add on
   if (f.단위 === '초' && 늘림뒤.test(뒤글)) return 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝);
+  // "반 말을 두 번 하시면": the reader's own repeat, said in a native count, is a condition as a quantity is
+  const 되풀이 = f.종류 === '횟수' && /^[가-힣]+\s?번$/.test(f.글);
   const 뒤 =
-    f.종류 === '횟수'
+    f.종류 === '횟수' && !되풀이
       ? 견줌뒤.exec(뒤글)
-      : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박'
+      : f.종류 === '사람' || f.종류 === '개수' || f.단위 === '박' || 되풀이
         ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
         : null;
   if (뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
@@ -154,6 +161,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   let 절약: Set<number> | undefined;
   // the calculator is made for a stated amount only where the source has a threshold
   const 문턱있음 = /이상|이하|미만|초과|넘으면|↑/.test(출처);
+  // where the price of an hour falls past some hours ("3시간이상 시간당2만"), which one holds is not modelled
+  const 시간값 = 시간값틀.test(출처) && !/시간\s?(?:이상|넘)/.test(출처);
   for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
     if (!날근거 && 날수인가(f)) {
@@ -198,9 +207,9 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 곁셈 = [
       ...글셈들(이웃.filter((x) => 받쳐지나(x, 열쇠) || 셈한것.has(x) || 가정셈(글, x, [...이웃, f]))),
       ...이웃.filter((x) => x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10).map((x) => ({ 값: x.값, 글: x.글 })),
-      // the hours added on count the price of an hour
+      // the hours added on count the price of an hour; where the source prices an hour, so do the hours the sentence names
       ...이웃
-        .filter((x) => x.단위 === '초' && x.값 % 3600 === 0 && x.값 >= 7200 && 가정셈(글, x, [...이웃, f]))
+        .filter((x) => x.단위 === '초' && x.값 % 3600 === 0 && x.값 >= 7200 && (시간값 || 가정셈(글, x, [...이웃, f])))
         .map((x) => ({ 값: x.값 / 3600, 글: x.글 })),
     ];
     // "둘이 오시면 … 8만 원이에요. 한 분당 4만 원인 셈이죠": a sentence that names no count goes on with the last one's
@@ -235,7 +244,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       결과.push({ 수: f, 셈 });
       셈한것.add(f);
       // a worked-out figure serves the calculations after it ("세 벌 43,000원 … 10% 할인돼서 38,700원")
-      더할재료(f, 재, 글셈);
+      더할재료(f, 재, 글셈, 셈.식);
       continue;
     }
     // "세 켤레 맡기시면 1만 4천 원": the quantity a reader might buy, whose price the sentence then gives, is no claim

@@ -67,12 +67,21 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
     for (const d of 문턱할인)
       if (!쓴.includes(d) && 말.셈들.some((n) => n.종류 === d.문턱!.종류 && n.값 >= d.문턱!.값 && 식에있나(식, n.글))) return undefined;
     // "네 분이 오시면" with a price for two and an extra per person: the price is the extra for those beyond, or made of a worked-out amount
-    if (넘는인원 && !/ − [0-9]+\)/.test(식) && !쓴.some((x) => x.역할 === '계산')) return undefined;
+    // (unless it is an item the sentence names by itself: "조식 3만 2천 원")
+    if (넘는인원 && !/ − [0-9]+\)/.test(식) && !쓴.some((x) => x.역할 === '계산' || 이름돈.includes(x))) return undefined;
     // "2박째 할인 받아서 30만 원": where the sentence says a discount is taken and the source has one, the result has one off
     if (말.깎음 && 할인있음 && !/−/.test(식)) return undefined;
     return { 값: t, 식 };
   };
+  // "칼국수 셋에 수제비 하나 시키시면", "어른 둘에 아이 하나면": an order of named items, each with its count; the
+  // first amount of its sentence is that order's total and nothing else
+  const 주문 = 말.합 ? 품목합(말.문장, 재.품목) : undefined;
   const 찾기: 찾기 = (t, 맞음) => {
+    if (주문 && 주문.값 === t) {
+      const r = 낸(t, 주문.식);
+      if (r) return r;
+    }
+    if (주문 && 말.돈들.size === 0) return undefined;
     for (const s of 재.바뀜)
       if (s.값 === t) {
         const r = 낸(t, s.식);
@@ -92,8 +101,10 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       }
     }
     if (말.차이) {
-      for (const a of 돈)
-        for (const b of 돈)
+      // a worked-out amount first: "두 마리면 2만 4천 원 … 큰 갈치 한 마리보다 4천 원 더" compares that one
+      const 차돈 = [...돈.filter((x) => x.역할 === '계산'), ...돈.filter((x) => x.역할 !== '계산')];
+      for (const a of 차돈)
+        for (const b of 차돈)
           if (a !== b && a.값 - b.값 === t) {
             const r = 낸(t, `${a.글} − ${b.글}`, [a, b]);
             if (r) return r;
@@ -103,7 +114,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       for (const b of 돈) {
         if (b === a) continue;
         // a discount the sentence names by its word or by its condition ("텀블러를 챙겨 오시면 6,200원")
-        if (b.역할 === '할인' && (깎음 || b.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(b)) && a.값 - b.값 === t) {
+        if (b.역할 === '할인' && !a.깎임 && (깎음 || b.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(b)) && a.값 - b.값 === t) {
           const r = 낸(t, `${a.글} − ${b.글}`, [a, b]);
           if (r) return r;
         }
@@ -132,13 +143,14 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
           const r = 낸(t, `${a.글} − ${p.글}`, [a]);
           if (r) return r;
         }
-        if (말.할인 && 맞음((a.값 * p.값) / 100, t)) {
+        // "계약금30%": the share the sentence names by its word ("계약금은 3만 9천 원")
+        if ((말.할인 || (p.이름 !== undefined && 이름나나(말.문장, p.이름))) && 맞음((a.값 * p.값) / 100, t)) {
           const r = 낸(t, `${a.글} × ${p.글}`, [a]);
           if (r) return r;
         }
       }
       for (const n of 곱할것)
-        if (a.값 * n.값 === t) {
+        if (a.값 * n.값 === t && 닿음(a, n)) {
           const r = 낸(t, `${a.글} × ${n.글}`, [a]);
           if (r) return r;
         }
@@ -173,11 +185,20 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
     }
+    // "조식1인8천별도": an extra for each one, taken for the ones the sentence counts ("네 분 다 드시면 조식 3만 2천 원")
+    for (const b of 돈)
+      if (b.역할 === '추가' && b.당)
+        for (const n of 곱셈)
+          if ((!n.종류 || n.종류 === b.당) && b.값 * n.값 === t) {
+            const r = 낸(t, `${b.글} × ${n.글}`, [b]);
+            if (r) return r;
+          }
     // two operations
-    // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies
+    // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies;
+    // "할인 기간에 대형으로 빨고 건조까지 하시면": or with another price the sentence adds
     for (const a of 값돈)
       for (const b of 돈)
-        if (b.역할 === '추가' && b !== a)
+        if ((b.역할 === '추가' || (!b.역할 && 말.합 && b.값 <= a.값)) && b !== a)
           for (const c of 돈)
             if (c.역할 === '할인' && (깎음 || c.조건?.some((w) => 말.문장.includes(w)) || 문턱넘음(c)) && a.값 + b.값 - c.값 === t) {
               const r = 낸(t, `${a.글} + ${b.글} − ${c.글}`, [a, b, c]);
@@ -211,6 +232,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
       for (const b of 돈) {
         if (b === a) continue;
         for (const n of 곱할것) {
+          if (!닿음(a, n) || !닿음(b, n)) continue;
           if (b.역할 === '추가' && a.값 * n.값 + b.값 === t) {
             const r = 낸(t, `${a.글} × ${n.글} + ${b.글}`, [a, b]);
             if (r) return r;
@@ -268,6 +290,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
       for (const n of 곱셈) {
+        if (!닿음(a, n)) continue;
         for (const p of 재.퍼) {
           if (맞음((a.값 * n.값 * (100 - p.값)) / 100, t)) {
             const r = 낸(t, `${a.글} × ${n.글} − ${p.글}`, [a]);
@@ -279,6 +302,47 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
     return undefined;
   };
   return 찾기;
+}
+
+/** A price from a count on ("100개↑ 개당1300") is taken only that many times or more. */
+const 닿음 = (a: 재료수, n: 재료수) => !a.문턱 || a.역할 === '할인' || n.값 >= a.문턱.값;
+
+/** Words for the same people that price lists and sentences use ("성인9천": 어른). */
+const 같은사람: readonly (readonly string[])[] = [
+  ['어른', '성인', '대인'],
+  ['아이', '소인', '어린이', '아동'],
+];
+const 셈낱말: Record<string, number> = { 하나: 1, 한: 1, 둘: 2, 두: 2, 셋: 3, 세: 3, 넷: 4, 네: 4, 다섯: 5 };
+const 품목셈틀 =
+  /([가-힣]{2,8})\s?(?:(하나|둘|셋|넷|다섯)|(한|두|세|네|다섯)\s?(?:개|그릇|인분|명|분|잔|병|마리|장|판|팩|봉|박스|벌|켤레|접시)|([1-9])\s?(?:개|그릇|인분|명|잔|병|마리|장|판|팩|봉|박스|벌|켤레|접시))(?=\s|,|에|과|와|랑|이랑|하고|이면|면|을|를|이|가|씩|$)/g;
+
+/** Whether a word of the sentence names a priced item of the source. */
+function 품목이름인가(말: string, 이름: string): boolean {
+  if (이름나나(말, 이름) || (말.length >= 2 && 이름.includes(말))) return true;
+  return 같은사람.some((무리) => 무리.includes(말) && 무리.some((w) => 이름.includes(w)));
+}
+
+/**
+ * The total of an order whose sentence names two to four priced items of the source, each with its
+ * count ("칼국수 셋에 수제비 하나"); nothing when a named item matches no price, or more than one.
+ */
+export function 품목합(문장: string, 품목: readonly { 이름: string; 값: number; 글: string }[]): { 값: number; 식: string } | undefined {
+  if (품목.length < 2) return undefined;
+  const 항: { 값: number; 글: string; n: number }[] = [];
+  for (const m of 문장.matchAll(품목셈틀)) {
+    const 말 = m[1]!;
+    const n = m[2] ? 셈낱말[m[2]]! : m[3] ? 셈낱말[m[3]]! : Number(m[4]);
+    const 맞는 = 품목.filter((x) => 품목이름인가(말, x.이름));
+    if (맞는.length === 0) continue;
+    if (new Set(맞는.map((x) => x.값)).size > 1) return undefined;
+    항.push({ 값: 맞는[0]!.값, 글: 맞는[0]!.글, n });
+    if (항.length > 4) return undefined;
+  }
+  if (항.length < 2) return undefined;
+  return {
+    값: 항.reduce((합, x) => 합 + x.값 * x.n, 0),
+    식: 항.map((x) => (x.n === 1 ? x.글 : `${x.글} × ${x.n}`)).join(' + '),
+  };
 }
 
 /** A percentage of change or share between two amounts of the source. */

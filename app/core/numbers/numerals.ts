@@ -161,7 +161,8 @@ export function 반읽기(글: string, 자리: number): number {
   const i = 빈칸넘기(글, 자리, false, 1);
   if (글[i] !== '반') return -1;
   const c = 글.charCodeAt(i + 1);
-  if (한글인가(c) && !'이은에을쯤정만동가도까부씩으'.includes(글[i + 1]!)) return -1;
+  // "1시간반소요": the half runs on into what it is
+  if (한글인가(c) && !'이은에을쯤정만동가도까부씩으'.includes(글[i + 1]!) && !/^(?:소요|걸)/.test(글.slice(i + 1, i + 3))) return -1;
   return i + 1;
 }
 
@@ -208,10 +209,12 @@ export function 자리수읽기(글: string, 자리: number, 첫값: number): { 
       지금 = 0;
       i++;
       읽음 = true;
-      // "6천5백", "9천8백": one digit right after, carrying a smaller place word
-      if (숫자인가(글.charCodeAt(i)) && 작은값(글[i + 1]) > 0) {
-        지금 = 글.charCodeAt(i) - 48;
-        i++;
+      // "6천5백", "9천8백", "3만 3천 6백": one digit right after or after one space, carrying a smaller place word
+      const 띄움 = 빈칸인가(글.charCodeAt(i)) ? 1 : 0;
+      const 작은 = 작은값(ch);
+      if (숫자인가(글.charCodeAt(i + 띄움)) && 작은값(글[i + 띄움 + 1]) > 0 && 작은값(글[i + 띄움 + 1]) < 작은) {
+        지금 = 글.charCodeAt(i + 띄움) - 48;
+        i += 띄움 + 1;
       }
       continue;
     }

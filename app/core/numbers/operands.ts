@@ -37,6 +37,8 @@ export interface 재료수 {
   종류?: string;
   /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
   한번?: true;
+  /** a worked-out amount that already has something taken off: no discount is taken off it again */
+  깎임?: true;
 }
 
 /** What the source gives to calculate with, by role. */
@@ -58,6 +60,8 @@ export interface 셈재료 {
   단가: { 양: number; 키: string; 글: string; 값: number }[];
   /** counts of listed weekdays within a date range, and weeks of a range */
   요일수: 셈[];
+  /** every named price of the source, repeats of one amount under other names kept ("칼국수7천 수제비7천") */
+  품목: { 이름: string; 값: number; 글: string }[];
   주수: 셈[];
   /** day counts the source names ("3일간"), and its dates */
   날들: 재료수[];
@@ -128,7 +132,7 @@ export function 넣기(목록: 재료수[], 값: number, 글: string, 역할?: �
 
 /** Words that say what an amount does or how it is counted, not what it is the price of. */
 const 빈이름 =
-  /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리)$/;
+  /^(?:추가|할인|별도|기본|가격|정가|각|개당|회당|인당|박당|월|이상|이하|같이하면|시|부터|포함|택배|배송|배달|한|두|상자|박스|세트|개|병|팩|봉|마리|인|명)$/;
 
 /**
  * The name of what a source amount is the price of: the nearest word before it that is not a role or
@@ -179,6 +183,9 @@ function 조건말(글: string, f: 수): string[] {
     .map((m) => m[0].replace(/시$/, ''))
     .filter((w) => w.length >= 2);
 }
+
+/** Between a count and a price, what makes the price one from that count on ("100개↑ 개당1300", "10개이상 개당900"). */
+const 값문턱 = /^\s?(?:이상|↑)\s?(?:개당|인당|장당|벌당|당)?\s?$/;
 
 /** After a count, what makes it a discount's threshold: "20줄이상", "2장 구매시", "3개 사면". */
 const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시키면)/;
@@ -293,6 +300,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     바뀜: [],
     단가: [],
     요일수: [],
+    품목: [],
     주수: [],
     날들: [],
     날짜들: [],
@@ -323,6 +331,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
       if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
     }
+    const 품값 = 이름 && !역할 ? 돈값(목록글, f, 수들[k - 1]) : undefined;
+    if (품값 !== undefined && 재.품목.length < 상한) 재.품목.push({ 이름: 이름!, 값: 품값, 글: 원글(품값) });
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
     const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
@@ -335,7 +345,11 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       for (const 앞수 of [수들[k - 1], 수들[k - 2]])
         if (돈 && !돈.문턱 && 앞수 && 셈인가(앞수) && f.자리 - 앞수.끝 <= 14 && 문턱말.test(목록글.slice(앞수.끝, f.자리)))
           돈.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
-    } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`);
+    } else if (!역할 && 재.돈.length > 처음) {
+      // "100개↑ 개당1300": the price of one from a count on
+      const 앞수 = 수들[k - 1];
+      if (앞수 && 셈인가(앞수) && 값문턱.test(목록글.slice(앞수.끝, f.자리))) 재.돈[처음]!.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
+    } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
       if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
@@ -443,7 +457,10 @@ export function 글셈들(수들: readonly 수[]): 재료수[] {
 }
 
 /** A figure a calculation backs joins what later figures are calculated with. */
-export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[]): void {
-  if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), '계산');
-  else if (셈인가(f)) 셈넣기(글셈, f);
+export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[], 식 = ''): void {
+  if (f.단위 === '원') {
+    const 처음 = 재.돈.length;
+    넣기(재.돈, f.값, 원글(f.값), '계산');
+    if (재.돈.length > 처음 && /−/.test(식)) 재.돈[처음]!.깎임 = true;
+  } else if (셈인가(f)) 셈넣기(글셈, f);
 }

@@ -15,12 +15,14 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 첫길이 = 첫끝 - 시작;
   const 앞 = 글.charCodeAt(시작 - 1);
   // model names, codes and account names: "S24", "A4", "@cafe_2024"; but a memo's "am7", "max6", a dimension's
-  // "1x3m", and a figure run on after a measure's unit ("200g1.3만")
+  // "1x3m", a figure run on after a measure's unit ("200g1.3만"), and a price or count run on after a name ("SUV3만", "PT10회")
   if (
     (로마자인가(앞) &&
       !/(?:(?:^|[^A-Za-z])(?:am|pm|AM|PM|max|MAX|Max|min|MIN|Min)|[0-9](?:[xX]|k?g|ml|mL|[cmk]?m|L))$/.test(
         글.slice(Math.max(0, 시작 - 4), 시작),
-      )) ||
+      ) &&
+      !/^(?:\.[0-9]+)?(?:만|천\s?원|천(?![가-힣]))/.test(글.slice(첫끝, 첫끝 + 5)) &&
+      !(한글인가(글.charCodeAt(첫끝)) && 단위읽기(글, 첫끝) !== undefined)) ||
     앞 === 95
   )
     return 첫끝;
@@ -196,7 +198,9 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     ((단위말.length === 1 && 숫자인가(글.charCodeAt(단위자리 + 1))) ||
       (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i) ||
       (날 >= 1000 && 글[단위자리 + 단위말.length] === '당'));
-  if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
+  // "11-19 초 기본2개": after a space "초" is the candles of a cake, seconds are written "30초"
+  const 초말 = 단위말 === '초' && 단위자리 > 뒤;
+  if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !초말 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
     const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
     if (끝 !== -1) return 끝;
   }

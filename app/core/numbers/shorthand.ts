@@ -7,6 +7,7 @@ const 셈종류 = new Set(['사람', '개수', '횟수', '기간']);
 
 /** A memo's price list in 만 원 ("뿌리염색4만 … 단발6 중단발7 남자컷1.5"): a bare number run on to an item's name. */
 const 품목붙음 = /[가-힣]{2}$/;
+const 때붙음 = /(?:평일|주말|매일|요일|영업|오픈|마감|입실|퇴실)$/;
 const 만값 = /[0-9]\s?만(?![가-힣])|[0-9]\s?만\s?원/;
 // asked for every bare figure of a text: the last text's answer is kept
 let 지난글 = '';
@@ -30,6 +31,8 @@ export function 만원줄임(글: string, f: 수, 앞: 수 | undefined): number 
     f.값 < 20 &&
     Math.round(f.값 * 10) === f.값 * 10 &&
     품목붙음.test(글.slice(Math.max(0, f.자리 - 2), f.자리)) &&
+    // "평일9~7", "주말10-6": hours of days, no price
+    !때붙음.test(글.slice(Math.max(0, f.자리 - 2), f.자리)) &&
     !/^[가-힣0-9.]/.test(글.slice(f.끝, f.끝 + 1)) &&
     만원값있나(글);
   if (품목) return Math.round(f.값 * 10000);

@@ -10,9 +10,9 @@ const 요일키 = (d: number) => `요일:${d}`;
 /** the key a mention of a day off needs ("월요일은 쉬어요") */
 const 쉼키 = (d: number) => `요일쉼:${d}`;
 
-/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일") or one in brackets after a date ("(화)"). */
+/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일"), the short "토욜", or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣0-9])[월화수목금토일](?:요일)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일]요일|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
@@ -44,7 +44,7 @@ export function 요일읽기(글: string): 수[] {
   for (const m of 글.matchAll(요일틀)) {
     const 말 = m[0];
     const 괄호 = 글[m.index - 1] === '(' && 말.length === 1;
-    if (!괄호 && !말.includes('요일') && 날들(말).length < 2) continue;
+    if (!괄호 && !/요일|욜/.test(말) && 날들(말).length < 2) continue;
     const 들 = 날들(말);
     const 끝 = m.index + 말.length;
     // a day off must be one the memo gives as a day off, or one it names where it names no day off
@@ -66,11 +66,11 @@ export function 요일읽기(글: string): 수[] {
 }
 
 /**
- * Owner shorthand for days: "화휴무", "토 11~6", "목 저녁 7시", "토오전", "일쉼", "토욜", a run of them
- * ("월화휴무", "매주 일 월 휴무") and the days of a week's work ("목 수확 금 발송").
+ * Owner shorthand for days: "화휴무", "매주화휴무", "토 11~6", "목 저녁 7시", "토오전", "일쉼", "토욜", a run of them
+ * ("월화휴무", "매주 일 월 휴무") and the days of a week's work ("목 수확 금 발송", "화목토방문").
  */
 const 한날틀 =
-  /(?<![가-힣0-9])([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|출고|입고|도착|배달|픽업|수업|진행|운영|$))/gm;
+  /(?:(?<![가-힣0-9])|(?<=매주|격주))([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|출고|입고|도착|배달|픽업|수업|레슨|진행|운영|방문|출장|$))/gm;
 /** "월요일부터 토요일까지": a range said in words. */
 const 부터틀 = /([월화수목금토일])(?:요일)?\s?부터\s?([월화수목금토일])(?:요일)?\s?까지/g;
 
@@ -112,11 +112,14 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   // a week laid out: the days off leave the others open, and a range of five days or more leaves the rest off
   const 답: string[] = [];
   if (쉼.size) for (let d = 0; d < 7; d++) if (!쉼.has(d)) 답.push(열림키(d));
-  if (쉼.size === 0 && 열림.size >= 5 && 열림.size < 7) for (let d = 0; d < 7; d++) if (!열림.has(d)) 쉼.add(d);
+  // (a day off only so implied backs a mention of it as off, never "일요일에도 열어요")
+  const 남은쉼 = new Set<number>();
+  if (쉼.size === 0 && 열림.size >= 5 && 열림.size < 7) for (let d = 0; d < 7; d++) if (!열림.has(d)) 남은쉼.add(d);
   for (const d of 열림) 답.push(요일키(d));
   for (const d of 날짜요일) 답.push(요일키(d));
   for (const d of 쉼) 답.push(요일키(d), 쉼키(d));
+  for (const d of 남은쉼) 답.push(쉼키(d));
   // where the memo gives no day off, a day it names may be said to be off ("토 오전만": "토요일 오후엔 쉬어요")
-  if (쉼.size === 0) for (const d of [...열림, ...날짜요일]) 답.push(쉼키(d));
+  if (쉼.size === 0 && 남은쉼.size === 0) for (const d of [...열림, ...날짜요일]) 답.push(쉼키(d));
   return 답;
 }

@@ -39,10 +39,11 @@ function 앞에붙나(근거: string, 시작: number, 앞말: readonly string[])
 }
 
 /** Whether some place of `말` in the source (outside its ordinary phrases) backs the claim. */
-function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥): boolean {
+function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥, 낱말머리 = false): boolean {
   let 본수 = 0;
   for (let i = 근거.indexOf(말); i !== -1 && 본수 < 근거자리최대; i = 근거.indexOf(말, i + 1)) {
     if (덮였나(근거, i, 말, 감싼것)) continue;
+    if (낱말머리 && i > 0 && 한글(근거.charCodeAt(i - 1))) continue;
     본수++;
     const 끝 = i + 말.length;
     if (문맥.틀.받침뒤.length > 0) {
@@ -135,10 +136,19 @@ function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
 
 /** Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none). */
 function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 같은말: readonly (readonly string[])[]): boolean {
+  // a bracket holds what the price before it includes: only the word inside is tied, and without one nothing is
+  if (근거[시작] === '(') {
+    const 안 = 뒷낱말(근거, 끝);
+    return 안.length >= 2 && 마디.includes(안.slice(0, 2));
+  }
   const 묶인 = 묶인말들(근거, 시작, 끝);
   if (묶인.length === 0) return true;
   return 묶인.some(
-    (낱) => 마디.includes(낱.slice(0, 2)) || 같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+    (낱) =>
+      마디.includes(낱.slice(0, 2)) ||
+      // a word of a one-letter prefix names its head last ("재세차" is a 세차)
+      (낱.length === 3 && 마디.includes(낱.slice(-2))) ||
+      같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
   );
 }
 
@@ -170,7 +180,7 @@ export function 받치나(근거: string, 항목: 낱말항목, 조각: string, 
 
 /**
  * Whether the source names a claim's thing: one of its words whole, for a word of three letters or
- * more its first two letters, for one of four or more its last two too ("요가매트": "요가", "매트"),
+ * more its first two letters at the start of a source word, for one of four or more its last two too ("요가매트": "요가", "매트"),
  * the first letters of its words, or a word
  * of one `같은말` group with the thing; never where the source says "no" right after ("조식x").
  */
@@ -178,9 +188,11 @@ export function 것받치나(근거: string, 것: string, 틀: 갈래틀): boole
   if (근거 === '') return false;
   const 문맥: 받침문맥 = { 틀, 부정: false };
   const 낱들 = 것.split(' ');
-  const 조각들 = 낱들.flatMap((w) => [w, ...(w.length >= 3 ? [w.slice(0, 2)] : []), ...(w.length >= 4 ? [w.slice(-2)] : [])]);
+  const 조각들 = 낱들.flatMap((w) => [w, ...(w.length >= 4 ? [w.slice(-2)] : [])]);
   // owners shorten a name of two words to its first letters ("아이스 아메리카노" is "아아")
   if (낱들.length > 1) 조각들.push(낱들.map((w) => w[0]).join(''));
   if (조각들.some((말) => 근거에있나(근거, 말, [], 문맥))) return true;
+  // a word's first two letters start a word of the source ("요가" of "요가매트"), not the end of one ("핸드드립" is no 드립백)
+  if (낱들.some((w) => w.length >= 3 && 근거에있나(근거, w.slice(0, 2), [], 문맥, true))) return true;
   return 틀.같은말.some((무리) => 무리.some((w) => 것.includes(w)) && 무리.some((w) => 근거에있나(근거, w, [], 문맥)));
 }

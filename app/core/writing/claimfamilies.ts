@@ -110,7 +110,7 @@ export function 갈래찾기(
         if (곳 === -1) break;
         if (틀.대상.length > 0) {
           const 것 = 대상찾기(글, 곳, 틀, 마디자리(글, 곳, 곳 + 조각.length)[0]);
-          if (것) 더하기(항목, 글.slice(것.자리, 곳 + 조각.length), 것.자리, undefined, 것.것);
+          if (것) 더하기(항목, 글.slice(것.머리, 곳 + 조각.length), 것.머리, undefined, 것.것);
         } else if (더하기(항목, 조각, 곳) && !틀.묶음) break;
         부터 = 곳 + 조각.length;
       }
@@ -136,6 +136,8 @@ export function 갈래찾기(
 /** Between a figure and the claim word after it ("30년 경력"), and between a claim word and the figure after it ("경력은 10년"). */
 const 수뒤사이 = /^\s?$/;
 const 수앞사이 = /^[은는이가]?\s?$/;
+/** A figure that measures a thing ("300m 천연 암반수", "150g 수제 패티") is no measure of the claim after it. */
+const 재는단위 = /[A-Za-z]$/;
 /** Word ends that close a phrase inside a clause ("정품 액정이라 ", "써서 ", "쓰고 "). */
 const 구끝 = '서고라며면데';
 
@@ -161,7 +163,7 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
         ? true
         : a >= c.끝
           ? a - c.끝 <= 2 && 수앞사이.test(글.slice(c.끝, a))
-          : b <= c.자리 && c.자리 - b <= 1 && 수뒤사이.test(글.slice(b, c.자리)),
+          : b <= c.자리 && c.자리 - b <= 1 && 수뒤사이.test(글.slice(b, c.자리)) && !재는단위.test(글.slice(a, b)),
     );
   // a thing's claim ends with its verb: a figure after it starts another phrase
   const 남은 = 막은.filter((c) => c.것 || !곁에수(c));

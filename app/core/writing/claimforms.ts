@@ -180,6 +180,7 @@ const 토씨들 = [
   '는',
   '가',
   '에',
+  '엔',
   '의',
   '도',
   '만',
@@ -195,6 +196,26 @@ const 토씨들 = [
   '보다',
 ];
 
+/** Words before a thing that still describe it in the quoted claim ("우리 동네 햅쌀만", "강화도 사자발쑥만"), at most. */
+const 꾸밈최대 = 2;
+
+/**
+ * Where the quoted claim starts: before the thing, over the words without a particle that describe it
+ * (a place of three or more letters in 도, "강화도", is one), never past a connective ending or a figure.
+ * The thing the source must name stays as it was: a describing word backs nothing.
+ */
+function 꾸밈시작(자리: number, 마디시작: number, 앞말: (e: number) => [number, string]): number {
+  let 머리 = 자리;
+  for (let 번 = 0; 번 < 꾸밈최대; 번++) {
+    const [s, 낱] = 앞말(머리);
+    const 꾸밈 =
+      낱 !== '' && !/[0-9]/.test(낱) && !이음말.test(낱) && (!토씨들.some((t) => 낱.endsWith(t)) || (낱.length >= 3 && 낱.endsWith('도')));
+    if (!꾸밈 || s < 마디시작) break;
+    머리 = s;
+  }
+  return 머리;
+}
+
 /**
  * The thing a claim whose form starts at `자리` is about: the nearest word before it, at most
  * `대상거리` words back and not before `마디시작`, that ends in one of the particles (longest first),
@@ -206,7 +227,7 @@ export function 대상찾기(
   자리: number,
   틀: Pick<갈래틀, '대상' | '예외'>,
   마디시작: number,
-): { 것: string; 자리: number } | undefined {
+): { 것: string; 자리: number; 머리: number } | undefined {
   let 끝 = 자리;
   // glued to a verb ("해드려요") the verb is the first word; glued to anything else the form is inside a word
   if (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) {
@@ -231,7 +252,8 @@ export function 대상찾기(
       if (/[0-9]/.test(것) || 것아닌끝.includes(것.at(-1)!)) return undefined;
       const [앞시작, 앞낱] = 앞말(시작);
       const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨들.some((t) => 앞낱.endsWith(t));
-      return 붙임 ? { 것: `${앞낱} ${것}`, 자리: 앞시작 } : { 것, 자리: 시작 };
+      const 것자리 = 붙임 ? 앞시작 : 시작;
+      return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말) };
     }
     끝 = 시작;
   }

@@ -15,10 +15,12 @@
 // A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
 // `묶음` families (what is free or included) are backed only where the source ties the word to the
 // same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
-// clause; `같은말` lists words that name one thing ("택배|배송").
+// clause; `같은말` lists words that name one thing ("택배|배송"). A memo's brackets hold what a price
+// includes ("기본 6만(보정2컷)"), so "=(" backs what is included.
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
-// particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도").
+// particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도"); the
+// quoted claim also holds the words before that describe it ("우리 동네 햅쌀만 쓰고").
 // The source backs it when it names the thing (a word of it, its first two letters, the first
 // letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
 // names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
@@ -56,6 +58,7 @@ export const 기본주장갈래: 주장갈래표 = {
   원산지: {
     말: [
       '국산|국내산',
+      '우리 밀|우리밀|우리 콩|우리콩|우리 쌀|우리쌀|=국산|=국내산',
       '…산',
       '목장',
       '농장|농가',
@@ -104,6 +107,11 @@ export const 기본주장갈래: 주장갈래표 = {
       '뒷산',
       '앞산',
       '야산',
+      // our noodles and milk tea, not our grain
+      '우리 쌀국수',
+      '우리 콩국수',
+      '우리 밀크',
+      '우리 밀키트',
     ],
   },
   '만드는 법': {
@@ -121,7 +129,10 @@ export const 기본주장갈래: 주장갈래표 = {
       '직접 와',
       '직접 보',
       '직접 고르',
-      '직접 골라',
+      '직접 골라 보',
+      '직접 골라 가',
+      '직접 골라 주',
+      '직접 골라 담',
       '직접 확인',
       '직접 문의',
       '직접 방문',
@@ -158,8 +169,32 @@ export const 기본주장갈래: 주장갈래표 = {
     ],
   },
   등급: {
-    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄', '호텔식|호텔급'],
-    예외: ['지급', '발급', '공급', '보급', '시급', '월급', '초급', '중급', '상급', '긴급', '승급', '진급', '고급'],
+    말: ['스페셜티', '등급|1++|1+', '…급', '정품', '명품', '프리미엄', '호텔식|호텔급', '정통', '고급'],
+    // a level of a class ("고급반") and a look ("고급스러운") are no grade of what is sold
+    예외: [
+      '지급',
+      '발급',
+      '공급',
+      '보급',
+      '시급',
+      '월급',
+      '초급',
+      '중급',
+      '상급',
+      '긴급',
+      '승급',
+      '진급',
+      '고급',
+      '고급반',
+      '고급 과정',
+      '고급과정',
+      '고급 클래스',
+      '고급자',
+      '고급 단계',
+      '고급 레벨',
+      '고급스러',
+      '고급스럽',
+    ],
   },
   안전: {
     말: [
@@ -176,10 +211,15 @@ export const 기본주장갈래: 주장갈래표 = {
       '조미료',
       'MSG',
       '방부제',
-      '소독',
+      '보존료|감미료|착색료|합성 향료|인공 향료|색소',
+      '소독|진드기|세균',
       '동물성|식물성',
       '피부 약한|피부가 약한|민감한 피부|예민한 피부|민감성 피부',
       '껍질째',
+      // what a dish or a product stands ("전자레인지에 넣어도 괜찮은"), not how to warm food up
+      '전자레인지에 넣어도|전자레인지에 돌려도|전자레인지 사용|전자레인지 가능|식기세척기에 넣어도|식기세척기 사용|식기세척기 가능|식세기',
+      'CCTV|cctv|씨씨티비',
+      '무설탕|무가당|설탕 없|설탕 한 톨|설탕을 줄|설탕 줄|설탕을 안|설탕은 안|설탕 안 넣|저당',
     ],
   },
   건강·효능: {
@@ -205,7 +245,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '디톡스|해독',
       '혈압',
       '관절',
-      '살이 빠|살 빠|살이 쏙|살 쏙',
+      '살이 빠|살 빠|살이 쏙|살 쏙|확실히 빠',
       '하지정맥|정맥류',
       '여드름|트러블',
       '스트레스가 풀|스트레스 해소|스트레스를 풀|스트레스도 풀',
@@ -231,15 +271,36 @@ export const 기본주장갈래: 주장갈래표 = {
       '베테랑',
       '수료',
       '유학',
+      // where the owner worked or trained before ("청담 살롱에서 오래 일하다 차린", "제과학교에서 배운"), not
+      // what the writer learned along the way ("과정에서 배운 게 많아요")
+      '에서 일했|에서 일하다|오래 일하|근무했|근무하던|근무하다가|학교에서 배운|아카데미에서 배운|현지에서 배운|본고장에서 배운|에서 배워 온|에서 배워온',
     ],
-    예외: ['수상 스키', '수상스키', '수상레저'],
+    // the writer looking back on the work is no credential
+    예외: ['수상 스키', '수상스키', '수상레저', '에서 일하다 보'],
   },
   무료·포함: {
     묶음: true,
+    // a fee without which the thing is had ("배달비 없이"), not what needs no bringing or making ready
+    예외: [
+      '준비 없이',
+      '장비 없이',
+      '설비 없이',
+      '재료 없이',
+      '음료 없이',
+      '자료 없이',
+      '소금 없이',
+      '현금 없이',
+      // additives are the safety family's
+      '조미료 없이',
+      '감미료 없이',
+      '보존료 없이',
+      '착색료 없이',
+      '향료 없이',
+    ],
     같은말: ['택배|배송|배달', '월|한 달|한달|매달|매월', '픽업|가지러|데리러|수거'],
     말: [
-      '무료|공짜|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
-      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함',
+      '무료|공짜|무상|그냥 해 드|그냥 해드|비 없이|료 없이|금 없이|비용 없이|=무배|=비없|=비 없|=료없|=료 없|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
+      '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함|=(',
       '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰',
       '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
     ],
@@ -300,12 +361,15 @@ export const 기본주장갈래: 주장갈래표 = {
   // a result promised as a fact ("손톱이 안 상해요"), not a purpose ("안 상하게 포장해요")
   '효과 장담': {
     말: [
-      '가늘어져|부드러워져|촉촉해져|매끈해져|매끄러워져|탱탱해져|맑아져|얇아져|가늘어지|부드러워지',
+      '가늘어져|부드러워져|촉촉해져|매끈해져|매끄러워져|탱탱해져|맑아져|얇아져|가늘어지|부드러워지|촉촉해지|매끈해지|매끄러워지|탱탱해지|맑아지|얇아지|바로잡혀|바로잡히',
       '새것처럼|새 것처럼|감쪽같|티 안 나|티가 안 나|티도 안 나',
       '안 죽어|안 죽고',
       '안 상해요|안 상하는|상하지 않아요|상하지 않는',
       '녹이 안 슬어|녹 안 슬어|녹슬지 않아요|녹이 안 슬고',
       '수 있게 돼|수 있게 됩|칠 수 있|치실 수 있',
+      // how long a result lasts, said without the memo's figure ("4주는 거뜬해요" restates the memo's 4주)
+      '그대로 유지돼|그대로 유지됩|그대로 유지되|오래 유지돼|오래 유지됩|오래 유지되|은은하게 남|향이 오래|향이 하루 종일|잔향이 오래',
+      'A/S 해|A/S해|A/S 받|A/S 가능|A/S도|무상 A/S|평생 A/S|애프터서비스|사후 관리 해|사후관리 해',
     ],
   },
   제공: {
