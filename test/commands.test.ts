@@ -668,6 +668,7 @@ test('the first screen gets of the schedule what the header and the memo list re
 test('보관읽기 opens an archived year, the latest when none is named, and lists the years', async () => {
   const { 표, 폴더 } = 차리기();
   assert.deepEqual(await 표.보관읽기(''), { 해: 0, 메모: [], 예약: [], 해들: [] });
+  assert.equal((await 표.상태()).지난해있음, undefined, 'nothing archived: the screen has nothing to offer');
   mkdirSync(join(폴더, 'archive'));
   writeFileSync(
     join(폴더, 'archive', '2024.json'),
@@ -681,4 +682,5 @@ test('보관읽기 opens an archived year, the latest when none is named, and li
     ['재작년'],
   );
   assert.deepEqual((await 표.보관읽기('2023')).메모, []);
+  assert.equal((await 표.상태()).지난해있음, true);
 });

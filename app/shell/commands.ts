@@ -9,6 +9,7 @@ import { 첫화면조각 } from './firstscreen.js';
 import type { 규칙함수 } from '../core/rules/update.js';
 import type { 스냅샷, 갈래항목, 점검줄 } from '../core/base/types.js';
 import { 스타일성과 } from '../core/threads/perf.js';
+import { 보관해들 } from '../core/base/archive.js';
 import { 시간지도만들기 } from '../core/threads/besttime.js';
 import { 통계만들기 } from '../core/threads/stats.js';
 import type { 제미나이도구 } from '../core/writing/gemini.js';
@@ -101,7 +102,7 @@ export interface 명령도구 {
 /** The state snapshot: built afresh on every call; never carries a key or a token. */
 export async function 스냅샷만들기(
   도구: Pick<명령도구, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> &
-    Partial<Pick<명령도구, '신호상태' | '카드세트' | '자동실행되나'>>,
+    Partial<Pick<명령도구, '신호상태' | '카드세트' | '자동실행되나' | '데이터폴더'>>,
 ): Promise<스냅샷> {
   const 키 = await 도구.금고.키읽기();
   const 쓰레드 = 도구.규칙<{ 판?: string }>('threads');
@@ -120,6 +121,7 @@ export async function 스냅샷만들기(
     판: 도구.판,
     자동실행: 도구.자동실행(),
     ...(도구.자동실행되나?.() ? { 자동실행되나: true } : {}),
+    ...(도구.데이터폴더 && 보관해들(도구.데이터폴더).length > 0 ? { 지난해있음: true } : {}),
     자동DM: { ...요약(데이터, 도구.신호상태?.() ?? '꺼짐') },
     인스타진행: 도구.카드세트?.진행() ?? {},
     시간표: 시간지도만들기(데이터, 도구.지금()),

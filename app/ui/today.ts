@@ -79,7 +79,7 @@ export function 오늘시작(): void {
       </div>
     </details>
     <div class="메모목록" id="메모목록"></div>
-    <details class="펼침" id="지난메모">
+    <details class="펼침" id="지난메모" hidden>
       <summary>지난 해 메모 보기</summary>
       <div class="펼침속" id="지난메모속"></div>
     </details>
@@ -130,6 +130,8 @@ async function 메모남기기(): Promise<void> {
 /** The memo list, drawn on every refresh of the window. */
 export function 메모그리기(s: 스냅샷): void {
   때칸새로();
+  const 지난 = document.getElementById('지난메모');
+  if (지난) 지난.hidden = s?.지난해있음 !== true;
   const 목록 = 요소('메모목록');
   if (!목록) return;
   const 메모들: 메모[] = Array.isArray(s?.데이터?.메모) ? s.데이터.메모 : [];

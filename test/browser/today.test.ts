@@ -793,7 +793,14 @@ describe('memos of earlier years', () => {
       '2025': { 메모: [{ id: 'a', 글: '<b>작년</b> 메모', at: '2025-05-01T03:00:00.000Z' }] },
       '2024': { 메모: [] },
     };
+    const 없음 = await 열기();
+    try {
+      assert.equal(await 없음.page.isVisible('#지난메모'), false, 'no year archived: no fold to open');
+    } finally {
+      await 없음.닫기();
+    }
     const 쪽 = await 열기({
+      상태: { ...메모있는스냅샷(), 지난해있음: true },
       처리: { 보관읽기: (해: string) => ({ 해: Number(해) || 2025, 해들: [2025, 2024], 예약: [], ...해마다[해 || '2025'] }) },
     });
     try {

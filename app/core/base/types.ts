@@ -164,6 +164,8 @@ export interface 스냅샷 {
   자동실행: boolean;
   /** Start at login can be set here (an installed build where the OS has login items); absent otherwise. */
   자동실행되나?: boolean;
+  /** Some year of memos and posts was moved to the archive ("지난 해 메모 보기" has something to open). */
+  지난해있음?: boolean;
   자동DM: Record<string, unknown>;
   /** The progress line of each card set being published now, by set id. */
   인스타진행?: Record<string, string>;
