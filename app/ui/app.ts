@@ -2,7 +2,7 @@
 // defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
 import { 인스타인가 } from '../core/base/records.js';
-import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기, 수말 } from './common.js';
+import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기, 수말, 머리높이따르기 } from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
 // The card panel plugs itself into the Threads screen when it loads.
 import './cards.js';
@@ -156,6 +156,7 @@ function 시작하기(): void {
     }
   }
   그림순서정하기(모두그리기);
+  머리높이따르기();
   // The returned promise is ignored by the bridge; returning it lets a caller wait for the redraw.
   바뀌면(() => 새로().catch((e) => 알림(오류말(e))));
   보기('오늘');

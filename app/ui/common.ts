@@ -293,6 +293,15 @@ export function 보기(이름: string): void {
 }
 
 /** Shows a screen and, given a section id, highlights that settings step and scrolls it to the top. */
+/** Keeps what is scrolled into view below the sticky header, however many rows it takes. */
+export function 머리높이따르기(): void {
+  const 머리 = document.getElementById('머리');
+  if (!머리) return;
+  const 재기 = () => document.documentElement.style.setProperty('--머리높이', `${Math.ceil(머리.getBoundingClientRect().height) + 16}px`);
+  재기();
+  new ResizeObserver(재기).observe(머리);
+}
+
 export function 가기(이름: string, 구역id?: string): void {
   보기(이름);
   if (!구역id) return;
@@ -300,9 +309,6 @@ export function 가기(이름: string, 구역id?: string): void {
   const 구역 = document.getElementById(구역id);
   if (!구역) return;
   구역.classList.add('강조단계');
-  // A narrow window wraps the sticky header onto two rows; the step's accent rule stays below it.
-  const 머리 = document.getElementById('머리')?.getBoundingClientRect().height ?? 0;
-  구역.style.scrollMarginTop = `${Math.max(96, Math.ceil(머리) + 16)}px`;
   구역.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 

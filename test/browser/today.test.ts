@@ -787,6 +787,23 @@ describe('Threads screen: refresh and literal text', () => {
   });
 });
 
+describe('scrolling to a part of the screen', () => {
+  it("stops below the sticky header, so the part's own top line shows", async () => {
+    const 쪽 = await 열기();
+    try {
+      const 겹침 = await 쪽.page.evaluate(() => {
+        const 칸 = document.getElementById('메모목록')!;
+        칸.insertAdjacentHTML('afterend', '<div style="height:3000px"></div>');
+        칸.scrollIntoView({ block: 'start' });
+        return document.querySelector('.머리')!.getBoundingClientRect().bottom - 칸.getBoundingClientRect().top;
+      });
+      assert.ok(겹침 <= 0, `the header covers ${겹침}px of the panel`);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+});
+
 describe('memos of earlier years', () => {
   it('open from the archive: the latest year first, another by its button, user text shown literally', async () => {
     const 해마다: Record<string, { 메모: { id: string; 글: string; at: string }[] }> = {
