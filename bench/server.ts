@@ -31,6 +31,16 @@ import { 레디스켜기 } from '../test/server/kit.js';
 import { 파일등록부, 줄글 } from '../server/stores/registry.js';
 import { 계정이름 } from '../server/stores/registry-redis.js';
 
+/** A server child's answer to "기억": its memory after three collections, and the streams it holds. */
+async function 기억알리기(흐름: () => number): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    globalThis.gc?.();
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const u = process.memoryUsage();
+  process.send!({ 일: '기억', rss: u.rss, 힙: u.heapUsed + u.external + u.arrayBuffers, 흐름: 흐름() });
+}
+
 const 비밀 = 'bench-app-secret-0123456789';
 const 이파일 = fileURLToPath(import.meta.url);
 const 한계ms = 420_000;
@@ -50,12 +60,7 @@ async function 서버역(인자: { 데이터: string; 레디스?: string }) {
   const 자리 = app.server.address() as { port: number };
   process.on('message', async (m: 쪽지) => {
     if (m.일 === '기억') {
-      for (let i = 0; i < 3; i++) {
-        globalThis.gc?.();
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      const u = process.memoryUsage();
-      process.send!({ 일: '기억', rss: u.rss, 힙: u.heapUsed + u.external + u.arrayBuffers, 흐름: app.상황.열린흐름수() });
+      await 기억알리기(() => app.상황.열린흐름수());
     }
     if (m.일 === '끝') {
       await app.close();
@@ -119,12 +124,7 @@ async function 맨서버역(인자: { 키파일: string }) {
   await new Promise<void>((r) => 서버.listen({ port: 0, host: '127.0.0.1', backlog: 4096 }, r));
   process.on('message', async (m: 쪽지) => {
     if (m.일 === '기억') {
-      for (let i = 0; i < 3; i++) {
-        globalThis.gc?.();
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      const u = process.memoryUsage();
-      process.send!({ 일: '기억', rss: u.rss, 힙: u.heapUsed + u.external + u.arrayBuffers, 흐름: 열린수 });
+      await 기억알리기(() => 열린수);
     }
     if (m.일 === '끝') {
       서버.closeAllConnections();

@@ -1,9 +1,7 @@
 // The connection server's pino logger. What a line may never carry is the program's own list
 // (app/core/base/log.ts); the server adds that no query string is kept.
 import pino, { type DestinationStream, type Logger } from 'pino';
-import { 가리기, 글가리기 } from '../app/core/base/log.js';
-
-export const 가림 = '[가림]';
+import { 가리기, 가림, 글가리기 } from '../app/core/base/log.js';
 
 /**
  * The text with every query string blanked besides what `글가리기` hides: outsiders' addresses

@@ -3,6 +3,7 @@
 // carries its numbers in `data-말`, shown by one hover balloon shared with the best-time map.
 import type { 스냅샷 } from '../core/base/types.js';
 import type { 흐름점 } from '../core/threads/stats.js';
+import { 날짜말 } from '../core/base/time.js';
 import { 글자, 스타일이름, 수말 } from './common.js';
 
 const 지표들 = [
@@ -102,13 +103,6 @@ export function 풍선잇기(곳: HTMLElement): void {
 type 단위 = '일' | '주';
 let 고른단위: 단위 | null = null;
 
-/** "10월 7일", with the year when it is not this year's. */
-function 날말(ms: number): string {
-  const d = new Date(ms);
-  const 해 = d.getFullYear() === new Date().getFullYear() ? '' : `${d.getFullYear()}년 `;
-  return `${해}${d.getMonth() + 1}월 ${d.getDate()}일`;
-}
-
 /** A rounded top for the axis: 1, 2 or 5 times a power of ten, at least the largest value. */
 function 눈금끝(최대: number): number {
   if (최대 <= 0) return 1;
@@ -136,13 +130,13 @@ function 막대그림(점들: readonly 흐름점[], 키: (typeof 지표들)[numb
     const h = (p[키] / 끝) * 안높이;
     if (h > 0)
       길 += `M${(왼여백 + i * 칸 + (칸 - 막대폭) / 2).toFixed(1)} ${아래}v${(-h).toFixed(1)}h${막대폭.toFixed(1)}v${h.toFixed(1)}z`;
-    말.push(`${단위 === '주' ? `${날말(p.시작)}부터 한 주` : 날말(p.시작)}: ${이름} ${수말(p[키])} (글 ${수말(p.편수)}편)`);
+    말.push(`${단위 === '주' ? `${날짜말(p.시작)}부터 한 주` : 날짜말(p.시작)}: ${이름} ${수말(p[키])} (글 ${수말(p.편수)}편)`);
   });
   const 첫 = 점들[0];
   const 마지막 = 점들.at(-1);
   const 날글 =
     첫 && 마지막
-      ? `<text class="축글" x="${왼여백}" y="${높이 - 4}">${글자(날말(첫.시작))}</text><text class="축글" x="${폭 - 4}" y="${높이 - 4}" text-anchor="end">${글자(날말(마지막.시작))}</text>`
+      ? `<text class="축글" x="${왼여백}" y="${높이 - 4}">${글자(날짜말(첫.시작))}</text><text class="축글" x="${폭 - 4}" y="${높이 - 4}" text-anchor="end">${글자(날짜말(마지막.시작))}</text>`
       : '';
   const 글 = `<figure class="작은그림"><figcaption>${글자(이름)}</figcaption>
 <svg class="흐름그림" viewBox="0 0 ${폭} ${높이}" role="img" aria-label="${글자(`${이름}, ${단위 === '주' ? '주별' : '일별'} 합계`)}" data-칸수="${점들.length}">

@@ -17,22 +17,25 @@ export interface 기록기 {
 export const 안적음: 기록기 = { 정보() {}, 경고() {}, 오류() {} };
 
 // What a log line may never carry, the one list for the program's log and the connection server's.
+/** What a hidden secret reads as, in every log line. */
+export const 가림 = '[가림]';
+
 // Field names whose values are secrets whatever they hold.
 const 비밀이름 =
   /token|secret|password|passwd|apikey|api_key|^key$|signature|signed_request|authorization|cookie|code_verifier|토큰|^키$|비밀|서명|표식/i;
 // Secrets as they appear inside texts: credentials in addresses, query parameters, bearer headers,
 // Google and Meta keys.
 const 비밀글들: [RegExp, string][] = [
-  [/\b([a-z][a-z0-9+.-]*:\/\/)[^\s/@"'<>]*@/gi, '$1[가림]@'],
-  [/([?&#](?:access_token|input_token|client_secret|code|key|token|fb_exchange_token|sig|signature|state)=)[^&#\s"']+/gi, '$1[가림]'],
-  [/\b(Bearer|OAuth)\s+[A-Za-z0-9._~+/=-]+/g, '$1 [가림]'],
-  [/\bAIza[0-9A-Za-z_-]{20,}/g, '[가림]'],
-  [/\b(?:EAA|IGQ|IGAA|THAA|THQ)[A-Za-z0-9_-]{16,}/g, '[가림]'],
+  [/\b([a-z][a-z0-9+.-]*:\/\/)[^\s/@"'<>]*@/gi, `$1${가림}@`],
+  [/([?&#](?:access_token|input_token|client_secret|code|key|token|fb_exchange_token|sig|signature|state)=)[^&#\s"']+/gi, `$1${가림}`],
+  [/\b(Bearer|OAuth)\s+[A-Za-z0-9._~+/=-]+/g, `$1 ${가림}`],
+  [/\bAIza[0-9A-Za-z_-]{20,}/g, 가림],
+  [/\b(?:EAA|IGQ|IGAA|THAA|THQ)[A-Za-z0-9_-]{16,}/g, 가림],
   // A long unbroken run of token characters (a signed mark, a key pasted somewhere).
-  [/\b[A-Za-z0-9_-]{40,}\b/g, '[가림]'],
+  [/\b[A-Za-z0-9_-]{40,}\b/g, 가림],
 ];
 
-/** A text with every secret it may carry replaced by "[가림]". */
+/** A text with every secret it may carry replaced by `가림`. */
 export function 글가리기(글: string): string {
   let 답 = 글;
   for (const [틀, 대신] of 비밀글들) 답 = 답.replace(틀, 대신);
@@ -52,7 +55,7 @@ export function 가리기(값: unknown, 글함수: (글: string) => string = 글
   const 답: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(값)) {
     Object.defineProperty(답, k, {
-      value: 비밀이름.test(k) && v !== undefined && v !== null && typeof v !== 'boolean' ? '[가림]' : 가리기(v, 글함수, 깊이 + 1),
+      value: 비밀이름.test(k) && v !== undefined && v !== null && typeof v !== 'boolean' ? 가림 : 가리기(v, 글함수, 깊이 + 1),
       enumerable: true,
     });
   }
