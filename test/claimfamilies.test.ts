@@ -100,6 +100,47 @@ const 잡는표: [string, string, string[]][] = [
   // a bracket ties what is inside it, never the word before it; a long word's tail is no head
   ['점심에는 김치찌개가 포함돼요', '점심 김치찌개 8천(11시~2시)', ['무료·포함:포함돼']],
   ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '영어 레벨테스트 무료', ['무료·포함:무료']],
+  // origin inside an ordinary word, and Korean cattle
+  ['우럭은 자연산이에요', '우럭1kg 38000', ['원산지:자연산']],
+  ['불고기는 한우로 만들어요', '불고기 도시락 9천', ['원산지:한우']],
+  // a class backs what the guest makes, not what the teacher made
+  ['누룩은 선생님이 직접 띄운 누룩을 써요', '막걸리 원데이클래스 5만', ['만드는 법:선생님이 직접']],
+  // renewal, cleaning, freshness, the fire, ripening on the tree
+  ['풀 물은 손님이 바뀔 때마다 전부 새로 갈아요', '풀빌라 1박 45만', ['만드는 법:전부 새로']],
+  ['닭은 매일 깨끗한 기름으로 튀겨요', '후라이드 18000', ['만드는 법:깨끗한 기름']],
+  ['입고 나면 매번 드라이클리닝해서 깨끗해요', '한복대여 2시간 1.5만', ['만드는 법:드라이클리닝']],
+  ['새벽부터 갓 구운 빵만 내놓아요', '소금빵 2800', ['만드는 법:갓 구운']],
+  ['밥은 가마솥으로 지어요', '김밥 3500', ['만드는 법:가마솥']],
+  ['귤은 나무에서 완전히 익힌 뒤에만 따요', '감귤 5kg 25000', ['만드는 법:나무에서 완전히']],
+  // grade words, one of them holding the ordinary "상급"
+  ['당도 높은 특품만 골라 담았어요', '사과 5kg 45000', ['등급:특품']],
+  ['드럼은 최상급 모델로만 들여놨어요', '합주실 1.5만', ['등급:최상급']],
+  // safety said in other words: no pesticide, no sugar, insurance, a record without accidents
+  ['딸기는 농약 없이 키워서 바로 드셔도 돼요', '딸기따기 1.8만', ['안전:농약 없']],
+  ['설탕 대신 조청으로 단맛을 내요', '백설기 1500', ['안전:설탕 대신']],
+  ['적재물 보험에 가입돼 있어서 파손 걱정 없으세요', '용달 5만', ['안전:보험', '안전:파손 걱정']],
+  ['개업 이래 사고가 한 번도 없었어요', '패러글라이딩 12만', ['안전:사고가 한 번도']],
+  // health in other words
+  ['처음 오셔도 근육통 없이 즐기실 수 있어요', '클라이밍 1일체험', ['건강·효능:근육통']],
+  ['몸속 독소가 빠지고 잠도 깊어져요', '요가 리트릿', ['건강·효능:잠도 깊', '건강·효능:독소']],
+  ['감미료가 없어 다음 날 머리가 안 아파요', '막걸리 시음 15000', ['안전:감미료', '건강·효능:머리가 안 아파']],
+  ['청소하고 나면 비염이 한결 나아져요', '에어컨 청소 8만', ['건강·효능:비염']],
+  ['몸이 찬 분께 특히 좋아요. 유산균이 많아서 장 건강에도 좋아요', '쌍화차 7000', ['건강·효능:몸이 찬']],
+  ['유산균이 많아서 장 건강에도 좋아요', '막걸리', ['건강·효능:장 건강']],
+  ['미슐랭 가이드에 이름을 올린 곳이에요', '오마카세 12만', ['경력:미슐랭']],
+  // what is included: a memo's bracket that says "별도" includes nothing, and "+" before a figure is a surcharge
+  ['난로 빌리시면 등유 한 통을 포함해서 보내 드려요', '동계난로 1박 2만(등유 별도)', ['무료·포함:포함해서']],
+  ['레터링도 포함돼요', '홀케이크 38000 레터링+3천', ['무료·포함:포함돼']],
+  // the condition the memo frees does not free a thing the text adds
+  ['5만 원 이상이면 포장도 무료예요', '택배4천 5만이상 무료', ['무료·포함:무료']],
+  // superlatives with 가장, and a promise that something never happens
+  ['동강에서 경치가 가장 좋은 구간만 지나가요', '카약 3.5만', ['최상·비교:경치가 가장']],
+  ['보유 게임 수로는 전국 보드게임카페 중 가장 많아요', '보드게임 400종', ['최상·비교:중 가장 많']],
+  ['빈손으로 돌아가는 일은 절대 없어요', '선상낚시 7만', ['효과 장담:절대 없']],
+  // what is seen from the place: a distance to the sea is no view of it
+  ['모든 객실 창에서 바다 일출이 보여요', '펜션 1박 22만', ['전망:일출이 보']],
+  ['거실 통창으로 강릉 바다가 바로 내려다보여요', '독채 바다 도보10분', ['전망:내려다보']],
+  ['남해 바다가 보이는 방에서 주무세요', '요가리트릿 29만', ['전망:바다가 보이']],
 ];
 
 describe('claim families about a thing: what is given, what alone is used', () => {
@@ -113,6 +154,7 @@ describe('claim families about a thing: what is given, what alone is used', () =
     // a word's first letters back it at the start of a source word only
     ['수업 끝나고 드립백 세트도 드려요', '핸드드립 원데이 원두100g 드림', ['제공:드립백 세트도 드려']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
+    ['배는 나주에서 받아 와요', '배 7.5kg 60000', ['산지:나주에서 받아 와']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
     [
@@ -150,6 +192,8 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['제주에서 자란 귤이에요. 우리 밭에서 키운 배추예요', '제주 노지귤 5키로 배추 10kg 직접 농사', []],
     ['소금은 조금만 써요. 두 가지 크기로만 만들어요', '', []],
     ['텐트는 빌려 드리지 않아요', '', []],
+    // a count is no thing; a place the thing is brought in from is one
+    ['둘만 쓰는 방을 원하시면 개인실이 좋아요', '개인실(온돌) 2인 6만', []],
   ];
   for (const [글, 근거, 기대] of 표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
 });
@@ -253,6 +297,18 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['words that name one pickup', '3km 안쪽이면 자전거를 무료로 가지러 가요', '동네3km 픽업무료'],
     ['"프리" frees', '금토엔 콜키지가 무료예요', '금토 콜키지 프리'],
     ['a class backs sewing by hand', '손바느질로 카드지갑을 완성해요', '가죽 원데이 클래스'],
+    // the thing a memo frees in its shorthand, by a condition, by a figure, by a set or by "자유"
+    ['a shorthand that names its thing', '택배로 받으시면 배송비가 무료예요', '쿠키 6개입 18000 무배'],
+    ['the condition the memo frees, in a clause of its own', '택배비는 4천 원, 5만 원 이상은 무료예요', '택배4천 5만이상 무배'],
+    ['the condition written in full', '택배비는 4천 원, 50,000원 넘으면 무료예요', '택배4천 5만이상 무료'],
+    ['those the memo frees by age', '36개월 미만 아기는 무료예요', '입장 1인 7천(36개월 미만 무료, 썰매 대여 포함)'],
+    ['the measured thing the memo gives', '750ml 막걸리 한 병을 선물로 드려요', '시음투어 1인15000 750ml 1병 증정'],
+    ['a set joined by "+" includes its items', '1인 15,000원에 막걸리 시음과 안주가 포함돼요', '시음투어 1인15000 막걸리3종시음+안주'],
+    ['"자유" frees use', '소품은 마음껏 쓰셔도 돼요', '대관 1시간 3만 소품 자유'],
+    ['a memo\'s experience backs a veteran', '선장님은 경력 20년 베테랑이에요', '선상낚시 선장 경력 20년'],
+    ['a sea view the memo names', '오션뷰 객실이라 창으로 바다가 보여요', '오션뷰펜션 1박 22만'],
+    ['the cheapest of the shop\'s own prices, and when a thing is best', '네 분이면 한 분에 1만 9천 원꼴로 제일 알뜰해요. 따뜻할 때 드시면 가장 좋아요. 메뉴 중 가장 많이 나가요', ''],
+    ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 

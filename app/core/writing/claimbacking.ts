@@ -134,22 +134,75 @@ function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
   return 답;
 }
 
+/** What a memo's bracket says is not part of the price ("(등유 별도)", "(음료x)"): nothing inside it is included. */
+const 안빠짐 = /^[^)\n]{0,30}?(?:별도|불포함|미포함|따로|제외|[xX](?![A-Za-z]))/;
+
 /** Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none). */
 function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 같은말: readonly (readonly string[])[]): boolean {
   // a bracket holds what the price before it includes: only the word inside is tied, and without one nothing is
   if (근거[시작] === '(') {
     const 안 = 뒷낱말(근거, 끝);
-    return 안.length >= 2 && 마디.includes(안.slice(0, 2));
+    return 안.length >= 2 && !안빠짐.test(근거.slice(끝)) && 마디.includes(안.slice(0, 2));
   }
+  // a "+" between two items makes one set ("시음+안주"); before a figure it is a surcharge ("레터링+3천")
+  if (근거[시작] === '+') {
+    const 뒤 = 뒷낱말(근거, 끝);
+    const 앞 = 앞낱말(근거, 시작);
+    return 뒤.length >= 2 && [앞, 뒤].some((낱) => 낱.length >= 2 && 마디.includes(낱.slice(0, 2)));
+  }
+  const 말 = 근거.slice(시작, 끝);
+  // a shorthand that names its own thing ("무배" is free delivery)
+  if (같은말.some((무리) => 무리.includes(말) && 무리.some((w) => w !== 말 && 마디.includes(w)))) return true;
   const 묶인 = 묶인말들(근거, 시작, 끝);
   if (묶인.length === 0) return true;
-  return 묶인.some(
-    (낱) =>
-      마디.includes(낱.slice(0, 2)) ||
-      // a word of a one-letter prefix names its head last ("재세차" is a 세차)
-      (낱.length === 3 && 마디.includes(낱.slice(-2))) ||
-      같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+  return (
+    묶인.some(
+      (낱) =>
+        마디.includes(낱.slice(0, 2)) ||
+        // a word of a one-letter prefix names its head last ("재세차" is a 세차)
+        (낱.length === 3 && 마디.includes(낱.slice(-2))) ||
+        같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+    ) || 같은수인가(근거, 시작, 마디)
   );
+}
+
+/** A figure right before a source's free word, with its unit and the condition after it ("5만이상", "36개월 미만", "1병"). */
+const 앞수 = /([0-9]+)\s?([가-힣A-Za-z]{1,3}?)\s?(?:이상|이하|미만|초과|부터|까지)?\s?$/;
+const 토박이수 = ['', '한', '두', '세', '네', '다섯', '여섯', '일곱', '여덟', '아홉', '열'];
+/** Figures before a free word looked at, at most ("750ml 1병 증정"). */
+const 앞수최대 = 2;
+/** A clause that adds a thing ("포장도 무료") claims more than the condition the source frees. */
+const 더한것 = /[가-힣]도(?:무료|공짜|무상|서비스|덤|그냥|선물)/;
+
+/**
+ * Whether the text's clause holds a figure the source writes right before its free word, in the same
+ * unit: the source's "5만이상 무료" frees what costs that much ("5만 원 이상은 무료예요"), its "36개월
+ * 미만 무료" those that young, its "750ml 1병 증정" that bottle. The figure may be written in full
+ * ("50,000원") or as a native numeral ("세 박스"); a digit before it makes another figure ("15만").
+ */
+function 같은수인가(근거: string, 시작: number, 마디: string): boolean {
+  if (더한것.test(마디)) return false;
+  let 꼬리 = 근거.slice(Math.max(0, 시작 - 묶음거리), 시작);
+  for (let 번 = 0; 번 < 앞수최대; 번++) {
+    const m = 앞수.exec(꼬리);
+    if (!m) return false;
+    const 수 = Number(m[1]);
+    const 단위 = m[2]![0]!;
+    const 꼴들 = [m[1]! + 단위];
+    if (단위 === '만' || 단위 === '천') {
+      const 값 = 수 * (단위 === '만' ? 10_000 : 1000);
+      꼴들.push(값.toLocaleString('en-US'), String(값));
+    } else if (수 >= 1 && 수 < 토박이수.length) 꼴들.push(토박이수[수]! + 단위);
+    if (꼴들.some((꼴) => 수앞이아닌곳(마디, 꼴))) return true;
+    꼬리 = 꼬리.slice(0, m.index);
+  }
+  return false;
+}
+
+/** Whether `꼴` occurs in `글` without a digit right before it. */
+function 수앞이아닌곳(글: string, 꼴: string): boolean {
+  for (let i = 글.indexOf(꼴); i !== -1; i = 글.indexOf(꼴, i + 1)) if (!숫자인가(글.charCodeAt(i - 1))) return true;
+  return false;
 }
 
 /** The clause around [시작, 끝): between ". ! ? , newline" and brackets ("[사진 2 · …]"); a comma inside a number is none. */

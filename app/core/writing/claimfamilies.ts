@@ -18,6 +18,33 @@ export interface 갈래주장 {
 
 const 밖 = () => false;
 
+/** A manuscript's photo slot ("[사진 2 · 가마솥 육수]") tells the owner which photo goes there; it is not published. */
+const 사진머리 = '[사진';
+const 사진칸최대 = 80;
+
+/** Where the text's photo slots lie: from "[사진" to its "]" on the same line. */
+function 사진칸(글: string): (자리: number) => boolean {
+  const 칸: [number, number][] = [];
+  for (let i = 글.indexOf(사진머리); i !== -1; i = 글.indexOf(사진머리, i + 1)) {
+    let j = i + 사진머리.length;
+    while (j < 글.length && j - i < 사진칸최대 && 글[j] !== ']' && 글[j] !== '\n') j++;
+    if (글[j] === ']') 칸.push([i, j + 1]);
+  }
+  if (칸.length === 0) return 밖;
+  return (자리) => {
+    let 아래 = 0;
+    let 위 = 칸.length - 1;
+    while (아래 <= 위) {
+      const 가운데 = (아래 + 위) >> 1;
+      const [시작, 끝] = 칸[가운데]!;
+      if (자리 < 시작) 위 = 가운데 - 1;
+      else if (자리 >= 끝) 아래 = 가운데 + 1;
+      else return true;
+    }
+    return false;
+  };
+}
+
 /** A claim as found, before one finding per claim is chosen. */
 interface 찾은주장 extends 갈래주장 {
   넓음: boolean;
@@ -45,9 +72,11 @@ export function 갈래찾기(
   글: string,
   근거: string,
   표: 주장갈래표,
-  빈칸안: (자리: number) => boolean = 밖,
+  빈칸: (자리: number) => boolean = 밖,
   수자리: readonly (readonly [number, number])[] = [],
 ): 갈래주장[] {
+  const 사진안 = 사진칸(글);
+  const 빈칸안 = 사진안 === 밖 ? 빈칸 : (자리: number) => 빈칸(자리) || 사진안(자리);
   const 결과: 찾은주장[] = [];
   const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
