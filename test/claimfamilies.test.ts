@@ -1,11 +1,15 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { 갈래찾기, 갈래잘못, 갈래표, 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
 import { 사실대조 } from '../app/core/writing/facts.js';
 import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
 import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
-import { 카드검사 } from '../app/core/instagram/cards.js';
+import { 카드검사, 카드검사명령 } from '../app/core/instagram/cards.js';
+import { 저장소 } from '../app/core/base/store.js';
+import { 카드세트만들기 } from '../app/shell/cardsets.js';
 
 const 문서 = <T>(이름: string): T => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8')) as T;
 const 쓰레드 = 문서<쓰레드규칙>('threads.json');
@@ -308,9 +312,13 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['the measured thing the memo gives', '750ml 막걸리 한 병을 선물로 드려요', '시음투어 1인15000 750ml 1병 증정'],
     ['a set joined by "+" includes its items', '1인 15,000원에 막걸리 시음과 안주가 포함돼요', '시음투어 1인15000 막걸리3종시음+안주'],
     ['"자유" frees use', '소품은 마음껏 쓰셔도 돼요', '대관 1시간 3만 소품 자유'],
-    ['a memo\'s experience backs a veteran', '선장님은 경력 20년 베테랑이에요', '선상낚시 선장 경력 20년'],
+    ["a memo's experience backs a veteran", '선장님은 경력 20년 베테랑이에요', '선상낚시 선장 경력 20년'],
     ['a sea view the memo names', '오션뷰 객실이라 창으로 바다가 보여요', '오션뷰펜션 1박 22만'],
-    ['the cheapest of the shop\'s own prices, and when a thing is best', '네 분이면 한 분에 1만 9천 원꼴로 제일 알뜰해요. 따뜻할 때 드시면 가장 좋아요. 메뉴 중 가장 많이 나가요', ''],
+    [
+      "the cheapest of the shop's own prices, and when a thing is best",
+      '네 분이면 한 분에 1만 9천 원꼴로 제일 알뜰해요. 따뜻할 때 드시면 가장 좋아요. 메뉴 중 가장 많이 나가요',
+      '',
+    ],
     ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
@@ -376,6 +384,32 @@ describe('claim families in the checks', () => {
     assert.deepEqual(갈래것(원고), ['원산지 "국내산"', '만드는 법 "직접"', '만드는 법 "매일 새벽"']);
     assert.deepEqual(갈래것(카드), 갈래것(원고));
     assert.ok(원고.every((g) => !/원산지|만드는 법/.test(g.무엇) || g.무엇.startsWith('재료에 없는')));
+  });
+
+  test("a card set is scheduled and published under the rule document's families, as the screen checks it", () => {
+    const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-claims-'));
+    const 저장 = 저장소(폴더);
+    저장.바꾸기((d) => void (d.메모 = [{ id: 'm1', 글: '설 떡국떡 1kg 예약', at: '2026-12-22T00:00:00.000Z' }]));
+    // an updated document whose families make "햅쌀" a claim; the built-in ones do not
+    const 새문서 = { ...쓰레드, 주장갈래: { 원산지: { 말: ['햅쌀'] } } };
+    const 카드뉴스 = {
+      표지: { 큰글: '설 떡국떡', 작은글: '' },
+      카드: [{ 제목: '쌀', 본문: '햅쌀로 빚어요' }],
+      마무리: '',
+      캡션: '설 떡국떡',
+    };
+    const 화면 = 카드검사명령(저장, 카드뉴스, 'm1', 새문서).filter((g) => g.막음);
+    assert.deepEqual(
+      화면.map((g) => g.무엇),
+      ['메모에 없는 원산지'],
+    );
+    const 세트 = 카드세트만들기({ 저장, 규칙: () => structuredClone(새문서), 데이터폴더: 폴더, 지금: () => 0 } as unknown as Parameters<
+      typeof 카드세트만들기
+    >[0]);
+    assert.throws(
+      () => 세트.예약({ 세트id: '', 카드뉴스, 메모id: 'm1', 종류: '카드' }),
+      /^Error: 검사에 걸린 곳이 있어서 올리지 않았어요: 메모에 없는 원산지/,
+    );
   });
 
   test("a rule document's families replace the built-in ones, and the shipped documents carry the built-in ones", () => {
