@@ -319,6 +319,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
       '네 분이면 한 분에 1만 9천 원꼴로 제일 알뜰해요. 따뜻할 때 드시면 가장 좋아요. 메뉴 중 가장 많이 나가요',
       '',
     ],
+    ['made to order is made fresh', '갓 볶은 원두를 보내 드려요', '원두 200g 14000 주문받고 로스팅'],
     ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
