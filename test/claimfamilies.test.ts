@@ -10,6 +10,8 @@ import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogchec
 import { 카드검사, 카드검사명령 } from '../app/core/instagram/cards.js';
 import { 저장소 } from '../app/core/base/store.js';
 import { 카드세트만들기 } from '../app/shell/cardsets.js';
+import { 원고만들기 } from '../app/core/writing/blog.js';
+import { 녹음 } from './fakes/recorder.js';
 
 const 문서 = <T>(이름: string): T => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8')) as T;
 const 쓰레드 = 문서<쓰레드규칙>('threads.json');
@@ -411,6 +413,22 @@ describe('claim families in the checks', () => {
       () => 세트.예약({ 세트id: '', 카드뉴스, 메모id: 'm1', 종류: '카드' }),
       /^Error: 검사에 걸린 곳이 있어서 올리지 않았어요: 메모에 없는 원산지/,
     );
+  });
+
+  test("a manuscript's continuation is kept or thrown away under the rule document's families, as the manuscript is checked", async () => {
+    const 새문서 = { ...블로그, 주장갈래: { '만드는 법': { 말: ['정리해'] } } };
+    const 결과 = await 원고만들기({
+      key: 'k',
+      주제: '노션 재고 관리',
+      키워드: ['노션'],
+      재료: '노션으로 재고 관리 우유 발주 주2회',
+      규칙: 새문서,
+      JSON받기: 녹음(
+        { 제목: '노션 재고관리 한 달 해 보니', 본문: '노션으로 재고를 봐요', 해시태그: [] },
+        { 덧붙임: '우유는 늘 정리해 둬요.' },
+      ).f,
+    });
+    assert.deepEqual(결과.이어씀, { 채택: false, 사유: '이어 쓴 부분에 재료에 없는 말 1개 — 버렸어요. 재료를 더 적으면 길어져요' });
   });
 
   test("a rule document's families replace the built-in ones, and the shipped documents carry the built-in ones", () => {
