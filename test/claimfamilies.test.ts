@@ -150,6 +150,28 @@ const 잡는표: [string, string, string[]][] = [
   ['모든 사이트에서 바다 해돋이가 보여요', '오토캠핑 12/31 해넘이 불멍', ['전망:해돋이가 보']],
   ['거실 통창으로 강릉 바다가 바로 내려다보여요', '독채 바다 도보10분', ['전망:내려다보']],
   ['남해 바다가 보이는 방에서 주무세요', '요가리트릿 29만', ['전망:바다가 보이']],
+  // pain, heat, skin, behaviour and joints in other words; a memo's list of what is not done backs nothing
+  ['처음이셔도 덜 아파요', '왁싱 브라질리언 7만', ['건강·효능:덜 아파']],
+  ['두피 열감이 내려가고 두통까지 풀려요', '헤드스파 60분 5.5만', ['건강·효능:두통', '건강·효능:열감']],
+  ['발 냄새와 무좀까지 잡아 주는 풋케어예요', '풋케어 4만 *의료시술X(내성발톱 무좀 등)', ['건강·효능:무좀']],
+  ['분리불안도 눈에 띄게 좋아져요', '강아지 유치원 월 40만', ['건강·효능:분리불안']],
+  ['전문 댄스 플로어라 무릎 부담이 적어요', '연습실 시간당 1.5만', ['건강·효능:무릎 부담']],
+  ['염소 대신 소금물이라 피부가 예민한 아이도 괜찮아요', '어린이수영 방학특강', ['안전:피부가 예민한']],
+  ['사람이 먹어도 되는 휴먼그레이드 닭가슴살만 써요', '펫케이크 닭가슴살+단호박', ['등급:휴먼그레이드']],
+  ['강사진은 모두 컴퓨터공학 전공자예요', '코딩캠프 30만', ['경력:전공']],
+  ['선생님은 토익 만점자라 믿고 맡기세요', '중등영어 과외 주2회', ['경력:만점']],
+  ['이끼는 제주에서 채집한 비단이끼만 써요', '이끼테라리움 4만', ['산지:제주에서 채집한']],
+  // results promised: nothing damaged, no smell, performance kept, a guarantee
+  ['친환경 세제로 충전재 손상 없이 빨아 드려요', '롱패딩 2.5만 친환경세제', ['효과 장담:손상 없']],
+  ['항균 코팅까지 해 드려서 냄새 걱정 없어요', '운동화세탁 6천', ['효과 장담:냄새 걱정']],
+  ['방수 테이프도 새로 붙여서 방수 성능 그대로예요', '아이폰 액정 24만', ['효과 장담:성능 그대로']],
+  ['시공 후 1년간 A/S 보장해요', '부분도배 5만', ['효과 장담:A/S 보장']],
+  ['수리 후 석 달 동안 보증해 드려요', '폰수리 액정 21만', ['효과 장담:보증해 드']],
+  // a comparison with another service, and popularity
+  ['반영구보다 훨씬 자연스러워서 요즘 제일 많이 찾으세요', '브로우 왁싱 2만', ['최상·비교:보다 훨씬', '최상·비교:제일 많이 찾']],
+  // a bracket ties each item it lists, not the text's other item; a thing the text adds must be freed itself
+  ['패키지에 체인 오일 주입까지 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)', ['무료·포함:포함이']],
+  ['이니셜 각인에 포장도 무료예요', '가죽공방 카드지갑 3.8만 이니셜각인 무료', ['무료·포함:무료']],
 ];
 
 describe('claim families about a thing: what is given, what alone is used', () => {
@@ -203,6 +225,8 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['텐트는 빌려 드리지 않아요', '', []],
     // a count is no thing; a place the thing is brought in from is one
     ['둘만 쓰는 방을 원하시면 개인실이 좋아요', '개인실(온돌) 2인 6만', []],
+    // a unit after a figure is an amount, not a thing
+    ['자주 오실 분은 10회권 18만 원이나 월 정기권 15만 원도 있어요', '10회권18만 월정기15만', []],
   ];
   for (const [글, 근거, 기대] of 표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
 });
@@ -322,6 +346,18 @@ describe('claim families: ordinary words and backed claims pass', () => {
       '',
     ],
     ['made to order is made fresh', '갓 볶은 원두를 보내 드려요', '원두 200g 14000 주문받고 로스팅'],
+    ['the memo says the same', '셋팅펌도 같은 가격이에요', '디지털펌 9.9만 셋팅펌도 동일'],
+    ['a compound names its head', '세척은 무료로 해 드려요', '다리교체1만 초음파세척 무료'],
+    ['any item of the bracket', '점검 패키지에 브레이크 조정도 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)'],
+    ['a thing the memo frees, written before its word', '첫 달에는 화병도 무료로 보내 드려요', '꽃 구독 월 39000원 화병 첫 달 무료 제공'],
+    ['a limit is no added thing', '주차는 두 시간까지 무료예요. 체험 레슨은 두 번까지 무료예요', '주차 2시간 무료 체험레슨 2회 무료'],
+    ['the clause says no as the memo does', '내성 발톱이나 무좀 같은 의료 시술은 하지 않아요', '풋케어 *의료시술X(내성발톱 무좀 등)'],
+    ['a guarantee the memo gives', '수리 후 3개월 보증해 드려요', '노트북수리 보증3개월'],
+    [
+      'a workshop backs handmade; what the guest brings',
+      '처음엔 손으로 빚는 핸드빌딩부터 해요. MR은 직접 준비해 오세요. 둘째 달부터는 재료를 직접 준비하시면 돼요',
+      '도자기공방 정규반 핸드빌딩→물레',
+    ],
     ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
@@ -412,6 +448,13 @@ describe('claim families in the checks', () => {
     assert.throws(
       () => 세트.예약({ 세트id: '', 카드뉴스, 메모id: 'm1', 종류: '카드' }),
       /^Error: 검사에 걸린 곳이 있어서 올리지 않았어요: 메모에 없는 원산지/,
+    );
+  });
+
+  test('a scheme word inside an ordinary one claims nothing ("측정부터" holds no 정부)', () => {
+    assert.deepEqual(
+      사실대조('첫 상담 때 인바디 측정부터 해 드려요. 일정부터 잡아요', '첫상담시 인바디 측정').map((c) => c.조각),
+      [],
     );
   });
 

@@ -171,7 +171,8 @@ export const 기본사실예외: Readonly<Record<string, readonly string[]>> = {
   ],
   트리플: ['트리플샷', '트리플 샷'],
   듀얼: ['듀얼 컬러', '듀얼컬러'],
-  정부: ['정부미'],
+  // and inside 측정부터, 일정부터
+  정부: ['정부미', '정부터'],
 };
 
 /** The part of a rule document that the fact cross-check reads. */
