@@ -242,6 +242,10 @@ describe('claims about a thing on 100,000 characters', () => {
     ['verbs glued to forms', 채우기('빌려드려요')],
     ['fees and what alone is used', 채우기('출장비는 안 받아요 묵은지만 써요 제주에서 자란 ')],
     ['describing words, brackets and fees done without', 채우기('우리 동네 강화도 햅쌀만 써요 (보정2컷) 포함이에요 배달비 없이 ')],
+    [
+      "a memo's lists, sets, conditions and things added",
+      채우기('초음파세척 무료 (체인세척 브레이크조정) 포함이에요 의료X(무좀 등) 포장도 무료 5만이상 무배 시음+안주 750ml 1병 증정 '),
+    ],
   ];
   for (const [이름, 글] of 나쁜글) {
     test(`${이름} in well under 100 ms`, () => {
