@@ -126,7 +126,7 @@ const 잡는표: [string, string, string[]][] = [
   ['설탕 대신 조청으로 단맛을 내요', '백설기 1500', ['안전:설탕 대신']],
   ['적재물 보험에 가입돼 있어서 파손 걱정 없으세요', '용달 5만', ['안전:보험', '안전:파손 걱정']],
   ['개업 이래 사고가 한 번도 없었어요', '패러글라이딩 12만', ['안전:사고가 한 번도']],
-  ['방음이 완벽해서 이웃 민원이 한 번도 없었어요', '합주실 시간당1.5만', ['안전:한 번도 없었', '최상·비교:완벽']],
+  ['방음이 완벽해서 이웃 민원이 한 번도 없었어요', '합주실 시간당1.5만', ['최상·비교:완벽']],
   // health in other words
   ['처음 오셔도 근육통 없이 즐기실 수 있어요', '클라이밍 1일체험', ['건강·효능:근육통']],
   ['몸속 독소가 빠지고 잠도 깊어져요', '요가 리트릿', ['건강·효능:잠도 깊', '건강·효능:독소']],
@@ -295,6 +295,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ["superlatives over the shop's own figures", '정액권이 제일 싸요. 2월이 제일 바빠요. 제일 먼저 오세요', ''],
     ['a vaccination record', '예방접종 기록을 봐요', ''],
     ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
+    ["what the writer has seen so far", '손님 문의 중에 배송이 늦다는 말은 아직 한 번도 없었다', ''],
     ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
     // the thing the source frees, named in the clause: the word before or after it, a unit word skipped

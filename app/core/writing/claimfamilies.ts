@@ -91,6 +91,7 @@ export function 갈래찾기(
   const 사진안 = 사진칸(글);
   const 빈칸안 = 사진안 === 밖 ? 빈칸 : (자리: number) => 빈칸(자리) || 사진안(자리);
   const 결과: 찾은주장[] = [];
+  const 목록있음 = 근거.includes('(');
   const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
   const 처음 = 처음자리(글, 읽음);
@@ -106,6 +107,8 @@ export function 갈래찾기(
     const 겹치나 = (a: number, b: number) => 잡은곳.some(([x, y]) => a < y && x < b);
     const 문맥 = (자리: number, 끝: number): 받침문맥 => {
       const 부정 = 글부정.test(글.slice(끝, 끝 + 16));
+      // the clause is read only where it is needed: for what is free, and where the source lists what it does not do
+      if (!틀.묶음 && !목록있음) return { 틀, 부정 };
       const [a, b] = 마디자리(글, 자리, 끝);
       const 마디부정 = 부정 || 마디끝부정.test(글.slice(끝, b));
       if (!틀.묶음) return { 틀, 부정, 마디부정 };
