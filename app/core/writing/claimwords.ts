@@ -12,11 +12,18 @@
 // A form that starts with "=" only backs: a memo's "원데이 클래스" backs the class's "직접 만들어요".
 // `예외` lists phrases in which a word is ordinary ("직접 오셔서", "생산"): an occurrence inside one
 // of them is no claim, in the text or in the source.
-// A source's word followed by a "no" ("정품x", "픽업 서비스 없음") backs only a text that says no too.
+// A source's word followed by a "no" ("정품x", "픽업 서비스 없음"), or inside a list after one
+// ("의료시술X(내성발톱 무좀 등)"), backs only a text that says no too.
 // `묶음` families (what is free or included) are backed only where the source ties the word to the
-// same thing: a word the source writes next to it ("포장 무료", "무료배송") stands in the text's
-// clause; `같은말` lists words that name one thing ("택배|배송"). A memo's brackets hold what a price
-// includes ("기본 6만(보정2컷)"), so "=(" backs what is included.
+// same thing: a word the source writes next to it ("포장 무료", "무료배송"; a compound by its head,
+// "초음파세척" for "세척") stands in the text's clause; `같은말` lists words that name one thing
+// ("택배|배송|배달|무배": a shorthand names its own thing). A figure right before the source's word
+// ties what the text's clause states with that figure ("5만이상 무배" frees "5만 원 이상은",
+// "36개월 미만 무료" those that young, "750ml 1병 증정" that bottle), unless the text adds a thing
+// with "도" right before its word ("포장도 무료"): the thing added must be freed itself. A memo's
+// brackets hold what a price includes ("기본 6만(보정2컷)"), each item of them, so "=(" backs what is
+// included, unless they say it is not ("(등유 별도)"); a "+" between items makes one set
+// ("시음+안주"), so "=+" backs them, while a "+" before a figure is a surcharge ("레터링+3천").
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
 // particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도"); the
@@ -30,6 +37,8 @@
 // `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
 // unbacked figure in the same phrase; a thing's claim gives way to another family's claim there. Any
 // other claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
+// A manuscript's photo slots ("[사진 2 · 가마솥 육수]") tell the owner which photo goes there and are
+// not read for claims.
 
 export interface 주장갈래 {
   말: readonly string[];
