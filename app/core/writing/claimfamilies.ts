@@ -11,6 +11,7 @@ import {
   처음자리,
   첫자리,
   것아닌말,
+  구간안,
   토씨로끝나나,
   틀짓기,
   항목한도,
@@ -43,19 +44,7 @@ function 사진칸(글: string): (자리: number) => boolean {
     while (j < 글.length && j - i < 사진칸최대 && 글[j] !== ']' && 글[j] !== '\n') j++;
     if (글[j] === ']') 칸.push([i, j + 1]);
   }
-  if (칸.length === 0) return 밖;
-  return (자리) => {
-    let 아래 = 0;
-    let 위 = 칸.length - 1;
-    while (아래 <= 위) {
-      const 가운데 = (아래 + 위) >> 1;
-      const [시작, 끝] = 칸[가운데]!;
-      if (자리 < 시작) 위 = 가운데 - 1;
-      else if (자리 >= 끝) 아래 = 가운데 + 1;
-      else return true;
-    }
-    return false;
-  };
+  return 칸.length === 0 ? 밖 : 구간안(칸);
 }
 
 /** A claim as found, before one finding per claim is chosen. */

@@ -93,6 +93,23 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
   return 읽음;
 }
 
+/** Whether a place lies in one of the spans ([start, end), in order): blanks, photo slots. A binary search keeps any order of queries cheap. */
+export function 구간안(칸: readonly (readonly [number, number])[]): (자리: number) => boolean {
+  if (칸.length === 0) return () => false;
+  return (자리) => {
+    let 아래 = 0;
+    let 위 = 칸.length - 1;
+    while (아래 <= 위) {
+      const 가운데 = (아래 + 위) >> 1;
+      const [시작, 끝] = 칸[가운데]!;
+      if (자리 < 시작) 위 = 가운데 - 1;
+      else if (자리 >= 끝) 아래 = 가운데 + 1;
+      else return true;
+    }
+    return false;
+  };
+}
+
 /** More entries than one family may hold (the bundle check allows fewer words in all). */
 export const 항목한도 = 1024;
 
