@@ -172,6 +172,8 @@ const 잡는표: [string, string, string[]][] = [
   // a bracket ties each item it lists, not the text's other item; a thing the text adds must be freed itself
   ['패키지에 체인 오일 주입까지 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)', ['무료·포함:포함이']],
   ['이니셜 각인에 포장도 무료예요', '가죽공방 카드지갑 3.8만 이니셜각인 무료', ['무료·포함:무료']],
+  // what alone a thing is cared for or brewed with
+  ['이탈리아 가죽 전용 약품으로만 관리해요', '가죽가방 클리닝 8만', ['원재료:이탈리아 가죽 전용 약품으로만 관리해']],
 ];
 
 describe('claim families about a thing: what is given, what alone is used', () => {
