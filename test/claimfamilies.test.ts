@@ -300,7 +300,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ["superlatives over the shop's own figures", '정액권이 제일 싸요. 2월이 제일 바빠요. 제일 먼저 오세요', ''],
     ['a vaccination record', '예방접종 기록을 봐요', ''],
     ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
-    ["what the writer has seen so far", '손님 문의 중에 배송이 늦다는 말은 아직 한 번도 없었다', ''],
+    ['what the writer has seen so far', '손님 문의 중에 배송이 늦다는 말은 아직 한 번도 없었다', ''],
     ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
     // the thing the source frees, named in the clause: the word before or after it, a unit word skipped
