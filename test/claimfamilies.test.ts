@@ -151,7 +151,6 @@ const 잡는표: [string, string, string[]][] = [
   ['거실 통창으로 강릉 바다가 바로 내려다보여요', '독채 바다 도보10분', ['전망:내려다보']],
   ['남해 바다가 보이는 방에서 주무세요', '요가리트릿 29만', ['전망:바다가 보이']],
   ['방에서 북한강이 보여요. 마당 앞으로 계곡이 흘러요', '독채 1박 22만', ['전망:강이 보여']],
-  ['거실 통창으로 남한강이 한눈에 들어와요', '독채 금토 28만', ['전망:한눈에 들어와']],
   ['독일제 악기라 소리가 좋아요', '피아노 대여 월5만', ['원산지:독일제']],
   // pain, heat, skin, behaviour and joints in other words; a memo's list of what is not done backs nothing
   ['처음이셔도 덜 아파요', '왁싱 브라질리언 7만', ['건강·효능:덜 아파']],
@@ -301,6 +300,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a vaccination record', '예방접종 기록을 봐요', ''],
     ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
     ['what the writer has seen so far', '손님 문의 중에 배송이 늦다는 말은 아직 한 번도 없었다', ''],
+    ['a summary taken in at a glance', '소이캔들, 이렇게 정리해 보니 한눈에 들어오네요', ''],
     ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
     // the thing the source frees, named in the clause: the word before or after it, a unit word skipped
