@@ -468,6 +468,20 @@ describe('claim families in the checks', () => {
     );
   });
 
+
+  test('each text is read for its own words, whatever text was read before, and a one-letter word is found', () => {
+    // two texts of one length, in turn: what one holds is never found in the other
+    const 차례 = ['특허 받은 원단이에요', '평범한 면 원단이에요', '특허 받은 원단이에요'];
+    assert.deepEqual(
+      차례.map((글) => 사실대조(글, '원단').map((c) => c.조각)),
+      [['특허'], [], ['특허']],
+    );
+    const 표 = { 재료: { 말: ['쑥', '…떡'] } };
+    assert.deepEqual(
+      갈래찾기('쑥 향 가득한 찹쌀떡이에요', '', 표).map((c) => c.조각),
+      ['쑥', '찹쌀떡'],
+    );
+  });
   test("a manuscript's continuation is kept or thrown away under the rule document's families, as the manuscript is checked", async () => {
     const 새문서 = { ...블로그, 주장갈래: { '만드는 법': { 말: ['정리해'] } } };
     const 결과 = await 원고만들기({

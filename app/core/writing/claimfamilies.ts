@@ -77,13 +77,14 @@ export function 갈래찾기(
   빈칸: (자리: number) => boolean = 밖,
   수자리: readonly (readonly [number, number])[] = [],
 ): 갈래주장[] {
+  const 읽음 = 틀짓기(표);
+  const 처음 = 처음자리(글, 읽음);
+  if (처음.size === 0) return [];
   const 사진안 = 사진칸(글);
   const 빈칸안 = 사진안 === 밖 ? 빈칸 : (자리: number) => 빈칸(자리) || 사진안(자리);
   const 결과: 찾은주장[] = [];
   const 목록있음 = 근거.includes('(');
-  const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
-  const 처음 = 처음자리(글, 읽음);
   // only the entries with a form in the text, in table order
   const 차례들 = [...new Set([...처음.keys()].map((f) => f.차례))].sort((a, b) => a - b);
   let 다음 = 0;
