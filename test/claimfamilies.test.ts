@@ -468,7 +468,6 @@ describe('claim families in the checks', () => {
     );
   });
 
-
   test('each text is read for its own words, whatever text was read before, and a one-letter word is found', () => {
     // two texts of one length, in turn: what one holds is never found in the other
     const 차례 = ['특허 받은 원단이에요', '평범한 면 원단이에요', '특허 받은 원단이에요'];
