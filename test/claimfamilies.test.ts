@@ -369,6 +369,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
       '도자기공방 정규반 핸드빌딩→물레',
     ],
     ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
+    ['people, one or many, are no thing given', '주말엔 사람들도 많이 있어요. 손님도 있어요', ''],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 

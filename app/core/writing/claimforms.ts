@@ -221,6 +221,9 @@ export function 끝말낱말(글: string, 자리: number, 끝: string): string {
 }
 
 const 글자 = (c: number) => 한글(c) || 라틴수(c);
+/** Whether a word is one of a list, or its plural ("손님들도" for "손님도"). */
+const 예외낱말 = (예외: readonly string[], 낱: string) =>
+  예외.includes(낱) || (낱.length >= 3 && 낱.at(-2) === '들' && 예외.includes(낱.slice(0, -2) + 낱.at(-1)!));
 /** Words before a form searched for its thing, at most. */
 const 대상거리 = 4;
 /** Last syllables of a verb a form may be glued to ("해드려요", "빌려드려요"), where "맛있어요" is one word. */
@@ -308,7 +311,7 @@ export function 대상찾기(
   };
   for (let 번 = 0; 번 < 대상거리; 번++) {
     const [시작, 낱] = 앞말(끝);
-    if (낱 === '' || 틀.예외.includes(낱)) return undefined;
+    if (낱 === '' || 예외낱말(틀.예외, 낱)) return undefined;
     // past a connective ending ("두고", "오시면") the words belong to another part of the clause
     if (번 > 0 && 이음말.test(낱)) return undefined;
     const 토씨 = 틀.대상.find((t) => 낱.length > t.length && 낱.endsWith(t));

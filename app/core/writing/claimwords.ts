@@ -31,7 +31,7 @@
 // The source backs it when it names the thing (a word of it, its first two letters, the first
 // letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
 // names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
-// or no giving ("지금도", "알려"). With `받침뒤` the source backs the thing only where one of those
+// or no giving ("지금도", "알려"), each also in the plural ("손님도" holds "손님들도"). With `받침뒤` the source backs the thing only where one of those
 // words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
 // "무료 출장", and "출장 2만" backs nothing.
 // `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
@@ -109,10 +109,8 @@ export const 기본주장갈래: 주장갈래표 = {
       '북한산',
       '지리산',
       '관악산',
-      '청계산',
       '도봉산',
       '수락산',
-      '무등산',
       '속리산',
       '계룡산',
       '내장산',
@@ -180,13 +178,11 @@ export const 기본주장갈래: 주장갈래표 = {
       '직접 입어',
       '직접 느',
       '직접 들어 보',
-      '직접 가 보',
       '직접 챙',
       // what the guest brings
       '직접 준비',
       '직접 사 오',
       '직접 사 와',
-      '직접 가져',
       '직접 관리',
       '직접 운영',
       '직접 응대',
@@ -205,8 +201,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '호텔식|호텔급',
       '정통',
       '고급',
-      '특품|특상',
-      '최상급|최고급',
+      '특품|특상|최상급|최고급',
       '휴먼그레이드|휴먼 그레이드',
     ],
     // a level of a class ("고급반") and a look ("고급스러운") are no grade of what is sold
@@ -231,8 +226,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '고급자',
       '고급 단계',
       '고급 레벨',
-      '고급스러',
-      '고급스럽',
+      '고급스',
     ],
   },
   안전: {
@@ -247,10 +241,8 @@ export const 기본주장갈래: 주장갈래표 = {
       '무농약|농약 없|농약을 안|농약 안 쳐|농약 안 써|농약 한 방울',
       '무항생제',
       '동물복지',
-      '조미료',
-      'MSG',
-      '방부제',
-      '보존료|감미료|착색료|합성 향료|인공 향료|색소',
+      '조미료|MSG',
+      '방부제|보존료|감미료|착색료|합성 향료|인공 향료|색소',
       '소독|진드기|세균',
       '동물성|식물성',
       '피부 약한|피부가 약한|민감한 피부|예민한 피부|민감성 피부|피부가 예민한|피부 예민한',
@@ -312,8 +304,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '입상|수상|만점',
       '공인',
       '수련',
-      '장인',
-      '명장',
+      '장인|명장',
       '수의사',
       '한의사|약사|영양사|간호사',
       '전직|현직',
@@ -360,8 +351,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '유일',
       '1위',
       '똑같|같은 가격|같은 값|=동일',
-      '최초',
-      '원조',
+      '최초|원조',
       '못지않|못지 않',
       '다른 곳보다|어디보다|어느 곳보다|보다 훨씬',
       '에서 제일|에서 가장',
@@ -404,8 +394,7 @@ export const 기본주장갈래: 주장갈래표 = {
       // and over the writer's own feelings
       '제일 궁금',
       '제일 기억',
-      '제일 힘들',
-      '제일 힘든',
+      '제일 힘',
       '제일 어려',
       '제일 고민',
       '제일 신경',
@@ -449,10 +438,8 @@ export const 기본주장갈래: 주장갈래표 = {
       '거도',
       '날도',
       '분도',
-      '분들도',
       '사람도',
       '손님도',
-      '손님들도',
       '정도',
       '온도',
       '습도',
