@@ -52,6 +52,8 @@ interface 찾은주장 extends 갈래주장 {
   넓음: boolean;
   /** a claim about a thing (`대상`) */
   것: boolean;
+  /** where the words found start and end; the quote (`조각`, `자리`) may be fewer of them */
+  시작: number;
   끝: number;
 }
 
@@ -110,6 +112,7 @@ export function 갈래찾기(
     const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string, 것?: string): boolean => {
       잡은곳.push([자리, 자리 + 조각.length]);
       const 둘레 = 문맥(자리, 자리 + 조각.length);
+      const 인용 = 것 === undefined && 끝말 === undefined ? 제말(항목, 조각) : [0, 조각.length];
       // a thing the text says it does not give is no claim
       const 받침 = 것 !== undefined ? 둘레.부정 || 것받치나(근거, 것, 틀) : 받치나(근거, 항목, 조각, 끝말, 둘레);
       if (받침 && !틀.경고) return false;
@@ -117,12 +120,13 @@ export function 갈래찾기(
       const 넓음 = 항목.넓음 || 것 !== undefined;
       결과.push({
         갈래: 틀.이름,
-        조각,
-        자리,
+        조각: 조각.slice(인용[0], 인용[1]),
+        자리: 자리 + 인용[0],
         받침,
         ...(틀.경고 ? { 경고: 틀.경고 } : {}),
         넓음,
         것: 것 !== undefined,
+        시작: 자리,
         끝: 자리 + 조각.length,
       });
       return true;
@@ -168,7 +172,21 @@ export function 갈래찾기(
       }
     }
   }
-  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 것: _것, 끝: _끝, ...c }) => c);
+  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 것: _것, 시작: _시작, 끝: _끝, ...c }) => c);
+}
+
+/**
+ * The part of a form found that is the claim's own words: without a leading subject ("선생님이 직접"
+ * claims 직접) or a trailing verb's first letter ("마음껏 쓰" claims 마음껏) when what is left is a form
+ * of the entry; the words left out only tell when the form is a claim. As [start, end) in the form.
+ */
+function 제말(항목: 낱말항목, 조각: string): [number, number] {
+  const 있나 = (말: string) => 항목.꼴들.some((f) => !f.끝말 && f.심 === 말);
+  const 첫칸 = 조각.indexOf(' ');
+  if (첫칸 > 1 && /[이가]$/.test(조각.slice(0, 첫칸)) && 있나(조각.slice(첫칸 + 1))) return [첫칸 + 1, 조각.length];
+  const 끝칸 = 조각.lastIndexOf(' ');
+  if (끝칸 > 0 && 끝칸 === 조각.length - 2 && 있나(조각.slice(0, 끝칸))) return [0, 끝칸];
+  return [0, 조각.length];
 }
 
 /** A clause that ends saying no ("…같은 시술은 하지 않아요"). */
@@ -220,14 +238,14 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
   const 막은 = 주장들.filter((c) => !c.받침);
   if (막은.length === 0) return 주장들;
   const 구들 = new Map<T, number>();
-  for (const c of 막은) 구들.set(c, 구자리(글, c.자리, c.끝));
+  for (const c of 막은) 구들.set(c, 구자리(글, c.시작, c.끝));
   const 곁에수 = (c: T) =>
     수자리.some(([a, b]) =>
-      a < c.끝 && c.자리 < b
+      a < c.끝 && c.시작 < b
         ? true
         : a >= c.끝
           ? a - c.끝 <= 2 && 수앞사이.test(글.slice(c.끝, a))
-          : b <= c.자리 && c.자리 - b <= 1 && 수뒤사이.test(글.slice(b, c.자리)) && !재는단위.test(글.slice(a, b)),
+          : b <= c.시작 && c.시작 - b <= 1 && 수뒤사이.test(글.slice(b, c.시작)) && !재는단위.test(글.slice(a, b)),
     );
   // a thing's claim ends with its verb: a figure after it starts another phrase
   const 남은 = 막은.filter((c) => c.것 || !곁에수(c));

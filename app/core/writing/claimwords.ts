@@ -37,6 +37,9 @@
 // `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
 // unbacked figure in the same phrase; a thing's claim gives way to another family's claim there. Any
 // other claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
+// A finding quotes the claim's own words: a form's leading subject ("선생님이 직접") or a verb's first
+// letter after it ("마음껏 쓰") tells when the form is a claim and is left out of the quote where what
+// is left is a form of the entry ("=직접", "=마음껏").
 // A manuscript's photo slots ("[사진 2 · 가마솥 육수]") tell the owner which photo goes there and are
 // not read for claims.
 
@@ -340,7 +343,7 @@ export const 기본주장갈래: 주장갈래표 = {
     말: [
       '무료|공짜|무상|그냥 해 드|그냥 해드|비 없이|료 없이|금 없이|비용 없이|=무배|=비없|=비 없|=료없|=료 없|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
       '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함|=(|=+',
-      '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰|=자유',
+      '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰|=마음껏|=얼마든지|=자유',
       '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
     ],
   },
