@@ -7,6 +7,7 @@ import {
   끝말낱말,
   끝말낱말최대,
   대상찾기,
+  나란한것,
   덮였나,
   처음자리,
   첫자리,
@@ -151,8 +152,15 @@ export function 갈래찾기(
         }
         if (곳 === -1) break;
         if (틀.대상.length > 0) {
-          const 것 = 대상찾기(글, 곳, 틀, 마디자리(글, 곳, 곳 + 조각.length)[0]);
-          if (것) 더하기(항목, 글.slice(것.머리, 곳 + 조각.length), 것.머리, undefined, 것.것);
+          const 마디시작 = 마디자리(글, 곳, 곳 + 조각.length)[0];
+          const 것 = 대상찾기(글, 곳, 틀, 마디시작);
+          if (것) {
+            더하기(항목, 글.slice(것.머리, 곳 + 조각.length), 것.머리, undefined, 것.것);
+            // the clause before the comma may share the verb ("사과는 경북 청송에서, 배는 나주에서 받아 와요")
+            const 쉼표 = 마디시작 - 1;
+            const 앞것 = 글[쉼표] === ',' ? 나란한것(글, 쉼표, 것.토씨, 틀, 마디자리(글, 쉼표 - 1, 쉼표 - 1)[0]) : undefined;
+            if (앞것 && !겹치나(앞것.머리, 앞것.끝)) 더하기(항목, 글.slice(앞것.머리, 앞것.끝), 앞것.머리, undefined, 앞것.것);
+          }
         } else if (더하기(항목, 조각, 곳) && !틀.묶음) break;
         부터 = 곳 + 조각.length;
       }

@@ -284,18 +284,43 @@ function 꾸밈시작(자리: number, 마디시작: number, 앞말: (e: number) 
   return 머리;
 }
 
+/** The word before `e` (past spaces), not before `마디시작`, and where it starts. */
+const 앞말잡이 =
+  (글: string, 마디시작: number) =>
+  (e: number): [number, string] => {
+    while (e > 마디시작 && 글[e - 1] === ' ') e--;
+    let s = e;
+    while (s > 마디시작 && 글자(글.charCodeAt(s - 1))) s--;
+    return [s, 글.slice(s, e)];
+  };
+
+export interface 찾은것 {
+  것: string;
+  자리: number;
+  /** where the quoted claim starts: the words that describe the thing before it */
+  머리: number;
+  토씨: string;
+}
+
+/** The thing of the word `낱` at `시작`, which ends in `토씨`, or none where it names an amount or no thing. */
+function 것짓기(시작: number, 낱: string, 토씨: string, 마디시작: number, 앞말: (e: number) => [number, string]): 찾은것 | undefined {
+  const 것 = 낱.slice(0, 낱.length - 토씨.length);
+  if (/[0-9]/.test(것) || 것아닌말(것)) return undefined;
+  const [앞시작, 앞낱] = 앞말(시작);
+  // a unit after a figure is an amount ("15만 원도 있어요")
+  if (것.length === 1 && /[0-9]/.test(앞낱)) return undefined;
+  const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨로끝나나(앞낱);
+  const 것자리 = 붙임 ? 앞시작 : 시작;
+  return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말), 토씨 };
+}
+
 /**
  * The thing a claim whose form starts at `자리` is about: the nearest word before it, at most
  * `대상거리` words back and not before `마디시작`, that ends in one of the particles (longest first),
  * without the particle, and with the bare word before it when there is one ("인바디 체크도"). A word
  * with a digit names an amount; a word of `예외` on the way names no thing or no giving ("지금도", "알려").
  */
-export function 대상찾기(
-  글: string,
-  자리: number,
-  틀: Pick<갈래틀, '대상' | '예외'>,
-  마디시작: number,
-): { 것: string; 자리: number; 머리: number } | undefined {
+export function 대상찾기(글: string, 자리: number, 틀: Pick<갈래틀, '대상' | '예외'>, 마디시작: number): 찾은것 | undefined {
   let 끝 = 자리;
   // glued to a verb ("해드려요") the verb is the first word; glued to anything else the form is inside a word
   if (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) {
@@ -303,29 +328,34 @@ export function 대상찾기(
     while (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) 끝--;
     if (틀.예외.includes(글.slice(끝, 자리))) return undefined;
   }
-  const 앞말 = (e: number): [number, string] => {
-    while (e > 마디시작 && 글[e - 1] === ' ') e--;
-    let s = e;
-    while (s > 마디시작 && 글자(글.charCodeAt(s - 1))) s--;
-    return [s, 글.slice(s, e)];
-  };
+  const 앞말 = 앞말잡이(글, 마디시작);
   for (let 번 = 0; 번 < 대상거리; 번++) {
     const [시작, 낱] = 앞말(끝);
     if (낱 === '' || 예외낱말(틀.예외, 낱)) return undefined;
     // past a connective ending ("두고", "오시면") the words belong to another part of the clause
     if (번 > 0 && 이음말.test(낱)) return undefined;
     const 토씨 = 틀.대상.find((t) => 낱.length > t.length && 낱.endsWith(t));
-    if (토씨 !== undefined) {
-      const 것 = 낱.slice(0, 낱.length - 토씨.length);
-      if (/[0-9]/.test(것) || 것아닌말(것)) return undefined;
-      const [앞시작, 앞낱] = 앞말(시작);
-      // a unit after a figure is an amount ("15만 원도 있어요")
-      if (것.length === 1 && /[0-9]/.test(앞낱)) return undefined;
-      const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨로끝나나(앞낱);
-      const 것자리 = 붙임 ? 앞시작 : 시작;
-      return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말) };
-    }
+    if (토씨 !== undefined) return 것짓기(시작, 낱, 토씨, 마디시작, 앞말);
     끝 = 시작;
   }
   return undefined;
+}
+
+/**
+ * A thing of the clause that ends at the comma `쉼표` and starts at `마디시작`, which shares the verb of
+ * the clause after it: the clause ends in a word with the same particle and no verb of its own
+ * ("사과는 경북 청송에서, 배는 나주에서 받아 와요"). With `끝`, the end of that word.
+ */
+export function 나란한것(
+  글: string,
+  쉼표: number,
+  토씨: string,
+  틀: Pick<갈래틀, '예외'>,
+  마디시작: number,
+): (찾은것 & { 끝: number }) | undefined {
+  const 앞말 = 앞말잡이(글, 마디시작);
+  const [시작, 낱] = 앞말(쉼표);
+  if (낱.length <= 토씨.length || !낱.endsWith(토씨) || 예외낱말(틀.예외, 낱)) return undefined;
+  const 것 = 것짓기(시작, 낱, 토씨, 마디시작, 앞말);
+  return 것 && { ...것, 끝: 시작 + 낱.length };
 }

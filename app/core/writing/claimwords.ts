@@ -29,7 +29,9 @@
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
 // particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도"); the
-// quoted claim also holds the words before that describe it ("우리 동네 햅쌀만 쓰고").
+// quoted claim also holds the words before that describe it ("우리 동네 햅쌀만 쓰고"). A clause before a
+// comma that ends in a word with the same particle shares the verb and claims its thing too ("사과는
+// 경북 청송에서, 배는 나주에서 받아 와요").
 // The source backs it when it names the thing (a word of it, its first two letters, the first
 // letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
 // names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
