@@ -194,6 +194,11 @@ describe('claim families about a thing: what is given, what alone is used', () =
     // a clause before a comma that ends in the same particle shares the verb; one that has its own does not
     ['사과는 경북 청송에서, 배는 나주에서 받아 와요', '사과5kg 45000 배7.5kg 60000 나주', ['산지:경북 청송에서']],
     ['수건은 넉넉하고, 배는 나주에서 받아 와요', '배 나주', []],
+    // where and when a thing is delivered: a place or a day the memo does not name; its shorthand for days names them
+    ['이틀 전까지 예약하시면 송파까지 배송해요', '단체도시락 강남서초만 배송', ['배송 범위:송파까지 배송해']],
+    ['토요일에도 배송해 드려요', '샐러드 월~금 주5일 주말배송x', ['배송 범위:토요일에도 배송해']],
+    ['토요일에도 배송해 드려요. 일요일에도 배달해요', '월~토 배송 화~일 배달', []],
+    ['문 앞까지 배달해 드려요. 전국으로도 보내 드려요', '아침7시전 문앞배송 전국택배 4천', []],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
     [
