@@ -199,6 +199,10 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['토요일에도 배송해 드려요', '샐러드 월~금 주5일 주말배송x', ['배송 범위:토요일에도 배송해']],
     ['토요일에도 배송해 드려요. 일요일에도 배달해요', '월~토 배송 화~일 배달', []],
     ['문 앞까지 배달해 드려요. 전국으로도 보내 드려요', '아침7시전 문앞배송 전국택배 4천', []],
+    // a thing the memo names with a "no" after its particle and a word backs nothing
+    ['이 시간엔 안주까지 모두 할인돼요', '칵테일 전메뉴 20% 안주는 할인x', ['할인 대상:안주까지 모두 할인돼']],
+    ['칵테일도 전 메뉴 20% 할인해요. 17% 정도 할인이에요', '칵테일 전메뉴 20% 안주는 할인x', []],
+    ['주차도 돼요', '주차는 불가', ['제공:주차도 돼요']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
     [

@@ -34,9 +34,10 @@
 // 경북 청송에서, 배는 나주에서 받아 와요").
 // The source backs it when it names the thing (a word of it, its first two letters, the first
 // letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
-// names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
-// or no giving ("지금도", "알려"), each also in the plural ("손님도" holds "손님들도"). With `받침뒤` the source backs the thing only where one of those
-// words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
+// names with a "no" ("조식x", or after its particle and a word: "안주는 할인x") backs nothing.
+// `예외` there lists words on the way that name no thing or no giving ("지금도", "알려"), each also
+// in the plural ("손님도" holds "손님들도"). With `받침뒤` the source backs the thing only where one
+// of those words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
 // "무료 출장", and "출장 2만" backs nothing.
 // `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
 // unbacked figure in the same phrase; a thing's claim gives way to another family's claim there. Any
@@ -538,6 +539,13 @@ export const 기본주장갈래: 주장갈래표 = {
     대상: ['으로도', '로도', '에도', '까지'],
     같은말: ['토요일|토욜|토일|~토', '일요일|일욜|토일|~일'],
     말: ['배송해|배송돼|배송됩|배송 가능|배달해|배달돼|배달됩|배달 가능|발송해|발송돼|보내 드려|보내드려|택배 가능'],
+  },
+  // a thing added to what is discounted ("안주까지 할인돼요"): a memo that names it with a "no" ("안주는 할인x") backs nothing
+  '할인 대상': {
+    대상: ['까지', '도'],
+    // "17% 정도 할인이에요" names an amount
+    예외: ['정도'],
+    말: ['할인돼|할인되|할인해|할인이에요|할인입니다|할인 적용|할인 받|할인받'],
   },
   원재료: {
     대상: ['으로만', '로만', '만'],
