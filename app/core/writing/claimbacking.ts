@@ -59,7 +59,8 @@ function 근거에있나(근거: string, 말: string, 감싼것: readonly string
       if (뒤에붙나(근거, 끝, 문맥.틀.받침뒤) || 앞에붙나(근거, i, 문맥.틀.받침뒤)) return true;
       continue;
     }
-    if (!문맥.부정 && (근거부정.test(근거.slice(끝, 끝 + 4)) || (문맥.틀.대상.length > 0 && 토씨뒤부정.test(근거.slice(끝, 끝 + 12))))) continue;
+    if (!문맥.부정 && (근거부정.test(근거.slice(끝, 끝 + 4)) || (문맥.틀.대상.length > 0 && 토씨뒤부정.test(근거.slice(끝, 끝 + 12)))))
+      continue;
     if (!문맥.마디부정 && 빠진목록안(근거, i)) continue;
     if (문맥.마디 === undefined) return true;
     const [마디, 마디글, 조건] =
