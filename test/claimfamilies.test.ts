@@ -203,6 +203,8 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['이 시간엔 안주까지 모두 할인돼요', '칵테일 전메뉴 20% 안주는 할인x', ['할인 대상:안주까지 모두 할인돼']],
     ['칵테일도 전 메뉴 20% 할인해요. 17% 정도 할인이에요', '칵테일 전메뉴 20% 안주는 할인x', []],
     ['주차도 돼요', '주차는 불가', ['제공:주차도 돼요']],
+    // its first letters with a "no" after the rest of the memo's word; one finding where two families claim it
+    ['디저트도 할인해 드려요', '음료 10% 디저트는 할인x', ['할인 대상:디저트도 할인해']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
     [
@@ -422,6 +424,8 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
     // a thing's claim ends with its verb: the figure after it is another claim
     assert.deepEqual(막은('전자레인지도 되고 1,250도에서 구워요', '머그컵 28000 식기세척기 가능'), ['"1,250도"', '"전자레인지도 되고"']);
+    // a figure that is the thing itself is its claim
+    assert.deepEqual(막은('토요일에도 배송해 드려요', '반찬 평일만 배송'), ['"토요일"']);
   });
 
   test('a thing the memo does not name is told with what is claimed about it', () => {

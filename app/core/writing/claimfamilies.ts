@@ -255,8 +255,9 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
           ? a - c.끝 <= 2 && 수앞사이.test(글.slice(c.끝, a))
           : b <= c.시작 && c.시작 - b <= 1 && 수뒤사이.test(글.slice(b, c.시작)) && !재는단위.test(글.slice(a, b)),
     );
-  // a thing's claim ends with its verb: a figure after it starts another phrase
-  const 남은 = 막은.filter((c) => c.것 || !곁에수(c));
+  // a thing's claim ends with its verb, so a figure after it starts another phrase; an unbacked
+  // figure inside it ("토요일에도 배송해") is its finding
+  const 남은 = 막은.filter((c) => (c.것 ? !수자리.some(([a, b]) => c.시작 <= a && b <= c.끝) : !곁에수(c)));
   return 주장들.filter((c) => {
     if (c.받침) return true;
     if (!남은.includes(c)) return false;
@@ -265,7 +266,9 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
     const 구 = 구들.get(c)!;
     return !(
       막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구) ||
-      (!c.것 && 수자리.some(([a, b]) => 구자리(글, a, b) === 구))
+      (!c.것 && 수자리.some(([a, b]) => 구자리(글, a, b) === 구)) ||
+      // of two families' claims about one thing, the one whose verb comes first names it ("디저트도 할인해" of "… 할인해 드려요")
+      (c.것 && 막은.some((d) => d.것 && d.갈래 !== c.갈래 && d.시작 === c.시작 && d.끝 < c.끝))
     );
   });
 }
