@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
-import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나 } from '../app/core/numbers/reader.js';
+import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나, 숫자대조 } from '../app/core/numbers/reader.js';
 
 /** "slice=value unit", with "·" for figures that are not claims. */
 const 읽기 = (글: string) => 숫자읽기(글).map((f) => `${f.글}=${f.값}${f.단위}${주장인가(f) ? '' : '·'}`);
@@ -207,6 +207,51 @@ describe('backing by value and unit', () => {
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));
+});
+
+describe('reading what owners type and writers write', () => {
+  const 표: [string, string[]][] = [
+    // native numerals before every counter a shop counts with
+    [
+      '막걸리 다섯 종류, 스시 열다섯 피스, 한 학기 만에, 장작 두 망, 배경지 5색, 하루 세 끼',
+      ['다섯 종류=5종', '열다섯 피스=15피스', '한 학기=1학기', '두 망=2망', '5색=5색', '하루=1날·', '세 끼=3끼'],
+    ],
+    // a count of the things named before it is a claim; of a list just given, or after a particle, it is not
+    [
+      '반찬 다섯 가지가 나가요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로. 교재비는 한 학기에 4만 원',
+      ['다섯 가지=5종', '두 가지=2종·', '두 가지=2종·', '한 학기=1학기·', '4만 원=40000원'],
+    ],
+    ['1월 말까지, 3월 초, 12월 중순에, 1월 말고 2월, 3월 초등', ['1월 말=131날짜', '3월 초=310날짜', '12월 중순=1220날짜', '1월=1월', '2월=2월', '3월=3월']],
+    // a season's two-digit year; a price before the next field's name ("코스 90분")
+    ['동강카약 27시즌 2인카약 6만 코스 90분', ['27=2027연도', '2인=2명', '6만=60000', '90분=5400초']],
+  ];
+  for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
+
+  /** The figures of a post the memo does not back, not even by a calculation. */
+  const 지어냄 = (글: string, 메모: string) =>
+    숫자대조(글, 메모, 2026)
+      .filter((p) => !p.셈)
+      .map((p) => p.수.글);
+  const 받침: [string, string, string][] = [
+    ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['a price per a unit backs one of it', '기본5만 초과시 km당2천 짐나르기 시간당2만', '1km마다 2천 원씩, 한 시간 도와드리면 2만 원'],
+    ['the end of a month, either way', '1월말까지 주문', '1월 31일까지, 1월 말까지'],
+    ['a shop\'s "24시" is around the clock', '24시 무인운영', '24시간 무인으로 운영해요'],
+    ['a season of a two-digit year', '동강카약 27시즌 3/1오픈', '2027년 시즌은 3월 1일에 열어요'],
+    ['a stay of days is as many nights', '오션뷰펜션 1박 22만', '하루만 묵으셔도 22만 원'],
+    ['"1+1" is two of the thing', '피자 1+1 L만 포테이토25900', 'L 두 판이 25,900원'],
+    ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
+  ];
+  for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
+  const 안받침: [string, string, string, string[]][] = [
+    ['a day off is never open', '일요일 휴무, 토x', '일요일에도 문 열어요. 토요일도 열어요', ['일요일', '토요일']],
+    ['a part of a month is no other date', '신년에디션 1/15(금)까지', '1월 말까지 팔아요', ['1월 말']],
+    ['the end of a range at 24시 is no day-long opening', '심야(24시~08시) 정액 6만', '24시간 운영해요', ['24시간']],
+    ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],
+    ['a price list of three is not four', '뱅쇼 6500 유자차 5천 핫초코 5500', '겨울 메뉴 네 가지가 나와요', ['네 가지']],
+    ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
+  ];
+  for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));
 });
 
 const 아무글 = fc.oneof(

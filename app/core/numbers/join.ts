@@ -259,8 +259,13 @@ export function 구조표시(글: string, 수들: 수[]): void {
       continue;
     }
     const 단위말 = f.주는것[0] ?? '';
-    // "3가지 이유", "두 가지": the number of points a post makes
-    if (단위말.startsWith('종:') && /가지/.test(f.글) && (f.값 <= 5 || 요점말.test(글.slice(f.끝, f.끝 + 6)))) {
+    // "3가지 이유", "두 가지": the number of points a post makes; "반찬 다섯 가지" counts the things named before it
+    if (
+      단위말.startsWith('종:') &&
+      /가지/.test(f.글) &&
+      (요점말.test(글.slice(f.끝, f.끝 + 6)) ||
+        (f.값 <= 5 && (!물건앞.test(글.slice(Math.max(0, f.자리 - 8), f.자리)) || 앞목록수(글, f.자리) >= f.값 - 1)))
+    ) {
       f.구조 = true;
       continue;
     }
@@ -276,7 +281,7 @@ export function 구조표시(글: string, 수들: 수[]): void {
       continue;
     }
     // "한 달 12만 원", "일주일에 한 번": one period as the measure of a rate
-    if (f.종류 === '기간' && /^(?:한|1|일주일|하루)/.test(f.글) && 하나기간(f)) {
+    if ((f.종류 === '기간' || f.단위 === '학기') && /^(?:한|1|일주일|하루)/.test(f.글) && 하나기간(f)) {
       const 다음 = 수들[k + 1];
       const 사이 = 다음 && 다음.자리 >= f.끝 && 다음.자리 - f.끝 <= 8 ? 글.slice(f.끝, 다음.자리) : '-';
       if (다음 && /^\s?(?:에|에는|마다|당)?\s?$/.test(사이)) f.구조 = true;
@@ -302,6 +307,16 @@ export function 구조표시(글: string, 수들: 수[]): void {
   }
 }
 
+/** A noun right before a count, no particle ending it: "반찬 ", "배경지 ". */
+const 물건앞 = /[가-힣](?<![을를은는이가도로에와과의만요]) $/;
+
+/** The joints of a list before a place in its sentence ("멸치, 황태", "사이드와 음료"): a count after it counts the list. */
+function 앞목록수(글: string, 자리: number): number {
+  let 시작 = 자리;
+  while (시작 > 0 && 자리 - 시작 < 60 && !'.!?\n'.includes(글[시작 - 1]!)) 시작--;
+  return (글.slice(시작, 자리).match(/[,·/]|[가-힣](?:와|과|랑|하고) /g) ?? []).length;
+}
+
 const 하나재는것 = new Set(['무게', '부피', '길이', '넓이', '기간', '사람', '개수', '횟수']);
 
 function 사진칸(글: string, 자리: number): boolean {
@@ -311,5 +326,5 @@ function 사진칸(글: string, 자리: number): boolean {
 
 function 하나기간(f: 수): boolean {
   const 키 = f.주는것[0] ?? '';
-  return ['날:7', '달:1', '달:12', '초:3600', '날:1', '날:14'].includes(키);
+  return ['날:7', '달:1', '달:12', '초:3600', '날:1', '날:14', '학기:1'].includes(키);
 }

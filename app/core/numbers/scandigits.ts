@@ -134,10 +134,11 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   let 날 = Number(수글.includes(',') ? 수글.replaceAll(',', '') : 수글);
   if (!Number.isFinite(날)) return i;
 
-  // "1+1", "2+1"
+  // "1+1", "2+1": and as many items as they add up to ("두 판")
   if (글[i] === '+' && 숫자인가(글.charCodeAt(i + 1)) && !숫자인가(글.charCodeAt(i + 2)) && 수글.length === 1) {
     const 키 = `덤:${수글}+${글[i + 1]}`;
-    더하기(상태, { 값: 날, 단위: '덤', 종류: '덤', 자리: 시작, 끝: i + 2, 필요: [[키]], 주는것: [키] });
+    const 주는것 = [키, `개:${날 + 글.charCodeAt(i + 1) - 48}`];
+    더하기(상태, { 값: 날, 단위: '덤', 종류: '덤', 자리: 시작, 끝: i + 2, 필요: [[키]], 주는것 });
     return i + 2;
   }
 
@@ -164,6 +165,13 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     }
   }
 
+  // "27시즌", "2027 시즌": the season of a year
+  if ((수글.length === 2 || (수글.length === 4 && 날 >= 1990 && 날 <= 2100)) && /^\s?시즌/.test(글.slice(i, i + 3))) {
+    const 해 = 수글.length === 2 ? 2000 + 날 : 날;
+    더하기(상태, { 값: 해, 단위: '연도', 종류: '연도', 자리: 시작, 끝: i, 필요: [[`연도:${해}`, `수:${날}`]], 주는것: [`연도:${해}`, `단:${날}`] });
+    return i;
+  }
+
   const 자리값 = 자리수읽기(글, i, 날);
   날 = 자리값.값;
   const 뒤 = 자리값.끝;
@@ -173,13 +181,13 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   if (글[단위자리] === '여' && 단위자리 === 뒤 && !한글인가(글.charCodeAt(단위자리 + 1))) 단위자리 = 빈칸넘기(글, 단위자리 + 1, false, 1);
   else if (글[단위자리] === '여' && 단위자리 === 뒤 && 단위읽기(글, 단위자리 + 1) !== undefined) 단위자리 += 1;
   const 단위말 = 단위읽기(글, 단위자리);
-  // "머그컵 28000 접시 35000": a counter word after a space and a price, itself followed by a number,
+  // "머그컵 28000 접시 35000", "6만 코스 90분": a counter word after a space and a price, itself followed by a number,
   // names the next item rather than counting this one
   const 이름말 =
     단위말 !== undefined &&
     단위자리 > 뒤 &&
     날 >= 1000 &&
-    (단위표원본[단위말]!.셈 === true || 단위말.length === 1) &&
+    (단위표원본[단위말]!.셈 === true || 단위말.length === 1 || 단위표원본[단위말]!.종류 === '기타') &&
     (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(');
   // "4500 기본", "39000 매주": after a space, one syllable that runs on into a word is that word,
   // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩"); so is a word
