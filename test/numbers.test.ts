@@ -55,7 +55,7 @@ describe('숫자읽기: notations', () => {
     ['512GB, 1TB, 16G, 32기가, 1테라', ['512GB=512GB', '1TB=1000GB', '16G=16GB', '32기가=32GB', '1테라=1000GB']],
     // weekdays: a weekday word, a list or range of days, one in brackets after a date; not a word's syllable
     ['토·일 오후, 월수금 저녁, 수요일~토요일만, 화목한 분위기, 일일 체험', ['토·일=6요일', '월수금=1요일', '수요일~토요일=3요일']],
-    ['현수막1x3m, 액자 40x60cm', ['1=1·', '3m=3000mm', '40=40·', '60cm=600mm']],
+    ['현수막1x3m, 액자 40x60cm', ['1x3m=1치수', '40x60cm=40치수']],
     ['낱개 3개만원, 3개만 남았어요', ['3개=3개', '만원=10000원', '3개=3개']],
     ['1만 9,500원, 3만 4000원', ['1만 9,500원=19500원', '3만 4000원=34000원']],
     ['원두 200g1.3만 500g2.8만, S24', ['200g=200g', '1.3만=13000', '500g=500g', '2.8만=28000']],
@@ -224,6 +224,12 @@ describe('reading what owners type and writers write', () => {
     ['1월 말까지, 3월 초, 12월 중순에, 1월 말고 2월, 3월 초등', ['1월 말=131날짜', '3월 초=310날짜', '12월 중순=1220날짜', '1월=1월', '2월=2월', '3월=3월']],
     // a season's two-digit year; a price before the next field's name ("코스 90분")
     ['동강카약 27시즌 2인카약 6만 코스 90분', ['27=2027연도', '2인=2명', '6만=60000', '90분=5400초']],
+    // sizes, fruit counts, noon, a level written ahead of its number; a photo slot is no end of a list
+    [
+      '액자20x30포함, 30x40x50cm, 사과(11과) 12~15과, 3 과 4, 사과즙 다섯 포, 정오까지, 레벨 2',
+      ['20x30=20치수', '30x40x50cm=30치수', '11과=11과', '12~15과=12과', '15과=15과', '3=3·', '4=4·', '다섯 포=5포', '정오=720시각', '레벨 2=2단계'],
+    ],
+    ['[사진 2 · 14~16과 든 상자]', ['2=2·', '14~16과=14과', '16과=16과']],
   ];
   for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
 
@@ -240,6 +246,7 @@ describe('reading what owners type and writers write', () => {
     ['a season of a two-digit year', '동강카약 27시즌 3/1오픈', '2027년 시즌은 3월 1일에 열어요'],
     ['a stay of days is as many nights', '오션뷰펜션 1박 22만', '하루만 묵으셔도 22만 원'],
     ['"1+1" is two of the thing', '피자 1+1 L만 포테이토25900', 'L 두 판이 25,900원'],
+    ['a size either way, or by its sides', '액자 40x60 식탁 가로 180cm 세로 90cm', '40x60cm 액자, 180×90cm 식탁'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
@@ -249,6 +256,7 @@ describe('reading what owners type and writers write', () => {
     ['the end of a range at 24시 is no day-long opening', '심야(24시~08시) 정액 6만', '24시간 운영해요', ['24시간']],
     ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],
     ['a price list of three is not four', '뱅쇼 6500 유자차 5천 핫초코 5500', '겨울 메뉴 네 가지가 나와요', ['네 가지']],
+    ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
   ];
   for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));

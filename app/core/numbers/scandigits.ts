@@ -74,6 +74,38 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     return 날짜.끝;
   }
 
+  // a frame's or a banner's size: "40x60", "20×30", "40x60cm", "30x40x50cm" (a length unit after it holds for every side)
+  if ((뒤글 === 'x' || 뒤글 === 'X' || 뒤글 === '×' || 뒤글 === '*') && 숫자인가(글.charCodeAt(첫끝 + 1)) && 첫길이 <= 4) {
+    const 변들 = [글.slice(시작, 첫끝)];
+    let j = 첫끝;
+    while (변들.length < 3 && /[xX×*]/.test(글[j] ?? '') && 숫자인가(글.charCodeAt(j + 1))) {
+      let k = j + 1;
+      while (k < 글.length && k - j <= 5 && 숫자인가(글.charCodeAt(k))) k++;
+      if (k - j > 5) break;
+      변들.push(글.slice(j + 1, k));
+      j = k;
+    }
+    const 단위자리 = 빈칸넘기(글, j, false, 1);
+    const 단위말 = 변들.length >= 2 && !/^[.,]?[0-9]/.test(글.slice(j, j + 2)) ? 단위읽기(글, 단위자리) : '-';
+    const 길이단위 = 단위말 !== undefined && 단위말 !== '-' && 단위표원본[단위말]!.종류 === '길이' ? 단위표원본[단위말]! : undefined;
+    if (단위말 === undefined || 길이단위) {
+      const 값들 = 변들.map(Number);
+      const 키 = `치수:${값들.join('x')}`;
+      const 키들 = 길이단위 ? [키, `치수mm:${값들.map((v) => 값글(v * 길이단위.배)).join('x')}`] : [키];
+      더하기(상태, {
+        값: 값들[0]!,
+        단위: '치수',
+        종류: '기타',
+        자리: 시작,
+        끝: 길이단위 ? 단위자리 + 단위말!.length : j,
+        // or by its sides stated apart ("가로 180cm 세로 90cm")
+        필요: 값들.map((v) => [...키들, ...(길이단위 ? [`mm:${값글(v * 길이단위.배)}`] : [`수:${v}`, `단:${v}`])]),
+        주는것: 키들,
+      });
+      return 길이단위 ? 단위자리 + 단위말!.length : j;
+    }
+  }
+
   // a split of a hundred without a unit: "80/20", "70:30" (one with "8:2")
   if (첫길이 <= 2 && (뒤글 === '/' || 뒤글 === ':') && 숫자인가(글.charCodeAt(첫끝 + 1))) {
     let j = 첫끝 + 1;
@@ -206,8 +238,9 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     ((단위말.length === 1 && 숫자인가(글.charCodeAt(단위자리 + 1))) ||
       (날 >= 1000 && !수글.includes(',') && 단위표원본[단위말]!.셈 === true && 뒤 === i) ||
       (날 >= 1000 && 글[단위자리 + 단위말.length] === '당'));
-  // "11-19 초 기본2개": after a space "초" is the candles of a cake, seconds are written "30초"
-  const 초말 = 단위말 === '초' && 단위자리 > 뒤;
+  // "11-19 초 기본2개": after a space "초" is the candles of a cake, seconds are written "30초"; "(11과)" counts
+  // fruit, but "3 과 4", "10과 20" join numbers
+  const 초말 = (단위말 === '초' && 단위자리 > 뒤) || (단위말 === '과' && (단위자리 > 뒤 || /^\s?[0-9]/.test(글.slice(단위자리 + 1, 단위자리 + 3))));
   if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !초말 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
     const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
     if (끝 !== -1) return 끝;

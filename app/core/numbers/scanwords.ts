@@ -1,7 +1,7 @@
 // Figures written in words at a word start: native and Sino-Korean numerals, day words ("사흘"),
 // weeks of the month, "원플러스원", and amounts run on inside a word ("만오천", "회당만원").
 
-import { 단위열쇠, 맨열쇠, type 수 } from './figure.js';
+import { 단위열쇠, 맨열쇠, 시각열쇠, type 수 } from './figure.js';
 import {
   고유십표,
   고유하나표,
@@ -54,6 +54,23 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
   if ((첫자 === 0xbc18 && 글.startsWith('반값', 시작)) || (첫자 === 0xc808 && 글.startsWith('절반', 시작))) {
     더하기(상태, { 값: 50, 단위: '%', 종류: '퍼센트', 자리: 시작, 끝: 시작 + 2, 필요: [['%:50']], 주는것: ['%:50'] });
     return 시작 + 2;
+  }
+  // "정오", "자정": noon and midnight
+  if ((첫자 === 0xc815 && 글.startsWith('정오', 시작)) || (첫자 === 0xc790 && 글.startsWith('자정', 시작))) {
+    const 값 = 글[시작] === '정' ? 720 : 0;
+    더하기(상태, { 값, 단위: '시각', 종류: '시각', 자리: 시작, 끝: 시작 + 2, ...시각열쇠(값, true) });
+    return 시작 + 2;
+  }
+  // "레벨 2", "레벨3": a level, the unit ahead of its number
+  if (첫자 === 0xb808 && 글.startsWith('레벨', 시작)) {
+    const 뒤 = 빈칸넘기(글, 시작 + 2, false, 1);
+    let j = 뒤;
+    while (j < 글.length && j - 뒤 < 2 && 숫자인가(글.charCodeAt(j))) j++;
+    if (j > 뒤 && !숫자인가(글.charCodeAt(j))) {
+      const 값 = Number(글.slice(뒤, j));
+      더하기(상태, { 값, 단위: '단계', 종류: '기타', 자리: 시작, 끝: j, ...단위열쇠(값, 단위표원본['레벨']!, '레벨') });
+      return j;
+    }
   }
   if (!수말첫글자.has(첫자)) return 시작 + 1;
   // words of ordinary speech that hold a number: "하나도", "한두 번"
