@@ -230,6 +230,8 @@ describe('reading what owners type and writers write', () => {
       ['20x30=20치수', '30x40x50cm=30치수', '11과=11과', '12~15과=12과', '15과=15과', '3=3·', '4=4·', '다섯 포=5포', '정오=720시각', '레벨 2=2단계'],
     ],
     ['[사진 2 · 14~16과 든 상자]', ['2=2·', '14~16과=14과', '16과=16과']],
+    // a unit before a particle; an idiom that claims nothing, and the promise that looks like it
+    ['60도로 구워요, 1등으로 왔어요, 1등으로 오신 분께', ['60도=60도', '1등=1등·', '1등=1등']],
   ];
   for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
 
@@ -256,6 +258,7 @@ describe('reading what owners type and writers write', () => {
     ['the end of a range at 24시 is no day-long opening', '심야(24시~08시) 정액 6만', '24시간 운영해요', ['24시간']],
     ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],
     ['a price list of three is not four', '뱅쇼 6500 유자차 5천 핫초코 5500', '겨울 메뉴 네 가지가 나와요', ['네 가지']],
+    ['a day of the month is no span of days', '화목토 방문, 3/4 오픈', '사흘, 나흘 동안 해요', ['사흘', '나흘']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
   ];

@@ -9,6 +9,8 @@ import { 단위표원본, 대셈 } from './units.js';
 const 달때틀 = /^\s?(초순|중순|하순|말일|초|말)(?=$|[^가-힣]|[까부에엔께쯤경이은는도만로인전안내즈무중오마예출판발시종])/;
 const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+const 일등말 = /^\s?으로\s?(?:왔|와서|와요|도착|출근|나왔|나와|들어왔|문\s?열|열었|끝냈|마감했)/;
+
 export interface 읽기상태 {
   글: string;
   결과: 수[];
@@ -161,6 +163,8 @@ export function 단위수(상태: 읽기상태, 시작: number, 날: number, 단
       return j;
     }
   }
+  // "1등으로 왔어요": first to arrive, which claims nothing
+  if (단위말 === '등' && 날 === 1 && 일등말.test(글.slice(끝, 끝 + 8))) 새.구조 = true;
   더하기(상태, 새);
   return 끝;
 }

@@ -144,7 +144,9 @@ export function 단위읽기(글: string, 자리: number, 허용?: Set<string>):
     // "2만4천원인데", "4만 원인 셈이죠": the amount and "인데", "인", not the word "원인"
     const 원인데 =
       딴 === '원인' && ('데가지줄'.includes(글[자리 + 2] ?? '-') || /^\s(?:셈|거|것|곳|데|날|분|경우)/.test(글.slice(자리 + 2, 자리 + 5)));
-    if (딴 !== undefined && !원인데 && (딴.length > 말.length || (딴.length === 말.length && 한글인가(c)))) continue;
+    // "60도로 구워요": degrees and a particle, not the word "도로"
+    const 도로 = 딴 === '도로' && !한글인가(글.charCodeAt(자리 + 2));
+    if (딴 !== undefined && !원인데 && !도로 && (딴.length > 말.length || (딴.length === 말.length && 한글인가(c)))) continue;
     return 말;
   }
   return undefined;

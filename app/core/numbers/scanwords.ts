@@ -22,6 +22,8 @@ import { 고유단위, 단위표원본, 붙는고유단위, 한자단위 } from 
 import { 단위수, 더하기, type 읽기상태 } from './figureunit.js';
 
 const 다음날때 = /^\s?(?:인\s?)?(?:[월화수목금토일]요일|오전|오후|아침|낮|저녁|밤|새벽|[0-9]{1,2}\s?시|체크아웃|퇴실|반납)/;
+/** Day words ("나흘") count days and are never a day of the month ("3/4" backs no "나흘"): keys of their own record. */
+const 날말정보 = { ...단위표원본['일']! };
 const 묵음뒤 = /^\s?(?:만|동안|을|를|간)?\s?(?:묵|머무|머물|숙박|주무|자고|지내)/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
@@ -89,7 +91,7 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     if (!글.startsWith(말, 시작)) continue;
     const 끝 = 시작 + 말.length;
     // "하루에", "하루 종일" are ordinary speech; "하루 만에", "하루 전까지", "하루면" claim a span, as "이틀" does
-    const 새: Omit<수, '글'> = { 값: 날, 단위: '날', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(날, 단위표원본['일']!, '일') };
+    const 새: Omit<수, '글'> = { 값: 날, 단위: '날', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(날, 날말정보, '날') };
     if (말 === '하루' && !하루주장.test(글.slice(끝, 끝 + 4))) 새.구조 = true;
     // "하루만 묵으셔도", "이틀 머무시면": a stay of as many nights ("1박")
     if (묵음뒤.test(글.slice(끝, 끝 + 6))) 새.필요 = [[...새.필요[0]!, `박:${날}`]];
