@@ -230,6 +230,11 @@ describe('reading what owners type and writers write', () => {
       ['20x30=20치수', '30x40x50cm=30치수', '11과=11과', '12~15과=12과', '15과=15과', '3=3·', '4=4·', '다섯 포=5포', '정오=720시각', '레벨 2=2단계'],
     ],
     ['[사진 2 · 14~16과 든 상자]', ['2=2·', '14~16과=14과', '16과=16과']],
+    // a memo's price, then the next item's name that is also a counter or a unit word; days before "or"
+    [
+      '방수테스트 5천 줄 길이조절, 남성컷2.5만 컷+쉐이빙3.5만, 여권사진2만 프로필촬영, 5천 개 한정, 화목or월수',
+      ['5천=5000', '2.5만=25000', '3.5만=35000', '2만=20000', '5천 개=5000개', '화목=2요일', '월수=1요일'],
+    ],
     // a unit before a particle; an idiom that claims nothing, and the promise that looks like it
     ['60도로 구워요, 1등으로 왔어요, 1등으로 오신 분께', ['60도=60도', '1등=1등·', '1등=1등']],
   ];
@@ -249,6 +254,7 @@ describe('reading what owners type and writers write', () => {
     ['a stay of days is as many nights', '오션뷰펜션 1박 22만', '하루만 묵으셔도 22만 원'],
     ['"1+1" is two of the thing', '피자 1+1 L만 포테이토25900', 'L 두 판이 25,900원'],
     ['a size either way, or by its sides', '액자 40x60 식탁 가로 180cm 세로 90cm', '40x60cm 액자, 180×90cm 식탁'],
+    ['a lesson\'s ratio is its people', '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
@@ -259,6 +265,7 @@ describe('reading what owners type and writers write', () => {
     ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],
     ['a price list of three is not four', '뱅쇼 6500 유자차 5천 핫초코 5500', '겨울 메뉴 네 가지가 나와요', ['네 가지']],
     ['a day of the month is no span of days', '화목토 방문, 3/4 오픈', '사흘, 나흘 동안 해요', ['사흘', '나흘']],
+    ['nor more people than it', '필라테스 그룹(6:1)', '일곱 분까지 받아요', ['일곱 분']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
   ];

@@ -144,8 +144,11 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   const 대비 = 첫길이 === 1 ? /^(?:대| 대 )([0-9])(?![0-9]|[,.][0-9]|\s?[만천백억원개명분시일주%])/.exec(글.slice(첫끝, 첫끝 + 7)) : null;
   if (콜론비 || 대비) {
     const 끝 = 대비 && !콜론비 ? 첫끝 + 대비[0].length : 첫끝 + 2;
-    const 키 = `비:${Number(글.slice(시작, 첫끝))}:${글[끝 - 1]}`;
-    더하기(상태, { 값: Number(글.slice(시작, 첫끝)), 단위: '비', 종류: '분수', 자리: 시작, 끝, 필요: [[키]], 주는것: [키] });
+    const [가, 나] = [Number(글.slice(시작, 첫끝)), Number(글[끝 - 1])];
+    const 키 = `비:${가}:${나}`;
+    // "그룹(6:1)", "듀엣(2:1)": as many people to one teacher ("여섯 분까지", "두 분이 함께")
+    const 무리 = Math.min(가, 나) === 1 && Math.max(가, 나) >= 2 ? [`명:${Math.max(가, 나)}`] : [];
+    더하기(상태, { 값: 가, 단위: '비', 종류: '분수', 자리: 시작, 끝, 필요: [[키]], 주는것: [키, ...무리] });
     return 끝;
   }
 
@@ -220,7 +223,10 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     단위자리 > 뒤 &&
     날 >= 1000 &&
     (단위표원본[단위말]!.셈 === true || 단위말.length === 1 || 단위표원본[단위말]!.종류 === '기타') &&
-    (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(');
+    (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(' || 글[단위자리 + 단위말.length] === '+');
+  // "방수테스트 5천 줄 길이조절", "2.5만 세트 구성": an amount in place words, then the next item's name
+  const 품목말 =
+    단위말 !== undefined && 단위자리 > 뒤 && 뒤 > i && 품목단위.has(단위말) && /^\s[가-힣]{2}/.test(글.slice(단위자리 + 단위말.length, 단위자리 + 단위말.length + 3));
   // "4500 기본", "39000 매주": after a space, one syllable that runs on into a word is that word,
   // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩"); so is a word
   // run on into Latin letters ("인당4 컵or접시": a price, then "컵 or 접시")
@@ -241,7 +247,7 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   // "11-19 초 기본2개": after a space "초" is the candles of a cake, seconds are written "30초"; "(11과)" counts
   // fruit, but "3 과 4", "10과 20" join numbers
   const 초말 = (단위말 === '초' && 단위자리 > 뒤) || (단위말 === '과' && (단위자리 > 뒤 || /^\s?[0-9]/.test(글.slice(단위자리 + 1, 단위자리 + 3))));
-  if (단위말 !== undefined && !이름말 && !낱말속 && !다음머리 && !초말 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
+  if (단위말 !== undefined && !이름말 && !품목말 && !낱말속 && !다음머리 && !초말 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
     const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
     if (끝 !== -1) return 끝;
   }
@@ -250,6 +256,9 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   더하기(상태, { 값: 날, 단위: '', 종류: '맨수', 자리: 시작, 끝: 뒤, 필요: 열쇠.필요, 주는것: 열쇠.주는것 });
   return 뒤;
 }
+
+/** Counters that are also the names of items or services a memo prices ("줄 길이조절", "컷+쉐이빙"). */
+const 품목단위 = new Set(['줄', '컷', '세트', '판', '팩', '박스', '통', '단', '코스', '단계', '모드', '호']);
 
 /** Letters that may follow a one-syllable unit: particles, endings and unit suffixes. */
 const 단위뒤글자 = '씩이가은는을를도만에의과와로으요입째쯤정까부짜께간반당대뿐보처밖나랑엔인일짜꼴';
