@@ -235,6 +235,8 @@ describe('reading what owners type and writers write', () => {
       '방수테스트 5천 줄 길이조절, 남성컷2.5만 컷+쉐이빙3.5만, 여권사진2만 프로필촬영, 5천 개 한정, 화목or월수',
       ['5천=5000', '2.5만=25000', '3.5만=35000', '2만=20000', '5천 개=5000개', '화목=2요일', '월수=1요일'],
     ],
+    // grades of a primary school
+    ['초1~3, 초등1~6, 초3이상, 최초1회', ['1=1학년', '3=3학년', '1=1학년', '6=6학년', '3=3학년', '1회=1회']],
     // a unit before a particle; an idiom that claims nothing, and the promise that looks like it
     ['60도로 구워요, 1등으로 왔어요, 1등으로 오신 분께', ['60도=60도', '1등=1등·', '1등=1등']],
   ];
@@ -266,6 +268,7 @@ describe('reading what owners type and writers write', () => {
     ['a price list of three is not four', '뱅쇼 6500 유자차 5천 핫초코 5500', '겨울 메뉴 네 가지가 나와요', ['네 가지']],
     ['a day of the month is no span of days', '화목토 방문, 3/4 오픈', '사흘, 나흘 동안 해요', ['사흘', '나흘']],
     ['nor more people than it', '필라테스 그룹(6:1)', '일곱 분까지 받아요', ['일곱 분']],
+    ['a grade is no bare number', '어린이수영 초등1~6 50분수업', '수업은 1시간씩이에요', ['1시간']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
   ];

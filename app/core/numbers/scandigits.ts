@@ -38,6 +38,17 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     }
   }
 
+  // "초1~3", "초등1~6", "초3이상": grades of a primary school, no bare number
+  if (첫길이 === 1 && 글[시작] >= '1' && 글[시작] <= '6' && 초등앞.test(글.slice(Math.max(0, 시작 - 3), 시작)) && !/^[0-9.,천만]/.test(글.slice(첫끝, 첫끝 + 1))) {
+    const 학년 = (n: number, 자리: number, 끝: number) =>
+      더하기(상태, { 값: n, 단위: '학년', 종류: '기타', 자리, 끝, 필요: [[`학년:${n}`, `수:${n}`]], 주는것: [`학년:${n}`] });
+    const 둘 = /^[~-]([1-6])(?![0-9])/.exec(글.slice(첫끝, 첫끝 + 3));
+    학년(Number(글[시작]), 시작, 첫끝);
+    if (!둘) return 첫끝;
+    학년(Number(둘[1]), 첫끝 + 1, 첫끝 + 2);
+    return 첫끝 + 2;
+  }
+
   // phone and other long numbers, one figure whatever their separators
   const 뒤글 = 글[첫끝];
   const 나뉨 =
@@ -256,6 +267,8 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   더하기(상태, { 값: 날, 단위: '', 종류: '맨수', 자리: 시작, 끝: 뒤, 필요: 열쇠.필요, 주는것: 열쇠.주는것 });
   return 뒤;
 }
+
+const 초등앞 = /(?:^|[^가-힣])초(?:등)?$/;
 
 /** Counters that are also the names of items or services a memo prices ("줄 길이조절", "컷+쉐이빙"). */
 const 품목단위 = new Set(['줄', '컷', '세트', '판', '팩', '박스', '통', '단', '코스', '단계', '모드', '호']);
