@@ -256,6 +256,7 @@ describe('reading what owners type and writers write', () => {
     ['a stay of days is as many nights', '오션뷰펜션 1박 22만', '하루만 묵으셔도 22만 원'],
     ['"1+1" is two of the thing', '피자 1+1 L만 포테이토25900', 'L 두 판이 25,900원'],
     ['a size either way, or by its sides', '액자 40x60 식탁 가로 180cm 세로 90cm', '40x60cm 액자, 180×90cm 식탁'],
+    ['weeks of a course in months, days after ordinals', '만년필 매달 둘째넷째토 오후3시 8주과정', '둘째, 넷째 토요일 오후 3시, 두 달 동안'],
     ['a lesson\'s ratio is its people', '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
@@ -269,6 +270,7 @@ describe('reading what owners type and writers write', () => {
     ['a day of the month is no span of days', '화목토 방문, 3/4 오픈', '사흘, 나흘 동안 해요', ['사흘', '나흘']],
     ['nor more people than it', '필라테스 그룹(6:1)', '일곱 분까지 받아요', ['일곱 분']],
     ['a grade is no bare number', '어린이수영 초등1~6 50분수업', '수업은 1시간씩이에요', ['1시간']],
+    ['nor other months or days', '만년필 매달 둘째넷째토 8주과정', '세 달 동안, 일요일에도', ['세 달', '일요일']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
   ];
