@@ -218,8 +218,8 @@ describe('reading what owners type and writers write', () => {
     ],
     // a count of the things named before it is a claim; of a list just given, or after a particle, it is not
     [
-      '반찬 다섯 가지가 나가요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로. 교재비는 한 학기에 4만 원',
-      ['다섯 가지=5종', '두 가지=2종·', '두 가지=2종·', '한 학기=1학기·', '4만 원=40000원'],
+      '반찬 다섯 가지가 나가요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로. 바꾼 건 두 가지였다. 교재비는 한 학기에 4만 원',
+      ['다섯 가지=5종', '두 가지=2종·', '두 가지=2종·', '두 가지=2종·', '한 학기=1학기·', '4만 원=40000원'],
     ],
     ['1월 말까지, 3월 초, 12월 중순에, 1월 말고 2월, 3월 초등', ['1월 말=131날짜', '3월 초=310날짜', '12월 중순=1220날짜', '1월=1월', '2월=2월', '3월=3월']],
     // a season's two-digit year; a price before the next field's name ("코스 90분")

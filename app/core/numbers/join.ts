@@ -308,8 +308,8 @@ export function 구조표시(글: string, 수들: 수[]): void {
   }
 }
 
-/** A noun right before a count, no particle ending it: "반찬 ", "배경지 ". */
-const 물건앞 = /[가-힣](?<![을를은는이가도로에와과의만요]) $/;
+/** A noun right before a count, no particle ending it: "반찬 ", "배경지 " (not "바꾼 건 "). */
+const 물건앞 = /[가-힣](?<![을를은는이가도로에와과의만요건걸게것]) $/;
 
 /** The joints of a list before a place in its sentence ("멸치, 황태", "사이드와 음료"): a count after it counts the list. */
 function 앞목록수(글: string, 자리: number): number {
