@@ -221,13 +221,27 @@ describe('reading what owners type and writers write', () => {
       '반찬 다섯 가지가 나가요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로. 바꾼 건 두 가지였다. 교재비는 한 학기에 4만 원',
       ['다섯 가지=5종', '두 가지=2종·', '두 가지=2종·', '두 가지=2종·', '한 학기=1학기·', '4만 원=40000원'],
     ],
-    ['1월 말까지, 3월 초, 12월 중순에, 1월 말고 2월, 3월 초등', ['1월 말=131날짜', '3월 초=310날짜', '12월 중순=1220날짜', '1월=1월', '2월=2월', '3월=3월']],
+    [
+      '1월 말까지, 3월 초, 12월 중순에, 1월 말고 2월, 3월 초등',
+      ['1월 말=131날짜', '3월 초=310날짜', '12월 중순=1220날짜', '1월=1월', '2월=2월', '3월=3월'],
+    ],
     // a season's two-digit year; a price before the next field's name ("코스 90분")
     ['동강카약 27시즌 2인카약 6만 코스 90분', ['27=2027연도', '2인=2명', '6만=60000', '90분=5400초']],
     // sizes, fruit counts, noon, a level written ahead of its number; a photo slot is no end of a list
     [
       '액자20x30포함, 30x40x50cm, 사과(11과) 12~15과, 3 과 4, 사과즙 다섯 포, 정오까지, 레벨 2',
-      ['20x30=20치수', '30x40x50cm=30치수', '11과=11과', '12~15과=12과', '15과=15과', '3=3·', '4=4·', '다섯 포=5포', '정오=720시각', '레벨 2=2단계'],
+      [
+        '20x30=20치수',
+        '30x40x50cm=30치수',
+        '11과=11과',
+        '12~15과=12과',
+        '15과=15과',
+        '3=3·',
+        '4=4·',
+        '다섯 포=5포',
+        '정오=720시각',
+        '레벨 2=2단계',
+      ],
     ],
     ['[사진 2 · 14~16과 든 상자]', ['2=2·', '14~16과=14과', '16과=16과']],
     // a memo's price, then the next item's name that is also a counter or a unit word; days before "or"
@@ -256,8 +270,12 @@ describe('reading what owners type and writers write', () => {
     ['a stay of days is as many nights', '오션뷰펜션 1박 22만', '하루만 묵으셔도 22만 원'],
     ['"1+1" is two of the thing', '피자 1+1 L만 포테이토25900', 'L 두 판이 25,900원'],
     ['a size either way, or by its sides', '액자 40x60 식탁 가로 180cm 세로 90cm', '40x60cm 액자, 180×90cm 식탁'],
-    ['weeks of a course in months, days after ordinals', '만년필 매달 둘째넷째토 오후3시 8주과정', '둘째, 넷째 토요일 오후 3시, 두 달 동안'],
-    ['a lesson\'s ratio is its people', '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
+    [
+      'weeks of a course in months, days after ordinals',
+      '만년필 매달 둘째넷째토 오후3시 8주과정',
+      '둘째, 넷째 토요일 오후 3시, 두 달 동안',
+    ],
+    ["a lesson's ratio is its people", '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));

@@ -39,7 +39,13 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   }
 
   // "초1~3", "초등1~6", "초3이상": grades of a primary school, no bare number
-  if (첫길이 === 1 && 글[시작] >= '1' && 글[시작] <= '6' && 초등앞.test(글.slice(Math.max(0, 시작 - 3), 시작)) && !/^[0-9.,천만]/.test(글.slice(첫끝, 첫끝 + 1))) {
+  if (
+    첫길이 === 1 &&
+    글[시작] >= '1' &&
+    글[시작] <= '6' &&
+    초등앞.test(글.slice(Math.max(0, 시작 - 3), 시작)) &&
+    !/^[0-9.,천만]/.test(글.slice(첫끝, 첫끝 + 1))
+  ) {
     const 학년 = (n: number, 자리: number, 끝: number) =>
       더하기(상태, { 값: n, 단위: '학년', 종류: '기타', 자리, 끝, 필요: [[`학년:${n}`, `수:${n}`]], 주는것: [`학년:${n}`] });
     const 둘 = /^[~-]([1-6])(?![0-9])/.exec(글.slice(첫끝, 첫끝 + 3));
@@ -214,7 +220,15 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   // "27시즌", "2027 시즌": the season of a year
   if ((수글.length === 2 || (수글.length === 4 && 날 >= 1990 && 날 <= 2100)) && /^\s?시즌/.test(글.slice(i, i + 3))) {
     const 해 = 수글.length === 2 ? 2000 + 날 : 날;
-    더하기(상태, { 값: 해, 단위: '연도', 종류: '연도', 자리: 시작, 끝: i, 필요: [[`연도:${해}`, `수:${날}`]], 주는것: [`연도:${해}`, `단:${날}`] });
+    더하기(상태, {
+      값: 해,
+      단위: '연도',
+      종류: '연도',
+      자리: 시작,
+      끝: i,
+      필요: [[`연도:${해}`, `수:${날}`]],
+      주는것: [`연도:${해}`, `단:${날}`],
+    });
     return i;
   }
 
@@ -237,7 +251,11 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     (뒤에수(글, 단위자리 + 단위말.length) || 글[단위자리 + 단위말.length] === '(' || 글[단위자리 + 단위말.length] === '+');
   // "방수테스트 5천 줄 길이조절", "2.5만 세트 구성": an amount in place words, then the next item's name
   const 품목말 =
-    단위말 !== undefined && 단위자리 > 뒤 && 뒤 > i && 품목단위.has(단위말) && /^\s[가-힣]{2}/.test(글.slice(단위자리 + 단위말.length, 단위자리 + 단위말.length + 3));
+    단위말 !== undefined &&
+    단위자리 > 뒤 &&
+    뒤 > i &&
+    품목단위.has(단위말) &&
+    /^\s[가-힣]{2}/.test(글.slice(단위자리 + 단위말.length, 단위자리 + 단위말.length + 3));
   // "4500 기본", "39000 매주": after a space, one syllable that runs on into a word is that word,
   // not a unit; a particle or ending after it keeps it a unit ("3 명이", "2 잔씩"); so is a word
   // run on into Latin letters ("인당4 컵or접시": a price, then "컵 or 접시")
@@ -257,8 +275,17 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
       (날 >= 1000 && 글[단위자리 + 단위말.length] === '당'));
   // "11-19 초 기본2개": after a space "초" is the candles of a cake, seconds are written "30초"; "(11과)" counts
   // fruit, but "3 과 4", "10과 20" join numbers
-  const 초말 = (단위말 === '초' && 단위자리 > 뒤) || (단위말 === '과' && (단위자리 > 뒤 || /^\s?[0-9]/.test(글.slice(단위자리 + 1, 단위자리 + 3))));
-  if (단위말 !== undefined && !이름말 && !품목말 && !낱말속 && !다음머리 && !초말 && !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))) {
+  const 초말 =
+    (단위말 === '초' && 단위자리 > 뒤) || (단위말 === '과' && (단위자리 > 뒤 || /^\s?[0-9]/.test(글.slice(단위자리 + 1, 단위자리 + 3))));
+  if (
+    단위말 !== undefined &&
+    !이름말 &&
+    !품목말 &&
+    !낱말속 &&
+    !다음머리 &&
+    !초말 &&
+    !(단위말 === '자' && 한글인가(글.charCodeAt(단위자리 + 1)))
+  ) {
     const 끝 = 단위수(상태, 시작, 날, 단위자리, 단위말, false);
     if (끝 !== -1) return 끝;
   }
