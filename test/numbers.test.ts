@@ -229,13 +229,14 @@ describe('reading what owners type and writers write', () => {
     ['동강카약 27시즌 2인카약 6만 코스 90분', ['27=2027연도', '2인=2명', '6만=60000', '90분=5400초']],
     // sizes, fruit counts, noon, a level written ahead of its number; a photo slot is no end of a list
     [
-      '액자20x30포함, 30x40x50cm, 사과(11과) 12~15과, 3 과 4, 사과즙 다섯 포, 정오까지, 레벨 2',
+      '액자20x30포함, 30x40x50cm, 사과(11과) 12~15과 스무 과, 3 과 4, 사과즙 다섯 포, 정오까지, 레벨 2',
       [
         '20x30=20치수',
         '30x40x50cm=30치수',
         '11과=11과',
         '12~15과=12과',
         '15과=15과',
+        '스무 과=20과',
         '3=3·',
         '4=4·',
         '다섯 포=5포',
@@ -263,6 +264,7 @@ describe('reading what owners type and writers write', () => {
       .map((p) => p.수.글);
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['a day off said as a closed door', '화요일 휴무', '화요일엔 문을 닫아요'],
     ['a price per a unit backs one of it', '기본5만 초과시 km당2천 짐나르기 시간당2만', '1km마다 2천 원씩, 한 시간 도와드리면 2만 원'],
     ['the end of a month, either way', '1월말까지 주문', '1월 31일까지, 1월 말까지'],
     ['a shop\'s "24시" is around the clock', '24시 무인운영', '24시간 무인으로 운영해요'],
@@ -281,6 +283,7 @@ describe('reading what owners type and writers write', () => {
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
   const 안받침: [string, string, string, string[]][] = [
     ['a day off is never open', '일요일 휴무, 토x', '일요일에도 문 열어요. 토요일도 열어요', ['일요일', '토요일']],
+    ['a day off is no day of service either', '도시락 배달 일요일x', '일요일에도 배달해 드려요', ['일요일']],
     ['a part of a month is no other date', '신년에디션 1/15(금)까지', '1월 말까지 팔아요', ['1월 말']],
     ['the end of a range at 24시 is no day-long opening', '심야(24시~08시) 정액 6만', '24시간 운영해요', ['24시간']],
     ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],

@@ -307,6 +307,7 @@ export const 고유단위 = new Set([
   '코스',
   '단계',
   '포',
+  '과',
 ]);
 /** Counters after a native numeral that may be written without a space before them. */
 export const 붙는고유단위 = new Set(['배', '시', '시간', '명', '번', '잔', '개', '달', '가지', '살', '분', '마리', '번째']);

@@ -18,11 +18,11 @@ const 요일틀 =
 const 열림키 = (d: number) => `요일열림:${d}`;
 /** the key of a day the memo names as open, never as off: "일요일 휴무" backs no "일요일에도 열어요" */
 const 영업키 = (d: number) => `요일영업:${d}`;
-/** Words after a day that make it opening hours. */
-const 영업말 = /^[은는엔에도만이요일]{0,3}\s?(?:부터|까지|[~-]|열|영업|문\s?열|오픈|운영|해요|합니다)/;
+/** Words after a day that make it opening hours ("일요일에도 배달해요": open that day too). */
+const 영업말 = /^[은는엔에도만이요일]{0,3}\s?(?:부터|까지|[~-]|열|영업|문\s?열|오픈|운영|해요|합니다)|^(?:에도|도)\s/;
 
 /** Words after a day that make it a day off. */
-const 쉼말 = /^[은는엔에도만이요일]{0,3}\s?(?:휴무|휴일|휴점|정기\s?휴무|쉬|쉽|쉼|휴|닫|안\s?열|문\s?닫|[xX×](?![0-9a-zA-Z]))/;
+const 쉼말 = /^[은는엔에도만이요일]{0,3}\s?(?:휴무|휴일|휴점|정기\s?휴무|쉬|쉽|쉼|휴|닫|안\s?열|문[을은]?\s?닫|[xX×](?![0-9a-zA-Z]))/;
 
 /** The days of one weekday mention, 0 for Sunday; a range ("수~토", "월-금") is all its days. */
 function 날들(말: string): number[] {
