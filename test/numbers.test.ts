@@ -264,6 +264,7 @@ describe('reading what owners type and writers write', () => {
       .map((p) => p.수.글);
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['a day ahead either way', '전날 오후6시까지 예약', '전날까지 예약해 주세요, 하루 전까지 말씀해 주세요'],
     ['a day off said as a closed door', '화요일 휴무', '화요일엔 문을 닫아요'],
     ['a price per a unit backs one of it', '기본5만 초과시 km당2천 짐나르기 시간당2만', '1km마다 2천 원씩, 한 시간 도와드리면 2만 원'],
     ['the end of a month, either way', '1월말까지 주문', '1월 31일까지, 1월 말까지'],
@@ -284,6 +285,7 @@ describe('reading what owners type and writers write', () => {
   const 안받침: [string, string, string, string[]][] = [
     ['a day off is never open', '일요일 휴무, 토x', '일요일에도 문 열어요. 토요일도 열어요', ['일요일', '토요일']],
     ['a day off is no day of service either', '도시락 배달 일요일x', '일요일에도 배달해 드려요', ['일요일']],
+    ['a day ahead is one day, not three', '레터링케이크 3일전 예약', '전날까지만 예약하시면 돼요', ['전날']],
     ['a part of a month is no other date', '신년에디션 1/15(금)까지', '1월 말까지 팔아요', ['1월 말']],
     ['the end of a range at 24시 is no day-long opening', '심야(24시~08시) 정액 6만', '24시간 운영해요', ['24시간']],
     ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],

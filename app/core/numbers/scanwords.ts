@@ -43,7 +43,10 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
   const 다음날 =
     (첫자 === 0xb2e4 && 글.charCodeAt(시작 + 1) === 0xc74c) || (첫자 === 0xc775 && 글.charCodeAt(시작 + 1) === 0xc77c)
       ? /^(?:다음\s?날|익일)(?![가-힣]*(?:부터|에야))/.exec(글.slice(시작, 시작 + 8))
-      : null;
+      : // "전날까지 예약": a day ahead, which a memo's "3일전 예약" does not give
+        첫자 === 0xc804 && 글.charCodeAt(시작 + 1) === 0xb0a0
+        ? /^전날(?=까지|\s?(?:오후|오전|저녁|밤|[0-9]{1,2}\s?시)[^.!?\n]{0,12}까지)/.exec(글.slice(시작, 시작 + 16))
+        : null;
   if (다음날) {
     const 끝 = 시작 + 다음날[0].length;
     const 새: Omit<수, '글'> = { 값: 1, 단위: '날', 종류: '기간', 자리: 시작, 끝, 필요: [['날:1']], 주는것: ['날:1'] };
