@@ -264,6 +264,8 @@ describe('reading what owners type and writers write', () => {
       .map((p) => p.수.글);
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['portions are people', '찜닭 2인분 3만', '두 사람이 드시기 좋은 3만 원'],
+    ['and people portions', '찜닭 2인 세트 3만', '2인분 3만 원'],
     ['a day ahead either way', '전날 오후6시까지 예약', '전날까지 예약해 주세요, 하루 전까지 말씀해 주세요'],
     ['a day off said as a closed door', '화요일 휴무', '화요일엔 문을 닫아요'],
     ['a price per a unit backs one of it', '기본5만 초과시 km당2천 짐나르기 시간당2만', '1km마다 2천 원씩, 한 시간 도와드리면 2만 원'],

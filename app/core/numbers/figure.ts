@@ -74,6 +74,12 @@ function 단위열쇠만들기(날: number, 정보: 단위정보, 단위말: str
   // "6.5도" of a drink is its 6.5 %; 40평 is about 132㎡
   if (정보.키 === '도') 필요.push(`%:${값글(날)}`);
   if (정보.키 === '평') 주는것.push(`㎡:${Math.round(값 * 3.3058)}`, `㎡:${Math.floor(값 * 3.3058)}`);
+  // "2인분" serves two people ("두 사람이 드시는"), and "2인" portions are "2인분"
+  if (정보.키 === '인분') {
+    필요.push(`명:${값글(날)}`);
+    주는것.push(`명:${값글(날)}`);
+  }
+  if (정보.키 === '명') 주는것.push(`인분:${값글(날)}`);
   // "8주 과정" is two months ("두 달 동안"), four weeks one
   if (정보.키 === '날' && 단위말 === '주' && 날 % 4 === 0 && 날 <= 52) 주는것.push(`달:${날 / 4}`);
   // "3개월" is about 90 days; "48시간" is two days
