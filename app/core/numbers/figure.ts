@@ -102,6 +102,18 @@ export function 시각열쇠(분: number, 표시: boolean): 열쇠쌍 {
   return { 필요: [[`시각12:${열둘}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각?:${열둘}`, `단:${시}`, `단:${시 + 12}`] };
 }
 
+// An amount in place words with no unit ("아메 3천", "만오천") is money: it backs "3천 원", never "3천 잔".
+const 돈맨열쇠표 = new Map<number, 열쇠쌍>();
+
+export function 돈맨열쇠(날: number): 열쇠쌍 {
+  const 있던것 = 돈맨열쇠표.get(날);
+  if (있던것) return 있던것;
+  const 새 = { 필요: 맨열쇠(날).필요, 주는것: [`원:${값글(날)}`, `단:${값글(날)}`] };
+  if (돈맨열쇠표.size > 4096) 돈맨열쇠표.clear();
+  돈맨열쇠표.set(날, 새);
+  return 새;
+}
+
 // Bare numbers repeat (list positions, small counts); their keys are shared and never changed.
 const 맨열쇠표 = new Map<number, 열쇠쌍>();
 

@@ -1,7 +1,7 @@
 // Figures that start with a digit: phone numbers, dates, splits and ratios, clock times, thousands
 // groups and decimals, "1+1", age bands, and a number with the unit or the number word after it.
 
-import { 값글, 맨열쇠, 시각열쇠 } from './figure.js';
+import { 값글, 돈맨열쇠, 맨열쇠, 시각열쇠 } from './figure.js';
 import { 날짜읽기, 단위읽기, 때앞말, 로마자인가, 번호읽기, 빈칸넘기, 숫자인가, 시각값, 자리수읽기, 한글인가 } from './numerals.js';
 import { 단위표원본 } from './units.js';
 import { 단위수, 더하기, type 읽기상태 } from './figureunit.js';
@@ -290,7 +290,7 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     if (끝 !== -1) return 끝;
   }
   // a bare number, or a number word after the digits with no unit ("3천", "3만5천")
-  const 열쇠 = 맨열쇠(날);
+  const 열쇠 = 뒤 > i && /[천만억]/.test(글.slice(i, 뒤)) ? 돈맨열쇠(날) : 맨열쇠(날);
   더하기(상태, { 값: 날, 단위: '', 종류: '맨수', 자리: 시작, 끝: 뒤, 필요: 열쇠.필요, 주는것: 열쇠.주는것 });
   return 뒤;
 }

@@ -1,7 +1,7 @@
 // Figures written in words at a word start: native and Sino-Korean numerals, day words ("사흘"),
 // weeks of the month, "원플러스원", and amounts run on inside a word ("만오천", "회당만원").
 
-import { 단위열쇠, 맨열쇠, 시각열쇠, type 수 } from './figure.js';
+import { 단위열쇠, 돈맨열쇠, 시각열쇠, type 수 } from './figure.js';
 import {
   고유십표,
   고유하나표,
@@ -195,7 +195,7 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     // a money amount written in words with nothing after it: "만오천", "삼만"
     // ("천만 바꿔도": only the cloth, not ten million)
     if (큰말 && j - 시작 >= 2 && !한글인가(글.charCodeAt(j)) && 글.slice(시작, j) !== '천만') {
-      더하기(상태, { 값, 단위: '', 종류: '맨수', 자리: 시작, 끝: j, ...맨열쇠(값) });
+      더하기(상태, { 값, 단위: '', 종류: '맨수', 자리: 시작, 끝: j, ...돈맨열쇠(값) });
       return j;
     }
   }
@@ -221,6 +221,6 @@ export function 낱말속금액(상태: 읽기상태, 자리: number): number {
     const r = 단위수(상태, 자리, 값, 끝 - 1, '원', false);
     return r === -1 ? 끝 : r;
   }
-  더하기(상태, { 값, 단위: '', 종류: '맨수', 자리, 끝, ...맨열쇠(값) });
+  더하기(상태, { 값, 단위: '', 종류: '맨수', 자리, 끝, ...돈맨열쇠(값) });
   return 끝;
 }
