@@ -260,12 +260,17 @@ export function 구조표시(글: string, 수들: 수[]): void {
       continue;
     }
     const 단위말 = f.주는것[0] ?? '';
-    // "3가지 이유", "두 가지": the number of points a post makes; "반찬 다섯 가지" counts the things named before it
+    // "3가지 이유", "이유는 두 가지", "두 가지로 준비했어요": the number of points a post makes, or of a list it
+    // gives; "반찬 다섯 가지", "홉은 세 가지를" count the things named before it
     if (
       단위말.startsWith('종:') &&
       /가지/.test(f.글) &&
       (요점말.test(글.slice(f.끝, f.끝 + 6)) ||
-        (f.값 <= 5 && (!물건앞.test(글.slice(Math.max(0, f.자리 - 8), f.자리)) || 앞목록수(글, f.자리) >= f.값 - 1)))
+        (f.값 <= 5 &&
+          (요점앞.test(글.slice(Math.max(0, f.자리 - 12), f.자리)) ||
+            !/[가-힣] $/.test(글.slice(Math.max(0, f.자리 - 2), f.자리)) ||
+            /^로\s/.test(글.slice(f.끝, f.끝 + 2)) ||
+            앞목록수(글, f.자리) >= f.값 - 1)))
     ) {
       f.구조 = true;
       continue;
@@ -308,8 +313,8 @@ export function 구조표시(글: string, 수들: 수[]): void {
   }
 }
 
-/** A noun right before a count, no particle ending it: "반찬 ", "배경지 " (not "바꾼 건 "). */
-const 물건앞 = /[가-힣](?<![을를은는이가도로에와과의만요건걸게것]) $/;
+/** Words before a count that make it the number of points a post makes: "이유는 ", "바꾼 건 ". */
+const 요점앞 = /(?:이유|방법|팁|포인트|차이|변화|장점|단점|원칙|습관|기준|조건|비결|교훈|건|게|것|거|점|부분)[은는이가]?\s$/;
 
 /** The joints of a list before a place in its sentence ("멸치, 황태", "사이드와 음료"): a count after it counts the list. */
 function 앞목록수(글: string, 자리: number): number {
