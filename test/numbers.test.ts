@@ -250,6 +250,11 @@ describe('reading what owners type and writers write', () => {
       '방수테스트 5천 줄 길이조절, 남성컷2.5만 컷+쉐이빙3.5만, 여권사진2만 프로필촬영, 5천 개 한정, 화목or월수',
       ['5천=5000', '2.5만=25000', '3.5만=35000', '2만=20000', '5천 개=5000개', '화목=2요일', '월수=1요일'],
     ],
+    // a measure in two units; a range of dates written with full stops, not one of amounts
+    [
+      '1kg 500g, 1m 20cm, 1.9~1.10, 12.30~1.2, 4.5~5.5',
+      ['1kg 500g=1500g', '1m 20cm=1200mm', '1.9=109날짜', '1.10=110날짜', '12.30=1230날짜', '1.2=102날짜', '4.5=4.5', '5.5=5.5'],
+    ],
     // grades of a primary school
     ['초1~3, 초등1~6, 초3이상, 최초1회', ['1=1학년', '3=3학년', '1=1학년', '6=6학년', '3=3학년', '1회=1회']],
     // a unit before a particle; an idiom that claims nothing, and the promise that looks like it
@@ -264,6 +269,7 @@ describe('reading what owners type and writers write', () => {
       .map((p) => p.수.글);
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['a measure in two units, dates with full stops', '가래떡 1.5kg 1.9~1.10 판매', '1kg 500g을 1월 9일부터 10일까지 팔아요'],
     ['portions are people', '찜닭 2인분 3만', '두 사람이 드시기 좋은 3만 원'],
     ['and people portions', '찜닭 2인 세트 3만', '2인분 3만 원'],
     ['a day ahead either way', '전날 오후6시까지 예약', '전날까지 예약해 주세요, 하루 전까지 말씀해 주세요'],

@@ -52,6 +52,8 @@ function 큰배(f: 수): number {
   return /억\s*원/.test(f.글) ? 1e8 : /만\s*원/.test(f.글) ? 1e4 : 1;
 }
 
+const 합칠단위 = new Set(['초', 'g', 'mm', 'ml']);
+
 export function 잇기(글: string, 수들: 수[]): 수[] {
   // a bare end point takes the unit of the next one: "2~3일", "20,30대", "4500→4800원", "3~5만원"
   for (let k = 수들.length - 2; k >= 0; k--) {
@@ -103,15 +105,16 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
     const f = 수들[k]!;
     const 앞 = 결과[결과.length - 1];
     const 붙음 = 앞 && f.자리 - 앞.끝 <= 1 && 글.slice(앞.끝, f.자리).trim() === '';
-    if (붙음 && 앞.단위 === '초' && f.단위 === '초' && 앞.값 > f.값 && !앞.구조 && !f.구조) {
+    // "1kg 500g", "1m 20cm": one measure as well
+    if (붙음 && 합칠단위.has(f.단위) && 앞.단위 === f.단위 && 앞.값 > f.값 && !앞.구조 && !f.구조) {
       const 값 = 앞.값 + f.값;
       결과[결과.length - 1] = {
         ...앞,
         값,
         끝: f.끝,
         글: 글.slice(앞.자리, f.끝),
-        필요: [[`초:${값글(값)}`]],
-        주는것: [`초:${값글(값)}`],
+        필요: [[`${f.단위}:${값글(값)}`]],
+        주는것: [`${f.단위}:${값글(값)}`],
       };
       continue;
     }
