@@ -269,6 +269,7 @@ describe('reading what owners type and writers write', () => {
       .map((p) => p.수.글);
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['half an hour is thirty minutes', '드라이 소요 30분', '반 시간이면 끝나요'],
     ['a measure in two units, dates with full stops', '가래떡 1.5kg 1.9~1.10 판매', '1kg 500g을 1월 9일부터 10일까지 팔아요'],
     ['portions are people', '찜닭 2인분 3만', '두 사람이 드시기 좋은 3만 원'],
     ['and people portions', '찜닭 2인 세트 3만', '2인분 3만 원'],
