@@ -305,7 +305,6 @@ describe('reading what owners type and writers write', () => {
     ['nor other months or days', '만년필 매달 둘째넷째토 8주과정', '세 달 동안, 일요일에도', ['세 달', '일요일']],
     ['an amount in place words is money', '아메 3천 라떼 만오천', '하루 3천 잔, 만오천 명', ['3천 잔', '만오천 명']],
     ['minutes away are no people', '정원 8명', '역에서 8분 거리예요', ['8분']],
-    ['shorthand times a week are no other count', '골프 레슨 주3 28만', '석 달 끊으시면 돼요', ['석 달']],
     ['half an hour is no hour', '드라이 소요 1시간', '반 시간이면 끝나요', ['반 시간']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],

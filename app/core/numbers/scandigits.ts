@@ -290,15 +290,10 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
     if (끝 !== -1) return 끝;
   }
   // a bare number, or a number word after the digits with no unit ("3천", "3만5천")
-  // "주3": three times a week (the shorthand's own keys), no bare 3 that backs "석 달"
-  const 주마다 = 뒤 === i && 날 >= 1 && 날 <= 7 && 글[시작 - 1] === '주' && !한글인가(글.charCodeAt(시작 - 2));
   const 열쇠 = 뒤 > i && /[천만억]/.test(글.slice(i, 뒤)) ? 돈맨열쇠(날) : 맨열쇠(날);
-  더하기(상태, { 값: 날, 단위: '', 종류: '맨수', 자리: 시작, 끝: 뒤, 필요: 열쇠.필요, 주는것: 주마다 ? 없음 : 열쇠.주는것 });
+  더하기(상태, { 값: 날, 단위: '', 종류: '맨수', 자리: 시작, 끝: 뒤, 필요: 열쇠.필요, 주는것: 열쇠.주는것 });
   return 뒤;
 }
-
-/** Keys of a figure that gives none: "주3" gives only what the shorthand reads it as (three times, a week). */
-const 없음: string[] = [];
 
 const 초등앞 = /(?:^|[^가-힣])초(?:등)?$/;
 
