@@ -288,6 +288,7 @@ describe('reading what owners type and writers write', () => {
       '둘째, 넷째 토요일 오후 3시, 두 달 동안',
     ],
     ["a lesson's ratio is its people", '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
+    ['"2+1" is its parts too', '과자 2+1 행사', '두 개 사시면 하나 더 드려요'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));

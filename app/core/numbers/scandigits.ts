@@ -186,10 +186,11 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
   let 날 = Number(수글.includes(',') ? 수글.replaceAll(',', '') : 수글);
   if (!Number.isFinite(날)) return i;
 
-  // "1+1", "2+1": and as many items as they add up to ("두 판")
+  // "1+1", "2+1": its parts ("두 개 사면 하나 더") and as many items as they add up to ("두 판")
   if (글[i] === '+' && 숫자인가(글.charCodeAt(i + 1)) && !숫자인가(글.charCodeAt(i + 2)) && 수글.length === 1) {
     const 키 = `덤:${수글}+${글[i + 1]}`;
-    const 주는것 = [키, `개:${날 + 글.charCodeAt(i + 1) - 48}`];
+    const 더 = 글.charCodeAt(i + 1) - 48;
+    const 주는것 = [키, `개:${날}`, `개:${더}`, `개:${날 + 더}`];
     더하기(상태, { 값: 날, 단위: '덤', 종류: '덤', 자리: 시작, 끝: i + 2, 필요: [[키]], 주는것 });
     return i + 2;
   }
