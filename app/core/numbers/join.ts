@@ -60,8 +60,8 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
     const 가 = 수들[k]!;
     const 나 = 수들[k + 1]!;
     // "[사진 2 · 14~16과 …]": a photo slot is no end of a list
-    if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조 || 사진칸(글, 가.자리)) continue;
-    if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리))) continue;
+    if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조) continue;
+    if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리)) || 사진칸(글, 가.자리)) continue;
     if (나.종류 === '맨수') {
       // "2~5천", "3·5만", "18~25만": the place word of the last end holds for a bare first end
       const 자리말 = /([천만])$/.exec(나.글)?.[1];

@@ -40,6 +40,7 @@ export function 숫자토막(상태: 읽기상태, 시작: number): number {
 
   // "초1~3", "초등1~6", "초3이상": grades of a primary school, no bare number
   if (
+    (앞 === 0xcd08 || 앞 === 0xb4f1) &&
     첫길이 === 1 &&
     글[시작] >= '1' &&
     글[시작] <= '6' &&

@@ -88,7 +88,20 @@ const 당단위 = [
   '박스',
   '상자',
 ];
-const 당틀 = new RegExp(`(?<![가-힣A-Za-z0-9])(${당단위.sort((가, 나) => 나.length - 가.length).join('|')})\\s?(?:당|마다)`, 'g');
+const 당단위긴것부터 = [...당단위].sort((가, 나) => 나.length - 가.length);
+
+/** The units right before "당" or "마다" that start a word ("시간당", "초과시 km당"), found from each "당"/"마다". */
+function 당앞단위들(글: string): string[] {
+  const 답: string[] = [];
+  for (const 뒤말 of ['당', '마다']) {
+    for (let i = 글.indexOf(뒤말); i > 0; i = 글.indexOf(뒤말, i + 1)) {
+      const 끝 = 글[i - 1] === ' ' ? i - 1 : i;
+      const 말 = 당단위긴것부터.find((u) => 글.startsWith(u, 끝 - u.length));
+      if (말 && !/[가-힣A-Za-z0-9]/.test(글[끝 - 말.length - 1] ?? '')) 답.push(말);
+    }
+  }
+  return 답;
+}
 
 /** After an amount that is no item's price: a discount, an extra, a threshold. */
 const 덧값뒤 = /^\s?(?:원\s?)?(?:할인|추가|이상|이하|미만|초과|넘|까지|별도|환급|dc|DC|off|OFF|↑|↓)/;
@@ -106,8 +119,7 @@ export function 줄임열쇠(글: string, 수들: readonly 수[]): string[] {
   }
   if (월줄임.test(글)) 답.push('달:1');
   // "시간당2만", "km당2천": one of the unit ("한 시간", "1km마다")
-  for (const m of 글.matchAll(당틀)) {
-    const 말 = m[1]!;
+  for (const 말 of 당앞단위들(글)) {
     const 키 = 단위열쇠(1, 단위표원본[말]!, 말).주는것[0]!;
     답.push(키);
     if (단위표원본[말]!.셈) 답.push('개:1');
