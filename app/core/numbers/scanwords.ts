@@ -27,10 +27,15 @@ const 날말정보 = { ...단위표원본['일']! };
 const 묵음뒤 = /^\s?(?:만|동안|을|를|간)?\s?(?:묵|머무|머물|숙박|주무|자고|지내)/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
+/** First letters of the words read before the number words: 둘째·다음 날·익일·전날·반값·반 시간·절반·정오·자정·레벨. */
+const 딴첫글자 = new Set([...'둘셋넷다익전반절정자레'].map((c) => c.charCodeAt(0)));
+
 /** Native and Sino-Korean number words at a word start; returns where the scan goes on. */
 export function 말토막(상태: 읽기상태, 시작: number): number {
   const 글 = 상태.글;
   const 첫자 = 글.charCodeAt(시작);
+  // most words start with a letter no number word, nor any word read below, starts with
+  if (!수말첫글자.has(첫자) && !딴첫글자.has(첫자)) return 시작 + 1;
   // "둘째 주 목요일": a week of the month, a claim like "2주차" ("첫 주" stays ordinary speech)
   const 째 = '둘셋넷다'.includes(글[시작]!) ? /^(둘|셋|넷|다섯)째\s?주(?=[\s에엔는도의,.!?~]|$)/.exec(글.slice(시작, 시작 + 8)) : null;
   if (째) {
