@@ -257,6 +257,8 @@ describe('reading what owners type and writers write', () => {
     ],
     // grades of a primary school
     ['초1~3, 초등1~6, 초3이상, 최초1회', ['1=1학년', '3=3학년', '1=1학년', '6=6학년', '3=3학년', '1회=1회']],
+    // words that read as a bare amount
+    ['이만 줄일게요. 일만 해요. 이만 원, 이만오천', ['이만 원=20000원', '이만오천=25000']],
     // a unit before a particle; an idiom that claims nothing, and the promise that looks like it
     ['60도로 구워요, 1등으로 왔어요, 1등으로 오신 분께', ['60도=60도', '1등=1등·', '1등=1등']],
   ];

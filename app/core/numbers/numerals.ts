@@ -307,6 +307,9 @@ function 날짜마디(글: string, 자리: number): [number, number] | undefined
   return [Number(글.slice(자리, j)), j];
 }
 
+function 물결(c: string | undefined): boolean {
+  return c === '~' || c === '-';
+}
 const 점날짜뒤 = /^\s?[~-]\s?([0-9]{1,2})\.([0-9]{1,2})(?![0-9.%]|,[0-9]|\s?(?:만|천|원|개|kg|g|L|ml|cm|m|시|분|배))/;
 const 점날짜앞 = /(?<![0-9.])([0-9]{1,2})\.([0-9]{1,2})\s?[~-]\s?$/;
 
@@ -350,7 +353,6 @@ export function 날짜읽기(글: string, 시작: number, 첫끝: number): { 해
     const k = 빈칸넘기(글, 일[1], false, 1);
     if (글[k] === '(' && '월화수목금토일'.includes(글[k + 1] ?? '-') && 글[k + 2] === ')') return { 월, 일: 일[0], 끝: 일[1] };
     // "1.9~1.10", "12.30~1.2": a range of dates written with full stops (not "4.5~5.5", two amounts)
-    const 물결 = (c: string | undefined) => c === '~' || c === '-';
     const 뒤범위 = 물결(글[일[1]]) || 물결(글[일[1] + 1]) ? 점날짜뒤.exec(글.slice(일[1], 일[1] + 10)) : null;
     const 앞범위 = 물결(글[시작 - 1]) || 물결(글[시작 - 2]) ? 점날짜앞.exec(글.slice(Math.max(0, 시작 - 9), 시작)) : null;
     const 짝 = 뒤범위

@@ -27,6 +27,9 @@ const 날말정보 = { ...단위표원본['일']! };
 const 묵음뒤 = /^\s?(?:만|동안|을|를|간)?\s?(?:묵|머무|머물|숙박|주무|자고|지내)/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
+/** Words that read as a bare amount but are ordinary speech. */
+const 말인만 = new Set(['천만', '이만', '일만', '오만', '만만']);
+
 /** First letters of the words read before the number words: 둘째·다음 날·익일·전날·반값·반 시간·절반·정오·자정·레벨. */
 const 딴첫글자 = new Set([...'둘셋넷다익전반절정자레'].map((c) => c.charCodeAt(0)));
 
@@ -204,8 +207,8 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
       return 단위수(상태, 시작, 값, 뒤, 단!, false);
     }
     // a money amount written in words with nothing after it: "만오천", "삼만"
-    // ("천만 바꿔도": only the cloth, not ten million)
-    if (큰말 && j - 시작 >= 2 && !한글인가(글.charCodeAt(j)) && 글.slice(시작, j) !== '천만') {
+    // ("천만 바꿔도": only the cloth, not ten million; "이만 줄일게요", "일만 해요", "오만하게" are words)
+    if (큰말 && j - 시작 >= 2 && !한글인가(글.charCodeAt(j)) && !말인만.has(글.slice(시작, j))) {
       더하기(상태, { 값, 단위: '', 종류: '맨수', 자리: 시작, 끝: j, ...돈맨열쇠(값) });
       return j;
     }
