@@ -199,6 +199,9 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['토요일에도 배송해 드려요', '샐러드 월~금 주5일 주말배송x', ['배송 범위:토요일에도 배송해']],
     ['토요일에도 배송해 드려요. 일요일에도 배달해요', '월~토 배송 화~일 배달', []],
     ['문 앞까지 배달해 드려요. 전국으로도 보내 드려요', '아침7시전 문앞배송 전국택배 4천', []],
+    // another way a thing is taken in; a deadline or a number of guests is none
+    ['멀리 계시면 택배로도 받아요', '가죽가방 클리닝 8만 방문접수만', ['받는 방법:택배로도 받아요']],
+    ['전화로도 예약 받아요. 여섯 분까지 받아요. 20일 일요일까지 받아요', '물레 4만 전화예약 가능 정원6', []],
     // a thing the memo names with a "no" after its particle and a word backs nothing
     ['이 시간엔 안주까지 모두 할인돼요', '칵테일 전메뉴 20% 안주는 할인x', ['할인 대상:안주까지 모두 할인돼']],
     ['칵테일도 전 메뉴 20% 할인해요. 17% 정도 할인이에요', '칵테일 전메뉴 20% 안주는 할인x', []],
