@@ -305,6 +305,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['words that end in 산 but are no origin', '생산 일정과 계산, 정산은 부산에서', ''],
     ['a mountain', '설악산이 보여요', ''],
     ['mountains that share an ending', '관악산 둘레길과 지리산, 속리산 이야기예요', ''],
+    ['a gentle product is gentle on sensitive skin', '저자극 샴푸라 피부 예민한 아이도 괜찮아요', '애견 목욕 3만 저자극 샴푸'],
     ['bought today', '오늘 산 빵', ''],
     ['levels and pay', '초급반이고 시급이 올랐어요', ''],
     ['a class level and a look', '고급반은 3월에 열고, 고급스러운 분위기예요', ''],
