@@ -24,6 +24,8 @@ export interface 받침문맥 {
   마디부정?: boolean;
   /** a thing the text adds right before the free word ("포장도 무료", "선물 포장까지 무료"): it alone must be tied */
   더한것?: string;
+  /** where that thing starts in the text */
+  더한자리?: number;
 }
 
 /** Letters of a word skipped after a thing before the words that must follow it ("배달" of "배달비없음"). */

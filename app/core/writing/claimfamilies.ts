@@ -107,13 +107,26 @@ export function 갈래찾기(
       if (!틀.묶음) return { 틀, 부정, 마디부정 };
       const 더한것 = 더한것찾기(글, 자리, a);
       const 마디글 = 글.slice(a, b).replace(/\s+/g, ' ').trim();
-      return { 틀, 부정, 마디부정, 마디: 마디글.replace(/ /g, ''), 마디글, ...(더한것 ? { 더한것 } : {}) };
+      return {
+        틀,
+        부정,
+        마디부정,
+        마디: 마디글.replace(/ /g, ''),
+        마디글,
+        ...(더한것 ? { 더한것: 더한것.것, 더한자리: 더한것.시작 } : {}),
+      };
     };
     /** whether the claim is told: unbacked, or backed with a warning */
     const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string, 것?: string): boolean => {
       잡은곳.push([자리, 자리 + 조각.length]);
       const 둘레 = 문맥(자리, 자리 + 조각.length);
-      const 인용 = 것 === undefined && 끝말 === undefined ? 제말(항목, 조각) : [0, 조각.length];
+      // the thing the text adds to what is free is part of the claim's words ("클리닉도 포함이에요")
+      const 인용 =
+        둘레.더한자리 !== undefined
+          ? [둘레.더한자리 - 자리, 조각.length]
+          : 것 === undefined && 끝말 === undefined
+            ? 제말(항목, 조각)
+            : [0, 조각.length];
       // a thing the text says it does not give is no claim
       const 받침 = 것 !== undefined ? 둘레.부정 || 것받치나(근거, 것, 틀) : 받치나(근거, 항목, 조각, 끝말, 둘레);
       if (받침 && !틀.경고) return false;
@@ -121,7 +134,7 @@ export function 갈래찾기(
       const 넓음 = 항목.넓음 || 것 !== undefined;
       결과.push({
         갈래: 틀.이름,
-        조각: 조각.slice(인용[0], 인용[1]),
+        조각: 글.slice(자리 + 인용[0]!, 자리 + 인용[1]!),
         자리: 자리 + 인용[0],
         받침,
         ...(틀.경고 ? { 경고: 틀.경고 } : {}),
@@ -203,7 +216,7 @@ const 마디끝부정 = /(?:하지\s?않|안\s?해|않아요|않습니다|못\s?
 const 더함토씨 = /도$/;
 
 /** The thing the word right before a free word at `자리` adds, without its particle, when it ends in one. */
-function 더한것찾기(글: string, 자리: number, 마디시작: number): string | undefined {
+function 더한것찾기(글: string, 자리: number, 마디시작: number): { 것: string; 시작: number } | undefined {
   let e = 자리;
   while (e > 마디시작 && 글[e - 1] === ' ') e--;
   if (e === 자리) return undefined;
@@ -220,7 +233,7 @@ function 더한것찾기(글: string, 자리: number, 마디시작: number): str
   let u = t;
   while (u > 마디시작 && t - u < 12 && /[가-힣A-Za-z]/.test(글[u - 1]!)) u--;
   const 앞 = 글.slice(u, t);
-  return 앞 !== '' && !토씨로끝나나(앞) ? `${앞} ${것}` : 것;
+  return 앞 !== '' && !토씨로끝나나(앞) ? { 것: `${앞} ${것}`, 시작: u } : { 것, 시작: s };
 }
 
 /** Between a figure and the claim word after it ("30년 경력"), and between a claim word and the figure after it ("경력은 10년"). */
