@@ -23,9 +23,8 @@
 // with "도" right before its word ("포장도 무료"): the thing added must be freed itself, and the
 // finding quotes it with the word. A memo's brackets hold what a price includes ("기본 6만(보정2컷)"),
 // each item of them, so "=(" backs what is included, unless they say it is not ("(등유 별도)"); a "+"
-// between items makes one set
-// ("시음+안주"), so "=+" backs them, while a "+" before a figure is a surcharge ("레터링+3천"). A word
-// that only backs with a price after it ("분갈이서비스 소형(10cm이하)5천") names what is sold: it backs
+// between items makes one set ("시음+안주"), so "=+" backs them, while a "+" before a figure is a
+// surcharge ("레터링+3천"). A word that only backs with a price after it ("분갈이서비스 소형(10cm이하)5천") names what is sold: it backs
 // a claim of that word itself ("포함이에요" of "보정2컷 포함 6만"), never another ("무료로").
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
