@@ -155,6 +155,8 @@ const 잡는표: [string, string, string[]][] = [
   ['독일제 악기라 소리가 좋아요', '피아노 대여 월5만', ['원산지:독일제']],
   // pain, heat, skin, behaviour and joints in other words; a memo's list of what is not done backs nothing
   ['처음이셔도 덜 아파요', '왁싱 브라질리언 7만', ['건강·효능:덜 아파']],
+  // one claim in other words is told once: posture, breathing
+  ['거북목 교정에 좋고 기관지와 비염에도 좋아요', '필라테스 1:1', ['건강·효능:거북목', '건강·효능:기관지']],
   ['두피 열감이 내려가고 두통까지 풀려요', '헤드스파 60분 5.5만', ['건강·효능:두통', '건강·효능:열감']],
   ['발 냄새와 무좀까지 잡아 주는 풋케어예요', '풋케어 4만 *의료시술X(내성발톱 무좀 등)', ['건강·효능:무좀']],
   ['분리불안도 눈에 띄게 좋아져요', '강아지 유치원 월 40만', ['건강·효능:분리불안']],
