@@ -154,6 +154,8 @@ const 잡는표: [string, string, string[]][] = [
   ['방에서 북한강이 보여요. 마당 앞으로 계곡이 흘러요', '독채 1박 22만', ['전망:강이 보여']],
   ['독일제 악기라 소리가 좋아요', '피아노 대여 월5만', ['원산지:독일제']],
   // pain, heat, skin, behaviour and joints in other words; a memo's list of what is not done backs nothing
+  // a morning the memo names (its delivery time) backs no dawn
+  ['채소는 그날 새벽에 수확한 것만 담아요', '샐러드 아침7시전 문앞배송', ['만드는 법:그날 새벽']],
   ['처음이셔도 덜 아파요', '왁싱 브라질리언 7만', ['건강·효능:덜 아파']],
   // one claim in other words is told once: posture, breathing
   ['거북목 교정에 좋고 기관지와 비염에도 좋아요', '필라테스 1:1', ['건강·효능:거북목', '건강·효능:기관지']],
@@ -307,6 +309,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['words that end in 산 but are no origin', '생산 일정과 계산, 정산은 부산에서', ''],
     ['a mountain', '설악산이 보여요', ''],
     ['mountains that share an ending', '관악산 둘레길과 지리산, 속리산 이야기예요', ''],
+    ['a dawn the memo names', '매일 새벽 구워서 아침에 보내 드려요', '식빵 4500 새벽 베이킹'],
     ['a gentle product is gentle on sensitive skin', '저자극 샴푸라 피부 예민한 아이도 괜찮아요', '애견 목욕 3만 저자극 샴푸'],
     ['bought today', '오늘 산 빵', ''],
     ['levels and pay', '초급반이고 시급이 올랐어요', ''],
