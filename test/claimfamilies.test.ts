@@ -45,23 +45,23 @@ const 잡는표: [string, string, string[]][] = [
   ['청담 출신 디자이너', '염색 6만', ['경력:출신']],
   ['재활 자격증을 가진 강사', '필라테스', ['경력:자격증']],
   ['원어민 선생님', '영어 회화', ['경력:원어민']],
-  ['포장도 무료로 해 드려요', '택배 가능', ['무료·포함:무료']],
+  ['포장도 무료로 해 드려요', '택배 가능', ['무료·포함:포장도 무료']],
   ['파츠 두 개를 서비스로 올려요', '아트 5천', ['무료·포함:서비스로']],
-  ['한복 대여도 포함이에요', '촬영 10만', ['무료·포함:포함이']],
+  ['한복 대여도 포함이에요', '촬영 10만', ['무료·포함:한복 대여도 포함이']],
   ['가스는 무제한으로 드려요', '버너 대여', ['무료·포함:무제한']],
   ['이 동네에서 제일 빨라요', '수리 1시간', ['최상·비교:제일']],
   ['원래 화면이랑 똑같아요', '액정 교체', ['최상·비교:똑같']],
   ['지역 1위 매장', '', ['최상·비교:1위']],
   ['피부과 못지않게 좋아요', '', ['최상·비교:못지않']],
   // what is free is tied to its thing: the source frees something else
-  ['아이스팩과 보자기 포장도 무료로 해 드려요', '택배가능(5만이상 무료)', ['무료·포함:무료']],
-  ['택배는 5만 원 이상 무료고, 보자기 포장도 무료로 해 드려요', '택배가능(5만이상 무료)', ['무료·포함:무료']],
+  ['아이스팩과 보자기 포장도 무료로 해 드려요', '택배가능(5만이상 무료)', ['무료·포함:보자기 포장도 무료']],
+  ['택배는 5만 원 이상 무료고, 보자기 포장도 무료로 해 드려요', '택배가능(5만이상 무료)', ['무료·포함:보자기 포장도 무료']],
   ['암벽화 대여는 무료예요', '암벽화대여3천 초보강습 토11시 회원무료', ['무료·포함:무료']],
   ['첫 주는 무료예요', '동구 무료배달 첫주 반값', ['무료·포함:무료']],
   ['장갑과 공은 무료로 드리고, 석 달이면 돼요', '주차2h 무료 09~23시', ['무료·포함:무료']],
   ['시내 배달은 무료예요. 카드 한 장을 서비스로 써 드려요', '시내배달 무료', ['무료·포함:서비스로']],
   // a "no" in the source backs no claim
-  ['아이 픽업도 무료로 해 드려요', '월요일휴무 픽업 서비스 없음', ['무료·포함:무료']],
+  ['아이 픽업도 무료로 해 드려요', '월요일휴무 픽업 서비스 없음', ['무료·포함:픽업도 무료']],
   ['정품 액정이라 튼튼해요', '호환부품(정품x)', ['등급:정품']],
   // one claim per phrase: the broad "직접" gives way to the credential; a connective ending parts phrases
   ['청담 출신 디자이너가 직접 해 드려요', '염색 6만', ['경력:출신']],
@@ -73,7 +73,8 @@ const 잡는표: [string, string, string[]][] = [
   ['4주 간격으로 오시면 털이 점점 가늘어져요', '왁싱 신규 5만', ['효과 장담:가늘어져']],
   ['수리하고 나면 방수도 새것처럼 돌아와요', '액정 정품28만', ['효과 장담:새것처럼']],
   ['밤에 잠도 푹 자요', '발마사지 30분', ['건강·효능:잠도 푹']],
-  ['장작은 마음껏 쓰셔도 돼요', '장작1망 1.2만', ['무료·포함:마음껏 쓰']],
+  ['장작은 마음껏 쓰셔도 돼요', '장작1망 1.2만', ['무료·포함:마음껏']],
+  ['분갈이한 식물은 무료로 관리해 드려요', '분갈이서비스 소형(10cm이하)5천 중형1.5만', ['무료·포함:무료']],
   ['말린 꽃 액자를 덤으로 드려요', '부케 18만', ['무료·포함:덤으로']],
   ['재료비까지 다 포함해서 18만 원이에요', '월18만 재료비2만 별도', ['무료·포함:포함해서']],
   ['동네에서 제일 싸요', '명함 200장 1.2만', ['최상·비교:에서 제일']],
@@ -110,7 +111,7 @@ const 잡는표: [string, string, string[]][] = [
   ['우럭은 자연산이에요', '우럭1kg 38000', ['원산지:자연산']],
   ['불고기는 한우로 만들어요', '불고기 도시락 9천', ['원산지:한우']],
   // a class backs what the guest makes, not what the teacher made
-  ['누룩은 선생님이 직접 띄운 누룩을 써요', '막걸리 원데이클래스 5만', ['만드는 법:선생님이 직접']],
+  ['누룩은 선생님이 직접 띄운 누룩을 써요', '막걸리 원데이클래스 5만', ['만드는 법:직접']],
   // renewal, cleaning, freshness, the fire, ripening on the tree
   ['풀 물은 손님이 바뀔 때마다 전부 새로 갈아요', '풀빌라 1박 45만', ['만드는 법:전부 새로']],
   ['닭은 매일 깨끗한 기름으로 튀겨요', '후라이드 18000', ['만드는 법:깨끗한 기름']],
@@ -137,9 +138,9 @@ const 잡는표: [string, string, string[]][] = [
   ['미슐랭 가이드에 이름을 올린 곳이에요', '오마카세 12만', ['경력:미슐랭']],
   // what is included: a memo's bracket that says "별도" includes nothing, and "+" before a figure is a surcharge
   ['난로 빌리시면 등유 한 통을 포함해서 보내 드려요', '동계난로 1박 2만(등유 별도)', ['무료·포함:포함해서']],
-  ['레터링도 포함돼요', '홀케이크 38000 레터링+3천', ['무료·포함:포함돼']],
+  ['레터링도 포함돼요', '홀케이크 38000 레터링+3천', ['무료·포함:레터링도 포함돼']],
   // the condition the memo frees does not free a thing the text adds
-  ['5만 원 이상이면 포장도 무료예요', '택배4천 5만이상 무료', ['무료·포함:무료']],
+  ['5만 원 이상이면 포장도 무료예요', '택배4천 5만이상 무료', ['무료·포함:포장도 무료']],
   // superlatives with 가장, and a promise that something never happens
   ['동강에서 경치가 가장 좋은 구간만 지나가요', '카약 3.5만', ['최상·비교:경치가 가장']],
   ['보유 게임 수로는 전국 보드게임카페 중 가장 많아요', '보드게임 400종', ['최상·비교:중 가장 많']],
@@ -153,7 +154,11 @@ const 잡는표: [string, string, string[]][] = [
   ['방에서 북한강이 보여요. 마당 앞으로 계곡이 흘러요', '독채 1박 22만', ['전망:강이 보여']],
   ['독일제 악기라 소리가 좋아요', '피아노 대여 월5만', ['원산지:독일제']],
   // pain, heat, skin, behaviour and joints in other words; a memo's list of what is not done backs nothing
+  // a morning the memo names (its delivery time) backs no dawn
+  ['채소는 그날 새벽에 수확한 것만 담아요', '샐러드 아침7시전 문앞배송', ['만드는 법:그날 새벽']],
   ['처음이셔도 덜 아파요', '왁싱 브라질리언 7만', ['건강·효능:덜 아파']],
+  // one claim in other words is told once: posture, breathing
+  ['거북목 교정에 좋고 기관지와 비염에도 좋아요', '필라테스 1:1', ['건강·효능:거북목', '건강·효능:기관지']],
   ['두피 열감이 내려가고 두통까지 풀려요', '헤드스파 60분 5.5만', ['건강·효능:두통', '건강·효능:열감']],
   ['발 냄새와 무좀까지 잡아 주는 풋케어예요', '풋케어 4만 *의료시술X(내성발톱 무좀 등)', ['건강·효능:무좀']],
   ['분리불안도 눈에 띄게 좋아져요', '강아지 유치원 월 40만', ['건강·효능:분리불안']],
@@ -173,7 +178,7 @@ const 잡는표: [string, string, string[]][] = [
   ['반영구보다 훨씬 자연스러워서 요즘 제일 많이 찾으세요', '브로우 왁싱 2만', ['최상·비교:보다 훨씬', '최상·비교:제일 많이 찾']],
   // a bracket ties each item it lists, not the text's other item; a thing the text adds must be freed itself
   ['패키지에 체인 오일 주입까지 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)', ['무료·포함:포함이']],
-  ['이니셜 각인에 포장도 무료예요', '가죽공방 카드지갑 3.8만 이니셜각인 무료', ['무료·포함:무료']],
+  ['이니셜 각인에 포장도 무료예요', '가죽공방 카드지갑 3.8만 이니셜각인 무료', ['무료·포함:포장도 무료']],
   // what alone a thing is cared for or brewed with
   ['이탈리아 가죽 전용 약품으로만 관리해요', '가죽가방 클리닝 8만', ['원재료:이탈리아 가죽 전용 약품으로만 관리해']],
 ];
@@ -190,6 +195,23 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['수업 끝나고 드립백 세트도 드려요', '핸드드립 원데이 원두100g 드림', ['제공:드립백 세트도 드려']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
     ['배는 나주에서 받아 와요', '배 7.5kg 60000', ['산지:나주에서 받아 와']],
+    // a clause before a comma that ends in the same particle shares the verb; one that has its own does not
+    ['사과는 경북 청송에서, 배는 나주에서 받아 와요', '사과5kg 45000 배7.5kg 60000 나주', ['산지:경북 청송에서']],
+    ['수건은 넉넉하고, 배는 나주에서 받아 와요', '배 나주', []],
+    // where and when a thing is delivered: a place or a day the memo does not name; its shorthand for days names them
+    ['이틀 전까지 예약하시면 송파까지 배송해요', '단체도시락 강남서초만 배송', ['배송 범위:송파까지 배송해']],
+    ['토요일에도 배송해 드려요', '샐러드 월~금 주5일 주말배송x', ['배송 범위:토요일에도 배송해']],
+    ['토요일에도 배송해 드려요. 일요일에도 배달해요', '월~토 배송 화~일 배달', []],
+    ['문 앞까지 배달해 드려요. 전국으로도 보내 드려요', '아침7시전 문앞배송 전국택배 4천', []],
+    // another way a thing is taken in; a deadline or a number of guests is none
+    ['멀리 계시면 택배로도 받아요', '가죽가방 클리닝 8만 방문접수만', ['받는 방법:택배로도 받아요']],
+    ['전화로도 예약 받아요. 여섯 분까지 받아요. 20일 일요일까지 받아요', '물레 4만 전화예약 가능 정원6', []],
+    // a thing the memo names with a "no" after its particle and a word backs nothing
+    ['이 시간엔 안주까지 모두 할인돼요', '칵테일 전메뉴 20% 안주는 할인x', ['할인 대상:안주까지 모두 할인돼']],
+    ['칵테일도 전 메뉴 20% 할인해요. 17% 정도 할인이에요', '칵테일 전메뉴 20% 안주는 할인x', []],
+    ['주차도 돼요', '주차는 불가', ['제공:주차도 돼요']],
+    // its first letters with a "no" after the rest of the memo's word; one finding where two families claim it
+    ['디저트도 할인해 드려요', '음료 10% 디저트는 할인x', ['할인 대상:디저트도 할인해']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
     [
@@ -286,6 +308,9 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['a blank to fill in', '[[직접 채울 것: 가격]]', ''],
     ['words that end in 산 but are no origin', '생산 일정과 계산, 정산은 부산에서', ''],
     ['a mountain', '설악산이 보여요', ''],
+    ['mountains that share an ending', '관악산 둘레길과 지리산, 속리산 이야기예요', ''],
+    ['a dawn the memo names', '매일 새벽 구워서 아침에 보내 드려요', '식빵 4500 새벽 베이킹'],
+    ['a gentle product is gentle on sensitive skin', '저자극 샴푸라 피부 예민한 아이도 괜찮아요', '애견 목욕 3만 저자극 샴푸'],
     ['bought today', '오늘 산 빵', ''],
     ['levels and pay', '초급반이고 시급이 올랐어요', ''],
     ['a class level and a look', '고급반은 3월에 열고, 고급스러운 분위기예요', ''],
@@ -348,6 +373,7 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['the measured thing the memo gives', '750ml 막걸리 한 병을 선물로 드려요', '시음투어 1인15000 750ml 1병 증정'],
     ['a set joined by "+" includes its items', '1인 15,000원에 막걸리 시음과 안주가 포함돼요', '시음투어 1인15000 막걸리3종시음+안주'],
     ['"자유" frees use', '소품은 마음껏 쓰셔도 돼요', '대관 1시간 3만 소품 자유'],
+    ["the memo's 마음껏 frees use", '소품은 얼마든지 쓰세요', '대관 1시간 3만 소품 마음껏'],
     ["a memo's experience backs a veteran", '선장님은 경력 20년 베테랑이에요', '선상낚시 선장 경력 20년'],
     ['a sea view the memo names', '오션뷰 객실이라 창으로 바다가 보여요', '오션뷰펜션 1박 22만'],
     [
@@ -369,6 +395,9 @@ describe('claim families: ordinary words and backed claims pass', () => {
       '도자기공방 정규반 핸드빌딩→물레',
     ],
     ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
+    ['a price after what a bracket includes', '보정 2컷 포함이에요', '프로필 보정2컷 포함 6만'],
+    ["a condition's price", '3만 원 이상은 배송비가 무료예요', '원두 3만이상 무배 미만 3500'],
+    ['people, one or many, are no thing given', '주말엔 사람들도 많이 있어요. 손님도 있어요', ''],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 
@@ -405,6 +434,8 @@ describe('claim families in the checks', () => {
     assert.deepEqual(막은('1단계부터 골라요. 3단계가 제일 인기예요', '맵기 1단계 2단계'), ['"3단계"', '"제일"']);
     // a thing's claim ends with its verb: the figure after it is another claim
     assert.deepEqual(막은('전자레인지도 되고 1,250도에서 구워요', '머그컵 28000 식기세척기 가능'), ['"1,250도"', '"전자레인지도 되고"']);
+    // a figure that is the thing itself is its claim
+    assert.deepEqual(막은('토요일에도 배송해 드려요', '반찬 평일만 배송'), ['"토요일"']);
   });
 
   test('a thing the memo does not name is told with what is claimed about it', () => {
@@ -468,6 +499,19 @@ describe('claim families in the checks', () => {
     );
   });
 
+  test('each text is read for its own words, whatever text was read before, and a one-letter word is found', () => {
+    // two texts of one length, in turn: what one holds is never found in the other
+    const 차례 = ['특허 받은 원단이에요', '평범한 면 원단이에요', '특허 받은 원단이에요'];
+    assert.deepEqual(
+      차례.map((글) => 사실대조(글, '원단').map((c) => c.조각)),
+      [['특허'], [], ['특허']],
+    );
+    const 표 = { 재료: { 말: ['쑥', '…떡'] } };
+    assert.deepEqual(
+      갈래찾기('쑥 향 가득한 찹쌀떡이에요', '', 표).map((c) => c.조각),
+      ['쑥', '찹쌀떡'],
+    );
+  });
   test("a manuscript's continuation is kept or thrown away under the rule document's families, as the manuscript is checked", async () => {
     const 새문서 = { ...블로그, 주장갈래: { '만드는 법': { 말: ['정리해'] } } };
     const 결과 = await 원고만들기({

@@ -6,6 +6,8 @@ import { 덮였나, 라틴수, 한글, type 낱말항목, type 갈래틀 } from 
 // "no" after a word: in the source ("정품x", "서비스 없음"), and in the text ("정품은 아니에요", "안 써요" is
 // told by the word's own family)
 const 근거부정 = /^\s?(?:[xX](?![A-Za-z])|아님|없음|불가)/;
+/** A "no" after a thing's particle and one word, past the rest of its word ("안주는 할인x", "디저트는 할인x" for 디저): the thing is not given so. */
+const 토씨뒤부정 = /^[가-힣]{0,3}[은는도]\s?(?:[가-힣]{1,4}\s?)?(?:[xX](?![A-Za-z])|불가|안\s?됨|없음)/;
 export const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s)/;
 /** Source places of one word searched at most, per word: a bound on the work for one claim. */
 const 근거자리최대 = 16;
@@ -22,6 +24,8 @@ export interface 받침문맥 {
   마디부정?: boolean;
   /** a thing the text adds right before the free word ("포장도 무료", "선물 포장까지 무료"): it alone must be tied */
   더한것?: string;
+  /** where that thing starts in the text */
+  더한자리?: number;
 }
 
 /** Letters of a word skipped after a thing before the words that must follow it ("배달" of "배달비없음"). */
@@ -45,18 +49,20 @@ function 앞에붙나(근거: string, 시작: number, 앞말: readonly string[])
 }
 
 /** Whether some place of `말` in the source (outside its ordinary phrases) backs the claim. */
-function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥, 낱말머리 = false): boolean {
+function 근거에있나(근거: string, 말: string, 감싼것: readonly string[], 문맥: 받침문맥, 낱말머리 = false, 이름일수 = false): boolean {
   let 본수 = 0;
   for (let i = 근거.indexOf(말); i !== -1 && 본수 < 근거자리최대; i = 근거.indexOf(말, i + 1)) {
     if (덮였나(근거, i, 말, 감싼것)) continue;
     if (낱말머리 && i > 0 && 한글(근거.charCodeAt(i - 1))) continue;
     본수++;
     const 끝 = i + 말.length;
+    if (이름일수 && 값붙음(근거, 끝)) continue;
     if (문맥.틀.받침뒤.length > 0) {
       if (뒤에붙나(근거, 끝, 문맥.틀.받침뒤) || 앞에붙나(근거, i, 문맥.틀.받침뒤)) return true;
       continue;
     }
-    if (!문맥.부정 && 근거부정.test(근거.slice(끝, 끝 + 4))) continue;
+    if (!문맥.부정 && (근거부정.test(근거.slice(끝, 끝 + 4)) || (문맥.틀.대상.length > 0 && 토씨뒤부정.test(근거.slice(끝, 끝 + 12)))))
+      continue;
     if (!문맥.마디부정 && 빠진목록안(근거, i)) continue;
     if (문맥.마디 === undefined) return true;
     const [마디, 마디글, 조건] =
@@ -64,6 +70,19 @@ function 근거에있나(근거: string, 말: string, 감싼것: readonly string
     if (묶였나(근거, i, 끝, { 마디, 마디글 }, 문맥.틀.같은말, 조건)) return true;
   }
   return false;
+}
+
+/**
+ * A price after a source's word, past the rest of its word and at most one word of a size or kind
+ * with its brackets ("분갈이서비스 소형(10cm이하)5천"): the word names what is sold, nothing free.
+ * A figure of a condition ("3만이상") is no price.
+ */
+const 값뒤 =
+  /^ ?(?:(?!미만|이상|이하|초과|까지|부터)[가-힣A-Za-z]{1,6}(?:\([^()\n]{0,16}\))? ?)?[0-9][0-9,.]*(?: ?(?:[천만]원?|원)|[0-9]{2})(?![0-9]| ?(?:이상|↑|부터|넘|초과|이하|미만))/;
+function 값붙음(근거: string, 끝: number): boolean {
+  let i = 끝;
+  while (i < 근거.length && 한글(근거.charCodeAt(i))) i++;
+  return 값뒤.test(근거.slice(i, i + 40));
 }
 
 /** How far back from a source word the "no" of a list it stands in is looked for. */
@@ -294,7 +313,10 @@ export function 받치나(근거: string, 항목: 낱말항목, 조각: string, 
     return 근거에있나(근거, 조각, [], 문맥) || (앞.length >= 2 && 근거에있나(근거, 앞, [], 문맥));
   }
   if (항목.줄기 && 근거에있나(근거, 항목.줄기, [], 문맥)) return true;
-  return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 근거에있나(근거, f.심, f.감싼것, 문맥));
+  // a word that only backs ("서비스", "프리") may name what is sold: with a price after it, it backs no
+  // other word ("무료로"), while a claim of the word itself ("포함이에요" of "보정2컷 포함 6만") stands
+  const 이름일수 = (f: 낱말항목['꼴들'][number]) => f.근거만 && 문맥.틀.묶음 && 글자인가(f.심.charCodeAt(0)) && !조각.includes(f.심);
+  return 항목.꼴들.some((f) => !f.끝말 && 근거.includes(f.심) && 근거에있나(근거, f.심, f.감싼것, 문맥, false, 이름일수(f)));
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   끝말낱말,
   끝말낱말최대,
   대상찾기,
+  나란한것,
   덮였나,
   처음자리,
   첫자리,
@@ -52,6 +53,8 @@ interface 찾은주장 extends 갈래주장 {
   넓음: boolean;
   /** a claim about a thing (`대상`) */
   것: boolean;
+  /** where the words found start and end; the quote (`조각`, `자리`) may be fewer of them */
+  시작: number;
   끝: number;
 }
 
@@ -77,13 +80,14 @@ export function 갈래찾기(
   빈칸: (자리: number) => boolean = 밖,
   수자리: readonly (readonly [number, number])[] = [],
 ): 갈래주장[] {
+  const 읽음 = 틀짓기(표);
+  const 처음 = 처음자리(글, 읽음);
+  if (처음.size === 0) return [];
   const 사진안 = 사진칸(글);
   const 빈칸안 = 사진안 === 밖 ? 빈칸 : (자리: number) => 빈칸(자리) || 사진안(자리);
   const 결과: 찾은주장[] = [];
   const 목록있음 = 근거.includes('(');
-  const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
-  const 처음 = 처음자리(글, 읽음);
   // only the entries with a form in the text, in table order
   const 차례들 = [...new Set([...처음.keys()].map((f) => f.차례))].sort((a, b) => a - b);
   let 다음 = 0;
@@ -103,12 +107,26 @@ export function 갈래찾기(
       if (!틀.묶음) return { 틀, 부정, 마디부정 };
       const 더한것 = 더한것찾기(글, 자리, a);
       const 마디글 = 글.slice(a, b).replace(/\s+/g, ' ').trim();
-      return { 틀, 부정, 마디부정, 마디: 마디글.replace(/ /g, ''), 마디글, ...(더한것 ? { 더한것 } : {}) };
+      return {
+        틀,
+        부정,
+        마디부정,
+        마디: 마디글.replace(/ /g, ''),
+        마디글,
+        ...(더한것 ? { 더한것: 더한것.것, 더한자리: 더한것.시작 } : {}),
+      };
     };
     /** whether the claim is told: unbacked, or backed with a warning */
     const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string, 것?: string): boolean => {
       잡은곳.push([자리, 자리 + 조각.length]);
       const 둘레 = 문맥(자리, 자리 + 조각.length);
+      // the thing the text adds to what is free is part of the claim's words ("클리닉도 포함이에요")
+      const 인용 =
+        둘레.더한자리 !== undefined
+          ? [둘레.더한자리 - 자리, 조각.length]
+          : 것 === undefined && 끝말 === undefined
+            ? 제말(항목, 조각)
+            : [0, 조각.length];
       // a thing the text says it does not give is no claim
       const 받침 = 것 !== undefined ? 둘레.부정 || 것받치나(근거, 것, 틀) : 받치나(근거, 항목, 조각, 끝말, 둘레);
       if (받침 && !틀.경고) return false;
@@ -116,12 +134,13 @@ export function 갈래찾기(
       const 넓음 = 항목.넓음 || 것 !== undefined;
       결과.push({
         갈래: 틀.이름,
-        조각,
-        자리,
+        조각: 글.slice(자리 + 인용[0]!, 자리 + 인용[1]!),
+        자리: 자리 + 인용[0],
         받침,
         ...(틀.경고 ? { 경고: 틀.경고 } : {}),
         넓음,
         것: 것 !== undefined,
+        시작: 자리,
         끝: 자리 + 조각.length,
       });
       return true;
@@ -146,8 +165,15 @@ export function 갈래찾기(
         }
         if (곳 === -1) break;
         if (틀.대상.length > 0) {
-          const 것 = 대상찾기(글, 곳, 틀, 마디자리(글, 곳, 곳 + 조각.length)[0]);
-          if (것) 더하기(항목, 글.slice(것.머리, 곳 + 조각.length), 것.머리, undefined, 것.것);
+          const 마디시작 = 마디자리(글, 곳, 곳 + 조각.length)[0];
+          const 것 = 대상찾기(글, 곳, 틀, 마디시작);
+          if (것) {
+            더하기(항목, 글.slice(것.머리, 곳 + 조각.length), 것.머리, undefined, 것.것);
+            // the clause before the comma may share the verb ("사과는 경북 청송에서, 배는 나주에서 받아 와요")
+            const 쉼표 = 마디시작 - 1;
+            const 앞것 = 글[쉼표] === ',' ? 나란한것(글, 쉼표, 것.토씨, 틀, 마디자리(글, 쉼표 - 1, 쉼표 - 1)[0]) : undefined;
+            if (앞것 && !겹치나(앞것.머리, 앞것.끝)) 더하기(항목, 글.slice(앞것.머리, 앞것.끝), 앞것.머리, undefined, 앞것.것);
+          }
         } else if (더하기(항목, 조각, 곳) && !틀.묶음) break;
         부터 = 곳 + 조각.length;
       }
@@ -167,7 +193,21 @@ export function 갈래찾기(
       }
     }
   }
-  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 것: _것, 끝: _끝, ...c }) => c);
+  return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 것: _것, 시작: _시작, 끝: _끝, ...c }) => c);
+}
+
+/**
+ * The part of a form found that is the claim's own words: without a leading subject ("선생님이 직접"
+ * claims 직접) or a trailing verb's first letter ("마음껏 쓰" claims 마음껏) when what is left is a form
+ * of the entry; the words left out only tell when the form is a claim. As [start, end) in the form.
+ */
+function 제말(항목: 낱말항목, 조각: string): [number, number] {
+  const 있나 = (말: string) => 항목.꼴들.some((f) => !f.끝말 && f.심 === 말);
+  const 첫칸 = 조각.indexOf(' ');
+  if (첫칸 > 1 && /[이가]$/.test(조각.slice(0, 첫칸)) && 있나(조각.slice(첫칸 + 1))) return [첫칸 + 1, 조각.length];
+  const 끝칸 = 조각.lastIndexOf(' ');
+  if (끝칸 > 0 && 끝칸 === 조각.length - 2 && 있나(조각.slice(0, 끝칸))) return [0, 끝칸];
+  return [0, 조각.length];
 }
 
 /** A clause that ends saying no ("…같은 시술은 하지 않아요"). */
@@ -176,7 +216,7 @@ const 마디끝부정 = /(?:하지\s?않|안\s?해|않아요|않습니다|못\s?
 const 더함토씨 = /도$/;
 
 /** The thing the word right before a free word at `자리` adds, without its particle, when it ends in one. */
-function 더한것찾기(글: string, 자리: number, 마디시작: number): string | undefined {
+function 더한것찾기(글: string, 자리: number, 마디시작: number): { 것: string; 시작: number } | undefined {
   let e = 자리;
   while (e > 마디시작 && 글[e - 1] === ' ') e--;
   if (e === 자리) return undefined;
@@ -193,7 +233,7 @@ function 더한것찾기(글: string, 자리: number, 마디시작: number): str
   let u = t;
   while (u > 마디시작 && t - u < 12 && /[가-힣A-Za-z]/.test(글[u - 1]!)) u--;
   const 앞 = 글.slice(u, t);
-  return 앞 !== '' && !토씨로끝나나(앞) ? `${앞} ${것}` : 것;
+  return 앞 !== '' && !토씨로끝나나(앞) ? { 것: `${앞} ${것}`, 시작: u } : { 것, 시작: s };
 }
 
 /** Between a figure and the claim word after it ("30년 경력"), and between a claim word and the figure after it ("경력은 10년"). */
@@ -219,17 +259,18 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
   const 막은 = 주장들.filter((c) => !c.받침);
   if (막은.length === 0) return 주장들;
   const 구들 = new Map<T, number>();
-  for (const c of 막은) 구들.set(c, 구자리(글, c.자리, c.끝));
+  for (const c of 막은) 구들.set(c, 구자리(글, c.시작, c.끝));
   const 곁에수 = (c: T) =>
     수자리.some(([a, b]) =>
-      a < c.끝 && c.자리 < b
+      a < c.끝 && c.시작 < b
         ? true
         : a >= c.끝
           ? a - c.끝 <= 2 && 수앞사이.test(글.slice(c.끝, a))
-          : b <= c.자리 && c.자리 - b <= 1 && 수뒤사이.test(글.slice(b, c.자리)) && !재는단위.test(글.slice(a, b)),
+          : b <= c.시작 && c.시작 - b <= 1 && 수뒤사이.test(글.slice(b, c.시작)) && !재는단위.test(글.slice(a, b)),
     );
-  // a thing's claim ends with its verb: a figure after it starts another phrase
-  const 남은 = 막은.filter((c) => c.것 || !곁에수(c));
+  // a thing's claim ends with its verb, so a figure after it starts another phrase; an unbacked
+  // figure inside it ("토요일에도 배송해") is its finding
+  const 남은 = 막은.filter((c) => (c.것 ? !수자리.some(([a, b]) => c.시작 <= a && b <= c.끝) : !곁에수(c)));
   return 주장들.filter((c) => {
     if (c.받침) return true;
     if (!남은.includes(c)) return false;
@@ -238,7 +279,9 @@ function 하나씩<T extends 찾은주장>(글: string, 주장들: T[], 수자�
     const 구 = 구들.get(c)!;
     return !(
       막은.some((d) => !d.넓음 && d.갈래 !== c.갈래 && 구들.get(d) === 구) ||
-      (!c.것 && 수자리.some(([a, b]) => 구자리(글, a, b) === 구))
+      (!c.것 && 수자리.some(([a, b]) => 구자리(글, a, b) === 구)) ||
+      // of two families' claims about one thing, the one whose verb comes first names it ("디저트도 할인해" of "… 할인해 드려요")
+      (c.것 && 막은.some((d) => d.것 && d.갈래 !== c.갈래 && d.시작 === c.시작 && d.끝 < c.끝))
     );
   });
 }

@@ -35,11 +35,21 @@ export interface 갈래틀 {
 
 interface 읽은표 {
   틀들: 갈래틀[];
-  /** the forms found in a text, by their first character, so that one pass finds which occur */
-  첫글자: Map<number, 꼴[]>;
-  /** 1 for each UTF-16 unit that starts a form: most characters of a text are passed over with one read */
+  /**
+   * The forms by their first two UTF-16 units (`짝값`), so that one pass finds which occur; a form of
+   * one unit is under its unit alone, marked `한글자` in `여는글자`.
+   */
+  짝칸: Map<number, 꼴[]>;
+  /** for each UTF-16 unit: `여는` when a form starts with it, and `한글자` when a form is that unit alone */
   여는글자: Uint8Array;
+  /** 1 for each `짝값` of a form's first two units: most places a form's first unit opens are passed over here */
+  짝있음: Uint8Array;
 }
+
+const 여는 = 1;
+const 한글자 = 2;
+/** A form's first two units folded into 16 bits; two pairs that fold alike only cost a look at the forms. */
+const 짝값 = (a: number, b: number) => (a * 31 + b) & 0xffff;
 
 const 틀모음 = new WeakMap<object, 읽은표>();
 
@@ -54,7 +64,9 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
   const 있던 = 틀모음.get(표);
   if (있던) return 있던;
   const 틀들: 갈래틀[] = [];
-  const 첫글자 = new Map<number, 꼴[]>();
+  const 짝칸 = new Map<number, 꼴[]>();
+  const 여는글자 = new Uint8Array(0x10000);
+  const 짝있음 = new Uint8Array(0x10000);
   for (const [이름, 갈래] of Object.entries(표)) {
     // a later edition's field may change what the family's words mean: such a family is left out
     if (Object.keys(갈래).some((k) => !갈래칸.has(k))) continue;
@@ -70,9 +82,14 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
       항목들.push({ 꼴들, 줄기: 공통앞(꼴들.filter((f) => !f.끝말 && !f.근거만).map((f) => f.심)), 넓음 });
       for (const f of 꼴들) {
         if (f.근거만) continue;
-        const 칸 = 첫글자.get(f.심.charCodeAt(0));
+        const c = f.심.charCodeAt(0);
+        여는글자[c] = 여는글자[c]! | (f.심.length === 1 ? 한글자 : 여는);
+        // a form of one unit is filed under 0x10000 + its unit, out of the folded pairs' range
+        const 열쇠 = f.심.length === 1 ? 0x10000 + c : 짝값(c, f.심.charCodeAt(1));
+        if (f.심.length > 1) 짝있음[열쇠] = 1;
+        const 칸 = 짝칸.get(열쇠);
         if (칸) 칸.push(f);
-        else 첫글자.set(f.심.charCodeAt(0), [f]);
+        else 짝칸.set(열쇠, [f]);
       }
     }
     틀들.push({
@@ -86,9 +103,7 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
       받침뒤: 갈래.받침뒤 ?? [],
     });
   }
-  const 여는글자 = new Uint8Array(0x10000);
-  for (const c of 첫글자.keys()) 여는글자[c] = 1;
-  const 읽음 = { 틀들, 첫글자, 여는글자 };
+  const 읽음 = { 틀들, 짝칸, 여는글자, 짝있음 };
   틀모음.set(표, 읽음);
   return 읽음;
 }
@@ -114,13 +129,20 @@ export function 구간안(칸: readonly (readonly [number, number])[]): (자리:
 export const 항목한도 = 1024;
 
 /** The first place of each form that occurs in the text, found in one pass. */
-export function 처음자리(글: string, { 첫글자, 여는글자 }: 읽은표): Map<꼴, number> {
+export function 처음자리(글: string, { 짝칸, 여는글자, 짝있음 }: 읽은표): Map<꼴, number> {
   const 답 = new Map<꼴, number>();
-  for (let i = 0; i < 글.length; i++) {
-    const c = 글.charCodeAt(i);
-    if (여는글자[c] === 0) continue;
-    const 칸 = 첫글자.get(c);
+  const 찾기 = (칸: 꼴[] | undefined, i: number) => {
     if (칸) for (const f of 칸) if (!답.has(f) && 글.startsWith(f.심, i)) 답.set(f, i);
+  };
+  const n = 글.length - 1;
+  for (let i = 0; i < 글.length; i++) {
+    const 표시 = 여는글자[글.charCodeAt(i)]!;
+    if (표시 === 0) continue;
+    if (표시 & 한글자) 찾기(짝칸.get(0x10000 + 글.charCodeAt(i)), i);
+    if (i < n && 표시 & 여는) {
+      const 열쇠 = 짝값(글.charCodeAt(i), 글.charCodeAt(i + 1));
+      if (짝있음[열쇠] === 1) 찾기(짝칸.get(열쇠), i);
+    }
   }
   return 답;
 }
@@ -146,8 +168,30 @@ export function 첫자리(글: string, 말: string, 감싼것: readonly string[]
   return -1;
 }
 
+/**
+ * The pairs of units of the last text asked about, each marked with that text's turn: the fact check
+ * asks about one text for a few dozen words in a row, and most of them are not in it.
+ */
+const 글짝 = { 글: '', 차례: 0, 짝: new Int32Array(0x10000) };
+
+/** Whether the text may hold the word: false when the word's first two units never stand together in it. */
+function 짝으로있나(글: string, 말: string): boolean {
+  if (말.length < 2) return true;
+  if (글짝.글 !== 글 || 글짝.차례 === 0) {
+    // a turn that wrapped around starts the marks afresh
+    if (++글짝.차례 > 0x3fffffff) {
+      글짝.짝.fill(0);
+      글짝.차례 = 1;
+    }
+    for (let i = 0; i + 1 < 글.length; i++) 글짝.짝[짝값(글.charCodeAt(i), 글.charCodeAt(i + 1))] = 글짝.차례;
+    글짝.글 = 글;
+  }
+  return 글짝.짝[짝값(말.charCodeAt(0), 말.charCodeAt(1))] === 글짝.차례;
+}
+
 /** The first place of the word that is outside blanks and outside every ordinary phrase holding it. */
 export function 낱말자리(글: string, 말: string, 예외: readonly unknown[] | undefined, 빈칸안: (자리: number) => boolean): number {
+  if (!짝으로있나(글, 말)) return -1;
   return 첫자리(글, 말, 감싼말(말, 예외), 빈칸안);
 }
 
@@ -177,6 +221,9 @@ export function 끝말낱말(글: string, 자리: number, 끝: string): string {
 }
 
 const 글자 = (c: number) => 한글(c) || 라틴수(c);
+/** Whether a word is one of a list, or its plural ("손님들도" for "손님도"). */
+const 예외낱말 = (예외: readonly string[], 낱: string) =>
+  예외.includes(낱) || (낱.length >= 3 && 낱.at(-2) === '들' && 예외.includes(낱.slice(0, -2) + 낱.at(-1)!));
 /** Words before a form searched for its thing, at most. */
 const 대상거리 = 4;
 /** Last syllables of a verb a form may be glued to ("해드려요", "빌려드려요"), where "맛있어요" is one word. */
@@ -237,18 +284,43 @@ function 꾸밈시작(자리: number, 마디시작: number, 앞말: (e: number) 
   return 머리;
 }
 
+/** The word before `e` (past spaces), not before `마디시작`, and where it starts. */
+const 앞말잡이 =
+  (글: string, 마디시작: number) =>
+  (e: number): [number, string] => {
+    while (e > 마디시작 && 글[e - 1] === ' ') e--;
+    let s = e;
+    while (s > 마디시작 && 글자(글.charCodeAt(s - 1))) s--;
+    return [s, 글.slice(s, e)];
+  };
+
+export interface 찾은것 {
+  것: string;
+  자리: number;
+  /** where the quoted claim starts: the words that describe the thing before it */
+  머리: number;
+  토씨: string;
+}
+
+/** The thing of the word `낱` at `시작`, which ends in `토씨`, or none where it names an amount or no thing. */
+function 것짓기(시작: number, 낱: string, 토씨: string, 마디시작: number, 앞말: (e: number) => [number, string]): 찾은것 | undefined {
+  const 것 = 낱.slice(0, 낱.length - 토씨.length);
+  if (/[0-9]/.test(것) || 것아닌말(것)) return undefined;
+  const [앞시작, 앞낱] = 앞말(시작);
+  // a unit after a figure is an amount ("15만 원도 있어요")
+  if (것.length === 1 && /[0-9]/.test(앞낱)) return undefined;
+  const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨로끝나나(앞낱);
+  const 것자리 = 붙임 ? 앞시작 : 시작;
+  return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말), 토씨 };
+}
+
 /**
  * The thing a claim whose form starts at `자리` is about: the nearest word before it, at most
  * `대상거리` words back and not before `마디시작`, that ends in one of the particles (longest first),
  * without the particle, and with the bare word before it when there is one ("인바디 체크도"). A word
  * with a digit names an amount; a word of `예외` on the way names no thing or no giving ("지금도", "알려").
  */
-export function 대상찾기(
-  글: string,
-  자리: number,
-  틀: Pick<갈래틀, '대상' | '예외'>,
-  마디시작: number,
-): { 것: string; 자리: number; 머리: number } | undefined {
+export function 대상찾기(글: string, 자리: number, 틀: Pick<갈래틀, '대상' | '예외'>, 마디시작: number): 찾은것 | undefined {
   let 끝 = 자리;
   // glued to a verb ("해드려요") the verb is the first word; glued to anything else the form is inside a word
   if (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) {
@@ -256,29 +328,34 @@ export function 대상찾기(
     while (끝 > 마디시작 && 글자(글.charCodeAt(끝 - 1))) 끝--;
     if (틀.예외.includes(글.slice(끝, 자리))) return undefined;
   }
-  const 앞말 = (e: number): [number, string] => {
-    while (e > 마디시작 && 글[e - 1] === ' ') e--;
-    let s = e;
-    while (s > 마디시작 && 글자(글.charCodeAt(s - 1))) s--;
-    return [s, 글.slice(s, e)];
-  };
+  const 앞말 = 앞말잡이(글, 마디시작);
   for (let 번 = 0; 번 < 대상거리; 번++) {
     const [시작, 낱] = 앞말(끝);
-    if (낱 === '' || 틀.예외.includes(낱)) return undefined;
+    if (낱 === '' || 예외낱말(틀.예외, 낱)) return undefined;
     // past a connective ending ("두고", "오시면") the words belong to another part of the clause
     if (번 > 0 && 이음말.test(낱)) return undefined;
     const 토씨 = 틀.대상.find((t) => 낱.length > t.length && 낱.endsWith(t));
-    if (토씨 !== undefined) {
-      const 것 = 낱.slice(0, 낱.length - 토씨.length);
-      if (/[0-9]/.test(것) || 것아닌말(것)) return undefined;
-      const [앞시작, 앞낱] = 앞말(시작);
-      // a unit after a figure is an amount ("15만 원도 있어요")
-      if (것.length === 1 && /[0-9]/.test(앞낱)) return undefined;
-      const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨로끝나나(앞낱);
-      const 것자리 = 붙임 ? 앞시작 : 시작;
-      return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말) };
-    }
+    if (토씨 !== undefined) return 것짓기(시작, 낱, 토씨, 마디시작, 앞말);
     끝 = 시작;
   }
   return undefined;
+}
+
+/**
+ * A thing of the clause that ends at the comma `쉼표` and starts at `마디시작`, which shares the verb of
+ * the clause after it: the clause ends in a word with the same particle and no verb of its own
+ * ("사과는 경북 청송에서, 배는 나주에서 받아 와요"). With `끝`, the end of that word.
+ */
+export function 나란한것(
+  글: string,
+  쉼표: number,
+  토씨: string,
+  틀: Pick<갈래틀, '예외'>,
+  마디시작: number,
+): (찾은것 & { 끝: number }) | undefined {
+  const 앞말 = 앞말잡이(글, 마디시작);
+  const [시작, 낱] = 앞말(쉼표);
+  if (낱.length <= 토씨.length || !낱.endsWith(토씨) || 예외낱말(틀.예외, 낱)) return undefined;
+  const 것 = 것짓기(시작, 낱, 토씨, 마디시작, 앞말);
+  return 것 && { ...것, 끝: 시작 + 낱.length };
 }

@@ -20,23 +20,31 @@
 // ("택배|배송|배달|무배": a shorthand names its own thing). A figure right before the source's word
 // ties what the text's clause states with that figure ("5만이상 무배" frees "5만 원 이상은",
 // "36개월 미만 무료" those that young, "750ml 1병 증정" that bottle), unless the text adds a thing
-// with "도" right before its word ("포장도 무료"): the thing added must be freed itself. A memo's
-// brackets hold what a price includes ("기본 6만(보정2컷)"), each item of them, so "=(" backs what is
-// included, unless they say it is not ("(등유 별도)"); a "+" between items makes one set
-// ("시음+안주"), so "=+" backs them, while a "+" before a figure is a surcharge ("레터링+3천").
+// with "도" right before its word ("포장도 무료"): the thing added must be freed itself, and the
+// finding quotes it with the word. A memo's brackets hold what a price includes ("기본 6만(보정2컷)"),
+// each item of them, so "=(" backs what is included, unless they say it is not ("(등유 별도)"); a "+"
+// between items makes one set ("시음+안주"), so "=+" backs them, while a "+" before a figure is a
+// surcharge ("레터링+3천"). A word that only backs with a price after it ("분갈이서비스 소형(10cm이하)5천") names what is sold: it backs
+// a claim of that word itself ("포함이에요" of "보정2컷 포함 6만"), never another ("무료로").
 // `대상` families claim a thing: each occurrence of a form is about the nearest word before it in its
 // clause, at most four words back and not past a connective ending, that ends in one of the family's
 // particles ("요가매트도 드려요", "묵은지만 써요"), with the bare word before it ("노래방 기계도"); the
-// quoted claim also holds the words before that describe it ("우리 동네 햅쌀만 쓰고").
+// quoted claim also holds the words before that describe it ("우리 동네 햅쌀만 쓰고"). A clause before a
+// comma that ends in a word with the same particle shares the verb and claims its thing too ("사과는
+// 경북 청송에서, 배는 나주에서 받아 와요").
 // The source backs it when it names the thing (a word of it, its first two letters, the first
 // letters of its words: "아아" for "아이스 아메리카노") or a word of its `같은말`; a thing the source
-// names with a "no" ("조식x") backs nothing. `예외` there lists words on the way that name no thing
-// or no giving ("지금도", "알려"). With `받침뒤` the source backs the thing only where one of those
-// words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
+// names with a "no" ("조식x", or after its particle and a word: "안주는 할인x") backs nothing.
+// `예외` there lists words on the way that name no thing or no giving ("지금도", "알려"), each also
+// in the plural ("손님도" holds "손님들도"). With `받침뒤` the source backs the thing only where one
+// of those words stands right after or before it: "출장비는 안 받아요" needs "출장비 없음", "출장 무료" or
 // "무료 출장", and "출장 2만" backs nothing.
 // `넓음` lists forms so broad ("직접") that their claim gives way to another family's claim or an
 // unbacked figure in the same phrase; a thing's claim gives way to another family's claim there. Any
 // other claim word gives way to an unbacked figure right beside it ("30년 경력"): one finding per claim.
+// A finding quotes the claim's own words: a form's leading subject ("선생님이 직접") or a verb's first
+// letter after it ("마음껏 쓰") tells when the form is a claim and is left out of the quote where what
+// is left is a form of the entry ("=직접", "=마음껏").
 // A manuscript's photo slots ("[사진 2 · 가마솥 육수]") tell the owner which photo goes there and are
 // not read for claims.
 
@@ -105,15 +113,11 @@ export const 기본주장갈래: 주장갈래표 = {
       '파산',
       '가산',
       '한라산',
-      '설악산',
+      '악산',
       '북한산',
-      '지리산',
-      '관악산',
-      '청계산',
+      '리산',
       '도봉산',
       '수락산',
-      '무등산',
-      '속리산',
       '계룡산',
       '내장산',
       '남산',
@@ -133,7 +137,8 @@ export const 기본주장갈래: 주장갈래표 = {
       // the shop's own hand, first: a class backs what the guest makes, not what the teacher made
       '선생님이 직접|사장님이 직접|셰프님이 직접|원장님이 직접|대표님이 직접|사장이 직접|저희가 직접|제가 직접|=직접|=수제|=손수',
       '직접|수제|손수|손으로 만|손으로 빚|핸드메이드|=수작업|=클래스|=원데이|=체험|=만들기|=공방|=핸드빌딩',
-      '매일 아침|매일 새벽|아침마다|새벽마다|당일 아침|당일 새벽|그날 아침|그날 새벽|=매일|=당일|=아침',
+      '매일 아침|아침마다|당일 아침|그날 아침|=매일|=당일|=아침',
+      '매일 새벽|새벽마다|당일 새벽|그날 새벽|=매일|=당일|=새벽',
       '손세탁',
       '경매|새벽 시장|도매시장|공판장',
       '손바느질|손뜨개|손바늘|=클래스|=원데이|=체험',
@@ -180,13 +185,11 @@ export const 기본주장갈래: 주장갈래표 = {
       '직접 입어',
       '직접 느',
       '직접 들어 보',
-      '직접 가 보',
       '직접 챙',
       // what the guest brings
       '직접 준비',
       '직접 사 오',
       '직접 사 와',
-      '직접 가져',
       '직접 관리',
       '직접 운영',
       '직접 응대',
@@ -205,8 +208,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '호텔식|호텔급',
       '정통',
       '고급',
-      '특품|특상',
-      '최상급|최고급',
+      '특품|특상|최상급|최고급',
       '휴먼그레이드|휴먼 그레이드',
     ],
     // a level of a class ("고급반") and a look ("고급스러운") are no grade of what is sold
@@ -231,8 +233,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '고급자',
       '고급 단계',
       '고급 레벨',
-      '고급스러',
-      '고급스럽',
+      '고급스',
     ],
   },
   안전: {
@@ -241,19 +242,16 @@ export const 기본주장갈래: 주장갈래표 = {
       '무첨가|첨가물',
       '안심',
       '무독성',
-      '저자극|자극 없|자극이 없',
+      '저자극|자극 없|자극이 없|피부 약한|피부가 약한|민감한 피부|예민한 피부|민감성 피부|피부가 예민한|피부 예민한',
       '친환경',
       '유기농',
       '무농약|농약 없|농약을 안|농약 안 쳐|농약 안 써|농약 한 방울',
       '무항생제',
       '동물복지',
-      '조미료',
-      'MSG',
-      '방부제',
-      '보존료|감미료|착색료|합성 향료|인공 향료|색소',
+      '조미료|MSG',
+      '방부제|보존료|감미료|착색료|합성 향료|인공 향료|색소',
       '소독|진드기|세균',
       '동물성|식물성',
-      '피부 약한|피부가 약한|민감한 피부|예민한 피부|민감성 피부|피부가 예민한|피부 예민한',
       '껍질째',
       // what a dish or a product stands ("전자레인지에 넣어도 괜찮은"), not how to warm food up
       '전자레인지에 넣어도|전자레인지에 돌려도|전자레인지 사용|전자레인지 가능|식기세척기에 넣어도|식기세척기 사용|식기세척기 가능|식세기',
@@ -276,25 +274,22 @@ export const 기본주장갈래: 주장갈래표 = {
       '다이어트',
       '치료',
       '예방',
-      '교정',
-      '거북목',
+      '교정|거북목',
       '붓기|부기|부종|열감',
-      '순환',
       '탈모',
       '흉터',
       '피부병|무좀|분리불안',
       '치매',
-      '기관지',
       '디톡스|해독|독소',
       '숙취|머리가 안 아파|머리 안 아파|머리가 아프지 않',
       // pain promised away, after the hangover's own words
       '덜 아파|안 아파|아프지 않|통증 없|통증이 없',
-      '비염|천식|알레르기|알러지|호흡기',
+      '비염|천식|알레르기|알러지|호흡기|기관지',
       '몸에 좋|몸에도 좋|건강에 좋|건강에도 좋|장 건강|몸이 찬|손발이 찬|속이 편|소화가 잘|소화도 잘',
       '혈압',
       '관절|무릎 부담|무릎에 부담|무릎 통증|무릎이 편',
       '살이 빠|살 빠|살이 쏙|살 쏙|확실히 빠',
-      '하지정맥|정맥류',
+      '순환|하지정맥|정맥류',
       '여드름|트러블',
       '스트레스가 풀|스트레스 해소|스트레스를 풀|스트레스도 풀',
     ],
@@ -312,8 +307,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '입상|수상|만점',
       '공인',
       '수련',
-      '장인',
-      '명장',
+      '장인|명장',
       '수의사',
       '한의사|약사|영양사|간호사',
       '전직|현직',
@@ -349,7 +343,7 @@ export const 기본주장갈래: 주장갈래표 = {
     말: [
       '무료|공짜|무상|그냥 해 드|그냥 해드|비 없이|료 없이|금 없이|비용 없이|=무배|=비없|=비 없|=료없|=료 없|서비스로|서비스예요|서비스에요|서비스입니다|덤으로|덤이에요|덤까지|=서비스|=프리|=free|=FREE|=0원',
       '포함이|포함돼|포함되|포함입|포함해 드|포함해드|포함된|포함해서|포함하고|포함해요|포함한|=포함|=(|=+',
-      '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰|=자유',
+      '무제한|무한리필|무한 리필|마음껏 쓰|마음껏 드|마음껏 가져|얼마든지 드|얼마든지 쓰|=마음껏|=얼마든지|=자유',
       '증정|선물로 드|선물로 챙겨|선물해 드|사은품',
     ],
   },
@@ -360,8 +354,7 @@ export const 기본주장갈래: 주장갈래표 = {
       '유일',
       '1위',
       '똑같|같은 가격|같은 값|=동일',
-      '최초',
-      '원조',
+      '최초|원조',
       '못지않|못지 않',
       '다른 곳보다|어디보다|어느 곳보다|보다 훨씬',
       '에서 제일|에서 가장',
@@ -404,8 +397,7 @@ export const 기본주장갈래: 주장갈래표 = {
       // and over the writer's own feelings
       '제일 궁금',
       '제일 기억',
-      '제일 힘들',
-      '제일 힘든',
+      '제일 힘',
       '제일 어려',
       '제일 고민',
       '제일 신경',
@@ -449,10 +441,8 @@ export const 기본주장갈래: 주장갈래표 = {
       '거도',
       '날도',
       '분도',
-      '분들도',
       '사람도',
       '손님도',
-      '손님들도',
       '정도',
       '온도',
       '습도',
@@ -538,6 +528,24 @@ export const 기본주장갈래: 주장갈래표 = {
     말: [
       '키운|키워|자란|자라서|기른|길러|재배한|재배해|수확한|수확해|잡은|잡아 온|건진|건져|캐 온|캐온|따 온|따온|들여온|들여와|공수한|공수해|받아 와|받아와|받아 오|받아오|받아 온|받아온|채집한|채집해',
     ],
+  },
+  // where and when a thing is delivered ("송파까지 배송해요", "토요일에도 배송해 드려요", "전국으로도 보내 드려요")
+  '배송 범위': {
+    대상: ['으로도', '로도', '에도', '까지'],
+    같은말: ['토요일|토욜|토일|~토', '일요일|일욜|토일|~일'],
+    말: ['배송해|배송돼|배송됩|배송 가능|배달해|배달돼|배달됩|배달 가능|발송해|발송돼|보내 드려|보내드려|택배 가능'],
+  },
+  // another way a thing is taken in ("택배로도 받아요", "전화로도 예약 받아요")
+  '받는 방법': {
+    대상: ['으로도', '로도'],
+    말: ['받아요|받습니다|받고 있|받아 드려'],
+  },
+  // a thing added to what is discounted ("안주까지 할인돼요"): a memo that names it with a "no" ("안주는 할인x") backs nothing
+  '할인 대상': {
+    대상: ['까지', '도'],
+    // "17% 정도 할인이에요" names an amount
+    예외: ['정도'],
+    말: ['할인돼|할인되|할인해|할인이에요|할인입니다|할인 적용|할인 받|할인받'],
   },
   원재료: {
     대상: ['으로만', '로만', '만'],
