@@ -278,6 +278,7 @@ function 안내봤나(): boolean {
 
 /** Shows one screen and hides the others; the Threads screen may start the tour for a new user. */
 export function 보기(이름: string): void {
+  화면짓기?.(이름);
   const 보이던 = document.querySelector<HTMLElement>('main > section:not([hidden])')?.id;
   for (const 면 of document.querySelectorAll<HTMLElement>('main > section')) 면.hidden = 면.id !== 이름;
   // The screens share one scroll position: another screen starts at its top, not where the last one was left.
@@ -357,6 +358,13 @@ export async function 새로(): Promise<void> {
   지금 = s;
   넣은번호 = 번호;
   if (!같음) 그리기();
+}
+
+let 화면짓기: ((이름: string) => void) | undefined;
+
+/** Set once by the page start: builds a screen the first time it is about to be shown. */
+export function 화면짓기정하기(f: (이름: string) => void): void {
+  화면짓기 = f;
 }
 
 /** Set once by the page start: the full render, in its order. */
