@@ -2,6 +2,7 @@
 // first time it is shown, and defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
 import { 인스타인가 } from '../core/base/records.js';
+import { 요일날짜말 } from '../core/base/time.js';
 import {
   앱,
   바뀌면,
@@ -71,7 +72,7 @@ function 머리그리기(s: 스냅샷): void {
   document.getElementById('상태줄')!.innerHTML = 부분들.join(' · ');
   const 지금 = new Date();
   const 수 = 머리수(s.데이터?.예약 ?? [], 지금);
-  const 날 = 지금.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
+  const 날 = 요일날짜말(지금);
   const 올림 =
     수.오늘인스타 > 0
       ? `오늘 올림 ${수말(수.오늘올림)}건(쓰레드 ${수말(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수말(수.오늘인스타)})`

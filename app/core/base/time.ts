@@ -22,3 +22,13 @@ export function 날짜말(때: number | Date, 지금: number | Date = Date.now()
   const 해 = d.getFullYear() === new Date(지금).getFullYear() ? '' : `${d.getFullYear()}년 `;
   return `${해}${d.getMonth() + 1}월 ${d.getDate()}일`;
 }
+
+/**
+ * A local date with its weekday, as the Korean locale writes month, day and short weekday: "1월 1일 (금)".
+ * Written out here also because the locale data costs a fresh page some 20 ms on its first use.
+ */
+export function 요일날짜말(때: number | Date): string {
+  const d = new Date(때);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getMonth() + 1}월 ${d.getDate()}일 (${'일월화수목금토'[d.getDay()]})`;
+}
