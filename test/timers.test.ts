@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import { 시작, type 배경일 } from '../app/shell/start.js';
 import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
-import { 한국시각, 날짜말, 요일날짜말 } from '../app/core/base/time.js';
-import { 수말 } from '../app/ui/common.js';
+import { 한국시각, 날짜말, 요일날짜말, 수쓰기 } from '../app/core/base/time.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 
@@ -236,6 +235,6 @@ test('dates with their weekday and counts written out by the program read exactl
     3.2e25,
   ];
   for (const n of [...수들, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
-    assert.equal(수말(n), 수꼴.format(Math.round(n)), String(n));
+    assert.equal(수쓰기(n), 수꼴.format(Math.round(n)), String(n));
   }
 });

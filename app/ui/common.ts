@@ -2,6 +2,7 @@
 // switching and the refresh cycle. The render order itself is given by app.ts through 그림순서정하기.
 import type { 앱객체 } from '../bridge/contract.js';
 import type { 걸림, 스냅샷, 예약기록 } from '../core/base/types.js';
+import { 수쓰기 } from '../core/base/time.js';
 
 interface 다리전역 {
   앱: 앱객체;
@@ -179,19 +180,8 @@ export function 연결단추만들기(
   });
 }
 
-// The locale's formatter only where digits and commas do not say it (made when first needed: the
-// locale data costs a fresh page some 20 ms, which the first screen does not need).
-let 수꼴: Intl.NumberFormat | undefined;
-
-/** A count as the pages show it: rounded, with thousands separators ("1,234"), as the Korean locale writes it. */
-export function 수말(n: number): string {
-  const 정수 = Math.round(n);
-  if (!Number.isFinite(정수) || Math.abs(정수) >= 1e21 || Object.is(정수, -0)) {
-    수꼴 ??= new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
-    return 수꼴.format(정수);
-  }
-  return String(정수).replace(/\B(?=(\d{3})+$)/g, ',');
-}
+/** A count as the pages show it: rounded, with thousands separators ("1,234"). */
+export const 수말 = 수쓰기;
 
 /** Message of a thrown value, for the toast. */
 export function 오류말(e: unknown): string {
