@@ -76,7 +76,7 @@ test('an empty data folder starts with the default document and the built-in rul
   assert.equal(다른곳.앱!.연결주소, 'http://127.0.0.1:8');
 });
 
-test('the state made while the platform gets ready is not handed out once the document has changed', async () => {
+test('what the state derives from the posts, made while the platform gets ready, is not used once the document has changed', async () => {
   const { 판, 앱, 시계 } = await 켜기();
   // A post that went out as the program started (as the scheduler's first run may publish one).
   const 때 = new Date(시계.지금() - 60_000).toISOString();
