@@ -64,11 +64,17 @@ await build({
 // The core for Electron: one ES module in out/ beside the pages and rules it serves, with Electron
 // and its updater left to the runtime. Its entry never imports the development platform (system
 // Chromium through playwright-core), so the installed program needs neither the browser driver,
-// the bundler nor tsx.
+// the bundler nor tsx. The entry Electron starts is a small loader that turns on Node's compile
+// cache before the core loads, as for plain Node below; it waits for the core's evaluation, so the
+// core still registers its page scheme before `ready` (Electron emits it once the entry is done).
+writeFileSync(
+  join(나옴, 'main.electron.mjs'),
+  "import { enableCompileCache } from 'node:module';\nenableCompileCache?.();\nawait import('./core.electron.mjs');\n",
+);
 const 요구틀 = "import { createRequire as __glmaruRequire } from 'node:module'; const require = __glmaruRequire(import.meta.url);";
 await build({
   entryPoints: [join(뿌리, 'app', 'main.electron.ts')],
-  outfile: join(나옴, 'main.electron.mjs'),
+  outfile: join(나옴, 'core.electron.mjs'),
   bundle: true,
   format: 'esm',
   platform: 'node',

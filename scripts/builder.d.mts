@@ -2,6 +2,7 @@ import type { Configuration } from 'electron-builder';
 import type { FuseV1Config } from '@electron/fuses';
 
 export declare const 들머리: string;
+export declare const 핵심묶음: string;
 export declare const 기본업데이트주소: string;
 export declare const 퓨즈: FuseV1Config;
 export declare const 만든이: string;

@@ -3,8 +3,9 @@
 import { FuseV1Options, FuseVersion, flipFuses } from '@electron/fuses';
 import { join } from 'node:path';
 
-/** The bundled core that the installed program starts (made by scripts/build.mjs). */
+/** The entry that the installed program starts (made by scripts/build.mjs), and the core it loads. */
 export const 들머리 = 'out/main.electron.mjs';
+export const 핵심묶음 = 'out/core.electron.mjs';
 /** Where the updater looks for new versions unless the build names another address. */
 export const 기본업데이트주소 = 'https://connect.dorimo.kr/updates/';
 
@@ -63,7 +64,7 @@ export function 빌드설정(환경 = {}) {
     executableName: 'glmaru',
     directories: { output: 'release', buildResources: 'build' },
     asar: true,
-    files: ['package.json', 들머리, 'out/ui/**/*', 'out/rules/*.json', 'out/preload.cjs'],
+    files: ['package.json', 들머리, 핵심묶음, 'out/ui/**/*', 'out/rules/*.json', 'out/preload.cjs'],
     win: {
       target: [{ target: 'nsis', arch: ['x64'] }],
       icon: 'out/ui/icon.png',

@@ -7,9 +7,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { getCurrentFuseWire, FuseV1Options } from '@electron/fuses';
-import { 빌드설정, 들머리, 퓨즈바꾸기, 기본업데이트주소, 서명방식, 서명없음말 } from '../scripts/builder.mjs';
+import { 빌드설정, 들머리, 핵심묶음, 퓨즈바꾸기, 기본업데이트주소, 서명방식, 서명없음말 } from '../scripts/builder.mjs';
 
 const 뿌리 = process.cwd();
 const require = createRequire(join(뿌리, 'package.json'));
@@ -49,10 +49,22 @@ test('the configuration names the entry point the build produces, and packs what
   for (const 파일 of [들머리, 'out/preload.cjs', 'out/ui/index.html', 'out/ui/app.js', 'out/rules/threads.json', 'out/rules/blog.json']) {
     assert.ok(existsSync(join(뿌리, 파일)), 파일);
   }
-  const 묶음 = readFileSync(join(뿌리, 들머리), 'utf8');
-  const 바깥것 = [...묶음.matchAll(/(?:^import[^;]*?from\s*|\bimport\()"([^"]+)"/gm)]
+  // The entry and every module it loads, each one packed; beyond them only Electron and its updater.
+  const 읽은것 = new Map<string, string>();
+  for (const 차례 = [들머리]; 차례.length > 0; ) {
+    const 파일 = 차례.pop()!;
+    if (읽은것.has(파일)) continue;
+    const 글 = readFileSync(join(뿌리, 파일), 'utf8');
+    읽은것.set(파일, 글);
+    for (const m of 글.matchAll(/(?:^import[^;]*?from\s*|\bimport\()["'](\.\/[^"']+)["']/gm))
+      차례.push(posix.join(posix.dirname(파일), m[1]!));
+  }
+  assert.deepEqual([...읽은것.keys()].sort(), [들머리, 핵심묶음].sort());
+  for (const 파일 of 읽은것.keys()) assert.ok(설정.files.includes(파일), 파일);
+  const 묶음 = [...읽은것.values()].join('\n');
+  const 바깥것 = [...묶음.matchAll(/(?:^import[^;]*?from\s*|\bimport\()["']([^"']+)["']/gm)]
     .map((m) => m[1])
-    .filter((이름) => !이름!.startsWith('node:'));
+    .filter((이름) => !이름!.startsWith('node:') && !이름!.startsWith('./'));
   assert.deepEqual([...new Set(바깥것)].sort(), ['electron', 'electron-updater'], 'no tsx, browser driver or bundler at run time');
   assert.ok(!/playwright-core|from "esbuild"/.test(묶음));
 });
@@ -157,6 +169,7 @@ test('the bundled core starts under plain Node as an installed Windows build, wi
   // `ready` comes only after the entry module evaluated: an entry that awaits the start never gets here.
   assert.ok(값('loadURL'), `the window loaded a page: ${출력}`);
   assert.ok(차례('registerSchemesAsPrivileged') < 차례('ready'), 'the scheme is registered before ready');
+  assert.equal(값('registerSchemesAsPrivileged')[0].privileges.codeCache, true, "the pages' compiled scripts are kept");
   assert.equal(값('loadURL'), 'app://app/index.html');
   assert.deepEqual(
     줄들

@@ -76,6 +76,15 @@ test('an empty data folder starts with the default document and the built-in rul
   assert.equal(다른곳.앱!.연결주소, 'http://127.0.0.1:8');
 });
 
+test('what the state derives from the posts, made while the platform gets ready, is not used once the document has changed', async () => {
+  const { 판, 앱, 시계 } = await 켜기();
+  // A post that went out as the program started (as the scheduler's first run may publish one).
+  const 때 = new Date(시계.지금() - 60_000).toISOString();
+  앱!.저장.바꾸기((d) => void d.예약.push({ id: 'r1', 글들: ['켜자마자 올라간 글'], 언제: 때, 상태: '올림', 만든때: 때, 올린때: 때 }));
+  const 답 = (await 판.처리!('상태', [])) as unknown as { 값글: string };
+  assert.match((JSON.parse(답.값글) as { 통계: { 주간: string } }).통계.주간, /이번 주 1편 올림/);
+});
+
 test('a second instance ends at once: no store, no window, no tray', async () => {
   const { 판, 앱, 폴더 } = await 켜기({ 잠김: true });
   assert.equal(앱, undefined);

@@ -5,10 +5,12 @@ import {
   chmodSync,
   existsSync,
   fsyncSync,
+  mkdirSync,
   mkdtempSync,
   openSync,
   readFileSync,
   readdirSync,
+  renameSync,
   statSync,
   writeFileSync,
   writeSync,
@@ -422,8 +424,11 @@ test('a large document: a change writes the runs it changed and data.json, and r
     d.메모 = Array.from({ length: 400 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: '2026-12-01T00:00:00.000Z' }));
     d.예약 = Array.from({ length: 300 }, (_, i) => ({ id: `r${i}`, 글들: [글(i)], 언제: 'x', 상태: '대기' as const, 만든때: 'x' }));
   });
-  const 조각들 = readdirSync(join(폴더, 'data.parts'));
-  assert.ok(조각들.length > 20, `the lists lie in runs (${조각들.length})`);
+  type 적힌칸 = { $묶음?: string[]; $모음?: string[]; $여기?: object };
+  const 적힌것 = () => Object.values(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as Record<string, 적힌칸>);
+  const 이름수 = 적힌것().reduce((n, v) => n + (v?.$묶음?.length ?? 0), 0);
+  assert.ok(이름수 > 20, `the lists lie in runs (${이름수})`);
+  assert.deepEqual(readdirSync(join(폴더, 'data.parts')).length, 1, 'the runs of one write lie in one file');
   assert.ok(readFileSync(join(폴더, 'data.json'), 'utf8').length < 8000, 'data.json names the runs');
   const 바꿔보기 = (이름: string, f: Parameters<typeof 저장.바꾸기>[0]) => {
     쓴파일.length = 0;
@@ -432,10 +437,9 @@ test('a large document: a change writes the runs it changed and data.json, and r
     assert.equal(다시.따로둔것(), undefined, 이름);
     assert.deepEqual(다시.get(), JSON.parse(저장.글()), `${이름}: reads back the same`);
     assert.equal(다시.글(), 저장.글(), 이름);
-    // Every run data.json names lies in a file of its own, or in data.json itself; no other file is left.
-    const 파일 = JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as Record<string, { $묶음?: string[]; $여기?: object }>;
-    const 파일에 = Object.values(파일).flatMap((v) => (v?.$묶음 ?? []).filter((n) => !Object.hasOwn(v.$여기 ?? {}, n)));
-    assert.deepEqual(readdirSync(join(폴더, 'data.parts')).sort(), [...new Set(파일에)].sort(), `${이름}: no run left over`);
+    // The folder holds exactly the files data.json names; no other file is left.
+    const 파일에 = 적힌것().flatMap((v) => v?.$모음 ?? []);
+    assert.deepEqual(readdirSync(join(폴더, 'data.parts')).sort(), [...new Set(파일에)].sort(), `${이름}: no file left over`);
     return 쓴파일.filter((f) => f.includes('data.parts')).length;
   };
   assert.equal(
@@ -471,7 +475,7 @@ test('runs made lately stay in data.json: a change flushes one file and its fold
   저장.바꾸기((d) => void (d.메모 = Array.from({ length: 600 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' }))));
   const 조각폴더 = join(폴더, 'data.parts');
   const 처음파일들 = readdirSync(조각폴더).sort();
-  assert.ok(처음파일들.length > 5, 'a large first write goes to files at once');
+  assert.equal(처음파일들.length, 1, 'a large first write goes to one file at once');
   const 다시읽기 = (이름: string) => {
     const 다시 = 저장소(폴더, { 보관: false });
     assert.equal(다시.따로둔것(), undefined, 이름);
@@ -484,8 +488,10 @@ test('runs made lately stay in data.json: a change flushes one file and its fold
     비운것.length = 0;
     저장.바꾸기((d) => void d.메모.unshift({ id: `n${n}`, 글: 글(1000 + n), at: 'x' }));
     if (비운것.some((f) => f.startsWith(조각폴더))) {
-      // Past the limit every held run goes to its file, flushed with its folder before data.json names it.
+      // Past the limit every held run goes to one file, flushed with its folder before data.json names it.
       내림 = true;
+      assert.equal(비운것.length, 4, `one file of runs however many (${비운것.join(', ')})`);
+      assert.match(비운것[0]!, /data\.parts\/[0-9a-f]{40}\.runs\.json\.tmp$/);
       assert.deepEqual(비운것.slice(-3), [조각폴더, join(폴더, 'data.json.tmp'), 폴더]);
       assert.doesNotMatch(readFileSync(join(폴더, 'data.json'), 'utf8'), /\$여기/);
     } else {
@@ -497,14 +503,16 @@ test('runs made lately stay in data.json: a change flushes one file and its fold
     assert.ok(n * 200 < 여기한도 * 4, 'the runs held go to files after a while');
   }
   assert.ok(n > 3, `several changes before the limit (${n})`);
-  // A run file left by a move to files that a crash cut short, for a run data.json still holds: it
-  // is removed at load and never read.
+  // Files left by a move to a file that a kill cut short, before data.json named it: torn in the
+  // middle of its temporary file, renamed but not yet named, or (as an older version left them) a
+  // torn file of a run data.json still holds. They are removed at load and never read.
   저장.바꾸기((d) => void d.메모.unshift({ id: 'last', 글: 글(1), at: 'x' }));
   const 파일 = JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as { 메모: { $여기: Record<string, unknown> } };
   const 여기이름 = Object.keys(파일.메모.$여기)[0]!;
-  writeFileSync(join(조각폴더, 여기이름), '[{"id": "반쯤');
-  다시읽기('a torn file of a held run');
-  assert.equal(existsSync(join(조각폴더, 여기이름)), false);
+  const 남은것들 = [여기이름, `${'a'.repeat(40)}.runs.json.tmp`, `${'b'.repeat(40)}.runs.json`];
+  for (const f of 남은것들) writeFileSync(join(조각폴더, f), `{\n"${여기이름}": [{"id": "반쯤`);
+  다시읽기('files a kill left');
+  for (const f of 남은것들) assert.equal(existsSync(join(조각폴더, f)), false, f);
 });
 
 test('a single data.json as an older version wrote it: after a change and a restart every list reads back', () => {
@@ -521,6 +529,130 @@ test('a single data.json as an older version wrote it: after a change and a rest
   const 다시 = 저장소(폴더, { 보관: false });
   assert.equal(다시.따로둔것(), undefined);
   assert.deepEqual(다시.get(), { ...문서, 설정: { ...문서.설정, 매일알림: false } });
+});
+
+test('a file for each run, as an older version wrote them: read back, kept while in use, folded into one file at the next move', () => {
+  const 폴더 = 새폴더();
+  const 조각폴더 = join(폴더, 'data.parts');
+  const 글 = (i: number) => `메모 ${i} `.repeat(30);
+  const 메모 = Array.from({ length: 200 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' }));
+  // Four runs of fifty memos: three in files of their own name, the last held in data.json.
+  const 이름들 = [0, 1, 2, 3].map((i) => `${String(i).repeat(40)}.json`);
+  const 속 = (k: number) =>
+    메모
+      .slice(k * 50, k * 50 + 50)
+      .map((m) => `    ${JSON.stringify(m, null, 2).replaceAll('\n', '\n    ')}`)
+      .join(',\n');
+  mkdirSync(조각폴더);
+  for (const k of [0, 1, 2]) writeFileSync(join(조각폴더, 이름들[k]!), `[\n${속(k)}\n]`);
+  const 문서 = { ...기본문서(), 메모 };
+  const { 메모: _, ...나머지 } = 문서;
+  writeFileSync(
+    join(폴더, 'data.json'),
+    JSON.stringify({ ...나머지, 메모: { $묶음: 이름들, $여기: { [이름들[3]!]: 메모.slice(150) } } }, null, 2),
+  );
+  const 읽기 = () => {
+    const 다시 = 저장소(폴더, { 보관: false });
+    assert.equal(다시.따로둔것(), undefined);
+    return 다시;
+  };
+  assert.deepEqual(읽기().get(), 문서);
+  const 저장 = 읽기();
+  저장.바꾸기((d) => void (d.설정.매일알림 = false));
+  assert.deepEqual(읽기().get(), { ...문서, 설정: { ...문서.설정, 매일알림: false } });
+  assert.deepEqual(readdirSync(조각폴더).sort(), 이름들.slice(0, 3), 'the files of runs in use stay');
+  // New memos until the held runs move to a file: the older files go into it too, and then go.
+  for (let n = 0; readdirSync(조각폴더).some((f) => 이름들.includes(f)); n++) {
+    assert.ok(n < 100, 'the held runs move to a file after a while');
+    저장.바꾸기((d) => void d.메모.unshift({ id: `n${n}`, 글: 글(1000 + n), at: 'x' }));
+  }
+  assert.equal(readdirSync(조각폴더).length, 1);
+  assert.equal(읽기().글(), 저장.글());
+});
+
+test('the files of runs stay near the size of what the document holds, however many changes went through', () => {
+  const 폴더 = 새폴더();
+  const 저장 = 저장소(폴더, { 살피기: true });
+  const 글 = (i: number) => `메모 ${i} `.repeat(25);
+  저장.바꾸기((d) => void (d.메모 = Array.from({ length: 300 }, (_, i) => ({ id: `m${i}`, 글: 글(i), at: 'x' }))));
+  const 조각폴더 = join(폴더, 'data.parts');
+  const 크기 = () => readdirSync(조각폴더).reduce((n, f) => n + statSync(join(조각폴더, f)).size, 0);
+  let 가장큰 = 0;
+  // Each change rewrites one memo somewhere in the list: its run is made anew, the old one is dead.
+  for (let n = 0; n < 300; n++) {
+    저장.바꾸기((d) => void (d.메모[(n * 97) % 300]!.글 = 글(5000 + n)));
+    가장큰 = Math.max(가장큰, 크기());
+  }
+  const 문서크기 = Buffer.byteLength(저장.글());
+  assert.ok(가장큰 < 문서크기 * 2.5, `files ${가장큰} bytes for a document of ${문서크기}`);
+  assert.equal(저장소(폴더, { 보관: false }).글(), 저장.글());
+});
+
+test('a long mixed run of changes, some refused by the disk: every restart reads the last written document, and only its files are left', () => {
+  const 폴더 = 새폴더();
+  const 조각폴더 = join(폴더, 'data.parts');
+  const 도구: Partial<파일도구> = {};
+  const 저장 = 저장소(폴더, { 파일: 도구, 살피기: true });
+  let 씨 = 7;
+  const 수 = (n: number) => {
+    씨 = (씨 * 1103515245 + 12345) % 2 ** 31;
+    return 씨 % n;
+  };
+  const 글 = (i: number) => `메모 ${i} `.repeat(15 + (i % 20));
+  const 메모 = (i: number) => ({ id: `m${i}`, 글: 글(i), at: 'x' });
+  저장.바꾸기((d) => {
+    d.메모 = Array.from({ length: 250 }, (_, i) => 메모(i));
+    d.초안 = Array.from({ length: 120 }, (_, i) => ({
+      id: `d${i}`,
+      메모id: 'm',
+      스타일: 's',
+      글: 글(i),
+      걸림: [],
+      다시씀: false,
+      at: 'x',
+      모델: 'm',
+    }));
+  });
+  const 바꾸기들: ((d: 데이터문서, n: number) => void)[] = [
+    (d, n) => void d.메모.unshift(메모(1000 + n)),
+    (d) => void d.메모.splice(수(d.메모.length), 1),
+    (d, n) => void (d.메모[수(d.메모.length)]!.글 = 글(2000 + n)),
+    (d) => void (d.메모 = d.메모.slice(0, -10)),
+    // The same entries twice in one list, and the same list under two keys: runs named twice.
+    (d) => void d.메모.push(...d.메모.slice(0, 40).map((m) => ({ ...m }))),
+    (d) => void (d.사본 = d.메모.slice(0, 120).map((m) => ({ ...m }))),
+    (d) => void delete d.사본,
+    (d) => void (d.초안 = d.초안.slice().reverse()),
+    (d) => void (d.설정.매일알림 = !d.설정.매일알림),
+  ];
+  let 쓴글 = 저장.글();
+  for (let n = 0; n < 300; n++) {
+    const 고장 = 수(7) === 0;
+    if (고장) {
+      // The file of runs, or data.json after it, cannot be put in place: nothing of the change may stay.
+      const 끝 = 수(2) === 0 ? '.runs.json.tmp' : 'data.json.tmp';
+      도구.renameSync = (a, b) => {
+        if (String(a).endsWith(끝)) throw Object.assign(new Error('full'), { code: 'ENOSPC' });
+        renameSync(a, b);
+      };
+    }
+    try {
+      저장.바꾸기((d) => 바꾸기들[수(바꾸기들.length)]!(d, n));
+      쓴글 = 저장.글();
+    } catch (e) {
+      assert.ok(고장, `change ${n}: ${(e as Error).message}`);
+      assert.equal(저장.글(), 쓴글, `change ${n}: nothing of a refused change stays`);
+    }
+    delete 도구.renameSync;
+    if (n % 10 === 9) {
+      const 다시 = 저장소(폴더, { 보관: false });
+      assert.equal(다시.따로둔것(), undefined, `change ${n}`);
+      assert.equal(다시.글(), 쓴글, `change ${n}: reads back the last written document`);
+      const 적힌 = Object.values(JSON.parse(readFileSync(join(폴더, 'data.json'), 'utf8')) as Record<string, { $모음?: string[] }>);
+      const 파일들 = [...new Set(적힌.flatMap((v) => v?.$모음 ?? []))].sort();
+      assert.deepEqual(existsSync(조각폴더) ? readdirSync(조각폴더).sort() : [], 파일들, `change ${n}: only the files named`);
+    }
+  }
 });
 
 test('changes through list methods are written, also to an entry taken out and put back', () => {

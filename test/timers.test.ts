@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { 시작, type 배경일 } from '../app/shell/start.js';
 import { 가짜플랫폼만들기 } from './fakes/platform.js';
 import { 가짜시계만들기 } from './fakes/clock.js';
-import { 한국시각, 날짜말 } from '../app/core/base/time.js';
+import { 한국시각, 날짜말, 요일날짜말, 수쓰기 } from '../app/core/base/time.js';
 
 const 앱폴더 = join(process.cwd(), 'out');
 
@@ -203,4 +203,38 @@ test('a date as the screens write it: the year only when it is not this year', (
   ];
   for (const [때, 기대] of 표) assert.equal(날짜말(때, 지금), 기대);
   assert.equal(날짜말(Number.NaN, 지금), '');
+});
+
+test('dates with their weekday and counts written out by the program read exactly as the Korean locale writes them', () => {
+  const 요일꼴 = new Intl.DateTimeFormat('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
+  for (let i = 0; i < 400; i++) {
+    const 때 = new Date(2026, 0, 1 + i, (i * 7) % 24, 30);
+    assert.equal(요일날짜말(때), 요일꼴.format(때), 때.toString());
+  }
+  assert.equal(요일날짜말(Number.NaN), '');
+  const 수꼴 = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+  const 수들 = [
+    0,
+    -0,
+    0.4,
+    -0.4,
+    0.5,
+    -0.5,
+    2.5,
+    -2.5,
+    7,
+    999,
+    1000,
+    -1000,
+    999_999.5,
+    1_234_567,
+    -98_765_432,
+    2 ** 53,
+    1e20,
+    1e21,
+    3.2e25,
+  ];
+  for (const n of [...수들, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
+    assert.equal(수쓰기(n), 수꼴.format(Math.round(n)), String(n));
+  }
 });

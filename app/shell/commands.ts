@@ -7,7 +7,7 @@ import { 글붙이기, 명령표짓기 } from '../bridge/host.js';
 import { 첫화면표 } from '../bridge/common.js';
 import { 첫화면조각 } from './firstscreen.js';
 import type { 규칙함수 } from '../core/rules/update.js';
-import type { 스냅샷, 갈래항목, 점검줄 } from '../core/base/types.js';
+import type { 스냅샷, 갈래항목, 점검줄, 데이터문서 } from '../core/base/types.js';
 import { 스타일성과 } from '../core/threads/perf.js';
 import { 보관해들 } from '../core/base/archive.js';
 import { 시간지도만들기 } from '../core/threads/besttime.js';
@@ -99,10 +99,18 @@ export interface 명령도구 {
   카드세트?: 카드세트;
 }
 
-/** The state snapshot: built afresh on every call; never carries a key or a token. */
+/** What the snapshot derives from the posts alone, the costly part: made ahead for the first screen. */
+export type 글셈 = Pick<스냅샷, '시간표' | '통계'>;
+export const 글셈만들기 = (데이터: 데이터문서, 지금: number): 글셈 => ({
+  시간표: 시간지도만들기(데이터, 지금),
+  통계: 통계만들기(데이터, 지금),
+});
+
+/** The state snapshot: built afresh on every call (but for `미리`, made ahead); never carries a key or a token. */
 export async function 스냅샷만들기(
   도구: Pick<명령도구, '저장' | '금고' | '규칙' | '판' | '지금' | '자동실행'> &
     Partial<Pick<명령도구, '신호상태' | '카드세트' | '자동실행되나' | '데이터폴더'>>,
+  미리?: 글셈,
 ): Promise<스냅샷> {
   const 키 = await 도구.금고.키읽기();
   const 쓰레드 = 도구.규칙<{ 판?: string }>('threads');
@@ -124,8 +132,7 @@ export async function 스냅샷만들기(
     ...(도구.데이터폴더 && 보관해들(도구.데이터폴더).length > 0 ? { 지난해있음: true } : {}),
     자동DM: { ...요약(데이터, 도구.신호상태?.() ?? '꺼짐') },
     인스타진행: 도구.카드세트?.진행() ?? {},
-    시간표: 시간지도만들기(데이터, 도구.지금()),
-    통계: 통계만들기(데이터, 도구.지금()),
+    ...(미리 ?? 글셈만들기(데이터, 도구.지금())),
   };
   // The document's JSON text is the store's, written once per change and cut at its top-level keys:
   // the page is sent only the parts it does not hold yet, and parses each once.

@@ -8,7 +8,7 @@ import { 연결흐름만들기, type 연결흐름 } from './connect.js';
 import { 점검, 서버닿나 } from './diagnose.js';
 import type { 명령함수들 } from '../bridge/contract.js';
 import { 명령부르기 } from '../bridge/host.js';
-import { 명령표만들기, 스냅샷만들기, type 명령도구 } from './commands.js';
+import { 명령표만들기, 스냅샷만들기, 글셈만들기, type 명령도구, type 글셈 } from './commands.js';
 import { 카드세트만들기 } from './cardsets.js';
 import { 금고열기, type 금고객체 } from './vault.js';
 import { 진짜시계, type 시계 } from '../core/base/clock.js';
@@ -37,6 +37,8 @@ export const 이름 = '글마루';
 export const 폴더이름 = '온새벽';
 export const 앱id = 'kr.dorimo.app';
 export const 숨김 = '--숨김';
+/** How long what was made ahead at start serves the first screen: the page asks as it loads. */
+const 첫글셈한도 = 10_000;
 export const 체계 = 'dorimo';
 export const 처음툴팁 = '글마루 — 예약 글을 올리려면 켜 두세요';
 /** The longest the first background runs wait for the window's first load. */
@@ -253,6 +255,13 @@ export async function 시작(도구: 시작도구): Promise<실행중 | undefine
   const 준비됨약속 = 플.준비();
   준비됨약속.catch(() => undefined);
   저장 = 저장소(데이터폴더, { 지금: () => 시계.지금(), 따로둠: 데이터따로둔것알리기 });
+  // So is the costly part of the state the window's first screen asks for as its page starts: made
+  // then, it would hold up serving the page's own files. It is used only soon and while the document
+  // is as it was (the keys are read when asked: the platform's encryption may need ready), and the
+  // page refreshes once that screen is painted.
+  const 첫판 = 저장.판();
+  const 첫때 = 시계.지금();
+  let 첫글셈: 글셈 | undefined = 플.인자().includes(숨김) ? undefined : 글셈만들기(저장.get(), 첫때);
   await 준비됨약속;
   if (!플.인자().includes(숨김)) void 창열기().catch(() => undefined);
   const 인스타도구 = { fetch: 바깥fetch, 주소: 도구.주소?.인스타, 시계: 시계.지금 };
@@ -317,7 +326,11 @@ export async function 시작(도구: 시작도구): Promise<실행중 | undefine
     바뀜,
   };
   명령도구들.카드세트 = 카드세트만들기(명령도구들);
-  표 = 명령표만들기(명령도구들, () => 스냅샷만들기(명령도구들));
+  표 = 명령표만들기(명령도구들, () => {
+    const 미리 = 저장!.판() === 첫판 && 시계.지금() - 첫때 < 첫글셈한도 ? 첫글셈 : undefined;
+    첫글셈 = undefined;
+    return 스냅샷만들기(명령도구들, 미리);
+  });
   표생김();
   const 명령들 = 표;
   흐름 = 연결흐름만들기({

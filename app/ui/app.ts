@@ -1,8 +1,23 @@
-// Start of the main page: builds the screens, wires the navigation and the change notification, and
-// defines the one render order every refresh follows.
+// Start of the main page: wires the navigation and the change notification, builds each screen the
+// first time it is shown, and defines the one render order every refresh follows.
 import type { 스냅샷, 예약기록 } from '../core/base/types.js';
 import { 인스타인가 } from '../core/base/records.js';
-import { 앱, 바뀌면, 글자, 알림, 오류말, 보기, 가기, 새로, 그림순서정하기, 수말, 머리높이따르기 } from './common.js';
+import { 요일날짜말 } from '../core/base/time.js';
+import {
+  앱,
+  바뀌면,
+  글자,
+  알림,
+  오류말,
+  보기,
+  가기,
+  새로,
+  그림순서정하기,
+  수말,
+  머리높이따르기,
+  화면짓기정하기,
+  지금상태,
+} from './common.js';
 import { 오늘시작, 메모그리기 } from './today.js';
 // The card panel plugs itself into the Threads screen when it loads.
 import './cards.js';
@@ -57,7 +72,7 @@ function 머리그리기(s: 스냅샷): void {
   document.getElementById('상태줄')!.innerHTML = 부분들.join(' · ');
   const 지금 = new Date();
   const 수 = 머리수(s.데이터?.예약 ?? [], 지금);
-  const 날 = 지금.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric', weekday: 'short' });
+  const 날 = 요일날짜말(지금);
   const 올림 =
     수.오늘인스타 > 0
       ? `오늘 올림 ${수말(수.오늘올림)}건(쓰레드 ${수말(수.오늘올림 - 수.오늘인스타)} · 인스타 ${수말(수.오늘인스타)})`
@@ -66,40 +81,71 @@ function 머리그리기(s: 스냅샷): void {
   document.getElementById('오늘줄')!.innerHTML = [글자(날), `예약 ${수말(수.대기)}건`, 올림, ...못].join(' · ');
 }
 
-const 그림차례: ((s: 스냅샷) => void)[] = [
-  머리그리기,
-  메모그리기,
-  예약그리기,
-  달력그리기,
-  시간지도그리기,
-  흐름그리기,
-  스타일막대그리기,
-  주간그리기,
-  카드진행그리기,
-  바로결과그리기,
-  계정칸그리기,
-  제미나이줄그리기,
-  쓰레드줄그리기,
-  갈래그리기,
-  인스타줄그리기,
-  자동DM그리기,
-  창간그리기,
-  자동실행그리기,
+/**
+ * What each screen builds into its section, the first time it is shown: a screen the user never
+ * opens costs the start nothing. The launch screen is built at once: the tour listens through it.
+ */
+const 짓기들: Record<string, () => void> = {
+  오늘: 오늘시작,
+  블로그: 블로그시작,
+  예약: 예약시작,
+  자동DM: 자동DM시작,
+  연결: 설정시작,
+  시작: 창간시작,
+};
+
+/** The render order, each with the screen it draws into (none: the header and what any screen shows). */
+const 그림차례: [string | undefined, (s: 스냅샷) => void][] = [
+  [undefined, 머리그리기],
+  ['오늘', 메모그리기],
+  ['예약', 예약그리기],
+  ['예약', 달력그리기],
+  ['예약', 시간지도그리기],
+  ['예약', 흐름그리기],
+  ['예약', 스타일막대그리기],
+  ['오늘', 주간그리기],
+  [undefined, 카드진행그리기],
+  [undefined, 바로결과그리기],
+  ['연결', 계정칸그리기],
+  ['연결', 제미나이줄그리기],
+  ['연결', 쓰레드줄그리기],
+  ['블로그', 갈래그리기],
+  ['연결', 인스타줄그리기],
+  ['자동DM', 자동DM그리기],
+  ['시작', 창간그리기],
+  ['연결', 자동실행그리기],
 ];
 
+const 지은면 = new Set<string>();
 let 그린적 = false;
 let 그린수 = 0;
 
+// One broken screen must not leave the others (and the header) undrawn.
+function 그려보기(그림: (s: 스냅샷) => void, s: 스냅샷): void {
+  try {
+    그림(s);
+  } catch (e) {
+    document.documentElement.dataset.그림오류 = `${그림.name}: ${오류말(e)}`;
+  }
+}
+
+function 짓기(면: string): void {
+  const 시작 = 짓기들[면];
+  if (!시작 || 지은면.has(면)) return;
+  지은면.add(면);
+  try {
+    시작();
+  } catch (e) {
+    document.documentElement.dataset.그림오류 = `${시작.name}: ${오류말(e)}`;
+  }
+  // Built after the first refresh: drawn at once from the state the others show.
+  const s = 지금상태();
+  if (s) for (const [곳, 그림] of 그림차례) if (곳 === 면) 그려보기(그림, s);
+}
+
 function 모두그리기(s: 스냅샷): void {
   const 뿌리 = document.documentElement;
-  // One broken screen must not leave the others (and the header) undrawn.
-  for (const 그림 of 그림차례) {
-    try {
-      그림(s);
-    } catch (e) {
-      뿌리.dataset.그림오류 = `${그림.name}: ${오류말(e)}`;
-    }
-  }
+  for (const [곳, 그림] of 그림차례) if (곳 === undefined || 지은면.has(곳)) 그려보기(그림, s);
   if (!그린적) {
     if (!s.연결?.제미나이 || !s.연결?.쓰레드) 보기('시작');
     그린적 = true;
@@ -148,13 +194,8 @@ function 시작하기(): void {
   });
   window.addEventListener('focus', 다시읽기);
   링크잇기();
-  for (const 시작 of [오늘시작, 블로그시작, 예약시작, 자동DM시작, 설정시작, 창간시작]) {
-    try {
-      시작();
-    } catch (e) {
-      document.documentElement.dataset.그림오류 = `${시작.name}: ${오류말(e)}`;
-    }
-  }
+  화면짓기정하기(짓기);
+  짓기('시작');
   그림순서정하기(모두그리기);
   머리높이따르기();
   // The returned promise is ignored by the bridge; returning it lets a caller wait for the redraw.

@@ -2,6 +2,7 @@
 // switching and the refresh cycle. The render order itself is given by app.ts through 그림순서정하기.
 import type { 앱객체 } from '../bridge/contract.js';
 import type { 걸림, 스냅샷, 예약기록 } from '../core/base/types.js';
+import { 수쓰기 } from '../core/base/time.js';
 
 interface 다리전역 {
   앱: 앱객체;
@@ -179,12 +180,8 @@ export function 연결단추만들기(
   });
 }
 
-// One formatter for every number the pages show: toLocaleString builds a new one on each call, which
-// dominated drawing the charts.
-const 수꼴 = new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
-
 /** A count as the pages show it: rounded, with thousands separators ("1,234"). */
-export const 수말 = (n: number): string => 수꼴.format(Math.round(n));
+export const 수말 = 수쓰기;
 
 /** Message of a thrown value, for the toast. */
 export function 오류말(e: unknown): string {
@@ -278,6 +275,7 @@ function 안내봤나(): boolean {
 
 /** Shows one screen and hides the others; the Threads screen may start the tour for a new user. */
 export function 보기(이름: string): void {
+  화면짓기?.(이름);
   const 보이던 = document.querySelector<HTMLElement>('main > section:not([hidden])')?.id;
   for (const 면 of document.querySelectorAll<HTMLElement>('main > section')) 면.hidden = 면.id !== 이름;
   // The screens share one scroll position: another screen starts at its top, not where the last one was left.
@@ -357,6 +355,13 @@ export async function 새로(): Promise<void> {
   지금 = s;
   넣은번호 = 번호;
   if (!같음) 그리기();
+}
+
+let 화면짓기: ((이름: string) => void) | undefined;
+
+/** Set once by the page start: builds a screen the first time it is about to be shown. */
+export function 화면짓기정하기(f: (이름: string) => void): void {
+  화면짓기 = f;
 }
 
 /** Set once by the page start: the full render, in its order. */

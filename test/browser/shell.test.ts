@@ -191,6 +191,47 @@ describe('screens and navigation', () => {
     }
   });
 
+  test('a screen is built the first time it is shown, drawn from the state of then, and follows every change after', async () => {
+    const s = 연결된스냅샷();
+    s.데이터.예약 = [예약('a', '대기', { 글들: ['첫 예약 글'] })];
+    const 쪽 = await 페이지열기({ 상태: s, 시계: 지금 });
+    try {
+      const 빈면 = () =>
+        쪽.page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('main > section')].filter((m) => m.childElementCount === 0).map((m) => m.id),
+        );
+      // Only the screen shown at the start, and the launch screen (through which the tour runs), are built.
+      assert.deepEqual(await 빈면(), ['블로그', '예약', '자동DM', '연결']);
+      const 나중 = structuredClone(s);
+      나중.데이터.예약 = [예약('b', '대기', { 글들: ['나중 예약 글'] })];
+      나중.연결.인스타 = { username: 'later_shop', 만료: null };
+      쪽.상태넣기(나중);
+      await 쪽.바뀜보내기();
+      const 처음보기: [string, string, string][] = [
+        ['예약', '#예약목록', '나중 예약 글'],
+        ['블로그', '#블로그갈래', '정보·운영'],
+        ['자동DM', '#자동DM상태줄', '@later_shop'],
+        ['연결', '#인스타줄', '@later_shop'],
+      ];
+      for (const [면, 고르개, 들어있을것] of 처음보기) {
+        await 쪽.page.click(`nav [data-면="${면}"]`);
+        assert.deepEqual(await 보이는면(쪽), [면]);
+        assert.ok((await 글(쪽, 고르개)).includes(들어있을것), `${면}: drawn from the latest state`);
+      }
+      assert.deepEqual(await 빈면(), []);
+      // Built screens keep following changes while another one is shown.
+      await 쪽.page.click('nav [data-면="오늘"]');
+      const 또 = structuredClone(나중);
+      또.데이터.예약 = [예약('c', '대기', { 글들: ['또 다른 예약 글'] })];
+      쪽.상태넣기(또);
+      await 쪽.바뀜보내기();
+      assert.ok((await 글(쪽, '#예약목록')).includes('또 다른 예약 글'));
+      await 문제없음(쪽);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   test('every navigation button shows its own section and only that one', async () => {
     const 쪽 = await 페이지열기({ 상태: 빈스냅샷() });
     try {

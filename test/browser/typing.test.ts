@@ -182,10 +182,13 @@ describe('typed text across a reload', () => {
         '고친 초안',
         '초안 2',
       ]);
+      // The blog screen is built when it is first shown, with what was typed into it.
+      await 쪽.page.click('nav [data-면="블로그"]');
       assert.deepEqual(
         await Promise.all(['#블로그주제', '#블로그키워드', '#블로그재료', '#블로그갈래'].map((id) => 쪽.page.inputValue(id))),
         ['캔들 태우는 법', '캔들, 터널링', '3시간 태웠다', '제품리뷰'],
       );
+      await 쪽.page.click('nav [data-면="오늘"]');
 
       // What was used is forgotten: a saved memo and a scheduled direct post do not come back.
       쪽.처리('메모추가', () => 기본());

@@ -109,7 +109,9 @@ test('a change sent by the core refreshes the page; memos added through 앱 show
 test('screens follow every change: commands called without putting their answer, and changes behind the page seen on focus and on showing a screen', async () => {
   const 곳 = await 켜기();
   try {
-    // Nothing on the page puts these answers: the commands' own change notifications redraw.
+    // Nothing on the page puts these answers: the commands' own change notifications redraw the
+    // screen shown, and the header.
+    await 곳.쪽(누르기('[data-면="자동DM"]'));
     await 곳.쪽(`앱.자동DM규칙저장({ 이름: '표 규칙', 키워드: '표', 자료글: '약속한 표예요' }).then(() => true)`);
     await 곳.될때까지(`document.getElementById('규칙목록').textContent.includes('표 규칙')`);
     assert.match(await 곳.쪽<string>(`document.getElementById('상태줄').textContent`), /쓰레드 연결 필요/);

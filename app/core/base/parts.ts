@@ -2,7 +2,8 @@
 // entries of a list or a record are kept with their JSON text (made once per entry object and made
 // again only when a change went through that entry), and a large part is cut into runs of entries
 // whose boundaries depend on the entries themselves, so putting one in front makes one new run.
-// data.json holds the runs made lately itself and names the others, which lie in files of their own.
+// data.json holds the runs made lately itself and names the others, which lie in files of several
+// runs each (an older version gave each run a file of its own; those are still read).
 import { hash } from 'node:crypto';
 import type { 문서조각 } from './store.js';
 
@@ -27,10 +28,10 @@ export interface 묶음 {
 
 export interface 칸 extends 문서조각 {
   /**
-   * The member as data.json holds it: the value itself, or the names of its runs with the text of
-   * those not in `파일에` (the runs that lie in files of their own).
+   * The member as data.json holds it: the value itself, or the names of its runs, the shared files
+   * that hold some of them, and the text of those not in `어디` (the runs that lie in files).
    */
-  파일글(파일에: ReadonlySet<string>): string;
+  파일글(어디: 묶음자리): string;
   묶음?: 묶음[];
 }
 
@@ -55,6 +56,13 @@ const 평범한가 = (v: unknown): v is Record<string, unknown> => {
 };
 
 export const 묶음이름인가 = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{40}\.json$/.test(v);
+/** A file of several runs (written at once); a run named by itself lies in a file of its own name. */
+export const 모음이름인가 = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-f]{40}\.runs\.json$/.test(v);
+
+/** Where each run that lies on disk is: its file's name (its own name for a file of its own). */
+export interface 묶음자리 {
+  get(이름: string): string | undefined;
+}
 
 /** A value's JSON at the depth of a part's entries (two levels in), undefined where JSON leaves it out. */
 function 깊은글(v: unknown): string | undefined {
@@ -172,11 +180,18 @@ export function 글만들기(새판: () => string) {
       get 글() {
         return (글 ??= `  ${JSON.stringify(키)}: ${열기}\n${묶음들.map((b) => b.속).join(',\n')}\n  ${닫기}`);
       },
-      파일글(파일에) {
+      파일글(어디) {
         let 여기: 묶음[] | undefined;
-        for (const b of 묶음들) if (!파일에.has(b.이름) && !여기?.some((c) => c.이름 === b.이름)) (여기 ??= []).push(b);
-        if (!여기) return `${이름들}}`;
-        return `${이름들}, "$여기": {\n${여기.map((b) => `${JSON.stringify(b.이름)}: ${b.쓸글().join('')}`).join(',\n')}\n}}`;
+        const 모음 = new Set<string>();
+        for (const b of 묶음들) {
+          const 파일 = 어디.get(b.이름);
+          if (파일 === undefined) {
+            if (!여기?.some((c) => c.이름 === b.이름)) (여기 ??= []).push(b);
+          } else if (파일 !== b.이름) 모음.add(파일);
+        }
+        const 모음글 = 모음.size > 0 ? `, "$모음": ${JSON.stringify([...모음])}` : '';
+        if (!여기) return `${이름들}${모음글}}`;
+        return `${이름들}${모음글}, "$여기": {\n${여기.map((b) => `${JSON.stringify(b.이름)}: ${b.쓸글().join('')}`).join(',\n')}\n}}`;
       },
       묶음: 묶음들,
     };
@@ -229,11 +244,11 @@ export function 글만들기(새판: () => string) {
       );
     },
 
-    파일글조각(칸들: Map<string, 칸>, 파일에: ReadonlySet<string>): string[] {
-      return 잇기([...칸들.values()].map((c) => c.파일글(파일에)));
+    파일글조각(칸들: Map<string, 칸>, 어디: 묶음자리): string[] {
+      return 잇기([...칸들.values()].map((c) => c.파일글(어디)));
     },
-    파일글(칸들: Map<string, 칸>, 파일에: ReadonlySet<string>): string {
-      return 잇기([...칸들.values()].map((c) => c.파일글(파일에))).join('');
+    파일글(칸들: Map<string, 칸>, 어디: 묶음자리): string {
+      return 잇기([...칸들.values()].map((c) => c.파일글(어디))).join('');
     },
     온글(칸들: Map<string, 칸>): string {
       return 잇기([...칸들.values()].map((c) => c.글)).join('');
@@ -260,6 +275,31 @@ export function 여기속(값: unknown): string {
       return 글 === undefined ? [] : [`    ${JSON.stringify(k)}: ${글}`];
     })
     .join(',\n');
+}
+
+/**
+ * The text of a file of several runs: an object of each run by its name, each run as a file of its
+ * own would hold it. Every line inside a run is indented, so only a run's first line starts with a quote.
+ */
+export function 모음글(묶음들: readonly 묶음[]): string[] {
+  const 글들 = ['{\n'];
+  for (const [i, b] of 묶음들.entries()) 글들.push(i === 0 ? '' : ',\n', `${JSON.stringify(b.이름)}: `, ...b.쓸글());
+  글들.push('\n}');
+  return 글들;
+}
+
+/** The runs of such a file with their values and their text as they stand in a part; throws when it is torn. */
+export function 모음읽기(글: string): Map<string, { 값: unknown; 속: string }> {
+  const 값들 = JSON.parse(글) as Record<string, unknown>;
+  const 결과 = new Map<string, { 값: unknown; 속: string }>();
+  for (const [i, 조각] of 글.slice(2, -2).split(',\n"').entries()) {
+    const 머리끝 = 조각.indexOf('": ');
+    const 이름 = 조각.slice(i === 0 ? 1 : 0, 머리끝);
+    if (!묶음이름인가(이름) || !Object.hasOwn(값들, 이름)) throw new Error('bad run');
+    결과.set(이름, { 값: 값들[이름], 속: 조각.slice(머리끝 + 5, -2) });
+  }
+  if (결과.size !== Object.keys(값들).length) throw new Error('bad runs');
+  return 결과;
 }
 
 /** Members joined into the text of one object: exactly JSON.stringify's indented form. */

@@ -1,13 +1,14 @@
 // The data document: held in memory for the life of the process and written crash-safely after every
 // change. data.json holds the document's small parts as they are and, for each large part, the names
 // of the runs of entries it is cut into. A run made lately stays in data.json itself; once those
-// add up to more than 여기한도 they go to files of their own under data.parts/. So a change usually
-// writes one file, as a small durable write does, and never what the document holds.
+// add up to more than 여기한도 they go together to one new file under data.parts/. So a change
+// usually writes one file, as a small durable write does, and never what the document holds.
 import * as 파일시스템 from 'node:fs';
 import { basename, join } from 'node:path';
 import { 통째쓰기, 폴더비우기, 바꿔치기, 저장오류, 파일도구합치기, type 파일도구 } from './atomic.js';
-import { 글만들기, 묶음이름인가, 여기속, 지켜보기, type 묶음, type 칸, type 칸만들기 } from './parts.js';
+import { 글만들기, 모음글, 모음이름인가, 모음읽기, 묶음이름인가, 여기속, 지켜보기, type 칸, type 칸만들기 } from './parts.js';
 import { 보관하기 } from './archive.js';
+import { 묶음장부 } from './partfiles.js';
 import type { 데이터문서 } from './types.js';
 
 export { 바꿔치기, 저장오류, 통째쓰기, type 파일도구 };
@@ -126,7 +127,7 @@ export function 모양고치기(문서: Record<string, unknown>): boolean {
 
 export const 조각폴더이름 = 'data.parts';
 /** Characters of run text data.json holds itself before those runs go to their files. */
-export const 여기한도 = 16 * 1024;
+export const 여기한도 = 32 * 1024;
 
 const 여기읽기 = (v: unknown): Record<string, unknown> => (기록인가(v) ? v : {});
 
@@ -159,10 +160,12 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   // state we cannot fully use: a copy is kept aside at once, before anything replaces it.
   let 깨짐 = false;
   let 읽은글: string | undefined;
-  /** Entry runs as read at load, by key: the text each file holds. */
+  /** Entry runs as read at load, by key: the text each holds. */
   const 읽은묶음 = new Map<string, { 이름: string; 속: string }[]>();
-  /** Runs read from files of their own (the others are held in data.json). */
-  const 파일묶음 = new Set<string>();
+  /** The file each run read from disk lies in (the others are held in data.json). */
+  const 읽은자리 = new Map<string, string>();
+  /** Files of several runs read at load, each with all the runs it holds. */
+  const 읽은모음 = new Map<string, Map<string, { 값: unknown; 속: string }>>();
   try {
     // A byte-order mark (an editor's "UTF-8 with BOM") is not part of the JSON text.
     읽은글 = 파일시스템.readFileSync(파일, 'utf8').replace(/^\uFEFF/, '');
@@ -173,12 +176,27 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
         if (이름들 === undefined) continue;
         try {
           if (!Array.isArray(이름들) || !이름들.every(묶음이름인가)) throw new Error('bad names');
-          // A run held in data.json comes with it; the others are read from their files.
+          // A run held in data.json comes with it; the others are read from the files of several
+          // runs it names, or (as an older version wrote them) from a file of the run's own name.
           const 여기 = 여기읽기((값 as Record<string, unknown>).$여기);
+          const 모음들 = (값 as Record<string, unknown>).$모음 ?? [];
+          if (!Array.isArray(모음들) || !모음들.every(모음이름인가)) throw new Error('bad files');
+          const 모음속 = 모음들.map((f) => {
+            let 안 = 읽은모음.get(f);
+            if (!안) 읽은모음.set(f, (안 = 모음읽기(파일시스템.readFileSync(join(조각폴더, f), 'utf8'))));
+            return [f, 안] as const;
+          });
+          const 자리들: [string, string][] = [];
           const 묶음들 = 이름들.map((이름) => {
             if (Object.hasOwn(여기, 이름)) return { 이름, 값: 여기[이름], 속: 여기속(여기[이름]) };
+            for (const [f, 안] of 모음속) {
+              const b = 안.get(이름);
+              if (!b) continue;
+              자리들.push([이름, f]);
+              return { 이름, ...b };
+            }
             const 글 = 파일시스템.readFileSync(join(조각폴더, 이름), 'utf8');
-            파일묶음.add(이름);
+            자리들.push([이름, 이름]);
             return { 이름, 값: JSON.parse(글) as unknown, 속: 글.slice(2, -2) };
           });
           const 값들 = 묶음들.map((b) => b.값);
@@ -188,6 +206,7 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
             키,
             묶음들.map((b) => ({ 이름: b.이름, 속: b.속 })),
           );
+          for (const [이름, f] of 자리들) 읽은자리.set(이름, f);
         } catch {
           // A run that is gone or torn loses this key for this run; the file is kept aside.
           delete 읽은것[키];
@@ -225,19 +244,27 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
     const c = 묶음 ? 만들기.읽은묶음(키, 값, 묶음) : 만들기.새로(키, 값, undefined);
     if (c) 칸들.set(키, c);
   }
-  /** The runs that lie in files of their own, each one whole on disk; data.json holds the others. */
-  let 쓴묶음: ReadonlySet<string> = 파일묶음;
-  // Runs left by a write that a crash cut short before data.json named them, and files of runs
-  // that data.json holds itself (such a file may be torn: it is written again when needed).
+  const 모음크기 = new Map<string, number>();
+  for (const [f, 안] of 읽은모음)
+    모음크기.set(
+      f,
+      [...안.values()].reduce((n, b) => n + b.속.length, 0),
+    );
+  /** Where the runs lie: data.json holds those not in a file, each file is whole. */
+  const 장부 = 묶음장부(칸들, 읽은자리, 모음크기, 여기한도);
+  // Files left by a write that a crash cut short before data.json named them (torn ones among them),
+  // and files no run of the document lies in any more.
   if (!깨짐 && !따로둔것) {
+    const 쓰는파일 = new Set(읽은자리.values());
     try {
-      for (const 이름 of 파일시스템.readdirSync(조각폴더)) if (!쓴묶음.has(이름)) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
+      for (const 이름 of 파일시스템.readdirSync(조각폴더))
+        if (!쓰는파일.has(이름)) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
     } catch {
       // no runs yet
     }
   }
   // The file matches the document only when it reads back as exactly what the next write would put there.
-  let 맞음 = !깨짐 && !따로둔것 && 읽은글 === 만들기.파일글(칸들, 쓴묶음);
+  let 맞음 = !깨짐 && !따로둔것 && 읽은글 === 만들기.파일글(칸들, 장부.자리);
 
   const 더러움 = new Set<string>();
   const 지켜봄 = 지켜보기(문서, (키, 기록) => {
@@ -281,42 +308,25 @@ export function 저장소(폴더: string, 옵션: 저장소옵션 = {}): 열린�
   }
 
   function 쓰기(새칸들: Map<string, 칸>): void {
-    // Runs not in a file yet stay in data.json while they are few; past the limit all of them go to
-    // their files, which are durable (contents and names) before data.json names them as files.
-    const 쓰는묶음 = new Set<string>();
-    const 여기것: 묶음[] = [];
-    let 여기크기 = 0;
-    for (const c of 새칸들.values()) {
-      for (const b of c.묶음 ?? []) {
-        if (쓰는묶음.has(b.이름)) continue;
-        쓰는묶음.add(b.이름);
-        if (쓴묶음.has(b.이름)) continue;
-        여기것.push(b);
-        여기크기 += b.속.length;
-      }
-    }
-    const 내릴것 = 여기크기 > 여기한도 ? 여기것 : [];
-    const 쓴것: string[] = [];
+    // Runs not on disk yet stay in data.json while they are few. Past the limit they go to one new
+    // file, durable (contents and name) before data.json names it: one flush of a file and one of
+    // the folder, however many runs.
+    const 계획 = 장부.계획(칸들, 새칸들);
+    const { 모음 } = 계획;
     try {
-      for (const b of 내릴것) {
-        통째쓰기(join(조각폴더, b.이름), b.쓸글(), { 도구, 폴더비우기: false, 폴더만들기: 쓴것.length === 0 });
-        쓴것.push(b.이름);
+      if (모음) {
+        통째쓰기(join(조각폴더, 모음.이름), 모음글(모음.묶음들), { 도구, 모드: 0o600, 폴더비우기: false, 폴더만들기: true });
+        폴더비우기(조각폴더, fs());
       }
-      if (쓴것.length > 0) 폴더비우기(조각폴더, fs());
       옮겨두기();
-      const 파일에 = 쓴것.length > 0 ? new Set([...쓴묶음, ...쓴것]) : 쓴묶음;
-      통째쓰기(파일, 만들기.파일글조각(새칸들, 파일에), { 도구, 모드: 0o600 });
+      통째쓰기(파일, 만들기.파일글조각(새칸들, 계획.자리), { 도구, 모드: 0o600 });
     } catch (e) {
-      for (const 이름 of 쓴것) 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
+      if (모음?.새것) 파일시스템.rmSync(join(조각폴더, 모음.이름), { force: true });
       throw e instanceof Error && e.cause ? e : 저장오류(e);
     }
-    // Files of runs no longer named go once data.json no longer names them.
-    const 남은파일 = new Set(쓴것);
-    for (const 이름 of 쓴묶음) {
-      if (쓰는묶음.has(이름)) 남은파일.add(이름);
-      else 파일시스템.rmSync(join(조각폴더, 이름), { force: true });
-    }
-    쓴묶음 = 남은파일;
+    계획.반영();
+    // Files no run of the document lies in go once data.json no longer names them.
+    for (const f of 계획.지울것) 파일시스템.rmSync(join(조각폴더, f), { force: true });
   }
 
   const 저장: 열린저장소 = {

@@ -1,4 +1,6 @@
-// Times of day as the user reads them, written out by the program rather than by the runtime's locale data.
+// Times, dates and counts as the user reads them, written out by the program rather than by the
+// runtime's locale data: the runtimes disagree on some, and the data costs a fresh page or process
+// some 10–20 ms on its first use.
 const 두자리 = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -21,4 +23,22 @@ export function 날짜말(때: number | Date, 지금: number | Date = Date.now()
   if (Number.isNaN(d.getTime())) return '';
   const 해 = d.getFullYear() === new Date(지금).getFullYear() ? '' : `${d.getFullYear()}년 `;
   return `${해}${d.getMonth() + 1}월 ${d.getDate()}일`;
+}
+
+/** A local date with its weekday, as the Korean locale writes month, day and short weekday: "1월 1일 (금)". */
+export function 요일날짜말(때: number | Date): string {
+  const d = new Date(때);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getMonth() + 1}월 ${d.getDate()}일 (${'일월화수목금토'[d.getDay()]})`;
+}
+
+let 수꼴: Intl.NumberFormat | undefined;
+
+/** A count rounded, with thousands separators ("1,234"), as the Korean locale writes it. */
+export function 수쓰기(n: number): string {
+  const 정수 = Math.round(n);
+  if (Number.isFinite(정수) && Math.abs(정수) < 1e21 && !Object.is(정수, -0)) return String(정수).replace(/\B(?=(\d{3})+$)/g, ',');
+  // What digits and commas do not say ("-0", "∞", the digits of 1e21 and beyond) the locale writes.
+  수꼴 ??= new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
+  return 수꼴.format(정수);
 }

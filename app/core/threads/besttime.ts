@@ -2,6 +2,7 @@
 // Threads posts, and a suggested time once enough posts stand behind one slot.
 import type { 데이터문서, 예약기록 } from '../base/types.js';
 import { 중앙값, 하루, 성숙일 } from './perf.js';
+import { 수쓰기 } from '../base/time.js';
 
 /** Weekday (0 = Sunday) and hour of a moment, and the start of its day, in the owner's own time. */
 export interface 지역때 {
@@ -136,8 +137,8 @@ export function 시간지도만들기(문서: Pick<데이터문서, '예약'>, �
       더필요,
       설명:
         글들.length < 추천최소전체
-          ? `추천 시간은 올린 지 이틀 지난 글이 ${추천최소전체}편 쌓이면 알려 드려요. 지금 ${글들.length.toLocaleString('ko-KR')}편 — ${더필요.toLocaleString('ko-KR')}편 더 필요해요.`
-          : `한 시간대에 글이 ${추천최소칸}편은 있어야 추천해요. 같은 요일·시간대에 ${더필요.toLocaleString('ko-KR')}편 더 올려 보세요.`,
+          ? `추천 시간은 올린 지 이틀 지난 글이 ${추천최소전체}편 쌓이면 알려 드려요. 지금 ${수쓰기(글들.length)}편 — ${수쓰기(더필요)}편 더 필요해요.`
+          : `한 시간대에 글이 ${추천최소칸}편은 있어야 추천해요. 같은 요일·시간대에 ${수쓰기(더필요)}편 더 올려 보세요.`,
     };
   }
   if (후보.배! < 의미있는배) {
@@ -148,11 +149,11 @@ export function 시간지도만들기(문서: Pick<데이터문서, '예약'>, �
   for (const 시 of 칸시.get(후보.요일 * 24 + 후보.시)!) 센시.set(시, (센시.get(시) ?? 0) + 1);
   const 시 = [...센시].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0]![0];
   const 배 = Math.round(후보.배! * 10) / 10;
-  const 말 = `추천: ${요일이름[후보.요일]} ${시말(시)} — 내 글 조회 중앙값의 ${배.toFixed(1)}배, 글 ${후보.편수.toLocaleString('ko-KR')}편 기준`;
+  const 말 = `추천: ${요일이름[후보.요일]} ${시말(시)} — 내 글 조회 중앙값의 ${배.toFixed(1)}배, 글 ${수쓰기(후보.편수)}편 기준`;
   return {
     ...지도,
     추천: { 요일: 후보.요일, 시, 배, 편수: 후보.편수, 말, 확신: 확신말(후보.편수, 후보.배!) },
     더필요: 0,
-    설명: `올린 지 이틀 지난 글 ${글들.length.toLocaleString('ko-KR')}편으로 셌어요.`,
+    설명: `올린 지 이틀 지난 글 ${수쓰기(글들.length)}편으로 셌어요.`,
   };
 }

@@ -3,6 +3,7 @@
 import type { 데이터문서 } from '../base/types.js';
 import { 중앙값, 하루 } from './perf.js';
 import { 기본지역, type 지역함수 } from './besttime.js';
+import { 수쓰기 } from '../base/time.js';
 
 export interface 흐름점 {
   /** Local midnight starting the day or the week (Monday). */
@@ -98,9 +99,9 @@ function 비교말(지금값: number, 앞값: number | undefined): string {
   if (앞값 === undefined) return '앞선 4주에 잰 글이 없어 비교는 아직이에요';
   if (앞값 === 0) return `앞선 4주 중앙값 0`;
   const 차 = Math.round(((지금값 - 앞값) / 앞값) * 100);
-  const 앞 = `앞선 4주 ${Math.round(앞값).toLocaleString('ko-KR')}`;
-  if (차 === 0) return `앞선 4주(${Math.round(앞값).toLocaleString('ko-KR')})와 같아요`;
-  return `${앞}보다 ${Math.abs(차).toLocaleString('ko-KR')}% ${차 > 0 ? '많아요' : '적어요'}`;
+  const 앞 = `앞선 4주 ${수쓰기(앞값)}`;
+  if (차 === 0) return `앞선 4주(${수쓰기(앞값)})와 같아요`;
+  return `${앞}보다 ${수쓰기(Math.abs(차))}% ${차 > 0 ? '많아요' : '적어요'}`;
 }
 
 /** "이번 주 5편 올림 · 조회 중앙값 420(앞선 4주 380보다 11% 많아요) · 가장 많이 본 글 “…” 조회 1,200" */
@@ -110,17 +111,15 @@ export function 주간말(글들: readonly 올린글[], 지금: number): string 
   if (이번.length === 0) return '이번 주(최근 7일)에는 아직 올린 글이 없어요.';
   const 앞 = 글들.filter((g) => g.때 > 지금 - 35 * 하루 && g.때 <= 지금 - 7 * 하루);
   const 잰 = 이번.filter((g) => g.조회 !== undefined);
-  const 조각 = [`이번 주 ${이번.length.toLocaleString('ko-KR')}편 올림`];
+  const 조각 = [`이번 주 ${수쓰기(이번.length)}편 올림`];
   if (잰.length === 0) {
     조각.push('조회는 아직 못 읽었어요');
   } else {
     const 가운데 = 중앙값(잰.map((g) => g.조회!))!;
-    조각.push(
-      `조회 중앙값 ${Math.round(가운데).toLocaleString('ko-KR')}(${비교말(가운데, 중앙값(앞.flatMap((g) => (g.조회 === undefined ? [] : [g.조회]))))})`,
-    );
+    조각.push(`조회 중앙값 ${수쓰기(가운데)}(${비교말(가운데, 중앙값(앞.flatMap((g) => (g.조회 === undefined ? [] : [g.조회]))))})`);
     const 최고 = 잰.reduce((a, b) => (b.조회! > a.조회! ? b : a));
     const 첫줄 = 최고.첫줄.length > 30 ? `${[...최고.첫줄].slice(0, 30).join('')}…` : 최고.첫줄;
-    조각.push(`가장 많이 본 글 “${첫줄}” 조회 ${최고.조회!.toLocaleString('ko-KR')}`);
+    조각.push(`가장 많이 본 글 “${첫줄}” 조회 ${수쓰기(최고.조회!)}`);
   }
   return 조각.join(' · ');
 }

@@ -9,7 +9,10 @@ const 체계 = 'app';
 export const 기원 = `${체계}://app`;
 
 // Privileged schemes exist only when registered before `ready`: this runs as the module loads.
-protocol.registerSchemesAsPrivileged([{ scheme: 체계, privileges: { standard: true, secure: true, supportFetchAPI: true, stream: true } }]);
+// Chromium keeps compiled page scripts only for http(s) unless a standard scheme asks for it.
+protocol.registerSchemesAsPrivileged([
+  { scheme: 체계, privileges: { standard: true, secure: true, supportFetchAPI: true, stream: true, codeCache: true } },
+]);
 
 function 허용주소(주소: string): boolean {
   return 주소.startsWith(`${기원}/`) || 주소.startsWith('data:') || 주소.startsWith('blob:') || 주소.startsWith('devtools:');

@@ -6,6 +6,7 @@ import type { 선언 } from '../../bridge/contract.js';
 import type { 명령도구 } from '../commands.js';
 import type { 스냅샷 } from '../../core/base/types.js';
 import { 조사, type 조사짝 } from '../../core/base/particles.js';
+import { 수쓰기 } from '../../core/base/time.js';
 
 /** What every handler is given first: the collaborators of the table and the state snapshot. */
 export interface 처리도구 extends 명령도구 {
@@ -57,7 +58,8 @@ export const 한도 = {
   짧은: 200,
 } as const;
 
-const 수표기 = (n: number) => n.toLocaleString('ko-KR');
+// The limits' messages are made as the commands are declared, at every start: written out, not by the locale data.
+const 수표기 = 수쓰기;
 const 없나 = (값: unknown) => 값 === undefined || 값 === null;
 /** The message of a value of the wrong kind, or of a missing one. */
 const 모를곳 = '{자리}';
