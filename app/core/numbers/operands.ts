@@ -76,6 +76,11 @@ export interface 셈재료 {
   기준인원: number[];
   /** the source's measures of weight, volume, length and area ("200ml") */
   양: { 값: number; 글: string; 단위: string }[];
+  /**
+   * What a source amount is per: "100g 15000" (100 of g), "시간당 2만" (3,600 of 초), "1인 2.5만" (1 of 명),
+   * "줄당500할인" (1 of 줄); `키` is a figure's unit key, `양` the measure in that unit's base
+   */
+  율: { 돈: 재료수; 키: string; 양: number; 글: string }[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -309,6 +314,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     달수: [],
     양: [],
     기준인원: [],
+    율: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
@@ -335,6 +341,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (품값 !== undefined && 재.품목.length < 상한) 재.품목.push({ 이름: 이름!, 값: 품값, 글: 원글(품값) });
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
+    if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1]);
     const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
     if (당) for (const x of 재.돈.slice(처음)) x.당 = 당단위[(당[1] ?? 당[2])!] ?? '개수';
     if (역할 === '할인') {
@@ -349,7 +356,12 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       // "100개↑ 개당1300": the price of one from a count on
       const 앞수 = 수들[k - 1];
       if (앞수 && 셈인가(앞수) && 값문턱.test(목록글.slice(앞수.끝, f.자리))) 재.돈[처음]!.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
-    } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
+    } else if (f.종류 === '퍼센트' && f.단위 === '%') {
+      const 처음퍼 = 재.퍼.length;
+      넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
+      // "+30%": a percentage on, not off
+      if (재.퍼.length > 처음퍼 && /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리))) 재.퍼[처음퍼]!.더함 = true;
+    }
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
       if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
@@ -430,6 +442,39 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
   범위셈(재, 날범위들, 요일묶음(목록글), 올해);
   비율셈(재, 수들, 목록글);
   return 재;
+}
+
+/** "시간당", "30분당", "km당", "평당", "층당", "1박당", "박스당", "줄당": the measure a price written after it is for. */
+const 율말틀 =
+  /(?:(?<![0-9.])([0-9]{1,3})\s?)?(시간|분|km|키로|kg|g|평|ml|L|층|박|일|인|명|회|타임|박스|팩|판|병|잔|줄|알|장|개|대|그릇|마리|벌|곳)\s?(?:당|마다)\s?(?:추가|별도|최대)?\s?\+?\s?$/;
+const 율말단위: Record<string, [string, number]> = {
+  시간: ['초', 3600],
+  분: ['초', 60],
+  km: ['mm', 1e6],
+  키로: ['g', 1000],
+  kg: ['g', 1000],
+  g: ['g', 1],
+  L: ['ml', 1000],
+  일: ['날', 1],
+  인: ['명', 1],
+  타임: ['회', 1],
+};
+
+/** The measure each amount just put in is for: a measure or count right before it, or a word ending in "당". */
+function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f: 수, 앞: 수 | undefined): void {
+  let 율: { 키: string; 양: number; 글: string } | undefined;
+  if (앞 && 앞.값 > 0 && 단가종류.has(앞.종류) && f.자리 - 앞.끝 <= 2 && /^\s?(?:에|당)?\s?$/.test(글.slice(앞.끝, f.자리)))
+    율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
+  else {
+    const m = 율말틀.exec(글.slice(Math.max(0, f.자리 - 12), f.자리));
+    if (m) {
+      const [키, 배] = 율말단위[m[2]!] ?? [m[2]!, 1];
+      const n = Number(m[1] ?? 1);
+      if (n > 0) 율 = { 키, 양: n * 배, 글: `${m[1] ?? 1}${m[2]}` };
+    }
+  }
+  if (!율) return;
+  for (const 돈 of 돈들) if (재.율.length < 상한) 재.율.push({ 돈, ...율 });
 }
 
 const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
