@@ -16,7 +16,8 @@
 
 import type { 수 } from './figure.js';
 import { 원글, type 재료수, type 셈, type 셈재료 } from './operands.js';
-import { 이름나나 } from './calcwords.js';
+import { 식에있나, 이름나나 } from './calcwords.js';
+import { 같은사람 } from './moneycalc.js';
 
 /** A count or a measure the sentence names: its unit key and value in that unit's base. */
 export interface 낱양 {
@@ -31,14 +32,18 @@ export interface 낱양 {
 
 /** What the sentence of a result shows of the calculation behind it. */
 export interface 보임 {
-  /** the sentence and the clause that ends at the result, spaces removed */
+  /** the sentence and the clause that ends at the result (with their spaces: a one-letter name is a word's start) */
   문장: string;
   마디: string;
-  /** the sentence before, spaces removed: what it shows holds where this one shows nothing */
+  /** the sentence before: what it shows holds in this one */
   앞문장: string;
   양들: readonly 낱양[];
   /** the amounts the sentence states besides the result, backed or worked out */
   돈값들: ReadonlySet<number>;
+  /** the amounts the text states before the sentence before */
+  먼돈값들: ReadonlySet<number>;
+  /** the amounts the sentence before states */
+  앞돈값들: ReadonlySet<number>;
   /** those stated in the result's clause before it */
   마디돈값들: ReadonlySet<number>;
   /** the result is per this much of a unit ("그램당", "한 분에", "100g으로 치면") */
@@ -89,20 +94,56 @@ function 보이는돈(재: 셈재료, 보: 보임): { 보이는: Set<재료수>;
     for (const x of 재.돈) {
       if (x.역할 === '기준') continue;
       if (값들.has(x.값)) 보이는.add(x);
-      if (x.이름 && 이름나나(글, x.이름)) {
+      if (x.이름들?.some((w) => 이름보나(글, w))) {
         보이는.add(x);
-        if (이름나나(마디, x.이름)) 이름난.add(x);
+        // the clause's subject is the item by the word nearest to its price ("참치4500": 참치)
+        if (이름보나(마디, x.이름들[0]!)) 이름난.add(x);
       }
       if (x.조건?.some((w) => 글.includes(w))) 보이는.add(x);
       if (x.낱개 && /낱개|하나|한개|개당/.test(글)) 보이는.add(x);
     }
   };
   볼곳(보.문장, 보.돈값들, 보.마디);
-  if (보이는.size === 0) 볼곳(보.앞문장, new Set(), '');
-  // an extra or a discount per a unit the sentence counts ("층당5천" and "5층")
+  // the sentence before goes on into this one; what the text worked out before stays in view
+  볼곳(보.앞문장, 보.앞돈값들, '');
+  for (const x of 재.돈) if (x.역할 === '계산') 보이는.add(x);
+  // a price the text stated earlier, where it stated no other
+  const 먼것 = 재.돈.filter((x) => !x.역할 && 보.먼돈값들.has(x.값));
+  if (new Set(먼것.map((x) => x.값)).size === 1) for (const x of 먼것) 보이는.add(x);
+  // the parts of a set it shows ("세트(각질+마사지) 6만": 각질케어 4만, 발마사지 3만)
+  for (const x of [...보이는])
+    if (x.이름들?.length && !x.역할)
+      for (const y of 재.돈)
+        if (!y.역할 && y !== x && y.이름들?.some((w) => x.이름들!.some((v) => v !== w && v.length >= 2 && w.includes(v)))) 보이는.add(y);
+  // an amount per a unit the sentence counts ("층당5천" and "5층", "월12만" and "석 달", "1인 2.5만" and "두 분");
+  // a package of a measure ("30분 1만") is no price of another measure ("50분 코스")
   for (const r of 재.율)
-    if (r.돈.역할 && r.돈.역할 !== '기준' && r.돈.역할 !== '계산' && 보.양들.some((q) => q.키 === r.키)) 보이는.add(r.돈);
+    if (r.돈.역할 !== '기준' && r.돈.역할 !== '계산' && 보.양들.some((q) => q.키 === r.키 && (r.당 || q.종류 !== '양' || q.값 === r.양)))
+      보이는.add(r.돈);
   return { 보이는, 이름난 };
+}
+
+/**
+ * Whether a text names a word of the memo: as it is, by its first three letters, or as owners shorten
+ * it ("돼국" of "돼지국밥", "떡순튀"): its letters in order within one word, the first one first.
+ */
+function 이름보나(글: string, 이름: string): boolean {
+  if (이름.length === 1) return 글.startsWith(이름) || 글.includes(` ${이름}`);
+  const 같은 = 같은사람.find((무리) => 무리.includes(이름));
+  if (같은) return 같은.some((w) => 글.includes(w));
+  글 = 글.replace(/\s/g, '');
+  if (이름나나(글, 이름)) return true;
+  // a compound the text writes apart ("바지기장": 바지 두 벌 기장)
+  if (이름.length >= 4 && 글.includes(이름.slice(0, 2)) && 글.includes(이름.slice(-2))) return true;
+  // "어항셋": 어항 세트
+  if (이름.length === 3 && 글.includes(이름.slice(0, 2)) && !/^(?:기본|세트|추가)/.test(이름)) return true;
+  if (이름.length < 2 || /[0-9a-zA-Z]/.test(이름)) return false;
+  for (let i = 글.indexOf(이름[0]!); i !== -1; i = 글.indexOf(이름[0]!, i + 1)) {
+    let j = 1;
+    for (let k = i + 1; k < 글.length && k <= i + 4 && j < 이름.length; k++) if (글[k] === 이름[j]) j++;
+    if (j === 이름.length) return true;
+  }
+  return false;
 }
 
 /** A count the sentence names reaches a threshold the source puts on an amount ("10줄이상 줄당500할인"). */
@@ -122,6 +163,9 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
     넣(x.값, x.글, [], 0);
   for (const q of 보.양들) {
     const 같은율 = 율들.filter((r) => r.키 === q.키);
+    // a price of a measure is the price of one of what holds it ("350ml 1.8만": 두 병)
+    if (율들.length && 같은율.length === 0 && 율들.every((r) => /^(?:g|ml|mm)$/.test(r.키)) && 부호 === '±' && q.종류 !== '양' && q.값 >= 2)
+      넣(x.값 * q.값, `${x.글} × ${q.글}`, [q], 1);
     for (const r of 같은율) {
       if (q.값 === r.양) continue;
       넣((x.값 * q.값) / r.양, r.양 === 1 && q.종류 !== '양' ? `${x.글} × ${q.글}` : `${x.글} ÷ ${r.글} × ${q.글}`, [q], 1);
@@ -135,7 +179,7 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
 
 /** A percentage the source puts on or off a price ("20%할인", "+30%", "계약금30%"): how the sentence may take it. */
 function 퍼쓰임(p: 재료수, 보: 보임): ('빼기' | '더하기' | '몫')[] {
-  if (p.이름 && 이름나나(보.문장, p.이름) && !/할인|dc|DC|할증/.test(p.이름)) return ['몫', '빼기'];
+  if (p.이름 && 이름나나(보.문장.replace(/\s/g, ""), p.이름) && !/할인|dc|DC|할증/.test(p.이름)) return ['몫', '빼기'];
   return p.더함 ? ['더하기'] : ['빼기'];
 }
 
@@ -148,7 +192,7 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   const { 보이는, 이름난 } = 보이는돈(재, 보);
   if (보이는.size === 0) return undefined;
   const 목록: 항[] = [];
-  for (const x of 보이는) if (문턱넘나(x, 보.양들) || x.역할 === '할인') 항들(x, 재, 보, 목록);
+  for (const x of 보이는) if (문턱넘나(x, 보.양들)) 항들(x, 재, 보, 목록);
   // a price per a measure taken for the measure the result is per ("그램당 70원", "100g으로 치면 3,500원")
   if (보.당)
     for (const r of 재.율)
@@ -162,10 +206,11 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
           셈수: 1,
         });
   if (목록.length === 0) return undefined;
-  const 퍼들 = 재.퍼.filter((p) => 보.퍼값들.has(p.값) || (p.이름 !== undefined && 이름나나(보.문장, p.이름)));
+  const 퍼들 = 재.퍼.filter((p) => 보.퍼값들.has(p.값) || (p.이름 !== undefined && 이름나나(보.문장.replace(/\s/g, ""), p.이름)));
   const 나눌 = 보.당 ? 보.양들.filter((q) => q.종류 !== '양' && q.값 >= 2 && (q.키 === 보.당!.키 || 보.당!.키 === '하나')) : [];
 
   const 할인문턱 = [...보이는].filter((x) => x.역할 === '할인' && x.문턱);
+  const 주어맞나 = 주어틀(이름난, 보.차이);
   // whether an expression takes a price (no discount) off: the terms after " − " name no discount
   const 값마이너스 = (식: string, 쓴: readonly 재료수[]) =>
     식.split(' − ').slice(1).some((뒤) => 쓴.some((x) => (!x.역할 || x.역할 === '계산') && 뒤.startsWith(x.글)));
@@ -173,8 +218,7 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     if (!맞나(값, t, 보.약)) return undefined;
     // something to reckon with: a price (not an extra or a discount alone)
     if (!쓴.some((x) => !x.역할 || x.역할 === '계산')) return undefined;
-    // bound to the clause's subject: an item it names is in the calculation
-    if (이름난.size && !쓴.some((x) => 이름난.has(x))) return undefined;
+    if (!주어맞나(쓴)) return undefined;
     if (보.마디돈값들.size && !쓴.some((x) => 보.마디돈값들.has(x.값))) return undefined;
     if (!보.부터 && 쓴.some((x) => x.부터)) return undefined;
     // a price less a price is a difference, no price ("세트에서 라떼를 빼시면"); a price less its discount is a price
@@ -256,6 +300,46 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     }
   }
   return undefined;
+}
+
+/**
+ * Bound to the clause's subject: where the clause names priced items, a price of one of them is in the
+ * calculation (a discount or an extra it names is not enough: "디저트 세트는 천 원 빠져서" is no 딸기라떼
+ * less 천 원); a difference of what it names takes all of them ("각질이랑 발 마사지 같이 … 따로 받는 것보다").
+ */
+function 주어틀(이름난: ReadonlySet<재료수>, 모두 = false): (쓴: readonly 재료수[]) => boolean {
+  const 값들 = [...이름난].filter((x) => !x.역할 || x.역할 === '계산');
+  const 다른 = new Set(값들.map((x) => x.값));
+  // a worked-out amount holds what it was worked out of ("19,500원" = 3만 9천 원 ÷ 2)
+  const 품 = (x: 재료수, y: 재료수) => x === y || (x.역할 === '계산' && x.식 !== undefined && 식에있나(x.식, y.글));
+  return (쓴) => {
+    // an extra or a discount alone, taken for the ones the sentence counts ("인원 추가 4만 원"), is a part of a price, not one
+    if (!쓴.some((x) => !x.역할 || x.역할 === '계산')) return true;
+    if (이름난.size && !쓴.some((x) => [...이름난].some((y) => 품(x, y)))) return false;
+    if (값들.length && !쓴.some((x) => 값들.some((y) => 품(x, y)))) return false;
+    if (모두 && 다른.size >= 2 && 다른.size <= 3 && [...다른].some((v) => !쓴.some((x) => x.값 === v))) return false;
+    return true;
+  };
+}
+
+/**
+ * Whether a calculation found another way is one the sentence shows: each source amount in it is one
+ * the sentence shows, and an item the result's clause names is in it.
+ */
+export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = false): boolean {
+  const { 보이는, 이름난 } = 보이는돈(재, 보);
+  const 글들 = new Map<string, 재료수[]>();
+  for (const x of 재.돈) if (식에있나(식, x.글)) 글들.set(x.글, [...(글들.get(x.글) ?? []), x]);
+  let 안보임 = false;
+  for (const [글, 같은것] of 글들) {
+    if (!같은것.some((x) => 보이는.has(x) || (x.역할 && x.역할 !== '계산'))) 안보임 = true;
+    // a discount from a count on, where no count of the sentence reaches it
+    const 뺄것 = 같은것.filter((x) => x.역할 !== '추가');
+    if (식.includes(`− ${글}`) && 뺄것.length && 뺄것.every((x) => x.역할 === '할인' && !문턱넘나(x, 보.양들))) return false;
+  }
+  // every price in it is one the sentence shows; where only some are, what the clause names is in it
+  if (엄격 && 안보임) return false;
+  return !안보임 || 주어틀(이름난)([...글들.values()].flat());
 }
 
 /** The per-unit words before a result: "그램당", "kg당", "100g으로 치면", "시간당", "한 분에", "한 알에", "1인". */

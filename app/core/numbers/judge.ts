@@ -4,7 +4,7 @@
 
 import { 단가로, 셈으로받침 } from './arithmetic.js';
 import { 셈말읽기, 조건인가 } from './calcwords.js';
-import { 결과당, 돈찾기, 약뒤, 약말, type 낱양 } from './calcsearch.js';
+import { 결과당, 돈찾기, 보이는셈, 약뒤, 약말, type 낱양 } from './calcsearch.js';
 import { 바른셈 } from './moneycalc.js';
 import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
@@ -243,10 +243,12 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     if (!셈 && f.단위 === '원') {
       for (const x of 이웃) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);
     }
-    if (!셈 && f.단위 === '원') {
+    if (f.단위 === '원') {
       const 앞시작 = 시작 > 1 ? 둘레(글, 시작 - 2, 시작 - 1)[0] : 시작;
       const 보 = 보임만들기(글, 수들, k, 시작, 뒤, 앞시작, 마디, (x) => 받쳐지나(x, 열쇠) || 셈한것.has(x), 말.부터 === true, 말.차이 || !!말.절약);
-      const 찾음 = 돈찾기(f.값, 재, 보);
+      // any calculation of an amount is one its sentence shows
+      if (셈 && !보이는셈(셈.식, 재, 보)) 셈 = undefined;
+      const 찾음 = 셈 ? undefined : 돈찾기(f.값, 재, 보);
       if (찾음) {
         셈 = { 값: 찾음.값, 식: 찾음.식 };
         // the reader's own quantity the calculation takes ("여덟 분이 … 쓰시면") is no claim
@@ -293,14 +295,18 @@ function 보임만들기(
   const f = 수들[k]!;
   const 양들: 낱양[] = [];
   const 돈값들 = new Set<number>();
+  const 앞돈값들 = new Set<number>();
   const 마디돈값들 = new Set<number>();
   const 퍼값들 = new Set<number>();
   const 앞양들: 낱양[] = [];
+  const 먼돈값들 = new Set<number>();
   for (const [i, x] of 수들.entries()) {
+    if (x.단위 === '원' && x.끝 <= 앞시작 && 된것(x)) 먼돈값들.add(x.값);
     if (i === k || x.자리 < 앞시작 || x.끝 > 뒤) continue;
     const 이문장 = x.자리 >= 시작;
     if (x.단위 === '%') 퍼값들.add(x.값);
     if (x.단위 === '원') {
+      if (!이문장 && 된것(x)) 앞돈값들.add(x.값);
       if (이문장 && 된것(x)) {
         돈값들.add(x.값);
         if (x.자리 >= 마디 && x.자리 < f.자리) 마디돈값들.add(x.값);
@@ -317,11 +323,13 @@ function 보임만들기(
     (이문장 ? 양들 : 앞양들).push(q);
   }
   return {
-    문장: 글.slice(시작, 뒤).replace(/\s/g, ''),
-    마디: 글.slice(마디, f.자리).replace(/\s/g, ''),
-    앞문장: 글.slice(앞시작, 시작).replace(/\s/g, ''),
+    문장: 글.slice(시작, 뒤),
+    마디: 글.slice(마디, f.자리),
+    앞문장: 글.slice(앞시작, 시작),
+    먼돈값들,
     양들: 양들.length ? 양들 : 앞양들,
     돈값들,
+    앞돈값들,
     마디돈값들,
     당: 결과당(글.slice(마디, f.자리)),
     약: 약말.test(글.slice(Math.max(시작, f.자리 - 4), f.자리)) || 약뒤.test(글.slice(f.끝, f.끝 + 6)),

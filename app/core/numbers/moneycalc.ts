@@ -308,7 +308,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
 const 닿음 = (a: 재료수, n: 재료수) => !a.문턱 || a.역할 === '할인' || n.값 >= a.문턱.값;
 
 /** Words for the same people that price lists and sentences use ("성인9천": 어른). */
-const 같은사람: readonly (readonly string[])[] = [
+export const 같은사람: readonly (readonly string[])[] = [
   ['어른', '성인', '대인'],
   ['아이', '소인', '어린이', '아동'],
 ];

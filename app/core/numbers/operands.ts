@@ -25,6 +25,10 @@ export interface 재료수 {
   조건?: string[];
   /** what a source amount is the price of: the word before it ("가위컷 +2만": 가위컷, "2호 48000": 2호) */
   이름?: string;
+  /** a worked-out amount: the calculation it was worked out by */
+  식?: string;
+  /** every word before a source amount that may name what it is for ("우유식빵 리뉴얼 4500": 리뉴얼, 우유식빵) */
+  이름들?: string[];
   /** the price of one ("개당 3800", "개2800"), which a sentence names as "낱개", "하나", "한 개" */
   낱개?: true;
   /** an amount per one of something ("1인5천", "1kg당 5천 추가", "장당3천"): what it is per, as a count's 종류 */
@@ -80,7 +84,7 @@ export interface 셈재료 {
    * What a source amount is per: "100g 15000" (100 of g), "시간당 2만" (3,600 of 초), "1인 2.5만" (1 of 명),
    * "줄당500할인" (1 of 줄); `키` is a figure's unit key, `양` the measure in that unit's base
    */
-  율: { 돈: 재료수; 키: string; 양: number; 글: string }[];
+  율: { 돈: 재료수; 키: string; 양: number; 글: string; 당?: true }[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -162,6 +166,49 @@ function 이름말(글: string, f: 수): string | undefined {
   return undefined;
 }
 
+const 셈이름 = /^(?:추가|할인|별도|이상|이하|미만|부터|까지|포함|각|개당|회당|인당|박당|시간당|한|두|상자|개|병|팩|봉|마리|인|명|시|월|원|만원)$/;
+
+/**
+ * The words before a source amount, back to the figure before it or a field's end ("/", a line end):
+ * "뱅쇼(무알콜) 6500" gives 무알콜 and 뱅쇼, "한우 1++ 등심 100g 15900" 등심 and 한우 (a measure is no name).
+ */
+function 이름들말(글: string, 수들: readonly 수[], k: number): string[] {
+  const f = 수들[k]!;
+  let 시작 = Math.max(0, f.자리 - 20);
+  // back to the amount before it, whatever figures stand between ("배달비 2km이내2천 2~4km3천")
+  for (let i = k - 1; i >= 0 && 수들[i]!.끝 > 시작; i--) {
+    const 앞 = 수들[i]!;
+    if (앞.단위 === '원' || (앞.종류 === '맨수' && (앞.값 >= 100 || !Number.isInteger(앞.값)))) {
+      시작 = 앞.끝;
+      break;
+    }
+  }
+  const 앞글 = 글.slice(시작, f.자리).split(/[\n/|]/).pop() ?? '';
+  const 답: string[] = [];
+  // one of a list of amounts ("꽃다발 3만 5만 7만") is named as the list's first
+  if (k > 0 && 시작 > 0 && /^\s{0,2}$/.test(앞글) && 수들[k - 1]!.끝 === 시작 && 수들[k - 1]!.단위 !== '원') {
+    return 이름들말(글, 수들, k - 1);
+  }
+  for (const 낱 of 앞글.split(/[\s()[\]+·,:~]+/).reverse()) {
+    const 말 = 이름다듬기(낱);
+    if (말 && 답.length < 5 && !답.includes(말)) 답.push(말);
+  }
+  return 답;
+}
+
+/**
+ * A word of a memo as a name: "10분연장", "장작1망", "기본20분" without the measure run on to it; "주1"
+ * ("주1 … 월15") and a word of one letter written alone ("숏 13000", "면3만") as they are; none for
+ * a counting or role word.
+ */
+function 이름다듬기(낱: string): string | undefined {
+  // "2호 48000", "5kg 25000", "12개입 33000": a size names the item as well
+  if (/^[0-9]{1,3}(?:호|kg|g|L|ml|개입|인분|인용|평|시간권|회권|구)$/.test(낱)) return 낱;
+  if (/^[가-힣][0-9]?$/.test(낱)) return 셈이름.test(낱) || /^[가-힣]$/.test(낱) && /[인명개장박분회일원천만월시]/.test(낱) ? undefined : 낱;
+  const 말 = 낱.replace(/^[0-9.]+[가-힣a-zA-Z]?(?=[가-힣]{2})/, '').replace(/[0-9.]+[가-힣a-zA-Z]{0,2}$/, '');
+  return /^[가-힣a-zA-Z]{2,}$/.test(말) && !셈이름.test(말) ? 말 : undefined;
+}
+
 const 할인뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|빼|차감|off|OFF)/;
 /** "+5천", "배송 5천", "인원추가 1인5천": an extra, also per one of something */
 const 추가앞 = /(?:\+|추가|배송|배달|택배|별도)\s?(?:1\s?(?:인|명|kg|개|장|박|회|마리))?\s?$/;
@@ -186,7 +233,7 @@ function 조건말(글: string, f: 수): string[] {
   const 괄호 = 괄호할인.exec(글.slice(f.끝, f.끝 + 16))?.[1] ?? '';
   return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)]
     .map((m) => m[0].replace(/시$/, ''))
-    .filter((w) => w.length >= 2);
+    .filter((w) => w.length >= 2 && !/^(?:할인|추가|별도|차감|이상|이하|미만)$/.test(w));
 }
 
 /** Between a count and a price, what makes the price one from that count on ("100개↑ 개당1300", "10개이상 개당900"). */
@@ -328,6 +375,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const 만 = 만원줄임(목록글, f, 수들[k - 1]);
     const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
     const 처음 = 재.돈.length;
+    const 이름들 = f.단위 === '원' || f.종류 === '맨수' ? 이름들말(목록글, 수들, k) : [];
     if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할, 이름);
     if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
     if (f.종류 === '맨수') {
@@ -342,6 +390,16 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
     if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1]);
+    for (const x of 재.돈.slice(처음)) {
+      const 제이름 = x.이름 && 이름다듬기(x.이름);
+      x.이름들 = 제이름 && !이름들.includes(제이름) ? [제이름, ...이름들] : 이름들;
+    }
+    // one amount for two things ("체인1.5만 … 점검+세차 1.5만"): it is the price of either
+    if (재.돈.length === 처음 && 이름들.length && (f.단위 === '원' || f.종류 === '맨수')) {
+      const 값 = 만 ?? 돈값(목록글, f, 수들[k - 1]);
+      const 같은 = 재.돈.find((x) => x.값 === 값 && x.역할 === 역할);
+      if (같은) 같은.이름들 = [...(같은.이름들 ?? []), ...이름들];
+    }
     const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
     if (당) for (const x of 재.돈.slice(처음)) x.당 = 당단위[(당[1] ?? 당[2])!] ?? '개수';
     if (역할 === '할인') {
@@ -446,7 +504,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
 
 /** "시간당", "30분당", "km당", "평당", "층당", "1박당", "박스당", "줄당": the measure a price written after it is for. */
 const 율말틀 =
-  /(?:(?<![0-9.])([0-9]{1,3})\s?)?(시간|분|km|키로|kg|g|평|ml|L|층|박|일|인|명|회|타임|박스|팩|판|병|잔|줄|알|장|개|대|그릇|마리|벌|곳)\s?(?:당|마다)\s?(?:추가|별도|최대)?\s?\+?\s?$/;
+  /(?:(?:(?<![0-9.])([0-9]{1,3})\s?)?(시간|분|km|키로|kg|g|평|ml|L|층|박|일|인|명|회|타임|박스|팩|판|병|잔|줄|알|장|개|대|그릇|마리|벌|곳)\s?(?:당|마다)|(?<![가-힣])(월)|(?<![가-힣])(주)(?=\s?$)|(?<![0-9.])1\s?(인|명|박|시간|일|회|마리|병|잔|kg|개|장)(?=\s?(?:추가|별도)?\s?\+?\s?$))\s?(?:추가|별도|최대)?\s?\+?\s?$/;
 const 율말단위: Record<string, [string, number]> = {
   시간: ['초', 3600],
   분: ['초', 60],
@@ -458,19 +516,24 @@ const 율말단위: Record<string, [string, number]> = {
   일: ['날', 1],
   인: ['명', 1],
   타임: ['회', 1],
+  월: ['달', 1],
+  주: ['날', 7],
 };
 
 /** The measure each amount just put in is for: a measure or count right before it, or a word ending in "당". */
 function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f: 수, 앞: 수 | undefined): void {
-  let 율: { 키: string; 양: number; 글: string } | undefined;
-  if (앞 && 앞.값 > 0 && 단가종류.has(앞.종류) && f.자리 - 앞.끝 <= 2 && /^\s?(?:에|당)?\s?$/.test(글.slice(앞.끝, f.자리)))
+  let 율: { 키: string; 양: number; 글: string; 당?: true } | undefined;
+  // a length before a price is a band ("2~4km3천"), not what the price is for
+  if (앞 && 앞.값 > 0 && 단가종류.has(앞.종류) && 앞.종류 !== '길이' && f.자리 - 앞.끝 <= 2 && /^\s?(?:에|당)?\s?$/.test(글.slice(앞.끝, f.자리)))
     율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
   else {
     const m = 율말틀.exec(글.slice(Math.max(0, f.자리 - 12), f.자리));
     if (m) {
-      const [키, 배] = 율말단위[m[2]!] ?? [m[2]!, 1];
+      // "월12만": a month's price, "주 3만": a week's
+      const 말 = m[2] ?? m[3] ?? m[4] ?? m[5]!;
+      const [키, 배] = 율말단위[말] ?? [말, 1];
       const n = Number(m[1] ?? 1);
-      if (n > 0) 율 = { 키, 양: n * 배, 글: `${m[1] ?? 1}${m[2]}` };
+      if (n > 0) 율 = { 키, 양: n * 배, 글: `${m[1] ?? 1}${말 === '월' ? '달' : 말}`, 당: true };
     }
   }
   if (!율) return;
@@ -507,5 +570,6 @@ export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[], 식 = 
     const 처음 = 재.돈.length;
     넣기(재.돈, f.값, 원글(f.값), '계산');
     if (재.돈.length > 처음 && /−/.test(식)) 재.돈[처음]!.깎임 = true;
+    if (재.돈.length > 처음) 재.돈[처음]!.식 = 식;
   } else if (셈인가(f)) 셈넣기(글셈, f);
 }
