@@ -26,6 +26,8 @@ export interface 낱양 {
   글: string;
   /** what it counts, as a count's 종류 ("사람", "개수", "박") */
   종류: string;
+  /** one of a count said in passing ("한 분이 더"): no claim, and no count the sentence makes its own */
+  구조?: true;
   /** a figure of the text no source backs, that the search may take as the reader's own quantity */
   가정?: 수;
 }
@@ -35,6 +37,8 @@ export interface 보임 {
   /** the sentence and the clause that ends at the result (with their spaces: a one-letter name is a word's start) */
   문장: string;
   마디: string;
+  /** the sentence up to the result */
+  앞글: string;
   /** the sentence before: what it shows holds in this one */
   앞문장: string;
   양들: readonly 낱양[];
@@ -87,15 +91,21 @@ function 맞나(계산: number, 값: number, 약: boolean): boolean {
 }
 
 /** The source amounts the sentence shows: by its item's name, its stated amount, its condition, its count reached. */
-function 보이는돈(재: 셈재료, 보: 보임): { 보이는: Set<재료수>; 이름난: Set<재료수> } {
+function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는: Set<재료수>; 이름난: Set<재료수>; 빠진: Set<재료수> } {
   const 보이는 = new Set<재료수>();
   const 이름난 = new Set<재료수>();
+  const 빠진 = new Set<재료수>();
   const 볼곳 = (글: string, 값들: ReadonlySet<number>, 마디: string) => {
     for (const x of 재.돈) {
       if (x.역할 === '기준') continue;
       if (값들.has(x.값)) 보이는.add(x);
       if (x.이름들?.some((w) => 이름보나(글, w))) {
         보이는.add(x);
+        // "장작 없이 전기만": an item the sentence leaves out is no subject of it, only something to take off
+        if (x.이름들.some((w) => 빠진이름(글, w))) {
+          빠진.add(x);
+          continue;
+        }
         // the clause's subject is the item by the word nearest to its price ("참치4500": 참치)
         if (이름보나(마디, x.이름들[0]!)) 이름난.add(x);
       }
@@ -103,10 +113,13 @@ function 보이는돈(재: 셈재료, 보: 보임): { 보이는: Set<재료수>;
       if (x.낱개 && /낱개|하나|한개|개당/.test(글)) 보이는.add(x);
     }
   };
-  볼곳(보.문장, 보.돈값들, 보.마디);
-  // the sentence before goes on into this one; what the text worked out before stays in view
-  볼곳(보.앞문장, 보.앞돈값들, '');
-  for (const x of 재.돈) if (x.역할 === '계산') 보이는.add(x);
+  // searching, the subject is what the sentence names before the result ("주 3회반은 … 인데, 3개월 등록하시면")
+  볼곳(보.문장, 보.돈값들, 엄격 ? 보.앞글 : 보.마디);
+  // the sentence before goes on into this one (where this one names nothing, when searching); what the
+  // text worked out before stays in view
+  if (!엄격 || [...보이는].every((x) => x.역할 || 빠진.has(x))) 볼곳(보.앞문장, 보.앞돈값들, '');
+  if (!엄격) for (const x of 재.돈) if (x.역할 === '계산') 보이는.add(x);
+  if (엄격 && 보이는.size === 0) return { 보이는, 이름난, 빠진 };
   // a price the text stated earlier, where it stated no other
   const 먼것 = 재.돈.filter((x) => !x.역할 && 보.먼돈값들.has(x.값));
   if (new Set(먼것.map((x) => x.값)).size === 1) for (const x of 먼것) 보이는.add(x);
@@ -120,7 +133,13 @@ function 보이는돈(재: 셈재료, 보: 보임): { 보이는: Set<재료수>;
   for (const r of 재.율)
     if (r.돈.역할 !== '기준' && r.돈.역할 !== '계산' && 보.양들.some((q) => q.키 === r.키 && (r.당 || q.종류 !== '양' || q.값 === r.양)))
       보이는.add(r.돈);
-  return { 보이는, 이름난 };
+  return { 보이는, 이름난, 빠진 };
+}
+
+/** Whether the sentence names this word as left out: "장작 없이", "라떼를 빼고", "조식 말고", "주차 제외". */
+function 빠진이름(글: string, 이름: string): boolean {
+  const i = 글.replace(/\s/g, '').indexOf(이름);
+  return i !== -1 && /^[은는을를이가]?(?:없이|빼고|빼면|빼시면|말고|제외)/.test(글.replace(/\s/g, '').slice(i + 이름.length, i + 이름.length + 5));
 }
 
 /**
@@ -168,6 +187,10 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
       넣(x.값 * q.값, `${x.글} × ${q.글}`, [q], 1);
     for (const r of 같은율) {
       if (q.값 === r.양) continue;
+      // a package ("4시간 8만", "2인 6만") is taken whole, a price of goods by weight or volume ("1kg 35000") by any amount
+      if (!r.당 && !/^(?:g|ml)$/.test(r.키) && !(Number.isInteger(q.값 / r.양) && q.값 > r.양)) continue;
+      // where the price per unit changes from some amount on ("3시간이상 시간당2만"), the one for that amount holds
+      if (재.율.some((o) => o !== r && o.키 === r.키 && o.문턱 !== undefined && q.값 >= o.문턱) || (r.문턱 !== undefined && q.값 < r.문턱)) continue;
       넣((x.값 * q.값) / r.양, r.양 === 1 && q.종류 !== '양' ? `${x.글} × ${q.글}` : `${x.글} ÷ ${r.글} × ${q.글}`, [q], 1);
     }
     // a price for nothing the source names is taken by any count, never by a measure; an extra or a
@@ -189,7 +212,7 @@ function 퍼쓰임(p: 재료수, 보: 보임): ('빼기' | '더하기' | '몫')[
  * the result is per.
  */
 export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | undefined {
-  const { 보이는, 이름난 } = 보이는돈(재, 보);
+  const { 보이는, 이름난, 빠진 } = 보이는돈(재, 보, true);
   if (보이는.size === 0) return undefined;
   const 목록: 항[] = [];
   for (const x of 보이는) if (문턱넘나(x, 보.양들)) 항들(x, 재, 보, 목록);
@@ -210,7 +233,7 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   const 나눌 = 보.당 ? 보.양들.filter((q) => q.종류 !== '양' && q.값 >= 2 && (q.키 === 보.당!.키 || 보.당!.키 === '하나')) : [];
 
   const 할인문턱 = [...보이는].filter((x) => x.역할 === '할인' && x.문턱);
-  const 주어맞나 = 주어틀(이름난, 보.차이);
+  const 주어맞나 = 주어틀(이름난, true);
   // whether an expression takes a price (no discount) off: the terms after " − " name no discount
   const 값마이너스 = (식: string, 쓴: readonly 재료수[]) =>
     식.split(' − ').slice(1).some((뒤) => 쓴.some((x) => (!x.역할 || x.역할 === '계산') && 뒤.startsWith(x.글)));
@@ -219,10 +242,14 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     // something to reckon with: a price (not an extra or a discount alone)
     if (!쓴.some((x) => !x.역할 || x.역할 === '계산')) return undefined;
     if (!주어맞나(쓴)) return undefined;
+    // no discount off an amount worked out with one taken off already
+    if (쓴.some((x) => x.깎임) && 쓴.some((x) => x.역할 === '할인')) return undefined;
     if (보.마디돈값들.size && !쓴.some((x) => 보.마디돈값들.has(x.값))) return undefined;
     if (!보.부터 && 쓴.some((x) => x.부터)) return undefined;
-    // a price less a price is a difference, no price ("세트에서 라떼를 빼시면"); a price less its discount is a price
-    if (!보.차이 && / − /.test(식) && 값마이너스(식, 쓴)) return undefined;
+    // a price less a price is a difference, no price; a price less its discount, or less an item the sentence leaves out, is a price
+    if (!보.차이 && / − /.test(식) && 값마이너스(식, 쓴.filter((x) => !빠진.has(x)))) return undefined;
+    // an item left out is only taken off
+    if (쓴.some((x) => 빠진.has(x) && !식.includes(`− ${x.글}`))) return undefined;
     // a discount whose threshold a count of the calculation reaches is taken ("20줄이면 … 줄당500할인")
     for (const d of 할인문턱)
       if (!쓴.includes(d) && 양.some((q) => q.종류 === d.문턱!.종류 && q.값 >= d.문턱!.값)) return undefined;

@@ -272,7 +272,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
 
 /** A figure of the text as a quantity a price may be taken by: a count, a measure, a duration. */
 function 양으로(x: 수): 낱양 | undefined {
-  if (x.구조) return undefined;
+  // "한 분이 더": one of a count is a quantity too, though no claim
+  if (x.구조 && !(셈인가(x) && x.값 === 1)) return undefined;
   if (셈인가(x)) return { 키: x.단위, 값: Number(x.주는것.find((k) => k.startsWith('단:'))?.slice(2) ?? x.값), 글: x.글, 종류: 셈종류(x) };
   if (양종류.has(x.종류) || (x.종류 === '기간' && x.단위 === '초')) return { 키: x.단위, 값: x.값, 글: x.글, 종류: '양' };
   if (x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10) return { 키: '배', 값: x.값, 글: x.글, 종류: '배수' };
@@ -316,8 +317,10 @@ function 보임만들기(
     const q = 양으로(x);
     if (!q) continue;
     // a quantity no source backs, before the result, may be the reader's own ("이틀 빌리시면")
+    if (x.구조) q.구조 = true;
     if (!된것(x)) {
-      if (!이문장 || x.자리 > f.자리 || !주장인가(x)) continue;
+      // months or sessions one signs up for ("3개월 등록하시면", "20회 끊으시면") are a package the shop would sell: a claim
+      if (!이문장 || x.자리 > f.자리 || !주장인가(x) || x.단위 === '달' || x.종류 === '횟수') continue;
       q.가정 = x;
     }
     (이문장 ? 양들 : 앞양들).push(q);
@@ -325,9 +328,11 @@ function 보임만들기(
   return {
     문장: 글.slice(시작, 뒤),
     마디: 글.slice(마디, f.자리),
+    앞글: 글.slice(시작, f.자리),
     앞문장: 글.slice(앞시작, 시작),
     먼돈값들,
-    양들: 양들.length ? 양들 : 앞양들,
+    // a sentence that counts nothing of its own ("한 분당 4만 원인 셈이죠") goes on with the counts before it
+    양들: 양들.some((q) => !q.구조) ? 양들 : [...양들, ...앞양들],
     돈값들,
     앞돈값들,
     마디돈값들,

@@ -84,7 +84,7 @@ export interface 셈재료 {
    * What a source amount is per: "100g 15000" (100 of g), "시간당 2만" (3,600 of 초), "1인 2.5만" (1 of 명),
    * "줄당500할인" (1 of 줄); `키` is a figure's unit key, `양` the measure in that unit's base
    */
-  율: { 돈: 재료수; 키: string; 양: number; 글: string; 당?: true }[];
+  율: { 돈: 재료수; 키: string; 양: number; 글: string; 당?: true; 문턱?: number }[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -203,7 +203,7 @@ function 이름들말(글: string, 수들: readonly 수[], k: number): string[] 
  */
 function 이름다듬기(낱: string): string | undefined {
   // "2호 48000", "5kg 25000", "12개입 33000": a size names the item as well
-  if (/^[0-9]{1,3}(?:호|kg|g|L|ml|개입|인분|인용|평|시간권|회권|구)$/.test(낱)) return 낱;
+  if (/^[0-9]{1,3}(?:호|kg|g|L|ml|개입|인분|인용|평|시간권|회권|구|박|주|시간|회|인|개월)$/.test(낱)) return 낱;
   if (/^[가-힣][0-9]?$/.test(낱)) return 셈이름.test(낱) || /^[가-힣]$/.test(낱) && /[인명개장박분회일원천만월시]/.test(낱) ? undefined : 낱;
   const 말 = 낱.replace(/^[0-9.]+[가-힣a-zA-Z]?(?=[가-힣]{2})/, '').replace(/[0-9.]+[가-힣a-zA-Z]{0,2}$/, '');
   return /^[가-힣a-zA-Z]{2,}$/.test(말) && !셈이름.test(말) ? 말 : undefined;
@@ -537,7 +537,9 @@ function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f:
     }
   }
   if (!율) return;
-  for (const 돈 of 돈들) if (재.율.length < 상한) 재.율.push({ 돈, ...율 });
+  // "3시간이상 시간당2만": a price per unit from some amount on
+  const 문턱 = 앞 && 앞.단위 === 율.키 && /^\s?(?:이상|↑|부터|넘으면)/.test(글.slice(앞.끝, 앞.끝 + 4)) ? 앞.값 : undefined;
+  for (const 돈 of 돈들) if (재.율.length < 상한) 재.율.push(문턱 === undefined ? { 돈, ...율 } : { 돈, ...율, 문턱 });
 }
 
 const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
