@@ -106,8 +106,9 @@ function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는:
           빠진.add(x);
           continue;
         }
-        // the clause's subject is the item by the word nearest to its price ("참치4500": 참치)
-        if (이름보나(마디, x.이름들[0]!)) 이름난.add(x);
+        // the clause's subject is the item by the word nearest to its price that is no size ("참치4500": 참치)
+        const 주이름 = x.이름들.find((w) => !/^[0-9]/.test(w)) ?? x.이름들[0]!;
+        if (이름보나(마디, 주이름)) 이름난.add(x);
       }
       if (x.조건?.some((w) => 글.includes(w))) 보이는.add(x);
       if (x.낱개 && /낱개|하나|한개|개당/.test(글)) 보이는.add(x);
@@ -180,6 +181,13 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
   // an amount for a count or a measure stands alone only where the sentence names that much of it
   if (!율들.length || 율들.some((r) => 보.양들.some((q) => q.키 === r.키 && q.값 === r.양)) || !보.양들.some((q) => 율들.some((r) => r.키 === q.키)))
     넣(x.값, x.글, [], 0);
+  // "기준6인 1인추가 5천" and "여덟 분": the extra for the ones beyond
+  if (부호 === '+')
+    for (const r of 율들)
+      if (r.키 === '명' && r.양 === 1)
+        for (const q of 보.양들)
+          for (const k of 재.기준인원)
+            if (q.키 === '명' && q.값 > k) 넣(x.값 * (q.값 - k), `${x.글} × (${q.글} − ${k})`, [q], 2);
   for (const q of 보.양들) {
     const 같은율 = 율들.filter((r) => r.키 === q.키);
     // a price of a measure is the price of one of what holds it ("350ml 1.8만": 두 병)
@@ -202,8 +210,9 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
 
 /** A percentage the source puts on or off a price ("20%할인", "+30%", "계약금30%"): how the sentence may take it. */
 function 퍼쓰임(p: 재료수, 보: 보임): ('빼기' | '더하기' | '몫')[] {
+  if (p.더함) return ['더하기'];
   if (p.이름 && 이름나나(보.문장.replace(/\s/g, ""), p.이름) && !/할인|dc|DC|할증/.test(p.이름)) return ['몫', '빼기'];
-  return p.더함 ? ['더하기'] : ['빼기'];
+  return ['빼기'];
 }
 
 /**
@@ -233,14 +242,15 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   const 나눌 = 보.당 ? 보.양들.filter((q) => q.종류 !== '양' && q.값 >= 2 && (q.키 === 보.당!.키 || 보.당!.키 === '하나')) : [];
 
   const 할인문턱 = [...보이는].filter((x) => x.역할 === '할인' && x.문턱);
-  const 주어맞나 = 주어틀(이름난, true);
+  const 주어맞나 = 주어틀(이름난, 보.차이);
   // whether an expression takes a price (no discount) off: the terms after " − " name no discount
   const 값마이너스 = (식: string, 쓴: readonly 재료수[]) =>
     식.split(' − ').slice(1).some((뒤) => 쓴.some((x) => (!x.역할 || x.역할 === '계산') && 뒤.startsWith(x.글)));
   const 받나 = (값: number, 식: string, 쓴: readonly 재료수[], 양: readonly 낱양[]): 찾은셈 | undefined => {
     if (!맞나(값, t, 보.약)) return undefined;
-    // something to reckon with: a price (not an extra or a discount alone)
-    if (!쓴.some((x) => !x.역할 || x.역할 === '계산')) return undefined;
+    // something to reckon with: a price, or an extra taken for what it is per where the clause says it is the
+    // extra ("추가 인원 1만 원")
+    if (!쓴.some((x) => !x.역할 || x.역할 === '계산') && !(/[×÷]/.test(식) && /추가/.test(보.마디))) return undefined;
     if (!주어맞나(쓴)) return undefined;
     // no discount off an amount worked out with one taken off already
     if (쓴.some((x) => x.깎임) && 쓴.some((x) => x.역할 === '할인')) return undefined;
@@ -276,7 +286,8 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   };
   const 부호들 = (h: 항): number[] => (h.부호 === '+' ? [1] : h.부호 === '−' ? [-1] : [1, -1]);
   // an extra or a discount per one takes the count its price is taken by ("(4,500원 − 500원) × 10")
-  const 겹치나 = (a: 항, b: 항) => a.쓴.some((x) => b.쓴.includes(x)) || (a.부호 === b.부호 && a.양.some((q) => b.양.includes(q)));
+  // ("(7만 원 + 1만 5천 원) × 이틀": two prices for the same count as well)
+  const 겹치나 = (a: 항, b: 항) => a.쓴.some((x) => b.쓴.includes(x)) || (a.부호 !== '±' && a.부호 === b.부호 && a.양.some((q) => b.양.includes(q)));
   const 이음 = (식: string, s: number, h: 항) => `${식} ${s > 0 ? '+' : '−'} ${h.식}`;
 
   // one term with an operation of its own

@@ -3,7 +3,7 @@
 // invented money figure whose sentence names a calculation is told that calculation's result.
 
 import { 단가로, 셈으로받침 } from './arithmetic.js';
-import { 셈말읽기, 조건인가 } from './calcwords.js';
+import { 셈말읽기, 식에있나, 조건인가 } from './calcwords.js';
 import { 결과당, 돈찾기, 보이는셈, 약뒤, 약말, type 낱양 } from './calcsearch.js';
 import { 바른셈 } from './moneycalc.js';
 import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
@@ -254,6 +254,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
         // the reader's own quantity the calculation takes ("여덟 분이 … 쓰시면") is no claim
         for (const q of 찾음.양) if (q.가정) 가정들.add(q.가정);
       }
+      if (셈) for (const q of 보.양들) if (q.가정 && 식에있나(셈.식, q.글)) 가정들.add(q.가정);
     }
     if (셈) {
       결과.push({ 수: f, 셈 });
@@ -336,7 +337,7 @@ function 보임만들기(
     돈값들,
     앞돈값들,
     마디돈값들,
-    당: 결과당(글.slice(마디, f.자리)),
+    당: 결과당(글.slice(마디, f.자리)) ?? 결과당(글.slice(시작, f.자리)),
     약: 약말.test(글.slice(Math.max(시작, f.자리 - 4), f.자리)) || 약뒤.test(글.slice(f.끝, f.끝 + 6)),
     부터,
     차이,

@@ -524,7 +524,8 @@ const 율말단위: Record<string, [string, number]> = {
 function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f: 수, 앞: 수 | undefined): void {
   let 율: { 키: string; 양: number; 글: string; 당?: true } | undefined;
   // a length before a price is a band ("2~4km3천"), not what the price is for
-  if (앞 && 앞.값 > 0 && 단가종류.has(앞.종류) && 앞.종류 !== '길이' && f.자리 - 앞.끝 <= 2 && /^\s?(?:에|당)?\s?$/.test(글.slice(앞.끝, f.자리)))
+  // ("8시간 정액 6만": a short word between)
+  if (앞 && 앞.값 > 0 && 단가종류.has(앞.종류) && 앞.종류 !== '길이' && /^\s?(?:에|당|\s?[가-힣]{2}\s)?\s?$/.test(글.slice(앞.끝, f.자리)))
     율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
   else {
     const m = 율말틀.exec(글.slice(Math.max(0, f.자리 - 12), f.자리));
