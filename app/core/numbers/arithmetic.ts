@@ -46,6 +46,10 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
         for (const m of 재.셈) if (m.값 >= 2 && a.값 * n.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${n.글} × ${m.글}` };
       }
     }
+    // "마지막 주문은 8시 반, 문 닫기 30분 전": two clock times of the source, one of which the sentence names
+    for (const a of 재.때)
+      if (말.때들?.includes(a.값))
+        for (const b of 재.때) if (b.값 > a.값 && (b.값 - a.값) * 60 === t && b.값 - a.값 < 120) return { 값: t, 식: `${때글(b.값)} − ${a.글}` };
     void 맞음;
     return undefined;
   };
@@ -79,10 +83,25 @@ function 때셈(재: 셈재료): 찾기 {
   };
 }
 
-/** A number of days: the days of a source date range, both ends counted. */
-function 날셈(재: 셈재료): 찾기 {
+/**
+ * A number of days: the days of a source date range, both ends counted; or the days a week the source
+ * gives times the weeks the sentence names ("주5일", "2주 신청하시면 … 열흘").
+ */
+function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
   return (t) => {
     for (const s of 재.날수) if (s.값 === t) return { 값: t, 식: `${s.식}, 양 끝 포함` };
+    if (말)
+      for (const m of 재.주셈)
+        for (const n of 말.셈들)
+          if (n.값 >= 2 && 말.문장.replace(/\s/g, '').includes(`${n.값}주`) && m.값 * n.값 === t) return { 값: t, 식: `${m.글} × ${n.값}주` };
+    return undefined;
+  };
+}
+
+/** Nights: those of a source date range ("12/30~1/2": 3박). */
+function 박셈(재: 셈재료): 찾기 {
+  return (t) => {
+    for (const s of 재.날수) if (s.값 - 1 === t) return { 값: t, 식: `${s.식}, ${s.값 - 1}박` };
     return undefined;
   };
 }
@@ -110,10 +129,15 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
   };
 }
 
-/** "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts. */
+/**
+ * "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts, or
+ * the sessions of a day the source lists ("회차당 20명", "10시 13시 15시": 하루에 60명).
+ */
 function 하나당셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
   for (const a of 재.셈)
-    if (a.당) for (const n of 말.셈들) if (n.종류 === a.당 && n.값 >= 2 && a.값 * n.값 === t) return { 값: t, 식: `${a.글} × ${n.글}` };
+    if (a.당)
+      for (const n of [...말.셈들, ...(/하루|매일|날마다/.test(말.문장) ? 재.회들 : [])])
+        if (n.종류 === a.당 && n.값 >= 2 && a.값 * n.값 === t) return { 값: t, 식: `${a.글} × ${n.글}` };
   return undefined;
 }
 
@@ -167,7 +191,8 @@ function 셈고르기(
   if (f.단위 === '%') return [퍼셈(재), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
   if (f.단위 === '시각') return 말.때 ? [때셈(재), (a, b) => a === b, 때글] : undefined;
-  if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재), (a, b) => a === b, (값) => `${값}일`];
+  if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재, 말), (a, b) => a === b, (값) => `${값}일`];
+  if (f.단위 === '박' && f.종류 === '기간') return [박셈(재), (a, b) => a === b, (값) => `${값}박`];
   if (양종류.has(f.종류) && (말.합 || 말.나눔)) return [양셈(재, f, 말), (a, b) => Math.abs(a - b) < 1e-9, (값) => `${값}${f.단위}`];
   if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
   // the weeks of a date range, where the sentence speaks of a span ("2주는 싱싱해요" is no range's)

@@ -121,6 +121,9 @@ function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는:
   if (!엄격 || [...보이는].every((x) => x.역할 || 빠진.has(x))) 볼곳(보.앞문장, 보.앞돈값들, '');
   if (!엄격) for (const x of 재.돈) if (x.역할 === '계산') 보이는.add(x);
   if (엄격 && 보이는.size === 0) return { 보이는, 이름난, 빠진 };
+  // the memo's only price ("1식8900")
+  const 값들 = 재.돈.filter((x) => !x.역할);
+  if (new Set(값들.map((x) => x.값)).size === 1) for (const x of 값들) 보이는.add(x);
   // a price the text stated earlier, where it stated no other
   const 먼것 = 재.돈.filter((x) => !x.역할 && 보.먼돈값들.has(x.값));
   if (new Set(먼것.map((x) => x.값)).size === 1) for (const x of 먼것) 보이는.add(x);

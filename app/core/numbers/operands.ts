@@ -4,7 +4,7 @@
 // figures of one unit, a price and the price it changes to). The calculations read these pools.
 
 import type { 수 } from './figure.js';
-import { 요일목록 } from './claims.js';
+import { 시각목록, 요일목록 } from './claims.js';
 import { 만원줄임, 주횟수 } from './shorthand.js';
 
 /** A calculation that gives a figure: its value in the figure's base unit and how it was made. */
@@ -85,6 +85,8 @@ export interface 셈재료 {
    * "줄당500할인" (1 of 줄); `키` is a figure's unit key, `양` the measure in that unit's base
    */
   율: { 돈: 재료수; 키: string; 양: number; 글: string; 당?: true; 문턱?: number }[];
+  /** the sessions of a day the source lists ("10시 13시 15시": 3) */
+  회들: 재료수[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -246,8 +248,8 @@ const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시�
 const 당틀 =
   /(?:(?<![0-9])1\s?(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)|(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)\s?당)\s?(?:추가|별도)?\s?$/;
 const 당단위: Record<string, string> = { 인: '사람', 명: '사람', kg: '무게', 박: '박', 회: '횟수' };
-const 셈당틀 = /(타임|회|인|명|박|개)\s?당\s?(?:최대|최소|기본|정원)?\s?$/;
-const 셈당단위: Record<string, string> = { 타임: '횟수', 회: '횟수', 인: '사람', 명: '사람', 박: '박', 개: '개수' };
+const 셈당틀 = /(타임|회차|회|인|명|박|개)\s?당\s?(?:최대|최소|기본|정원)?\s?$/;
+const 셈당단위: Record<string, string> = { 타임: '횟수', 회차: '횟수', 회: '횟수', 인: '사람', 명: '사람', 박: '박', 개: '개수' };
 
 /** The kind of figure a count or a measure of a sentence is, as `당` names it. */
 export const 셈종류 = (f: 수) => (f.종류 === '기간' ? f.단위 : f.종류);
@@ -362,6 +364,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     양: [],
     기준인원: [],
     율: [],
+    회들: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
@@ -422,7 +425,9 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     }
     else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
-      if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
+      // "10회권+1회", "3팩사면 1팩더": one given on top
+      const 덤 = /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) || /^\s?더(?![하해])/.test(목록글.slice(f.끝, f.끝 + 3));
+      if (덤 && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
       } else {
         셈넣기(재.셈, f);
@@ -494,6 +499,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const n = Number(m[1] ?? m[2]);
     if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
   }
+  // "10시 13시 15시 회차당 20명": the sessions of a day, each with its count
+  for (const n of 시각목록(목록글, 수들)) if (!재.회들.some((x) => x.값 === n)) 재.회들.push({ 값: n, 글: String(n), 종류: '횟수' });
   const 요일들 = 요일목록(목록글);
   for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
   for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
