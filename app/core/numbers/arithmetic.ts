@@ -49,7 +49,8 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
     // "마지막 주문은 8시 반, 문 닫기 30분 전": two clock times of the source, one of which the sentence names
     for (const a of 재.때)
       if (말.때들?.includes(a.값))
-        for (const b of 재.때) if (b.값 > a.값 && (b.값 - a.값) * 60 === t && b.값 - a.값 < 120) return { 값: t, 식: `${때글(b.값)} − ${a.글}` };
+        for (const b of 재.때)
+          if (b.값 > a.값 && (b.값 - a.값) * 60 === t && b.값 - a.값 < 120) return { 값: t, 식: `${때글(b.값)} − ${a.글}` };
     void 맞음;
     return undefined;
   };
@@ -93,7 +94,8 @@ function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
     if (말)
       for (const m of 재.주셈)
         for (const n of 말.셈들)
-          if (n.값 >= 2 && 말.문장.replace(/\s/g, '').includes(`${n.값}주`) && m.값 * n.값 === t) return { 값: t, 식: `${m.글} × ${n.값}주` };
+          if (n.값 >= 2 && 말.문장.replace(/\s/g, '').includes(`${n.값}주`) && m.값 * n.값 === t)
+            return { 값: t, 식: `${m.글} × ${n.값}주` };
     return undefined;
   };
 }

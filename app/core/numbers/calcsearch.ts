@@ -143,7 +143,10 @@ function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는:
 /** Whether the sentence names this word as left out: "장작 없이", "라떼를 빼고", "조식 말고", "주차 제외". */
 function 빠진이름(글: string, 이름: string): boolean {
   const i = 글.replace(/\s/g, '').indexOf(이름);
-  return i !== -1 && /^[은는을를이가]?(?:없이|빼고|빼면|빼시면|말고|제외)/.test(글.replace(/\s/g, '').slice(i + 이름.length, i + 이름.length + 5));
+  return (
+    i !== -1 &&
+    /^[은는을를이가]?(?:없이|빼고|빼면|빼시면|말고|제외)/.test(글.replace(/\s/g, '').slice(i + 이름.length, i + 이름.length + 5))
+  );
 }
 
 /**
@@ -182,15 +185,18 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
     if (목록.length < 항한도 && 값 > 0) 목록.push({ 값, 식, 쓴: [x], 양, 부호, 셈수 });
   };
   // an amount for a count or a measure stands alone only where the sentence names that much of it
-  if (!율들.length || 율들.some((r) => 보.양들.some((q) => q.키 === r.키 && q.값 === r.양)) || !보.양들.some((q) => 율들.some((r) => r.키 === q.키)))
+  if (
+    !율들.length ||
+    율들.some((r) => 보.양들.some((q) => q.키 === r.키 && q.값 === r.양)) ||
+    !보.양들.some((q) => 율들.some((r) => r.키 === q.키))
+  )
     넣(x.값, x.글, [], 0);
   // "기준6인 1인추가 5천" and "여덟 분": the extra for the ones beyond
   if (부호 === '+')
     for (const r of 율들)
       if (r.키 === '명' && r.양 === 1)
         for (const q of 보.양들)
-          for (const k of 재.기준인원)
-            if (q.키 === '명' && q.값 > k) 넣(x.값 * (q.값 - k), `${x.글} × (${q.글} − ${k})`, [q], 2);
+          for (const k of 재.기준인원) if (q.키 === '명' && q.값 > k) 넣(x.값 * (q.값 - k), `${x.글} × (${q.글} − ${k})`, [q], 2);
   for (const q of 보.양들) {
     const 같은율 = 율들.filter((r) => r.키 === q.키);
     // a price of a measure is the price of one of what holds it ("350ml 1.8만": 두 병)
@@ -201,8 +207,11 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
       // a package ("4시간 8만", "2인 6만") is taken whole, a price of goods by weight or volume ("1kg 35000") by any amount
       if (!r.당 && !/^(?:g|ml)$/.test(r.키) && !(Number.isInteger(q.값 / r.양) && q.값 > r.양)) continue;
       // where the price per unit changes from some amount on ("3시간이상 시간당2만"), the one for that amount holds
-      if (재.율.some((o) => o !== r && o.키 === r.키 && o.문턱 !== undefined && q.값 >= o.문턱) || (r.문턱 !== undefined && q.값 < r.문턱)) continue;
-      넣((x.값 * q.값) / r.양, r.양 === 1 && q.종류 !== '양' ? `${x.글} × ${q.글}` : `${x.글} ÷ ${r.글} × ${q.글}`, [q], 1);
+      if (재.율.some((o) => o !== r && o.키 === r.키 && o.문턱 !== undefined && q.값 >= o.문턱) || (r.문턱 !== undefined && q.값 < r.문턱))
+        continue;
+      // "평당 1.3만" and "20평": 1만 3천 원 × 20평; "1kg 35000" and "750g": ÷ 1kg × 750g
+      const 하나로 = (r.양 === 1 && q.종류 !== '양') || (/^1[^0-9.]/.test(r.글) && q.글.endsWith(r.글.slice(1)));
+      넣((x.값 * q.값) / r.양, 하나로 ? `${x.글} × ${q.글}` : `${x.글} ÷ ${r.글} × ${q.글}`, [q], 1);
     }
     // a price for nothing the source names is taken by any count, never by a measure; an extra or a
     // discount only as often as what it is per
@@ -214,7 +223,7 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
 /** A percentage the source puts on or off a price ("20%할인", "+30%", "계약금30%"): how the sentence may take it. */
 function 퍼쓰임(p: 재료수, 보: 보임): ('빼기' | '더하기' | '몫')[] {
   if (p.더함) return ['더하기'];
-  if (p.이름 && 이름나나(보.문장.replace(/\s/g, ""), p.이름) && !/할인|dc|DC|할증/.test(p.이름)) return ['몫', '빼기'];
+  if (p.이름 && 이름나나(보.문장.replace(/\s/g, ''), p.이름) && !/할인|dc|DC|할증/.test(p.이름)) return ['몫', '빼기'];
   return ['빼기'];
 }
 
@@ -241,14 +250,17 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
           셈수: 1,
         });
   if (목록.length === 0) return undefined;
-  const 퍼들 = 재.퍼.filter((p) => 보.퍼값들.has(p.값) || (p.이름 !== undefined && 이름나나(보.문장.replace(/\s/g, ""), p.이름)));
+  const 퍼들 = 재.퍼.filter((p) => 보.퍼값들.has(p.값) || (p.이름 !== undefined && 이름나나(보.문장.replace(/\s/g, ''), p.이름)));
   const 나눌 = 보.당 ? 보.양들.filter((q) => q.종류 !== '양' && q.값 >= 2 && (q.키 === 보.당!.키 || 보.당!.키 === '하나')) : [];
 
   const 할인문턱 = [...보이는].filter((x) => x.역할 === '할인' && x.문턱);
   const 주어맞나 = 주어틀(이름난, 보.차이);
   // whether an expression takes a price (no discount) off: the terms after " − " name no discount
   const 값마이너스 = (식: string, 쓴: readonly 재료수[]) =>
-    식.split(' − ').slice(1).some((뒤) => 쓴.some((x) => (!x.역할 || x.역할 === '계산') && 뒤.startsWith(x.글)));
+    식
+      .split(' − ')
+      .slice(1)
+      .some((뒤) => 쓴.some((x) => (!x.역할 || x.역할 === '계산') && 뒤.startsWith(x.글)));
   const 받나 = (값: number, 식: string, 쓴: readonly 재료수[], 양: readonly 낱양[]): 찾은셈 | undefined => {
     if (!맞나(값, t, 보.약)) return undefined;
     // something to reckon with: a price, or an extra taken for what it is per where the clause says it is the
@@ -260,12 +272,19 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     if (보.마디돈값들.size && !쓴.some((x) => 보.마디돈값들.has(x.값))) return undefined;
     if (!보.부터 && 쓴.some((x) => x.부터)) return undefined;
     // a price less a price is a difference, no price; a price less its discount, or less an item the sentence leaves out, is a price
-    if (!보.차이 && / − /.test(식) && 값마이너스(식, 쓴.filter((x) => !빠진.has(x)))) return undefined;
+    if (
+      !보.차이 &&
+      / − /.test(식) &&
+      값마이너스(
+        식,
+        쓴.filter((x) => !빠진.has(x)),
+      )
+    )
+      return undefined;
     // an item left out is only taken off
     if (쓴.some((x) => 빠진.has(x) && !식.includes(`− ${x.글}`))) return undefined;
     // a discount whose threshold a count of the calculation reaches is taken ("20줄이면 … 줄당500할인")
-    for (const d of 할인문턱)
-      if (!쓴.includes(d) && 양.some((q) => q.종류 === d.문턱!.종류 && q.값 >= d.문턱!.값)) return undefined;
+    for (const d of 할인문턱) if (!쓴.includes(d) && 양.some((q) => q.종류 === d.문턱!.종류 && q.값 >= d.문턱!.값)) return undefined;
     return { 값: t, 식, 양 };
   };
   // the result, or what a percentage or a division of it would be
@@ -290,7 +309,8 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   const 부호들 = (h: 항): number[] => (h.부호 === '+' ? [1] : h.부호 === '−' ? [-1] : [1, -1]);
   // an extra or a discount per one takes the count its price is taken by ("(4,500원 − 500원) × 10")
   // ("(7만 원 + 1만 5천 원) × 이틀": two prices for the same count as well)
-  const 겹치나 = (a: 항, b: 항) => a.쓴.some((x) => b.쓴.includes(x)) || (a.부호 !== '±' && a.부호 === b.부호 && a.양.some((q) => b.양.includes(q)));
+  const 겹치나 = (a: 항, b: 항) =>
+    a.쓴.some((x) => b.쓴.includes(x)) || (a.부호 !== '±' && a.부호 === b.부호 && a.양.some((q) => b.양.includes(q)));
   const 이음 = (식: string, s: number, h: 항) => `${식} ${s > 0 ? '+' : '−'} ${h.식}`;
 
   // one term with an operation of its own
@@ -300,7 +320,7 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
       const r = 끝들(a.값, a.식, a.쓴, a.양, a.셈수);
       if (r) return r;
     } else {
-      const r = 끝들(a.값, a.식, a.쓴, a.양, 1) ;
+      const r = 끝들(a.값, a.식, a.쓴, a.양, 1);
       if (r && r.식 !== a.식) return r;
     }
   }

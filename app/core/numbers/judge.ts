@@ -246,7 +246,18 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     }
     if (f.단위 === '원') {
       const 앞시작 = 시작 > 1 ? 둘레(글, 시작 - 2, 시작 - 1)[0] : 시작;
-      const 보 = 보임만들기(글, 수들, k, 시작, 뒤, 앞시작, 마디, (x) => 받쳐지나(x, 열쇠) || 셈한것.has(x), 말.부터 === true, 말.차이 || !!말.절약);
+      const 보 = 보임만들기(
+        글,
+        수들,
+        k,
+        시작,
+        뒤,
+        앞시작,
+        마디,
+        (x) => 받쳐지나(x, 열쇠) || 셈한것.has(x),
+        말.부터 === true,
+        말.차이 || !!말.절약,
+      );
       // any calculation of an amount is one its sentence shows
       if (셈 && !보이는셈(셈.식, 재, 보)) 셈 = undefined;
       const 찾음 = 셈 ? undefined : 돈찾기(f.값, 재, 보);

@@ -168,7 +168,8 @@ function 이름말(글: string, f: 수): string | undefined {
   return undefined;
 }
 
-const 셈이름 = /^(?:추가|할인|별도|이상|이하|미만|부터|까지|포함|각|개당|회당|인당|박당|시간당|한|두|상자|개|병|팩|봉|마리|인|명|시|월|원|만원)$/;
+const 셈이름 =
+  /^(?:추가|할인|별도|이상|이하|미만|부터|까지|포함|각|개당|회당|인당|박당|시간당|한|두|상자|개|병|팩|봉|마리|인|명|시|월|원|만원)$/;
 
 /**
  * The words before a source amount, back to the figure before it or a field's end ("/", a line end):
@@ -185,7 +186,11 @@ function 이름들말(글: string, 수들: readonly 수[], k: number): string[] 
       break;
     }
   }
-  const 앞글 = 글.slice(시작, f.자리).split(/[\n/|]/).pop() ?? '';
+  const 앞글 =
+    글
+      .slice(시작, f.자리)
+      .split(/[\n/|]/)
+      .pop() ?? '';
   const 답: string[] = [];
   // one of a list of amounts ("꽃다발 3만 5만 7만") is named as the list's first
   if (k > 0 && 시작 > 0 && /^\s{0,2}$/.test(앞글) && 수들[k - 1]!.끝 === 시작 && 수들[k - 1]!.단위 !== '원') {
@@ -206,7 +211,8 @@ function 이름들말(글: string, 수들: readonly 수[], k: number): string[] 
 function 이름다듬기(낱: string): string | undefined {
   // "2호 48000", "5kg 25000", "12개입 33000": a size names the item as well
   if (/^[0-9]{1,3}(?:호|kg|g|L|ml|개입|인분|인용|평|시간권|회권|구|박|주|시간|회|인|개월)$/.test(낱)) return 낱;
-  if (/^[가-힣][0-9]?$/.test(낱)) return 셈이름.test(낱) || /^[가-힣]$/.test(낱) && /[인명개장박분회일원천만월시]/.test(낱) ? undefined : 낱;
+  if (/^[가-힣][0-9]?$/.test(낱))
+    return 셈이름.test(낱) || (/^[가-힣]$/.test(낱) && /[인명개장박분회일원천만월시]/.test(낱)) ? undefined : 낱;
   const 말 = 낱.replace(/^[0-9.]+[가-힣a-zA-Z]?(?=[가-힣]{2})/, '').replace(/[0-9.]+[가-힣a-zA-Z]{0,2}$/, '');
   return /^[가-힣a-zA-Z]{2,}$/.test(말) && !셈이름.test(말) ? 말 : undefined;
 }
@@ -422,8 +428,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
       // "+30%": a percentage on, not off
       if (재.퍼.length > 처음퍼 && /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리))) 재.퍼[처음퍼]!.더함 = true;
-    }
-    else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
+    } else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
       // "10회권+1회", "3팩사면 1팩더": one given on top
       const 덤 = /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) || /^\s?더(?![하해])/.test(목록글.slice(f.끝, f.끝 + 3));
