@@ -8,7 +8,7 @@
 // afterwards; the third to tenth were written by authors who never saw the checker, the ninth and
 // tenth kept from the developers until the checks were done). Each slice's first scoring is its
 // figure for unseen text; the reader was mended after each. `--모두` all.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { 글검사, 막힘, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
 import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
 import type { 걸림 } from '../app/core/base/types.js';
@@ -209,20 +209,18 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
   const 조각들: [string, string][] = [];
   if (고름 !== '따로') 조각들.push(['맞춤', 'figures-corpus.txt']);
   if (고름 !== '맞춤') {
-    조각들.push(['따로 둔 것', 'figures-heldout.txt']);
-    조각들.push(['새로 둔 것', 'figures-heldout2.txt']);
-    조각들.push(['남이 쓴 것', 'figures-heldout3.txt']);
-    조각들.push(['또 남이 쓴 것', 'figures-heldout4.txt']);
-    조각들.push(['다섯째', 'figures-heldout5.txt']);
-    조각들.push(['여섯째', 'figures-heldout6.txt']);
-    조각들.push(['일곱째', 'figures-heldout7.txt']);
-    조각들.push(['여덟째', 'figures-heldout8.txt']);
-    조각들.push(['아홉째', 'figures-heldout9.txt']);
-    조각들.push(['열째', 'figures-heldout10.txt']);
-    조각들.push(['열한째', 'figures-heldout11.txt']);
-    조각들.push(['열두째', 'figures-heldout12.txt']);
-    조각들.push(['열셋째', 'figures-heldout13.txt']);
-    조각들.push(['열넷째', 'figures-heldout14.txt']);
+    // every outside slice in the fixtures folder, in the order they were written
+    const 이름들 = ['따로 둔 것', '새로 둔 것', '남이 쓴 것', '또 남이 쓴 것', '다섯째', '여섯째', '일곱째', '여덟째', '아홉째', '열째'];
+    const 열자리 = ['', '한', '두', '셋', '넷', '다섯', '여섯', '일곱', '여덟', '아홉'];
+    const 번호들 = readdirSync(new URL('../test/fixtures/', import.meta.url))
+      .map((f) => /^figures-heldout(\d*)\.txt$/.exec(f)?.[1])
+      .filter((n): n is string => n !== undefined)
+      .map((n) => (n === '' ? 1 : Number(n)))
+      .sort((a, b) => a - b);
+    for (const n of 번호들) {
+      const 이름 = 이름들[n - 1] ?? (n < 20 ? `열${열자리[n - 10]}째` : `${n}번째`);
+      조각들.push([이름, `figures-heldout${n === 1 ? '' : n}.txt`]);
+    }
   }
   for (const [이름, 파일이름] of 조각들) {
     const 감들 = 파일(파일이름);
