@@ -24,8 +24,10 @@ export interface 낱양 {
   키: string;
   값: number;
   글: string;
-  /** what it counts, as a count's 종류 ("사람", "개수", "박") */
+  /** what it counts, as a count's 종류 ("사람", "개수", "박"); '양' for a measure */
   종류: string;
+  /** what kind of figure it is ("무게" of "10kg"), as a threshold names it */
+  무엇?: string;
   /** one of a count said in passing ("한 분이 더"): no claim, and no count the sentence makes its own */
   구조?: true;
   /** a figure of the text no source backs, that the search may take as the reader's own quantity */
@@ -174,7 +176,7 @@ function 이름보나(글: string, 이름: string): boolean {
 
 /** A count the sentence names reaches a threshold the source puts on an amount ("10줄이상 줄당500할인"). */
 function 문턱넘나(x: 재료수, 양들: readonly 낱양[]): boolean {
-  return !x.문턱 || 양들.some((q) => q.종류 === x.문턱!.종류 && q.값 >= x.문턱!.값);
+  return !x.문턱 || 양들.some((q) => (q.종류 === x.문턱!.종류 || q.무엇 === x.문턱!.종류) && q.값 >= x.문턱!.값);
 }
 
 /** The terms of one amount: itself, times a count the sentence names, by a measure its price is for. */
@@ -207,7 +209,10 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
       // a package ("4시간 8만", "2인 6만") is taken whole, a price of goods by weight or volume ("1kg 35000") by any amount
       if (!r.당 && !/^(?:g|ml)$/.test(r.키) && !(Number.isInteger(q.값 / r.양) && q.값 > r.양)) continue;
       // where the price per unit changes from some amount on ("3시간이상 시간당2만"), the one for that amount holds
-      if (재.율.some((o) => o !== r && o.키 === r.키 && o.문턱 !== undefined && q.값 >= o.문턱) || (r.문턱 !== undefined && q.값 < r.문턱))
+      if (
+        재.율.some((o) => o !== r && o.키 === r.키 && o.돈.역할 === r.돈.역할 && o.문턱 !== undefined && q.값 >= o.문턱) ||
+        (r.문턱 !== undefined && q.값 < r.문턱)
+      )
         continue;
       // "평당 1.3만" and "20평": 1만 3천 원 × 20평; "1kg 35000" and "750g": ÷ 1kg × 750g
       const 하나로 = (r.양 === 1 && q.종류 !== '양') || (/^1[^0-9.]/.test(r.글) && q.글.endsWith(r.글.slice(1)));

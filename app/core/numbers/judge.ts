@@ -288,7 +288,7 @@ function 양으로(x: 수): 낱양 | undefined {
   // "한 분이 더": one of a count is a quantity too, though no claim
   if (x.구조 && !(셈인가(x) && x.값 === 1)) return undefined;
   if (셈인가(x)) return { 키: x.단위, 값: Number(x.주는것.find((k) => k.startsWith('단:'))?.slice(2) ?? x.값), 글: x.글, 종류: 셈종류(x) };
-  if (양종류.has(x.종류) || (x.종류 === '기간' && x.단위 === '초')) return { 키: x.단위, 값: x.값, 글: x.글, 종류: '양' };
+  if (양종류.has(x.종류) || (x.종류 === '기간' && x.단위 === '초')) return { 키: x.단위, 값: x.값, 글: x.글, 종류: '양', 무엇: 셈종류(x) };
   if (x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10) return { 키: '배', 값: x.값, 글: x.글, 종류: '배수' };
   return undefined;
 }

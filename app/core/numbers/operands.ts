@@ -186,9 +186,11 @@ function 이름들말(글: string, 수들: readonly 수[], k: number): string[] 
       break;
     }
   }
+  // the memo's first word names the shop, not an item ("에어컨분해청소 겨울특가 벽걸이6만")
+  const 첫말끝 = /^\s*\S+\s/.exec(글)?.[0].length ?? 0;
   const 앞글 =
     글
-      .slice(시작, f.자리)
+      .slice(Math.max(시작, 첫말끝), f.자리)
       .split(/[\n/|]/)
       .pop() ?? '';
   const 답: string[] = [];
@@ -241,7 +243,7 @@ function 조건말(글: string, f: 수): string[] {
   const 괄호 = 괄호할인.exec(글.slice(f.끝, f.끝 + 16))?.[1] ?? '';
   return [...`${글.slice(Math.max(0, f.자리 - 12), f.자리)} ${괄호}`.matchAll(/[가-힣]{2,}/g)]
     .map((m) => m[0].replace(/시$/, ''))
-    .filter((w) => w.length >= 2 && !/^(?:할인|추가|별도|차감|이상|이하|미만)$/.test(w));
+    .filter((w) => w.length >= 2);
 }
 
 /** Between a count and a price, what makes the price one from that count on ("100개↑ 개당1300", "10개이상 개당900"). */
