@@ -91,6 +91,9 @@ function 때셈(재: 셈재료): 찾기 {
 function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
   return (t) => {
     for (const s of 재.날수) if (s.값 === t) return { 값: t, 식: `${s.식}, 양 끝 포함` };
+    // "1/4~1/31 평일만" and "평일 20일 동안": the days of the range that are the listed weekdays
+    if (말 && /평일|주말|[월화수목금토일]요일/.test(말.문장))
+      for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
     if (말)
       for (const m of 재.주셈)
         for (const n of 말.셈들)

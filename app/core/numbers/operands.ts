@@ -289,6 +289,9 @@ function 요일묶음(글: string): number[][] {
     const 날들 = [...new Set([...m[0].replace(/요일/g, '').matchAll(/[월화수목금토일]/g)].map((x) => 요일글.indexOf(x[0])))];
     if (날들.length >= 2 && 날들.length <= 6) 답.push(날들);
   }
+  // "평일만", "주말만": the weekdays, the weekend
+  if (/평일/.test(글)) 답.push([1, 2, 3, 4, 5]);
+  if (/주말/.test(글)) 답.push([0, 6]);
   return 답;
 }
 
