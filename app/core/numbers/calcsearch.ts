@@ -133,7 +133,7 @@ function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는:
   for (const x of [...보이는])
     if (x.이름들?.length && !x.역할)
       for (const y of 재.돈)
-        if (!y.역할 && y !== x && y.이름들?.some((w) => x.이름들!.some((v) => v !== w && v.length >= 2 && w.includes(v)))) 보이는.add(y);
+        if (!y.역할 && y !== x && y.이름들?.some((w) => x.이름들!.some((v) => v.length >= 2 && w.includes(v)))) 보이는.add(y);
   // an amount per a unit the sentence counts ("층당5천" and "5층", "월12만" and "석 달", "1인 2.5만" and "두 분");
   // a package of a measure ("30분 1만") is no price of another measure ("50분 코스")
   for (const r of 재.율)

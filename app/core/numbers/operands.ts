@@ -461,6 +461,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       재.단가.push({ 양: f.값, 키: f.주는것[0]!.split(':')[0]!, 글: f.글, 값: 다음돈 });
     }
     if (f.종류 === '기간' && f.단위 === '날' && f.값 % 7 === 0 && /주/.test(f.글)) 넣기(재.셈, f.값 / 7, String(f.값 / 7));
+    // "오후3시 50분수업": a clock time written with minutes may be a start and a length
+    if (f.종류 === '시각' && f.값 % 60 !== 0 && /분$/.test(f.글)) 넣기(재.길이, (f.값 % 60) * 60, 길이글((f.값 % 60) * 60));
     if (f.종류 === '시각') {
       const 정해짐 = f.주는것.includes(`시각:${f.값}`);
       넣기(재.때, f.값, 때글(f.값));
