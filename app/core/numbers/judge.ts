@@ -256,7 +256,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
         마디,
         (x) => 받쳐지나(x, 열쇠) || 셈한것.has(x),
         말.부터 === true,
-        말.차이 || !!말.절약,
+        말.절약 === '차이' || (말.차이 && !말.절약),
       );
       // any calculation of an amount is one its sentence shows
       if (셈 && !보이는셈(셈.식, 재, 보)) 셈 = undefined;

@@ -94,7 +94,6 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         if (d.키 !== u.키 || d.양 === u.양) continue;
         const 낱 = (d.값 * u.양) / d.양;
         const 식 = `${원글(d.값)} ÷ ${d.글} × ${u.글}`;
-        if ((말.나눔 || 말.절약 === '꼴') && 맞음(낱, t)) return { 값: t, 식 };
         if (말.차이)
           for (const c of 돈)
             if (c.역할 === '계산' && 맞음(Math.abs(낱 - c.값), t)) return { 값: t, 식: 낱 > c.값 ? `${식} − ${c.글}` : `${c.글} − ${식}` };
