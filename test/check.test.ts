@@ -1183,7 +1183,7 @@ describe('글검사: figures a calculation over the memo gives', () => {
       'an extra for each one, for the ones the sentence counts',
       '한옥민박 1실기준2인 주말14만 1인추가2만 조식1인8천별도',
       '아침까지 네 분 다 드시면 조식 3만 2천 원이 붙어요.',
-      [{ 무엇: '계산', 사유: '"3만 2천 원" = 8,000원 × 4 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+      [{ 무엇: '계산', 사유: '"3만 2천 원" = 8,000원 × 네 분 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
     [
       '"더 나와요" says a difference',

@@ -270,7 +270,9 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     if (!맞나(값, t, 보.약)) return undefined;
     // something to reckon with: a price, or an extra taken for what it is per where the clause says it is the
     // extra ("추가 인원 1만 원")
-    if (!쓴.some((x) => !x.역할 || x.역할 === '계산') && !(/[×÷]/.test(식) && /추가/.test(보.마디))) return undefined;
+    // or the extra its clause names ("조식 3만 2천 원이 붙어요")
+    if (!쓴.some((x) => !x.역할 || x.역할 === '계산') && !(/[×÷]/.test(식) && (/추가/.test(보.마디) || 쓴.some((x) => 이름난.has(x)))))
+      return undefined;
     if (!주어맞나(쓴)) return undefined;
     // no discount off an amount worked out with one taken off already
     if (쓴.some((x) => x.깎임) && 쓴.some((x) => x.역할 === '할인')) return undefined;
@@ -318,9 +320,9 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     a.쓴.some((x) => b.쓴.includes(x)) || (a.부호 !== '±' && a.부호 === b.부호 && a.양.some((q) => b.양.includes(q)));
   const 이음 = (식: string, s: number, h: 항) => `${식} ${s > 0 ? '+' : '−'} ${h.식}`;
 
-  // one term with an operation of its own
+  // one term with an operation of its own (an extra only taken for what it is per)
   for (const a of 목록) {
-    if (a.부호 !== '±') continue;
+    if (a.부호 === '−' || (a.부호 === '+' && a.셈수 === 0)) continue;
     if (a.셈수 > 0) {
       const r = 끝들(a.값, a.식, a.쓴, a.양, a.셈수);
       if (r) return r;

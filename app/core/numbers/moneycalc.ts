@@ -184,14 +184,6 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
     }
-    // "조식1인8천별도": an extra for each one, taken for the ones the sentence counts ("네 분 다 드시면 조식 3만 2천 원")
-    for (const b of 돈)
-      if (b.역할 === '추가' && b.당)
-        for (const n of 곱셈)
-          if ((!n.종류 || n.종류 === b.당) && b.값 * n.값 === t) {
-            const r = 낸(t, `${b.글} × ${n.글}`, [b]);
-            if (r) return r;
-          }
     // two operations
     // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies;
     // "할인 기간에 대형으로 빨고 건조까지 하시면": or with another price the sentence adds
