@@ -70,9 +70,11 @@ function 양셈(재: 셈재료, f: 수, 말: 셈말): 찾기 {
 }
 
 /** A clock time: a source time moved by a source duration ("오후 2시" + 2시간). */
-function 때셈(재: 셈재료): 찾기 {
+function 때셈(재: 셈재료, 말: 셈말): 찾기 {
   return (t) => {
     for (const a of 재.때) {
+      // from a clock time the sentence names ("오후 2시 타임은 오후 4시에 끝나요"), not from any of the memo's
+      if (말.때들 && !말.때들.includes(a.값)) continue;
       for (const d of 재.길이) {
         const 분 = d.값 / 60;
         for (const 값 of [a.값 + 분, a.값 - 분]) {
@@ -195,7 +197,7 @@ function 셈고르기(
   if (f.단위 === '원') return [돈셈(재, 글셈, 말), 원맞음, 원글];
   if (f.단위 === '%') return [퍼셈(재), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
-  if (f.단위 === '시각') return 말.때 ? [때셈(재), (a, b) => a === b, 때글] : undefined;
+  if (f.단위 === '시각') return 말.때 ? [때셈(재, 말), (a, b) => a === b, 때글] : undefined;
   if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재, 말), (a, b) => a === b, (값) => `${값}일`];
   if (f.단위 === '박' && f.종류 === '기간') return [박셈(재), (a, b) => a === b, (값) => `${값}박`];
   if (양종류.has(f.종류) && (말.합 || 말.나눔)) return [양셈(재, f, 말), (a, b) => Math.abs(a - b) < 1e-9, (값) => `${값}${f.단위}`];

@@ -58,6 +58,8 @@ export interface 보임 {
   약: boolean;
   /** the result is a starting price ("7만 원부터") */
   부터: boolean;
+  /** the result is a price per one ("1만 원꼴") */
+  꼴?: boolean;
   /** the sentence says the result is a difference ("싸요", "아껴요", "더 내요", "남아요"): a price less a price */
   차이: boolean;
   /** the percentages the sentence (or the one before) states */
@@ -405,6 +407,12 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
     const 뺄것 = 같은것.filter((x) => x.역할 !== '추가');
     if (식.includes(`− ${글}`) && 뺄것.length && 뺄것.every((x) => x.역할 === '할인' && !문턱넘나(x, 보.양들))) return false;
   }
+  // an extra per one of something the sentence counts none of ("연휴엔 1박당 +5천" in "픽업은 왕복")
+  for (const 같은것 of 글들.values())
+    if (같은것.every((x) => x.역할 === '추가' && 재.율.some((r) => r.돈 === x && r.당 && !보.양들.some((q) => q.키 === r.키))))
+      return false;
+  // a price per one ("하루 7천 원꼴") is a quotient, no difference
+  if (보.꼴 && /^[^()]*[+−]/.test(식.replace(/\([^()]*\)/g, ''))) return false;
   // every price in it is one the sentence shows; where only some are, what the clause names is in it
   if (엄격 && 안보임) return false;
   return !안보임 || 주어틀(이름난)([...글들.values()].flat());

@@ -258,6 +258,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
         말.부터 === true,
         말.절약 === '차이' || (말.차이 && !말.절약),
       );
+      if (말.절약 === '꼴') 보.꼴 = true;
       // any calculation of an amount is one its sentence shows
       if (셈 && !보이는셈(셈.식, 재, 보)) 셈 = undefined;
       const 찾음 = 셈 ? undefined : 돈찾기(f.값, 재, 보);
