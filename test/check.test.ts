@@ -1300,6 +1300,24 @@ describe('글검사: figures a calculation over the memo gives', () => {
         { 무엇: '숫자', 사유: '"90만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
       ],
     ],
+    [
+      'a price per one is a quotient, no difference',
+      '클라이밍 일일권2.2만 10회권18만 월정기15만',
+      '월 정기권이면 하루 7천 원꼴이라 정말 저렴해요.',
+      [{ 무엇: '숫자', 사유: '"7천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'an extra per night is no part of a price the sentence counts no nights of',
+      '펫호텔 1박 소형3.5만 연휴엔 1박당 +5천 픽업 편도1만',
+      '픽업은 왕복 1만 5천 원이에요.',
+      [{ 무엇: '숫자', 사유: '"1만 5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a clock time moved by a length starts from a time the sentence names',
+      '자전거대여 일반 1시간 3천 하루(9~18시) 1만 마지막대여 17시',
+      '마지막 대여는 저녁 7시까지 받아요.',
+      [{ 무엇: '숫자', 사유: '"저녁 7시"는 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 
