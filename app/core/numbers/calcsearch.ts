@@ -413,6 +413,15 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
       return false;
   // a price per one ("하루 7천 원꼴") is a quotient, no difference
   if (보.꼴 && /^[^()]*[+−]/.test(식.replace(/\([^()]*\)/g, ''))) return false;
+  const 쓴돈 = [...글들.values()].flat();
+  // a worked-out amount already holds what it was worked out of: that is not added again ("4만 5천 원 + 1만 5천 원")
+  if (쓴돈.some((x) => x.역할 === '계산' && x.식 && 쓴돈.some((y) => y.역할 !== '계산' && 식에있나(x.식!, y.글)))) return false;
+  // a percentage for one item ("건조20%할인") is taken off that item's prices only
+  for (const p of 재.퍼)
+    if (p.이름 && 식.includes(p.글) && 재.돈.some((x) => !x.역할 && x.이름들?.includes(p.이름!))) {
+      const 낱 = 쓴돈.flatMap((x) => (x.역할 === '계산' && x.식 ? 재.돈.filter((y) => y.역할 !== '계산' && 식에있나(x.식!, y.글)) : [x]));
+      if (낱.some((x) => !x.역할 && !x.이름들?.includes(p.이름!))) return false;
+    }
   // every price in it is one the sentence shows; where only some are, what the clause names is in it
   if (엄격 && 안보임) return false;
   return !안보임 || 주어틀(이름난)([...글들.values()].flat());
