@@ -10,8 +10,9 @@
 // hash lookups, so one target costs at most the square of a pool, capped.
 //
 // Here: which calculations may give a figure, by its unit, and those of durations, clock times, days,
-// counts and measures. Money is in moneycalc.ts, the source's pools in operands.ts, the sentence's
-// words in calcwords.ts.
+// counts and measures. Money is in moneycalc.ts (the older calculations, each bound afterwards to what
+// its sentence shows) and calcsearch.ts (one typed search over the source's figures), the source's
+// pools in operands.ts, the sentence's words in calcwords.ts.
 
 import type { 수 } from './figure.js';
 import { 길이글, 날짜글, 때글, 양종류, 원글, 해날, type 재료수, type 셈, type 셈재료, type 찾기 } from './operands.js';

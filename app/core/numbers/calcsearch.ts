@@ -15,7 +15,7 @@
 // of a capped term list.
 
 import type { 수 } from './figure.js';
-import { 원글, type 재료수, type 셈, type 셈재료 } from './operands.js';
+import { 율말단위, type 재료수, type 셈, type 셈재료 } from './operands.js';
 import { 식에있나, 이름나나 } from './calcwords.js';
 import { 같은사람 } from './moneycalc.js';
 
@@ -430,17 +430,6 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
 /** The per-unit words before a result: "그램당", "kg당", "100g으로 치면", "시간당", "한 분에", "한 알에", "1인". */
 const 당틀 =
   /(?:(?<![0-9])([0-9]{1,4})\s?)?(그램|g|kg|키로|ml|L|평|km|시간)\s?(?:당|에|으로\s?치면|로\s?치면|마다)|(?:한|1)\s?(분|명|사람|인|알|개|판|팩|잔|병|그릇|줄|박|끼|대|시간|장|마리)\s?(?:에|당|씩|마다|꼴)|(분|명|인|알|개|판|팩|잔|병|줄|박|장|마리)\s?당/g;
-const 당양단위: Record<string, [string, number]> = {
-  그램: ['g', 1],
-  g: ['g', 1],
-  kg: ['g', 1000],
-  키로: ['g', 1000],
-  ml: ['ml', 1],
-  L: ['ml', 1000],
-  평: ['평', 1],
-  km: ['mm', 1e6],
-  시간: ['초', 3600],
-};
 const 당셈단위: Record<string, string> = { 분: '명', 사람: '명', 인: '명' };
 
 /** What the result is per, from the words before it in its sentence (the last such words). */
@@ -448,7 +437,7 @@ export function 결과당(앞글: string): 보임['당'] {
   let 답: 보임['당'];
   for (const m of 앞글.matchAll(당틀)) {
     if (m[2]) {
-      const [키, 배] = 당양단위[m[2]]!;
+      const [키, 배] = 율말단위[m[2]]!;
       const n = Number(m[1] ?? 1);
       답 = { 키, 양: n * 배, 글: `${m[1] ?? 1}${m[2] === '그램' ? 'g' : m[2]}` };
     } else {
@@ -461,5 +450,3 @@ export function 결과당(앞글: string): 보임['당'] {
 
 export const 약말 = /(?:약|대략|얼추)\s?$/;
 export const 약뒤 = /^\s?(?:원\s?)?(?:정도|쯤|가량|꼴|남짓|안팎)/;
-
-export { 원글 };

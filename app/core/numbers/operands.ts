@@ -524,13 +524,17 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
 /** "시간당", "30분당", "km당", "평당", "층당", "1박당", "박스당", "줄당": the measure a price written after it is for. */
 const 율말틀 =
   /(?:(?:(?<![0-9.])([0-9]{1,3})\s?)?(시간|분|km|키로|kg|g|평|ml|L|층|박|일|인|명|회|타임|박스|팩|판|병|잔|줄|알|장|개|대|그릇|마리|벌|곳)\s?(?:당|마다)|(?<![가-힣])(월)|(?<![가-힣])(주)(?=\s?$)|(?<![0-9.])1\s?(인|명|박|시간|일|회|마리|병|잔|kg|개|장)(?=\s?(?:추가|별도)?\s?\+?\s?$))\s?(?:추가|별도|최대)?\s?\+?\s?$/;
-const 율말단위: Record<string, [string, number]> = {
+/** A word of a measure or a count as a figure's unit key and the base amount of one ("kg": 1,000 of g). */
+export const 율말단위: Readonly<Record<string, readonly [string, number]>> = {
   시간: ['초', 3600],
   분: ['초', 60],
   km: ['mm', 1e6],
   키로: ['g', 1000],
   kg: ['g', 1000],
   g: ['g', 1],
+  그램: ['g', 1],
+  ml: ['ml', 1],
+  평: ['평', 1],
   L: ['ml', 1000],
   일: ['날', 1],
   인: ['명', 1],
