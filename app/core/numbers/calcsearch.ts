@@ -135,7 +135,8 @@ function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는:
   for (const x of [...보이는])
     if (x.이름들?.length && !x.역할)
       for (const y of 재.돈)
-        if (!y.역할 && y !== x && y.이름들?.some((w) => x.이름들!.some((v) => v.length >= 2 && w.includes(v)))) 보이는.add(y);
+        if (!y.역할 && y !== x && y.이름들?.some((w) => x.이름들!.some((v) => v.length >= 2 && !/^[0-9]/.test(v) && w.includes(v))))
+          보이는.add(y);
   // an amount per a unit the sentence counts ("층당5천" and "5층", "월12만" and "석 달", "1인 2.5만" and "두 분");
   // a package of a measure ("30분 1만") is no price of another measure ("50분 코스")
   for (const r of 재.율)
@@ -394,9 +395,10 @@ function 주어틀(이름난: ReadonlySet<재료수>, 모두 = false): (쓴: rea
 
 /**
  * Whether a calculation found another way is one the sentence shows: each source amount in it is one
- * the sentence shows, and an item the result's clause names is in it.
+ * the sentence shows, and an item the result's clause names is in it; '덜' where it holds a price the
+ * sentence does not show but is bound to what the clause names (the typed search is asked first then).
  */
-export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = false): boolean {
+export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = false): boolean | '덜' {
   const { 보이는, 이름난 } = 보이는돈(재, 보);
   const 글들 = new Map<string, 재료수[]>();
   for (const x of 재.돈) if (식에있나(식, x.글)) 글들.set(x.글, [...(글들.get(x.글) ?? []), x]);
@@ -424,7 +426,8 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
     }
   // every price in it is one the sentence shows; where only some are, what the clause names is in it
   if (엄격 && 안보임) return false;
-  return !안보임 || 주어틀(이름난)([...글들.values()].flat());
+  // '덜': it holds a price the sentence does not show, though bound to what the clause names
+  return !안보임 || (주어틀(이름난)([...글들.values()].flat()) && '덜');
 }
 
 /** The per-unit words before a result: "그램당", "kg당", "100g으로 치면", "시간당", "한 분에", "한 알에", "1인". */

@@ -260,8 +260,10 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       );
       if (말.절약 === '꼴') 보.꼴 = true;
       // any calculation of an amount is one its sentence shows
-      if (셈 && !보이는셈(셈.식, 재, 보)) 셈 = undefined;
-      const 찾음 = 셈 ? undefined : 돈찾기(f.값, 재, 보);
+      const 보임 = 셈 && 보이는셈(셈.식, 재, 보);
+      if (!보임) 셈 = undefined;
+      // a calculation holding a price the sentence does not show gives way to one the typed search finds
+      const 찾음 = 셈 && 보임 !== '덜' ? undefined : 돈찾기(f.값, 재, 보);
       if (찾음) {
         셈 = { 값: 찾음.값, 식: 찾음.식 };
         // the reader's own quantity the calculation takes ("여덟 분이 … 쓰시면") is no claim
@@ -322,7 +324,8 @@ function 보임만들기(
     if (x.단위 === '%') 퍼값들.add(x.값);
     if (x.단위 === '원') {
       if (!이문장 && 된것(x)) 앞돈값들.add(x.값);
-      if (이문장 && 된것(x)) {
+      // the amounts a calculation is made of come before its result
+      if (이문장 && 된것(x) && x.자리 < f.자리) {
         돈값들.add(x.값);
         if (x.자리 >= 마디 && x.자리 < f.자리) 마디돈값들.add(x.값);
       }
