@@ -262,7 +262,8 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   const 나눌 = 보.당 ? 보.양들.filter((q) => q.종류 !== '양' && q.값 >= 2 && (q.키 === 보.당!.키 || 보.당!.키 === '하나')) : [];
 
   const 할인문턱 = [...보이는].filter((x) => x.역할 === '할인' && x.문턱);
-  const 주어맞나 = 주어틀(이름난, 보.차이);
+  // (a price per one the sentence compares is no difference itself: "시간당 1,200원으로, 50시간권 1,400원보다 저렴해요")
+  const 주어맞나 = 주어틀(이름난, 보.차이 && !보.당);
   // whether an expression takes a price (no discount) off: the terms after " − " name no discount
   const 값마이너스 = (식: string, 쓴: readonly 재료수[]) =>
     식
