@@ -1,11 +1,17 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { 갈래찾기, 갈래잘못, 갈래표, 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
 import { 사실대조 } from '../app/core/writing/facts.js';
 import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
 import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogcheck.js';
-import { 카드검사 } from '../app/core/instagram/cards.js';
+import { 카드검사, 카드검사명령 } from '../app/core/instagram/cards.js';
+import { 저장소 } from '../app/core/base/store.js';
+import { 카드세트만들기 } from '../app/shell/cardsets.js';
+import { 원고만들기 } from '../app/core/writing/blog.js';
+import { 녹음 } from './fakes/recorder.js';
 
 const 문서 = <T>(이름: string): T => JSON.parse(readFileSync(new URL(`../app/rules/${이름}`, import.meta.url), 'utf8')) as T;
 const 쓰레드 = 문서<쓰레드규칙>('threads.json');
@@ -100,6 +106,76 @@ const 잡는표: [string, string, string[]][] = [
   // a bracket ties what is inside it, never the word before it; a long word's tail is no head
   ['점심에는 김치찌개가 포함돼요', '점심 김치찌개 8천(11시~2시)', ['무료·포함:포함돼']],
   ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '영어 레벨테스트 무료', ['무료·포함:무료']],
+  // origin inside an ordinary word, and Korean cattle
+  ['우럭은 자연산이에요', '우럭1kg 38000', ['원산지:자연산']],
+  ['불고기는 한우로 만들어요', '불고기 도시락 9천', ['원산지:한우']],
+  // a class backs what the guest makes, not what the teacher made
+  ['누룩은 선생님이 직접 띄운 누룩을 써요', '막걸리 원데이클래스 5만', ['만드는 법:선생님이 직접']],
+  // renewal, cleaning, freshness, the fire, ripening on the tree
+  ['풀 물은 손님이 바뀔 때마다 전부 새로 갈아요', '풀빌라 1박 45만', ['만드는 법:전부 새로']],
+  ['닭은 매일 깨끗한 기름으로 튀겨요', '후라이드 18000', ['만드는 법:깨끗한 기름']],
+  ['입고 나면 매번 드라이클리닝해서 깨끗해요', '한복대여 2시간 1.5만', ['만드는 법:드라이클리닝']],
+  ['새벽부터 갓 구운 빵만 내놓아요', '소금빵 2800', ['만드는 법:갓 구운']],
+  ['밥은 가마솥으로 지어요', '김밥 3500', ['만드는 법:가마솥']],
+  ['귤은 나무에서 완전히 익힌 뒤에만 따요', '감귤 5kg 25000', ['만드는 법:나무에서 완전히']],
+  // grade words, one of them holding the ordinary "상급"
+  ['당도 높은 특품만 골라 담았어요', '사과 5kg 45000', ['등급:특품']],
+  ['드럼은 최상급 모델로만 들여놨어요', '합주실 1.5만', ['등급:최상급']],
+  // safety said in other words: no pesticide, no sugar, insurance, a record without accidents
+  ['딸기는 농약 없이 키워서 바로 드셔도 돼요', '딸기따기 1.8만', ['안전:농약 없']],
+  ['설탕 대신 조청으로 단맛을 내요', '백설기 1500', ['안전:설탕 대신']],
+  ['적재물 보험에 가입돼 있어서 파손 걱정 없으세요', '용달 5만', ['안전:보험', '안전:파손 걱정']],
+  ['개업 이래 사고가 한 번도 없었어요', '패러글라이딩 12만', ['안전:사고가 한 번도']],
+  ['방음이 완벽해서 이웃 민원이 한 번도 없었어요', '합주실 시간당1.5만', ['최상·비교:완벽']],
+  // health in other words
+  ['처음 오셔도 근육통 없이 즐기실 수 있어요', '클라이밍 1일체험', ['건강·효능:근육통']],
+  ['몸속 독소가 빠지고 잠도 깊어져요', '요가 리트릿', ['건강·효능:잠도 깊', '건강·효능:독소']],
+  ['감미료가 없어 다음 날 머리가 안 아파요', '막걸리 시음 15000', ['안전:감미료', '건강·효능:머리가 안 아파']],
+  ['청소하고 나면 비염이 한결 나아져요', '에어컨 청소 8만', ['건강·효능:비염']],
+  ['몸이 찬 분께 특히 좋아요. 유산균이 많아서 장 건강에도 좋아요', '쌍화차 7000', ['건강·효능:몸이 찬']],
+  ['유산균이 많아서 장 건강에도 좋아요', '막걸리', ['건강·효능:장 건강']],
+  ['미슐랭 가이드에 이름을 올린 곳이에요', '오마카세 12만', ['경력:미슐랭']],
+  // what is included: a memo's bracket that says "별도" includes nothing, and "+" before a figure is a surcharge
+  ['난로 빌리시면 등유 한 통을 포함해서 보내 드려요', '동계난로 1박 2만(등유 별도)', ['무료·포함:포함해서']],
+  ['레터링도 포함돼요', '홀케이크 38000 레터링+3천', ['무료·포함:포함돼']],
+  // the condition the memo frees does not free a thing the text adds
+  ['5만 원 이상이면 포장도 무료예요', '택배4천 5만이상 무료', ['무료·포함:무료']],
+  // superlatives with 가장, and a promise that something never happens
+  ['동강에서 경치가 가장 좋은 구간만 지나가요', '카약 3.5만', ['최상·비교:경치가 가장']],
+  ['보유 게임 수로는 전국 보드게임카페 중 가장 많아요', '보드게임 400종', ['최상·비교:중 가장 많']],
+  ['빈손으로 돌아가는 일은 절대 없어요', '선상낚시 7만', ['효과 장담:절대 없']],
+  // what is seen from the place: a distance to the sea is no view of it
+  ['모든 객실 창에서 바다 일출이 보여요', '펜션 1박 22만', ['전망:일출이 보']],
+  // a sunset the memo names is no sunrise
+  ['모든 사이트에서 바다 해돋이가 보여요', '오토캠핑 12/31 해넘이 불멍', ['전망:해돋이가 보']],
+  ['거실 통창으로 강릉 바다가 바로 내려다보여요', '독채 바다 도보10분', ['전망:내려다보']],
+  ['남해 바다가 보이는 방에서 주무세요', '요가리트릿 29만', ['전망:바다가 보이']],
+  ['방에서 북한강이 보여요. 마당 앞으로 계곡이 흘러요', '독채 1박 22만', ['전망:강이 보여']],
+  ['독일제 악기라 소리가 좋아요', '피아노 대여 월5만', ['원산지:독일제']],
+  // pain, heat, skin, behaviour and joints in other words; a memo's list of what is not done backs nothing
+  ['처음이셔도 덜 아파요', '왁싱 브라질리언 7만', ['건강·효능:덜 아파']],
+  ['두피 열감이 내려가고 두통까지 풀려요', '헤드스파 60분 5.5만', ['건강·효능:두통', '건강·효능:열감']],
+  ['발 냄새와 무좀까지 잡아 주는 풋케어예요', '풋케어 4만 *의료시술X(내성발톱 무좀 등)', ['건강·효능:무좀']],
+  ['분리불안도 눈에 띄게 좋아져요', '강아지 유치원 월 40만', ['건강·효능:분리불안']],
+  ['전문 댄스 플로어라 무릎 부담이 적어요', '연습실 시간당 1.5만', ['건강·효능:무릎 부담']],
+  ['염소 대신 소금물이라 피부가 예민한 아이도 괜찮아요', '어린이수영 방학특강', ['안전:피부가 예민한']],
+  ['사람이 먹어도 되는 휴먼그레이드 닭가슴살만 써요', '펫케이크 닭가슴살+단호박', ['등급:휴먼그레이드']],
+  ['강사진은 모두 컴퓨터공학 전공자예요', '코딩캠프 30만', ['경력:전공']],
+  ['선생님은 토익 만점자라 믿고 맡기세요', '중등영어 과외 주2회', ['경력:만점']],
+  ['이끼는 제주에서 채집한 비단이끼만 써요', '이끼테라리움 4만', ['산지:제주에서 채집한']],
+  // results promised: nothing damaged, no smell, performance kept, a guarantee
+  ['친환경 세제로 충전재 손상 없이 빨아 드려요', '롱패딩 2.5만 친환경세제', ['효과 장담:손상 없']],
+  ['항균 코팅까지 해 드려서 냄새 걱정 없어요', '운동화세탁 6천', ['효과 장담:냄새 걱정']],
+  ['방수 테이프도 새로 붙여서 방수 성능 그대로예요', '아이폰 액정 24만', ['효과 장담:성능 그대로']],
+  ['시공 후 1년간 A/S 보장해요', '부분도배 5만', ['효과 장담:A/S 보장']],
+  ['수리 후 석 달 동안 보증해 드려요', '폰수리 액정 21만', ['효과 장담:보증해 드']],
+  // a comparison with another service, and popularity
+  ['반영구보다 훨씬 자연스러워서 요즘 제일 많이 찾으세요', '브로우 왁싱 2만', ['최상·비교:보다 훨씬', '최상·비교:제일 많이 찾']],
+  // a bracket ties each item it lists, not the text's other item; a thing the text adds must be freed itself
+  ['패키지에 체인 오일 주입까지 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)', ['무료·포함:포함이']],
+  ['이니셜 각인에 포장도 무료예요', '가죽공방 카드지갑 3.8만 이니셜각인 무료', ['무료·포함:무료']],
+  // what alone a thing is cared for or brewed with
+  ['이탈리아 가죽 전용 약품으로만 관리해요', '가죽가방 클리닝 8만', ['원재료:이탈리아 가죽 전용 약품으로만 관리해']],
 ];
 
 describe('claim families about a thing: what is given, what alone is used', () => {
@@ -113,6 +189,7 @@ describe('claim families about a thing: what is given, what alone is used', () =
     // a word's first letters back it at the start of a source word only
     ['수업 끝나고 드립백 세트도 드려요', '핸드드립 원데이 원두100g 드림', ['제공:드립백 세트도 드려']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
+    ['배는 나주에서 받아 와요', '배 7.5kg 60000', ['산지:나주에서 받아 와']],
     ['올해 햅쌀 경기미로만 뽑아요', '설 가래떡 1되', ['원재료:올해 햅쌀 경기미로만 뽑아']],
     // the quoted claim holds the words that describe the thing; a time word ("아침엔") is none
     [
@@ -150,6 +227,10 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['제주에서 자란 귤이에요. 우리 밭에서 키운 배추예요', '제주 노지귤 5키로 배추 10kg 직접 농사', []],
     ['소금은 조금만 써요. 두 가지 크기로만 만들어요', '', []],
     ['텐트는 빌려 드리지 않아요', '', []],
+    // a count is no thing; a place the thing is brought in from is one
+    ['둘만 쓰는 방을 원하시면 개인실이 좋아요', '개인실(온돌) 2인 6만', []],
+    // a unit after a figure is an amount, not a thing
+    ['자주 오실 분은 10회권 18만 원이나 월 정기권 15만 원도 있어요', '10회권18만 월정기15만', []],
   ];
   for (const [글, 근거, 기대] of 표) test(글, () => assert.deepEqual(막는것(글, 근거), 기대));
 });
@@ -165,6 +246,10 @@ describe('claims about a thing on 100,000 characters', () => {
     ['verbs glued to forms', 채우기('빌려드려요')],
     ['fees and what alone is used', 채우기('출장비는 안 받아요 묵은지만 써요 제주에서 자란 ')],
     ['describing words, brackets and fees done without', 채우기('우리 동네 강화도 햅쌀만 써요 (보정2컷) 포함이에요 배달비 없이 ')],
+    [
+      "a memo's lists, sets, conditions and things added",
+      채우기('초음파세척 무료 (체인세척 브레이크조정) 포함이에요 의료X(무좀 등) 포장도 무료 5만이상 무배 시음+안주 750ml 1병 증정 '),
+    ],
   ];
   for (const [이름, 글] of 나쁜글) {
     test(`${이름} in well under 100 ms`, () => {
@@ -214,6 +299,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ["superlatives over the shop's own figures", '정액권이 제일 싸요. 2월이 제일 바빠요. 제일 먼저 오세요', ''],
     ['a vaccination record', '예방접종 기록을 봐요', ''],
     ["the writer's own experience and feelings", '직접 겪은 대로 적어요. 손님 반응이 제일 궁금했어요', ''],
+    ['what the writer has seen so far', '손님 문의 중에 배송이 늦다는 말은 아직 한 번도 없었다', ''],
+    ['a summary taken in at a glance', '소이캔들, 이렇게 정리해 보니 한눈에 들어오네요', ''],
     ['running the shop in person', '손이 닿는 곳은 전부 직접 챙기는 편이에요', ''],
     ['water skiing', '수상스키 타요', ''],
     // the thing the source frees, named in the clause: the word before or after it, a unit word skipped
@@ -253,6 +340,35 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['words that name one pickup', '3km 안쪽이면 자전거를 무료로 가지러 가요', '동네3km 픽업무료'],
     ['"프리" frees', '금토엔 콜키지가 무료예요', '금토 콜키지 프리'],
     ['a class backs sewing by hand', '손바느질로 카드지갑을 완성해요', '가죽 원데이 클래스'],
+    // the thing a memo frees in its shorthand, by a condition, by a figure, by a set or by "자유"
+    ['a shorthand that names its thing', '택배로 받으시면 배송비가 무료예요', '쿠키 6개입 18000 무배'],
+    ['the condition the memo frees, in a clause of its own', '택배비는 4천 원, 5만 원 이상은 무료예요', '택배4천 5만이상 무배'],
+    ['the condition written in full', '택배비는 4천 원, 50,000원 넘으면 무료예요', '택배4천 5만이상 무료'],
+    ['those the memo frees by age', '36개월 미만 아기는 무료예요', '입장 1인 7천(36개월 미만 무료, 썰매 대여 포함)'],
+    ['the measured thing the memo gives', '750ml 막걸리 한 병을 선물로 드려요', '시음투어 1인15000 750ml 1병 증정'],
+    ['a set joined by "+" includes its items', '1인 15,000원에 막걸리 시음과 안주가 포함돼요', '시음투어 1인15000 막걸리3종시음+안주'],
+    ['"자유" frees use', '소품은 마음껏 쓰셔도 돼요', '대관 1시간 3만 소품 자유'],
+    ["a memo's experience backs a veteran", '선장님은 경력 20년 베테랑이에요', '선상낚시 선장 경력 20년'],
+    ['a sea view the memo names', '오션뷰 객실이라 창으로 바다가 보여요', '오션뷰펜션 1박 22만'],
+    [
+      "the cheapest of the shop's own prices, and when a thing is best",
+      '네 분이면 한 분에 1만 9천 원꼴로 제일 알뜰해요. 따뜻할 때 드시면 가장 좋아요. 메뉴 중 가장 많이 나가요',
+      '',
+    ],
+    ['made to order is made fresh', '갓 볶은 원두를 보내 드려요', '원두 200g 14000 주문받고 로스팅'],
+    ['the memo says the same', '셋팅펌도 같은 가격이에요', '디지털펌 9.9만 셋팅펌도 동일'],
+    ['a compound names its head', '세척은 무료로 해 드려요', '다리교체1만 초음파세척 무료'],
+    ['any item of the bracket', '점검 패키지에 브레이크 조정도 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)'],
+    ['a thing the memo frees, written before its word', '첫 달에는 화병도 무료로 보내 드려요', '꽃 구독 월 39000원 화병 첫 달 무료 제공'],
+    ['a limit is no added thing', '주차는 두 시간까지 무료예요. 체험 레슨은 두 번까지 무료예요', '주차 2시간 무료 체험레슨 2회 무료'],
+    ['the clause says no as the memo does', '내성 발톱이나 무좀 같은 의료 시술은 하지 않아요', '풋케어 *의료시술X(내성발톱 무좀 등)'],
+    ['a guarantee the memo gives', '수리 후 3개월 보증해 드려요', '노트북수리 보증3개월'],
+    [
+      'a workshop backs handmade; what the guest brings',
+      '처음엔 손으로 빚는 핸드빌딩부터 해요. MR은 직접 준비해 오세요. 둘째 달부터는 재료를 직접 준비하시면 돼요',
+      '도자기공방 정규반 핸드빌딩→물레',
+    ],
+    ['a photo slot is no published text', '[사진 1 · 가마솥 육수] 보리밥은 3천 원이에요', '보리밥 3천'],
   ];
   for (const [이유, 글, 근거] of 통과표) test(이유, () => assert.deepEqual(막는것(글, 근거), []));
 
@@ -317,6 +433,55 @@ describe('claim families in the checks', () => {
     assert.deepEqual(갈래것(원고), ['원산지 "국내산"', '만드는 법 "직접"', '만드는 법 "매일 새벽"']);
     assert.deepEqual(갈래것(카드), 갈래것(원고));
     assert.ok(원고.every((g) => !/원산지|만드는 법/.test(g.무엇) || g.무엇.startsWith('재료에 없는')));
+  });
+
+  test("a card set is scheduled and published under the rule document's families, as the screen checks it", () => {
+    const 폴더 = mkdtempSync(join(tmpdir(), 'glmaru-claims-'));
+    const 저장 = 저장소(폴더);
+    저장.바꾸기((d) => void (d.메모 = [{ id: 'm1', 글: '설 떡국떡 1kg 예약', at: '2026-12-22T00:00:00.000Z' }]));
+    // an updated document whose families make "햅쌀" a claim; the built-in ones do not
+    const 새문서 = { ...쓰레드, 주장갈래: { 원산지: { 말: ['햅쌀'] } } };
+    const 카드뉴스 = {
+      표지: { 큰글: '설 떡국떡', 작은글: '' },
+      카드: [{ 제목: '쌀', 본문: '햅쌀로 빚어요' }],
+      마무리: '',
+      캡션: '설 떡국떡',
+    };
+    const 화면 = 카드검사명령(저장, 카드뉴스, 'm1', 새문서).filter((g) => g.막음);
+    assert.deepEqual(
+      화면.map((g) => g.무엇),
+      ['메모에 없는 원산지'],
+    );
+    const 세트 = 카드세트만들기({ 저장, 규칙: () => structuredClone(새문서), 데이터폴더: 폴더, 지금: () => 0 } as unknown as Parameters<
+      typeof 카드세트만들기
+    >[0]);
+    assert.throws(
+      () => 세트.예약({ 세트id: '', 카드뉴스, 메모id: 'm1', 종류: '카드' }),
+      /^Error: 검사에 걸린 곳이 있어서 올리지 않았어요: 메모에 없는 원산지/,
+    );
+  });
+
+  test('a scheme word inside an ordinary one claims nothing ("측정부터" holds no 정부)', () => {
+    assert.deepEqual(
+      사실대조('첫 상담 때 인바디 측정부터 해 드려요. 일정부터 잡아요', '첫상담시 인바디 측정').map((c) => c.조각),
+      [],
+    );
+  });
+
+  test("a manuscript's continuation is kept or thrown away under the rule document's families, as the manuscript is checked", async () => {
+    const 새문서 = { ...블로그, 주장갈래: { '만드는 법': { 말: ['정리해'] } } };
+    const 결과 = await 원고만들기({
+      key: 'k',
+      주제: '노션 재고 관리',
+      키워드: ['노션'],
+      재료: '노션으로 재고 관리 우유 발주 주2회',
+      규칙: 새문서,
+      JSON받기: 녹음(
+        { 제목: '노션 재고관리 한 달 해 보니', 본문: '노션으로 재고를 봐요', 해시태그: [] },
+        { 덧붙임: '우유는 늘 정리해 둬요.' },
+      ).f,
+    });
+    assert.deepEqual(결과.이어씀, { 채택: false, 사유: '이어 쓴 부분에 재료에 없는 말 1개 — 버렸어요. 재료를 더 적으면 길어져요' });
   });
 
   test("a rule document's families replace the built-in ones, and the shipped documents carry the built-in ones", () => {

@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import type { 명령도구 } from './commands.js';
 import { 카드검사명령 } from '../core/instagram/cards.js';
+import type { 사실규칙 } from '../core/writing/facts.js';
 import {
   세트굽기,
   세트릴스,
@@ -49,6 +50,7 @@ type 세트도구 = Pick<
   명령도구,
   | '저장'
   | '금고'
+  | '규칙'
   | '데이터폴더'
   | '지금'
   | '인스타'
@@ -108,7 +110,9 @@ export function 카드세트만들기(도구: 세트도구): 카드세트 {
       return 새면;
     },
   };
-  const 검사 = (세트: 인스타세트) => 카드검사명령(저장, 세트.카드뉴스, 세트.직접 ? '직접' : (세트.메모id ?? ''));
+  // the rule document's claim families, as the screen's card check reads them
+  const 검사 = (세트: 인스타세트) =>
+    카드검사명령(저장, 세트.카드뉴스, 세트.직접 ? '직접' : (세트.메모id ?? ''), 도구.규칙<사실규칙>('threads'));
   const 넣기 = (요청: Partial<세트내용> & { 세트id?: unknown }): 인스타세트 => {
     if (요청.카드뉴스 === undefined) {
       const 있던것 = 세트찾기(저장.get(), 요청.세트id);

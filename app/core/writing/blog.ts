@@ -173,7 +173,8 @@ export async function 원고만들기({
       });
       const 덧붙임 = 글만(필드(답.답, '덧붙임')).trim();
       if (덧붙임) {
-        const 지어냄 = 사실대조(덧붙임, 재료글).length;
+        // judged as the manuscript is, under the rule document's claim families
+        const 지어냄 = 사실대조(덧붙임, 재료글, { 규칙 }).length;
         const 빈칸 = 세기(덧붙임, 빈칸표);
         if (지어냄 === 0 && 빈칸 <= 3) {
           본문 = 본문 ? `${본문}\n\n${덧붙임}` : 덧붙임;

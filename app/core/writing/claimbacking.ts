@@ -16,6 +16,12 @@ export interface 받침문맥 {
   부정: boolean;
   /** the text's clause around the claim, without spaces; only for `묶음` families */
   마디?: string;
+  /** the same clause with its spaces, where a word starts */
+  마디글?: string;
+  /** whether the rest of the text's clause says no ("무좀 같은 시술은 하지 않아요"): a source's list of what is not done backs it */
+  마디부정?: boolean;
+  /** a thing the text adds right before the free word ("포장도 무료", "선물 포장까지 무료"): it alone must be tied */
+  더한것?: string;
 }
 
 /** Letters of a word skipped after a thing before the words that must follow it ("배달" of "배달비없음"). */
@@ -51,7 +57,26 @@ function 근거에있나(근거: string, 말: string, 감싼것: readonly string
       continue;
     }
     if (!문맥.부정 && 근거부정.test(근거.slice(끝, 끝 + 4))) continue;
-    if (문맥.마디 === undefined || 묶였나(근거, i, 끝, 문맥.마디, 문맥.틀.같은말)) return true;
+    if (!문맥.마디부정 && 빠진목록안(근거, i)) continue;
+    if (문맥.마디 === undefined) return true;
+    const [마디, 마디글, 조건] =
+      문맥.더한것 !== undefined ? [문맥.더한것.replace(/\s+/g, ''), 문맥.더한것, false] : [문맥.마디, 문맥.마디글 ?? 문맥.마디, true];
+    if (묶였나(근거, i, 끝, { 마디, 마디글 }, 문맥.틀.같은말, 조건)) return true;
+  }
+  return false;
+}
+
+/** How far back from a source word the "no" of a list it stands in is looked for. */
+const 목록거리 = 24;
+/** A list the source says no to ("의료시술X(내성발톱 무좀 등)", "불가(주말 공휴일)"). */
+const 목록부정 = /(?:[xX]|불가|안\s?됨|제외)\($/;
+
+/** Whether the source word at `자리` stands in brackets after a "no": a list of what is not done. */
+function 빠진목록안(근거: string, 자리: number): boolean {
+  for (let i = 자리 - 1; i >= 0 && 자리 - i <= 목록거리; i--) {
+    const c = 근거[i];
+    if (c === ')' || c === '\n') return false;
+    if (c === '(') return 목록부정.test(근거.slice(Math.max(0, i - 4), i + 1));
   }
   return false;
 }
@@ -134,22 +159,116 @@ function 묶인말들(근거: string, 시작: number, 끝: number): string[] {
   return 답;
 }
 
-/** Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none). */
-function 묶였나(근거: string, 시작: number, 끝: number, 마디: string, 같은말: readonly (readonly string[])[]): boolean {
-  // a bracket holds what the price before it includes: only the word inside is tied, and without one nothing is
-  if (근거[시작] === '(') {
-    const 안 = 뒷낱말(근거, 끝);
-    return 안.length >= 2 && 마디.includes(안.slice(0, 2));
+/** What a memo's bracket says is not part of the price ("(등유 별도)", "(음료x)"): nothing inside it is included. */
+const 안빠짐 = /^[^)\n]{0,30}?(?:별도|불포함|미포함|따로|제외|[xX](?![A-Za-z]))/;
+
+/** Words of a memo's bracket read, at most. */
+const 괄호낱말최대 = 6;
+
+/** The words inside the bracket that opens before `끝`, up to its ")" on the line. */
+function 괄호낱말들(근거: string, 끝: number): string[] {
+  const 답: string[] = [];
+  let i = 끝;
+  while (i < 근거.length && 답.length < 괄호낱말최대 && i - 끝 < 묶음거리 * 2) {
+    const c = 근거[i]!;
+    if (c === ')' || c === '\n') break;
+    const 낱 = 뒷낱말(근거, i);
+    if (낱 === '') i++;
+    else {
+      답.push(낱);
+      i += 낱.length;
+    }
   }
+  return 답;
+}
+
+/** The text's clause without spaces, and with them. */
+interface 글마디 {
+  마디: string;
+  마디글: string;
+}
+
+/** Whether a word of the text starts with `머리`: a compound names its head last ("재세차" is a 세차, "초음파세척" a 세척), a loanword's tail is none ("레벨테스트"). */
+const 머리로시작 = (글: string, 머리: string) => 글.startsWith(머리) || 글.includes(` ${머리}`);
+const 끝머리 = (곳: 글마디, 낱: string) => 낱.length >= 3 && 머리로시작(곳.마디글, 낱.slice(-2));
+
+/** Whether the text names a memo's word: whole, or the head of a compound. */
+const 이름대나 = (곳: 글마디, 낱: string) => 곳.마디.includes(낱) || 끝머리(곳, 낱);
+
+/**
+ * Whether the source's free word at [시작, 끝) is tied to a thing the text's clause names (or to none).
+ * `마디` is the clause, or the thing the text adds right before its free word; a condition the source
+ * frees (`조건`) ties the clause only.
+ */
+function 묶였나(근거: string, 시작: number, 끝: number, 곳: 글마디, 같은말: readonly (readonly string[])[], 조건 = true): boolean {
+  const { 마디 } = 곳;
+  // a bracket holds what the price before it includes: only its words are tied, and without one nothing is
+  if (근거[시작] === '(') {
+    if (안빠짐.test(근거.slice(끝))) return false;
+    return 괄호낱말들(근거, 끝).some((낱) => 낱.length >= 2 && 이름대나(곳, 낱));
+  }
+  // a "+" between two items makes one set ("시음+안주"); before a figure it is a surcharge ("레터링+3천")
+  if (근거[시작] === '+') {
+    const 뒤 = 뒷낱말(근거, 끝);
+    const 앞 = 앞낱말(근거, 시작);
+    return 뒤.length >= 2 && [앞, 뒤].some((낱) => 낱.length >= 2 && 마디.includes(낱.slice(0, 2)));
+  }
+  const 말 = 근거.slice(시작, 끝);
+  // a shorthand that names its own thing ("무배" is free delivery)
+  if (같은말.some((무리) => 무리.includes(말) && 무리.some((w) => w !== 말 && 마디.includes(w)))) return true;
   const 묶인 = 묶인말들(근거, 시작, 끝);
   if (묶인.length === 0) return true;
-  return 묶인.some(
-    (낱) =>
-      마디.includes(낱.slice(0, 2)) ||
-      // a word of a one-letter prefix names its head last ("재세차" is a 세차)
-      (낱.length === 3 && 마디.includes(낱.slice(-2))) ||
-      같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+  return (
+    묶인.some(
+      (낱) =>
+        마디.includes(낱.slice(0, 2)) ||
+        끝머리(곳, 낱) ||
+        같은말.some((무리) => 무리.some((w) => 낱.includes(w)) && 무리.some((w) => 마디.includes(w))),
+    ) || (조건 ? 같은수인가(근거, 시작, 마디) : 앞에적었나(근거, 시작, 곳.마디글))
   );
+}
+
+/** Whether the source writes the text's added thing (a word of it) before its free word on the same line ("화병 첫 달 무료"). */
+function 앞에적었나(근거: string, 시작: number, 것: string): boolean {
+  let a = 시작;
+  while (a > 0 && 시작 - a < 묶음거리 && 근거[a - 1] !== '\n' && 근거[a - 1] !== '/') a--;
+  const 앞 = 근거.slice(a, 시작);
+  return 것.split(' ').some((w) => w.length >= 2 && 앞.includes(w.slice(0, 2)));
+}
+
+/** A figure right before a source's free word, with its unit and the condition after it ("5만이상", "36개월 미만", "1병"). */
+const 앞수 = /([0-9]+)\s?([가-힣A-Za-z]{1,3}?)\s?(?:이상|이하|미만|초과|부터|까지)?\s?$/;
+const 토박이수 = ['', '한', '두', '세', '네', '다섯', '여섯', '일곱', '여덟', '아홉', '열'];
+/** Figures before a free word looked at, at most ("750ml 1병 증정"). */
+const 앞수최대 = 2;
+/**
+ * Whether the text's clause holds a figure the source writes right before its free word, in the same
+ * unit: the source's "5만이상 무료" frees what costs that much ("5만 원 이상은 무료예요"), its "36개월
+ * 미만 무료" those that young, its "750ml 1병 증정" that bottle. The figure may be written in full
+ * ("50,000원") or as a native numeral ("세 박스"); a digit before it makes another figure ("15만").
+ */
+function 같은수인가(근거: string, 시작: number, 마디: string): boolean {
+  let 꼬리 = 근거.slice(Math.max(0, 시작 - 묶음거리), 시작);
+  for (let 번 = 0; 번 < 앞수최대; 번++) {
+    const m = 앞수.exec(꼬리);
+    if (!m) return false;
+    const 수 = Number(m[1]);
+    const 단위 = m[2]![0]!;
+    const 꼴들 = [m[1]! + 단위];
+    if (단위 === '만' || 단위 === '천') {
+      const 값 = 수 * (단위 === '만' ? 10_000 : 1000);
+      꼴들.push(값.toLocaleString('en-US'), String(값));
+    } else if (수 >= 1 && 수 < 토박이수.length) 꼴들.push(토박이수[수]! + 단위);
+    if (꼴들.some((꼴) => 수앞이아닌곳(마디, 꼴))) return true;
+    꼬리 = 꼬리.slice(0, m.index);
+  }
+  return false;
+}
+
+/** Whether `꼴` occurs in `글` without a digit right before it. */
+function 수앞이아닌곳(글: string, 꼴: string): boolean {
+  for (let i = 글.indexOf(꼴); i !== -1; i = 글.indexOf(꼴, i + 1)) if (!숫자인가(글.charCodeAt(i - 1))) return true;
+  return false;
 }
 
 /** The clause around [시작, 끝): between ". ! ? , newline" and brackets ("[사진 2 · …]"); a comma inside a number is none. */

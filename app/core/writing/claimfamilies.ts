@@ -3,7 +3,21 @@
 import { 갈래잘못, 갈래표, type 갈래검사옵션 } from './claimshape.js';
 import { 기본주장갈래, type 주장갈래, type 주장갈래표 } from './claimwords.js';
 import { 것받치나, 글부정, 마디자리, 받치나, type 받침문맥 } from './claimbacking.js';
-import { 끝말낱말, 끝말낱말최대, 대상찾기, 덮였나, 처음자리, 첫자리, 틀짓기, 항목한도, 낱말자리, type 낱말항목 } from './claimforms.js';
+import {
+  끝말낱말,
+  끝말낱말최대,
+  대상찾기,
+  덮였나,
+  처음자리,
+  첫자리,
+  것아닌말,
+  구간안,
+  토씨로끝나나,
+  틀짓기,
+  항목한도,
+  낱말자리,
+  type 낱말항목,
+} from './claimforms.js';
 
 export { 갈래잘못, 갈래표, 기본주장갈래, 낱말자리, type 갈래검사옵션, type 주장갈래, type 주장갈래표 };
 
@@ -17,6 +31,21 @@ export interface 갈래주장 {
 }
 
 const 밖 = () => false;
+
+/** A manuscript's photo slot ("[사진 2 · 가마솥 육수]") tells the owner which photo goes there; it is not published. */
+const 사진머리 = '[사진';
+const 사진칸최대 = 80;
+
+/** Where the text's photo slots lie: from "[사진" to its "]" on the same line. */
+function 사진칸(글: string): (자리: number) => boolean {
+  const 칸: [number, number][] = [];
+  for (let i = 글.indexOf(사진머리); i !== -1; i = 글.indexOf(사진머리, i + 1)) {
+    let j = i + 사진머리.length;
+    while (j < 글.length && j - i < 사진칸최대 && 글[j] !== ']' && 글[j] !== '\n') j++;
+    if (글[j] === ']') 칸.push([i, j + 1]);
+  }
+  return 칸.length === 0 ? 밖 : 구간안(칸);
+}
 
 /** A claim as found, before one finding per claim is chosen. */
 interface 찾은주장 extends 갈래주장 {
@@ -45,10 +74,13 @@ export function 갈래찾기(
   글: string,
   근거: string,
   표: 주장갈래표,
-  빈칸안: (자리: number) => boolean = 밖,
+  빈칸: (자리: number) => boolean = 밖,
   수자리: readonly (readonly [number, number])[] = [],
 ): 갈래주장[] {
+  const 사진안 = 사진칸(글);
+  const 빈칸안 = 사진안 === 밖 ? 빈칸 : (자리: number) => 빈칸(자리) || 사진안(자리);
   const 결과: 찾은주장[] = [];
+  const 목록있음 = 근거.includes('(');
   const 읽음 = 틀짓기(표);
   const 틀들 = 읽음.틀들;
   const 처음 = 처음자리(글, 읽음);
@@ -64,9 +96,14 @@ export function 갈래찾기(
     const 겹치나 = (a: number, b: number) => 잡은곳.some(([x, y]) => a < y && x < b);
     const 문맥 = (자리: number, 끝: number): 받침문맥 => {
       const 부정 = 글부정.test(글.slice(끝, 끝 + 16));
-      if (!틀.묶음) return { 틀, 부정 };
+      // the clause is read only where it is needed: for what is free, and where the source lists what it does not do
+      if (!틀.묶음 && !목록있음) return { 틀, 부정 };
       const [a, b] = 마디자리(글, 자리, 끝);
-      return { 틀, 부정, 마디: 글.slice(a, b).replace(/\s+/g, '') };
+      const 마디부정 = 부정 || 마디끝부정.test(글.slice(끝, b));
+      if (!틀.묶음) return { 틀, 부정, 마디부정 };
+      const 더한것 = 더한것찾기(글, 자리, a);
+      const 마디글 = 글.slice(a, b).replace(/\s+/g, ' ').trim();
+      return { 틀, 부정, 마디부정, 마디: 마디글.replace(/ /g, ''), 마디글, ...(더한것 ? { 더한것 } : {}) };
     };
     /** whether the claim is told: unbacked, or backed with a warning */
     const 더하기 = (항목: 낱말항목, 조각: string, 자리: number, 끝말?: string, 것?: string): boolean => {
@@ -131,6 +168,32 @@ export function 갈래찾기(
     }
   }
   return 하나씩(글, 결과, 수자리).map(({ 넓음: _넓음, 것: _것, 끝: _끝, ...c }) => c);
+}
+
+/** A clause that ends saying no ("…같은 시술은 하지 않아요"). */
+const 마디끝부정 = /(?:하지\s?않|안\s?해|않아요|않습니다|못\s?해|없어요|없습니다)/;
+/** The particle of a thing added to what is free ("포장도 무료"); "까지" is as often a limit ("두 시간까지 무료"). */
+const 더함토씨 = /도$/;
+
+/** The thing the word right before a free word at `자리` adds, without its particle, when it ends in one. */
+function 더한것찾기(글: string, 자리: number, 마디시작: number): string | undefined {
+  let e = 자리;
+  while (e > 마디시작 && 글[e - 1] === ' ') e--;
+  if (e === 자리) return undefined;
+  let s = e;
+  while (s > 마디시작 && s > e - 12 && 글[s - 1] !== ' ') s--;
+  const 낱 = 글.slice(s, e);
+  const m = 더함토씨.exec(낱);
+  if (!m || /[0-9]/.test(낱)) return undefined;
+  const 것 = 낱.slice(0, 낱.length - m[0].length);
+  if (!/^[가-힣A-Za-z]+$/.test(것) || 것아닌말(것)) return undefined;
+  // with the bare word before it, which names the thing too ("인바디 체크도")
+  let t = s;
+  while (t > 마디시작 && 글[t - 1] === ' ') t--;
+  let u = t;
+  while (u > 마디시작 && t - u < 12 && /[가-힣A-Za-z]/.test(글[u - 1]!)) u--;
+  const 앞 = 글.slice(u, t);
+  return 앞 !== '' && !토씨로끝나나(앞) ? `${앞} ${것}` : 것;
 }
 
 /** Between a figure and the claim word after it ("30년 경력"), and between a claim word and the figure after it ("경력은 10년"). */

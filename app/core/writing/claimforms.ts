@@ -93,6 +93,23 @@ export function 틀짓기(표: 주장갈래표): 읽은표 {
   return 읽음;
 }
 
+/** Whether a place lies in one of the spans ([start, end), in order): blanks, photo slots. A binary search keeps any order of queries cheap. */
+export function 구간안(칸: readonly (readonly [number, number])[]): (자리: number) => boolean {
+  if (칸.length === 0) return () => false;
+  return (자리) => {
+    let 아래 = 0;
+    let 위 = 칸.length - 1;
+    while (아래 <= 위) {
+      const 가운데 = (아래 + 위) >> 1;
+      const [시작, 끝] = 칸[가운데]!;
+      if (자리 < 시작) 위 = 가운데 - 1;
+      else if (자리 >= 끝) 아래 = 가운데 + 1;
+      else return true;
+    }
+    return false;
+  };
+}
+
 /** More entries than one family may hold (the bundle check allows fewer words in all). */
 export const 항목한도 = 1024;
 
@@ -166,6 +183,8 @@ const 대상거리 = 4;
 const 이음끝 = '해어아워와여겨려줘내춰봐써';
 /** Last syllables before the particle that make the word a time, place or means ("연휴에도", "줌으로도") or a verb ("오셔도"), not a thing. */
 const 것아닌끝 = '에로께서셔해봐줘려져써어아';
+/** Whether a word before a particle is a time, place or means, or a verb, not a thing. */
+export const 것아닌말 = (것: string) => 것 === '' || 것아닌끝.includes(것.at(-1)!);
 /** Connective endings of a verb ("-고", "-면", "-서", not the particle "에서"). */
 const 이음말 = /(?:[고면며데라]|[^에]서)$/;
 /** Endings of a word that is no bare noun before a thing ("양말이랑 요가매트도", "캠핑장까지 배달도"). */
@@ -196,6 +215,9 @@ const 토씨들 = [
   '보다',
 ];
 
+/** Whether a word ends in a particle or a connective ending: no bare noun before a thing. */
+export const 토씨로끝나나 = (낱: string) => 토씨들.some((t) => 낱.endsWith(t));
+
 /** Words before a thing that still describe it in the quoted claim ("우리 동네 햅쌀만", "강화도 사자발쑥만"), at most. */
 const 꾸밈최대 = 2;
 
@@ -208,8 +230,7 @@ function 꾸밈시작(자리: number, 마디시작: number, 앞말: (e: number) 
   let 머리 = 자리;
   for (let 번 = 0; 번 < 꾸밈최대; 번++) {
     const [s, 낱] = 앞말(머리);
-    const 꾸밈 =
-      낱 !== '' && !/[0-9]/.test(낱) && !이음말.test(낱) && (!토씨들.some((t) => 낱.endsWith(t)) || (낱.length >= 3 && 낱.endsWith('도')));
+    const 꾸밈 = 낱 !== '' && !/[0-9]/.test(낱) && !이음말.test(낱) && (!토씨로끝나나(낱) || (낱.length >= 3 && 낱.endsWith('도')));
     if (!꾸밈 || s < 마디시작) break;
     머리 = s;
   }
@@ -249,9 +270,11 @@ export function 대상찾기(
     const 토씨 = 틀.대상.find((t) => 낱.length > t.length && 낱.endsWith(t));
     if (토씨 !== undefined) {
       const 것 = 낱.slice(0, 낱.length - 토씨.length);
-      if (/[0-9]/.test(것) || 것아닌끝.includes(것.at(-1)!)) return undefined;
+      if (/[0-9]/.test(것) || 것아닌말(것)) return undefined;
       const [앞시작, 앞낱] = 앞말(시작);
-      const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨들.some((t) => 앞낱.endsWith(t));
+      // a unit after a figure is an amount ("15만 원도 있어요")
+      if (것.length === 1 && /[0-9]/.test(앞낱)) return undefined;
+      const 붙임 = 앞낱 !== '' && !/[0-9]/.test(앞낱) && !토씨로끝나나(앞낱);
       const 것자리 = 붙임 ? 앞시작 : 시작;
       return { 것: 붙임 ? `${앞낱} ${것}` : 것, 자리: 것자리, 머리: 꾸밈시작(것자리, 마디시작, 앞말) };
     }

@@ -10,6 +10,7 @@
 // indexOf, and sentence bounds are found with cursors that move forward only.
 import { 숫자대조, 원글, type 셈 } from '../numbers/reader.js';
 import { 갈래찾기, 갈래표, 낱말자리 } from './claimfamilies.js';
+import { 구간안 } from './claimforms.js';
 
 /** The fixed kinds, or the name of a claim family of the rule document ("원산지"). */
 export type 주장종류 = '숫자' | '제도·혜택' | '제품 기능' | '효능' | (string & {});
@@ -171,7 +172,8 @@ export const 기본사실예외: Readonly<Record<string, readonly string[]>> = {
   ],
   트리플: ['트리플샷', '트리플 샷'],
   듀얼: ['듀얼 컬러', '듀얼컬러'],
-  정부: ['정부미'],
+  // and inside 측정부터, 일정부터
+  정부: ['정부미', '정부터'],
 };
 
 /** The part of a rule document that the fact cross-check reads. */
@@ -215,20 +217,7 @@ function 빈칸자리(글: string): (자리: number) => boolean {
     칸.push([i, 끝]);
     i = 끝;
   }
-  if (칸.length === 0) return () => false;
-  // queries mostly rise; a binary search keeps any order cheap
-  return (자리) => {
-    let 아래 = 0;
-    let 위 = 칸.length - 1;
-    while (아래 <= 위) {
-      const 가운데 = (아래 + 위) >> 1;
-      const [시작, 끝] = 칸[가운데]!;
-      if (자리 < 시작) 위 = 가운데 - 1;
-      else if (자리 >= 끝) 아래 = 가운데 + 1;
-      else return true;
-    }
-    return false;
-  };
+  return 구간안(칸);
 }
 
 function 예외표(규칙: 사실규칙 | undefined): Readonly<Record<string, readonly string[]>> {
