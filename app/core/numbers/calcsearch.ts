@@ -124,6 +124,12 @@ function 보이는돈(재: 셈재료, 보: 보임, 엄격 = false): { 보이는:
   // text worked out before stays in view
   if (!엄격 || [...보이는].every((x) => x.역할 || 빠진.has(x))) 볼곳(보.앞문장, 보.앞돈값들, '');
   if (!엄격) for (const x of 재.돈) if (x.역할 === '계산') 보이는.add(x);
+  // a price and the price it changes to ("6천→4천") are in view together
+  for (const s of 재.바뀜) {
+    const [가, 나] = s.식.split(' − ');
+    const 쌍 = 재.돈.filter((x) => !x.역할 && (x.글 === 가 || x.글 === 나));
+    if (쌍.some((x) => 보이는.has(x))) for (const x of 쌍) 보이는.add(x);
+  }
   if (엄격 && 보이는.size === 0) return { 보이는, 이름난, 빠진 };
   // the memo's only price ("1식8900")
   const 값들 = 재.돈.filter((x) => !x.역할);

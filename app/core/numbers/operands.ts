@@ -216,6 +216,8 @@ function 이름다듬기(낱: string): string | undefined {
   if (/^[가-힣][0-9]?$/.test(낱))
     return 셈이름.test(낱) || (/^[가-힣]$/.test(낱) && /[인명개장박분회일원천만월시]/.test(낱)) ? undefined : 낱;
   const 말 = 낱.replace(/^[0-9.]+[가-힣a-zA-Z]?(?=[가-힣]{2})/, '').replace(/[0-9.]+[가-힣a-zA-Z]{0,2}$/, '');
+  // ("배7.5kg": 배, a word of one letter run on to its measure)
+  if (/^[가-힣]$/.test(말) && /^[가-힣][0-9]/.test(낱)) return /[인명개장박분회일원천만월시주층총약]/.test(말) ? undefined : 말;
   return /^[가-힣a-zA-Z]{2,}$/.test(말) && !셈이름.test(말) ? 말 : undefined;
 }
 
@@ -403,7 +405,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (품값 !== undefined && 재.품목.length < 상한) 재.품목.push({ 이름: 이름!, 값: 품값, 글: 원글(품값) });
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
-    if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1]);
+    if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1], 수들[k - 2]);
     for (const x of 재.돈.slice(처음)) {
       const 제이름 = x.이름 && 이름다듬기(x.이름);
       x.이름들 = 제이름 && !이름들.includes(제이름) ? [제이름, ...이름들] : 이름들;
@@ -544,11 +546,19 @@ export const 율말단위: Readonly<Record<string, readonly [string, number]>> =
 };
 
 /** The measure each amount just put in is for: a measure or count right before it, or a word ending in "당". */
-function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f: 수, 앞: 수 | undefined): void {
+function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f: 수, 앞: 수 | undefined, 앞앞: 수 | undefined): void {
   let 율: { 키: string; 양: number; 글: string; 당?: true } | undefined;
+  // "사과5kg(11과) 45000": what is in brackets says what the measure before it holds
+  if (앞 && 앞앞 && 글[앞.자리 - 1] === '(' && /^[가-힣]{0,2}\)\s?$/.test(글.slice(앞.끝, f.자리)) && 앞앞.끝 === 앞.자리 - 1) 앞 = 앞앞;
   // a length before a price is a band ("2~4km3천"), not what the price is for
   // ("8시간 정액 6만": a short word between)
-  if (앞 && 앞.값 > 0 && 단가종류.has(앞.종류) && 앞.종류 !== '길이' && /^\s?(?:에|당|\s?[가-힣]{2}\s)?\s?$/.test(글.slice(앞.끝, f.자리)))
+  if (
+    앞 &&
+    앞.값 > 0 &&
+    단가종류.has(앞.종류) &&
+    앞.종류 !== '길이' &&
+    /^\s?(?:에|당|\s?(?!이상|이하|미만|초과|부터|까지)[가-힣]{2}\s|\([^()]{0,8}\)\s?)?\s?$/.test(글.slice(앞.끝, f.자리))
+  )
     율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
   else {
     const m = 율말틀.exec(글.slice(Math.max(0, f.자리 - 12), f.자리));
@@ -558,6 +568,14 @@ function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f:
       const [키, 배] = 율말단위[말] ?? [말, 1];
       const n = Number(m[1] ?? 1);
       if (n > 0) 율 = { 키, 양: n * 배, 글: `${m[1] ?? 1}${말 === '월' ? '달' : 말}`, 당: true };
+    }
+  }
+  // "100g기준 멸치볶음2500 진미채3000": every price after a base measure of its line is for that measure
+  if (!율) {
+    const m = /(?<![0-9.])([0-9]{1,4})\s?(g|kg|ml|L)\s?기준(?:[^\n]*)$/.exec(글.slice(Math.max(0, f.자리 - 40), f.자리));
+    if (m) {
+      const [키, 배] = 율말단위[m[2]!]!;
+      율 = { 키, 양: Number(m[1]) * 배, 글: `${m[1]}${m[2]}` };
     }
   }
   if (!율) return;
