@@ -1098,7 +1098,7 @@ describe('글검사: figures a calculation over the memo gives', () => {
       'a quantity the price right after it is for',
       '캠핑대여 텐트4인 의자 개3천',
       '의자 네 개 1만 2천 원이에요.',
-      [{ 무엇: '계산', 사유: '"1만 2천 원" = 3,000원 × 4 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+      [{ 무엇: '계산', 사유: '"1만 2천 원" = 3,000원 × 네 개 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
     [
       "the reader's own repeat in a native count is a condition; a package of sessions stays a claim",
@@ -1176,7 +1176,7 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '포장은 매장 칼국수보다 1인분에 500원 싸서 좋아요. 중형견 3박이면 할인 없이 12만 원이에요.',
       [
         { 무엇: '계산', 사유: '"500원" = 7,000원 − 6,500원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
-        { 무엇: '계산', 사유: '"12만 원" = 4만 원 × 3 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"12만 원" = 4만 원 × 3박 — 계산한 숫자예요, 맞는지 한 번 보세요' },
       ],
     ],
     [
@@ -1369,6 +1369,12 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '답례떡 백설기 1개1500 50개이상 개당1300 100개이상 1200',
       '100개를 하시면 개당 1,200원, 모두 12만 원이에요.',
       [{ 무엇: '계산', 사유: '"12만 원" = 1,200원 × 100개 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      "the reader's own count that an older calculation leaves out is taken by the typed one",
+      '셀프스튜디오 대관 1시간 3만 2시간 5.5만 2시간 초과시 30분당 1만 기준2인 인원추가 1인 5천',
+      '연말 가족사진으로 네 분이 2시간 쓰시면 6만 5천 원이에요.',
+      [{ 무엇: '계산', 사유: '"6만 5천 원" = 5만 5천 원 + 5,000원 × (네 분 − 2) — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));

@@ -262,8 +262,11 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       // any calculation of an amount is one its sentence shows
       const 보임 = 셈 && 보이는셈(셈.식, 재, 보);
       if (!보임) 셈 = undefined;
-      // a calculation holding a price the sentence does not show gives way to one the typed search finds
-      const 찾음 = 셈 && 보임 !== '덜' ? undefined : 돈찾기(f.값, 재, 보);
+      // a calculation holding a price the sentence does not show gives way to one the typed search finds, and
+      // so does one that leaves out the reader's own quantity before it ("네 분이 2시간 쓰시면")
+      const 남은가정 = 보.양들.some((q) => q.가정 && !(셈 && 식에있나(셈.식, q.글)));
+      let 찾음 = 셈 && 보임 !== '덜' && !남은가정 ? undefined : 돈찾기(f.값, 재, 보);
+      if (찾음 && 셈 && 보임 !== '덜' && !찾음.양.some((q) => q.가정)) 찾음 = undefined;
       if (찾음) {
         셈 = { 값: 찾음.값, 식: 찾음.식 };
         // the reader's own quantity the calculation takes ("여덟 분이 … 쓰시면") is no claim
