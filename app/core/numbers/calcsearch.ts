@@ -58,6 +58,8 @@ export interface 보임 {
   약: boolean;
   /** the result is a starting price ("7만 원부터") */
   부터: boolean;
+  /** the result is itself a saving ("2만 원 아껴요", "1,000원 저렴해요"): a difference of all the items its sentence names */
+  아낌?: boolean;
   /** the result is a price per one ("1만 원꼴") */
   꼴?: boolean;
   /** the sentence says the result is a difference ("싸요", "아껴요", "더 내요", "남아요"): a price less a price */
@@ -202,6 +204,9 @@ function 항들(x: 재료수, 재: 셈재료, 보: 보임, 목록: 항[]): void 
     !보.양들.some((q) => 율들.some((r) => r.키 === q.키))
   )
     넣(x.값, x.글, [], 0);
+  // "헬멧 고글 각 5천" and "헬멧과 고글까지": the amount for each of the items the sentence names
+  const 각각 = x.각?.filter((w) => 이름보나(보.문장, w)).length ?? 0;
+  if (각각 >= 2) 넣(x.값 * 각각, `${x.글} × ${각각}`, [], 1);
   // "기준6인 1인추가 5천" and "여덟 분": the extra for the ones beyond
   if (부호 === '+')
     for (const r of 율들)
@@ -269,7 +274,7 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
 
   const 할인문턱 = [...보이는].filter((x) => x.역할 === '할인' && x.문턱);
   // (a price per one the sentence compares is no difference itself: "시간당 1,200원으로, 50시간권 1,400원보다 저렴해요")
-  const 주어맞나 = 주어틀(이름난, 보.차이 && !보.당);
+  const 주어맞나 = 주어틀(이름난, 보.아낌 === true && !보.당);
   // whether an expression takes a price (no discount) off: the terms after " − " name no discount
   const 값마이너스 = (식: string, 쓴: readonly 재료수[]) =>
     식
@@ -287,7 +292,8 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     // no discount off an amount worked out with one taken off already
     if (쓴.some((x) => x.깎임) && 쓴.some((x) => x.역할 === '할인')) return undefined;
     if (보.마디돈값들.size && !쓴.some((x) => 보.마디돈값들.has(x.값))) return undefined;
-    if (!보.부터 && 쓴.some((x) => x.부터)) return undefined;
+    // (a difference of two starting prices is one of starting prices: "시작 가격이 12만 원 높아요")
+    if (!보.부터 && 쓴.some((x) => x.부터) && !(보.차이 && 쓴.length === 2 && 쓴.every((x) => x.부터))) return undefined;
     // a price less a price is a difference, no price; a price less its discount, or less an item the sentence leaves out, is a price
     if (
       !보.차이 &&

@@ -259,6 +259,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
         말.절약 === '차이' || (말.차이 && !말.절약),
       );
       if (말.절약 === '꼴') 보.꼴 = true;
+      if (말.절약 === '차이') 보.아낌 = true;
       // any calculation of an amount is one its sentence shows
       const 보임 = 셈 && 보이는셈(셈.식, 재, 보);
       if (!보임) 셈 = undefined;

@@ -345,6 +345,7 @@ export function 퍼셈(재: 셈재료): 찾기 {
         if (맞음(((a.값 - b.값) / a.값) * 100, t)) return { 값: t, 식: `(${a.글} − ${b.글}) ÷ ${a.글}` };
       }
     }
+    for (const s of 재.오름) if (맞음(s.값, t)) return { 값: t, 식: s.식 };
     return undefined;
   };
 }

@@ -25,6 +25,8 @@ export interface 재료수 {
   조건?: string[];
   /** what a source amount is the price of: the word before it ("가위컷 +2만": 가위컷, "2호 48000": 2호) */
   이름?: string;
+  /** an amount for each of the items listed before it ("헬멧 고글 각 5천"): those items */
+  각?: string[];
   /** a worked-out amount: the calculation it was worked out by */
   식?: string;
   /** every word before a source amount that may name what it is for ("우유식빵 리뉴얼 4500": 리뉴얼, 우유식빵) */
@@ -85,6 +87,8 @@ export interface 셈재료 {
    * "줄당500할인" (1 of 줄); `키` is a figure's unit key, `양` the measure in that unit's base
    */
   율: { 돈: 재료수; 키: string; 양: number; 글: string; 당?: true; 문턱?: number }[];
+  /** the percentage each price going up ("2.2만→2.5만") goes up by */
+  오름: 셈[];
   /** the sessions of a day the source lists ("10시 13시 15시": 3) */
   회들: 재료수[];
 }
@@ -378,6 +382,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     기준인원: [],
     율: [],
     회들: [],
+    오름: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
@@ -406,7 +411,9 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
     if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1], 수들[k - 2]);
+    const 각 = /(?:^|\s)각\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리)) && 이름들.length >= 2 ? 이름들 : undefined;
     for (const x of 재.돈.slice(처음)) {
+      if (각) x.각 = 각;
       const 제이름 = x.이름 && 이름다듬기(x.이름);
       x.이름들 = 제이름 && !이름들.includes(제이름) ? [제이름, ...이름들] : 이름들;
     }
@@ -457,6 +464,9 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (다음돈 !== undefined && /^\s?(?:→|->|⇒)\s?$/.test(목록글.slice(f.끝, 다음!.자리))) {
       const 이돈 = 돈값(목록글, f, 수들[k - 1]);
       if (이돈 !== undefined && 이돈 > 다음돈) 재.바뀜.push({ 값: 이돈 - 다음돈, 식: `${원글(이돈)} − ${원글(다음돈)}` });
+      // "2.2만→2.5만": a price that goes up, and by how much of the old one
+      if (이돈 !== undefined && 이돈 < 다음돈)
+        재.오름.push({ 값: ((다음돈 - 이돈) / 이돈) * 100, 식: `(${원글(다음돈)} − ${원글(이돈)}) ÷ ${원글(이돈)}` });
     }
     // "100g 15900": the price of a measure
     if (다음돈 !== undefined && 단가종류.has(f.종류) && f.값 > 0 && 다음!.자리 - f.끝 <= 2 && 재.단가.length < 상한) {
