@@ -1397,6 +1397,18 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '일일권은 2만 2천 원에서 2만 5천 원으로 올라요. 인상 폭은 약 13.6%예요.',
       [{ 무엇: '계산', 사유: '"13.6%" = (2만 5천 원 − 2만 2천 원) ÷ 2만 2천 원 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
+    [
+      'two counts of the memo multiply only where the sentence names one of them',
+      '셀프스튜디오 대관 1시간 3만 기준2인 조명3 배경지 5색 소품 자유',
+      '배경지는 열 가지 색이 있어요.',
+      [{ 무엇: '숫자', 사유: '"열 가지"는 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a percentage of two amounts where the sentence states neither is no calculation',
+      '풀빌라 1/23~24 1박 45만 온수풀 난방비 5만 별도 보증금 10만 퇴실점검 후 당일 환불',
+      '취소하시면 절반만 돌려 드려요.',
+      [{ 무엇: '숫자', 사유: '"절반"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

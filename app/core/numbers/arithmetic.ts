@@ -125,7 +125,9 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
       if (a.값 === t) continue;
       for (const b of 재.셈) {
         if (b === a) continue;
-        if (a.값 >= 2 && b.값 >= 2 && a.값 >= b.값 && a.값 * b.값 === t) return { 값: t, 식: `${a.글} × ${b.글}` };
+        // (of a count the sentence names: "4주는 스무 번", not any two counts of the memo)
+        if (a.값 >= 2 && b.값 >= 2 && a.값 >= b.값 && a.값 * b.값 === t && 말.셈들.some((n) => n.값 === a.값 || n.값 === b.값))
+          return { 값: t, 식: `${a.글} × ${b.글}` };
         if (b.더함 && !a.더함 && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
       }
     }
@@ -196,7 +198,7 @@ function 셈고르기(
   말: 셈말 & { 때: boolean },
 ): [찾기, (계산: number, 값: number) => boolean, (값: number) => string] | undefined {
   if (f.단위 === '원') return [돈셈(재, 글셈, 말), 원맞음, 원글];
-  if (f.단위 === '%') return [퍼셈(재), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
+  if (f.단위 === '%') return [퍼셈(재, 말.앞돈들), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
   if (f.단위 === '시각') return 말.때 ? [때셈(재, 말), (a, b) => a === b, 때글] : undefined;
   if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재, 말), (a, b) => a === b, (값) => `${값}일`];

@@ -42,6 +42,8 @@ export interface 셈말 {
   깎음: boolean;
   /** the sentence speaks of a span of time ("3주 동안", "기간", "까지"), as a range's weeks are */
   기간: boolean;
+  /** every amount the sentence states before the result, backed or worked out */
+  앞돈들?: ReadonlySet<number>;
   /** the clock times the sentence names, minutes of the day */
   때들?: readonly number[];
   /** the result is a saving ("아껴요", "싸요", "차이") or a price per unit ("꼴") */

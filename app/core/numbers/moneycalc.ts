@@ -337,11 +337,14 @@ export function 품목합(문장: string, 품목: readonly { 이름: string; 값
 }
 
 /** A percentage of change or share between two amounts of the source. */
-export function 퍼셈(재: 셈재료): 찾기 {
+export function 퍼셈(재: 셈재료, 돈들?: ReadonlySet<number>): 찾기 {
+  // a change the memo gives ("35000→29000"), or two amounts one of which the sentence states
+  const 바뀐것 = new Set(재.바뀜.map((s) => s.식));
   return (t, 맞음) => {
     for (const a of 재.돈) {
       for (const b of 재.돈) {
         if (b === a || b.값 >= a.값) continue;
+        if (돈들 && !바뀐것.has(`${a.글} − ${b.글}`) && !돈들.has(a.값) && !돈들.has(b.값)) continue;
         if (맞음(((a.값 - b.값) / a.값) * 100, t)) return { 값: t, 식: `(${a.글} − ${b.글}) ÷ ${a.글}` };
       }
     }
