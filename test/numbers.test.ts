@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
-import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나 } from '../app/core/numbers/reader.js';
+import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나, 숫자대조 } from '../app/core/numbers/reader.js';
 
 /** "slice=value unit", with "·" for figures that are not claims. */
 const 읽기 = (글: string) => 숫자읽기(글).map((f) => `${f.글}=${f.값}${f.단위}${주장인가(f) ? '' : '·'}`);
@@ -55,7 +55,7 @@ describe('숫자읽기: notations', () => {
     ['512GB, 1TB, 16G, 32기가, 1테라', ['512GB=512GB', '1TB=1000GB', '16G=16GB', '32기가=32GB', '1테라=1000GB']],
     // weekdays: a weekday word, a list or range of days, one in brackets after a date; not a word's syllable
     ['토·일 오후, 월수금 저녁, 수요일~토요일만, 화목한 분위기, 일일 체험', ['토·일=6요일', '월수금=1요일', '수요일~토요일=3요일']],
-    ['현수막1x3m, 액자 40x60cm', ['1=1·', '3m=3000mm', '40=40·', '60cm=600mm']],
+    ['현수막1x3m, 액자 40x60cm', ['1x3m=1치수', '40x60cm=40치수']],
     ['낱개 3개만원, 3개만 남았어요', ['3개=3개', '만원=10000원', '3개=3개']],
     ['1만 9,500원, 3만 4000원', ['1만 9,500원=19500원', '3만 4000원=34000원']],
     ['원두 200g1.3만 500g2.8만, S24', ['200g=200g', '1.3만=13000', '500g=500g', '2.8만=28000']],
@@ -207,6 +207,112 @@ describe('backing by value and unit', () => {
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
   ];
   for (const [이름, 출처, 글] of 안받침) test(이름, () => assert.equal(받쳐(글, 출처), false));
+});
+
+describe('reading what owners type and writers write', () => {
+  const 표: [string, string[]][] = [
+    // native numerals before every counter a shop counts with
+    [
+      '막걸리 다섯 종류, 스시 열다섯 피스, 한 학기 만에, 장작 두 망, 배경지 5색, 하루 세 끼',
+      ['다섯 종류=5종', '열다섯 피스=15피스', '한 학기=1학기', '두 망=2망', '5색=5색', '하루=1날·', '세 끼=3끼'],
+    ],
+    // a count of the things named before it is a claim; of a list just given, or after a particle, it is not
+    [
+      '반찬 다섯 가지가 나가요. 홉은 세 가지를 섞었어요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로 준비했어요. 바꾼 건 두 가지였다. 이유는 세 가지예요. 교재비는 한 학기에 4만 원',
+      ['다섯 가지=5종', '세 가지=3종', '두 가지=2종·', '두 가지=2종·', '두 가지=2종·', '세 가지=3종·', '한 학기=1학기·', '4만 원=40000원'],
+    ],
+    [
+      '1월 말까지, 3월 초, 12월 중순에, 1월 말고 2월, 3월 초등',
+      ['1월 말=131날짜', '3월 초=310날짜', '12월 중순=1220날짜', '1월=1월', '2월=2월', '3월=3월'],
+    ],
+    // a season's two-digit year; a price before the next field's name ("코스 90분")
+    ['동강카약 27시즌 2인카약 6만 코스 90분', ['27=2027연도', '2인=2명', '6만=60000', '90분=5400초']],
+    // sizes, fruit counts, noon, a level written ahead of its number; a photo slot is no end of a list
+    [
+      '액자20x30포함, 30x40x50cm, 사과(11과) 12~15과 스무 과, 3 과 4, 사과즙 다섯 포, 정오까지, 레벨 2',
+      [
+        '20x30=20치수',
+        '30x40x50cm=30치수',
+        '11과=11과',
+        '12~15과=12과',
+        '15과=15과',
+        '스무 과=20과',
+        '3=3·',
+        '4=4·',
+        '다섯 포=5포',
+        '정오=720시각',
+        '레벨 2=2단계',
+      ],
+    ],
+    ['[사진 2 · 14~16과 든 상자]', ['2=2·', '14~16과=14과', '16과=16과']],
+    // a memo's price, then the next item's name that is also a counter or a unit word; days before "or"
+    [
+      '방수테스트 5천 줄 길이조절, 남성컷2.5만 컷+쉐이빙3.5만, 여권사진2만 프로필촬영, 5천 개 한정, 화목or월수',
+      ['5천=5000', '2.5만=25000', '3.5만=35000', '2만=20000', '5천 개=5000개', '화목=2요일', '월수=1요일'],
+    ],
+    // a measure in two units; a range of dates written with full stops, not one of amounts
+    [
+      '1kg 500g, 1m 20cm, 1.9~1.10, 12.30~1.2, 4.5~5.5',
+      ['1kg 500g=1500g', '1m 20cm=1200mm', '1.9=109날짜', '1.10=110날짜', '12.30=1230날짜', '1.2=102날짜', '4.5=4.5', '5.5=5.5'],
+    ],
+    // grades of a primary school
+    ['초1~3, 초등1~6, 초3이상, 최초1회', ['1=1학년', '3=3학년', '1=1학년', '6=6학년', '3=3학년', '1회=1회']],
+    // words that read as a bare amount
+    ['이만 줄일게요. 일만 해요. 이만 원, 이만오천', ['이만 원=20000원', '이만오천=25000']],
+    // a unit before a particle; an idiom that claims nothing, and the promise that looks like it
+    ['60도로 구워요, 1등으로 왔어요, 1등으로 오신 분께', ['60도=60도', '1등=1등·', '1등=1등']],
+  ];
+  for (const [글, 기대] of 표) test(글, () => assert.deepEqual(읽기(글), 기대));
+
+  /** The figures of a post the memo does not back, not even by a calculation. */
+  const 지어냄 = (글: string, 메모: string) =>
+    숫자대조(글, 메모, 2026)
+      .filter((p) => !p.셈)
+      .map((p) => p.수.글);
+  const 받침: [string, string, string][] = [
+    ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
+    ['half an hour is thirty minutes', '드라이 소요 30분', '반 시간이면 끝나요'],
+    ['a measure in two units, dates with full stops', '가래떡 1.5kg 1.9~1.10 판매', '1kg 500g을 1월 9일부터 10일까지 팔아요'],
+    ['portions are people', '찜닭 2인분 3만', '두 사람이 드시기 좋은 3만 원'],
+    ['and people portions', '찜닭 2인 세트 3만', '2인분 3만 원'],
+    ['a day ahead either way', '전날 오후6시까지 예약', '전날까지 예약해 주세요, 하루 전까지 말씀해 주세요'],
+    ['a day off said as a closed door', '화요일 휴무', '화요일엔 문을 닫아요'],
+    ['a price per a unit backs one of it', '기본5만 초과시 km당2천 짐나르기 시간당2만', '1km마다 2천 원씩, 한 시간 도와드리면 2만 원'],
+    ['the end of a month, either way', '1월말까지 주문', '1월 31일까지, 1월 말까지'],
+    ['a shop\'s "24시" is around the clock', '24시 무인운영', '24시간 무인으로 운영해요'],
+    ['a season of a two-digit year', '동강카약 27시즌 3/1오픈', '2027년 시즌은 3월 1일에 열어요'],
+    ['a stay of days is as many nights', '오션뷰펜션 1박 22만', '하루만 묵으셔도 22만 원'],
+    ['"1+1" is two of the thing', '피자 1+1 L만 포테이토25900', 'L 두 판이 25,900원'],
+    ['a size either way, or by its sides', '액자 40x60 식탁 가로 180cm 세로 90cm', '40x60cm 액자, 180×90cm 식탁'],
+    [
+      'weeks of a course in months, days after ordinals',
+      '만년필 매달 둘째넷째토 오후3시 8주과정',
+      '둘째, 넷째 토요일 오후 3시, 두 달 동안',
+    ],
+    ["a lesson's ratio is its people", '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
+    ['"2+1" is its parts too', '과자 2+1 행사', '두 개 사시면 하나 더 드려요'],
+    ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
+  ];
+  for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
+  const 안받침: [string, string, string, string[]][] = [
+    ['a day off is never open', '일요일 휴무, 토x', '일요일에도 문 열어요. 토요일도 열어요', ['일요일', '토요일']],
+    ['a day off is no day of service either', '도시락 배달 일요일x', '일요일에도 배달해 드려요', ['일요일']],
+    ['a day ahead is one day, not three', '레터링케이크 3일전 예약', '전날까지만 예약하시면 돼요', ['전날']],
+    ['a part of a month is no other date', '신년에디션 1/15(금)까지', '1월 말까지 팔아요', ['1월 말']],
+    ['the end of a range at 24시 is no day-long opening', '심야(24시~08시) 정액 6만', '24시간 운영해요', ['24시간']],
+    ['"1+1" is not three', '피자 1+1', '세 판', ['세 판']],
+    ['a price list of three is not four', '뱅쇼 6500 유자차 5천 핫초코 5500', '겨울 메뉴 네 가지가 나와요', ['네 가지']],
+    ['a day of the month is no span of days', '화목토 방문, 3/4 오픈', '사흘, 나흘 동안 해요', ['사흘', '나흘']],
+    ['nor more people than it', '필라테스 그룹(6:1)', '일곱 분까지 받아요', ['일곱 분']],
+    ['a grade is no bare number', '어린이수영 초등1~6 50분수업', '수업은 1시간씩이에요', ['1시간']],
+    ['nor other months or days', '만년필 매달 둘째넷째토 8주과정', '세 달 동안, 일요일에도', ['세 달', '일요일']],
+    ['an amount in place words is money', '아메 3천 라떼 만오천', '하루 3천 잔, 만오천 명', ['3천 잔', '만오천 명']],
+    ['minutes away are no people', '정원 8명', '역에서 8분 거리예요', ['8분']],
+    ['half an hour is no hour', '드라이 소요 1시간', '반 시간이면 끝나요', ['반 시간']],
+    ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
+    ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
+  ];
+  for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));
 });
 
 const 아무글 = fc.oneof(

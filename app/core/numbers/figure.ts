@@ -74,6 +74,14 @@ function 단위열쇠만들기(날: number, 정보: 단위정보, 단위말: str
   // "6.5도" of a drink is its 6.5 %; 40평 is about 132㎡
   if (정보.키 === '도') 필요.push(`%:${값글(날)}`);
   if (정보.키 === '평') 주는것.push(`㎡:${Math.round(값 * 3.3058)}`, `㎡:${Math.floor(값 * 3.3058)}`);
+  // "2인분" serves two people ("두 사람이 드시는"), and "2인" portions are "2인분"
+  if (정보.키 === '인분') {
+    필요.push(`명:${값글(날)}`);
+    주는것.push(`명:${값글(날)}`);
+  }
+  if (정보.키 === '명') 주는것.push(`인분:${값글(날)}`);
+  // "8주 과정" is two months ("두 달 동안"), four weeks one
+  if (정보.키 === '날' && 단위말 === '주' && 날 % 4 === 0 && 날 <= 52) 주는것.push(`달:${날 / 4}`);
   // "3개월" is about 90 days; "48시간" is two days
   if (정보.키 === '달' && 정보.배 === 1 && 날 <= 12) 주는것.push(`날:${값글(값 * 30)}`);
   if (정보.키 === '초' && 값 >= 86400 && 값 % 86400 === 0) 주는것.push(`날:${값글(값 / 86400)}`);
@@ -92,6 +100,18 @@ export function 시각열쇠(분: number, 표시: boolean): 열쇠쌍 {
   const 맨시 = 분 % 60 === 0 ? [`맨시:${시}`, `맨시:${시 % 12 === 0 ? 12 : 시 % 12}`] : [];
   if (표시) return { 필요: [[`시각:${분}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각:${분}`, `시각12:${열둘}`, `단:${시}`] };
   return { 필요: [[`시각12:${열둘}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각?:${열둘}`, `단:${시}`, `단:${시 + 12}`] };
+}
+
+// An amount in place words with no unit ("아메 3천", "만오천") is money: it backs "3천 원", never "3천 잔".
+const 돈맨열쇠표 = new Map<number, 열쇠쌍>();
+
+export function 돈맨열쇠(날: number): 열쇠쌍 {
+  const 있던것 = 돈맨열쇠표.get(날);
+  if (있던것) return 있던것;
+  const 새 = { 필요: 맨열쇠(날).필요, 주는것: [`원:${값글(날)}`, `단:${값글(날)}`] };
+  if (돈맨열쇠표.size > 4096) 돈맨열쇠표.clear();
+  돈맨열쇠표.set(날, 새);
+  return 새;
 }
 
 // Bare numbers repeat (list positions, small counts); their keys are shared and never changed.

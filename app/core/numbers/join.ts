@@ -52,13 +52,16 @@ function 큰배(f: 수): number {
   return /억\s*원/.test(f.글) ? 1e8 : /만\s*원/.test(f.글) ? 1e4 : 1;
 }
 
+const 합칠단위 = new Set(['초', 'g', 'mm', 'ml']);
+
 export function 잇기(글: string, 수들: 수[]): 수[] {
   // a bare end point takes the unit of the next one: "2~3일", "20,30대", "4500→4800원", "3~5만원"
   for (let k = 수들.length - 2; k >= 0; k--) {
     const 가 = 수들[k]!;
     const 나 = 수들[k + 1]!;
+    // "[사진 2 · 14~16과 …]": a photo slot is no end of a list
     if (가.종류 !== '맨수' || 가.구조 || 나.종류 === '전화' || 나.종류 === '날짜' || 나.구조) continue;
-    if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리))) continue;
+    if (나.자리 - 가.끝 > 4 || !이음인가(글.slice(가.끝, 나.자리)) || 사진칸(글, 가.자리)) continue;
     if (나.종류 === '맨수') {
       // "2~5천", "3·5만", "18~25만": the place word of the last end holds for a bare first end
       const 자리말 = /([천만])$/.exec(나.글)?.[1];
@@ -102,15 +105,16 @@ export function 잇기(글: string, 수들: 수[]): 수[] {
     const f = 수들[k]!;
     const 앞 = 결과[결과.length - 1];
     const 붙음 = 앞 && f.자리 - 앞.끝 <= 1 && 글.slice(앞.끝, f.자리).trim() === '';
-    if (붙음 && 앞.단위 === '초' && f.단위 === '초' && 앞.값 > f.값 && !앞.구조 && !f.구조) {
+    // "1kg 500g", "1m 20cm": one measure as well
+    if (붙음 && 합칠단위.has(f.단위) && 앞.단위 === f.단위 && 앞.값 > f.값 && !앞.구조 && !f.구조) {
       const 값 = 앞.값 + f.값;
       결과[결과.length - 1] = {
         ...앞,
         값,
         끝: f.끝,
         글: 글.slice(앞.자리, f.끝),
-        필요: [[`초:${값글(값)}`]],
-        주는것: [`초:${값글(값)}`],
+        필요: [[`${f.단위}:${값글(값)}`]],
+        주는것: [`${f.단위}:${값글(값)}`],
       };
       continue;
     }
@@ -259,8 +263,18 @@ export function 구조표시(글: string, 수들: 수[]): void {
       continue;
     }
     const 단위말 = f.주는것[0] ?? '';
-    // "3가지 이유", "두 가지": the number of points a post makes
-    if (단위말.startsWith('종:') && /가지/.test(f.글) && (f.값 <= 5 || 요점말.test(글.slice(f.끝, f.끝 + 6)))) {
+    // "3가지 이유", "이유는 두 가지", "두 가지로 준비했어요": the number of points a post makes, or of a list it
+    // gives; "반찬 다섯 가지", "홉은 세 가지를" count the things named before it
+    if (
+      단위말.startsWith('종:') &&
+      /가지/.test(f.글) &&
+      (요점말.test(글.slice(f.끝, f.끝 + 6)) ||
+        (f.값 <= 5 &&
+          (요점앞.test(글.slice(Math.max(0, f.자리 - 12), f.자리)) ||
+            !/[가-힣] $/.test(글.slice(Math.max(0, f.자리 - 2), f.자리)) ||
+            /^로\s/.test(글.slice(f.끝, f.끝 + 2)) ||
+            앞목록수(글, f.자리) >= f.값 - 1)))
+    ) {
       f.구조 = true;
       continue;
     }
@@ -276,7 +290,7 @@ export function 구조표시(글: string, 수들: 수[]): void {
       continue;
     }
     // "한 달 12만 원", "일주일에 한 번": one period as the measure of a rate
-    if (f.종류 === '기간' && /^(?:한|1|일주일|하루)/.test(f.글) && 하나기간(f)) {
+    if ((f.종류 === '기간' || f.단위 === '학기') && /^(?:한|1|일주일|하루)/.test(f.글) && 하나기간(f)) {
       const 다음 = 수들[k + 1];
       const 사이 = 다음 && 다음.자리 >= f.끝 && 다음.자리 - f.끝 <= 8 ? 글.slice(f.끝, 다음.자리) : '-';
       if (다음 && /^\s?(?:에|에는|마다|당)?\s?$/.test(사이)) f.구조 = true;
@@ -302,6 +316,16 @@ export function 구조표시(글: string, 수들: 수[]): void {
   }
 }
 
+/** Words before a count that make it the number of points a post makes: "이유는 ", "바꾼 건 ". */
+const 요점앞 = /(?:이유|방법|팁|포인트|차이|변화|장점|단점|원칙|습관|기준|조건|비결|교훈|건|게|것|거|점|부분)[은는이가]?\s$/;
+
+/** The joints of a list before a place in its sentence ("멸치, 황태", "사이드와 음료"): a count after it counts the list. */
+function 앞목록수(글: string, 자리: number): number {
+  let 시작 = 자리;
+  while (시작 > 0 && 자리 - 시작 < 60 && !'.!?\n'.includes(글[시작 - 1]!)) 시작--;
+  return (글.slice(시작, 자리).match(/[,·/]|[가-힣](?:와|과|랑|하고) /g) ?? []).length;
+}
+
 const 하나재는것 = new Set(['무게', '부피', '길이', '넓이', '기간', '사람', '개수', '횟수']);
 
 function 사진칸(글: string, 자리: number): boolean {
@@ -311,5 +335,5 @@ function 사진칸(글: string, 자리: number): boolean {
 
 function 하나기간(f: 수): boolean {
   const 키 = f.주는것[0] ?? '';
-  return ['날:7', '달:1', '달:12', '초:3600', '날:1', '날:14'].includes(키);
+  return ['날:7', '달:1', '달:12', '초:3600', '날:1', '날:14', '학기:1'].includes(키);
 }

@@ -61,7 +61,8 @@ function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: n
   let 뺀 = '';
   let 끝 = 0;
   for (const x of 출처수들) {
-    if (x.구조 || !아님뒤.test(출처.slice(x.끝, x.끝 + 6))) continue;
+    // "일요일x" is a day off, which the weekday reader reads itself
+    if (x.구조 || x.종류 === '요일' || !아님뒤.test(출처.slice(x.끝, x.끝 + 6))) continue;
     뺀 += 출처.slice(끝, x.자리) + ' '.repeat(x.끝 - x.자리);
     끝 = x.끝;
   }

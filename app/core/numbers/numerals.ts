@@ -144,7 +144,9 @@ export function 단위읽기(글: string, 자리: number, 허용?: Set<string>):
     // "2만4천원인데", "4만 원인 셈이죠": the amount and "인데", "인", not the word "원인"
     const 원인데 =
       딴 === '원인' && ('데가지줄'.includes(글[자리 + 2] ?? '-') || /^\s(?:셈|거|것|곳|데|날|분|경우)/.test(글.slice(자리 + 2, 자리 + 5)));
-    if (딴 !== undefined && !원인데 && (딴.length > 말.length || (딴.length === 말.length && 한글인가(c)))) continue;
+    // "60도로 구워요": degrees and a particle, not the word "도로"
+    const 도로 = 딴 === '도로' && !한글인가(글.charCodeAt(자리 + 2));
+    if (딴 !== undefined && !원인데 && !도로 && (딴.length > 말.length || (딴.length === 말.length && 한글인가(c)))) continue;
     return 말;
   }
   return undefined;
@@ -305,6 +307,20 @@ function 날짜마디(글: string, 자리: number): [number, number] | undefined
   return [Number(글.slice(자리, j)), j];
 }
 
+function 물결(c: string | undefined): boolean {
+  return c === '~' || c === '-';
+}
+const 점날짜뒤 = /^\s?[~-]\s?([0-9]{1,2})\.([0-9]{1,2})(?![0-9.%]|,[0-9]|\s?(?:만|천|원|개|kg|g|L|ml|cm|m|시|분|배))/;
+const 점날짜앞 = /(?<![0-9.])([0-9]{1,2})\.([0-9]{1,2})\s?[~-]\s?$/;
+
+/** Two month-and-day ends of one range: the second after the first within a month or into the next, one day in two digits. */
+function 날짜범위인가(월1: number, 일1: string, 월2: number, 일2: string): boolean {
+  const [가, 나] = [Number(일1), Number(일2)];
+  if (월1 < 1 || 월1 > 12 || 월2 < 1 || 월2 > 12 || 가 < 1 || 가 > 31 || 나 < 1 || 나 > 31) return false;
+  if (일1.length < 2 && 일2.length < 2) return false;
+  return (월2 === 월1 && 나 > 가) || 월2 === (월1 % 12) + 1;
+}
+
 export function 날짜읽기(글: string, 시작: number, 첫끝: number): { 해?: number; 월: number; 일: number; 끝: number } | undefined {
   const 첫 = 글.slice(시작, 첫끝);
   const 나눔 = 글[첫끝];
@@ -336,6 +352,15 @@ export function 날짜읽기(글: string, 시작: number, 첫끝: number): { 해
     if (!일 || 월 < 1 || 월 > 12 || 일[0] < 1 || 일[0] > 31) return undefined;
     const k = 빈칸넘기(글, 일[1], false, 1);
     if (글[k] === '(' && '월화수목금토일'.includes(글[k + 1] ?? '-') && 글[k + 2] === ')') return { 월, 일: 일[0], 끝: 일[1] };
+    // "1.9~1.10", "12.30~1.2": a range of dates written with full stops (not "4.5~5.5", two amounts)
+    const 뒤범위 = 물결(글[일[1]]) || 물결(글[일[1] + 1]) ? 점날짜뒤.exec(글.slice(일[1], 일[1] + 10)) : null;
+    const 앞범위 = 물결(글[시작 - 1]) || 물결(글[시작 - 2]) ? 점날짜앞.exec(글.slice(Math.max(0, 시작 - 9), 시작)) : null;
+    const 짝 = 뒤범위
+      ? [월, 글.slice(첫끝 + 1, 일[1]), 뒤범위[1]!, 뒤범위[2]!]
+      : 앞범위
+        ? [Number(앞범위[1]), 앞범위[2]!, 첫, 글.slice(첫끝 + 1, 일[1])]
+        : undefined;
+    if (짝 && 날짜범위인가(Number(짝[0]), String(짝[1]), Number(짝[2]), String(짝[3]))) return { 월, 일: 일[0], 끝: 일[1] };
     return undefined;
   }
   if (첫.length <= 2 && 나눔 === '/') {

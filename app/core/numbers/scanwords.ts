@@ -1,7 +1,7 @@
 // Figures written in words at a word start: native and Sino-Korean numerals, day words ("사흘"),
 // weeks of the month, "원플러스원", and amounts run on inside a word ("만오천", "회당만원").
 
-import { 단위열쇠, 맨열쇠, type 수 } from './figure.js';
+import { 단위열쇠, 돈맨열쇠, 시각열쇠, type 수 } from './figure.js';
 import {
   고유십표,
   고유하나표,
@@ -22,12 +22,23 @@ import { 고유단위, 단위표원본, 붙는고유단위, 한자단위 } from 
 import { 단위수, 더하기, type 읽기상태 } from './figureunit.js';
 
 const 다음날때 = /^\s?(?:인\s?)?(?:[월화수목금토일]요일|오전|오후|아침|낮|저녁|밤|새벽|[0-9]{1,2}\s?시|체크아웃|퇴실|반납)/;
+/** Day words ("나흘") count days and are never a day of the month ("3/4" backs no "나흘"): keys of their own record. */
+const 날말정보 = { ...단위표원본['일']! };
+const 묵음뒤 = /^\s?(?:만|동안|을|를|간)?\s?(?:묵|머무|머물|숙박|주무|자고|지내)/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
+
+/** Words that read as a bare amount but are ordinary speech. */
+const 말인만 = new Set(['천만', '이만', '일만', '오만', '만만']);
+
+/** First letters of the words read before the number words: 둘째·다음 날·익일·전날·반값·반 시간·절반·정오·자정·레벨. */
+const 딴첫글자 = new Set([...'둘셋넷다익전반절정자레'].map((c) => c.charCodeAt(0)));
 
 /** Native and Sino-Korean number words at a word start; returns where the scan goes on. */
 export function 말토막(상태: 읽기상태, 시작: number): number {
   const 글 = 상태.글;
   const 첫자 = 글.charCodeAt(시작);
+  // most words start with a letter no number word, nor any word read below, starts with
+  if (!수말첫글자.has(첫자) && !딴첫글자.has(첫자)) return 시작 + 1;
   // "둘째 주 목요일": a week of the month, a claim like "2주차" ("첫 주" stays ordinary speech)
   const 째 = '둘셋넷다'.includes(글[시작]!) ? /^(둘|셋|넷|다섯)째\s?주(?=[\s에엔는도의,.!?~]|$)/.exec(글.slice(시작, 시작 + 8)) : null;
   if (째) {
@@ -40,7 +51,10 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
   const 다음날 =
     (첫자 === 0xb2e4 && 글.charCodeAt(시작 + 1) === 0xc74c) || (첫자 === 0xc775 && 글.charCodeAt(시작 + 1) === 0xc77c)
       ? /^(?:다음\s?날|익일)(?![가-힣]*(?:부터|에야))/.exec(글.slice(시작, 시작 + 8))
-      : null;
+      : // "전날까지 예약": a day ahead, which a memo's "3일전 예약" does not give
+        첫자 === 0xc804 && 글.charCodeAt(시작 + 1) === 0xb0a0
+        ? /^전날(?=까지|\s?(?:오후|오전|저녁|밤|[0-9]{1,2}\s?시)[^.!?\n]{0,12}까지)/.exec(글.slice(시작, 시작 + 16))
+        : null;
   if (다음날) {
     const 끝 = 시작 + 다음날[0].length;
     const 새: Omit<수, '글'> = { 값: 1, 단위: '날', 종류: '기간', 자리: 시작, 끝, 필요: [['날:1']], 주는것: ['날:1'] };
@@ -49,10 +63,33 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     더하기(상태, 새);
     return 끝;
   }
+  // "반 시간": thirty minutes
+  if (첫자 === 0xbc18 && /^반\s?시간(?!대)/.test(글.slice(시작, 시작 + 6))) {
+    const 끝 = 시작 + (글[시작 + 1] === '시' ? 3 : 4);
+    더하기(상태, { 값: 1800, 단위: '초', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(0.5, 단위표원본['시간']!, '시간') });
+    return 끝;
+  }
   // "반값", "절반": half, as "50%"
   if ((첫자 === 0xbc18 && 글.startsWith('반값', 시작)) || (첫자 === 0xc808 && 글.startsWith('절반', 시작))) {
     더하기(상태, { 값: 50, 단위: '%', 종류: '퍼센트', 자리: 시작, 끝: 시작 + 2, 필요: [['%:50']], 주는것: ['%:50'] });
     return 시작 + 2;
+  }
+  // "정오", "자정": noon and midnight
+  if ((첫자 === 0xc815 && 글.startsWith('정오', 시작)) || (첫자 === 0xc790 && 글.startsWith('자정', 시작))) {
+    const 값 = 글[시작] === '정' ? 720 : 0;
+    더하기(상태, { 값, 단위: '시각', 종류: '시각', 자리: 시작, 끝: 시작 + 2, ...시각열쇠(값, true) });
+    return 시작 + 2;
+  }
+  // "레벨 2", "레벨3": a level, the unit ahead of its number
+  if (첫자 === 0xb808 && 글.startsWith('레벨', 시작)) {
+    const 뒤 = 빈칸넘기(글, 시작 + 2, false, 1);
+    let j = 뒤;
+    while (j < 글.length && j - 뒤 < 2 && 숫자인가(글.charCodeAt(j))) j++;
+    if (j > 뒤 && !숫자인가(글.charCodeAt(j))) {
+      const 값 = Number(글.slice(뒤, j));
+      더하기(상태, { 값, 단위: '단계', 종류: '기타', 자리: 시작, 끝: j, ...단위열쇠(값, 단위표원본['레벨']!, '레벨') });
+      return j;
+    }
   }
   if (!수말첫글자.has(첫자)) return 시작 + 1;
   // words of ordinary speech that hold a number: "하나도", "한두 번"
@@ -71,14 +108,16 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     if (!글.startsWith(말, 시작)) continue;
     const 끝 = 시작 + 말.length;
     // "하루에", "하루 종일" are ordinary speech; "하루 만에", "하루 전까지", "하루면" claim a span, as "이틀" does
-    const 새: Omit<수, '글'> = { 값: 날, 단위: '날', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(날, 단위표원본['일']!, '일') };
+    const 새: Omit<수, '글'> = { 값: 날, 단위: '날', 종류: '기간', 자리: 시작, 끝, ...단위열쇠(날, 날말정보, '날') };
     if (말 === '하루' && !하루주장.test(글.slice(끝, 끝 + 4))) 새.구조 = true;
+    // "하루만 묵으셔도", "이틀 머무시면": a stay of as many nights ("1박")
+    if (묵음뒤.test(글.slice(끝, 끝 + 6))) 새.필요 = [[...새.필요[0]!, `박:${날}`]];
     더하기(상태, 새);
     return 끝;
   }
   if (글.startsWith('원플러스원', 시작) || 글.startsWith('원플원', 시작)) {
     const 끝 = 시작 + (글.startsWith('원플원', 시작) ? 3 : 5);
-    더하기(상태, { 값: 1, 단위: '덤', 종류: '덤', 자리: 시작, 끝, 필요: [['덤:1+1']], 주는것: ['덤:1+1'] });
+    더하기(상태, { 값: 1, 단위: '덤', 종류: '덤', 자리: 시작, 끝, 필요: [['덤:1+1']], 주는것: ['덤:1+1', '개:2'] });
     return 끝;
   }
 
@@ -109,8 +148,10 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
       const 앞개수 = 상태.결과.length;
       const 끝 = 단위수(상태, 시작, 날, 뒤, 단, true);
       const 새 = 상태.결과[앞개수];
-      // "한 명", "한 번": an article, not a count; "두 번째": an ordinal
-      if (새 && ((날 === 1 && 새.종류 !== '시각' && 새.종류 !== '기간' && 새.종류 !== '배수' && 새.종류 !== '나이') || 단 === '번째')) {
+      // "한 명", "한 번": an article, not a count; "두 번째": an ordinal ("한 학기 만에" is a span, as "한 달" is)
+      const 하나말 =
+        날 === 1 && 새 && 새.종류 !== '시각' && 새.종류 !== '기간' && 새.종류 !== '배수' && 새.종류 !== '나이' && 단 !== '학기';
+      if (새 && (하나말 || 단 === '번째')) {
         새.구조 = true;
       }
       return 끝;
@@ -166,9 +207,9 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
       return 단위수(상태, 시작, 값, 뒤, 단!, false);
     }
     // a money amount written in words with nothing after it: "만오천", "삼만"
-    // ("천만 바꿔도": only the cloth, not ten million)
-    if (큰말 && j - 시작 >= 2 && !한글인가(글.charCodeAt(j)) && 글.slice(시작, j) !== '천만') {
-      더하기(상태, { 값, 단위: '', 종류: '맨수', 자리: 시작, 끝: j, ...맨열쇠(값) });
+    // ("천만 바꿔도": only the cloth, not ten million; "이만 줄일게요", "일만 해요", "오만하게" are words)
+    if (큰말 && j - 시작 >= 2 && !한글인가(글.charCodeAt(j)) && !말인만.has(글.slice(시작, j))) {
+      더하기(상태, { 값, 단위: '', 종류: '맨수', 자리: 시작, 끝: j, ...돈맨열쇠(값) });
       return j;
     }
   }
@@ -194,6 +235,6 @@ export function 낱말속금액(상태: 읽기상태, 자리: number): number {
     const r = 단위수(상태, 자리, 값, 끝 - 1, '원', false);
     return r === -1 ? 끝 : r;
   }
-  더하기(상태, { 값, 단위: '', 종류: '맨수', 자리, 끝, ...맨열쇠(값) });
+  더하기(상태, { 값, 단위: '', 종류: '맨수', 자리, 끝, ...돈맨열쇠(값) });
   return 끝;
 }

@@ -1,7 +1,8 @@
 // Owner shorthand in a memo that the figures alone do not say: "월5" is a monthly fee of 5만 원,
 // "1박3" and "인당4" prices in 만 원, "주2(화금)" twice a week. Read from the source only.
 
-import type { 수 } from './figure.js';
+import { 단위열쇠, type 수 } from './figure.js';
+import { 단위표원본 } from './units.js';
 
 const 셈종류 = new Set(['사람', '개수', '횟수', '기간']);
 
@@ -47,6 +48,64 @@ export function 만원줄임(글: string, f: 수, 앞: 수 | undefined): number 
 const 주줄임 = /(?<![가-힣])주\s?([1-7])(?![0-9.])(\s?(?:회|번|일|타임))?/g;
 const 월줄임 = /(?<![가-힣])월\s?[0-9]/;
 
+/** A unit before "당"/"마다" in a memo; not "분당" (a city), "일당" (a day's wage), "주당", "도당". */
+const 당단위 = [
+  '시간',
+  'km',
+  'kg',
+  'g',
+  'm',
+  '인',
+  '명',
+  '개',
+  '박',
+  '회',
+  '장',
+  '잔',
+  '병',
+  '층',
+  '평',
+  '대',
+  '팀',
+  '타임',
+  '벌',
+  '판',
+  '세트',
+  '팩',
+  '마리',
+  '송이',
+  '줄',
+  '개월',
+  '달',
+  '권',
+  '통',
+  '알',
+  '컷',
+  '키로',
+  '킬로',
+  '그릇',
+  '접시',
+  '박스',
+  '상자',
+];
+const 당단위긴것부터 = [...당단위].sort((가, 나) => 나.length - 가.length);
+
+/** The units right before "당" or "마다" that start a word ("시간당", "초과시 km당"), found from each "당"/"마다". */
+function 당앞단위들(글: string): string[] {
+  const 답: string[] = [];
+  for (const 뒤말 of ['당', '마다']) {
+    for (let i = 글.indexOf(뒤말); i > 0; i = 글.indexOf(뒤말, i + 1)) {
+      const 끝 = 글[i - 1] === ' ' ? i - 1 : i;
+      const 말 = 당단위긴것부터.find((u) => 글.startsWith(u, 끝 - u.length));
+      if (말 && !/[가-힣A-Za-z0-9]/.test(글[끝 - 말.length - 1] ?? '')) 답.push(말);
+    }
+  }
+  return 답;
+}
+
+/** After an amount that is no item's price: a discount, an extra, a threshold. */
+const 덧값뒤 = /^\s?(?:원\s?)?(?:할인|추가|이상|이하|미만|초과|넘|까지|별도|환급|dc|DC|off|OFF|↑|↓)/;
+
 /** Keys the shorthand gives: prices in 만 원, "주N" as N times a week and a week, "월N" as one month. */
 export function 줄임열쇠(글: string, 수들: readonly 수[]): string[] {
   const 답: string[] = [];
@@ -59,6 +118,23 @@ export function 줄임열쇠(글: string, 수들: readonly 수[]): string[] {
     if (!m[2]) 답.push(`회:${m[1]}`);
   }
   if (월줄임.test(글)) 답.push('달:1');
+  // "시간당2만", "km당2천": one of the unit ("한 시간", "1km마다")
+  for (const 말 of 당앞단위들(글)) {
+    const 키 = 단위열쇠(1, 단위표원본[말]!, 말).주는것[0]!;
+    답.push(키);
+    if (단위표원본[말]!.셈) 답.push('개:1');
+  }
+  // "뱅쇼 6500 유자차 5천 핫초코 5500": a price list of three items backs "세 가지"
+  let 값수 = 0;
+  for (const f of 수들)
+    if (
+      !f.구조 &&
+      (f.단위 === '원' || (f.종류 === '맨수' && f.값 >= 1000)) &&
+      !/[+-]/.test(글[f.자리 - 1] ?? '') &&
+      !덧값뒤.test(글.slice(f.끝, f.끝 + 6))
+    )
+      값수++;
+  if (값수 >= 2) 답.push(`종:${값수}`);
   return 답;
 }
 

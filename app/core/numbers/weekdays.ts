@@ -12,15 +12,17 @@ const 쉼키 = (d: number) => `요일쉼:${d}`;
 
 /** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일"), the short "토욜", or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|$)|(?<![가-힣])[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|or|$)|(?<![가-힣])[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
-/** Words after a day that make it opening hours. */
-const 영업말 = /^[은는엔에도만이요일]{0,3}\s?(?:부터|까지|[~-]|열|영업|문\s?열|오픈|운영|해요|합니다)/;
+/** the key of a day the memo names as open, never as off: "일요일 휴무" backs no "일요일에도 열어요" */
+const 영업키 = (d: number) => `요일영업:${d}`;
+/** Words after a day that make it opening hours ("일요일에도 배달해요": open that day too). */
+const 영업말 = /^[은는엔에도만이요일]{0,3}\s?(?:부터|까지|[~-]|열|영업|문\s?열|오픈|운영|해요|합니다)|^(?:에도|도)\s/;
 
 /** Words after a day that make it a day off. */
-const 쉼말 = /^[은는엔에도만이요일]{0,3}\s?(?:휴무|휴일|휴점|정기\s?휴무|쉬|쉽|쉼|휴|닫|안\s?열|문\s?닫)/;
+const 쉼말 = /^[은는엔에도만이요일]{0,3}\s?(?:휴무|휴일|휴점|정기\s?휴무|쉬|쉽|쉼|휴|닫|안\s?열|문[을은]?\s?닫|[xX×](?![0-9a-zA-Z]))/;
 
 /** The days of one weekday mention, 0 for Sunday; a range ("수~토", "월-금") is all its days. */
 function 날들(말: string): number[] {
@@ -58,19 +60,19 @@ export function 요일읽기(글: string): 수[] {
       글: 말,
       자리: m.index,
       끝,
-      필요: 들.map((d) => (쉼 ? [쉼키(d)] : 영업 ? [요일키(d), 열림키(d)] : [요일키(d)])),
-      주는것: 들.flatMap((d) => (쉼 ? [요일키(d), 쉼키(d)] : [요일키(d)])),
+      필요: 들.map((d) => (쉼 ? [쉼키(d)] : 영업 ? [영업키(d), 열림키(d)] : [요일키(d)])),
+      주는것: 들.flatMap((d) => (쉼 ? [요일키(d), 쉼키(d)] : [요일키(d), 영업키(d)])),
     });
   }
   return 답;
 }
 
 /**
- * Owner shorthand for days: "화휴무", "매주화휴무", "토 11~6", "목 저녁 7시", "토오전", "일쉼", "토욜", a run of them
+ * Owner shorthand for days: "둘째넷째토", "화휴무", "매주화휴무", "토 11~6", "목 저녁 7시", "토오전", "일쉼", "토욜", a run of them
  * ("월화휴무", "매주 일 월 휴무") and the days of a week's work ("목 수확 금 발송", "화목토방문").
  */
 const 한날틀 =
-  /(?:(?<![가-힣0-9])|(?<=매주|격주))([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|출고|입고|도착|배달|픽업|수업|레슨|진행|운영|방문|출장|$))/gm;
+  /(?:(?<![가-힣0-9])|(?<=매주|격주|째))([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|[xX×](?![0-9a-zA-Z])|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|출고|입고|도착|배달|픽업|수업|레슨|진행|운영|방문|출장|$))/gm;
 /** "월요일부터 토요일까지": a range said in words. */
 const 부터틀 = /([월화수목금토일])(?:요일)?\s?부터\s?([월화수목금토일])(?:요일)?\s?까지/g;
 
@@ -115,8 +117,8 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   // (a day off only so implied backs a mention of it as off, never "일요일에도 열어요")
   const 남은쉼 = new Set<number>();
   if (쉼.size === 0 && 열림.size >= 5 && 열림.size < 7) for (let d = 0; d < 7; d++) if (!열림.has(d)) 남은쉼.add(d);
-  for (const d of 열림) 답.push(요일키(d));
-  for (const d of 날짜요일) 답.push(요일키(d));
+  for (const d of 열림) 답.push(요일키(d), 영업키(d));
+  for (const d of 날짜요일) 답.push(요일키(d), 영업키(d));
   for (const d of 쉼) 답.push(요일키(d), 쉼키(d));
   for (const d of 남은쉼) 답.push(쉼키(d));
   // where the memo gives no day off, a day it names may be said to be off ("토 오전만": "토요일 오후엔 쉬어요")
