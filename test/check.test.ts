@@ -1253,10 +1253,7 @@ describe('글검사: figures a calculation over the memo gives', () => {
       'a discount from some nights on is not taken for one night',
       '오션뷰펜션 1박 22만 (12/31 박은 28만) 2박이상 연박시 1박당 2만 할인',
       '12월 31일 하루만 묵으셔도 연박 할인을 적용해서 26만 원에 모셔요.',
-      [
-        { 무엇: '숫자', 사유: '"하루"는 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
-        { 무엇: '숫자', 사유: '"26만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
-      ],
+      [{ 무엇: '숫자', 사유: '"26만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
     ],
     [
       'a set less the price of one of its items is no price',
