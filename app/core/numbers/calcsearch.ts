@@ -86,6 +86,9 @@ interface 항 {
 }
 
 const 항한도 = 48;
+const 더하기만 = [1] as const;
+const 빼기만 = [-1] as const;
+const 둘다 = [1, -1] as const;
 
 /** Whether a computed amount is what the writer wrote, as Korean writers round. */
 function 맞나(계산: number, 값: number, 약: boolean): boolean {
@@ -311,6 +314,17 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     return { 값: t, 식, 양 };
   };
   // the result, or what a percentage or a division of it would be
+  // whether a sum, or a percentage or a division of it, could be the result: checked before any text is made,
+  // as the search is mostly misses
+  const 맞을까 = (합: number, 셈수: number): boolean => {
+    if (맞나(합, t, 보.약)) return true;
+    if (셈수 >= 3) return false;
+    for (const p of 퍼들)
+      if (맞나((합 * (100 - p.값)) / 100, t, 보.약) || 맞나((합 * (100 + p.값)) / 100, t, 보.약) || 맞나((합 * p.값) / 100, t, 보.약))
+        return true;
+    for (const q of 나눌) if (맞나(합 / q.값, t, 보.약)) return true;
+    return false;
+  };
   const 끝들 = (합: number, 식: string, 쓴: readonly 재료수[], 양: readonly 낱양[], 셈수: number): 찾은셈 | undefined => {
     const r = 받나(합, 식, 쓴, 양);
     if (r) return r;
@@ -329,7 +343,7 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
     }
     return undefined;
   };
-  const 부호들 = (h: 항): number[] => (h.부호 === '+' ? [1] : h.부호 === '−' ? [-1] : [1, -1]);
+  const 부호들 = (h: 항): readonly number[] => (h.부호 === '+' ? 더하기만 : h.부호 === '−' ? 빼기만 : 둘다);
   // an extra or a discount per one takes the count its price is taken by ("(4,500원 − 500원) × 10")
   // ("(7만 원 + 1만 5천 원) × 이틀": two prices for the same count as well)
   const 겹치나 = (a: 항, b: 항) =>
@@ -339,13 +353,10 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
   // one term with an operation of its own (an extra only taken for what it is per)
   for (const a of 목록) {
     if (a.부호 === '−' || (a.부호 === '+' && a.셈수 === 0)) continue;
-    if (a.셈수 > 0) {
-      const r = 끝들(a.값, a.식, a.쓴, a.양, a.셈수);
-      if (r) return r;
-    } else {
-      const r = 끝들(a.값, a.식, a.쓴, a.양, 1);
-      if (r && r.식 !== a.식) return r;
-    }
+    const 셈수 = a.셈수 > 0 ? a.셈수 : 1;
+    if (!맞을까(a.값, 셈수)) continue;
+    const r = 끝들(a.값, a.식, a.쓴, a.양, 셈수);
+    if (r && (a.셈수 > 0 || r.식 !== a.식)) return r;
   }
   // two terms, then three: the first is a price taken as it is, the rest added or taken off
   for (const a of 목록) {
@@ -354,30 +365,48 @@ export function 돈찾기(t: number, 재: 셈재료, 보: 보임): 찾은셈 | u
       if (b === a || 겹치나(a, b)) continue;
       for (const s of 부호들(b)) {
         const 합 = a.값 + s * b.값;
-        if (합 <= 0) continue;
-        // "A보다 B가 X 싸요": a difference is the larger less the smaller
-        const 식 = 이음(a.식, s, b);
         const 셈수 = a.셈수 + b.셈수 + 1;
-        if (셈수 <= 3) {
-          const r = 끝들(합, 식, [...a.쓴, ...b.쓴], [...a.양, ...b.양], 셈수);
-          if (r) return r;
-        }
+        if (합 <= 0 || 셈수 > 3 || !맞을까(합, 셈수)) continue;
+        const r = 끝들(합, 이음(a.식, s, b), [...a.쓴, ...b.쓴], [...a.양, ...b.양], 셈수);
+        if (r) return r;
       }
     }
   }
+  // the third term through a hash of term values (to the won; a rounded result "약" looks at every term)
+  const 값표 = new Map<number, 항[]>();
+  for (const c of 목록) {
+    const 키 = Math.round(c.값);
+    const 칸 = 값표.get(키);
+    if (칸) 칸.push(c);
+    else 값표.set(키, [c]);
+  }
+  const 셋째 = (a: 항, b: 항, s: number, c: 항, u: number): 찾은셈 | undefined => {
+    if (c === a || c === b || 겹치나(a, c) || 겹치나(b, c)) return undefined;
+    if (!부호들(c).includes(u) || (목록.indexOf(c) < 목록.indexOf(b) && b.부호 === c.부호)) return undefined;
+    const 합 = a.값 + s * b.값 + u * c.값;
+    const 셈수 = a.셈수 + b.셈수 + c.셈수 + 2;
+    if (합 <= 0 || 셈수 > 4 || !맞나(합, t, 보.약)) return undefined;
+    return 받나(합, 이음(이음(a.식, s, b), u, c), [...a.쓴, ...b.쓴, ...c.쓴], [...a.양, ...b.양, ...c.양]);
+  };
   for (const a of 목록) {
     if (a.부호 !== '±') continue;
     for (const b of 목록) {
       if (b === a || 겹치나(a, b)) continue;
-      for (const c of 목록) {
-        if (c === a || c === b || 겹치나(a, c) || 겹치나(b, c)) continue;
-        if (목록.indexOf(c) < 목록.indexOf(b) && b.부호 === c.부호) continue;
-        for (const s of 부호들(b))
-          for (const u of 부호들(c)) {
-            const 합 = a.값 + s * b.값 + u * c.값;
-            const 셈수 = a.셈수 + b.셈수 + c.셈수 + 2;
-            if (합 <= 0 || 셈수 > 4 || !맞나(합, t, 보.약)) continue;
-            const r = 받나(합, 이음(이음(a.식, s, b), u, c), [...a.쓴, ...b.쓴, ...c.쓴], [...a.양, ...b.양, ...c.양]);
+      for (const s of 부호들(b)) {
+        const 남은 = t - a.값 - s * b.값;
+        if (보.약) {
+          for (const c of 목록)
+            for (const u of 부호들(c)) {
+              const r = 셋째(a, b, s, c, u);
+              if (r) return r;
+            }
+          continue;
+        }
+        const u = 남은 >= 0 ? 1 : -1;
+        const 키 = Math.round(Math.abs(남은));
+        for (const k of [키 - 1, 키, 키 + 1])
+          for (const c of 값표.get(k) ?? []) {
+            const r = 셋째(a, b, s, c, u);
             if (r) return r;
           }
       }

@@ -23,6 +23,7 @@ export interface 숫자판정 {
 
 /** Unstated figures of one text that are searched for a calculation; the rest are invented outright. */
 const 셈한도 = 64;
+const 찾기한도 = 24;
 
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이']);
 
@@ -160,6 +161,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   // read after the text, as it reads the memo again without the figures it marks as not so
   const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
   let 남은셈 = 셈한도;
+  // the typed search runs for this many amounts of one text at most (a post or a manuscript has far fewer)
+  let 남은찾기 = 찾기한도;
   let 절약: Set<number> | undefined;
   // the calculator is made for a stated amount only where the source has a threshold
   const 문턱있음 = /이상|이하|미만|초과|넘으면|↑/.test(출처);
@@ -268,7 +271,7 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
       // a calculation holding a price the sentence does not show gives way to one the typed search finds, and
       // so does one that leaves out the reader's own quantity before it ("네 분이 2시간 쓰시면")
       const 남은가정 = 보.양들.some((q) => q.가정 && !(셈 && 식에있나(셈.식, q.글)));
-      let 찾음 = 셈 && 보임 !== '덜' && !남은가정 ? undefined : 돈찾기(f.값, 재, 보);
+      let 찾음 = (셈 && 보임 !== '덜' && !남은가정) || 남은찾기-- <= 0 ? undefined : 돈찾기(f.값, 재, 보);
       if (찾음 && 셈 && 보임 !== '덜' && !찾음.양.some((q) => q.가정)) 찾음 = undefined;
       if (찾음) {
         셈 = { 값: 찾음.값, 식: 찾음.식 };
