@@ -1,6 +1,7 @@
 // Deciding claims and backing: which figures a reader takes as facts, the keys a source gives, and
 // whether those keys back a figure.
 
+import { 해목록, type 지금해 } from '../base/time.js';
 import { 시각열쇠, type 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
 import { 줄임열쇠 } from './shorthand.js';
@@ -15,8 +16,8 @@ export function 주장인가(f: 수): boolean {
   return !Number.isInteger(f.값) || f.값 >= 100;
 }
 
-/** The keys a source gives: every figure's keys, and the current year. */
-export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
+/** The keys a source gives: every figure's keys, and the present years. */
+export function 근거열쇠(출처: unknown, 올해: 지금해): Set<string> {
   const 열쇠 = new Set<string>();
   const 수들 = 숫자읽기(출처);
   for (const [i, f] of 수들.entries()) {
@@ -79,7 +80,7 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
     // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
     if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }
-  if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
+  for (const 해 of 해목록(올해)) if (Number.isFinite(해)) for (const k of [`연도:${해}`, `수:${해}`, `단:${해}`]) 열쇠.add(k);
   return 열쇠;
 }
 
