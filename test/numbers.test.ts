@@ -293,6 +293,9 @@ describe('reading what owners type and writers write', () => {
     ],
     ["a lesson's ratio is its people", '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
     ['"2+1" is its parts too', '과자 2+1 행사', '두 개 사시면 하나 더 드려요'],
+    // a price right after a count is the price of that many, whichever counter says it
+    ['a price of a count, said with another counter', '귤 3개 1만', '세 봉지 1만 원이에요'],
+    ['a price for no count takes any count before it', '라떼 1만, 30포 2.4', '네 잔 1만 원, 30포 24,000원'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
@@ -313,6 +316,8 @@ describe('reading what owners type and writers write', () => {
     ['half an hour is no hour', '드라이 소요 1시간', '반 시간이면 끝나요', ['반 시간']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
+    ['a price of three is no price of four', '귤 3개 1만, 사과 5천', '귤 4개 1만 원, 사과 5천 원이에요', ['1만 원']],
+    ['nor of two people that of three', '2인 3만 4인 5만', '3인 3만 원이에요', ['3만 원']],
   ];
   for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));
 });
