@@ -10,8 +10,9 @@
 // hash lookups, so one target costs at most the square of a pool, capped.
 //
 // Here: which calculations may give a figure, by its unit, and those of durations, clock times, days,
-// counts and measures. Money is in moneycalc.ts, the source's pools in operands.ts, the sentence's
-// words in calcwords.ts.
+// counts and measures. Money is in moneycalc.ts (the older calculations, each bound afterwards to what
+// its sentence shows) and calcsearch.ts (one typed search over the source's figures), the source's
+// pools in operands.ts, the sentence's words in calcwords.ts.
 
 import type { 수 } from './figure.js';
 import { 길이글, 날짜글, 때글, 양종류, 원글, 해날, type 재료수, type 셈, type 셈재료, type 찾기 } from './operands.js';
@@ -46,6 +47,11 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
         for (const m of 재.셈) if (m.값 >= 2 && a.값 * n.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${n.글} × ${m.글}` };
       }
     }
+    // "마지막 주문은 8시 반, 문 닫기 30분 전": two clock times of the source, one of which the sentence names
+    for (const a of 재.때)
+      if (말.때들?.includes(a.값))
+        for (const b of 재.때)
+          if (b.값 > a.값 && (b.값 - a.값) * 60 === t && b.값 - a.값 < 120) return { 값: t, 식: `${때글(b.값)} − ${a.글}` };
     void 맞음;
     return undefined;
   };
@@ -65,9 +71,11 @@ function 양셈(재: 셈재료, f: 수, 말: 셈말): 찾기 {
 }
 
 /** A clock time: a source time moved by a source duration ("오후 2시" + 2시간). */
-function 때셈(재: 셈재료): 찾기 {
+function 때셈(재: 셈재료, 말: 셈말): 찾기 {
   return (t) => {
     for (const a of 재.때) {
+      // from a clock time the sentence names ("오후 2시 타임은 오후 4시에 끝나요"), not from any of the memo's
+      if (말.때들 && !말.때들.includes(a.값)) continue;
       for (const d of 재.길이) {
         const 분 = d.값 / 60;
         for (const 값 of [a.값 + 분, a.값 - 분]) {
@@ -79,10 +87,29 @@ function 때셈(재: 셈재료): 찾기 {
   };
 }
 
-/** A number of days: the days of a source date range, both ends counted. */
-function 날셈(재: 셈재료): 찾기 {
+/**
+ * A number of days: the days of a source date range, both ends counted; or the days a week the source
+ * gives times the weeks the sentence names ("주5일", "2주 신청하시면 … 열흘").
+ */
+function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
   return (t) => {
     for (const s of 재.날수) if (s.값 === t) return { 값: t, 식: `${s.식}, 양 끝 포함` };
+    // "1/4~1/31 평일만" and "평일 20일 동안": the days of the range that are the listed weekdays
+    if (말 && /평일|주말|[월화수목금토일]요일/.test(말.문장))
+      for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
+    if (말)
+      for (const m of 재.주셈)
+        for (const n of 말.셈들)
+          if (n.값 >= 2 && 말.문장.replace(/\s/g, '').includes(`${n.값}주`) && m.값 * n.값 === t)
+            return { 값: t, 식: `${m.글} × ${n.값}주` };
+    return undefined;
+  };
+}
+
+/** Nights: those of a source date range ("12/30~1/2": 3박). */
+function 박셈(재: 셈재료): 찾기 {
+  return (t) => {
+    for (const s of 재.날수) if (s.값 - 1 === t) return { 값: t, 식: `${s.식}, ${s.값 - 1}박` };
     return undefined;
   };
 }
@@ -98,7 +125,9 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
       if (a.값 === t) continue;
       for (const b of 재.셈) {
         if (b === a) continue;
-        if (a.값 >= 2 && b.값 >= 2 && a.값 >= b.값 && a.값 * b.값 === t) return { 값: t, 식: `${a.글} × ${b.글}` };
+        // (of a count the sentence names: "4주는 스무 번", not any two counts of the memo)
+        if (a.값 >= 2 && b.값 >= 2 && a.값 >= b.값 && a.값 * b.값 === t && 말.셈들.some((n) => n.값 === a.값 || n.값 === b.값))
+          return { 값: t, 식: `${a.글} × ${b.글}` };
         if (b.더함 && !a.더함 && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
       }
     }
@@ -110,10 +139,15 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
   };
 }
 
-/** "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts. */
+/**
+ * "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts, or
+ * the sessions of a day the source lists ("회차당 20명", "10시 13시 15시": 하루에 60명).
+ */
 function 하나당셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
   for (const a of 재.셈)
-    if (a.당) for (const n of 말.셈들) if (n.종류 === a.당 && n.값 >= 2 && a.값 * n.값 === t) return { 값: t, 식: `${a.글} × ${n.글}` };
+    if (a.당)
+      for (const n of [...말.셈들, ...(/하루|매일|날마다/.test(말.문장) ? 재.회들 : [])])
+        if (n.종류 === a.당 && n.값 >= 2 && a.값 * n.값 === t) return { 값: t, 식: `${a.글} × ${n.글}` };
   return undefined;
 }
 
@@ -164,10 +198,11 @@ function 셈고르기(
   말: 셈말 & { 때: boolean },
 ): [찾기, (계산: number, 값: number) => boolean, (값: number) => string] | undefined {
   if (f.단위 === '원') return [돈셈(재, 글셈, 말), 원맞음, 원글];
-  if (f.단위 === '%') return [퍼셈(재), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
+  if (f.단위 === '%') return [퍼셈(재, 말.앞돈들), 퍼맞음, (값) => `${Math.round(값 * 10) / 10}%`];
   if (f.단위 === '초') return [길이셈(재, 말), (a, b) => a === b, 길이글];
-  if (f.단위 === '시각') return 말.때 ? [때셈(재), (a, b) => a === b, 때글] : undefined;
-  if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재), (a, b) => a === b, (값) => `${값}일`];
+  if (f.단위 === '시각') return 말.때 ? [때셈(재, 말), (a, b) => a === b, 때글] : undefined;
+  if (f.단위 === '날' && f.종류 === '기간' && !/주/.test(f.글)) return [날셈(재, 말), (a, b) => a === b, (값) => `${값}일`];
+  if (f.단위 === '박' && f.종류 === '기간') return [박셈(재), (a, b) => a === b, (값) => `${값}박`];
   if (양종류.has(f.종류) && (말.합 || 말.나눔)) return [양셈(재, f, 말), (a, b) => Math.abs(a - b) < 1e-9, (값) => `${값}${f.단위}`];
   if (f.단위 === '달' && f.종류 === '기간') return [(t) => 재.달수.find((s) => s.값 === t), (a, b) => a === b, (값) => `${값}달`];
   // the weeks of a date range, where the sentence speaks of a span ("2주는 싱싱해요" is no range's)

@@ -42,13 +42,17 @@ export interface 셈말 {
   깎음: boolean;
   /** the sentence speaks of a span of time ("3주 동안", "기간", "까지"), as a range's weeks are */
   기간: boolean;
+  /** every amount the sentence states before the result, backed or worked out */
+  앞돈들?: ReadonlySet<number>;
+  /** the clock times the sentence names, minutes of the day */
+  때들?: readonly number[];
   /** the result is a saving ("아껴요", "싸요", "차이") or a price per unit ("꼴") */
   절약?: '차이' | '꼴';
 }
 
 // The words that say which calculation a writer meant.
 const 차이말 =
-  /아끼|아껴|더 받|싸요|싸게|싸서|싼 |싸져|저렴|차이|간격|비싸|덜 |덜내|더 내|더해|더 들|더 나|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
+  /아끼|아껴|더 받|싸요|싸게|싸서|싼 |싸져|저렴|차이|간격|비싸|덜 |덜내|더 내|더해|더 들|더 드|높아|낮아|더 나|더예요|모자라|절약|올려|올라|내려|빠져|빠지|줄었|늘었/;
 const 나눔말 = /꼴|당 |당\d|한 번에|한 개에|하루에|한 분에|한 마리|회당|개당|인당|박당|씩|마다|나누|셈이/;
 const 할인말 = /할인|빼 드|빼드|빠져|dc|DC|%|프로|처음|첫/;
 const 합말 = /합치|합쳐|합하|더하|더해|포함|모두|전부|다 해서|다 하면|같이|함께|까지|추가|넣으|넣어|셔도|시면|하면|사면|면 /;

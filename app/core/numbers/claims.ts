@@ -117,7 +117,7 @@ export function 요일목록(글: string): number[] {
 }
 
 /** The number of clock times in each list of them: "오후 1시, 4시" 2, "오전10시 오후2시" 2. */
-function 시각목록(글: string, 수들: readonly 수[]): number[] {
+export function 시각목록(글: string, 수들: readonly 수[]): number[] {
   const 답: number[] = [];
   let 줄 = 0;
   let 앞: 수 | undefined;

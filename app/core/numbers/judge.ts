@@ -3,7 +3,8 @@
 // invented money figure whose sentence names a calculation is told that calculation's result.
 
 import { 단가로, 셈으로받침 } from './arithmetic.js';
-import { 셈말읽기, 조건인가 } from './calcwords.js';
+import { 셈말읽기, 식에있나, 조건인가 } from './calcwords.js';
+import { 결과당, 돈찾기, 보이는셈, 약뒤, 약말, type 낱양 } from './calcsearch.js';
 import { 바른셈 } from './moneycalc.js';
 import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
@@ -22,6 +23,7 @@ export interface 숫자판정 {
 
 /** Unstated figures of one text that are searched for a calculation; the rest are invented outright. */
 const 셈한도 = 64;
+const 찾기한도 = 24;
 
 const 단가종류 = new Set(['무게', '부피', '길이', '넓이']);
 
@@ -159,11 +161,15 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
   // read after the text, as it reads the memo again without the figures it marks as not so
   const 긍정열쇠 = 아님있음.test(출처) ? 아님뺀열쇠(출처, 출처수들, 올해) : undefined;
   let 남은셈 = 셈한도;
+  // the typed search runs for this many amounts of one text at most (a post or a manuscript has far fewer)
+  let 남은찾기 = 찾기한도;
   let 절약: Set<number> | undefined;
   // the calculator is made for a stated amount only where the source has a threshold
   const 문턱있음 = /이상|이하|미만|초과|넘으면|↑/.test(출처);
   // where the price of an hour falls past some hours ("3시간이상 시간당2만"), which one holds is not modelled
   const 시간값 = 시간값틀.test(출처) && !/시간\s?(?:이상|넘)/.test(출처);
+  /** quantities of the text that a backed calculation of their sentence takes as the reader's own */
+  const 가정들 = new Set<수>();
   for (const [k, f] of 수들.entries()) {
     if (!주장인가(f) || 건너뜀(f.자리) || 이름난하나(글, f, 출처)) continue;
     if (!날근거 && 날수인가(f)) {
@@ -223,6 +229,8 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     }
     const 말 = 셈말읽기(문장, 곁셈, 곁돈, 글.slice(마디, f.자리));
     if (마디돈.length) 말.마디돈 = true;
+    말.때들 = 이웃.filter((x) => x.종류 === '시각').flatMap((x) => [x.값, x.값 + 720]);
+    말.앞돈들 = new Set(이웃.filter((x) => x.단위 === '원' && x.자리 < f.자리 && (받쳐지나(x, 열쇠) || 셈한것.has(x))).map((x) => x.값));
     if (/^\s?(?:부터|~|이상|선|대)/.test(글.slice(f.끝, f.끝 + 4))) 말.부터 = true;
     말.종류들 = new Set(이웃.filter((x) => !x.구조 && (셈인가(x) || 양종류.has(x.종류))).map(셈종류));
     // "10% 할인돼서 36만 원이 아니라 32만 4천 원": the amount denied is the one before the discount
@@ -241,6 +249,37 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     if (!셈 && f.단위 === '원') {
       for (const x of 이웃) if (!셈 && x.자리 < f.자리 && 단가종류.has(x.종류)) 셈 = 단가로(x, f.값, 재);
     }
+    if (f.단위 === '원') {
+      const 앞시작 = 시작 > 1 ? 둘레(글, 시작 - 2, 시작 - 1)[0] : 시작;
+      const 보 = 보임만들기(
+        글,
+        수들,
+        k,
+        시작,
+        뒤,
+        앞시작,
+        마디,
+        (x) => 받쳐지나(x, 열쇠) || 셈한것.has(x),
+        말.부터 === true,
+        말.절약 === '차이' || (말.차이 && !말.절약),
+      );
+      if (말.절약 === '꼴') 보.꼴 = true;
+      if (말.절약 === '차이') 보.아낌 = true;
+      // any calculation of an amount is one its sentence shows
+      const 보임 = 셈 && 보이는셈(셈.식, 재, 보);
+      if (!보임) 셈 = undefined;
+      // a calculation holding a price the sentence does not show gives way to one the typed search finds, and
+      // so does one that leaves out the reader's own quantity before it ("네 분이 2시간 쓰시면")
+      const 남은가정 = 보.양들.some((q) => q.가정 && !(셈 && 식에있나(셈.식, q.글)));
+      let 찾음 = (셈 && 보임 !== '덜' && !남은가정) || 남은찾기-- <= 0 ? undefined : 돈찾기(f.값, 재, 보);
+      if (찾음 && 셈 && 보임 !== '덜' && !찾음.양.some((q) => q.가정)) 찾음 = undefined;
+      if (찾음) {
+        셈 = { 값: 찾음.값, 식: 찾음.식 };
+        // the reader's own quantity the calculation takes ("여덟 분이 … 쓰시면") is no claim
+        for (const q of 찾음.양) if (q.가정) 가정들.add(q.가정);
+      }
+      if (셈) for (const q of 보.양들) if (q.가정 && 식에있나(셈.식, q.글)) 가정들.add(q.가정);
+    }
     if (셈) {
       결과.push({ 수: f, 셈 });
       셈한것.add(f);
@@ -253,5 +292,80 @@ export function 숫자대조(글: string, 출처: string, 올해: number, 건너
     const 바른 = 바른셈(f, 말, 재);
     결과.push(바른 ? { 수: f, 바른 } : { 수: f });
   }
-  return 결과;
+  return 가정들.size ? 결과.filter((p) => !가정들.has(p.수)) : 결과;
+}
+
+/** A figure of the text as a quantity a price may be taken by: a count, a measure, a duration. */
+function 양으로(x: 수): 낱양 | undefined {
+  // "한 분이 더": one of a count is a quantity too, though no claim
+  if (x.구조 && !(셈인가(x) && x.값 === 1)) return undefined;
+  if (셈인가(x)) return { 키: x.단위, 값: Number(x.주는것.find((k) => k.startsWith('단:'))?.slice(2) ?? x.값), 글: x.글, 종류: 셈종류(x) };
+  if (양종류.has(x.종류) || (x.종류 === '기간' && x.단위 === '초')) return { 키: x.단위, 값: x.값, 글: x.글, 종류: '양', 무엇: 셈종류(x) };
+  if (x.종류 === '배수' && Number.isInteger(x.값) && x.값 >= 2 && x.값 <= 10) return { 키: '배', 값: x.값, 글: x.글, 종류: '배수' };
+  return undefined;
+}
+
+/** What the sentence [시작, 뒤) of the figure `k` shows of a calculation behind it. */
+function 보임만들기(
+  글: string,
+  수들: readonly 수[],
+  k: number,
+  시작: number,
+  뒤: number,
+  앞시작: number,
+  마디: number,
+  된것: (x: 수) => boolean,
+  부터: boolean,
+  차이: boolean,
+): Parameters<typeof 돈찾기>[2] {
+  const f = 수들[k]!;
+  const 양들: 낱양[] = [];
+  const 돈값들 = new Set<number>();
+  const 앞돈값들 = new Set<number>();
+  const 마디돈값들 = new Set<number>();
+  const 퍼값들 = new Set<number>();
+  const 앞양들: 낱양[] = [];
+  const 먼돈값들 = new Set<number>();
+  for (const [i, x] of 수들.entries()) {
+    if (x.단위 === '원' && x.끝 <= 앞시작 && 된것(x)) 먼돈값들.add(x.값);
+    if (i === k || x.자리 < 앞시작 || x.끝 > 뒤) continue;
+    const 이문장 = x.자리 >= 시작;
+    if (x.단위 === '%') 퍼값들.add(x.값);
+    if (x.단위 === '원') {
+      if (!이문장 && 된것(x)) 앞돈값들.add(x.값);
+      // the amounts a calculation is made of come before its result
+      if (이문장 && 된것(x) && x.자리 < f.자리) {
+        돈값들.add(x.값);
+        if (x.자리 >= 마디 && x.자리 < f.자리) 마디돈값들.add(x.값);
+      }
+      continue;
+    }
+    const q = 양으로(x);
+    if (!q) continue;
+    // a quantity no source backs, before the result, may be the reader's own ("이틀 빌리시면")
+    if (x.구조) q.구조 = true;
+    if (!된것(x)) {
+      // months or sessions one signs up for ("3개월 등록하시면", "20회 끊으시면") are a package the shop would sell: a claim
+      if (!이문장 || x.자리 > f.자리 || !주장인가(x) || x.단위 === '달' || x.종류 === '횟수') continue;
+      q.가정 = x;
+    }
+    (이문장 ? 양들 : 앞양들).push(q);
+  }
+  return {
+    문장: 글.slice(시작, 뒤),
+    마디: 글.slice(마디, f.자리),
+    앞글: 글.slice(시작, f.자리),
+    앞문장: 글.slice(앞시작, 시작),
+    먼돈값들,
+    // a sentence that counts nothing of its own ("한 분당 4만 원인 셈이죠") goes on with the counts before it
+    양들: 양들.some((q) => !q.구조) ? 양들 : [...양들, ...앞양들],
+    돈값들,
+    앞돈값들,
+    마디돈값들,
+    당: 결과당(글.slice(마디, f.자리)) ?? 결과당(글.slice(시작, f.자리)),
+    약: 약말.test(글.slice(Math.max(시작, f.자리 - 4), f.자리)) || 약뒤.test(글.slice(f.끝, f.끝 + 6)),
+    부터,
+    차이,
+    퍼값들,
+  };
 }

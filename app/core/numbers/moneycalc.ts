@@ -94,7 +94,6 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         if (d.키 !== u.키 || d.양 === u.양) continue;
         const 낱 = (d.값 * u.양) / d.양;
         const 식 = `${원글(d.값)} ÷ ${d.글} × ${u.글}`;
-        if ((말.나눔 || 말.절약 === '꼴') && 맞음(낱, t)) return { 값: t, 식 };
         if (말.차이)
           for (const c of 돈)
             if (c.역할 === '계산' && 맞음(Math.abs(낱 - c.값), t)) return { 값: t, 식: 낱 > c.값 ? `${식} − ${c.글}` : `${c.글} − ${식}` };
@@ -185,14 +184,6 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
         }
       }
     }
-    // "조식1인8천별도": an extra for each one, taken for the ones the sentence counts ("네 분 다 드시면 조식 3만 2천 원")
-    for (const b of 돈)
-      if (b.역할 === '추가' && b.당)
-        for (const n of 곱셈)
-          if ((!n.종류 || n.종류 === b.당) && b.값 * n.값 === t) {
-            const r = 낸(t, `${b.글} × ${n.글}`, [b]);
-            if (r) return r;
-          }
     // two operations
     // "두 분이 디퓨저까지 만드시면 한 분에 5만 5천 원": a price with its extra, less a discount that applies;
     // "할인 기간에 대형으로 빨고 건조까지 하시면": or with another price the sentence adds
@@ -308,7 +299,7 @@ export function 돈셈(재: 셈재료, 글셈: readonly 재료수[], 말: 셈말
 const 닿음 = (a: 재료수, n: 재료수) => !a.문턱 || a.역할 === '할인' || n.값 >= a.문턱.값;
 
 /** Words for the same people that price lists and sentences use ("성인9천": 어른). */
-const 같은사람: readonly (readonly string[])[] = [
+export const 같은사람: readonly (readonly string[])[] = [
   ['어른', '성인', '대인'],
   ['아이', '소인', '어린이', '아동'],
 ];
@@ -346,14 +337,18 @@ export function 품목합(문장: string, 품목: readonly { 이름: string; 값
 }
 
 /** A percentage of change or share between two amounts of the source. */
-export function 퍼셈(재: 셈재료): 찾기 {
+export function 퍼셈(재: 셈재료, 돈들?: ReadonlySet<number>): 찾기 {
+  // a change the memo gives ("35000→29000"), or two amounts one of which the sentence states
+  const 바뀐것 = new Set(재.바뀜.map((s) => s.식));
   return (t, 맞음) => {
     for (const a of 재.돈) {
       for (const b of 재.돈) {
         if (b === a || b.값 >= a.값) continue;
+        if (돈들 && !바뀐것.has(`${a.글} − ${b.글}`) && !돈들.has(a.값) && !돈들.has(b.값)) continue;
         if (맞음(((a.값 - b.값) / a.값) * 100, t)) return { 값: t, 식: `(${a.글} − ${b.글}) ÷ ${a.글}` };
       }
     }
+    for (const s of 재.오름) if (맞음(s.값, t)) return { 값: t, 식: s.식 };
     return undefined;
   };
 }

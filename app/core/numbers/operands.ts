@@ -4,7 +4,7 @@
 // figures of one unit, a price and the price it changes to). The calculations read these pools.
 
 import type { 수 } from './figure.js';
-import { 요일목록 } from './claims.js';
+import { 시각목록, 요일목록 } from './claims.js';
 import { 만원줄임, 주횟수 } from './shorthand.js';
 
 /** A calculation that gives a figure: its value in the figure's base unit and how it was made. */
@@ -25,6 +25,12 @@ export interface 재료수 {
   조건?: string[];
   /** what a source amount is the price of: the word before it ("가위컷 +2만": 가위컷, "2호 48000": 2호) */
   이름?: string;
+  /** an amount for each of the items listed before it ("헬멧 고글 각 5천"): those items */
+  각?: string[];
+  /** a worked-out amount: the calculation it was worked out by */
+  식?: string;
+  /** every word before a source amount that may name what it is for ("우유식빵 리뉴얼 4500": 리뉴얼, 우유식빵) */
+  이름들?: string[];
   /** the price of one ("개당 3800", "개2800"), which a sentence names as "낱개", "하나", "한 개" */
   낱개?: true;
   /** an amount per one of something ("1인5천", "1kg당 5천 추가", "장당3천"): what it is per, as a count's 종류 */
@@ -76,6 +82,15 @@ export interface 셈재료 {
   기준인원: number[];
   /** the source's measures of weight, volume, length and area ("200ml") */
   양: { 값: number; 글: string; 단위: string }[];
+  /**
+   * What a source amount is per: "100g 15000" (100 of g), "시간당 2만" (3,600 of 초), "1인 2.5만" (1 of 명),
+   * "줄당500할인" (1 of 줄); `키` is a figure's unit key, `양` the measure in that unit's base
+   */
+  율: { 돈: 재료수; 키: string; 양: number; 글: string; 당?: true; 문턱?: number }[];
+  /** the percentage each price going up ("2.2만→2.5만") goes up by */
+  오름: 셈[];
+  /** the sessions of a day the source lists ("10시 13시 15시": 3) */
+  회들: 재료수[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -157,6 +172,59 @@ function 이름말(글: string, f: 수): string | undefined {
   return undefined;
 }
 
+const 셈이름 =
+  /^(?:추가|할인|별도|이상|이하|미만|부터|까지|포함|각|개당|회당|인당|박당|시간당|한|두|상자|개|병|팩|봉|마리|인|명|시|월|원|만원)$/;
+
+/**
+ * The words before a source amount, back to the figure before it or a field's end ("/", a line end):
+ * "뱅쇼(무알콜) 6500" gives 무알콜 and 뱅쇼, "한우 1++ 등심 100g 15900" 등심 and 한우 (a measure is no name).
+ */
+function 이름들말(글: string, 수들: readonly 수[], k: number): string[] {
+  const f = 수들[k]!;
+  let 시작 = Math.max(0, f.자리 - 20);
+  // back to the amount before it, whatever figures stand between ("배달비 2km이내2천 2~4km3천")
+  for (let i = k - 1; i >= 0 && 수들[i]!.끝 > 시작; i--) {
+    const 앞 = 수들[i]!;
+    if (앞.단위 === '원' || (앞.종류 === '맨수' && (앞.값 >= 100 || !Number.isInteger(앞.값)))) {
+      시작 = 앞.끝;
+      break;
+    }
+  }
+  // the memo's first word names the shop, not an item ("에어컨분해청소 겨울특가 벽걸이6만")
+  const 첫말끝 = /^\s*\S+\s/.exec(글)?.[0].length ?? 0;
+  const 앞글 =
+    글
+      .slice(Math.max(시작, 첫말끝), f.자리)
+      .split(/[\n/|]/)
+      .pop() ?? '';
+  const 답: string[] = [];
+  // one of a list of amounts ("꽃다발 3만 5만 7만") is named as the list's first
+  if (k > 0 && 시작 > 0 && /^\s{0,2}$/.test(앞글) && 수들[k - 1]!.끝 === 시작 && 수들[k - 1]!.단위 !== '원') {
+    return 이름들말(글, 수들, k - 1);
+  }
+  for (const 낱 of 앞글.split(/[\s()[\]+·,:~]+/).reverse()) {
+    const 말 = 이름다듬기(낱);
+    if (말 && 답.length < 5 && !답.includes(말)) 답.push(말);
+  }
+  return 답;
+}
+
+/**
+ * A word of a memo as a name: "10분연장", "장작1망", "기본20분" without the measure run on to it; "주1"
+ * ("주1 … 월15") and a word of one letter written alone ("숏 13000", "면3만") as they are; none for
+ * a counting or role word.
+ */
+function 이름다듬기(낱: string): string | undefined {
+  // "2호 48000", "5kg 25000", "12개입 33000": a size names the item as well
+  if (/^[0-9]{1,3}(?:호|kg|g|L|ml|개입|인분|인용|평|시간권|회권|구|박|주|시간|회|인|개월)$/.test(낱)) return 낱;
+  if (/^[가-힣][0-9]?$/.test(낱))
+    return 셈이름.test(낱) || (/^[가-힣]$/.test(낱) && /[인명개장박분회일원천만월시]/.test(낱)) ? undefined : 낱;
+  const 말 = 낱.replace(/^[0-9.]+[가-힣a-zA-Z]?(?=[가-힣]{2})/, '').replace(/[0-9.]+[가-힣a-zA-Z]{0,2}$/, '');
+  // ("배7.5kg": 배, a word of one letter run on to its measure)
+  if (/^[가-힣]$/.test(말) && /^[가-힣][0-9]/.test(낱)) return /[인명개장박분회일원천만월시주층총약]/.test(말) ? undefined : 말;
+  return /^[가-힣a-zA-Z]{2,}$/.test(말) && !셈이름.test(말) ? 말 : undefined;
+}
+
 const 할인뒤 = /^\s?(?:원\s?)?(?:할인|dc|DC|빼|차감|off|OFF)/;
 /** "+5천", "배송 5천", "인원추가 1인5천": an extra, also per one of something */
 const 추가앞 = /(?:\+|추가|배송|배달|택배|별도)\s?(?:1\s?(?:인|명|kg|개|장|박|회|마리))?\s?$/;
@@ -194,8 +262,8 @@ const 문턱말 = /^\s?(?:이상|↑|(?:구매|주문|결제)\s?시|사면|시�
 const 당틀 =
   /(?:(?<![0-9])1\s?(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)|(인|명|kg|개|장|박|회|마리|벌|줄|판|병|잔)\s?당)\s?(?:추가|별도)?\s?$/;
 const 당단위: Record<string, string> = { 인: '사람', 명: '사람', kg: '무게', 박: '박', 회: '횟수' };
-const 셈당틀 = /(타임|회|인|명|박|개)\s?당\s?(?:최대|최소|기본|정원)?\s?$/;
-const 셈당단위: Record<string, string> = { 타임: '횟수', 회: '횟수', 인: '사람', 명: '사람', 박: '박', 개: '개수' };
+const 셈당틀 = /(타임|회차|회|인|명|박|개)\s?당\s?(?:최대|최소|기본|정원)?\s?$/;
+const 셈당단위: Record<string, string> = { 타임: '횟수', 회차: '횟수', 회: '횟수', 인: '사람', 명: '사람', 박: '박', 개: '개수' };
 
 /** The kind of figure a count or a measure of a sentence is, as `당` names it. */
 export const 셈종류 = (f: 수) => (f.종류 === '기간' ? f.단위 : f.종류);
@@ -227,6 +295,9 @@ function 요일묶음(글: string): number[][] {
     const 날들 = [...new Set([...m[0].replace(/요일/g, '').matchAll(/[월화수목금토일]/g)].map((x) => 요일글.indexOf(x[0])))];
     if (날들.length >= 2 && 날들.length <= 6) 답.push(날들);
   }
+  // "평일만", "주말만": the weekdays, the weekend
+  if (/평일/.test(글)) 답.push([1, 2, 3, 4, 5]);
+  if (/주말/.test(글)) 답.push([0, 6]);
   return 답;
 }
 
@@ -309,6 +380,9 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     달수: [],
     양: [],
     기준인원: [],
+    율: [],
+    회들: [],
+    오름: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
@@ -322,6 +396,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const 만 = 만원줄임(목록글, f, 수들[k - 1]);
     const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
     const 처음 = 재.돈.length;
+    const 이름들 = f.단위 === '원' || f.종류 === '맨수' ? 이름들말(목록글, 수들, k) : [];
     if (만 !== undefined) 넣기(재.돈, 만, 원글(만), 역할, 이름);
     if (f.단위 === '원') 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
     if (f.종류 === '맨수') {
@@ -335,6 +410,19 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (품값 !== undefined && 재.품목.length < 상한) 재.품목.push({ 이름: 이름!, 값: 품값, 글: 원글(품값) });
     if (재.돈.length > 처음 && /개당?\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리))) 재.돈[처음]!.낱개 = true;
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
+    if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1], 수들[k - 2]);
+    const 각 = /(?:^|\s)각\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리)) && 이름들.length >= 2 ? 이름들 : undefined;
+    for (const x of 재.돈.slice(처음)) {
+      if (각) x.각 = 각;
+      const 제이름 = x.이름 && 이름다듬기(x.이름);
+      x.이름들 = 제이름 && !이름들.includes(제이름) ? [제이름, ...이름들] : 이름들;
+    }
+    // one amount for two things ("체인1.5만 … 점검+세차 1.5만"): it is the price of either
+    if (재.돈.length === 처음 && 이름들.length && (f.단위 === '원' || f.종류 === '맨수')) {
+      const 값 = 만 ?? 돈값(목록글, f, 수들[k - 1]);
+      const 같은 = 재.돈.find((x) => x.값 === 값 && x.역할 === 역할);
+      if (같은) 같은.이름들 = [...(같은.이름들 ?? []), ...이름들];
+    }
     const 당 = 당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
     if (당) for (const x of 재.돈.slice(처음)) x.당 = 당단위[(당[1] ?? 당[2])!] ?? '개수';
     if (역할 === '할인') {
@@ -349,10 +437,16 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       // "100개↑ 개당1300": the price of one from a count on
       const 앞수 = 수들[k - 1];
       if (앞수 && 셈인가(앞수) && 값문턱.test(목록글.slice(앞수.끝, f.자리))) 재.돈[처음]!.문턱 = { 종류: 셈종류(앞수), 값: 단글(앞수) };
-    } else if (f.종류 === '퍼센트' && f.단위 === '%') 넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
-    else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
+    } else if (f.종류 === '퍼센트' && f.단위 === '%') {
+      const 처음퍼 = 재.퍼.length;
+      넣기(재.퍼, f.값, `${f.값}%`, undefined, 이름말(목록글, f));
+      // "+30%": a percentage on, not off
+      if (재.퍼.length > 처음퍼 && /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리))) 재.퍼[처음퍼]!.더함 = true;
+    } else if (f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (셈인가(f)) {
-      if (/\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
+      // "10회권+1회", "3팩사면 1팩더": one given on top
+      const 덤 = /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) || /^\s?더(?![하해])/.test(목록글.slice(f.끝, f.끝 + 3));
+      if (덤 && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
       } else {
         셈넣기(재.셈, f);
@@ -370,12 +464,17 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (다음돈 !== undefined && /^\s?(?:→|->|⇒)\s?$/.test(목록글.slice(f.끝, 다음!.자리))) {
       const 이돈 = 돈값(목록글, f, 수들[k - 1]);
       if (이돈 !== undefined && 이돈 > 다음돈) 재.바뀜.push({ 값: 이돈 - 다음돈, 식: `${원글(이돈)} − ${원글(다음돈)}` });
+      // "2.2만→2.5만": a price that goes up, and by how much of the old one
+      if (이돈 !== undefined && 이돈 < 다음돈)
+        재.오름.push({ 값: ((다음돈 - 이돈) / 이돈) * 100, 식: `(${원글(다음돈)} − ${원글(이돈)}) ÷ ${원글(이돈)}` });
     }
     // "100g 15900": the price of a measure
     if (다음돈 !== undefined && 단가종류.has(f.종류) && f.값 > 0 && 다음!.자리 - f.끝 <= 2 && 재.단가.length < 상한) {
       재.단가.push({ 양: f.값, 키: f.주는것[0]!.split(':')[0]!, 글: f.글, 값: 다음돈 });
     }
     if (f.종류 === '기간' && f.단위 === '날' && f.값 % 7 === 0 && /주/.test(f.글)) 넣기(재.셈, f.값 / 7, String(f.값 / 7));
+    // "오후3시 50분수업": a clock time written with minutes may be a start and a length
+    if (f.종류 === '시각' && f.값 % 60 !== 0 && /분$/.test(f.글)) 넣기(재.길이, (f.값 % 60) * 60, 길이글((f.값 % 60) * 60));
     if (f.종류 === '시각') {
       const 정해짐 = f.주는것.includes(`시각:${f.값}`);
       넣기(재.때, f.값, 때글(f.값));
@@ -424,12 +523,75 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const n = Number(m[1] ?? m[2]);
     if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
   }
+  // "10시 13시 15시 회차당 20명": the sessions of a day, each with its count
+  for (const n of 시각목록(목록글, 수들)) if (!재.회들.some((x) => x.값 === n)) 재.회들.push({ 값: n, 글: String(n), 종류: '횟수' });
   const 요일들 = 요일목록(목록글);
   for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
   for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
   범위셈(재, 날범위들, 요일묶음(목록글), 올해);
   비율셈(재, 수들, 목록글);
   return 재;
+}
+
+/** "시간당", "30분당", "km당", "평당", "층당", "1박당", "박스당", "줄당": the measure a price written after it is for. */
+const 율말틀 =
+  /(?:(?:(?<![0-9.])([0-9]{1,3})\s?)?(시간|분|km|키로|kg|g|평|ml|L|층|박|일|인|명|회|타임|박스|팩|판|병|잔|줄|알|장|개|대|그릇|마리|벌|곳)\s?(?:당|마다)|(?<![가-힣])(월)|(?<![가-힣])(주)(?=\s?$)|(?<![0-9.])1\s?(인|명|박|시간|일|회|마리|병|잔|kg|개|장)(?=\s?(?:추가|별도)?\s?\+?\s?$))\s?(?:추가|별도|최대)?\s?\+?\s?$/;
+/** A word of a measure or a count as a figure's unit key and the base amount of one ("kg": 1,000 of g). */
+export const 율말단위: Readonly<Record<string, readonly [string, number]>> = {
+  시간: ['초', 3600],
+  분: ['초', 60],
+  km: ['mm', 1e6],
+  키로: ['g', 1000],
+  kg: ['g', 1000],
+  g: ['g', 1],
+  그램: ['g', 1],
+  ml: ['ml', 1],
+  평: ['평', 1],
+  L: ['ml', 1000],
+  일: ['날', 1],
+  인: ['명', 1],
+  타임: ['회', 1],
+  월: ['달', 1],
+  주: ['날', 7],
+};
+
+/** The measure each amount just put in is for: a measure or count right before it, or a word ending in "당". */
+function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f: 수, 앞: 수 | undefined, 앞앞: 수 | undefined): void {
+  let 율: { 키: string; 양: number; 글: string; 당?: true } | undefined;
+  // "사과5kg(11과) 45000": what is in brackets says what the measure before it holds
+  if (앞 && 앞앞 && 글[앞.자리 - 1] === '(' && /^[가-힣]{0,2}\)\s?$/.test(글.slice(앞.끝, f.자리)) && 앞앞.끝 === 앞.자리 - 1) 앞 = 앞앞;
+  // a length before a price is a band ("2~4km3천"), not what the price is for
+  // ("8시간 정액 6만": a short word between)
+  if (
+    앞 &&
+    앞.값 > 0 &&
+    단가종류.has(앞.종류) &&
+    앞.종류 !== '길이' &&
+    /^\s?(?:에|당|\s?(?!이상|이하|미만|초과|부터|까지)[가-힣]{2}\s|\([^()]{0,8}\)\s?)?\s?$/.test(글.slice(앞.끝, f.자리))
+  )
+    율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
+  else {
+    const m = 율말틀.exec(글.slice(Math.max(0, f.자리 - 12), f.자리));
+    if (m) {
+      // "월12만": a month's price, "주 3만": a week's
+      const 말 = m[2] ?? m[3] ?? m[4] ?? m[5]!;
+      const [키, 배] = 율말단위[말] ?? [말, 1];
+      const n = Number(m[1] ?? 1);
+      if (n > 0) 율 = { 키, 양: n * 배, 글: `${m[1] ?? 1}${말 === '월' ? '달' : 말}`, 당: true };
+    }
+  }
+  // "100g기준 멸치볶음2500 진미채3000": every price after a base measure of its line is for that measure
+  if (!율) {
+    const m = /(?<![0-9.])([0-9]{1,4})\s?(g|kg|ml|L)\s?기준(?:[^\n]*)$/.exec(글.slice(Math.max(0, f.자리 - 40), f.자리));
+    if (m) {
+      const [키, 배] = 율말단위[m[2]!]!;
+      율 = { 키, 양: Number(m[1]) * 배, 글: `${m[1]}${m[2]}` };
+    }
+  }
+  if (!율) return;
+  // "3시간이상 시간당2만": a price per unit from some amount on
+  const 문턱 = 앞 && 앞.단위 === 율.키 && /^\s?(?:이상|↑|부터|넘으면)/.test(글.slice(앞.끝, 앞.끝 + 4)) ? 앞.값 : undefined;
+  for (const 돈 of 돈들) if (재.율.length < 상한) 재.율.push(문턱 === undefined ? { 돈, ...율 } : { 돈, ...율, 문턱 });
 }
 
 const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
@@ -462,5 +624,6 @@ export function 더할재료(f: 수, 재: 셈재료, 글셈: 재료수[], 식 = 
     const 처음 = 재.돈.length;
     넣기(재.돈, f.값, 원글(f.값), '계산');
     if (재.돈.length > 처음 && /−/.test(식)) 재.돈[처음]!.깎임 = true;
+    if (재.돈.length > 처음) 재.돈[처음]!.식 = 식;
   } else if (셈인가(f)) 셈넣기(글셈, f);
 }
