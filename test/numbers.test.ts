@@ -333,15 +333,75 @@ describe('the turn of a year: the years a day of writing speaks of as the presen
   const 새해 = new Date(2027, 0, 1);
   const 한해중간 = new Date(2027, 5, 15);
   const 표: [string, string, string, [Date, string[]][]][] = [
-    ['the year just gone', '2026년 한 해 감사했어요', '새해 인사', [[연말, []], [새해, []], [한해중간, ['2026년']]]],
-    ['the coming year', '2027년에도 잘 부탁드려요', '새해 인사', [[연말, []], [새해, []], [new Date(2026, 5, 15), ['2027년']]]],
-    ['two years ahead is never the present', '2028년에도 잘 부탁드려요', '새해 인사', [[연말, ['2028년']], [새해, ['2028년']]]],
-    ['two years back neither', '2025년 한 해 감사했어요', '새해 인사', [[새해, ['2025년']], [연말, ['2025년']]]],
+    [
+      'the year just gone',
+      '2026년 한 해 감사했어요',
+      '새해 인사',
+      [
+        [연말, []],
+        [새해, []],
+        [한해중간, ['2026년']],
+      ],
+    ],
+    [
+      'the coming year',
+      '2027년에도 잘 부탁드려요',
+      '새해 인사',
+      [
+        [연말, []],
+        [새해, []],
+        [new Date(2026, 5, 15), ['2027년']],
+      ],
+    ],
+    [
+      'two years ahead is never the present',
+      '2028년에도 잘 부탁드려요',
+      '새해 인사',
+      [
+        [연말, ['2028년']],
+        [새해, ['2028년']],
+      ],
+    ],
+    [
+      'two years back neither',
+      '2025년 한 해 감사했어요',
+      '새해 인사',
+      [
+        [새해, ['2025년']],
+        [연말, ['2025년']],
+      ],
+    ],
     // a January date written in December is next year's: 2027-01-09 is a Saturday, 2026-01-09 a Friday
-    ['a January date in December', '1/9(토) 쉬어요. 1/9(금) 쉬어요', '1/9 휴무', [[연말, ['금']], [새해, ['금']], [한해중간, ['금']]]],
+    [
+      'a January date in December',
+      '1/9(토) 쉬어요. 1/9(금) 쉬어요',
+      '1/9 휴무',
+      [
+        [연말, ['금']],
+        [새해, ['금']],
+        [한해중간, ['금']],
+      ],
+    ],
     // a December date written in January is last year's: 2026-12-28 is a Monday, 2027-12-28 a Tuesday
-    ['a December date in January', '12/28(월) 쉬었어요', '12/28 휴무', [[새해, []], [연말, []], [한해중간, ['월']]]],
-    ['and not next December\'s', '12/28(화) 쉬어요', '12/28 휴무', [[새해, ['화']], [한해중간, []]]],
+    [
+      'a December date in January',
+      '12/28(월) 쉬었어요',
+      '12/28 휴무',
+      [
+        [새해, []],
+        [연말, []],
+        [한해중간, ['월']],
+      ],
+    ],
+    [
+      "and not next December's",
+      '12/28(화) 쉬어요',
+      '12/28 휴무',
+      [
+        [새해, ['화']],
+        [한해중간, []],
+      ],
+    ],
     // "올 한 해", "2026년 한 해" are the year itself, no span of one year; "한 해 동안" alone is one
     ['the year said as "한 해"', '올 한 해, 지난 한 해, 2026년 한 해 고마웠어요. 한 해 동안 준비했어요', '새해 인사', [[새해, ['한 해']]]],
   ];
