@@ -537,7 +537,13 @@ describe('Threads screen: scheduling', () => {
     };
     const 처음 = 메모있는스냅샷();
     처음.덜옴 = ['예약'];
-    const 새글 = { id: 'r1', 글들: ['2주 돌렸음'], 언제: '2026-10-12T01:00:00.000Z', 상태: '대기' as const, 만든때: '2026-10-12T01:00:00.000Z' };
+    const 새글 = {
+      id: 'r1',
+      글들: ['2주 돌렸음'],
+      언제: '2026-10-12T01:00:00.000Z',
+      상태: '대기' as const,
+      만든때: '2026-10-12T01:00:00.000Z',
+    };
     const 쪽 = await 열기({ 상태: 처음, 확인: true, 처리: { 예약: () => 다(새글) } });
     try {
       await 쪽.page.evaluate(() => {
@@ -565,7 +571,9 @@ describe('Threads screen: scheduling', () => {
       // The post it sent is still told about when it goes out.
       쪽.상태넣기(다({ ...새글, 상태: '올림', 올린때: '2026-10-12T01:00:01.000Z' }));
       await 쪽.바뀜보내기();
-      await 쪽.page.waitForFunction(() => document.getElementById('토스트')!.textContent === "쓰레드에 올렸어요. '편성표'에서 볼 수 있어요");
+      await 쪽.page.waitForFunction(
+        () => document.getElementById('토스트')!.textContent === "쓰레드에 올렸어요. '편성표'에서 볼 수 있어요",
+      );
     } finally {
       await 쪽.닫기();
     }
