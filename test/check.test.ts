@@ -1406,6 +1406,24 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '취소하시면 절반만 돌려 드려요.',
       [{ 무엇: '숫자', 사유: '"절반"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
     ],
+    [
+      'clock times listed with a space between them are sessions, and give no span',
+      '물레원데이 2시간 1인4.5만 토일 오후1시 4시',
+      '물레 클래스는 3시간 동안 해요.',
+      [{ 무엇: '숫자', 사유: '"3시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a difference of two lengths is one only where the sentence compares them',
+      '에어컨 분해청소 벽걸이1시간반 스탠드2시간반',
+      '스탠드는 1시간이면 끝나요.',
+      [{ 무엇: '숫자', 사유: '"1시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a length longer than another by a difference',
+      '승마 체험 10분 2만 30분 외승 5만',
+      '외승은 10분 체험보다 20분 더 오래 타요.',
+      [{ 무엇: '계산', 사유: '"20분" = 30분 − 10분 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

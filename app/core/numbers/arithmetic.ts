@@ -34,7 +34,8 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       for (const b of 재.길이) {
         if (b === a) continue;
         if (a.값 + b.값 === t && a.값 >= b.값) return { 값: t, 식: `${a.글} + ${b.글}` };
-        if (a.값 - b.값 === t) return { 값: t, 식: `${a.글} − ${b.글}` };
+        // (a difference of two lengths where the sentence speaks of one: "스탠드는 1시간이면 끝나요" is none)
+        if (a.값 - b.값 === t && (말.차이 || 말.나눔 || 길이차말.test(말.문장))) return { 값: t, 식: `${a.글} − ${b.글}` };
         // "한 건에 4분 걸리던 거 2분으로, 하루 60건": the time saved each time, times the source's count
         if ((말.나눔 || 말.차이) && a.값 > b.값)
           for (const m of 재.셈) if (m.값 >= 2 && (a.값 - b.값) * m.값 === t) return { 값: t, 식: `(${a.글} − ${b.글}) × ${m.글}` };
@@ -56,6 +57,9 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
     return undefined;
   };
 }
+
+/** A sentence that compares lengths or takes one from another ("20분 더 오래 타요", "나머지 2시간은"). */
+const 길이차말 = /더\s?(?:오래|길|걸)|길어|짧|줄어|줄여|나머지|남은|남아|일찍|늦게|빼고|뺀|넘게|넘으면|초과/;
 
 const 주당말 = /일주일에|한 주에|주에|매주|주당/;
 

@@ -480,7 +480,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       넣기(재.때, f.값, 때글(f.값));
       if (!정해짐 && f.값 < 720) 넣기(재.때, f.값 + 720, 때글(f.값 + 720));
       // the span of two clock times side by side: "10시~8시", "체크인 4시 아웃 11시"
-      if (앞때) {
+      // "토일 오후1시 4시": clock times with only a space or a comma between them are sessions listed, no range
+      if (앞때 && !/^[\s,·/]+$/.test(목록글.slice(앞때.끝, f.자리))) {
         const 시작들 = 앞때.주는것.includes(`시각:${앞때.값}`) || 앞때.값 >= 720 ? [앞때.값] : [앞때.값, 앞때.값 + 720];
         // "체크인 오전10시 체크아웃 다음날 오후6시": the end a day later, the span over a day
         const 다음날 = /다음\s?날|익일|담날/.test(목록글.slice(앞때.끝, f.자리));
