@@ -1424,6 +1424,12 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '외승은 10분 체험보다 20분 더 오래 타요.',
       [{ 무엇: '계산', 사유: '"20분" = 30분 − 10분 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
+    [
+      'a bare number after a head count is people, no price to take a difference of',
+      '성인수영 주5회 월15만 주3회 월11만 반별정원12',
+      '두 반은 한 달에 3만 원 차이 나요.',
+      [{ 무엇: '숫자', 사유: '"3만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

@@ -277,12 +277,17 @@ const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', 
 function 돈값(글: string, f: 수, 앞: 수 | undefined): number | undefined {
   if (f.단위 === '원') return f.값;
   if (f.종류 !== '맨수') return undefined;
-  const 만 = 만원줄임(글, f, 앞);
+  const 만 = 셈자리(글, f) ? undefined : 만원줄임(글, f, 앞);
   if (만 !== undefined) return 만;
   if (f.값 >= 100 && Number.isInteger(f.값)) return f.값;
   if (!Number.isInteger(f.값) && f.값 < 100) return Math.round(f.값 * 10000);
-  if (f.값 >= 10 && f.값 < 100) return f.값 * 10000;
+  if (f.값 >= 10 && f.값 < 100 && !셈자리(글, f)) return f.값 * 10000;
   return undefined;
+}
+
+/** A bare number after a word of a head count ("반별정원12", "선착순 20") counts people; it is no price in 만 원. */
+function 셈자리(글: string, f: 수): boolean {
+  return /(?:정원|인원|선착순|한정)\s?$/.test(글.slice(Math.max(0, f.자리 - 4), f.자리));
 }
 
 const 요일글 = '일월화수목금토';
@@ -393,7 +398,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (f.구조) continue;
     const 역할 = f.단위 === '원' || f.종류 === '맨수' ? 돈역할(목록글, f) : undefined;
-    const 만 = 만원줄임(목록글, f, 수들[k - 1]);
+    const 만 = 셈자리(목록글, f) ? undefined : 만원줄임(목록글, f, 수들[k - 1]);
     const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
     const 처음 = 재.돈.length;
     const 이름들 = f.단위 === '원' || f.종류 === '맨수' ? 이름들말(목록글, 수들, k) : [];
@@ -403,7 +408,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       // a memo's bare prices: "4500", "3.5" (3만5천), "월 40" (40만)
       if (f.값 >= 100 && Number.isInteger(f.값)) 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
       else if (!Number.isInteger(f.값) && f.값 < 100) 넣기(재.돈, Math.round(f.값 * 10000), 원글(Math.round(f.값 * 10000)), 역할, 이름);
-      else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
+      else if (f.값 >= 10 && f.값 < 100 && !셈자리(목록글, f)) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
       if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
     }
     const 품값 = 이름 && !역할 ? 돈값(목록글, f, 수들[k - 1]) : undefined;
