@@ -1425,6 +1425,12 @@ describe('글검사: figures a calculation over the memo gives', () => {
       [{ 무엇: '계산', 사유: '"20분" = 30분 − 10분 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
     ],
     [
+      'one price added to itself where the sentence counts no more of it is no sum',
+      '펜션 금토13만 기준2 최대6 바베큐2만별도',
+      '여섯 분이 금요일에 오시면 17만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"17만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

@@ -455,6 +455,12 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
   for (const 같은것 of 글들.values())
     if (같은것.every((x) => x.역할 === '추가' && 재.율.some((r) => r.돈 === x && r.당 && !보.양들.some((q) => q.키 === r.키))))
       return false;
+  // one amount of the source added to itself is taken that often: by a count the sentence names ("둘이 하시면"),
+  // or it is no sum ("여섯 분이 … 금요일에" is no 13만 원 + 2만 원 + 2만 원)
+  for (const w of 글들.keys()) {
+    const 번 = 식.split(/\s[+−]\s/).filter((t) => t.trim() === w).length;
+    if (번 >= 2 && !보.양들.some((q) => q.값 === 번) && !몇말[번]?.test(보.문장)) return false;
+  }
   // a price per one ("하루 7천 원꼴") is a quotient, no difference
   if (보.꼴 && /^[^()]*[+−]/.test(식.replace(/\([^()]*\)/g, ''))) return false;
   const 쓴돈 = [...글들.values()].flat();
@@ -469,8 +475,16 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
   // every price in it is one the sentence shows; where only some are, what the clause names is in it
   if (엄격 && 안보임) return false;
   // '덜': it holds a price the sentence does not show, though bound to what the clause names
-  return !안보임 || (주어틀(이름난)([...글들.values()].flat()) && '덜');
+  const 묶임 = 주어틀(이름난)([...글들.values()].flat());
+  return !안보임 || (묶임 && '덜');
 }
+
+/** A count of two to four as a sentence says it ("둘이", "두 분", "세 잔", "4명"). */
+const 몇말: Record<number, RegExp> = {
+  2: /(?<![가-힣])(?:둘|두)(?=\s?[가-힣])|(?<![0-9.])2(?![0-9.])/,
+  3: /(?<![가-힣])(?:셋|세|석)(?=\s?[가-힣])|(?<![0-9.])3(?![0-9.])/,
+  4: /(?<![가-힣])(?:넷|네|넉)(?=\s?[가-힣])|(?<![0-9.])4(?![0-9.])/,
+};
 
 /** The per-unit words before a result: "그램당", "kg당", "100g으로 치면", "시간당", "한 분에", "한 알에", "1인". */
 const 당틀 =
