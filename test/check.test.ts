@@ -1431,6 +1431,15 @@ describe('글검사: figures a calculation over the memo gives', () => {
       [{ 무엇: '숫자', 사유: '"17만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
     ],
     [
+      'the price of a span of distance is taken where the sentence names that span, and for no other',
+      '후라이드18000 양념19000 순살변경+2천 배달비 2km이내2천 2~4km3천 4km초과4천',
+      '2~4km 거리에서 양념 순살을 시키시면 2만 4천 원이에요. 먼 곳도 배달비 5천 원이면 갈게요.',
+      [
+        { 무엇: '계산', 사유: '"2만 4천 원" = 1만 9천 원 + 3,000원 + 2,000원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

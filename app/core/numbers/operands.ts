@@ -41,6 +41,8 @@ export interface 재료수 {
   문턱?: { 종류: string; 값: number };
   /** what a count counts: people, items, times, nights ("네 분": 사람, "2박": 박) */
   종류?: string;
+  /** the price of a span of a measure ("2~4km3천", "4km초과4천"): it holds only where the sentence shows it */
+  구간?: string;
   /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
   한번?: true;
   /** a worked-out amount that already has something taken off: no discount is taken off it again */
@@ -285,6 +287,9 @@ function 돈값(글: string, f: 수, 앞: 수 | undefined): number | undefined {
   return undefined;
 }
 
+/** A measure with its span's word right before a price: "2~4km3천", "4km초과 4천", "2km이내2천". */
+const 구간틀 = /[0-9.~-]+(?:km|m|kg|g|cm|평)\s?(?:이내|초과|이상|이하|미만|까지|넘으면)?\s?$/;
+
 /** A bare number after a word of a head count ("반별정원12", "선착순 20") counts people; it is no price in 만 원. */
 function 셈자리(글: string, f: 수): boolean {
   return /(?:정원|인원|선착순|한정)\s?$/.test(글.slice(Math.max(0, f.자리 - 4), f.자리));
@@ -417,8 +422,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
     if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1], 수들[k - 2]);
     const 각 = /(?:^|\s)각\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리)) && 이름들.length >= 2 ? 이름들 : undefined;
+    const 구간 = 구간틀.exec(목록글.slice(Math.max(0, f.자리 - 8), f.자리))?.[0].replace(/\s/g, '');
     for (const x of 재.돈.slice(처음)) {
       if (각) x.각 = 각;
+      if (구간) x.구간 = 구간;
       const 제이름 = x.이름 && 이름다듬기(x.이름);
       x.이름들 = 제이름 && !이름들.includes(제이름) ? [제이름, ...이름들] : 이름들;
     }
