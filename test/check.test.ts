@@ -1440,6 +1440,15 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a weekday price is no part of what a weekend costs',
+      '솔숲오토캠핑 사이트당 평일 4만 주말·공휴일 5.5만 전기 5천 별도',
+      '주말에 2박 하시면 사이트 요금은 10만 원이에요. 주말은 평일보다 1만 5천 원 비싸요.',
+      [
+        { 무엇: '숫자', 사유: '"10만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '계산', 사유: '"1만 5천 원" = 5만 5천 원 − 4만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

@@ -472,6 +472,9 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
       const 낱 = 쓴돈.flatMap((x) => (x.역할 === '계산' && x.식 ? 재.돈.filter((y) => y.역할 !== '계산' && 식에있나(x.식!, y.글)) : [x]));
       if (낱.some((x) => !x.역할 && !x.이름들?.includes(p.이름!))) return false;
     }
+  // a price for weekdays in a sentence about a weekend, or the other way ("주말에 2박" is no 평일 4만 + 주말 5만 5천)
+  const 날 = 날갈래(보.문장);
+  if (날 && 쓴돈들(글들).some((x) => !x.역할 && x.이름 !== undefined && 날갈래(x.이름) === (날 === '평' ? '주' : '평'))) return false;
   // the price of a span of a measure ("2~4km3천") the sentence neither states nor names holds for no other span
   const 붙은문장 = 보.문장.replace(/\s/g, '');
   if ([...글들.values()].some((같은것) => 같은것.every((x) => x.구간 && !보이는.has(x) && !x.이름들?.length && !붙은문장.includes(x.구간.replace(/[^0-9.~-]+$/, ''))))) return false;
@@ -480,6 +483,15 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
   // '덜': it holds a price the sentence does not show, though bound to what the clause names
   const 묶임 = 주어틀(이름난)([...글들.values()].flat());
   return !안보임 || (묶임 && '덜');
+}
+
+const 쓴돈들 = (글들: ReadonlyMap<string, 재료수[]>) => [...글들.values()].flat();
+
+/** Whether words speak of weekdays ('평') or of the weekend ('주') only. */
+function 날갈래(글: string): '평' | '주' | undefined {
+  const 평 = /평일|주중|[월화수목]요일/.test(글);
+  const 주 = /주말|공휴일|[토일]요일|^(?:금토|토일|금토일|토|일)$/.test(글);
+  return 평 === 주 ? undefined : 평 ? '평' : '주';
 }
 
 /** A count of two to four as a sentence says it ("둘이", "두 분", "세 잔", "4명"). */
