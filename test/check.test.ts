@@ -1449,6 +1449,12 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a count from which something holds is no count to take a price by',
+      '수제청 레몬청 500ml 15000 1L 26000 유리병 반납시 1천 환급 2병이상 택배무료',
+      '유리병을 반납하시면 2천 원 돌려드려요.',
+      [{ 무엇: '숫자', 사유: '"2천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

@@ -460,7 +460,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       const 덤 = /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) || /^\s?더(?![하해])/.test(목록글.slice(f.끝, f.끝 + 3));
       if (덤 && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
-      } else {
+      } else if (!/^\s?(?:이상|초과|넘으면|부터)/.test(목록글.slice(f.끝, f.끝 + 4))) {
+        // ("2병이상 택배무료": a count from which something holds is no count to take a price by)
         셈넣기(재.셈, f);
         // "타임당 최대6명": a count for each one of something
         const 셈당 = 셈당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
