@@ -1455,6 +1455,15 @@ describe('글검사: figures a calculation over the memo gives', () => {
       [{ 무엇: '숫자', 사유: '"2천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
     ],
     [
+      'what a price holds, in brackets after it, divides the price and is no count to take it by',
+      '읍내사진관 증명1.5만(6매) 여권2만 가족사진4인기준15만 1인추가2만',
+      '증명사진은 한 장에 2,500원꼴이에요. 여권 사진에 증명사진까지 11만 원이면 돼요.',
+      [
+        { 무엇: '계산', 사유: '"2,500원" = 1만 5천 원 ÷ 6 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"11만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

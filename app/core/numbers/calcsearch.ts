@@ -472,6 +472,11 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
       const 낱 = 쓴돈.flatMap((x) => (x.역할 === '계산' && x.식 ? 재.돈.filter((y) => y.역할 !== '계산' && 식에있나(x.식!, y.글)) : [x]));
       if (낱.some((x) => !x.역할 && !x.이름들?.includes(p.이름!))) return false;
     }
+  // a count of what a price holds ("1.5만(6매)") divides it; taken that often, it is one the sentence names
+  for (const m of 식.matchAll(/× ([0-9]+)(?![0-9.가-힣])/g)) {
+    const 같은 = 재.셈.filter((x) => x.값 === Number(m[1]));
+    if (같은.length && 같은.every((x) => x.담음) && !보.양들.some((q) => q.값 === Number(m[1]))) return false;
+  }
   // a price for weekdays in a sentence about a weekend, or the other way ("주말에 2박" is no 평일 4만 + 주말 5만 5천)
   const 날 = 날갈래(보.문장);
   if (날 && 쓴돈들(글들).some((x) => !x.역할 && x.이름 !== undefined && 날갈래(x.이름) === (날 === '평' ? '주' : '평'))) return false;

@@ -43,6 +43,8 @@ export interface 재료수 {
   종류?: string;
   /** the price of a span of a measure ("2~4km3천", "4km초과4천"): it holds only where the sentence shows it */
   구간?: string;
+  /** a count of what a price holds ("1.5만(6매)"): one divides the price by it, never multiplies */
+  담음?: true;
   /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
   한번?: true;
   /** a worked-out amount that already has something taken off: no discount is taken off it again */
@@ -462,7 +464,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
       } else if (!/^\s?(?:이상|초과|넘으면|부터)/.test(목록글.slice(f.끝, f.끝 + 4))) {
         // ("2병이상 택배무료": a count from which something holds is no count to take a price by)
+        const 처음셈 = 재.셈.length;
         셈넣기(재.셈, f);
+        // what a price holds, in brackets after it ("증명1.5만(6매)"): a price is divided by it, not taken that often
+        if (재.셈.length > 처음셈 && 목록글[f.자리 - 1] === '(') 재.셈[처음셈]!.담음 = true;
         // "타임당 최대6명": a count for each one of something
         const 셈당 = 셈당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
         const 새 = 재.셈.find((x) => x.값 === 단글(f) && !x.더함);
