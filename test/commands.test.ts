@@ -624,6 +624,7 @@ test("the page's bridge asks for the state as it starts; the first 상태 takes 
   const 첫 = (await 가.다리.앱.상태()) as { 데이터: Record<string, unknown[]> };
   assert.deepEqual(가.부름들, ['상태'], 'the first 상태 is that answer');
   assert.equal(첫.데이터.원고, undefined, 'what the first screen does not show comes later');
+  assert.deepEqual((첫 as { 덜옴?: string[] }).덜옴, ['예약', '원고'], 'and the answer says which parts it lacks or cut');
   assert.deepEqual(
     첫.데이터.예약!.map((r) => (r as { id: string }).id),
     ['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6'],

@@ -5,7 +5,7 @@
 import type { 저장소객체, 열린저장소 } from '../core/base/store.js';
 import { 글붙이기, 명령표짓기 } from '../bridge/host.js';
 import { 첫화면표 } from '../bridge/common.js';
-import { 첫화면조각 } from './firstscreen.js';
+import { 첫화면답 } from './firstscreen.js';
 import type { 규칙함수 } from '../core/rules/update.js';
 import type { 스냅샷, 갈래항목, 점검줄, 데이터문서 } from '../core/base/types.js';
 import { 스타일성과 } from '../core/threads/perf.js';
@@ -139,15 +139,11 @@ export async function 스냅샷만들기(
   const 조각들 = (도구.저장 as Partial<열린저장소>).조각들?.();
   const 나머지글 = JSON.stringify(나머지);
   return 글붙이기({ 데이터, ...나머지 }, (가진것) =>
-    조각들
-      ? {
-          값글: 나머지글,
-          조각:
-            가진것[첫화면표] !== undefined
-              ? 첫화면조각(조각들, 데이터, 도구.지금())
-              : 조각들.map((c) => (가진것[c.키] === c.판 ? [c.키, c.판] : [c.키, c.판, c.글])),
-        }
-      : { 값글: `{"데이터":${JSON.stringify(데이터)},${나머지글.slice(1)}` },
+    !조각들
+      ? { 값글: `{"데이터":${JSON.stringify(데이터)},${나머지글.slice(1)}` }
+      : 가진것[첫화면표] !== undefined
+        ? 첫화면답(조각들, 데이터, 도구.지금(), 나머지글)
+        : { 값글: 나머지글, 조각: 조각들.map((c) => (가진것[c.키] === c.판 ? [c.키, c.판] : [c.키, c.판, c.글])) },
   );
 }
 

@@ -30,18 +30,34 @@ export function 첫화면예약(예약들: readonly 예약기록[], 메모들: r
 }
 
 /**
- * The parts of the first answer. A shortened schedule carries a version of its own, which the
- * page's next snapshot request gives back, so the whole schedule replaces it then.
+ * The first answer: its parts, and beside the rest of the snapshot (`나머지글`, its JSON text) the
+ * names of the parts it leaves out or cuts, so that no screen takes a missing part for an empty one.
+ * A shortened schedule carries a version of its own, which the page's next snapshot request gives
+ * back, so the whole schedule replaces it then.
  */
-export function 첫화면조각(조각들: readonly 문서조각[], 데이터: 데이터문서, 지금: number): 조각목록 {
-  const 목록: 조각목록 = [];
+export function 첫화면답(
+  조각들: readonly 문서조각[],
+  데이터: 데이터문서,
+  지금: number,
+  나머지글: string,
+): { 값글: string; 조각: 조각목록 } {
+  const 조각: 조각목록 = [];
+  const 덜옴: string[] = [];
   for (const c of 조각들) {
     if (c.키 === '예약' && Array.isArray(데이터.예약)) {
       const 줄인것 = 첫화면예약(데이터.예약, Array.isArray(데이터.메모) ? 데이터.메모 : [], 지금);
-      목록.push(줄인것.length === 데이터.예약.length ? [c.키, c.판, c.글] : [c.키, `첫.${c.판}`, `"예약": ${JSON.stringify(줄인것)}`]);
+      if (줄인것.length === 데이터.예약.length) 조각.push([c.키, c.판, c.글]);
+      else {
+        조각.push([c.키, `첫.${c.판}`, `"예약": ${JSON.stringify(줄인것)}`]);
+        덜옴.push(c.키);
+      }
     } else if (첫화면칸.has(c.키) || c.글.length <= 작은글) {
-      목록.push([c.키, c.판, c.글]);
+      조각.push([c.키, c.판, c.글]);
+    } else {
+      덜옴.push(c.키);
     }
   }
-  return 목록;
+  if (덜옴.length === 0) return { 값글: 나머지글, 조각 };
+  const 뒤 = 나머지글.slice(1);
+  return { 값글: `{"덜옴":${JSON.stringify(덜옴)}${뒤 === '}' ? '' : ','}${뒤}`, 조각 };
 }

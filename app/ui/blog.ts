@@ -1,7 +1,7 @@
 // The blog screen (`블로그`): the manuscript form with its material measure and questions, writing,
 // the live re-check while editing, and copying title, body (text + HTML) and hashtags.
 import type { 걸림, 스냅샷, 원고결과, 잰것 } from '../core/base/types.js';
-import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기, 묻기, 수말 } from './common.js';
+import { 앱, 글자, 알림, 오류말, 걸림그리기, 쓰던것읽기, 쓰던것쓰기, 묻기, 수말, 다왔나 } from './common.js';
 
 const 기다림 = 300;
 const 기본갈래 = '정보·운영';
@@ -232,11 +232,12 @@ function 블로그간직(): void {
 
 /**
  * Fills the genre list once per window and brings back what the user was typing, or, when nothing
- * was kept, the newest stored manuscript.
+ * was kept, the newest stored manuscript: so it waits for a snapshot that holds the manuscripts.
  */
 export function 갈래채우기(s: 스냅샷): void {
   const 고르기 = 요소<HTMLSelectElement>('블로그갈래');
   if (!고르기 || 고르기.options.length > 0 || !Array.isArray(s?.블로그갈래) || s.블로그갈래.length === 0) return;
+  if (!다왔나(s, '원고')) return;
   for (const 갈래 of s.블로그갈래) {
     const 칸 = document.createElement('option');
     칸.value = String(갈래.이름 ?? '');

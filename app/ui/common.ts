@@ -320,6 +320,15 @@ export function 지금상태(): 스냅샷 | undefined {
   return 지금;
 }
 
+/**
+ * Whether the snapshot holds these parts of the document whole. The window's first answer may not
+ * (it carries what the first screen shows); a screen that fills itself once from such a part waits
+ * for a later snapshot rather than take the part for empty.
+ */
+export function 다왔나(s: 스냅샷 | undefined, ...칸들: string[]): boolean {
+  return s !== undefined && !칸들.some((칸) => s.덜옴?.includes(칸));
+}
+
 /** Puts a snapshot a command returned as the current state and renders every screen from it. */
 export function 상태넣기(s: 스냅샷): void {
   지금 = s;

@@ -283,6 +283,66 @@ test('blog: a manuscript written, edited and copied reaches the clipboard as tex
   }
 });
 
+test('blog opened as the first screen is painted brings back the newest manuscript, though the first answer leaves the manuscripts out', async () => {
+  const 곳 = await 켜기();
+  try {
+    // A season of manuscripts: far more than the first answer sends of a part its screen does not show.
+    const 원고들 = Array.from({ length: 8 }, (_, i) => ({
+      id: `w${i}`,
+      at: new Date(곳.시계.지금() - i * 86_400_000).toISOString(),
+      주제: `소이캔들 이야기 ${8 - i}`,
+      키워드: ['소이캔들', `캔들 ${8 - i}`],
+      재료: `심지를 ${8 - i}mm로 잘랐음`,
+      갈래: '리빙',
+      제목: `캔들 ${8 - i}번째 원고`,
+      본문: '소이캔들을 처음 태울 때는 가장자리까지 녹을 때까지 태워요. '.repeat(80),
+      해시태그: ['#소이캔들'],
+    }));
+    곳.앱.저장.바꾸기((d) => void (d.원고 = 원고들));
+    // The window opens again and the owner goes to 블로그 right as the first screen is painted,
+    // before the rest of the document has come. An observer set before that paint clicks then; a
+    // page that painted before the observer was in place is opened again.
+    const 봄 = `(() => {
+      const 뿌리 = document.documentElement;
+      if (뿌리.dataset.그림 || !document.querySelector('[data-면="블로그"]')) return false;
+      new MutationObserver((_, 눈) => {
+        if (!뿌리.dataset.그림) return;
+        눈.disconnect();
+        document.querySelector('[data-면="블로그"]').click();
+        뿌리.dataset.바로블로그 = 뿌리.dataset.그림;
+      }).observe(뿌리, { attributes: true, attributeFilter: ['data-그림'] });
+      return true;
+    })()`;
+    let 일찍 = false;
+    for (let 번 = 0; 번 < 20 && !일찍; 번++) {
+      await 곳.쪽(`(setTimeout(() => location.reload(), 0), true)`);
+      for (let i = 0; i < 200; i++) {
+        const 답 = await 곳
+          .쪽<boolean | null>(
+            `document.documentElement.dataset.바로블로그 === undefined && document.readyState !== 'complete' ? ${봄} : null`,
+          )
+          .catch(() => null);
+        if (답 === true) {
+          일찍 = true;
+          break;
+        }
+        if (답 === false) break;
+        await 쉼(1);
+      }
+    }
+    assert.ok(일찍, 'the observer was in place before the first paint');
+    await 곳.될때까지(`document.documentElement.dataset.바로블로그 === '1' && !document.getElementById('블로그').hidden`);
+    await 곳.될때까지(`Number(document.documentElement.dataset.그림) >= 2`);
+    const 폼 = await 곳.쪽<string[]>(
+      `['#블로그주제', '#원고제목', '#블로그재료'].map((s) => document.querySelector(s).value).concat(String(document.getElementById('원고칸').hidden))`,
+    );
+    assert.deepEqual(폼, ['소이캔들 이야기 8', '캔들 8번째 원고', '심지를 8mm로 잘랐음', 'false']);
+    assert.equal(곳.앱.저장.get().원고?.length, 8, 'nothing written back');
+  } finally {
+    await 곳.닫기();
+  }
+});
+
 test('keys and tokens never reach the snapshot, the data document, the page or its storage', async () => {
   const 곳 = await 켜기();
   try {

@@ -173,6 +173,11 @@ export interface 스냅샷 {
   시간표?: 시간지도;
   /** Reactions per day and week, and the weekly summary line. */
   통계?: 통계;
+  /**
+   * Parts of `데이터` this answer does not hold whole (the window's first answer: left out, or the
+   * schedule cut to what the first screen reads); the next snapshot brings them. Absent: all whole.
+   */
+  덜옴?: string[];
 }
 
 /** Answer of a key or token check: never thrown, always answered. */
