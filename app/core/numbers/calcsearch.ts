@@ -482,7 +482,12 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
   if (날 && 쓴돈들(글들).some((x) => !x.역할 && x.이름 !== undefined && 날갈래(x.이름) === (날 === '평' ? '주' : '평'))) return false;
   // the price of a span of a measure ("2~4km3천") the sentence neither states nor names holds for no other span
   const 붙은문장 = 보.문장.replace(/\s/g, '');
-  if ([...글들.values()].some((같은것) => 같은것.every((x) => x.구간 && !보이는.has(x) && !x.이름들?.length && !붙은문장.includes(x.구간.replace(/[^0-9.~-]+$/, ''))))) return false;
+  if (
+    [...글들.values()].some((같은것) =>
+      같은것.every((x) => x.구간 && !보이는.has(x) && !x.이름들?.length && !붙은문장.includes(x.구간.replace(/[^0-9.~-]+$/, ''))),
+    )
+  )
+    return false;
   // every price in it is one the sentence shows; where only some are, what the clause names is in it
   if (엄격 && 안보임) return false;
   // '덜': it holds a price the sentence does not show, though bound to what the clause names
