@@ -1464,6 +1464,15 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'an amount for each of the items listed before it is taken for those the sentence names only',
+      '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
+      '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',
+      [
+        { 무엇: '계산', 사유: '"7만 원" = 5,000원 × 2 + 6만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"8만 5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

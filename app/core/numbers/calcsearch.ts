@@ -477,6 +477,8 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
     const 같은 = 재.셈.filter((x) => x.값 === Number(m[1]));
     if (같은.length && 같은.every((x) => x.담음) && !보.양들.some((q) => q.값 === Number(m[1]))) return false;
   }
+  // an amount for each of the items listed before it ("부츠 장갑 대여 각 5천") is one for those the sentence names
+  if (쓴돈들(글들).some((x) => x.각 && !x.각.some((w) => 이름보나(보.문장, w)))) return false;
   // a price for weekdays in a sentence about a weekend, or the other way ("주말에 2박" is no 평일 4만 + 주말 5만 5천)
   const 날 = 날갈래(보.문장);
   if (날 && 쓴돈들(글들).some((x) => !x.역할 && x.이름 !== undefined && 날갈래(x.이름) === (날 === '평' ? '주' : '평'))) return false;
