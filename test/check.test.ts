@@ -1473,6 +1473,21 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a count in brackets after a name is who the price is for, and the price of one times it is compared',
+      '도예공방 물레체험 1인 4만 커플(2인) 7만 핸드빌딩 3.5만',
+      '커플로 오시면 한 분에 3만 5천 원꼴이라 따로 신청하실 때보다 만 원 아껴요.',
+      [
+        { 무엇: '계산', 사유: '"3만 5천 원" = 7만 원 ÷ 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"만 원" = 4만 원 × 2 − 7만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'two counts the sentence names, one for each one of the other',
+      '강아지유치원 1일권3만 반 정원 8마리 선생님2명',
+      '정원 여덟 마리에 선생님이 두 명이라, 선생님 한 분이 네 마리를 맡아요.',
+      [{ 무엇: '계산', 사유: '"네 마리" = 8 ÷ 2 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
       'a bare number after a head count is people, no price to take a difference of',
       '성인수영 주5회 월15만 주3회 월11만 반별정원12',
       '두 반은 한 달에 3만 원 차이 나요.',

@@ -137,11 +137,17 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
     }
     const 당셈 = 하나당셈(재, 말, t);
     if (당셈) return 당셈;
+    // "정원 여덟 마리에 선생님이 두 명이라, 선생님 한 분이 네 마리": two counts the sentence names, one per one of the other
+    if (하나에.test(말.문장))
+      for (const a of 말.셈들)
+        for (const b of 말.셈들) if (a !== b && b.값 >= 2 && a.값 > b.값 && a.값 / b.값 === t) return { 값: t, 식: `${a.글} ÷ ${b.글}` };
     for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
     if (말.견줌) for (const s of 재.비율) if (s.값 === t) return { 값: t, 식: s.식 };
     return undefined;
   };
 }
+
+const 하나에 = /(?:한|1)\s?(?:분|명|사람|마리|대|반|팀)\s?(?:이|에|당|마다|씩|이서)|(?:분|명|인)\s?당/;
 
 /**
  * "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts, or

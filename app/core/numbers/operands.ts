@@ -467,7 +467,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
         const 처음셈 = 재.셈.length;
         셈넣기(재.셈, f);
         // what a price holds, in brackets after it ("증명1.5만(6매)"): a price is divided by it, not taken that often
-        if (재.셈.length > 처음셈 && 목록글[f.자리 - 1] === '(') 재.셈[처음셈]!.담음 = true;
+        if (재.셈.length > 처음셈 && /[0-9만천원]\($/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리))) 재.셈[처음셈]!.담음 = true;
         // "타임당 최대6명": a count for each one of something
         const 셈당 = 셈당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
         const 새 = 재.셈.find((x) => x.값 === 단글(f) && !x.더함);
