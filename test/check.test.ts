@@ -305,7 +305,8 @@ describe('숫자뽑기 and 지어낸숫자', () => {
     ['a bare decimal and a bare number of 100 or more', '4.8 그리고 1500', '', ['4.8', '1500']],
     ['a bare small number is not a claim', '99 그리고 7', '', []],
     ['the current year', `${올해}년에`, '', []],
-    ['the previous year', `${올해 - 1}년에`, '', [`${올해 - 1}년`]],
+    // in January the year just gone is still spoken of as the present
+    ['the previous year', `${올해 - 1}년에`, '', new Date().getMonth() === 0 ? [] : [`${올해 - 1}년`]],
     ['the previous year held by the memo', `${올해 - 1}년에`, `${올해 - 1}년 기록`, []],
     ['one of a thing the memo names', '캔들 2개, 디퓨저 1개예요', '선물세트 캔들2개+디퓨저 48000', []],
     ['one more of it is a promise', '디퓨저 1개 더 드려요', '선물세트 캔들2개+디퓨저 48000', ['1개']],

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { 사실대조, 제도말, 기능말, 기본사실예외 } from '../app/core/writing/facts.js';
 import { 기본주장갈래 } from '../app/core/writing/claimfamilies.js';
+import { 말하는해들 } from '../app/core/base/time.js';
 
 const 조각들 = (본문: string, 재료 = '') => 사실대조(본문, 재료).map((c) => c.조각);
 
@@ -61,7 +62,7 @@ describe('사실대조: figures', () => {
   }
 
   test('the current year is known without a source', () => {
-    assert.deepEqual(조각들('2026년에 열었어요', ''), new Date().getFullYear() === 2026 ? [] : ['2026년']);
+    assert.deepEqual(조각들('2026년에 열었어요', ''), 말하는해들(Date.now()).includes(2026) ? [] : ['2026년']);
     assert.deepEqual(사실대조('2031년에', '', { 올해: 2031 }), []);
     assert.equal(사실대조('2030년에', '', { 올해: 2031 }).length, 1);
   });

@@ -2,6 +2,8 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { 숫자읽기, 주장인가, 근거열쇠, 받쳐지나, 숫자대조 } from '../app/core/numbers/reader.js';
+import { 글검사, type 쓰레드규칙 } from '../app/core/writing/postcheck.js';
+import { 사실대조 } from '../app/core/writing/facts.js';
 
 /** "slice=value unit", with "·" for figures that are not claims. */
 const 읽기 = (글: string) => 숫자읽기(글).map((f) => `${f.글}=${f.값}${f.단위}${주장인가(f) ? '' : '·'}`);
@@ -291,6 +293,9 @@ describe('reading what owners type and writers write', () => {
     ],
     ["a lesson's ratio is its people", '필라테스 그룹(6:1) 듀엣(2:1)', '최대 여섯 분까지, 두 분이 함께해요'],
     ['"2+1" is its parts too', '과자 2+1 행사', '두 개 사시면 하나 더 드려요'],
+    // a price right after a count is the price of that many, whichever counter says it
+    ['a price of a count, said with another counter', '귤 3개 1만', '세 봉지 1만 원이에요'],
+    ['a price for no count takes any count before it', '라떼 1만, 30포 2.4', '네 잔 1만 원, 30포 24,000원'],
     ['a price list counts its items', '겨울신메뉴 뱅쇼 6500 유자차 5천 핫초코 5500 텀블러 지참시 300원 할인', '겨울 메뉴 세 가지가 나와요'],
   ];
   for (const [이름, 메모, 글] of 받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), []));
@@ -311,8 +316,105 @@ describe('reading what owners type and writers write', () => {
     ['half an hour is no hour', '드라이 소요 1시간', '반 시간이면 끝나요', ['반 시간']],
     ['another size', '액자20x30포함', '액자는 40x60까지 골라요', ['40x60']],
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
+    ['a price of three is no price of four', '귤 3개 1만, 사과 5천', '귤 4개 1만 원, 사과 5천 원이에요', ['1만 원']],
+    ['nor of two people that of three', '2인 3만 4인 5만', '3인 3만 원이에요', ['3만 원']],
   ];
   for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));
+});
+
+describe('the turn of a year: the years a day of writing speaks of as the present', () => {
+  const 규칙: 쓰레드규칙 = { 모양: { 글자: [1, 500], 줄: [1, 9] } } as 쓰레드규칙;
+  /** The figures a post written on a day blocks as not in its memo. */
+  const 막힌수 = (글: string, 메모: string, 오늘: Date) =>
+    글검사(글, 규칙, { 메모, 오늘 })
+      .filter((g) => g.무엇 === '숫자' && g.막음)
+      .map((g) => /"([^"]*)"/.exec(g.사유)![1]);
+  const 연말 = new Date(2026, 11, 28);
+  const 새해 = new Date(2027, 0, 1);
+  const 한해중간 = new Date(2027, 5, 15);
+  const 표: [string, string, string, [Date, string[]][]][] = [
+    [
+      'the year just gone',
+      '2026년 한 해 감사했어요',
+      '새해 인사',
+      [
+        [연말, []],
+        [새해, []],
+        [한해중간, ['2026년']],
+      ],
+    ],
+    [
+      'the coming year',
+      '2027년에도 잘 부탁드려요',
+      '새해 인사',
+      [
+        [연말, []],
+        [새해, []],
+        [new Date(2026, 5, 15), ['2027년']],
+      ],
+    ],
+    [
+      'two years ahead is never the present',
+      '2028년에도 잘 부탁드려요',
+      '새해 인사',
+      [
+        [연말, ['2028년']],
+        [새해, ['2028년']],
+      ],
+    ],
+    [
+      'two years back neither',
+      '2025년 한 해 감사했어요',
+      '새해 인사',
+      [
+        [새해, ['2025년']],
+        [연말, ['2025년']],
+      ],
+    ],
+    // a January date written in December is next year's: 2027-01-09 is a Saturday, 2026-01-09 a Friday
+    [
+      'a January date in December',
+      '1/9(토) 쉬어요. 1/9(금) 쉬어요',
+      '1/9 휴무',
+      [
+        [연말, ['금']],
+        [새해, ['금']],
+        [한해중간, ['금']],
+      ],
+    ],
+    // a December date written in January is last year's: 2026-12-28 is a Monday, 2027-12-28 a Tuesday
+    [
+      'a December date in January',
+      '12/28(월) 쉬었어요',
+      '12/28 휴무',
+      [
+        [새해, []],
+        [연말, []],
+        [한해중간, ['월']],
+      ],
+    ],
+    [
+      "and not next December's",
+      '12/28(화) 쉬어요',
+      '12/28 휴무',
+      [
+        [새해, ['화']],
+        [한해중간, []],
+      ],
+    ],
+    // "올 한 해", "2026년 한 해" are the year itself, no span of one year; "한 해 동안" alone is one
+    ['the year said as "한 해"', '올 한 해, 지난 한 해, 2026년 한 해 고마웠어요. 한 해 동안 준비했어요', '새해 인사', [[새해, ['한 해']]]],
+  ];
+  for (const [이름, 글, 메모, 날들] of 표)
+    test(이름, () => {
+      for (const [오늘, 기대] of 날들) assert.deepEqual(막힌수(글, 메모, 오늘), 기대, `${오늘.toDateString()}: ${글}`);
+    });
+
+  test('manuscripts and cards take the same present years', () => {
+    const 지어냄 = (오늘: Date) => 사실대조('2026년 한 해 감사했어요. 2028년에 만나요', '새해 인사', { 오늘 }).map((c) => c.조각);
+    assert.deepEqual(지어냄(새해), ['2028년']);
+    assert.deepEqual(지어냄(한해중간), ['2026년', '2028년']);
+  });
 });
 
 const 아무글 = fc.oneof(

@@ -2,7 +2,7 @@
 // time (the panel's schedule field). The set is checked once more first and a blocking finding asks;
 // the core then checks, bakes again what is stale and reports its progress on the pressed button.
 import type { 스냅샷 } from '../core/base/types.js';
-import { 앱, 알림, 오류말, 묻기, 막혀도올릴까, 지금상태, 상태넣기, 쓰던것쓰기, 칸읽기, 날짜표시, 지난때물음 } from './common.js';
+import { 앱, 알림, 오류말, 묻기, 막혀도올릴까, 지금상태, 다온상태, 상태넣기, 쓰던것쓰기, 칸읽기, 날짜표시, 지난때물음 } from './common.js';
 import { type 카드상태형, 문서복사, 보낼것, 검사id, 쓰던이름 } from './cardset.js';
 
 /** What the publishing asks of the panel. */
@@ -59,9 +59,10 @@ const 여기서올림 = new Map<string, string>();
  * When the set last went out as this kind: from its record's publishes, or from this page's own.
  * Instagram has no edit for a carousel or a reel, so a second publish is a second post.
  */
-function 이미올린때(세트id: string | null, 종류: '카드' | '릴스'): string | null {
+async function 이미올린때(세트id: string | null, 종류: '카드' | '릴스'): Promise<string | null> {
   if (!세트id) return null;
-  const 기록들 = 지금상태()?.데이터?.인스타;
+  // The first screen's state may come without the records: asking on it would skip the warning.
+  const 기록들 = (await 다온상태('인스타'))?.데이터?.인스타;
   const 기록 = Array.isArray(기록들) ? 기록들.find((r) => r?.id === 세트id) : undefined;
   const 때들 = (Array.isArray(기록?.올림) ? 기록.올림 : [])
     .filter((o) => o?.종류 === 종류 && typeof o.at === 'string')
@@ -90,7 +91,14 @@ export async function 올리기(단추: HTMLButtonElement, 종류: '카드' | '�
     알림('카드를 먼저 구워 주세요');
     return;
   }
-  const 올린때 = 이미올린때(지금것.세트id, 종류);
+  let 올린때: string | null;
+  try {
+    올린때 = await 이미올린때(지금것.세트id, 종류);
+  } catch (e) {
+    알림(오류말(e));
+    return;
+  }
+  if (도구.지금() !== 지금것) return;
   const 물음 = 올린때
     ? `이 ${대상말(지금것, 종류)}은 ${날짜표시(올린때)}에 이미 올렸어요. 다시 올리면 @${계정.username ?? ''} 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?`
     : `@${계정.username ?? ''} 계정에 ${대상말(지금것, 종류)}을 지금 올릴까요?`;

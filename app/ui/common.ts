@@ -329,11 +329,33 @@ export function 다왔나(s: 스냅샷 | undefined, ...칸들: string[]): boolea
   return s !== undefined && !칸들.some((칸) => s.덜옴?.includes(칸));
 }
 
+/** Those waiting for the next snapshot to be put, or for a refresh that failed. */
+const 다음기다림: (() => void)[] = [];
+function 다음알리기(): void {
+  for (const f of 다음기다림.splice(0)) f();
+}
+
+/**
+ * The current snapshot once it holds these parts whole. An action that decides from such a part
+ * waits for the snapshot that follows the first screen (the page asks for it once that screen is
+ * painted); should that one not come, it asks itself, and throws the core's error.
+ */
+export async function 다온상태(...칸들: string[]): Promise<스냅샷 | undefined> {
+  if (다왔나(지금, ...칸들)) return 지금;
+  await new Promise<void>((끝) => 다음기다림.push(끝));
+  if (!다왔나(지금, ...칸들)) await 새로();
+  return 지금;
+}
+
 /** Puts a snapshot a command returned as the current state and renders every screen from it. */
 export function 상태넣기(s: 스냅샷): void {
   지금 = s;
   넣은번호 = 요청번호;
-  그리기();
+  try {
+    그리기();
+  } finally {
+    다음알리기();
+  }
 }
 
 /**
@@ -357,13 +379,17 @@ function 같은상태(가: 스냅샷, 나: 스냅샷): boolean {
  */
 export async function 새로(): Promise<void> {
   const 번호 = ++요청번호;
-  const s = await 앱.상태();
-  // An older refresh answering after a newer state was put must not roll the screens back.
-  if (번호 < 넣은번호) return;
-  const 같음 = 지금 !== undefined && 같은상태(지금, s);
-  지금 = s;
-  넣은번호 = 번호;
-  if (!같음) 그리기();
+  try {
+    const s = await 앱.상태();
+    // An older refresh answering after a newer state was put must not roll the screens back.
+    if (번호 < 넣은번호) return;
+    const 같음 = 지금 !== undefined && 같은상태(지금, s);
+    지금 = s;
+    넣은번호 = 번호;
+    if (!같음) 그리기();
+  } finally {
+    다음알리기();
+  }
 }
 
 let 화면짓기: ((이름: string) => void) | undefined;

@@ -15,6 +15,7 @@ import {
   묻기,
   막혀도올릴까,
   지금상태,
+  다온상태,
   지난때물음,
   수말,
 } from './common.js';
@@ -135,7 +136,9 @@ export async function 올리기(o: 올릴것): Promise<void> {
       ...o.예약더,
       ...답,
     } as Parameters<typeof 앱.예약>[0];
-    const 있던 = new Set((지금상태()?.데이터?.예약 ?? []).map((r) => r?.id));
+    // The posts already there, from the whole schedule: the first screen's leaves out old ones,
+    // which would otherwise look new in the answer and say they just went out.
+    const 있던 = new Set(언제 ? [] : ((await 다온상태('예약'))?.데이터?.예약 ?? []).map((r) => r?.id));
     const s = await 앱.예약(요청);
     o.끝나면();
     if (!언제) for (const r of s?.데이터?.예약 ?? []) if (r && !있던.has(r.id)) 바로보낸것.add(r.id);

@@ -27,11 +27,17 @@ function 상태(인스타 = true): 스냅샷 {
 type 처리들 = NonNullable<Parameters<typeof 페이지열기>[0]>['처리'];
 
 async function 열기(
-  더: { 처리?: 처리들; 인스타?: boolean; 확인?: NonNullable<Parameters<typeof 페이지열기>[0]>['확인'] } = {},
+  더: {
+    처리?: 처리들;
+    인스타?: boolean;
+    확인?: NonNullable<Parameters<typeof 페이지열기>[0]>['확인'];
+    상태?: 스냅샷;
+    저장?: Record<string, string>;
+  } = {},
 ): Promise<열린쪽> {
   return 페이지열기({
-    상태: 상태(더.인스타 ?? true),
-    저장: { 안내본: '1' },
+    상태: 더.상태 ?? 상태(더.인스타 ?? true),
+    저장: { 안내본: '1', ...더.저장 },
     확인: 더.확인,
     처리: {
       카드뉴스: (메모id: string) => ({
@@ -637,6 +643,39 @@ describe('reel, folder, caption and publishing', () => {
         '이 릴스 영상은 12월 22일 12:04에 이미 올렸어요. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?',
       );
       assert.equal(쪽.부름만('인스타올리기').length, 1);
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
+  it('a set brought back before the records have come asks about its earlier publish once they are there', async () => {
+    // The window opens on a set kept from before, whose carousel went out; the first state leaves
+    // the Instagram records out, as the window's first answer does with a part its first screen does not show.
+    const 물음들: string[] = [];
+    const 처음 = 상태(true);
+    처음.덜옴 = ['인스타'];
+    const 쪽 = await 열기({
+      상태: 처음,
+      저장: { '쓰던글:카드': JSON.stringify({ 세트id: 's1', 메모id: 'm1', 카드뉴스: 네장, 디자인: '기본' }) },
+      확인: (말) => {
+        물음들.push(말);
+        return false;
+      },
+    });
+    try {
+      await 쪽.page.waitForFunction(() => document.querySelectorAll('#카드미리 img').length > 0);
+      await 쪽.page.click('[data-카드="올리기카드"]');
+      await 쪽.page.waitForTimeout(300);
+      assert.deepEqual(물음들, [], 'not asked from a state without the records');
+      const 다 = 상태(true);
+      다.데이터.인스타 = [{ id: 's1', 올림: [{ 종류: '카드', at: '2026-12-22T03:04:00.000Z', permalink: null }] }];
+      쪽.상태넣기(다);
+      await 쪽.바뀜보내기();
+      for (let i = 0; i < 200 && 물음들.length === 0; i++) await 쪽.page.waitForTimeout(20);
+      assert.deepEqual(물음들, [
+        '이 카드뉴스 6장은 12월 22일 12:04에 이미 올렸어요. 다시 올리면 @shop 계정에 같은 글이 하나 더 생겨요. 그래도 올릴까요?',
+      ]);
+      assert.equal(쪽.부름만('인스타올리기').length, 0);
     } finally {
       await 쪽.닫기();
     }

@@ -519,6 +519,66 @@ describe('Threads screen: scheduling', () => {
     }
   });
 
+  it('"바로 올리기" pressed before the whole schedule has come tells only about the post it sent', async () => {
+    // The first state carries the recent schedule only, as the window's first answer does; the
+    // post that went out a month ago is left out of it, and the command's answer has it again.
+    const 옛글 = {
+      id: 'old',
+      글들: ['지난달 글'],
+      언제: '2026-09-10T00:00:00.000Z',
+      상태: '올림' as const,
+      올린때: '2026-09-10T00:00:01.000Z',
+      만든때: '2026-09-09T00:00:00.000Z',
+    };
+    const 다 = (...더: 스냅샷['데이터']['예약']) => {
+      const s = 메모있는스냅샷();
+      s.데이터.예약 = [옛글, ...더];
+      return s;
+    };
+    const 처음 = 메모있는스냅샷();
+    처음.덜옴 = ['예약'];
+    const 새글 = {
+      id: 'r1',
+      글들: ['2주 돌렸음'],
+      언제: '2026-10-12T01:00:00.000Z',
+      상태: '대기' as const,
+      만든때: '2026-10-12T01:00:00.000Z',
+    };
+    const 쪽 = await 열기({ 상태: 처음, 확인: true, 처리: { 예약: () => 다(새글) } });
+    try {
+      await 쪽.page.evaluate(() => {
+        const 칸 = document.getElementById('토스트')!;
+        const 말들: string[] = [];
+        (globalThis as { 토스트들?: string[] }).토스트들 = 말들;
+        // Every toast, also one replaced by the next in the same turn.
+        new MutationObserver((바뀐것) => {
+          for (const r of 바뀐것) for (const n of r.addedNodes) 말들.push(n.textContent ?? '');
+        }).observe(칸, { childList: true });
+      });
+      const 토스트들 = () => 쪽.page.evaluate(() => (globalThis as { 토스트들?: string[] }).토스트들 ?? []);
+      await 초안열기(쪽);
+      await 쪽.page.evaluate(() => void (globalThis as { 토스트들?: string[] }).토스트들!.splice(0));
+      await 쪽.page.click('#초안칸 .초안:nth-child(2) button[data-할일="바로"]');
+      // The owner is quicker than the rest of the state: it comes only after the post is checked.
+      await 쪽.부름기다리기('검사');
+      await 쪽.page.waitForTimeout(300);
+      쪽.상태넣기(다());
+      await 쪽.바뀜보내기();
+      await 쪽.부름기다리기('예약');
+      await 쪽.page.waitForFunction(() => ((globalThis as { 토스트들?: string[] }).토스트들 ?? []).length > 0);
+      await 쪽.page.waitForTimeout(100);
+      assert.deepEqual(await 토스트들(), ['지금 올리는 중이에요. 올라가면 여기서 알려 드릴게요']);
+      // The post it sent is still told about when it goes out.
+      쪽.상태넣기(다({ ...새글, 상태: '올림', 올린때: '2026-10-12T01:00:01.000Z' }));
+      await 쪽.바뀜보내기();
+      await 쪽.page.waitForFunction(
+        () => document.getElementById('토스트')!.textContent === "쓰레드에 올렸어요. '편성표'에서 볼 수 있어요",
+      );
+    } finally {
+      await 쪽.닫기();
+    }
+  });
+
   it('keeps the draft on screen when the schedule command refuses, and does nothing with an empty time', async () => {
     const 쪽 = await 열기({
       처리: {

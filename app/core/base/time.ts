@@ -42,3 +42,37 @@ export function 수쓰기(n: number): string {
   수꼴 ??= new Intl.NumberFormat('ko-KR', { maximumFractionDigits: 0 });
   return 수꼴.format(정수);
 }
+
+/** The present year as the checks take it: one year, or the years a day speaks of as its present (the first its own). */
+export type 지금해 = number | readonly number[];
+
+/**
+ * The years a text written on a day speaks of as the present: the day's own year first; all of
+ * December the coming one too ("2028년에도", "내년 1월"), all of January the one just gone ("2027년 한 해
+ * 감사했어요"). Whole months, as owners' year-end and new-year posts run through the month.
+ */
+export function 말하는해들(오늘: number | Date): number[] {
+  const d = new Date(오늘);
+  const 해 = d.getFullYear();
+  if (!Number.isFinite(해)) return [];
+  const 달 = d.getMonth();
+  return 달 === 11 ? [해, 해 + 1] : 달 === 0 ? [해, 해 - 1] : [해];
+}
+
+/** The present years as a list. */
+export function 해목록(올해: 지금해): readonly number[] {
+  return typeof 올해 === 'number' ? [올해] : 올해;
+}
+
+/**
+ * The years a month and day written without a year may fall in: this year's and the next (a date
+ * ahead); near the turn of a year the nearest of them only, so a January date written in December is
+ * next year's and a December date written in January last year's.
+ */
+export function 날짜해들(올해: 지금해, 달: number): number[] {
+  const [해, 곁] = 해목록(올해);
+  if (해 === undefined || !Number.isFinite(해)) return [];
+  if (곁 === 해 + 1 && 달 === 1) return [곁];
+  if (곁 === 해 - 1 && 달 === 12) return [곁];
+  return [해, 해 + 1];
+}

@@ -1,6 +1,7 @@
 // Deciding claims and backing: which figures a reader takes as facts, the keys a source gives, and
 // whether those keys back a figure.
 
+import { 해목록, type 지금해 } from '../base/time.js';
 import { 시각열쇠, type 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
 import { 줄임열쇠 } from './shorthand.js';
@@ -15,8 +16,8 @@ export function 주장인가(f: 수): boolean {
   return !Number.isInteger(f.값) || f.값 >= 100;
 }
 
-/** The keys a source gives: every figure's keys, and the current year. */
-export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
+/** The keys a source gives: every figure's keys, and the present years. */
+export function 근거열쇠(출처: unknown, 올해: 지금해): Set<string> {
   const 열쇠 = new Set<string>();
   const 수들 = 숫자읽기(출처);
   for (const [i, f] of 수들.entries()) {
@@ -79,7 +80,16 @@ export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
     // "키로당3천": a price for each kilogram ("1kg마다 3천 원")
     if (/(?:키로|킬로|kg|KG)\s?(?:당|마다)/.test(출처)) 열쇠.add('g:1000');
   }
-  if (Number.isFinite(올해)) for (const k of [`연도:${올해}`, `수:${올해}`, `단:${올해}`]) 열쇠.add(k);
+  // an amount the source gives by shorthand or for no count is the price of whatever count a text puts before it
+  const 세는값들 = new Set<string>();
+  for (const k of 열쇠) if (k.startsWith('세는값:')) 세는값들.add(k.slice(k.lastIndexOf(':') + 1));
+  const 홑값 = (v: string) => void (세는값들.has(v) || 열쇠.add(`홑값:${v}`));
+  for (const k of [...열쇠]) {
+    if (k.startsWith('원:')) 홑값(k.slice(2));
+    // a memo's "30포 2.4": ten-thousands, as the figure's own keys read it
+    else if (k.startsWith('수:') && Number(k.slice(2)) < 1000) 홑값(String(Math.round(Number(k.slice(2)) * 10000)));
+  }
+  for (const 해 of 해목록(올해)) if (Number.isFinite(해)) for (const k of [`연도:${해}`, `수:${해}`, `단:${해}`]) 열쇠.add(k);
   return 열쇠;
 }
 

@@ -8,6 +8,7 @@ import { 결과당, 돈찾기, 보이는셈, 약뒤, 약말, type 낱양 } from 
 import { 바른셈 } from './moneycalc.js';
 import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
+import type { 지금해 } from '../base/time.js';
 import type { 수 } from './figure.js';
 import { 숫자읽기 } from './scan.js';
 import { 요일근거 } from './weekdays.js';
@@ -58,7 +59,7 @@ const 아님말 = /안\s|안돼|안 돼|않|없|아니|못\s|불가|[xX×](?![0-
  * The keys of the memo without the figures it marks as not so: a figure those back only stands in a
  * text that says it is not so too, since "24h x" does not back "24시간 운영".
  */
-function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: number): Set<string> | undefined {
+function 아님뺀열쇠(출처: string, 출처수들: readonly 수[], 올해: 지금해): Set<string> | undefined {
   let 뺀 = '';
   let 끝 = 0;
   for (const x of 출처수들) {
@@ -95,14 +96,14 @@ function 마디시작(글: string, 시작: number, 자리: number): number {
 }
 
 /** The keys a source gives: its figures' keys, the current year, the weekdays it names or implies, a next day. */
-export function 근거열쇠(출처: unknown, 올해: number): Set<string> {
+export function 근거열쇠(출처: unknown, 올해: 지금해): Set<string> {
   const 열쇠 = 글자근거열쇠(출처, 올해);
   if (typeof 출처 === 'string') 날근거더하기(열쇠, 출처, 숫자읽기(출처), 올해);
   return 열쇠;
 }
 
 /** The keys of days a source gives beyond its figures' own (weekdays, a span of one day). */
-function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: readonly 수[], 올해: number): void {
+function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: readonly 수[], 올해: 지금해): void {
   for (const k of 요일근거(출처, 출처수들, 올해)) 열쇠.add(k);
   // "익일 발송", "다음날 오후6시까지", "반납 담날18시", "전날까지 예약": a span of one day
   if (/익일|다음\s?날|담날|내일|전날|전일|당일\s?전/.test(출처)) 열쇠.add('날:1');
@@ -147,7 +148,7 @@ function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
  * calculation that backs it or, when none does, the right result of the calculation it reads as.
  * `건너뜀` passes over places (blanks of a manuscript).
  */
-export function 숫자대조(글: string, 출처: string, 올해: number, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
+export function 숫자대조(글: string, 출처: string, 올해: 지금해, 건너뜀: (자리: number) => boolean = () => false): 숫자판정[] {
   // the source is read once, before the text (the reader keeps its last text)
   const 출처수들 = 숫자읽기(출처);
   const 열쇠 = 글자근거열쇠(출처, 올해);

@@ -3,6 +3,7 @@
 // (the spans of its time and date ranges, the weeks and listed weekdays of a range, ratios of two
 // figures of one unit, a price and the price it changes to). The calculations read these pools.
 
+import { 날짜해들, type 지금해 } from '../base/time.js';
 import type { 수 } from './figure.js';
 import { 시각목록, 요일목록 } from './claims.js';
 import { 만원줄임, 주횟수 } from './shorthand.js';
@@ -314,7 +315,7 @@ function 요일묶음(글: string): number[][] {
 }
 
 /** Weeks of each date range, and the listed weekdays it holds (this year's and next year's calendar). */
-function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶음들: readonly number[][], 올해: number): void {
+function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶음들: readonly number[][], 올해: 지금해): void {
   for (const [가, 나] of 범위들) {
     let 날수 = 해날(나) - 해날(가);
     if (날수 < 0) 날수 += 365;
@@ -324,7 +325,7 @@ function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶�
     for (const 주 of new Set([Math.ceil(날수 / 7), Math.round(날수 / 7)]))
       if (주 >= 2) 재.주수.push({ 값: 주 * 7, 식: `${식}, ${날수}일` });
     for (const 묶음 of 묶음들) {
-      for (const 해 of [올해, 올해 + 1]) {
+      for (const 해 of 날짜해들(올해, Math.floor(가 / 100))) {
         const 시작 = Date.UTC(해, Math.floor(가 / 100) - 1, 가 % 100);
         let n = 0;
         for (let d = 0; d < 날수; d++) if (묶음.includes(new Date(시작 + d * 86400000).getUTCDay())) n++;
@@ -371,7 +372,7 @@ export function 해날(월일: number): number {
 export const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 % 100}일`;
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
-export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해 = new Date().getFullYear()): 셈재료 {
+export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해: 지금해 = new Date().getFullYear()): 셈재료 {
   const 재: 셈재료 = {
     돈: [],
     셈: [],

@@ -14,6 +14,7 @@ export { 근거열쇠, 숫자대조, type 숫자판정 } from './judge.js';
 export type { 셈 } from './operands.js';
 export { 원글 } from './operands.js';
 
+import type { 지금해 } from '../base/time.js';
 import { 숫자읽기 } from './scan.js';
 import { 받쳐지나, 주장인가 } from './claims.js';
 import { 근거열쇠 } from './judge.js';
@@ -34,7 +35,7 @@ export function 숫자뽑기(글: unknown): string[] {
  * Whether a word that is a figure ("100%") stands in the text only as figures the source states
  * ("면 100%" of the material): such a word is no exaggeration. A word that is no figure never is.
  */
-export function 출처가말한수(글: string, 말: string, 출처: string, 올해: number): boolean {
+export function 출처가말한수(글: string, 말: string, 출처: string, 올해: 지금해): boolean {
   const 말수 = 숫자읽기(말);
   if (말수.length !== 1 || 말수[0]!.글 !== 말) return false;
   const 같은것 = 숫자읽기(글).filter((f) => f.글 === 말);

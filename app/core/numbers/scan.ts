@@ -54,6 +54,7 @@ function 새로읽기(글: string): 수[] {
   const 수들 = 잇기(글, 상태.결과);
   뜻더하기(글, 수들);
   구조표시(글, 수들);
+  세는값(글, 수들);
   const 요일들 = 요일읽기(글);
   if (요일들.length === 0) return 수들;
   const 모두 = [...수들, ...요일들].sort((가, 나) => 가.자리 - 나.자리);
@@ -65,3 +66,30 @@ function 새로읽기(글: string): 수[] {
   }
   return 모두;
 }
+
+/**
+ * "귤 3개 1만": a price right after a count is the price of that many, so a text's "4개 1만 원" is backed
+ * by a source's price of four or by one the source gives for no count, never by its "3개 1만".
+ */
+function 세는값(글: string, 수들: 수[]): void {
+  for (let k = 0; k < 수들.length; k++) {
+    const f = 수들[k]!;
+    // an amount in won, or a memo's bare amount ("2인분 12900")
+    if (f.구조 || !(f.단위 === '원' || (f.종류 === '맨수' && f.값 >= 100))) continue;
+    const 앞 = 수들[k - 1];
+    const 붙음 =
+      앞 !== undefined &&
+      !앞.구조 &&
+      (앞.종류 === '개수' || 앞.종류 === '사람') &&
+      Number.isInteger(앞.값) &&
+      값붙음.test(글.slice(앞.끝, f.자리));
+    if (!붙음) {
+      f.주는것 = [...f.주는것, `홑값:${f.값}`];
+      continue;
+    }
+    const 짝 = `세는값:${앞.값}:${f.값}`;
+    f.주는것 = [...f.주는것, 짝];
+    f.필요 = [...f.필요, [짝, `홑값:${f.값}`]];
+  }
+}
+const 값붙음 = /^\s?[=:]?\s?$/;

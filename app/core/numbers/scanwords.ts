@@ -25,6 +25,7 @@ const 다음날때 = /^\s?(?:인\s?)?(?:[월화수목금토일]요일|오전|오
 /** Day words ("나흘") count days and are never a day of the month ("3/4" backs no "나흘"): keys of their own record. */
 const 날말정보 = { ...단위표원본['일']! };
 const 묵음뒤 = /^\s?(?:만|동안|을|를|간)?\s?(?:묵|머무|머물|숙박|주무|자고|지내)/;
+const 그해앞 = /(?:^|[^가-힣])(?:올|지난|작년|올해|[0-9]{4}년)\s?$/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
 /** Words that read as a bare amount but are ordinary speech. */
@@ -151,7 +152,9 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
       // "한 명", "한 번": an article, not a count; "두 번째": an ordinal ("한 학기 만에" is a span, as "한 달" is)
       const 하나말 =
         날 === 1 && 새 && 새.종류 !== '시각' && 새.종류 !== '기간' && 새.종류 !== '배수' && 새.종류 !== '나이' && 단 !== '학기';
-      if (새 && (하나말 || 단 === '번째')) {
+      // "올 한 해", "2026년 한 해": the year itself, not a span of one
+      const 그해 = 날 === 1 && 단 === '해' && 그해앞.test(글.slice(Math.max(0, 시작 - 6), 시작));
+      if (새 && (하나말 || 그해 || 단 === '번째')) {
         새.구조 = true;
       }
       return 끝;

@@ -3,6 +3,7 @@
 // owner shorthand too ("화휴무", "토 11~6", "주말"), the days a week it lays out implies ("일 휴무":
 // open the other six, for opening hours; "화~일": closed on Monday), and the weekday of each date it gives.
 
+import { 날짜해들, type 지금해 } from '../base/time.js';
 import type { 수 } from './figure.js';
 
 const 요일글 = '일월화수목금토';
@@ -81,7 +82,7 @@ const 부터틀 = /([월화수목금토일])(?:요일)?\s?부터\s?([월화수�
  * for "매일" or "연중무휴", the days its layout of the week implies, and the weekday of each date it
  * gives (this year's or next year's); a day of the month takes the memo's month.
  */
-export function 요일근거(출처: string, 출처수들: readonly 수[], 올해: number): string[] {
+export function 요일근거(출처: string, 출처수들: readonly 수[], 올해: 지금해): string[] {
   const 열림 = new Set<number>();
   const 쉼 = new Set<number>();
   const 날짜요일 = new Set<number>();
@@ -106,7 +107,7 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   for (const 월일 of 날짜들) {
     const 달 = Math.floor(월일 / 100);
     const 일 = 월일 % 100;
-    for (const 해 of [올해, 올해 + 1]) {
+    for (const 해 of 날짜해들(올해, 달)) {
       const 날 = new Date(Date.UTC(해, 달 - 1, 일));
       if (날.getUTCMonth() === 달 - 1) 날짜요일.add(날.getUTCDay());
     }

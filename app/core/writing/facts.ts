@@ -8,6 +8,7 @@
 // Every scan here is linear by construction: the number reader is one forward scan, the efficacy
 // patterns have no two adjacent quantifiers over the same class, word occurrences are found with
 // indexOf, and sentence bounds are found with cursors that move forward only.
+import { 말하는해들 } from '../base/time.js';
 import { 숫자대조, 원글, type 셈 } from '../numbers/reader.js';
 import { 갈래찾기, 갈래표, 낱말자리 } from './claimfamilies.js';
 import { 구간안 } from './claimforms.js';
@@ -185,8 +186,9 @@ export interface 사실규칙 {
 }
 
 export interface 대조선택 {
-  /** the current year, known without a source; the local calendar's when absent */
+  /** the current year, known without a source; when absent, the years `오늘` (now when absent) speaks of as the present */
   올해?: number;
+  오늘?: number | Date;
   규칙?: 사실규칙;
   /** receives the figures a calculation backs (not claims), for the findings that show them */
   계산들?: 계산[];
@@ -286,7 +288,7 @@ export function 사실대조(본문: string, 재료?: string, 선택: 대조선�
   const 글 = typeof 본문 === 'string' ? 본문.normalize('NFC') : '';
   const 근거 = typeof 재료 === 'string' ? 재료.normalize('NFC') : '';
   const 고름 = 선택 && typeof 선택 === 'object' ? 선택 : {};
-  const 올해 = typeof 고름.올해 === 'number' ? 고름.올해 : new Date().getFullYear();
+  const 올해 = typeof 고름.올해 === 'number' ? 고름.올해 : 말하는해들(고름.오늘 ?? Date.now());
   const 결과: 주장[] = [];
   const 문장 = 문장잡이(글);
   const 빈칸안 = 빈칸자리(글);

@@ -4,6 +4,7 @@
 // Runs on every pause in typing, so every pattern here is linear: no quantifier sits next to another
 // one over the same characters, and the list-marker pattern stays inside one line.
 import type { 걸림 } from '../base/types.js';
+import { 말하는해들, type 지금해 } from '../base/time.js';
 import { 따옴, 받침있나, 따옴조사 } from '../base/particles.js';
 import { 쓰레드길이 } from '../threads/client.js';
 import { 말대조, type 계산, type 경고주장, type 주장, type 사실규칙 } from './facts.js';
@@ -140,16 +141,16 @@ export function 숫자뽑기(글: string): string[] {
 /**
  * Figures of the post that the memo does not back, each once, in order of first appearance, as
  * written. A figure is backed when the memo holds the same value with a compatible unit in any
- * notation; the current year is always known.
+ * notation; the present years (today's, see 말하는해들) are always known.
  */
-export function 지어낸숫자(글: string, 메모: string, 올해: number = new Date().getFullYear()): string[] {
+export function 지어낸숫자(글: string, 메모: string, 올해: 지금해 = 말하는해들(Date.now())): string[] {
   return 숫자판정들(글, 메모, 올해)
     .filter((p) => !p.셈)
     .map((p) => p.말);
 }
 
 /** The post's figures the memo does not state, each once, as written: invented, or backed by a calculation. */
-function 숫자판정들(글: string, 메모: string, 올해: number): (숫자판정 & { 말: string })[] {
+function 숫자판정들(글: string, 메모: string, 올해: 지금해): (숫자판정 & { 말: string })[] {
   const 출처 = typeof 메모 === 'string' ? 메모 : '';
   const 본것 = new Set<string>();
   const 결과: (숫자판정 & { 말: string })[] = [];
@@ -217,7 +218,7 @@ function 수쌍(값: unknown, 이름: string): [number, number] {
  * (empty when not given). Returns the findings in rule order; an empty list passes. Throws only for a
  * rule document without `모양`, `모양.글자` or `모양.줄`.
  */
-export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모?: string; 올해?: number } = {}): 걸림[] {
+export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모?: string; 올해?: number; 오늘?: number | Date } = {}): 걸림[] {
   const 모양 = 규칙?.모양;
   if (!모양 || typeof 모양 !== 'object') throw new Error('쓰레드 규칙 문서에 모양이 없어요');
   const [최소글자, 권장최대] = 수쌍(모양.글자, '모양.글자');
@@ -227,6 +228,8 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   const 메모 = typeof 선택?.메모 === 'string' ? 선택.메모.normalize('NFC') : '';
   const 결과: 걸림[] = [];
   const 더하기 = (무엇: string, 사유: string, 막음 = false) => 결과.push(걸림만들기(무엇, 사유, 막음));
+  // one year when the caller names it; else the years the day of writing speaks of as the present
+  const 올해: 지금해 = typeof 선택?.올해 === 'number' ? 선택.올해 : 말하는해들(선택?.오늘 ?? Date.now());
 
   // Counted as Threads counts its limit: an emoji weighs its UTF-8 bytes.
   const 길이 = 쓰레드길이(본문);
@@ -261,11 +264,10 @@ export function 글검사(글: string, 규칙: 쓰레드규칙, 선택: { 메모
   // source ("직접") is still told about its wording
   const 말출처 = 메모 === 본문 ? '' : 메모;
   for (const 말 of 찾은말(본문, 규칙.위험표현, { 메모: 말출처, 예외: 규칙.위험표현예외 })) {
-    if (!출처가말한수(본문, 말, 말출처, 선택?.올해 ?? new Date().getFullYear())) 더하기('과장', 따옴(말));
+    if (!출처가말한수(본문, 말, 말출처, 올해)) 더하기('과장', 따옴(말));
   }
   const 회피 = 찾은말(본문, 규칙.회피표현, { 메모: 말출처 });
   if (회피.length >= 2) 더하기('모호함', `${회피.map(따옴).join(', ')} — 위험은 0이지만 읽을 이유도 0이 된다`);
-  const 올해 = typeof 선택?.올해 === 'number' ? 선택.올해 : new Date().getFullYear();
   const 수자리: [number, number][] = [];
   for (const p of 숫자판정들(본문, 메모, 올해)) {
     if (!p.셈) 수자리.push([p.수.자리, p.수.끝]);
