@@ -1407,6 +1407,93 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '취소하시면 절반만 돌려 드려요.',
       [{ 무엇: '숫자', 사유: '"절반"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
     ],
+    [
+      'clock times listed with a space between them are sessions, and give no span',
+      '물레원데이 2시간 1인4.5만 토일 오후1시 4시',
+      '물레 클래스는 3시간 동안 해요.',
+      [{ 무엇: '숫자', 사유: '"3시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a difference of two lengths is one only where the sentence compares them',
+      '에어컨 분해청소 벽걸이1시간반 스탠드2시간반',
+      '스탠드는 1시간이면 끝나요.',
+      [{ 무엇: '숫자', 사유: '"1시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'a length longer than another by a difference',
+      '승마 체험 10분 2만 30분 외승 5만',
+      '외승은 10분 체험보다 20분 더 오래 타요.',
+      [{ 무엇: '계산', 사유: '"20분" = 30분 − 10분 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      'one price added to itself where the sentence counts no more of it is no sum',
+      '펜션 금토13만 기준2 최대6 바베큐2만별도',
+      '여섯 분이 금요일에 오시면 17만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"17만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'the price of a span of distance is taken where the sentence names that span, and for no other',
+      '후라이드18000 양념19000 순살변경+2천 배달비 2km이내2천 2~4km3천 4km초과4천',
+      '2~4km 거리에서 양념 순살을 시키시면 2만 4천 원이에요. 먼 곳도 배달비 5천 원이면 갈게요.',
+      [
+        { 무엇: '계산', 사유: '"2만 4천 원" = 1만 9천 원 + 3,000원 + 2,000원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
+      'a weekday price is no part of what a weekend costs',
+      '솔숲오토캠핑 사이트당 평일 4만 주말·공휴일 5.5만 전기 5천 별도',
+      '주말에 2박 하시면 사이트 요금은 10만 원이에요. 주말은 평일보다 1만 5천 원 비싸요.',
+      [
+        { 무엇: '숫자', 사유: '"10만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '계산', 사유: '"1만 5천 원" = 5만 5천 원 − 4만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'a count from which something holds is no count to take a price by',
+      '수제청 레몬청 500ml 15000 1L 26000 유리병 반납시 1천 환급 2병이상 택배무료',
+      '유리병을 반납하시면 2천 원 돌려드려요.',
+      [{ 무엇: '숫자', 사유: '"2천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
+      'what a price holds, in brackets after it, divides the price and is no count to take it by',
+      '읍내사진관 증명1.5만(6매) 여권2만 가족사진4인기준15만 1인추가2만',
+      '증명사진은 한 장에 2,500원꼴이에요. 여권 사진에 증명사진까지 11만 원이면 돼요.',
+      [
+        { 무엇: '계산', 사유: '"2,500원" = 1만 5천 원 ÷ 6 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"11만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
+      'an amount for each of the items listed before it is taken for those the sentence names only',
+      '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
+      '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',
+      [
+        { 무엇: '계산', 사유: '"7만 원" = 5,000원 × 2 + 6만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"8만 5천 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
+      'a count in brackets after a name is who the price is for, and the price of one times it is compared',
+      '도예공방 물레체험 1인 4만 커플(2인) 7만 핸드빌딩 3.5만',
+      '커플로 오시면 한 분에 3만 5천 원꼴이라 따로 신청하실 때보다 만 원 아껴요.',
+      [
+        { 무엇: '계산', 사유: '"3만 5천 원" = 7만 원 ÷ 2 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"만 원" = 4만 원 × 2 − 7만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+      ],
+    ],
+    [
+      'two counts the sentence names, one for each one of the other',
+      '강아지유치원 1일권3만 반 정원 8마리 선생님2명',
+      '정원 여덟 마리에 선생님이 두 명이라, 선생님 한 분이 네 마리를 맡아요.',
+      [{ 무엇: '계산', 사유: '"네 마리" = 8 ÷ 2 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      'a bare number after a head count is people, no price to take a difference of',
+      '성인수영 주5회 월15만 주3회 월11만 반별정원12',
+      '두 반은 한 달에 3만 원 차이 나요.',
+      [{ 무엇: '숫자', 사유: '"3만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
   ];
   for (const [이름, 메모, 글, 기대] of 표) test(이름, () => assert.deepEqual(숫자걸림(글, 메모), 기대));
 

@@ -34,7 +34,8 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       for (const b of 재.길이) {
         if (b === a) continue;
         if (a.값 + b.값 === t && a.값 >= b.값) return { 값: t, 식: `${a.글} + ${b.글}` };
-        if (a.값 - b.값 === t) return { 값: t, 식: `${a.글} − ${b.글}` };
+        // (a difference of two lengths where the sentence speaks of one: "스탠드는 1시간이면 끝나요" is none)
+        if (a.값 - b.값 === t && (말.차이 || 말.나눔 || 길이차말.test(말.문장))) return { 값: t, 식: `${a.글} − ${b.글}` };
         // "한 건에 4분 걸리던 거 2분으로, 하루 60건": the time saved each time, times the source's count
         if ((말.나눔 || 말.차이) && a.값 > b.값)
           for (const m of 재.셈) if (m.값 >= 2 && (a.값 - b.값) * m.값 === t) return { 값: t, 식: `(${a.글} − ${b.글}) × ${m.글}` };
@@ -56,6 +57,9 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
     return undefined;
   };
 }
+
+/** A sentence that compares lengths or takes one from another ("20분 더 오래 타요", "나머지 2시간은"). */
+const 길이차말 = /더\s?(?:오래|길|걸)|길어|짧|줄어|줄여|나머지|남은|남아|일찍|늦게|빼고|뺀|넘게|넘으면|초과/;
 
 const 주당말 = /일주일에|한 주에|주에|매주|주당/;
 
@@ -133,11 +137,17 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
     }
     const 당셈 = 하나당셈(재, 말, t);
     if (당셈) return 당셈;
+    // "정원 여덟 마리에 선생님이 두 명이라, 선생님 한 분이 네 마리": two counts the sentence names, one per one of the other
+    if (하나에.test(말.문장))
+      for (const a of 말.셈들)
+        for (const b of 말.셈들) if (a !== b && b.값 >= 2 && a.값 > b.값 && a.값 / b.값 === t) return { 값: t, 식: `${a.글} ÷ ${b.글}` };
     for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
     if (말.견줌) for (const s of 재.비율) if (s.값 === t) return { 값: t, 식: s.식 };
     return undefined;
   };
 }
+
+const 하나에 = /(?:한|1)\s?(?:분|명|사람|마리|대|반|팀)\s?(?:이|에|당|마다|씩|이서)|(?:분|명|인)\s?당/;
 
 /**
  * "타임당 최대6명" and "세 타임이 모두 차면": a count for each one, times the ones the sentence counts, or

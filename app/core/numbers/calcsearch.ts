@@ -455,6 +455,12 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
   for (const 같은것 of 글들.values())
     if (같은것.every((x) => x.역할 === '추가' && 재.율.some((r) => r.돈 === x && r.당 && !보.양들.some((q) => q.키 === r.키))))
       return false;
+  // one amount of the source added to itself is taken that often: by a count the sentence names ("둘이 하시면"),
+  // or it is no sum ("여섯 분이 … 금요일에" is no 13만 원 + 2만 원 + 2만 원)
+  for (const w of 글들.keys()) {
+    const 번 = 식.split(/\s[+−]\s/).filter((t) => t.trim() === w).length;
+    if (번 >= 2 && !보.양들.some((q) => q.값 === 번) && !몇말[번]?.test(보.문장)) return false;
+  }
   // a price per one ("하루 7천 원꼴") is a quotient, no difference
   if (보.꼴 && /^[^()]*[+−]/.test(식.replace(/\([^()]*\)/g, ''))) return false;
   const 쓴돈 = [...글들.values()].flat();
@@ -466,11 +472,46 @@ export function 보이는셈(식: string, 재: 셈재료, 보: 보임, 엄격 = 
       const 낱 = 쓴돈.flatMap((x) => (x.역할 === '계산' && x.식 ? 재.돈.filter((y) => y.역할 !== '계산' && 식에있나(x.식!, y.글)) : [x]));
       if (낱.some((x) => !x.역할 && !x.이름들?.includes(p.이름!))) return false;
     }
+  // a count of what a price holds ("1.5만(6매)") divides it; taken that often, it is one the sentence names
+  for (const m of 식.matchAll(/× ([0-9]+)(?![0-9.가-힣])/g)) {
+    const 같은 = 재.셈.filter((x) => x.값 === Number(m[1]));
+    if (같은.length && 같은.every((x) => x.담음) && !보.양들.some((q) => q.값 === Number(m[1]))) return false;
+  }
+  // an amount for each of the items listed before it ("부츠 장갑 대여 각 5천") is one for those the sentence names
+  if (쓴돈들(글들).some((x) => x.각 && !x.각.some((w) => 이름보나(보.문장, w)))) return false;
+  // a price for weekdays in a sentence about a weekend, or the other way ("주말에 2박" is no 평일 4만 + 주말 5만 5천)
+  const 날 = 날갈래(보.문장);
+  if (날 && 쓴돈들(글들).some((x) => !x.역할 && x.이름 !== undefined && 날갈래(x.이름) === (날 === '평' ? '주' : '평'))) return false;
+  // the price of a span of a measure ("2~4km3천") the sentence neither states nor names holds for no other span
+  const 붙은문장 = 보.문장.replace(/\s/g, '');
+  if (
+    [...글들.values()].some((같은것) =>
+      같은것.every((x) => x.구간 && !보이는.has(x) && !x.이름들?.length && !붙은문장.includes(x.구간.replace(/[^0-9.~-]+$/, ''))),
+    )
+  )
+    return false;
   // every price in it is one the sentence shows; where only some are, what the clause names is in it
   if (엄격 && 안보임) return false;
   // '덜': it holds a price the sentence does not show, though bound to what the clause names
-  return !안보임 || (주어틀(이름난)([...글들.values()].flat()) && '덜');
+  const 묶임 = 주어틀(이름난)([...글들.values()].flat());
+  return !안보임 || (묶임 && '덜');
 }
+
+const 쓴돈들 = (글들: ReadonlyMap<string, 재료수[]>) => [...글들.values()].flat();
+
+/** Whether words speak of weekdays ('평') or of the weekend ('주') only. */
+function 날갈래(글: string): '평' | '주' | undefined {
+  const 평 = /평일|주중|[월화수목]요일/.test(글);
+  const 주 = /주말|공휴일|[토일]요일|^(?:금토|토일|금토일|토|일)$/.test(글);
+  return 평 === 주 ? undefined : 평 ? '평' : '주';
+}
+
+/** A count of two to four as a sentence says it ("둘이", "두 분", "세 잔", "4명"). */
+const 몇말: Record<number, RegExp> = {
+  2: /(?<![가-힣])(?:둘|두)(?=\s?[가-힣])|(?<![0-9.])2(?![0-9.])/,
+  3: /(?<![가-힣])(?:셋|세|석)(?=\s?[가-힣])|(?<![0-9.])3(?![0-9.])/,
+  4: /(?<![가-힣])(?:넷|네|넉)(?=\s?[가-힣])|(?<![0-9.])4(?![0-9.])/,
+};
 
 /** The per-unit words before a result: "그램당", "kg당", "100g으로 치면", "시간당", "한 분에", "한 알에", "1인". */
 const 당틀 =

@@ -42,6 +42,10 @@ export interface 재료수 {
   문턱?: { 종류: string; 값: number };
   /** what a count counts: people, items, times, nights ("네 분": 사람, "2박": 박) */
   종류?: string;
+  /** the price of a span of a measure ("2~4km3천", "4km초과4천"): it holds only where the sentence shows it */
+  구간?: string;
+  /** a count of what a price holds ("1.5만(6매)"): one divides the price by it, never multiplies */
+  담음?: true;
   /** a discount on one of several ("2박째 1만할인"): taken once, never per unit */
   한번?: true;
   /** a worked-out amount that already has something taken off: no discount is taken off it again */
@@ -278,12 +282,20 @@ const 단가종류 = new Set(['무게', '부피', '길이', '넓이', '개수', 
 function 돈값(글: string, f: 수, 앞: 수 | undefined): number | undefined {
   if (f.단위 === '원') return f.값;
   if (f.종류 !== '맨수') return undefined;
-  const 만 = 만원줄임(글, f, 앞);
+  const 만 = 셈자리(글, f) ? undefined : 만원줄임(글, f, 앞);
   if (만 !== undefined) return 만;
   if (f.값 >= 100 && Number.isInteger(f.값)) return f.값;
   if (!Number.isInteger(f.값) && f.값 < 100) return Math.round(f.값 * 10000);
-  if (f.값 >= 10 && f.값 < 100) return f.값 * 10000;
+  if (f.값 >= 10 && f.값 < 100 && !셈자리(글, f)) return f.값 * 10000;
   return undefined;
+}
+
+/** A measure with its span's word right before a price: "2~4km3천", "4km초과 4천", "2km이내2천". */
+const 구간틀 = /[0-9.~-]+(?:km|m|kg|g|cm|평)\s?(?:이내|초과|이상|이하|미만|까지|넘으면)?\s?$/;
+
+/** A bare number after a word of a head count ("반별정원12", "선착순 20") counts people; it is no price in 만 원. */
+function 셈자리(글: string, f: 수): boolean {
+  return /(?:정원|인원|선착순|한정)\s?$/.test(글.slice(Math.max(0, f.자리 - 4), f.자리));
 }
 
 const 요일글 = '일월화수목금토';
@@ -394,7 +406,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
     if (f.구조) continue;
     const 역할 = f.단위 === '원' || f.종류 === '맨수' ? 돈역할(목록글, f) : undefined;
-    const 만 = 만원줄임(목록글, f, 수들[k - 1]);
+    const 만 = 셈자리(목록글, f) ? undefined : 만원줄임(목록글, f, 수들[k - 1]);
     const 이름 = f.단위 === '원' || f.종류 === '맨수' ? 이름말(목록글, f) : undefined;
     const 처음 = 재.돈.length;
     const 이름들 = f.단위 === '원' || f.종류 === '맨수' ? 이름들말(목록글, 수들, k) : [];
@@ -404,7 +416,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       // a memo's bare prices: "4500", "3.5" (3만5천), "월 40" (40만)
       if (f.값 >= 100 && Number.isInteger(f.값)) 넣기(재.돈, f.값, 원글(f.값), 역할, 이름);
       else if (!Number.isInteger(f.값) && f.값 < 100) 넣기(재.돈, Math.round(f.값 * 10000), 원글(Math.round(f.값 * 10000)), 역할, 이름);
-      else if (f.값 >= 10 && f.값 < 100) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
+      else if (f.값 >= 10 && f.값 < 100 && !셈자리(목록글, f)) 넣기(재.돈, f.값 * 10000, 원글(f.값 * 10000), 역할, 이름);
       if (역할 !== '할인' && Number.isInteger(f.값) && f.값 >= 2 && f.값 <= 30) 넣기(재.셈, f.값, String(f.값));
     }
     const 품값 = 이름 && !역할 ? 돈값(목록글, f, 수들[k - 1]) : undefined;
@@ -413,8 +425,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (/^\s?(?:원\s?)?(?:부터|~(?!\s?[0-9]))/.test(목록글.slice(f.끝, f.끝 + 5))) for (const x of 재.돈.slice(처음)) x.부터 = true;
     if (재.돈.length > 처음) 율넣기(재, 재.돈.slice(처음), 목록글, f, 수들[k - 1], 수들[k - 2]);
     const 각 = /(?:^|\s)각\s?$/.test(목록글.slice(Math.max(0, f.자리 - 3), f.자리)) && 이름들.length >= 2 ? 이름들 : undefined;
+    const 구간 = 구간틀.exec(목록글.slice(Math.max(0, f.자리 - 8), f.자리))?.[0].replace(/\s/g, '');
     for (const x of 재.돈.slice(처음)) {
       if (각) x.각 = 각;
+      if (구간) x.구간 = 구간;
       const 제이름 = x.이름 && 이름다듬기(x.이름);
       x.이름들 = 제이름 && !이름들.includes(제이름) ? [제이름, ...이름들] : 이름들;
     }
@@ -449,8 +463,12 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       const 덤 = /\+\s?$/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)) || /^\s?더(?![하해])/.test(목록글.slice(f.끝, f.끝 + 3));
       if (덤 && !재.셈.some((x) => x.값 === 단글(f) && x.더함)) {
         if (재.셈.length < 상한) 재.셈.push({ 값: 단글(f), 글: String(단글(f)), 더함: true });
-      } else {
+      } else if (!/^\s?(?:이상|초과|넘으면|부터)/.test(목록글.slice(f.끝, f.끝 + 4))) {
+        // ("2병이상 택배무료": a count from which something holds is no count to take a price by)
+        const 처음셈 = 재.셈.length;
         셈넣기(재.셈, f);
+        // what a price holds, in brackets after it ("증명1.5만(6매)"): a price is divided by it, not taken that often
+        if (재.셈.length > 처음셈 && /[0-9만천원]\($/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리))) 재.셈[처음셈]!.담음 = true;
         // "타임당 최대6명": a count for each one of something
         const 셈당 = 셈당틀.exec(목록글.slice(Math.max(0, f.자리 - 9), f.자리));
         const 새 = 재.셈.find((x) => x.값 === 단글(f) && !x.더함);
@@ -481,7 +499,8 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
       넣기(재.때, f.값, 때글(f.값));
       if (!정해짐 && f.값 < 720) 넣기(재.때, f.값 + 720, 때글(f.값 + 720));
       // the span of two clock times side by side: "10시~8시", "체크인 4시 아웃 11시"
-      if (앞때) {
+      // "토일 오후1시 4시": clock times with only a space or a comma between them are sessions listed, no range
+      if (앞때 && !/^[\s,·/]+$/.test(목록글.slice(앞때.끝, f.자리))) {
         const 시작들 = 앞때.주는것.includes(`시각:${앞때.값}`) || 앞때.값 >= 720 ? [앞때.값] : [앞때.값, 앞때.값 + 720];
         // "체크인 오전10시 체크아웃 다음날 오후6시": the end a day later, the span over a day
         const 다음날 = /다음\s?날|익일|담날/.test(목록글.slice(앞때.끝, f.자리));
