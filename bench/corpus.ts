@@ -14,7 +14,10 @@ import { 원고검사, type 블로그규칙 } from '../app/core/writing/blogchec
 import type { 걸림 } from '../app/core/base/types.js';
 
 /** The corpus was written in this year; its "this year" figures are meant as the current year. */
-const 말뭉치해 = 2026;
+// The day each slice was written for: the older slices in the last days of December 2026, the later
+// ones on 1 January 2027. The checks read the years that day speaks of as the present.
+const 예전날 = new Date('2026-12-28T12:00:00+09:00');
+const 새날 = new Date('2027-01-01T12:00:00+09:00');
 
 export interface 글감 {
   이름: string;
@@ -103,13 +106,13 @@ function 가리키나(따옴: string, 표시: string): boolean {
 }
 
 /** Every finding of the check the text goes through (post or manuscript). */
-export function 검사하기(감: 글감): 걸림[] {
+export function 검사하기(감: 글감, 오늘: Date = 예전날): 걸림[] {
   if (감.종류 === '글') {
     const 규칙 = 규칙글<쓰레드규칙>('threads.json');
-    return 글검사(감.글, 규칙, { 메모: 감.출처, 올해: 말뭉치해 } as { 메모: string });
+    return 글검사(감.글, 규칙, { 메모: 감.출처, 오늘 });
   }
   const 규칙 = 규칙글<블로그규칙>('blog.json');
-  return 원고검사('', 감.글, { 재료: 감.출처, 규칙, 올해: 말뭉치해 } as Parameters<typeof 원고검사>[2]).걸림;
+  return 원고검사('', 감.글, { 재료: 감.출처, 규칙, 오늘 }).걸림;
 }
 
 export interface 점수 {
@@ -129,7 +132,7 @@ export interface 점수 {
   우연: string[];
 }
 
-export function 채점(감들: readonly 글감[]): 점수 {
+export function 채점(감들: readonly 글감[], 오늘: Date = 예전날): 점수 {
   const 점: 점수 = {
     글수: 0,
     충실: 0,
@@ -146,7 +149,7 @@ export function 채점(감들: readonly 글감[]): 점수 {
   };
   for (const 감 of 감들) {
     점.글수++;
-    const 모든것 = 검사하기(감);
+    const 모든것 = 검사하기(감, 오늘);
     const 막은것 = 모든것.filter((g) => g.막음);
     const 따옴들 = 막은것.map(따온말);
     const 계산따옴 = 모든것.filter((g) => g.무엇 === '계산').map(따온말);
@@ -206,8 +209,8 @@ function 파일(이름: string): 글감[] {
 
 export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두', 자세히 = true): string[] {
   const 줄들: string[] = [];
-  const 조각들: [string, string][] = [];
-  if (고름 !== '따로') 조각들.push(['맞춤', 'figures-corpus.txt']);
+  const 조각들: [string, string, Date][] = [];
+  if (고름 !== '따로') 조각들.push(['맞춤', 'figures-corpus.txt', 예전날]);
   if (고름 !== '맞춤') {
     // every outside slice in the fixtures folder, in the order they were written
     const 이름들 = ['따로 둔 것', '새로 둔 것', '남이 쓴 것', '또 남이 쓴 것', '다섯째', '여섯째', '일곱째', '여덟째', '아홉째', '열째'];
@@ -218,14 +221,32 @@ export function 말뭉치벤치(고름: '맞춤' | '따로' | '모두' = '모두
       .map((n) => (n === '' ? 1 : Number(n)))
       .sort((a, b) => a - b);
     for (const n of 번호들) {
-      const 이름 = 이름들[n - 1] ?? (n < 20 ? `열${열자리[n - 10]}째` : `${n}번째`);
-      조각들.push([이름, `figures-heldout${n === 1 ? '' : n}.txt`]);
+      const 이름 = 이름들[n - 1] ?? (n < 20 ? `열${열자리[n - 10]}째` : n === 20 ? '스무째' : `${n}번째`);
+      조각들.push([이름, `figures-heldout${n === 1 ? '' : n}.txt`, n >= 15 ? 새날 : 예전날]);
     }
   }
-  for (const [이름, 파일이름] of 조각들) {
+  for (const [이름, 파일이름, 날] of 조각들) {
     const 감들 = 파일(파일이름);
-    줄들.push(...점수줄(`${이름} 글`, 채점(감들.filter((g) => g.종류 === '글')), 자세히));
-    줄들.push(...점수줄(`${이름} 원고`, 채점(감들.filter((g) => g.종류 === '원고')), 자세히));
+    줄들.push(
+      ...점수줄(
+        `${이름} 글`,
+        채점(
+          감들.filter((g) => g.종류 === '글'),
+          날,
+        ),
+        자세히,
+      ),
+    );
+    줄들.push(
+      ...점수줄(
+        `${이름} 원고`,
+        채점(
+          감들.filter((g) => g.종류 === '원고'),
+          날,
+        ),
+        자세히,
+      ),
+    );
   }
   return 줄들;
 }

@@ -89,7 +89,19 @@ function 끝맺음쏠림(본문: string, 상한: number): { 끝: string; 퍼센�
 export function 원고검사(
   제목: string,
   본문: string,
-  { 재료 = '', 키워드 = [], 갈래 = 기본갈래, 규칙 }: { 재료?: string; 키워드?: readonly string[]; 갈래?: string; 규칙: 블로그규칙 },
+  {
+    재료 = '',
+    키워드 = [],
+    갈래 = 기본갈래,
+    규칙,
+    오늘,
+  }: {
+    재료?: string;
+    키워드?: readonly string[];
+    갈래?: string;
+    규칙: 블로그규칙 /** the day the manuscript is checked on (now when absent) */;
+    오늘?: number | Date;
+  },
 ): { 걸림: 걸림[]; 잰것: 잰것 } {
   const 제목글 = 글만(제목);
   const 본문글 = 글만(본문);
@@ -162,7 +174,7 @@ export function 원고검사(
 
   const 계산들: 계산[] = [];
   const 경고들: 경고주장[] = [];
-  걸림.push(...사실걸림(사실대조(`${제목글}\n${본문글}`, 글만(재료), { 규칙, 계산들, 경고들 }), '재료'));
+  걸림.push(...사실걸림(사실대조(`${제목글}\n${본문글}`, 글만(재료), { 규칙, 계산들, 경고들, 오늘 }), '재료'));
   걸림.push(...계산걸림들(계산들), ...경고걸림들(경고들, '재료'));
 
   return {
