@@ -202,6 +202,11 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['이틀 전까지 예약하시면 송파까지 배송해요', '단체도시락 강남서초만 배송', ['배송 범위:송파까지 배송해']],
     ['토요일에도 배송해 드려요', '샐러드 월~금 주5일 주말배송x', ['배송 범위:토요일에도 배송해']],
     ['토요일에도 배송해 드려요. 일요일에도 배달해요', '월~토 배송 화~일 배달', []],
+    ['월요일부터 금요일까지 배달해 드려요. 화요일에도 보내 드려요', '도시락 주5일(월~금)점심배달 꽃 (토-화)발송', []],
+    ['토요일에도 배달해 드려요', '도시락 주5일(월~금)점심배달', ['배송 범위:토요일에도 배달해']],
+    // a memo's count of days frees that many, and a compound's longer head is named with its particle
+    ['3일 빌리시면 이틀은 무료예요', '장비렌탈 1일5만 3일이상대여시 1일무료', ['무료·포함:무료']],
+    ['테스트 보고 등록하시면 첫 달 교재비가 무료예요', '초등 영어 레벨테스트 무료', ['무료·포함:무료']],
     ['문 앞까지 배달해 드려요. 전국으로도 보내 드려요', '아침7시전 문앞배송 전국택배 4천', []],
     // another way a thing is taken in; a deadline or a number of guests is none
     ['멀리 계시면 택배로도 받아요', '가죽가방 클리닝 8만 방문접수만', ['받는 방법:택배로도 받아요']],
@@ -384,6 +389,8 @@ describe('claim families: ordinary words and backed claims pass', () => {
     ['made to order is made fresh', '갓 볶은 원두를 보내 드려요', '원두 200g 14000 주문받고 로스팅'],
     ['the memo says the same', '셋팅펌도 같은 가격이에요', '디지털펌 9.9만 셋팅펌도 동일'],
     ['a compound names its head', '세척은 무료로 해 드려요', '다리교체1만 초음파세척 무료'],
+    ['a longer head of a compound, named as a thing', '아침에는 토스트를 드리고 숙박비에 포함돼 있어요', '게하 2인실 7만 조식토스트포함'],
+    ['a count of days in words', '3일 빌리시면 하루는 무료예요', '장비렌탈 1일5만 3일이상대여시 1일무료'],
     ['any item of the bracket', '점검 패키지에 브레이크 조정도 포함이에요', '겨울점검 3.5만(체인세척 브레이크조정 타이어공기압)'],
     ['a thing the memo frees, written before its word', '첫 달에는 화병도 무료로 보내 드려요', '꽃 구독 월 39000원 화병 첫 달 무료 제공'],
     ['a limit is no added thing', '주차는 두 시간까지 무료예요. 체험 레슨은 두 번까지 무료예요', '주차 2시간 무료 체험레슨 2회 무료'],
