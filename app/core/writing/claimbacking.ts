@@ -8,7 +8,7 @@ import { 덮였나, 라틴수, 한글, type 낱말항목, type 갈래틀 } from 
 const 근거부정 = /^\s?(?:[xX](?![A-Za-z])|아님|없음|불가)/;
 /** A "no" after a thing's particle and one word, past the rest of its word ("안주는 할인x", "디저트는 할인x" for 디저): the thing is not given so. */
 const 토씨뒤부정 = /^[가-힣]{0,3}[은는도]\s?(?:[가-힣]{1,4}\s?)?(?:[xX](?![A-Za-z])|불가|안\s?됨|없음)/;
-export const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s)/;
+export const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s|어렵|어려워)/;
 /** Source places of one word searched at most, per word: a bound on the work for one claim. */
 const 근거자리최대 = 16;
 
