@@ -210,6 +210,8 @@ describe('claim families about a thing: what is given, what alone is used', () =
     ['수업 끝나고 드립백 세트도 드려요', '핸드드립 원데이 원두100g 드림', ['제공:드립백 세트도 드려']],
     ['아침엔 비빔밥 조식도 준비해 드려요', '1박 18만 조식x', ['제공:비빔밥 조식도 준비해 드려']],
     ['배는 나주에서 받아 와요', '배 7.5kg 60000', ['산지:나주에서 받아 와']],
+    ['방어는 제주 모슬포에서 올라온 거예요', '대방어 1kg 4만', ['산지:제주 모슬포에서 올라온']],
+    ['방어는 모슬포에서 올라와요', '대방어 모슬포산 1kg 4만', []],
     // a clause before a comma that ends in the same particle shares the verb; one that has its own does not
     ['사과는 경북 청송에서, 배는 나주에서 받아 와요', '사과5kg 45000 배7.5kg 60000 나주', ['산지:경북 청송에서']],
     ['수건은 넉넉하고, 배는 나주에서 받아 와요', '배 나주', []],
