@@ -187,6 +187,7 @@ describe('backing by value and unit', () => {
     ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
     ["the days of a week's work", '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
+    ['a day after the week of the month, a range of days run on to its word', '매월첫째주화 발송 화~토수령', '첫째 주 화요일에 보내고 토요일까지 받으세요'],
   ];
   for (const [이름, 출처, 글] of 한쪽) test(이름, () => assert.ok(받쳐(글, 출처)));
   test('a memo that names another month does not', () => assert.equal(받쳐('12월 24일', '1월 5일, 24일'), false));
@@ -200,6 +201,7 @@ describe('backing by value and unit', () => {
     ['the day off a range of open days leaves is never open', '수선 월~토10~7', '일요일에도 오후에 해요'],
     ['nor is a day in that range off', '수선 월~토10~7', '토요일은 쉬어요'],
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
+    ['a date the memo gives with its weekday has that day only', '1/11(월)부터 순차발송', '1/11(화)부터 보내요'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
     ['sessions not said to be weekly last no weeks', '입문반 4회 12만', '4주 동안'],
