@@ -99,6 +99,8 @@ export function 시각열쇠(분: number, 표시: boolean): 열쇠쌍 {
   // a memo's bare hour ("토9-14", "평일 10~7"), which a bare count run on into its word ("장작1망") is not
   const 맨시 = 분 % 60 === 0 ? [`맨시:${시}`, `맨시:${시 % 12 === 0 ? 12 : 시 % 12}`] : [];
   if (표시) return { 필요: [[`시각:${분}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각:${분}`, `시각12:${열둘}`, `단:${시}`] };
+  // an hour said without its half of the day ("오후 5시부터 9시까지") may be a memo's bare afternoon hour ("17~21")
+  if (맨시.length && 시 >= 1 && 시 < 12) 맨시.push(`맨시:${시 + 12}`);
   return { 필요: [[`시각12:${열둘}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각?:${열둘}`, `단:${시}`, `단:${시 + 12}`] };
 }
 
