@@ -185,6 +185,7 @@ describe('backing by value and unit', () => {
     ['a single "토욜" before a particle', '토욜은 예약 꽉참', '토요일은 예약이 다 찼어요'],
     ['a range of bare hours before "초" (candles)', '화~일 11-19 초 기본2개', '오전 11시부터 저녁 7시까지'],
     ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
+    ['a count of tablets run on after a letter of the name', '비타민C180정2.4만', '비타민C 180정은 2만 4천 원'],
     ["an hour said without its half of the day, a memo's bare afternoon hour", '점심11~15 저녁17~21', '오후 3시, 저녁은 오후 5시부터 9시까지'],
     ["the days of a week's work", '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
