@@ -222,6 +222,8 @@ describe('reading what owners type and writers write', () => {
       '막걸리 다섯 종류, 스시 열다섯 피스, 한 학기 만에, 장작 두 망, 배경지 5색, 하루 세 끼',
       ['다섯 종류=5종', '열다섯 피스=15피스', '한 학기=1학기', '두 망=2망', '5색=5색', '하루=1날·', '세 끼=3끼'],
     ],
+    // native numerals run on to a counter; "두통" is a word
+    ['금전수 두종류, 니트 세벌, 와인 네병, 두통이 있어요', ['두종류=2종', '세벌=3벌', '네병=4병']],
     // a count of the things named before it is a claim; of a list just given, or after a particle, it is not
     [
       '반찬 다섯 가지가 나가요. 홉은 세 가지를 섞었어요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로 준비했어요. 바꾼 건 두 가지였다. 이유는 세 가지예요. 교재비는 한 학기에 4만 원',

@@ -313,7 +313,31 @@ export const 고유단위 = new Set([
   '과',
 ]);
 /** Counters after a native numeral that may be written without a space before them. */
-export const 붙는고유단위 = new Set(['배', '시', '시간', '명', '번', '잔', '개', '달', '가지', '살', '분', '마리', '번째']);
+// ("두종류", "세벌", "네병"); not "통", "권" or "대", which make words (두통, 역세권, 세대)
+export const 붙는고유단위 = new Set([
+  '배',
+  '시',
+  '시간',
+  '명',
+  '번',
+  '잔',
+  '개',
+  '달',
+  '가지',
+  '종류',
+  '살',
+  '분',
+  '마리',
+  '번째',
+  '벌',
+  '병',
+  '판',
+  '세트',
+  '박스',
+  '송이',
+  '켤레',
+  '그릇',
+]);
 
 /** Units after Sino-Korean numeral words (삼천, 오백, 이십 …). */
 export const 한자단위 = new Set([
