@@ -280,6 +280,7 @@ describe('reading what owners type and writers write', () => {
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
     ['half an hour is thirty minutes', '드라이 소요 30분', '반 시간이면 끝나요'],
+    ["a family is the reader's own count of people", '가족사진4인기준15만 1인추가2만', '여섯 식구 가족사진은 19만 원이에요'],
     ['a measure in two units, dates with full stops', '가래떡 1.5kg 1.9~1.10 판매', '1kg 500g을 1월 9일부터 10일까지 팔아요'],
     ['portions are people', '찜닭 2인분 3만', '두 사람이 드시기 좋은 3만 원'],
     ['and people portions', '찜닭 2인 세트 3만', '2인분 3만 원'],
@@ -324,6 +325,7 @@ describe('reading what owners type and writers write', () => {
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
     ['a price of three is no price of four', '귤 3개 1만, 사과 5천', '귤 4개 1만 원, 사과 5천 원이에요', ['1만 원']],
     ['nor of two people that of three', '2인 3만 4인 5만', '3인 3만 원이에요', ['3만 원']],
+    ['a wrong sum for a family', '가족사진4인기준15만 1인추가2만', '여섯 식구 가족사진은 21만 원이에요', ['21만 원']],
   ];
   for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));
 });

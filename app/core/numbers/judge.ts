@@ -137,6 +137,8 @@ function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
         ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
         : null;
   if (뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
+  // "네 식구가 …": a family is the reader's own count, as a condition's is
+  if (f.종류 === '사람' && f.글.endsWith('식구') && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
   // "의자 네 개 1만 2천 원": a quantity the price right after it is for
   return (
     (f.종류 === '사람' || f.종류 === '개수') && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝 && /^\s?$/.test(글.slice(f.끝, x.자리)))
