@@ -224,6 +224,8 @@ describe('reading what owners type and writers write', () => {
     ],
     // native numerals run on to a counter; "두통" is a word
     ['금전수 두종류, 니트 세벌, 와인 네병, 두통이 있어요', ['두종류=2종', '세벌=3벌', '네병=4병']],
+    // tablets, capsules and balls of yarn are counted; 정도, 볼펜 are words
+    ['비타민C180정, 오메가3 60캡슐, 실3볼, 3정도, 2볼펜', ['180정=180정', '3=3·', '60캡슐=60캡슐', '3볼=3볼', '3=3·', '2=2·']],
     // a count of the things named before it is a claim; of a list just given, or after a particle, it is not
     [
       '반찬 다섯 가지가 나가요. 홉은 세 가지를 섞었어요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로 준비했어요. 바꾼 건 두 가지였다. 이유는 세 가지예요. 교재비는 한 학기에 4만 원',

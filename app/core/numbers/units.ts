@@ -227,6 +227,8 @@ for (const 말 of [
   '색',
   '끼',
   '과',
+  // balls of yarn ("실3볼"); 볼펜 and its kind are words (below)
+  '볼',
 ]) {
   if (!(말 in 단위표원본)) 단위표원본[말] = 셈(말 === '종류' || 말 === '가지' ? '종' : 말);
 }
@@ -372,6 +374,11 @@ export const 한자단위 = new Set([
 
 // A unit followed by these letters is part of another word ("3자리", "10분기").
 const 딴말 = [
+  '볼펜',
+  '볼륨',
+  '볼거리',
+  '볼링',
+  '볼캡',
   '정도',
   '정말',
   '정기',
