@@ -82,6 +82,9 @@ function 단위열쇠만들기(날: number, 정보: 단위정보, 단위말: str
   if (정보.키 === '명') 주는것.push(`인분:${값글(날)}`);
   // "오픈1주년": a year open ("문 연 지 1년")
   if (정보.키 === '주년' && Number.isInteger(날) && 날 >= 1 && 날 <= 100) 주는것.push(`달:${날 * 12}`);
+  // a span of weeks holds its weeks ("4주과정": 둘째 주, 넷째 주)
+  if (정보.키 === '날' && 단위말 === '주' && Number.isInteger(날) && 날 >= 1 && 날 <= 12)
+    for (let 주 = 1; 주 <= 날; 주++) 주는것.push(`주차:${주}`);
   // "8주 과정" is two months ("두 달 동안"), four weeks one
   if (정보.키 === '날' && 단위말 === '주' && 날 % 4 === 0 && 날 <= 52) 주는것.push(`달:${날 / 4}`);
   // "3개월" is about 90 days; "48시간" is two days
