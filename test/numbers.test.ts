@@ -168,6 +168,9 @@ describe('backing by value and unit', () => {
     ['the days a day off leaves open', '평일 10시~8시 일 휴무', '월요일부터 토요일까지 열어요'],
     ['the day off a range of days open leaves', '매장 화~일 11시~20시', '월요일은 쉬어요'],
     ['a range said in words', '월요일부터 금요일까지 수업', '수요일'],
+    ['the days a week a memo opens', '기타수리 화~토 13~20시', '일주일에 닷새 열어요'],
+    ['the days a week a day off leaves open', '펫용품 화휴무', '일주일에 엿새 열어요'],
+    ['the days of a weekend open', '창고매장 주말만 오픈', '주말 이틀만 열어요'],
     [
       "a memo's price list in 만 원 names its items' prices bare",
       '뿌리염색4만 전체염색 단발6 긴머리8 남자컷1.5',
@@ -211,6 +214,8 @@ describe('backing by value and unit', () => {
     ['sessions not said to be weekly last no weeks', '입문반 4회 12만', '4주 동안'],
     ['nor a week beyond a span of weeks', '베이킹 4주과정 주1회', '다섯째 주에는 식빵'],
     ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
+    ["a date's weekday is no day a week opens", '1/11(월)부터 화수목만 발송', '일주일에 나흘 보내요'],
+    ['nor does a week open every day open five', '평일 10~7 주말 10~6', '일주일에 닷새 열어요'],
     ['a count run on into its word is no hour', '장작1망 1.2만 입실 오후2시 퇴실 낮12시', '퇴실은 오후 1시까지예요'],
     ['the price of a night is no count of nights', '캠핑대여 텐트4인 1박3 2박5', '3박'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],

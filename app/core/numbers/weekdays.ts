@@ -87,10 +87,18 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   const 쉼 = new Set<number>();
   const 날짜요일 = new Set<number>();
   const 넣기 = (d: number, 끝: number) => (쉼말.test(출처.slice(끝, 끝 + 8)) ? 쉼 : 열림).add(d);
+  let 한목록 = 0;
   for (const f of 출처수들) {
     if (f.종류 === '요일') for (const 들 of 날들(f.글).map((d) => d)) 넣기(들, f.끝);
+    if (f.종류 === '요일') 한목록 = Math.max(한목록, 날들(f.글).length);
   }
-  for (const m of 출처.matchAll(한날틀)) for (const d of 날들(m[1]!)) 넣기(d, m.index + m[1]!.length);
+  for (const m of 출처.matchAll(한날틀)) {
+    const 들 = 날들(m[1]!);
+    한목록 = Math.max(한목록, 들.length);
+    for (const d of 들) 넣기(d, m.index + m[1]!.length);
+  }
+  if (/주말/.test(출처)) 한목록 = Math.max(한목록, 2);
+  if (/평일/.test(출처)) 한목록 = Math.max(한목록, 5);
   for (const m of 출처.matchAll(부터틀)) for (const d of 사이(요일글.indexOf(m[1]!), 요일글.indexOf(m[2]!))) 열림.add(d);
   if (/주말/.test(출처)) 열림.add(6).add(0);
   if (/평일/.test(출처)) for (let d = 1; d <= 5; d++) 열림.add(d);
@@ -125,6 +133,10 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   for (const d of 날짜요일) 답.push(요일키(d), 영업키(d));
   for (const d of 쉼) 답.push(요일키(d), 쉼키(d));
   for (const d of 남은쉼) 답.push(쉼키(d));
+  // the days a week it opens ("화~토": 일주일에 닷새; "화휴무": 엿새; "주말만": 이틀): one mention's days,
+  // never a date's weekday ("1/11(월)") with them
+  const 여는날수 = 쉼.size ? 7 - 쉼.size : 열림.size < 7 ? 한목록 : 0;
+  if (여는날수 >= 1 && 여는날수 <= 6) 답.push(`주날:${여는날수}`);
   // where the memo gives no day off, a day it names may be said to be off ("토 오전만": "토요일 오후엔 쉬어요")
   if (쉼.size === 0 && 남은쉼.size === 0) for (const d of [...열림, ...날짜요일]) 답.push(쉼키(d));
   return 답;
