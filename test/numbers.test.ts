@@ -171,6 +171,8 @@ describe('backing by value and unit', () => {
     ['the days a week a memo opens', '기타수리 화~토 13~20시', '일주일에 닷새 열어요'],
     ['the days a week a day off leaves open', '펫용품 화휴무', '일주일에 엿새 열어요'],
     ['the days of a weekend open', '창고매장 주말만 오픈', '주말 이틀만 열어요'],
+    ["days with 'or' between them, a day run on after '매주'", '배송요일 월or목, 매주수요일 입고', '목요일에 받으시고, 수요일에 올라와요'],
+    ['a part of the month run on into the next word', '아카시아 5월중순채밀', '5월 중순에 떠요'],
     [
       "a memo's price list in 만 원 names its items' prices bare",
       '뿌리염색4만 전체염색 단발6 긴머리8 남자컷1.5',
@@ -214,6 +216,7 @@ describe('backing by value and unit', () => {
     ['sessions not said to be weekly last no weeks', '입문반 4회 12만', '4주 동안'],
     ['nor a week beyond a span of weeks', '베이킹 4주과정 주1회', '다섯째 주에는 식빵'],
     ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
+    ['a part of the month is its own', '아카시아 5월중순채밀', '5월 말에 떠요'],
     ["a date's weekday is no day a week opens", '1/11(월)부터 화수목만 발송', '일주일에 나흘 보내요'],
     ['nor does a week open every day open five', '평일 10~7 주말 10~6', '일주일에 닷새 열어요'],
     ['a count run on into its word is no hour', '장작1망 1.2만 입실 오후2시 퇴실 낮12시', '퇴실은 오후 1시까지예요'],

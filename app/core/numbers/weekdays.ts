@@ -11,9 +11,9 @@ const 요일키 = (d: number) => `요일:${d}`;
 /** the key a mention of a day off needs ("월요일은 쉬어요") */
 const 쉼키 = (d: number) => `요일쉼:${d}`;
 
-/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일"), the short "토욜", or one in brackets after a date ("(화)"). */
+/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일", "월or목"; "화목or월수" is two), the short "토욜", one after "매주", or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|or|$)|(?<![가-힣])[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s|(?<![월화수목금토일]{2})or(?![월화수목금토일]{2}))[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|or|$)|(?:(?<![가-힣])|(?<=매주|격주|째\s?주))[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
