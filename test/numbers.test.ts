@@ -148,6 +148,7 @@ describe('backing by value and unit', () => {
     // never a span of days ("화목토" does not back "사흘"): a count after the list it counts is no claim of its own
     ['listed weekdays back their count of times a week', '로스팅 화·금. 콜키지 프리 금토. 발송 수~토', '주 2회, 금·토 이틀, 수~토 나흘'],
     ['a day range backs its count', '크리스마스 24~25일 예약만', '이틀은 예약만'],
+    ['a month range backs its count, across the turn of a year too', '야생화 6~7월 채밀, 과메기 12~2월', '두 달에 걸쳐, 석 달 동안'],
     ['listed clock times back their count', '토요일반 오전10시 오후2시', '두 타임'],
     ['months back their days, hours their days', '3개월 보관, 48시간 안에', '90일, 이틀 안에'],
     ["an anniversary is the years open", '오픈1주년 이벤트', '문 연 지 1년, 열두 달'],
