@@ -153,6 +153,7 @@ describe('backing by value and unit', () => {
     ['months back their days, hours their days', '3개월 보관, 48시간 안에', '90일, 이틀 안에'],
     ["an anniversary is the years open", '오픈1주년 이벤트', '문 연 지 1년, 열두 달'],
     ['a span of weeks holds its weeks', '베이킹 4주과정 주1회', '둘째 주에는 파운드, 넷째 주에는 식빵'],
+    ['a week of the month run on to its day', '구독 매월 둘째주목 발송', '둘째 주 목요일에 보내요'],
     ["a drink's percent backs its degrees, pyeong its square metres", '도수 6.5%, 실내 40평', '6.5도, 약 132㎡'],
     ['a memo\'s "N시 M분수업" backs the start and the length', '저녁8시 50분수업', '저녁 8시, 20:00, 50분'],
     ['a memo\'s "월5", "1박3", "인당4" are prices in 만 원, "월" one month', '헬스 월5, 텐트 1박3, 인당4', '한 달 5만 원, 3만 원, 4만 원'],
