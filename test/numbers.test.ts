@@ -151,7 +151,7 @@ describe('backing by value and unit', () => {
     ['a month range backs its count, across the turn of a year too', '야생화 6~7월 채밀, 과메기 12~2월', '두 달에 걸쳐, 석 달 동안'],
     ['listed clock times back their count', '토요일반 오전10시 오후2시', '두 타임'],
     ['months back their days, hours their days', '3개월 보관, 48시간 안에', '90일, 이틀 안에'],
-    ["an anniversary is the years open", '오픈1주년 이벤트', '문 연 지 1년, 열두 달'],
+    ['an anniversary is the years open', '오픈1주년 이벤트', '문 연 지 1년, 열두 달'],
     ['a span of weeks holds its weeks', '베이킹 4주과정 주1회', '둘째 주에는 파운드, 넷째 주에는 식빵'],
     ['a week of the month run on to its day', '구독 매월 둘째주목 발송', '둘째 주 목요일에 보내요'],
     ["a drink's percent backs its degrees, pyeong its square metres", '도수 6.5%, 실내 40평', '6.5도, 약 132㎡'],
@@ -195,10 +195,18 @@ describe('backing by value and unit', () => {
     ['a range of bare hours before "초" (candles)', '화~일 11-19 초 기본2개', '오전 11시부터 저녁 7시까지'],
     ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
     ['a count of tablets run on after a letter of the name', '비타민C180정2.4만', '비타민C 180정은 2만 4천 원'],
-    ["an hour said without its half of the day, a memo's bare afternoon hour", '점심11~15 저녁17~21', '오후 3시, 저녁은 오후 5시부터 9시까지'],
+    [
+      "an hour said without its half of the day, a memo's bare afternoon hour",
+      '점심11~15 저녁17~21',
+      '오후 3시, 저녁은 오후 5시부터 9시까지',
+    ],
     ["the days of a week's work", '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
-    ['a day after the week of the month, a range of days run on to its word', '매월첫째주화 발송 화~토수령', '첫째 주 화요일에 보내고 토요일까지 받으세요'],
+    [
+      'a day after the week of the month, a range of days run on to its word',
+      '매월첫째주화 발송 화~토수령',
+      '첫째 주 화요일에 보내고 토요일까지 받으세요',
+    ],
   ];
   for (const [이름, 출처, 글] of 한쪽) test(이름, () => assert.ok(받쳐(글, 출처)));
   test('a memo that names another month does not', () => assert.equal(받쳐('12월 24일', '1월 5일, 24일'), false));

@@ -113,8 +113,7 @@ function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: r
 const 시간값틀 = /시간\s?당|(?<![0-9])1\s?시간(?:에|마다)?\s?[0-9]/;
 
 /** Only a figure of days needs them: they are added when the first one comes. */
-const 날수인가 = (f: 수) =>
-  f.종류 === '요일' || (f.단위 === '날' && (f.값 === 1 || f.필요[0]!.some((k) => k.startsWith('주날:'))));
+const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && (f.값 === 1 || f.필요[0]!.some((k) => k.startsWith('주날:'))));
 
 /**
  * A count in a condition ("두 봉지면", "두 병 같이 사시면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence

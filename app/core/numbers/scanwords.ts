@@ -42,7 +42,9 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
   // most words start with a letter no number word, nor any word read below, starts with
   if (!수말첫글자.has(첫자) && !딴첫글자.has(첫자)) return 시작 + 1;
   // "둘째 주 목요일", a memo's "둘째주목": a week of the month, a claim like "2주차" ("첫 주" stays ordinary speech)
-  const 째 = '둘셋넷다'.includes(글[시작]!) ? /^(둘|셋|넷|다섯)째\s?주(?=[\s에엔는도의,.!?~월화수목금토일]|$)/.exec(글.slice(시작, 시작 + 8)) : null;
+  const 째 = '둘셋넷다'.includes(글[시작]!)
+    ? /^(둘|셋|넷|다섯)째\s?주(?=[\s에엔는도의,.!?~월화수목금토일]|$)/.exec(글.slice(시작, 시작 + 8))
+    : null;
   if (째) {
     const 값 = { 둘: 2, 셋: 3, 넷: 4, 다섯: 5 }[째[1] as '둘' | '셋' | '넷' | '다섯'];
     const 끝 = 시작 + 째[0].length;

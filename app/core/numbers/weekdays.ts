@@ -111,8 +111,7 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
     // a date the memo gives its weekday ("1/11(월)") has that day only, which the bracket already names
     if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) {
       if (!/^\s?\([월화수목금토일]\)/.test(출처.slice(f.끝, f.끝 + 4))) 날짜들.add(f.값);
-    }
-    else if (f.주는것.some((k) => k.startsWith('일자:')) && f.값 >= 1 && f.값 <= 31) for (const 달 of 달들) 날짜들.add(달 * 100 + f.값);
+    } else if (f.주는것.some((k) => k.startsWith('일자:')) && f.값 >= 1 && f.값 <= 31) for (const 달 of 달들) 날짜들.add(달 * 100 + f.값);
   }
   if (/크리스마스|성탄/.test(출처)) 날짜들.add(1224).add(1225);
   for (const 월일 of 날짜들) {
