@@ -148,8 +148,12 @@ describe('backing by value and unit', () => {
     // never a span of days ("화목토" does not back "사흘"): a count after the list it counts is no claim of its own
     ['listed weekdays back their count of times a week', '로스팅 화·금. 콜키지 프리 금토. 발송 수~토', '주 2회, 금·토 이틀, 수~토 나흘'],
     ['a day range backs its count', '크리스마스 24~25일 예약만', '이틀은 예약만'],
+    ['a month range backs its count, across the turn of a year too', '야생화 6~7월 채밀, 과메기 12~2월', '두 달에 걸쳐, 석 달 동안'],
     ['listed clock times back their count', '토요일반 오전10시 오후2시', '두 타임'],
     ['months back their days, hours their days', '3개월 보관, 48시간 안에', '90일, 이틀 안에'],
+    ['an anniversary is the years open', '오픈1주년 이벤트', '문 연 지 1년, 열두 달'],
+    ['a span of weeks holds its weeks', '베이킹 4주과정 주1회', '둘째 주에는 파운드, 넷째 주에는 식빵'],
+    ['a week of the month run on to its day', '구독 매월 둘째주목 발송', '둘째 주 목요일에 보내요'],
     ["a drink's percent backs its degrees, pyeong its square metres", '도수 6.5%, 실내 40평', '6.5도, 약 132㎡'],
     ['a memo\'s "N시 M분수업" backs the start and the length', '저녁8시 50분수업', '저녁 8시, 20:00, 50분'],
     ['a memo\'s "월5", "1박3", "인당4" are prices in 만 원, "월" one month', '헬스 월5, 텐트 1박3, 인당4', '한 달 5만 원, 3만 원, 4만 원'],
@@ -166,6 +170,11 @@ describe('backing by value and unit', () => {
     ['the days a day off leaves open', '평일 10시~8시 일 휴무', '월요일부터 토요일까지 열어요'],
     ['the day off a range of days open leaves', '매장 화~일 11시~20시', '월요일은 쉬어요'],
     ['a range said in words', '월요일부터 금요일까지 수업', '수요일'],
+    ['the days a week a memo opens', '기타수리 화~토 13~20시', '일주일에 닷새 열어요'],
+    ['the days a week a day off leaves open', '펫용품 화휴무', '일주일에 엿새 열어요'],
+    ['the days of a weekend open', '창고매장 주말만 오픈', '주말 이틀만 열어요'],
+    ["days with 'or' between them, a day run on after '매주'", '배송요일 월or목, 매주수요일 입고', '목요일에 받으시고, 수요일에 올라와요'],
+    ['a part of the month run on into the next word', '아카시아 5월중순채밀', '5월 중순에 떠요'],
     [
       "a memo's price list in 만 원 names its items' prices bare",
       '뿌리염색4만 전체염색 단발6 긴머리8 남자컷1.5',
@@ -185,8 +194,19 @@ describe('backing by value and unit', () => {
     ['a single "토욜" before a particle', '토욜은 예약 꽉참', '토요일은 예약이 다 찼어요'],
     ['a range of bare hours before "초" (candles)', '화~일 11-19 초 기본2개', '오전 11시부터 저녁 7시까지'],
     ["a memo's bare hours back clock times", '토9-14 평일 10~7', '토요일은 오전 9시부터 오후 2시까지, 평일은 저녁 7시까지'],
+    ['a count of tablets run on after a letter of the name', '비타민C180정2.4만', '비타민C 180정은 2만 4천 원'],
+    [
+      "an hour said without its half of the day, a memo's bare afternoon hour",
+      '점심11~15 저녁17~21',
+      '오후 3시, 저녁은 오후 5시부터 9시까지',
+    ],
     ["the days of a week's work", '목 수확 금 발송', '목요일에 거둬서 금요일에 보내요'],
     ['the weekday of a date the memo gives, and of a day of its month', '1/6 오픈, 크리스마스 24~25일', '1월 6일 화요일, 목요일, 금요일'],
+    [
+      'a day after the week of the month, a range of days run on to its word',
+      '매월첫째주화 발송 화~토수령',
+      '첫째 주 화요일에 보내고 토요일까지 받으세요',
+    ],
   ];
   for (const [이름, 출처, 글] of 한쪽) test(이름, () => assert.ok(받쳐(글, 출처)));
   test('a memo that names another month does not', () => assert.equal(받쳐('12월 24일', '1월 5일, 24일'), false));
@@ -200,10 +220,15 @@ describe('backing by value and unit', () => {
     ['the day off a range of open days leaves is never open', '수선 월~토10~7', '일요일에도 오후에 해요'],
     ['nor is a day in that range off', '수선 월~토10~7', '토요일은 쉬어요'],
     ['the weekday of a date is only its own', '1/6 오픈', '1월 6일 목요일'],
+    ['a date the memo gives with its weekday has that day only', '1/11(월)부터 순차발송', '1/11(화)부터 보내요'],
     ['a split of a hundred is its own', '블렌딩 80/20', '70/30'],
     ['a span of one day the memo does not give', '제작 2~3일 소요', '하루 만에 완성돼요'],
     ['sessions not said to be weekly last no weeks', '입문반 4회 12만', '4주 동안'],
+    ['nor a week beyond a span of weeks', '베이킹 4주과정 주1회', '다섯째 주에는 식빵'],
     ['a list of weekdays backs no span', '매주 월·목 발송', '받아보시기까지 보통 이틀 걸려요'],
+    ['a part of the month is its own', '아카시아 5월중순채밀', '5월 말에 떠요'],
+    ["a date's weekday is no day a week opens", '1/11(월)부터 화수목만 발송', '일주일에 나흘 보내요'],
+    ['nor does a week open every day open five', '평일 10~7 주말 10~6', '일주일에 닷새 열어요'],
     ['a count run on into its word is no hour', '장작1망 1.2만 입실 오후2시 퇴실 낮12시', '퇴실은 오후 1시까지예요'],
     ['the price of a night is no count of nights', '캠핑대여 텐트4인 1박3 2박5', '3박'],
     ['the days a day off leaves open back only opening hours', '금토 콜키지 프리, 일요일 휴무', '매달 둘째 주 목요일엔 시음회'],
@@ -218,6 +243,10 @@ describe('reading what owners type and writers write', () => {
       '막걸리 다섯 종류, 스시 열다섯 피스, 한 학기 만에, 장작 두 망, 배경지 5색, 하루 세 끼',
       ['다섯 종류=5종', '열다섯 피스=15피스', '한 학기=1학기', '두 망=2망', '5색=5색', '하루=1날·', '세 끼=3끼'],
     ],
+    // native numerals run on to a counter; "두통" is a word
+    ['금전수 두종류, 니트 세벌, 와인 네병, 두통이 있어요', ['두종류=2종', '세벌=3벌', '네병=4병']],
+    // tablets, capsules and balls of yarn are counted; 정도, 볼펜 are words
+    ['비타민C180정, 오메가3 60캡슐, 실3볼, 3정도, 2볼펜', ['180정=180정', '3=3·', '60캡슐=60캡슐', '3볼=3볼', '3=3·', '2=2·']],
     // a count of the things named before it is a claim; of a list just given, or after a particle, it is not
     [
       '반찬 다섯 가지가 나가요. 홉은 세 가지를 섞었어요. 멸치, 황태 두 가지로 꾸렸어요. 원두를 두 가지로 준비했어요. 바꾼 건 두 가지였다. 이유는 세 가지예요. 교재비는 한 학기에 4만 원',
@@ -274,6 +303,7 @@ describe('reading what owners type and writers write', () => {
   const 받침: [string, string, string][] = [
     ['a weekday marked x is a day off', '방문 오전9시~오후6시 일요일x', '일요일은 쉬어요'],
     ['half an hour is thirty minutes', '드라이 소요 30분', '반 시간이면 끝나요'],
+    ["a family is the reader's own count of people", '가족사진4인기준15만 1인추가2만', '여섯 식구 가족사진은 19만 원이에요'],
     ['a measure in two units, dates with full stops', '가래떡 1.5kg 1.9~1.10 판매', '1kg 500g을 1월 9일부터 10일까지 팔아요'],
     ['portions are people', '찜닭 2인분 3만', '두 사람이 드시기 좋은 3만 원'],
     ['and people portions', '찜닭 2인 세트 3만', '2인분 3만 원'],
@@ -318,6 +348,7 @@ describe('reading what owners type and writers write', () => {
     ['a count of things the memo does not give', '도시락 기본 9천', '반찬 다섯 가지가 같이 나가요', ['다섯 가지']],
     ['a price of three is no price of four', '귤 3개 1만, 사과 5천', '귤 4개 1만 원, 사과 5천 원이에요', ['1만 원']],
     ['nor of two people that of three', '2인 3만 4인 5만', '3인 3만 원이에요', ['3만 원']],
+    ['a wrong sum for a family', '가족사진4인기준15만 1인추가2만', '여섯 식구 가족사진은 21만 원이에요', ['21만 원']],
   ];
   for (const [이름, 메모, 글, 기대] of 안받침) test(이름, () => assert.deepEqual(지어냄(글, 메모), 기대));
 });

@@ -80,6 +80,11 @@ function 단위열쇠만들기(날: number, 정보: 단위정보, 단위말: str
     주는것.push(`명:${값글(날)}`);
   }
   if (정보.키 === '명') 주는것.push(`인분:${값글(날)}`);
+  // "오픈1주년": a year open ("문 연 지 1년")
+  if (정보.키 === '주년' && Number.isInteger(날) && 날 >= 1 && 날 <= 100) 주는것.push(`달:${날 * 12}`);
+  // a span of weeks holds its weeks ("4주과정": 둘째 주, 넷째 주)
+  if (정보.키 === '날' && 단위말 === '주' && Number.isInteger(날) && 날 >= 1 && 날 <= 12)
+    for (let 주 = 1; 주 <= 날; 주++) 주는것.push(`주차:${주}`);
   // "8주 과정" is two months ("두 달 동안"), four weeks one
   if (정보.키 === '날' && 단위말 === '주' && 날 % 4 === 0 && 날 <= 52) 주는것.push(`달:${날 / 4}`);
   // "3개월" is about 90 days; "48시간" is two days
@@ -99,6 +104,8 @@ export function 시각열쇠(분: number, 표시: boolean): 열쇠쌍 {
   // a memo's bare hour ("토9-14", "평일 10~7"), which a bare count run on into its word ("장작1망") is not
   const 맨시 = 분 % 60 === 0 ? [`맨시:${시}`, `맨시:${시 % 12 === 0 ? 12 : 시 % 12}`] : [];
   if (표시) return { 필요: [[`시각:${분}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각:${분}`, `시각12:${열둘}`, `단:${시}`] };
+  // an hour said without its half of the day ("오후 5시부터 9시까지") may be a memo's bare afternoon hour ("17~21")
+  if (맨시.length && 시 >= 1 && 시 < 12) 맨시.push(`맨시:${시 + 12}`);
   return { 필요: [[`시각12:${열둘}`, `시각?:${열둘}`, ...맨시]], 주는것: [`시각?:${열둘}`, `단:${시}`, `단:${시 + 12}`] };
 }
 

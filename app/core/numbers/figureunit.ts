@@ -6,7 +6,8 @@ import { 단위읽기, 때앞말, 반읽기, 빈칸넘기, 숫자인가, 시각�
 import { 단위표원본, 대셈 } from './units.js';
 
 /** A part of a month after "N월", before a particle or an ending, not a word ("초등", "말고"). */
-const 달때틀 = /^\s?(초순|중순|하순|말일|초|말)(?=$|[^가-힣]|[까부에엔께쯤경이은는도만로인전안내즈무중오마예출판발시종])/;
+// "5월중순채밀": the parts of ten days may run on into the memo's next word; "초", "말" only before a particle
+const 달때틀 = /^\s?(초순|중순|하순|말일(?!자)|(?:초|말)(?=$|[^가-힣]|[까부에엔께쯤경이은는도만로인전안내즈무중오마예출판발시종]))/;
 const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** After "N분" what makes it minutes only: "8분 거리", "10분 걸려요", "5분 간격", "30분 전". */

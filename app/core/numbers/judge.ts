@@ -113,7 +113,7 @@ function 날근거더하기(열쇠: Set<string>, 출처: string, 출처수들: r
 const 시간값틀 = /시간\s?당|(?<![0-9])1\s?시간(?:에|마다)?\s?[0-9]/;
 
 /** Only a figure of days needs them: they are added when the first one comes. */
-const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && f.값 === 1);
+const 날수인가 = (f: 수) => f.종류 === '요일' || (f.단위 === '날' && (f.값 === 1 || f.필요[0]!.some((k) => k.startsWith('주날:'))));
 
 /**
  * A count in a condition ("두 봉지면", "두 병 같이 사시면", "세 분이 오시면", "2박 맡기시면") or a comparison ("30분 두 번보다") whose sentence
@@ -137,6 +137,8 @@ function 가정셈(글: string, f: 수, 이웃: readonly 수[]): boolean {
         ? (가정뒤.exec(뒤글) ?? 견줌뒤.exec(뒤글))
         : null;
   if (뒤 !== null && !문턱.test(뒤[0]) && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
+  // "네 식구가 …": a family is the reader's own count, as a condition's is
+  if (f.종류 === '사람' && f.글.endsWith('식구') && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝)) return true;
   // "의자 네 개 1만 2천 원": a quantity the price right after it is for
   return (
     (f.종류 === '사람' || f.종류 === '개수') && 이웃.some((x) => x.단위 === '원' && x.자리 > f.끝 && /^\s?$/.test(글.slice(f.끝, x.자리)))

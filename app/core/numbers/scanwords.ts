@@ -25,6 +25,7 @@ const 다음날때 = /^\s?(?:인\s?)?(?:[월화수목금토일]요일|오전|오
 /** Day words ("나흘") count days and are never a day of the month ("3/4" backs no "나흘"): keys of their own record. */
 const 날말정보 = { ...단위표원본['일']! };
 const 묵음뒤 = /^\s?(?:만|동안|을|를|간)?\s?(?:묵|머무|머물|숙박|주무|자고|지내)/;
+const 주날앞 = /(?:일주일에|일주일\s?중|한\s?주에|주말)\s?$/;
 const 그해앞 = /(?:^|[^가-힣])(?:올|지난|작년|올해|[0-9]{4}년)\s?$/;
 const 하루주장 = /^\s?(?:만에|만\s|만(?![가-힣])|안에|안으로|이내|내로|내에|걸|전|뒤|후|더|면|이면|짜리|숙박|대여|코스|체험)/;
 
@@ -40,8 +41,10 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
   const 첫자 = 글.charCodeAt(시작);
   // most words start with a letter no number word, nor any word read below, starts with
   if (!수말첫글자.has(첫자) && !딴첫글자.has(첫자)) return 시작 + 1;
-  // "둘째 주 목요일": a week of the month, a claim like "2주차" ("첫 주" stays ordinary speech)
-  const 째 = '둘셋넷다'.includes(글[시작]!) ? /^(둘|셋|넷|다섯)째\s?주(?=[\s에엔는도의,.!?~]|$)/.exec(글.slice(시작, 시작 + 8)) : null;
+  // "둘째 주 목요일", a memo's "둘째주목": a week of the month, a claim like "2주차" ("첫 주" stays ordinary speech)
+  const 째 = '둘셋넷다'.includes(글[시작]!)
+    ? /^(둘|셋|넷|다섯)째\s?주(?=[\s에엔는도의,.!?~월화수목금토일]|$)/.exec(글.slice(시작, 시작 + 8))
+    : null;
   if (째) {
     const 값 = { 둘: 2, 셋: 3, 넷: 4, 다섯: 5 }[째[1] as '둘' | '셋' | '넷' | '다섯'];
     const 끝 = 시작 + 째[0].length;
@@ -113,6 +116,8 @@ export function 말토막(상태: 읽기상태, 시작: number): number {
     if (말 === '하루' && !하루주장.test(글.slice(끝, 끝 + 4))) 새.구조 = true;
     // "하루만 묵으셔도", "이틀 머무시면": a stay of as many nights ("1박")
     if (묵음뒤.test(글.slice(끝, 끝 + 6))) 새.필요 = [[...새.필요[0]!, `박:${날}`]];
+    // "일주일에 닷새", "주말 이틀만": the days a week the memo lays out as open
+    if (주날앞.test(글.slice(Math.max(0, 시작 - 6), 시작))) 새.필요 = [[...새.필요[0]!, `주날:${날}`]];
     더하기(상태, 새);
     return 끝;
   }

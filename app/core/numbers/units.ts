@@ -70,6 +70,7 @@ export const 단위표원본: Record<string, 단위정보> = {
   명: { 종류: '사람', 키: '명', 배: 1 },
   인: { 종류: '사람', 키: '명', 배: 1 },
   사람: { 종류: '사람', 키: '명', 배: 1 },
+  식구: { 종류: '사람', 키: '명', 배: 1 },
   팀: { 종류: '사람', 키: '팀', 배: 1 },
   쌍: { 종류: '사람', 키: '쌍', 배: 1 },
   회: { 종류: '횟수', 키: '회', 배: 1 },
@@ -176,6 +177,9 @@ for (const 말 of [
   '봉지',
   '송이',
   '알',
+  // tablets ("비타민C180정"); 정도, 정기 and the like are words (below)
+  '정',
+  '캡슐',
   '건',
   '곳',
   '군데',
@@ -223,6 +227,8 @@ for (const 말 of [
   '색',
   '끼',
   '과',
+  // balls of yarn ("실3볼"); 볼펜 and its kind are words (below)
+  '볼',
 ]) {
   if (!(말 in 단위표원본)) 단위표원본[말] = 셈(말 === '종류' || 말 === '가지' ? '종' : 말);
 }
@@ -236,6 +242,7 @@ export const 대셈 = 셈('대');
 
 /** Counters that follow native numerals (한, 두, 세 …). */
 export const 고유단위 = new Set([
+  '식구',
   '배',
   '시',
   '시간',
@@ -310,7 +317,31 @@ export const 고유단위 = new Set([
   '과',
 ]);
 /** Counters after a native numeral that may be written without a space before them. */
-export const 붙는고유단위 = new Set(['배', '시', '시간', '명', '번', '잔', '개', '달', '가지', '살', '분', '마리', '번째']);
+// ("두종류", "세벌", "네병"); not "통", "권" or "대", which make words (두통, 역세권, 세대)
+export const 붙는고유단위 = new Set([
+  '배',
+  '시',
+  '시간',
+  '명',
+  '번',
+  '잔',
+  '개',
+  '달',
+  '가지',
+  '종류',
+  '살',
+  '분',
+  '마리',
+  '번째',
+  '벌',
+  '병',
+  '판',
+  '세트',
+  '박스',
+  '송이',
+  '켤레',
+  '그릇',
+]);
 
 /** Units after Sino-Korean numeral words (삼천, 오백, 이십 …). */
 export const 한자단위 = new Set([
@@ -343,6 +374,29 @@ export const 한자단위 = new Set([
 
 // A unit followed by these letters is part of another word ("3자리", "10분기").
 const 딴말 = [
+  '볼펜',
+  '볼륨',
+  '볼거리',
+  '볼링',
+  '볼캡',
+  '정도',
+  '정말',
+  '정기',
+  '정원',
+  '정리',
+  '정상',
+  '정가',
+  '정식',
+  '정품',
+  '정성',
+  '정육',
+  '정보',
+  '정오',
+  '정문',
+  '정통',
+  '정산',
+  '정찰',
+  '정시',
   '자리',
   '분기',
   '분류',

@@ -11,9 +11,9 @@ const 요일키 = (d: number) => `요일:${d}`;
 /** the key a mention of a day off needs ("월요일은 쉬어요") */
 const 쉼키 = (d: number) => `요일쉼:${d}`;
 
-/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일"), the short "토욜", or one in brackets after a date ("(화)"). */
+/** A weekday word, a list of them ("토·일", "월수금", "수요일~토요일", "월or목"; "화목or월수" is two), the short "토욜", one after "매주", or one in brackets after a date ("(화)"). */
 const 요일틀 =
-  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s)[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|or|$)|(?<![가-힣])[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
+  /(?<![가-힣0-9])[월화수목금토일](?:요일|욜)?(?:(?:\s?[·,/~-]\s?|(?:와|과|랑|이랑|하고)\s|(?<![월화수목금토일]{2})or(?![월화수목금토일]{2}))[월화수목금토일](?:요일|욜)?|[월화수목금토일](?:요일|욜)?){1,6}(?=[은는에엔도만이과와랑부까의을를요,.·)\s!?~]|or|$)|(?:(?<![가-힣])|(?<=매주|격주|째\s?주))[월화수목금토일](?:요일|욜)|(?<=\()[월화수목금토일](?=\))/g;
 
 /** the key of a day a memo's layout of the week leaves open, for a mention of opening hours */
 const 열림키 = (d: number) => `요일열림:${d}`;
@@ -73,7 +73,7 @@ export function 요일읽기(글: string): 수[] {
  * ("월화휴무", "매주 일 월 휴무") and the days of a week's work ("목 수확 금 발송", "화목토방문").
  */
 const 한날틀 =
-  /(?:(?<![가-힣0-9])|(?<=매주|격주|째))([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|[xX×](?![0-9a-zA-Z])|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|출고|입고|도착|배달|픽업|수업|레슨|진행|운영|방문|출장|$))/gm;
+  /(?:(?<![가-힣0-9])|(?<=매주|격주|째|째\s?주))([월화수목금토일](?:요일|욜)?(?:\s?[·,/~-]?\s?[월화수목금토일](?:요일|욜)?){0,6})(?=\s?(?:[0-9]|오전|오후|저녁|아침|밤|새벽|낮|휴무|휴|쉼|쉬|[xX×](?![0-9a-zA-Z])|정기|영업|오픈|마감|만(?![가-힣])|마다|\)|[~,·/-]|수확|발송|배송|수령|출고|입고|도착|배달|픽업|수업|레슨|진행|운영|방문|출장|$))/gm;
 /** "월요일부터 토요일까지": a range said in words. */
 const 부터틀 = /([월화수목금토일])(?:요일)?\s?부터\s?([월화수목금토일])(?:요일)?\s?까지/g;
 
@@ -87,10 +87,18 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   const 쉼 = new Set<number>();
   const 날짜요일 = new Set<number>();
   const 넣기 = (d: number, 끝: number) => (쉼말.test(출처.slice(끝, 끝 + 8)) ? 쉼 : 열림).add(d);
+  let 한목록 = 0;
   for (const f of 출처수들) {
     if (f.종류 === '요일') for (const 들 of 날들(f.글).map((d) => d)) 넣기(들, f.끝);
+    if (f.종류 === '요일') 한목록 = Math.max(한목록, 날들(f.글).length);
   }
-  for (const m of 출처.matchAll(한날틀)) for (const d of 날들(m[1]!)) 넣기(d, m.index + m[1]!.length);
+  for (const m of 출처.matchAll(한날틀)) {
+    const 들 = 날들(m[1]!);
+    한목록 = Math.max(한목록, 들.length);
+    for (const d of 들) 넣기(d, m.index + m[1]!.length);
+  }
+  if (/주말/.test(출처)) 한목록 = Math.max(한목록, 2);
+  if (/평일/.test(출처)) 한목록 = Math.max(한목록, 5);
   for (const m of 출처.matchAll(부터틀)) for (const d of 사이(요일글.indexOf(m[1]!), 요일글.indexOf(m[2]!))) 열림.add(d);
   if (/주말/.test(출처)) 열림.add(6).add(0);
   if (/평일/.test(출처)) for (let d = 1; d <= 5; d++) 열림.add(d);
@@ -100,8 +108,10 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   if (/크리스마스|성탄/.test(출처)) 달들.add(12);
   const 날짜들 = new Set<number>();
   for (const f of 출처수들) {
-    if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) 날짜들.add(f.값);
-    else if (f.주는것.some((k) => k.startsWith('일자:')) && f.값 >= 1 && f.값 <= 31) for (const 달 of 달들) 날짜들.add(달 * 100 + f.값);
+    // a date the memo gives its weekday ("1/11(월)") has that day only, which the bracket already names
+    if (f.종류 === '날짜' && f.값 >= 101 && f.값 <= 1231) {
+      if (!/^\s?\([월화수목금토일]\)/.test(출처.slice(f.끝, f.끝 + 4))) 날짜들.add(f.값);
+    } else if (f.주는것.some((k) => k.startsWith('일자:')) && f.값 >= 1 && f.값 <= 31) for (const 달 of 달들) 날짜들.add(달 * 100 + f.값);
   }
   if (/크리스마스|성탄/.test(출처)) 날짜들.add(1224).add(1225);
   for (const 월일 of 날짜들) {
@@ -122,6 +132,10 @@ export function 요일근거(출처: string, 출처수들: readonly 수[], 올�
   for (const d of 날짜요일) 답.push(요일키(d), 영업키(d));
   for (const d of 쉼) 답.push(요일키(d), 쉼키(d));
   for (const d of 남은쉼) 답.push(쉼키(d));
+  // the days a week it opens ("화~토": 일주일에 닷새; "화휴무": 엿새; "주말만": 이틀): one mention's days,
+  // never a date's weekday ("1/11(월)") with them
+  const 여는날수 = 쉼.size ? 7 - 쉼.size : 열림.size < 7 ? 한목록 : 0;
+  if (여는날수 >= 1 && 여는날수 <= 6) 답.push(`주날:${여는날수}`);
   // where the memo gives no day off, a day it names may be said to be off ("토 오전만": "토요일 오후엔 쉬어요")
   if (쉼.size === 0 && 남은쉼.size === 0) for (const d of [...열림, ...날짜요일]) 답.push(쉼키(d));
   return 답;
