@@ -1465,6 +1465,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a weight in brackets after a price is what the price holds: a price per another weight is worked out by it',
+      '딸기따기체험 1인2만(500g 담아감) 36개월미만 무료',
+      '체험비 2만 원에 500g이 들어 있으니 100g에 4,000원꼴이에요. 1kg으로 치면 3만 원꼴이에요.',
+      [
+        { 무엇: '계산', 사유: '"4,000원" = 2만 원 ÷ 500g × 100g — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"1kg"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+        { 무엇: '숫자', 사유: '"3만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

@@ -401,6 +401,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
   let 앞달: 수 | undefined;
+  let 앞돈들: 재료수[] = [];
   for (const [k, f] of 수들.entries()) {
     // "연장1h 2만": the measure a price is for is still a duration to add ("3시간에 1시간 연장해서 4시간")
     if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
@@ -491,6 +492,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (다음돈 !== undefined && 단가종류.has(f.종류) && f.값 > 0 && 다음!.자리 - f.끝 <= 2 && 재.단가.length < 상한) {
       재.단가.push({ 양: f.값, 키: f.주는것[0]!.split(':')[0]!, 글: f.글, 값: 다음돈 });
     }
+    // "체험 1인2만(500g 담아감)": a weight or a volume in brackets right after a price is what the price holds
+    if ((f.종류 === '무게' || f.종류 === '부피') && f.값 > 0 && /[0-9만천원]\($/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)))
+      for (const 돈 of 앞돈들) if (재.율.length < 상한) 재.율.push({ 돈, 키: f.주는것[0]!.split(':')[0]!, 양: f.값, 글: f.글 });
+    앞돈들 = 재.돈.slice(처음);
     if (f.종류 === '기간' && f.단위 === '날' && f.값 % 7 === 0 && /주/.test(f.글)) 넣기(재.셈, f.값 / 7, String(f.값 / 7));
     // "오후3시 50분수업": a clock time written with minutes may be a start and a length
     if (f.종류 === '시각' && f.값 % 60 !== 0 && /분$/.test(f.글)) 넣기(재.길이, (f.값 % 60) * 60, 길이글((f.값 % 60) * 60));
