@@ -1475,6 +1475,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'the people beyond the base count, where the words after them say they are the extra',
+      '파티룸 평일 시간당2.5만 기본8인 최대12인 1인추가5천',
+      '열두 분이 오시면 기본 인원보다 네 분 많아서 2만 원이 추가돼요. 열두 분이면 세 분 추가예요.',
+      [
+        { 무엇: '계산', 사유: '"네 분" = 12 − 8 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"2만 원" = 5,000원 × (12 − 8) — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"세 분"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

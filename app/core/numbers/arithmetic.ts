@@ -162,11 +162,15 @@ function 하나당셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
 }
 
 /** People beyond those a price is for ("기본6명" and "열 분이 … 인원 추가 네 분"), where the clause says they are the extra. */
-function 사람셈(재: 셈재료, 말: 셈말): 찾기 {
+function 사람셈(재: 셈재료, 말: 셈말, f: 수): 찾기 {
+  // or right after it ("두 분 추가 요금", "기본 인원보다 네 분 많아서")
+  const 붙은 = 말.문장.replace(/\s/g, '');
+  const 끝 = 붙은.indexOf(말.마디) + 말.마디.length + f.글.replace(/\s/g, '').length;
+  const 뒤말 = 붙은.indexOf(말.마디) === -1 ? '' : 붙은.slice(끝, 끝 + 4);
   return (t) => {
     const 당셈 = 하나당셈(재, 말, t);
     if (당셈) return 당셈;
-    if (!/추가|더|늘|넘/.test(말.마디)) return undefined;
+    if (!/추가|더|늘|넘/.test(말.마디) && !/^[이은을가]?(?:추가|더|많|초과|넘|늘)/.test(뒤말)) return undefined;
     for (const k of 재.기준인원) for (const n of 말.셈들) if (n.종류 === '사람' && n.값 - k === t) return { 값: t, 식: `${n.글} − ${k}` };
     return undefined;
   };
@@ -223,7 +227,7 @@ function 셈고르기(
       : undefined;
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
   if (f.종류 === '횟수' || f.종류 === '개수' || f.종류 === '배수') return [셈셈(재, 말), (a, b) => a === b, String];
-  if (f.종류 === '사람') return [사람셈(재, 말), (a, b) => a === b, String];
+  if (f.종류 === '사람') return [사람셈(재, 말, f), (a, b) => a === b, String];
   return undefined;
 }
 
