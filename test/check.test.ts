@@ -1485,6 +1485,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a set for two that the sentence names holds two, and its price per one is worked out by them',
+      '은반지 기본45000 커플세트85000',
+      '커플 세트는 반지 두 개라 따로 사실 때보다 5,000원 저렴해요. 한 개로 치면 4만 원꼴이에요.',
+      [
+        { 무엇: '계산', 사유: '"두 개" = 커플(둘) — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"5,000원" = 4만 5천 원 × 2 − 8만 5천 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"4만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

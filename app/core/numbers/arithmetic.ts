@@ -135,7 +135,7 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
         if (b.더함 && !a.더함 && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
       }
     }
-    const 당셈 = 하나당셈(재, 말, t);
+    const 당셈 = 하나당셈(재, 말, t) ?? 둘묶음셈(재, 말, t);
     if (당셈) return 당셈;
     // "정원 여덟 마리에 선생님이 두 명이라, 선생님 한 분이 네 마리": two counts the sentence names, one per one of the other
     if (하나에.test(말.문장))
@@ -162,13 +162,19 @@ function 하나당셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
 }
 
 /** People beyond those a price is for ("기본6명" and "열 분이 … 인원 추가 네 분"), where the clause says they are the extra. */
+/** "커플세트85000" and "커플 세트는 … 반지 두 개": a set for two, named by the sentence, holds two. */
+function 둘묶음셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
+  const 말씀 = t === 2 ? 재.둘묶음.find((w) => 말.문장.includes(w)) : undefined;
+  return 말씀 ? { 값: 2, 식: `${말씀}(둘)` } : undefined;
+}
+
 function 사람셈(재: 셈재료, 말: 셈말, f: 수): 찾기 {
   // or right after it ("두 분 추가 요금", "기본 인원보다 네 분 많아서")
   const 붙은 = 말.문장.replace(/\s/g, '');
   const 끝 = 붙은.indexOf(말.마디) + 말.마디.length + f.글.replace(/\s/g, '').length;
   const 뒤말 = 붙은.indexOf(말.마디) === -1 ? '' : 붙은.slice(끝, 끝 + 4);
   return (t) => {
-    const 당셈 = 하나당셈(재, 말, t);
+    const 당셈 = 하나당셈(재, 말, t) ?? 둘묶음셈(재, 말, t);
     if (당셈) return 당셈;
     if (!/추가|더|늘|넘/.test(말.마디) && !/^[이은을가]?(?:추가|더|많|초과|넘|늘)/.test(뒤말)) return undefined;
     for (const k of 재.기준인원) for (const n of 말.셈들) if (n.종류 === '사람' && n.값 - k === t) return { 값: t, 식: `${n.글} − ${k}` };

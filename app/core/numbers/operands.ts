@@ -96,6 +96,8 @@ export interface 셈재료 {
   오름: 셈[];
   /** the sessions of a day the source lists ("10시 13시 15시": 3) */
   회들: 재료수[];
+  /** the source's words for a set of two ("커플세트", "페어"): a sentence naming one counts two */
+  둘묶음: string[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -396,6 +398,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     율: [],
     회들: [],
     오름: [],
+    둘묶음: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
@@ -548,6 +551,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const n = Number(m[1] ?? m[2]);
     if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
   }
+  for (const m of 목록글.matchAll(/커플|페어/g)) if (!재.둘묶음.includes(m[0])) 재.둘묶음.push(m[0]);
   // "10시 13시 15시 회차당 20명": the sessions of a day, each with its count
   for (const n of 시각목록(목록글, 수들)) if (!재.회들.some((x) => x.값 === n)) 재.회들.push({ 값: n, 글: String(n), 종류: '횟수' });
   const 요일들 = 요일목록(목록글);
