@@ -1495,6 +1495,18 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a starting price said with 최소 before it is one a starting price gives',
+      '도어락교체 기본15만부터 출장비별도2만',
+      '출장비 2만 원이 붙어서 최소 17만 원이에요.',
+      [{ 무엇: '계산', 사유: '"17만 원" = 15만 원 + 2만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' }],
+    ],
+    [
+      'a starting price plus an extra is no price where the sentence says nothing of a start',
+      '도어락교체 기본15만부터 출장비별도2만',
+      '출장비 2만 원이 붙어서 17만 원이에요.',
+      [{ 무엇: '숫자', 사유: '"17만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',
