@@ -1507,6 +1507,15 @@ describe('글검사: figures a calculation over the memo gives', () => {
       [{ 무엇: '숫자', 사유: '"17만 원"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true }],
     ],
     [
+      'a closing time the sentence names against another of the memo, where it says one is earlier',
+      '열쇠도어락 평일9시~19시 토 오후3시까지 일욜X',
+      '토요일은 오후 3시까지라 평일보다 네 시간 일찍 닫아요. 토요일엔 세 시간 일찍 닫아요.',
+      [
+        { 무엇: '계산', 사유: '"네 시간" = 오후 7시 − 오후 3시 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"세 시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

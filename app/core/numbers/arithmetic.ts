@@ -53,10 +53,20 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       if (말.때들?.includes(a.값))
         for (const b of 재.때)
           if (b.값 > a.값 && (b.값 - a.값) * 60 === t && b.값 - a.값 < 120) return { 값: t, 식: `${때글(b.값)} − ${a.글}` };
+    // "토요일은 오후 3시까지라 평일보다 네 시간 일찍 닫아요": a time the sentence names against another of the source
+    if (때견줌말.test(말.문장))
+      for (const a of 재.때)
+        if (말.때들?.includes(a.값))
+          for (const b of 재.때)
+            if (Math.abs(b.값 - a.값) * 60 === t && Math.abs(b.값 - a.값) < 720)
+              return { 값: t, 식: b.값 > a.값 ? `${때글(b.값)} − ${a.글}` : `${a.글} − ${때글(b.값)}` };
     void 맞음;
     return undefined;
   };
 }
+
+/** A sentence that compares two times of opening or closing ("평일보다 두 시간 일찍 닫아요"). */
+const 때견줌말 = /보다[^.!?]{0,12}(?:일찍|늦게)/;
 
 /** A sentence that compares lengths or takes one from another ("20분 더 오래 타요", "나머지 2시간은"). */
 const 길이차말 = /더\s?(?:오래|길|걸)|길어|짧|줄어|줄여|나머지|남은|남아|일찍|늦게|빼고|뺀|넘게|넘으면|초과/;
