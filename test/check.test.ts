@@ -1516,6 +1516,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'the days a week a shop opens, from its weekday range or the day it closes, where the sentence speaks of a week',
+      '펫용품점 육포 100g 8천 화~토 10~21시 수제간식 월요일휴무',
+      '일주일에 닷새 문 열어요. 월요일만 쉬어서 한 주에 엿새예요. 육포는 사흘 동안 말려요.',
+      [
+        { 무엇: '계산', 사유: '"닷새" = 주 5회, 요일 세기 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"엿새" = 7일 − 월요일 휴무, 요일 세기 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"사흘"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

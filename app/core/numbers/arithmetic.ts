@@ -111,6 +111,8 @@ function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
     // "1/4~1/31 평일만" and "평일 20일 동안": the days of the range that are the listed weekdays
     if (말 && /평일|주말|[월화수목금토일]요일/.test(말.문장))
       for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
+    // "화~토" and "일주일에 닷새", "화요일휴무" and "일주일에 엿새": the days a week the source opens
+    if (말 && 주날말.test(말.문장)) for (const m of 재.주셈) if (m.값 === t && t >= 2) return { 값: t, 식: `${m.글}, 요일 세기` };
     if (말)
       for (const m of 재.주셈)
         for (const n of 말.셈들)
@@ -119,6 +121,8 @@ function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
     return undefined;
   };
 }
+
+const 주날말 = /일주일|한\s?주|매주|주에|주말|평일/;
 
 /** Nights: those of a source date range ("12/30~1/2": 3박). */
 function 박셈(재: 셈재료): 찾기 {

@@ -557,6 +557,11 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
   const 요일들 = 요일목록(목록글);
   for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
   for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
+  // "화요일휴무": the days a week it opens are the rest
+  for (const m of 목록글.matchAll(쉬는요일틀)) {
+    const n = new Set(m[1]!.replace(/요일/g, '').match(/[월화수목금토일]/g)).size;
+    if (n >= 1 && n <= 3) 넣기(재.주셈, 7 - n, `7일 − ${m[1]!.replace(/\s/g, '')} 휴무`);
+  }
   범위셈(재, 날범위들, 요일묶음(목록글), 올해);
   비율셈(재, 수들, 목록글);
   return 재;
@@ -623,6 +628,8 @@ function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f:
   for (const 돈 of 돈들) if (재.율.length < 상한) 재.율.push(문턱 === undefined ? { 돈, ...율 } : { 돈, ...율, 문턱 });
 }
 
+const 쉬는요일틀 =
+  /(?<![가-힣])((?:[월화수목금토일](?:요일)?)(?:\s?[·,/]?\s?[월화수목금토일](?:요일)?){0,2})\s?(?:은\s?|는\s?|엔\s?|에는\s?)?(?:정기\s?)?(?:휴무|휴일|쉼|쉬어요|쉽니다)/g;
 const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
 const 주몇번 = (글: string) => [...글.matchAll(주몇번틀)].map((m) => Number(m[1]));
 
