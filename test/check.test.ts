@@ -1526,6 +1526,17 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'the bare hour spans of the parts of a day, and a day of them added up where the sentence says so',
+      '칼국수 9천 점심11~15 저녁17~21 브레이크15~17',
+      '점심은 4시간이고 브레이크타임은 두 시간이에요. 하루 여덟 시간 열어요. 하루 여섯 시간 일해요.',
+      [
+        { 무엇: '계산', 사유: '"4시간" = 11시부터 15시까지 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"두 시간" = 15시부터 17시까지 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"여덟 시간" = (11시부터 15시까지) + (17시부터 21시까지) — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"여섯 시간"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

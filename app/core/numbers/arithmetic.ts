@@ -27,6 +27,10 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       // "하루 6시간씩, 이틀이면 12시간": a day's span times a count the sentence names
       for (const n of 말.셈들) if (n.값 >= 2 && s.값 * n.값 === t) return { 값: t, 식: `(${s.식}) × ${n.글}` };
     }
+    // "점심11~15 저녁17~21" and "하루 여덟 시간": the parts of a day the shop opens, added up
+    if (/하루|모두|합|총/.test(말.문장))
+      for (const [i, a] of 재.영업차.entries())
+        for (const b of 재.영업차.slice(i + 1)) if (a.값 + b.값 === t) return { 값: t, 식: `(${a.식}) + (${b.식})` };
     for (const a of 재.길이) {
       // "일주일에 4시간 반": a duration times the times a week the source gives
       if (주당말.test(말.문장)) for (const m of 재.주셈) if (m.값 >= 2 && a.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${m.글}` };

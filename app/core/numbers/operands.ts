@@ -96,6 +96,8 @@ export interface 셈재료 {
   오름: 셈[];
   /** the sessions of a day the source lists ("10시 13시 15시": 3) */
   회들: 재료수[];
+  /** spans of the parts of a day a shop opens ("점심11~15 저녁17~21"), which a sentence may add up */
+  영업차: 셈[];
   /** the source's words for a set of two ("커플세트", "페어"): a sentence naming one counts two */
   둘묶음: string[];
 }
@@ -399,6 +401,7 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     회들: [],
     오름: [],
     둘묶음: [],
+    영업차: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
@@ -638,13 +641,15 @@ function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefin
   if (!다음 || f.종류 !== '맨수' || 다음.종류 !== '맨수' || f.구조 || 다음.구조) return;
   if (
     !/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) ||
-    !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))
+    !/(?:[월화수목금토일]|평일|주말|매일|점심|저녁|아침|런치|디너|브레이크|휴게)\s?$/.test(글.slice(Math.max(0, f.자리 - 4), f.자리))
   )
     return;
   const [가, 나] = [f.값, 다음.값];
   if (!Number.isInteger(가) || !Number.isInteger(나) || 가 < 0 || 가 > 24 || 나 < 1 || 나 > 24) return;
   const 끝 = 나 > 가 ? 나 : 나 + 12 > 가 ? 나 + 12 : 0;
   if (끝 && !재.시간차.some((x) => x.값 === (끝 - 가) * 3600)) 재.시간차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
+  if (끝 && /(?:점심|저녁|아침|런치|디너)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리)) && 재.영업차.length < 4)
+    재.영업차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
 }
 
 /** The counts a text itself names ("네 분이", "2박", "세 벌"): a price of the source may be taken that often. */
