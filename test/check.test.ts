@@ -1537,6 +1537,16 @@ describe('글검사: figures a calculation over the memo gives', () => {
       ],
     ],
     [
+      'a package of a measure holds so many of the unit another price is for, where the sentence takes them one at a time',
+      '운전연습장 도로연수 1시간4만 5시간패키지18만',
+      '한 시간씩 다섯 번 받는 것보다 2만 원 아껴요. 한 시간씩 네 번이면 돼요.',
+      [
+        { 무엇: '계산', 사유: '"다섯 번" = 5시간 ÷ 1시간 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '계산', 사유: '"2만 원" = 4만 원 × 5 − 18만 원 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        { 무엇: '숫자', 사유: '"네 번"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
+      ],
+    ],
+    [
       'an amount for each of the items listed before it is taken for those the sentence names only',
       '양양 서핑 입문강습 2시간 6만(보드 슈트 포함) 강습 후 보드렌탈 반일 2만 부츠 장갑 대여 각 5천',
       '강습에 부츠랑 장갑까지 빌리시면 7만 원이에요. 강습 끝나고 반일 렌탈까지 하시면 모두 8만 5천 원이에요.',

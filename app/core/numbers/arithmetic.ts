@@ -160,6 +160,11 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
       for (const a of 말.셈들)
         for (const b of 말.셈들) if (a !== b && b.값 >= 2 && a.값 > b.값 && a.값 / b.값 === t) return { 값: t, 식: `${a.글} ÷ ${b.글}` };
     for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
+    // "1시간4만 5시간패키지18만" and "한 시간씩 다섯 번": the units of one price that a package of another holds
+    if (/씩/.test(말.문장))
+      for (const a of 재.율)
+        for (const b of 재.율)
+          if (a.돈 !== b.돈 && a.키 === b.키 && a.양 > 0 && b.양 > a.양 && b.양 / a.양 === t) return { 값: t, 식: `${b.글} ÷ ${a.글}` };
     if (말.견줌) for (const s of 재.비율) if (s.값 === t) return { 값: t, 식: s.식 };
     return undefined;
   };

@@ -598,13 +598,13 @@ function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f:
   // "사과5kg(11과) 45000": what is in brackets says what the measure before it holds
   if (앞 && 앞앞 && 글[앞.자리 - 1] === '(' && /^[가-힣]{0,2}\)\s?$/.test(글.slice(앞.끝, f.자리)) && 앞앞.끝 === 앞.자리 - 1) 앞 = 앞앞;
   // a length before a price is a band ("2~4km3천"), not what the price is for
-  // ("8시간 정액 6만": a short word between)
+  // ("8시간 정액 6만": a short word between; "5시간패키지18만": a package)
   if (
     앞 &&
     앞.값 > 0 &&
     단가종류.has(앞.종류) &&
     앞.종류 !== '길이' &&
-    /^\s?(?:에|당|\s?(?!이상|이하|미만|초과|부터|까지)[가-힣]{2}\s|\([^()]{0,8}\)\s?)?\s?$/.test(글.slice(앞.끝, f.자리))
+    /^\s?(?:에|당|\s?(?!이상|이하|미만|초과|부터|까지)[가-힣]{2}\s|\([^()]{0,8}\)\s?|(?:패키지|정액|코스|이용권|권)\s?)?\s?$/.test(글.slice(앞.끝, f.자리))
   )
     율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
   else {
