@@ -8,7 +8,7 @@ import { 덮였나, 라틴수, 한글, type 낱말항목, type 갈래틀 } from 
 const 근거부정 = /^\s?(?:[xX](?![A-Za-z])|아님|없음|불가)/;
 /** A "no" after a thing's particle and one word, past the rest of its word ("안주는 할인x", "디저트는 할인x" for 디저): the thing is not given so. */
 const 토씨뒤부정 = /^[가-힣]{0,3}[은는도]\s?(?:[가-힣]{1,4}\s?)?(?:[xX](?![A-Za-z])|불가|안\s?됨|없음)/;
-export const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s)/;
+export const 글부정 = /^[가-힣]{0,3}(?:\s[가-힣]{1,4}){0,2}\s?(?:[xX](?![A-Za-z])|아님|아니|아닌|없|불가|않|안\s|못\s|어렵|어려워)/;
 /** Source places of one word searched at most, per word: a bound on the work for one claim. */
 const 근거자리최대 = 16;
 
@@ -209,7 +209,18 @@ interface 글마디 {
 
 /** Whether a word of the text starts with `머리`: a compound names its head last ("재세차" is a 세차, "초음파세척" a 세척), a loanword's tail is none ("레벨테스트"). */
 const 머리로시작 = (글: string, 머리: string) => 글.startsWith(머리) || 글.includes(` ${머리}`);
-const 끝머리 = (곳: 글마디, 낱: string) => 낱.length >= 3 && 머리로시작(곳.마디글, 낱.slice(-2));
+/** A longer head, named whole as a thing with its particle ("조식토스트" is the 토스트 of "토스트를 드리고"); a loanword's tail said alone ("테스트 보고") is none. */
+const 긴머리뒤 = /^[을를이가은는도만]/;
+function 끝머리(곳: 글마디, 낱: string): boolean {
+  if (낱.length < 3) return false;
+  if (머리로시작(곳.마디글, 낱.slice(-2))) return true;
+  for (let k = 3; k < 낱.length; k++) {
+    const 머리 = 낱.slice(-k);
+    for (let i = 곳.마디글.indexOf(머리); i !== -1; i = 곳.마디글.indexOf(머리, i + 1))
+      if ((i === 0 || 곳.마디글[i - 1] === ' ') && 긴머리뒤.test(곳.마디글.slice(i + k))) return true;
+  }
+  return false;
+}
 
 /** Whether the text names a memo's word: whole, or the head of a compound. */
 const 이름대나 = (곳: 글마디, 낱: string) => 곳.마디.includes(낱) || 끝머리(곳, 낱);
@@ -258,6 +269,7 @@ function 앞에적었나(근거: string, 시작: number, 것: string): boolean {
 /** A figure right before a source's free word, with its unit and the condition after it ("5만이상", "36개월 미만", "1병"). */
 const 앞수 = /([0-9]+)\s?([가-힣A-Za-z]{1,3}?)\s?(?:이상|이하|미만|초과|부터|까지)?\s?$/;
 const 토박이수 = ['', '한', '두', '세', '네', '다섯', '여섯', '일곱', '여덟', '아홉', '열'];
+const 날수말 = ['', '하루', '이틀', '사흘', '나흘', '닷새', '엿새', '이레'];
 /** Figures before a free word looked at, at most ("750ml 1병 증정"). */
 const 앞수최대 = 2;
 /**
@@ -278,6 +290,8 @@ function 같은수인가(근거: string, 시작: number, 마디: string): boolea
       const 값 = 수 * (단위 === '만' ? 10_000 : 1000);
       꼴들.push(값.toLocaleString('en-US'), String(값));
     } else if (수 >= 1 && 수 < 토박이수.length) 꼴들.push(토박이수[수]! + 단위);
+    // a count of days is said in its own words ("1일무료" frees "하루는 무료")
+    if (단위 === '일' && 수 >= 1 && 수 < 날수말.length) 꼴들.push(날수말[수]!);
     if (꼴들.some((꼴) => 수앞이아닌곳(마디, 꼴))) return true;
     꼬리 = 꼬리.slice(0, m.index);
   }
@@ -335,5 +349,22 @@ export function 것받치나(근거: string, 것: string, 틀: 갈래틀): boole
   if (조각들.some((말) => 근거에있나(근거, 말, [], 문맥))) return true;
   // a word's first two letters start a word of the source ("요가" of "요가매트"), not the end of one ("핸드드립" is no 드립백)
   if (낱들.some((w) => w.length >= 3 && 근거에있나(근거, w.slice(0, 2), [], 문맥, true))) return true;
+  if (범위요일인가(근거, 것)) return true;
   return 틀.같은말.some((무리) => 무리.some((w) => 것.includes(w)) && 무리.some((w) => 근거에있나(근거, w, [], 문맥)));
+}
+
+const 요일글 = '일월화수목금토';
+/** A range of weekdays in the source ("월~금", "(화-일)"). */
+const 요일범위 = /(?<![가-힣])([월화수목금토일])(?:요일|욜)?\s?[~-]\s?([월화수목금토일])(?![가-힣])/g;
+/** Whether the thing is a weekday ("금요일", "토욜") that a range of days in the source holds ("주5일(월~금)"). */
+function 범위요일인가(근거: string, 것: string): boolean {
+  const m = /^([월화수목금토일])(?:요일|욜)$/.exec(것);
+  if (!m) return false;
+  const 날 = 요일글.indexOf(m[1]!);
+  for (const r of 근거.matchAll(요일범위)) {
+    const 가 = 요일글.indexOf(r[1]!);
+    const 길이 = (요일글.indexOf(r[2]!) - 가 + 7) % 7;
+    if ((날 - 가 + 7) % 7 <= 길이) return true;
+  }
+  return false;
 }
