@@ -27,6 +27,10 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       // "하루 6시간씩, 이틀이면 12시간": a day's span times a count the sentence names
       for (const n of 말.셈들) if (n.값 >= 2 && s.값 * n.값 === t) return { 값: t, 식: `(${s.식}) × ${n.글}` };
     }
+    // "점심11~15 저녁17~21" and "하루 여덟 시간": the parts of a day the shop opens, added up
+    if (/하루|모두|합|총/.test(말.문장))
+      for (const [i, a] of 재.영업차.entries())
+        for (const b of 재.영업차.slice(i + 1)) if (a.값 + b.값 === t) return { 값: t, 식: `(${a.식}) + (${b.식})` };
     for (const a of 재.길이) {
       // "일주일에 4시간 반": a duration times the times a week the source gives
       if (주당말.test(말.문장)) for (const m of 재.주셈) if (m.값 >= 2 && a.값 * m.값 === t) return { 값: t, 식: `${a.글} × ${m.글}` };
@@ -53,10 +57,20 @@ function 길이셈(재: 셈재료, 말: 셈말): 찾기 {
       if (말.때들?.includes(a.값))
         for (const b of 재.때)
           if (b.값 > a.값 && (b.값 - a.값) * 60 === t && b.값 - a.값 < 120) return { 값: t, 식: `${때글(b.값)} − ${a.글}` };
+    // "토요일은 오후 3시까지라 평일보다 네 시간 일찍 닫아요": a time the sentence names against another of the source
+    if (때견줌말.test(말.문장))
+      for (const a of 재.때)
+        if (말.때들?.includes(a.값))
+          for (const b of 재.때)
+            if (Math.abs(b.값 - a.값) * 60 === t && Math.abs(b.값 - a.값) < 720)
+              return { 값: t, 식: b.값 > a.값 ? `${때글(b.값)} − ${a.글}` : `${a.글} − ${때글(b.값)}` };
     void 맞음;
     return undefined;
   };
 }
+
+/** A sentence that compares two times of opening or closing ("평일보다 두 시간 일찍 닫아요"). */
+const 때견줌말 = /보다[^.!?]{0,12}(?:일찍|늦게)/;
 
 /** A sentence that compares lengths or takes one from another ("20분 더 오래 타요", "나머지 2시간은"). */
 const 길이차말 = /더\s?(?:오래|길|걸)|길어|짧|줄어|줄여|나머지|남은|남아|일찍|늦게|빼고|뺀|넘게|넘으면|초과/;
@@ -101,6 +115,8 @@ function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
     // "1/4~1/31 평일만" and "평일 20일 동안": the days of the range that are the listed weekdays
     if (말 && /평일|주말|[월화수목금토일]요일/.test(말.문장))
       for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
+    // "화~토" and "일주일에 닷새", "화요일휴무" and "일주일에 엿새": the days a week the source opens
+    if (말 && 주날말.test(말.문장)) for (const m of 재.주셈) if (m.값 === t && t >= 2) return { 값: t, 식: `${m.글}, 요일 세기` };
     if (말)
       for (const m of 재.주셈)
         for (const n of 말.셈들)
@@ -109,6 +125,8 @@ function 날셈(재: 셈재료, 말?: 셈말): 찾기 {
     return undefined;
   };
 }
+
+const 주날말 = /일주일|한\s?주|매주|주에|주말|평일/;
 
 /** Nights: those of a source date range ("12/30~1/2": 3박). */
 function 박셈(재: 셈재료): 찾기 {
@@ -135,13 +153,18 @@ function 셈셈(재: 셈재료, 말: 셈말): 찾기 {
         if (b.더함 && !a.더함 && a.값 + b.값 === t) return { 값: t, 식: `${a.글} + ${b.글}` };
       }
     }
-    const 당셈 = 하나당셈(재, 말, t);
+    const 당셈 = 하나당셈(재, 말, t) ?? 둘묶음셈(재, 말, t);
     if (당셈) return 당셈;
     // "정원 여덟 마리에 선생님이 두 명이라, 선생님 한 분이 네 마리": two counts the sentence names, one per one of the other
     if (하나에.test(말.문장))
       for (const a of 말.셈들)
         for (const b of 말.셈들) if (a !== b && b.값 >= 2 && a.값 > b.값 && a.값 / b.값 === t) return { 값: t, 식: `${a.글} ÷ ${b.글}` };
     for (const s of 재.요일수) if (s.값 === t && t >= 2) return { 값: t, 식: `${s.식}, 요일 세기` };
+    // "1시간4만 5시간패키지18만" and "한 시간씩 다섯 번": the units of one price that a package of another holds
+    if (/씩/.test(말.문장))
+      for (const a of 재.율)
+        for (const b of 재.율)
+          if (a.돈 !== b.돈 && a.키 === b.키 && a.양 > 0 && b.양 > a.양 && b.양 / a.양 === t) return { 값: t, 식: `${b.글} ÷ ${a.글}` };
     if (말.견줌) for (const s of 재.비율) if (s.값 === t) return { 값: t, 식: s.식 };
     return undefined;
   };
@@ -162,11 +185,21 @@ function 하나당셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
 }
 
 /** People beyond those a price is for ("기본6명" and "열 분이 … 인원 추가 네 분"), where the clause says they are the extra. */
-function 사람셈(재: 셈재료, 말: 셈말): 찾기 {
+/** "커플세트85000" and "커플 세트는 … 반지 두 개": a set for two, named by the sentence, holds two. */
+function 둘묶음셈(재: 셈재료, 말: 셈말, t: number): 셈 | undefined {
+  const 말씀 = t === 2 ? 재.둘묶음.find((w) => 말.문장.includes(w)) : undefined;
+  return 말씀 ? { 값: 2, 식: `${말씀}(둘)` } : undefined;
+}
+
+function 사람셈(재: 셈재료, 말: 셈말, f: 수): 찾기 {
+  // or right after it ("두 분 추가 요금", "기본 인원보다 네 분 많아서")
+  const 붙은 = 말.문장.replace(/\s/g, '');
+  const 끝 = 붙은.indexOf(말.마디) + 말.마디.length + f.글.replace(/\s/g, '').length;
+  const 뒤말 = 붙은.indexOf(말.마디) === -1 ? '' : 붙은.slice(끝, 끝 + 4);
   return (t) => {
-    const 당셈 = 하나당셈(재, 말, t);
+    const 당셈 = 하나당셈(재, 말, t) ?? 둘묶음셈(재, 말, t);
     if (당셈) return 당셈;
-    if (!/추가|더|늘|넘/.test(말.마디)) return undefined;
+    if (!/추가|더|늘|넘/.test(말.마디) && !/^[이은을가]?(?:추가|더|많|초과|넘|늘)/.test(뒤말)) return undefined;
     for (const k of 재.기준인원) for (const n of 말.셈들) if (n.종류 === '사람' && n.값 - k === t) return { 값: t, 식: `${n.글} − ${k}` };
     return undefined;
   };
@@ -223,7 +256,7 @@ function 셈고르기(
       : undefined;
   if (f.종류 === '날짜' && 말.때) return [날짜셈(재), (a, b) => a === b, String];
   if (f.종류 === '횟수' || f.종류 === '개수' || f.종류 === '배수') return [셈셈(재, 말), (a, b) => a === b, String];
-  if (f.종류 === '사람') return [사람셈(재, 말), (a, b) => a === b, String];
+  if (f.종류 === '사람') return [사람셈(재, 말, f), (a, b) => a === b, String];
   return undefined;
 }
 

@@ -234,7 +234,9 @@ export function 숫자대조(글: string, 출처: string, 올해: 지금해, 건
     if (마디돈.length) 말.마디돈 = true;
     말.때들 = 이웃.filter((x) => x.종류 === '시각').flatMap((x) => [x.값, x.값 + 720]);
     말.앞돈들 = new Set(이웃.filter((x) => x.단위 === '원' && x.자리 < f.자리 && (받쳐지나(x, 열쇠) || 셈한것.has(x))).map((x) => x.값));
-    if (/^\s?(?:부터|~|이상|선|대)/.test(글.slice(f.끝, f.끝 + 4))) 말.부터 = true;
+    // "최소 17만 원": a starting price said before it
+    if (/^\s?(?:부터|~|이상|선|대)/.test(글.slice(f.끝, f.끝 + 4)) || /(?:최소|최저)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리)))
+      말.부터 = true;
     말.종류들 = new Set(이웃.filter((x) => !x.구조 && (셈인가(x) || 양종류.has(x.종류))).map(셈종류));
     // "10% 할인돼서 36만 원이 아니라 32만 4천 원": the amount denied is the one before the discount
     if (아니라뒤.test(글.slice(f.끝, f.끝 + 8))) 말.깎음 = false;

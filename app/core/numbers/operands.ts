@@ -96,6 +96,10 @@ export interface 셈재료 {
   오름: 셈[];
   /** the sessions of a day the source lists ("10시 13시 15시": 3) */
   회들: 재료수[];
+  /** spans of the parts of a day a shop opens ("점심11~15 저녁17~21"), which a sentence may add up */
+  영업차: 셈[];
+  /** the source's words for a set of two ("커플세트", "페어"): a sentence naming one counts two */
+  둘묶음: string[];
 }
 
 /** A calculation over a pool: the one that gives `값` as `맞음` compares it, if any. */
@@ -396,11 +400,14 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     율: [],
     회들: [],
     오름: [],
+    둘묶음: [],
+    영업차: [],
   };
   const 날범위들: [number, number][] = [];
   let 앞때: 수 | undefined;
   let 앞날짜: 수 | undefined;
   let 앞달: 수 | undefined;
+  let 앞돈들: 재료수[] = [];
   for (const [k, f] of 수들.entries()) {
     // "연장1h 2만": the measure a price is for is still a duration to add ("3시간에 1시간 연장해서 4시간")
     if (f.구조 && f.단위 === '초') 넣기(재.길이, f.값, 길이글(f.값));
@@ -491,6 +498,10 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     if (다음돈 !== undefined && 단가종류.has(f.종류) && f.값 > 0 && 다음!.자리 - f.끝 <= 2 && 재.단가.length < 상한) {
       재.단가.push({ 양: f.값, 키: f.주는것[0]!.split(':')[0]!, 글: f.글, 값: 다음돈 });
     }
+    // "체험 1인2만(500g 담아감)": a weight or a volume in brackets right after a price is what the price holds
+    if ((f.종류 === '무게' || f.종류 === '부피') && f.값 > 0 && /[0-9만천원]\($/.test(목록글.slice(Math.max(0, f.자리 - 2), f.자리)))
+      for (const 돈 of 앞돈들) if (재.율.length < 상한) 재.율.push({ 돈, 키: f.주는것[0]!.split(':')[0]!, 양: f.값, 글: f.글 });
+    앞돈들 = 재.돈.slice(처음);
     if (f.종류 === '기간' && f.단위 === '날' && f.값 % 7 === 0 && /주/.test(f.글)) 넣기(재.셈, f.값 / 7, String(f.값 / 7));
     // "오후3시 50분수업": a clock time written with minutes may be a start and a length
     if (f.종류 === '시각' && f.값 % 60 !== 0 && /분$/.test(f.글)) 넣기(재.길이, (f.값 % 60) * 60, 길이글((f.값 % 60) * 60));
@@ -543,11 +554,17 @@ export function 셈재료만들기(수들: readonly 수[], 목록글: string, �
     const n = Number(m[1] ?? m[2]);
     if (n >= 1 && n <= 20 && !재.기준인원.includes(n)) 재.기준인원.push(n);
   }
+  for (const m of 목록글.matchAll(/커플|페어/g)) if (!재.둘묶음.includes(m[0])) 재.둘묶음.push(m[0]);
   // "10시 13시 15시 회차당 20명": the sessions of a day, each with its count
   for (const n of 시각목록(목록글, 수들)) if (!재.회들.some((x) => x.값 === n)) 재.회들.push({ 값: n, 글: String(n), 종류: '횟수' });
   const 요일들 = 요일목록(목록글);
   for (const n of [...요일들, ...주횟수(목록글)]) 넣기(재.셈, n, String(n));
   for (const n of [...요일들, ...주몇번(목록글)]) 넣기(재.주셈, n, `주 ${n}회`);
+  // "화요일휴무": the days a week it opens are the rest
+  for (const m of 목록글.matchAll(쉬는요일틀)) {
+    const n = new Set(m[1]!.replace(/요일/g, '').match(/[월화수목금토일]/g)).size;
+    if (n >= 1 && n <= 3) 넣기(재.주셈, 7 - n, `7일 − ${m[1]!.replace(/\s/g, '')} 휴무`);
+  }
   범위셈(재, 날범위들, 요일묶음(목록글), 올해);
   비율셈(재, 수들, 목록글);
   return 재;
@@ -581,13 +598,15 @@ function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f:
   // "사과5kg(11과) 45000": what is in brackets says what the measure before it holds
   if (앞 && 앞앞 && 글[앞.자리 - 1] === '(' && /^[가-힣]{0,2}\)\s?$/.test(글.slice(앞.끝, f.자리)) && 앞앞.끝 === 앞.자리 - 1) 앞 = 앞앞;
   // a length before a price is a band ("2~4km3천"), not what the price is for
-  // ("8시간 정액 6만": a short word between)
+  // ("8시간 정액 6만": a short word between; "5시간패키지18만": a package)
   if (
     앞 &&
     앞.값 > 0 &&
     단가종류.has(앞.종류) &&
     앞.종류 !== '길이' &&
-    /^\s?(?:에|당|\s?(?!이상|이하|미만|초과|부터|까지)[가-힣]{2}\s|\([^()]{0,8}\)\s?)?\s?$/.test(글.slice(앞.끝, f.자리))
+    /^\s?(?:에|당|\s?(?!이상|이하|미만|초과|부터|까지)[가-힣]{2}\s|\([^()]{0,8}\)\s?|(?:패키지|정액|코스|이용권|권)\s?)?\s?$/.test(
+      글.slice(앞.끝, f.자리),
+    )
   )
     율 = { 키: 앞.주는것[0]!.split(':')[0]!, 양: 앞.값, 글: 앞.글 };
   else {
@@ -614,6 +633,8 @@ function 율넣기(재: 셈재료, 돈들: readonly 재료수[], 글: string, f:
   for (const 돈 of 돈들) if (재.율.length < 상한) 재.율.push(문턱 === undefined ? { 돈, ...율 } : { 돈, ...율, 문턱 });
 }
 
+const 쉬는요일틀 =
+  /(?<![가-힣])((?:[월화수목금토일](?:요일)?)(?:\s?[·,/]?\s?[월화수목금토일](?:요일)?){0,2})\s?(?:은\s?|는\s?|엔\s?|에는\s?)?(?:정기\s?)?(?:휴무|휴일|쉼|쉬어요|쉽니다)/g;
 const 주몇번틀 = /(?<![가-힣])주\s?([1-7])\s?(?:회|번|일)?(?![0-9.])/g;
 const 주몇번 = (글: string) => [...글.matchAll(주몇번틀)].map((m) => Number(m[1]));
 
@@ -622,13 +643,15 @@ function 맨시간차(재: 셈재료, 글: string, f: 수, 다음: 수 | undefin
   if (!다음 || f.종류 !== '맨수' || 다음.종류 !== '맨수' || f.구조 || 다음.구조) return;
   if (
     !/^\s?[~-]\s?$/.test(글.slice(f.끝, 다음.자리)) ||
-    !/(?:[월화수목금토일]|평일|주말|매일)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리))
+    !/(?:[월화수목금토일]|평일|주말|매일|점심|저녁|아침|런치|디너|브레이크|휴게)\s?$/.test(글.slice(Math.max(0, f.자리 - 4), f.자리))
   )
     return;
   const [가, 나] = [f.값, 다음.값];
   if (!Number.isInteger(가) || !Number.isInteger(나) || 가 < 0 || 가 > 24 || 나 < 1 || 나 > 24) return;
   const 끝 = 나 > 가 ? 나 : 나 + 12 > 가 ? 나 + 12 : 0;
   if (끝 && !재.시간차.some((x) => x.값 === (끝 - 가) * 3600)) 재.시간차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
+  if (끝 && /(?:점심|저녁|아침|런치|디너)\s?$/.test(글.slice(Math.max(0, f.자리 - 3), f.자리)) && 재.영업차.length < 4)
+    재.영업차.push({ 값: (끝 - 가) * 3600, 식: `${가}시부터 ${끝}시까지` });
 }
 
 /** The counts a text itself names ("네 분이", "2박", "세 벌"): a price of the source may be taken that often. */
