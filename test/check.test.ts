@@ -1521,7 +1521,7 @@ describe('글검사: figures a calculation over the memo gives', () => {
       '일주일에 닷새 문 열어요. 월요일만 쉬어서 한 주에 엿새예요. 육포는 사흘 동안 말려요.',
       [
         { 무엇: '계산', 사유: '"닷새" = 주 5회, 요일 세기 — 계산한 숫자예요, 맞는지 한 번 보세요' },
-        { 무엇: '계산', 사유: '"엿새" = 7일 − 월요일 휴무, 요일 세기 — 계산한 숫자예요, 맞는지 한 번 보세요' },
+        // the days open beside the one a shop closes are read from the memo itself, so no calculation is shown
         { 무엇: '숫자', 사유: '"사흘"은 메모에 없는 숫자 — 지어냈거나 계산해 바꾼 것', 막음: true },
       ],
     ],
