@@ -15,7 +15,8 @@
 // pools in operands.ts, the sentence's words in calcwords.ts.
 
 import type { 수 } from './figure.js';
-import { 길이글, 날짜글, 때글, 양종류, 원글, 해날, type 재료수, type 셈, type 셈재료, type 찾기 } from './operands.js';
+import { 길이글, 때글, 양종류, 원글, type 재료수, type 셈, type 셈재료, type 찾기 } from './operands.js';
+import { 날짜글, 해날 } from './dateranges.js';
 import type { 셈말 } from './calcwords.js';
 import { 돈셈, 원맞음, 퍼맞음, 퍼셈 } from './moneycalc.js';
 

@@ -3,11 +3,12 @@
 // (the spans of its time and date ranges, the weeks and listed weekdays of a range, ratios of two
 // figures of one unit, a price and the price it changes to). The calculations read these pools.
 
-import { 날짜해들, type 지금해 } from '../base/time.js';
+import type { 지금해 } from '../base/time.js';
 import type { 수 } from './figure.js';
 import { 시각목록, 요일목록 } from './claims.js';
 import { 만원줄임, 주횟수 } from './shorthand.js';
 import { 이름다듬기, 이름들말, 이름말 } from './itemnames.js';
+import { 날짜글, 범위셈, 요일묶음, 해날 } from './dateranges.js';
 
 /** A calculation that gives a figure: its value in the figure's base unit and how it was made. */
 export interface 셈 {
@@ -223,43 +224,6 @@ function 셈자리(글: string, f: 수): boolean {
   return /(?:정원|인원|선착순|한정)\s?$/.test(글.slice(Math.max(0, f.자리 - 4), f.자리));
 }
 
-const 요일글 = '일월화수목금토';
-const 요일묶음틀 = /(?<![가-힣])[월화수목금토일](?:요일)?(?:\s?[·,/]\s?[월화수목금토일](?:요일)?|[월화수목금토일](?:요일)?)+(?![가-힣])/g;
-
-/** Each list of weekdays of the source as the days of the week (0 is Sunday): "월수금", "화·목". */
-function 요일묶음(글: string): number[][] {
-  const 답: number[][] = [];
-  for (const m of 글.matchAll(요일묶음틀)) {
-    const 날들 = [...new Set([...m[0].replace(/요일/g, '').matchAll(/[월화수목금토일]/g)].map((x) => 요일글.indexOf(x[0])))];
-    if (날들.length >= 2 && 날들.length <= 6) 답.push(날들);
-  }
-  // "평일만", "주말만": the weekdays, the weekend
-  if (/평일/.test(글)) 답.push([1, 2, 3, 4, 5]);
-  if (/주말/.test(글)) 답.push([0, 6]);
-  return 답;
-}
-
-/** Weeks of each date range, and the listed weekdays it holds (this year's and next year's calendar). */
-function 범위셈(재: 셈재료, 범위들: readonly [number, number][], 묶음들: readonly number[][], 올해: 지금해): void {
-  for (const [가, 나] of 범위들) {
-    let 날수 = 해날(나) - 해날(가);
-    if (날수 < 0) 날수 += 365;
-    날수 += 1;
-    if (날수 < 8 || 날수 > 200) continue;
-    const 식 = `${날짜글(가)}부터 ${날짜글(나)}까지`;
-    for (const 주 of new Set([Math.ceil(날수 / 7), Math.round(날수 / 7)]))
-      if (주 >= 2) 재.주수.push({ 값: 주 * 7, 식: `${식}, ${날수}일` });
-    for (const 묶음 of 묶음들) {
-      for (const 해 of 날짜해들(올해, Math.floor(가 / 100))) {
-        const 시작 = Date.UTC(해, Math.floor(가 / 100) - 1, 가 % 100);
-        let n = 0;
-        for (let d = 0; d < 날수; d++) if (묶음.includes(new Date(시작 + d * 86400000).getUTCDay())) n++;
-        if (!재.요일수.some((x) => x.값 === n)) 재.요일수.push({ 값: n, 식: `${식} ${묶음.map((x) => 요일글[x]).join('')}` });
-      }
-    }
-  }
-}
-
 /** Whole ratios of two source figures of one unit: "1kg 9천 3kg 25000" gives 3, "주1 … 주2" 2. */
 function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
   const 묶음 = new Map<string, 재료수[]>();
@@ -285,16 +249,6 @@ function 비율셈(재: 셈재료, 수들: readonly 수[], 글: string): void {
     }
   }
 }
-
-const 달날 = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-export function 해날(월일: number): number {
-  const 월 = Math.floor(월일 / 100);
-  const 일 = 월일 % 100;
-  let n = 일;
-  for (let m = 1; m < 월; m++) n += 달날[m - 1]!;
-  return n;
-}
-export const 날짜글 = (월일: number) => `${Math.floor(월일 / 100)}월 ${월일 % 100}일`;
 
 /** The source's figures by role. `목록글` is the source text (weekday lists count too). */
 export function 셈재료만들기(수들: readonly 수[], 목록글: string, 올해: 지금해 = new Date().getFullYear()): 셈재료 {
