@@ -4,7 +4,8 @@
 
 import { 단가로, 셈으로받침 } from './arithmetic.js';
 import { 셈말읽기, 식에있나, 조건인가 } from './calcwords.js';
-import { 결과당, 돈찾기, 보이는셈, 약뒤, 약말, type 낱양 } from './calcsearch.js';
+import { 결과당, 돈찾기, 약뒤, 약말, type 낱양 } from './calcsearch.js';
+import { 보이는셈 } from './calcbinding.js';
 import { 바른셈 } from './moneycalc.js';
 import { 글셈들, 더할재료, 셈인가, 셈재료만들기, 셈종류, 양종류, 원글, type 셈 } from './operands.js';
 import { 근거열쇠 as 글자근거열쇠, 받쳐지나, 이름난하나, 주장인가 } from './claims.js';
