@@ -120,24 +120,21 @@ const 지은면 = new Set<string>();
 let 그린적 = false;
 let 그린수 = 0;
 
-// One broken screen must not leave the others (and the header) undrawn.
-function 그려보기(그림: (s: 스냅샷) => void, s: 스냅샷): void {
+// One broken screen must not leave the others (and the header) unbuilt or undrawn.
+function 탈없이(이름: string, f: () => void): void {
   try {
-    그림(s);
+    f();
   } catch (e) {
-    document.documentElement.dataset.그림오류 = `${그림.name}: ${오류말(e)}`;
+    document.documentElement.dataset.그림오류 = `${이름}: ${오류말(e)}`;
   }
 }
+const 그려보기 = (그림: (s: 스냅샷) => void, s: 스냅샷) => 탈없이(그림.name, () => 그림(s));
 
 function 짓기(면: string): void {
   const 시작 = 짓기들[면];
   if (!시작 || 지은면.has(면)) return;
   지은면.add(면);
-  try {
-    시작();
-  } catch (e) {
-    document.documentElement.dataset.그림오류 = `${시작.name}: ${오류말(e)}`;
-  }
+  탈없이(시작.name, 시작);
   // Built after the first refresh: drawn at once from the state the others show.
   const s = 지금상태();
   if (s) for (const [곳, 그림] of 그림차례) if (곳 === 면) 그려보기(그림, s);

@@ -290,7 +290,6 @@ export function 보기(이름: string): void {
   if (이름 === '오늘' && !안내봤나() && s?.연결?.제미나이 && s.연결.쓰레드) setTimeout(() => 안내시작(), 300);
 }
 
-/** Shows a screen and, given a section id, highlights that settings step and scrolls it to the top. */
 /** Keeps what is scrolled into view below the sticky header, however many rows it takes. */
 export function 머리높이따르기(): void {
   const 머리 = document.getElementById('머리');
@@ -300,6 +299,7 @@ export function 머리높이따르기(): void {
   new ResizeObserver(재기).observe(머리);
 }
 
+/** Shows a screen and, given a section id, highlights that settings step and scrolls it to the top. */
 export function 가기(이름: string, 구역id?: string): void {
   보기(이름);
   if (!구역id) return;
